@@ -1,0 +1,2 @@
+// Shared test setup: silence nothing, fake nothing globally; each test mocks what it needs.
+export {};
