@@ -1,0 +1,40 @@
+import { Colors } from './colors';
+import { buildPalette, type BrandColours } from './palette';
+
+describe('buildPalette', () => {
+  it.each<[string, BrandColours | null | undefined, { primary: string; secondary: string; accent: string }]>([
+    ['no gym', null, { primary: '#527853', secondary: '#64748b', accent: '#a3b18a' }],
+    ['a gym without colours', {}, { primary: '#527853', secondary: '#64748b', accent: '#a3b18a' }],
+    ['brand colour only', { brand_color: '#123456' }, { primary: '#123456', secondary: '#64748b', accent: '#a3b18a' }],
+    [
+      'secondary and accent without a brand colour',
+      { brand_color: '', secondary_color: '#111111', accent_color: '#222222' },
+      { primary: '#527853', secondary: '#64748b', accent: '#a3b18a' },
+    ],
+    [
+      'all three colours',
+      { brand_color: '#123456', secondary_color: '#111111', accent_color: '#222222' },
+      { primary: '#123456', secondary: '#111111', accent: '#222222' },
+    ],
+    [
+      'brand colour with empty and missing companions',
+      { brand_color: '#abc', secondary_color: '', accent_color: null },
+      { primary: '#abc', secondary: '#64748b', accent: '#a3b18a' },
+    ],
+  ])('%s', (_name, gym, expected) => {
+    const palette = buildPalette(gym);
+    expect({ primary: palette.primary, secondary: palette.secondary, accent: palette.accent }).toEqual(expected);
+    // Every other key, the darker and lighter brand shades included, keeps its default.
+    const replaceable = ['primary', 'secondary', 'accent'];
+    for (const key of Object.keys(Colors) as (keyof typeof Colors)[]) {
+      if (!replaceable.includes(key)) expect(palette[key]).toEqual(Colors[key]);
+    }
+  });
+
+  it('never changes the fixed default palette', () => {
+    buildPalette({ brand_color: '#000000', secondary_color: '#111111', accent_color: '#222222' });
+    expect(Colors.primary).toBe('#527853');
+    expect(Colors.secondary).toBe('#64748b');
+    expect(Colors.accent).toBe('#a3b18a');
+  });
+});
