@@ -2,9 +2,10 @@
  * @jest-environment ./jest/time-zone-environment.js
  */
 import { formatDate } from './format-date';
-
-declare function setTimeZone(zone: string): void;
 import { logger } from './logger';
+
+// Provided by the test environment named above.
+declare function setTimeZone(zone: string): void;
 
 describe('formatDate', () => {
   // One run covers zones on both sides of UTC, the extremes included.
