@@ -1,0 +1,182 @@
+import axios, { create, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { API_TIMEOUT, API_URL } from '@/config';
+import { secureStore } from '@/services/secure-store';
+import { SESSION_KEY_ORDER, STORAGE_KEYS } from '@/services/storage-keys';
+import { logger } from '@/util/logger';
+
+/** The renewal has its own, shorter limit: a stuck renewal holds every queued request. */
+export const REFRESH_TIMEOUT = 15000;
+
+export const SESSION_EXPIRED_MESSAGE = 'Session expired';
+export const MISSING_ACCESS_TOKEN_MESSAGE = 'Refresh token response missing accessToken';
+
+type RetriableRequest = InternalAxiosRequestConfig & { _retry?: boolean };
+
+interface QueuedRequest {
+  resolve: (token: string) => void;
+  reject: (error: unknown) => void;
+}
+
+function firstText(...candidates: unknown[]): string | undefined {
+  for (const candidate of candidates) {
+    if (typeof candidate === 'string' && candidate.length > 0) return candidate;
+  }
+  return undefined;
+}
+
+function readRenewedTokens(body: unknown): { accessToken?: string; refreshToken?: string } {
+  const top = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const data = (typeof top.data === 'object' && top.data !== null ? top.data : {}) as Record<string, unknown>;
+  return {
+    accessToken: firstText(top.accessToken, top.access_token, data.accessToken, data.access_token),
+    refreshToken: firstText(top.refreshToken, top.refresh_token, data.refreshToken, data.refresh_token),
+  };
+}
+
+/**
+ * The one HTTP client of the app. It adds the stored bearer token to every
+ * request and, on a 401, renews the tokens once for every request that hit
+ * the 401 together, then sends them again. When renewal is impossible it ends
+ * the session, which sends the owner back to login.
+ */
+export class ApiClient {
+  readonly client: AxiosInstance;
+  isRefreshing = false;
+  failedQueue: QueuedRequest[] = [];
+
+  constructor() {
+    this.client = create({
+      baseURL: API_URL,
+      timeout: API_TIMEOUT,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    this.setupInterceptors();
+  }
+
+  private setupInterceptors(): void {
+    this.client.interceptors.request.use(async (config) => {
+      const token = await secureStore.getItem(STORAGE_KEYS.ACCESS_TOKEN);
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+    this.client.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => this.handleFailure(error),
+    );
+  }
+
+  /** Settles every waiting request in arrival order, then empties the queue. */
+  processQueue(error: unknown, token: string | null): void {
+    const waiting = this.failedQueue;
+    this.failedQueue = [];
+    for (const entry of waiting) {
+      if (error !== null && error !== undefined) entry.reject(error);
+      else entry.resolve(token as string);
+    }
+  }
+
+  private async handleFailure(error: unknown): Promise<AxiosResponse> {
+    const failure = error as AxiosError;
+    const request = failure?.config as RetriableRequest | undefined;
+    // Only a 401 means an expired access token. Time-outs and network failures
+    // have no status and are never re-sent: the request may have reached the
+    // service, and repeating a payment is worse than reporting a failure.
+    if (!request || failure.response?.status !== 401 || request._retry) {
+      throw error;
+    }
+
+    if (this.isRefreshing) {
+      // No `_retry` here: a 401 to this second sending is judged afresh.
+      const token = await new Promise<string>((resolve, reject) => {
+        this.failedQueue.push({ resolve, reject });
+      });
+      request.headers.set('Authorization', `Bearer ${token}`);
+      return this.client(request);
+    }
+
+    request._retry = true;
+    this.isRefreshing = true;
+    try {
+      const refreshToken = await secureStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+      if (!refreshToken) {
+        const expired = new Error(SESSION_EXPIRED_MESSAGE);
+        await this.endSession();
+        this.processQueue(expired, null);
+        throw expired;
+      }
+
+      let accessToken: string;
+      try {
+        accessToken = await this.renew(refreshToken);
+      } catch (renewalError) {
+        this.processQueue(renewalError, null);
+        await this.endSession();
+        throw renewalError;
+      }
+
+      // Tokens are stored before the queue goes on, so every request sent from
+      // here (queued, this one, new ones) picks the new token up.
+      this.processQueue(null, accessToken);
+      request.headers.set('Authorization', `Bearer ${accessToken}`);
+      // Returned without waiting: `finally` clears the flag as soon as the
+      // second sending has started, and its failure never ends the session.
+      return this.client(request);
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  /**
+   * Sent with axios itself, outside the configured client: no bearer header
+   * (the access token is the expired thing), no response step (a failed
+   * renewal must not start another one), and its own time-out.
+   */
+  private async renew(refreshToken: string): Promise<string> {
+    const response = await axios.post(
+      `${API_URL}/auth/refresh-token`,
+      { refreshToken },
+      { timeout: REFRESH_TIMEOUT, headers: { 'Content-Type': 'application/json' } },
+    );
+    const tokens = readRenewedTokens(response.data);
+    if (!tokens.accessToken) throw new Error(MISSING_ACCESS_TOKEN_MESSAGE);
+    await secureStore.setItem(STORAGE_KEYS.ACCESS_TOKEN, tokens.accessToken);
+    if (tokens.refreshToken) {
+      await secureStore.setItem(STORAGE_KEYS.REFRESH_TOKEN, tokens.refreshToken);
+    }
+    return tokens.accessToken;
+  }
+
+  private async endSession(): Promise<void> {
+    await this.clearAuthData();
+    await this.clearAuthStore();
+  }
+
+  /**
+   * Deletes the four session keys in order. A key that cannot be deleted does
+   * not stop the others, and the owner is signed out in memory regardless:
+   * a half-ended session that keeps the user on signed-in screens is worse.
+   */
+  private async clearAuthData(): Promise<void> {
+    for (const key of SESSION_KEY_ORDER) {
+      try {
+        await secureStore.deleteItem(key);
+      } catch (error) {
+        logger.log('Failed to delete stored session key', key, error);
+      }
+    }
+  }
+
+  private async clearAuthStore(): Promise<void> {
+    try {
+      // Loaded on first use: the store's module imports the services that
+      // import this client, so a static import would make a cycle.
+      const { useAuthStore } = await import('@/store/auth.store');
+      useAuthStore.setState({ user: null, gym: null, isAuthenticated: false });
+    } catch (error) {
+      logger.log('Failed to clear auth store', error);
+    }
+  }
+}
+
+export const apiClient = new ApiClient();

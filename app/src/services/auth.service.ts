@@ -1,0 +1,157 @@
+import { apiClient } from '@/services/api-client';
+import { envelopeResult } from '@/services/modules/result';
+import type { ApiEnvelope, Gym, User } from '@/services/modules/types';
+import { secureStore } from '@/services/secure-store';
+import { SESSION_KEY_ORDER, STORAGE_KEYS } from '@/services/storage-keys';
+
+export { STORAGE_KEYS } from '@/services/storage-keys';
+
+/** What the registration screen may pass; each body key has an alternative input key. */
+export interface RegisterInput {
+  gymName?: string;
+  gym_name?: string;
+  ownerName?: string;
+  name?: string;
+  phone: string;
+  email: string;
+  password: string;
+  address?: string;
+  gym_address?: string;
+  city?: string;
+  state?: string;
+  pincode?: string;
+}
+
+export interface LoginCredentials {
+  phone: string;
+  password: string;
+  [key: string]: unknown;
+}
+
+export interface VerifyOtpInput {
+  phone: string;
+  otp: string;
+  [key: string]: unknown;
+}
+
+export interface ResetPasswordInput {
+  phone: string;
+  otp: string;
+  newPassword: string;
+  [key: string]: unknown;
+}
+
+/** The `data` of a sign-in answer; token keys come in camel or snake case. */
+export interface AuthData {
+  accessToken?: string;
+  access_token?: string;
+  refreshToken?: string;
+  refresh_token?: string;
+  user: User;
+  gym?: Gym | null;
+  [key: string]: unknown;
+}
+
+export type AuthEnvelope = ApiEnvelope<AuthData>;
+
+function nonEmpty(value: string | undefined | null): string | undefined {
+  return value ? value : undefined;
+}
+
+export function buildRegisterBody(input: RegisterInput): Record<string, string> {
+  // The alternatives of the two names apply only when the key is absent: an
+  // empty name is sent as typed so the service reports it.
+  const body: Record<string, string | undefined> = {
+    gymName: input.gymName !== undefined ? input.gymName : input.gym_name,
+    ownerName: input.ownerName !== undefined ? input.ownerName : input.name,
+    phone: input.phone,
+    email: input.email,
+    password: input.password,
+    address: nonEmpty(input.address) ?? nonEmpty(input.gym_address),
+    city: nonEmpty(input.city),
+    state: nonEmpty(input.state),
+    pincode: nonEmpty(input.pincode),
+  };
+  const sent: Record<string, string> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (value !== undefined) sent[key] = value;
+  }
+  return sent;
+}
+
+function parseStored<T>(text: string | null): T | null {
+  return text ? (JSON.parse(text) as T) : null;
+}
+
+async function signIn(path: string, body: unknown): Promise<AuthEnvelope> {
+  const envelope = await envelopeResult<AuthEnvelope>(apiClient.client.post(path, body));
+  if (envelope?.success === true && envelope.data) {
+    await authService.saveAuthData(envelope.data);
+  }
+  return envelope;
+}
+
+export const authService = {
+  register(input: RegisterInput): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.post('/auth/register', buildRegisterBody(input)));
+  },
+
+  login(credentials: LoginCredentials): Promise<AuthEnvelope> {
+    return signIn('/auth/login', credentials);
+  },
+
+  verifyOTP(input: VerifyOtpInput): Promise<AuthEnvelope> {
+    return signIn('/auth/verify-otp', input);
+  },
+
+  sendOTP(phone: string): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.post('/auth/send-otp', { phone }));
+  },
+
+  resetPassword(input: ResetPasswordInput): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.post('/auth/reset-password', input));
+  },
+
+  /** The local session ends even when the service cannot be reached. */
+  async logout(): Promise<void> {
+    try {
+      await apiClient.client.post('/auth/logout');
+    } finally {
+      await authService.clearAuthData();
+    }
+  },
+
+  /** Writes one after the other; the first failing write fails the sign-in. */
+  async saveAuthData(data: AuthData): Promise<void> {
+    const accessToken = nonEmpty(data.accessToken) ?? nonEmpty(data.access_token);
+    if (accessToken) await secureStore.setItem(STORAGE_KEYS.ACCESS_TOKEN, accessToken);
+
+    // A missing refresh token keeps the stored one.
+    const refreshToken = nonEmpty(data.refreshToken) ?? nonEmpty(data.refresh_token);
+    if (refreshToken) await secureStore.setItem(STORAGE_KEYS.REFRESH_TOKEN, refreshToken);
+
+    await secureStore.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify(data.user));
+
+    const gym = data.gym ?? data.user?.gym;
+    if (gym) await secureStore.setItem(STORAGE_KEYS.GYM_DATA, JSON.stringify(gym));
+  },
+
+  async getUserData(): Promise<User | null> {
+    return parseStored<User>(await secureStore.getItem(STORAGE_KEYS.USER_DATA));
+  },
+
+  async getGymData(): Promise<Gym | null> {
+    return parseStored<Gym>(await secureStore.getItem(STORAGE_KEYS.GYM_DATA));
+  },
+
+  async clearAuthData(): Promise<void> {
+    for (const key of SESSION_KEY_ORDER) {
+      await secureStore.deleteItem(key);
+    }
+  },
+
+  async isAuthenticated(): Promise<boolean> {
+    const token = await secureStore.getItem(STORAGE_KEYS.ACCESS_TOKEN);
+    return Boolean(token);
+  },
+};
