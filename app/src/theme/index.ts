@@ -2,3 +2,4 @@ export { Colors, type Palette } from './colors';
 export { Spacing, Typography, BorderRadius, Shadows } from './scales';
 export { buildPalette, type BrandColours } from './palette';
 export { useTheme, type Theme } from './theme-context';
+export { ThemeProvider } from './theme-provider';
