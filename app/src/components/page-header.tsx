@@ -1,0 +1,97 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
+
+export interface PageHeaderProps {
+  titleMain: string;
+  titleAccent: string;
+  subtitle?: string;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  showAddButton?: boolean;
+  onAddPress?: () => void;
+}
+
+/** The large title block at the top of the list screens. */
+export function PageHeader({ titleMain, titleAccent, subtitle, icon, showAddButton, onAddPress }: PageHeaderProps) {
+  const { Colors } = useTheme();
+
+  return (
+    <View style={styles.row}>
+      {icon ? (
+        <View style={styles.iconBox}>
+          {/* A layer rather than an alpha suffix, so any colour form a gym stores tints alike. */}
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.08 }]} />
+          <Ionicons name={icon} size={24} color={Colors.primary} />
+        </View>
+      ) : null}
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" style={[styles.title, { color: Colors.text.primary }]}>
+          {titleMain.toUpperCase()} <Text style={{ color: Colors.primary }}>{titleAccent.toUpperCase()}</Text>
+        </Text>
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: Colors.text.hint }]}>{subtitle.toUpperCase()}</Text>
+        ) : null}
+      </View>
+      {showAddButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          onPress={onAddPress}
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        >
+          <LinearGradient
+            colors={[Colors.primary, Colors.primaryDark]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <Ionicons name="add" size={24} color={Colors.text.inverse} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+  },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: BorderRadius.lg,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: {
+    flex: 1,
+  },
+  title: {
+    fontSize: Typography.sizes.xxl,
+    fontWeight: Typography.weights.black,
+    fontStyle: 'italic',
+  },
+  subtitle: {
+    marginTop: 2,
+    fontSize: 10,
+    fontWeight: Typography.weights.bold,
+    letterSpacing: 1.5,
+  },
+  addButton: {
+    width: 44,
+    height: 44,
+    borderRadius: BorderRadius.lg,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});
