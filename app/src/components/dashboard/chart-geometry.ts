@@ -1,0 +1,158 @@
+/**
+ * Geometry of the dashboard's small charts. Both charts draw on a logical
+ * canvas 300 wide and 100 high (y grows downwards), which the drawing scales
+ * uniformly to its area; everything here is in canvas units unless a name
+ * says otherwise.
+ */
+
+export interface ChartPoint {
+  label: string;
+  value: number;
+}
+
+export const CANVAS_WIDTH = 300;
+export const CANVAS_HEIGHT = 100;
+export const PLOT_LEFT = 10;
+export const PLOT_WIDTH = 280;
+export const PLOT_RIGHT = PLOT_LEFT + PLOT_WIDTH;
+export const PLOT_HEIGHT = 80;
+export const BASELINE = 90;
+
+/** Canvas heights of the line chart's dashed guides: the fractions 0, 0.5 and 1 of the plot. */
+export const GUIDE_YS = [0, 0.5, 1].map((fraction) => BASELINE - fraction * PLOT_HEIGHT);
+
+/** The layout height reserved under the drawing for the label row. */
+export const LABEL_ROW_HEIGHT = 20;
+
+function finite(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The value drawn at full plot height: the largest value, but at least 1, so
+ * an all-zero series lies on the baseline instead of dividing by zero.
+ */
+export function scaleMaximum(values: readonly number[]): number {
+  return values.reduce((max, value) => Math.max(max, finite(value)), 1);
+}
+
+export interface CanvasPoint {
+  x: number;
+  y: number;
+}
+
+/** Where each value of the line chart lies; a single point sits at the left edge. */
+export function linePoints(values: readonly number[]): CanvasPoint[] {
+  const max = scaleMaximum(values);
+  const divisor = values.length > 1 ? values.length - 1 : 1;
+  return values.map((value, i) => ({
+    x: PLOT_LEFT + (i / divisor) * PLOT_WIDTH,
+    y: BASELINE - (finite(value) / max) * PLOT_HEIGHT,
+  }));
+}
+
+// Each segment is a cubic curve whose control points share the horizontal
+// midpoint, one at each end's height: the line leaves and enters every point
+// flat, so it never overshoots above a peak or below the baseline.
+function curveSegments(points: readonly CanvasPoint[]): string {
+  let path = '';
+  for (let i = 1; i < points.length; i += 1) {
+    const from = points[i - 1];
+    const to = points[i];
+    const mid = (from.x + to.x) / 2;
+    path += ` C ${mid} ${from.y}, ${mid} ${to.y}, ${to.x} ${to.y}`;
+  }
+  return path;
+}
+
+/** The stroke of the line chart; empty when there is nothing to join. */
+export function linePath(points: readonly CanvasPoint[]): string {
+  if (points.length < 2) return '';
+  return `M ${points[0].x} ${points[0].y}${curveSegments(points)}`;
+}
+
+/** The closed shape under the line, down to the baseline; empty when there is no line. */
+export function areaPath(points: readonly CanvasPoint[]): string {
+  if (points.length < 2) return '';
+  const first = points[0];
+  const last = points[points.length - 1];
+  return `M ${first.x} ${BASELINE} L ${first.x} ${first.y}${curveSegments(points)} L ${last.x} ${BASELINE} Z`;
+}
+
+export interface BarRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  radius: number;
+  /** Left edge of the bar's slot. */
+  slotX: number;
+  slotWidth: number;
+  /** Horizontal centre of the slot (and of the bar). */
+  centerX: number;
+}
+
+/** Each bar centred in an equal slot, 45% of the slot wide. */
+export function barRects(values: readonly number[]): BarRect[] {
+  const max = scaleMaximum(values);
+  const n = values.length;
+  const slotWidth = PLOT_WIDTH / n;
+  const width = slotWidth * 0.45;
+  return values.map((value, i) => {
+    const height = (finite(value) / max) * PLOT_HEIGHT;
+    const slotX = PLOT_LEFT + (i / n) * PLOT_WIDTH;
+    const centerX = slotX + slotWidth / 2;
+    return {
+      x: centerX - width / 2,
+      y: BASELINE - height,
+      width,
+      height,
+      radius: width / 4,
+      slotX,
+      slotWidth,
+      centerX,
+    };
+  });
+}
+
+export interface TipPosition {
+  left: number;
+  top: number;
+}
+
+/** Tip offset from the drawing area's left edge, so the tip sits roughly over its point. */
+const TIP_SHIFT_LEFT = 40;
+
+/** Where the value tip of the selected line point goes, in layout units of the drawing area. */
+export function lineTipPosition(point: CanvasPoint, areaWidth: number, chartHeight: number): TipPosition {
+  return {
+    left: (point.x / CANVAS_WIDTH) * areaWidth - TIP_SHIFT_LEFT,
+    top: (point.y / CANVAS_HEIGHT) * (chartHeight - LABEL_ROW_HEIGHT) - 40,
+  };
+}
+
+/** Where the value tip of the selected bar goes, in layout units of the drawing area. */
+export function barTipPosition(bar: BarRect, areaWidth: number, chartHeight: number): TipPosition {
+  return {
+    left: (bar.centerX / CANVAS_WIDTH) * areaWidth - TIP_SHIFT_LEFT,
+    top: (bar.y / CANVAS_HEIGHT) * (chartHeight - LABEL_ROW_HEIGHT) - 45,
+  };
+}
+
+/**
+ * How the canvas maps onto a drawing area of the given layout size: one
+ * scale for both axes, centred (what an SVG view box does by default).
+ */
+export function canvasFit(areaWidth: number, areaHeight: number): { scale: number; offsetX: number; offsetY: number } {
+  const scale = Math.max(0, Math.min(areaWidth / CANVAS_WIDTH, areaHeight / CANVAS_HEIGHT));
+  return {
+    scale,
+    offsetX: (areaWidth - CANVAS_WIDTH * scale) / 2,
+    offsetY: (areaHeight - CANVAS_HEIGHT * scale) / 2,
+  };
+}
+
+/** The short label under a chart: the first three characters. */
+export function shortLabel(label: string): string {
+  return Array.from(label).slice(0, 3).join('');
+}
