@@ -149,7 +149,7 @@ export class ApiClient {
 
   private async endSession(): Promise<void> {
     await this.clearAuthData();
-    await this.clearAuthStore();
+    this.clearAuthStore();
   }
 
   /**
@@ -167,11 +167,13 @@ export class ApiClient {
     }
   }
 
-  private async clearAuthStore(): Promise<void> {
+  private clearAuthStore(): void {
     try {
-      // Loaded on first use: the store's module imports the services that
-      // import this client, so a static import would make a cycle.
-      const { useAuthStore } = await import('@/store/auth.store');
+      // Required on first use, not imported: the store's module imports the
+      // services that import this client, and a static import would make a
+      // load-order cycle. By the time a session ends every module is loaded.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { useAuthStore } = require('@/store/auth.store') as typeof import('@/store/auth.store');
       useAuthStore.setState({ user: null, gym: null, isAuthenticated: false });
     } catch (error) {
       logger.log('Failed to clear auth store', error);

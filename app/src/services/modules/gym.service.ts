@@ -1,5 +1,6 @@
 import { apiClient } from '@/services/api-client';
 
+import { MULTIPART } from './request';
 import { dataResult } from './result';
 import type { Gym } from './types';
 
@@ -15,7 +16,7 @@ export const gymService = {
 
   /** `form` carries one file field, `logo`. */
   uploadLogo(form: FormData): Promise<unknown> {
-    return dataResult(apiClient.client.post('/gym/logo', form, { headers: { 'Content-Type': 'multipart/form-data' } }));
+    return dataResult(apiClient.client.post('/gym/logo', form, MULTIPART));
   },
 
   getStats(): Promise<unknown> {

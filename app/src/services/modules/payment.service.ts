@@ -1,0 +1,105 @@
+import { apiClient } from '@/services/api-client';
+
+import { buildQuery, withQuery } from './query';
+import { segment } from './request';
+import { dataResult, envelopeResult, noResult } from './result';
+import type { ApiEnvelope, Id, Payment, PaymentFormData, PaymentInput, PaymentMethod, PaymentPurpose } from './types';
+
+export interface MemberPaymentFilters {
+  start_date?: string;
+  end_date?: string;
+  purpose?: PaymentPurpose | string;
+}
+
+export interface PaymentFilters {
+  page?: number;
+  limit?: number;
+  search?: string;
+  payment_method?: PaymentMethod | string;
+  purpose?: PaymentPurpose | string;
+  status?: string;
+  start_date?: string;
+  end_date?: string;
+}
+
+/** The camel-case input of `addPayment`. */
+export interface AddPaymentInput {
+  memberId: Id;
+  amount: number;
+  paymentMethod: PaymentMethod;
+  paymentDate: string;
+  notes?: string;
+}
+
+export const paymentService = {
+  getPaymentFormData(): Promise<PaymentFormData | undefined> {
+    return dataResult<PaymentFormData>(apiClient.client.get('/payments/form-data'));
+  },
+
+  /** The body goes as given; keys without a value drop out of the JSON text. */
+  recordPayment(payment: PaymentInput): Promise<Payment | undefined> {
+    return dataResult<Payment>(apiClient.client.post('/payments', payment));
+  },
+
+  getMemberPayments(memberId: Id, filters: MemberPaymentFilters = {}): Promise<Payment[] | undefined> {
+    const query = buildQuery([
+      ['start_date', filters.start_date],
+      ['end_date', filters.end_date],
+      ['purpose', filters.purpose],
+    ]);
+    return dataResult<Payment[]>(apiClient.client.get(withQuery(`/payments/member/${segment(memberId)}`, query)));
+  },
+
+  getPayments(filters: PaymentFilters = {}): Promise<ApiEnvelope> {
+    const query = buildQuery([
+      ['page', filters.page],
+      ['limit', filters.limit],
+      ['search', filters.search],
+      ['payment_method', filters.payment_method],
+      ['purpose', filters.purpose],
+      ['status', filters.status],
+      ['start_date', filters.start_date],
+      ['end_date', filters.end_date],
+    ]);
+    return envelopeResult(apiClient.client.get(withQuery('/payments', query, { alwaysMark: true })));
+  },
+
+  getPayment(id: Id): Promise<Payment | undefined> {
+    return dataResult<Payment>(apiClient.client.get(`/payments/${segment(id)}`));
+  },
+
+  updatePayment(id: Id, payment: Partial<Payment>): Promise<Payment | undefined> {
+    return dataResult<Payment>(apiClient.client.put(`/payments/${segment(id)}`, payment));
+  },
+
+  deletePayment(id: Id): Promise<void> {
+    return noResult(apiClient.client.delete(`/payments/${segment(id)}`));
+  },
+
+  getPendingPayments(page = 1, limit = 10): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.get(`/payments/pending/list?page=${page}&limit=${limit}`));
+  },
+
+  generateInvoice(id: Id): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.get(`/payments/invoice/${segment(id)}`));
+  },
+
+  getRevenueAnalytics(startDate?: string, endDate?: string): Promise<unknown> {
+    const query = buildQuery([
+      ['startDate', startDate],
+      ['endDate', endDate],
+    ]);
+    return dataResult(apiClient.client.get(withQuery('/payments/analytics/revenue', query, { alwaysMark: true })));
+  },
+
+  addPayment(input: AddPaymentInput): Promise<Payment | undefined> {
+    return paymentService.recordPayment({
+      member_id: input.memberId,
+      amount: input.amount,
+      payment_method: input.paymentMethod,
+      payment_date: input.paymentDate,
+      purpose: 'membership_fee',
+      notes: input.notes,
+    });
+  },
+};

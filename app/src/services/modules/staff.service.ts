@@ -1,0 +1,66 @@
+import { apiClient } from '@/services/api-client';
+
+import { buildQuery, withQuery } from './query';
+import { segment } from './request';
+import { dataResult, envelopeResult, noResult } from './result';
+import type {
+  ApiEnvelope,
+  Id,
+  Pagination,
+  StaffInput,
+  StaffMember,
+  StaffPermissions,
+  StaffRole,
+  StaffStatus,
+} from './types';
+
+export interface StaffFilters {
+  role?: StaffRole | string;
+  status?: StaffStatus | string;
+  page?: number;
+  limit?: number;
+}
+
+export interface StaffListEnvelope extends ApiEnvelope {
+  staff?: StaffMember[];
+  pagination?: Pagination;
+}
+
+export const staffService = {
+  getStaff(filters: StaffFilters = {}): Promise<StaffListEnvelope> {
+    const query = buildQuery(
+      [
+        ['role', filters.role],
+        ['status', filters.status],
+        ['page', filters.page],
+        ['limit', filters.limit],
+      ],
+      { dropZero: true },
+    );
+    return envelopeResult<StaffListEnvelope>(apiClient.client.get(withQuery('/staff', query)));
+  },
+
+  addStaff(staff: StaffInput): Promise<StaffMember | undefined> {
+    return dataResult<StaffMember>(apiClient.client.post('/staff', staff));
+  },
+
+  getStaffMember(id: Id): Promise<StaffMember | undefined> {
+    return dataResult<StaffMember>(apiClient.client.get(`/staff/${segment(id)}`));
+  },
+
+  updateStaff(id: Id, staff: Partial<StaffMember>): Promise<StaffMember | undefined> {
+    return dataResult<StaffMember>(apiClient.client.put(`/staff/${segment(id)}`, staff));
+  },
+
+  deleteStaff(id: Id): Promise<void> {
+    return noResult(apiClient.client.delete(`/staff/${segment(id)}`));
+  },
+
+  updatePermissions(id: Id, permissions: StaffPermissions): Promise<StaffMember | undefined> {
+    return dataResult<StaffMember>(apiClient.client.put(`/staff/${segment(id)}`, { permissions }));
+  },
+
+  updateStatus(id: Id, status: StaffStatus): Promise<StaffMember | undefined> {
+    return dataResult<StaffMember>(apiClient.client.put(`/staff/${segment(id)}/status`, { status }));
+  },
+};
