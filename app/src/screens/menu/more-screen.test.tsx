@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { SUPPORT_EMAIL_ADDRESS } from '@/config';
+import type { AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
+import type { Gym, User } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
+import { logger } from '@/util/logger';
+
+import { MoreScreen } from './more-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alertMock = jest.mocked(showAlert);
+
+const owner: User = { id: 1, name: 'ravi kumar', email: 'ravi@example.com', phone: '9876543210' };
+const gym: Gym = { id: 7, name: 'Iron Paradise Gym' };
+
+function signIn(user: User | null, withGym: Gym | null, logout = jest.fn().mockResolvedValue(undefined)) {
+  // Set before rendering, so no update reaches a mounted screen here.
+  useAuthStore.setState({ user, gym: withGym, isAuthenticated: Boolean(user), logout });
+  return logout;
+}
+
+/** The last alert shown, with a way to press one of its buttons by text. */
+function lastAlert() {
+  const [title, message, buttons = []] = alertMock.mock.calls[alertMock.mock.calls.length - 1];
+  const press = async (text: string) => {
+    const button = buttons.find((candidate: AlertButton) => candidate.text === text);
+    if (!button) throw new Error(`no button "${text}" in alert "${title}"`);
+    await act(async () => button.onPress?.());
+  };
+  return { title, message, buttons: buttons.map((button: AlertButton) => button.text), press };
+}
+
+let canOpenURL: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+describe('MoreScreen header', () => {
+  it.each([
+    ['a lower-case name', { ...owner, name: 'ravi kumar' }, 'R'],
+    ['no name', { ...owner, name: undefined }, 'P'],
+    ['an empty name', { ...owner, name: '' }, 'P'],
+  ])('without a logo shows the initial for %s', async (_case, user, letter) => {
+    signIn(user, gym);
+    await render(<MoreScreen />);
+    expect(screen.getByText(letter)).toBeVisible();
+    expect(screen.queryByTestId('menu-avatar-logo')).toBeNull();
+  });
+
+  it.each([
+    ['both links', { logo_presigned_url: 'https://files.example/signed.png', logo_url: 'https://files.example/raw.png' }, 'https://files.example/signed.png'],
+    ['only the stored link', { logo_url: 'https://files.example/raw.png' }, 'https://files.example/raw.png'],
+  ])('with %s shows the right logo', async (_case, links, uri) => {
+    signIn(owner, { ...gym, ...links });
+    await render(<MoreScreen />);
+    expect(screen.getByTestId('menu-avatar-logo').props.source).toEqual([expect.objectContaining({ uri })]);
+    expect(screen.queryByText('R')).toBeNull();
+  });
+
+  it('follows the session store when the gym changes', async () => {
+    signIn(owner, gym);
+    await render(<MoreScreen />);
+    expect(screen.getByText('Iron Paradise Gym')).toBeVisible();
+    await act(() => useAuthStore.setState({ gym: { ...gym, name: 'Flex Studio' } }));
+    expect(screen.getByText('Flex Studio')).toBeVisible();
+  });
+});
+
+describe('MoreScreen entries', () => {
+  it.each([
+    ['Gym Profile', '/settings/gym-profile'],
+    ['Staff Management', '/staff'],
+    ['Membership Plans', '/(app)/(tabs)/plans'],
+    ['Send Alerts', '/notifications/send'],
+    ['Invoice Generator', '/payments/invoice'],
+    ['Record Payment', '/payments/add'],
+    ['Revenue Reports', '/reports'],
+    ['Expiry Reports', '/members/expiring'],
+    ['Settings', '/settings'],
+    ['Edit gym profile', '/settings/gym-profile'],
+  ])('"%s" pushes %s', async (label, path) => {
+    signIn(owner, gym);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByLabelText(label));
+    expect(mockRouter.push).toHaveBeenCalledWith(path);
+  });
+
+  it('"Workout Plans" explains there is no template screen instead of opening a plan called "workout"', async () => {
+    signIn(owner, gym);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByText('Workout Plans'));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(lastAlert().title).toBe('Workout Plans');
+  });
+
+  it.each([
+    ['Website', 'https://movaro.in'],
+    ['Instagram', 'https://www.instagram.com/movaro.app'],
+    ['WhatsApp support', 'https://wa.me/919876500000'],
+  ])('"%s" opens its link without asking first; a failure only reaches the log', async (label, url) => {
+    openURL.mockRejectedValue(new Error('no browser'));
+    const logged: unknown[][] = [];
+    const previousSink = logger.setSink((...line) => logged.push(line));
+    signIn(owner, gym);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByLabelText(label));
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+    logger.setSink(previousSink);
+    expect(logged.map((line) => line[0])).toEqual(['Failed to open link']);
+  });
+});
+
+describe('MoreScreen contact flow', () => {
+  it.each(['Contact us', 'E-mail support'])('"%s" offers the reason chooser', async (label) => {
+    signIn(owner, gym);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByLabelText(label));
+    const alert = lastAlert();
+    expect([alert.title, alert.message]).toEqual(['Contact Us', 'Select a reason for contacting support:']);
+    expect(alert.buttons).toEqual(['Technical Support', 'Feature Request', 'Billing/Account', 'Cancel']);
+  });
+
+  it('opens the prepared e-mail with the owner and gym filled in', async () => {
+    signIn({ ...owner, name: 'Ravi Kumar', phone: undefined }, gym);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByText('Contact us'));
+    await lastAlert().press('Billing/Account');
+
+    const link: string = openURL.mock.calls[0][0];
+    expect(link.startsWith(`mailto:${SUPPORT_EMAIL_ADDRESS}?subject=Movaro%20Support%3A%20Billing%2FAccount&body=`)).toBe(true);
+    const body = decodeURIComponent(link.split('&body=')[1]);
+    expect(body.split('\n').slice(2, 7)).toEqual([
+      'I have a question regarding my subscription...',
+      '',
+      'Gym: Iron Paradise Gym',
+      'User: Ravi Kumar',
+      'Phone: N/A',
+    ]);
+  });
+
+  it('names the support mailbox when no mail app can open the link', async () => {
+    canOpenURL.mockResolvedValue(false);
+    signIn(owner, gym);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByText('Contact us'));
+    await lastAlert().press('Technical Support');
+
+    expect(openURL).not.toHaveBeenCalled();
+    const alert = lastAlert();
+    expect([alert.title, alert.message]).toEqual(['Error', `No email app found. Please contact us at ${SUPPORT_EMAIL_ADDRESS}`]);
+  });
+});
+
+describe('MoreScreen sign-out', () => {
+  it('asks first, then ends the session before going to login', async () => {
+    const order: string[] = [];
+    let finishLogout = () => undefined as void;
+    const logout = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          order.push('logout started');
+          finishLogout = () => {
+            order.push('logout done');
+            resolve();
+          };
+        }),
+    );
+    mockRouter.replace.mockImplementation((path: string) => order.push(`replace ${path}`));
+    signIn(owner, gym, logout);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByText('Logout'));
+
+    const alert = lastAlert();
+    expect([alert.title, alert.message, alert.buttons]).toEqual(['Logout', 'Are you sure you want to logout?', ['Cancel', 'Logout']]);
+    await alert.press('Logout');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await act(async () => finishLogout());
+    expect(order).toEqual(['logout started', 'logout done', 'replace /(auth)/login']);
+  });
+
+  it('"Cancel" keeps the session', async () => {
+    const logout = signIn(owner, gym);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByText('Logout'));
+    await lastAlert().press('Cancel');
+    expect(logout).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SettingsScreen } from './settings-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SettingsScreen', () => {
+  it.each([
+    ['Gym Profile', '/settings/gym-profile'],
+    ['Send Alerts', '/notifications/send'],
+  ])('"%s" pushes %s', async (title, path) => {
+    await render(<SettingsScreen />);
+    await fireEvent.press(screen.getByText(title));
+    expect(mockRouter.push).toHaveBeenCalledWith(path);
+  });
+
+  it.each(['Notifications', 'Appearance', 'Language', 'Password & Security'])(
+    '"%s" leaves the screen as it is',
+    async (title) => {
+      await render(<SettingsScreen />);
+      await fireEvent.press(screen.getByText(title));
+      expect(mockRouter.push).not.toHaveBeenCalled();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(screen.getByText(title)).toBeVisible();
+    },
+  );
+});
