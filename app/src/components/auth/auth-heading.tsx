@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AUTH_COLORS } from './auth-look';
+
+/** The large white title and grey subtitle above a form. */
+export function AuthHeading({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 28 },
+  title: { color: AUTH_COLORS.text, fontSize: 32, fontWeight: '900', marginBottom: 8 },
+  subtitle: { color: AUTH_COLORS.subtitle, fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,54 @@
+import type { OnboardingScene } from './onboarding-art';
+
+export type OnboardingSlide = {
+  key: string;
+  title: string;
+  description: string;
+  scene: OnboardingScene;
+};
+
+export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
+  {
+    key: 'memberships',
+    title: 'Manage Memberships',
+    description: 'Easily track and manage gym memberships with powerful automated tools.',
+    scene: 'memberships',
+  },
+  {
+    key: 'payments',
+    title: 'Streamline Payments',
+    description: 'Keep track of all transactions and generate financial reports in seconds.',
+    scene: 'payments',
+  },
+  {
+    key: 'notifications',
+    title: 'Instant Notifications',
+    description: 'Send automated alerts for membership renewals and important updates.',
+    scene: 'notifications',
+  },
+  {
+    key: 'studio',
+    title: 'Modern Gym Experience',
+    description: 'Empower your staff and members with a sleek and efficient digital platform.',
+    scene: 'studio',
+  },
+];
+
+/**
+ * The slide that counts as current at a scroll offset: the first one that
+ * covers at least half of the view. Exactly halfway, both neighbours cover
+ * half, and the earlier one wins.
+ */
+export function currentSlideAt(offset: number, slideWidth: number, count: number): number {
+  if (slideWidth <= 0 || count <= 0) return 0;
+  const index = Math.ceil(offset / slideWidth - 0.5);
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+/**
+ * The three points of a slide's motion: the slide before it is centred, it
+ * is centred, the slide after it is centred. Values hold outside them.
+ */
+export function slideInputRange(index: number, slideWidth: number): [number, number, number] {
+  return [(index - 1) * slideWidth, index * slideWidth, (index + 1) * slideWidth];
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Animated, Linking, StyleSheet, View } from 'react-native';
+
+import { AuthBackButton } from '@/components/auth/auth-back-button';
+import { AuthButton } from '@/components/auth/auth-button';
+import { AuthField } from '@/components/auth/auth-field';
+import { AuthHeading } from '@/components/auth/auth-heading';
+import { AuthCard, AuthScreen } from '@/components/auth/auth-screen';
+import { PASSWORD_RESET_SUBJECT, buildPasswordResetBody } from '@/components/auth/password-reset-mail';
+import { useBusyAction } from '@/components/auth/use-busy-action';
+import { useEntryMotion } from '@/components/auth/use-entry-motion';
+import { SUPPORT_EMAIL_ADDRESS } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { buildMailtoLink } from '@/util/links';
+
+/**
+ * Resetting a forgotten password goes through support: the screen prepares
+ * the request e-mail and hands it to the mail app, and calls no service.
+ */
+export function ForgotPasswordScreen() {
+  const [phone, setPhone] = useState('');
+  const { busy, run } = useBusyAction();
+
+  const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
+  const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
+
+  const handleForgotPassword = () => {
+    if (!phone) {
+      showAlert('Error', 'Please enter your phone number');
+      return;
+    }
+    const link = buildMailtoLink(PASSWORD_RESET_SUBJECT, buildPasswordResetBody(phone), SUPPORT_EMAIL_ADDRESS);
+    void run(async () => {
+      try {
+        if (await Linking.canOpenURL(link)) {
+          await Linking.openURL(link);
+          showAlert('Success', 'Opening your mail app to send the request.');
+        } else {
+          showAlert('Error', `Mail app is not available on this device. Please email ${SUPPORT_EMAIL_ADDRESS} manually.`);
+        }
+      } catch {
+        showAlert('Error', 'Failed to open mail app.');
+      }
+    });
+  };
+
+  return (
+    <AuthScreen underTitleBar>
+      <Animated.View style={headerMotion}>
+        <AuthBackButton />
+        <AuthHeading title="Forgot Password?">
+          {"Enter your phone number and we'll send you an OTP to reset your password."}
+        </AuthHeading>
+      </Animated.View>
+
+      <Animated.View style={cardMotion}>
+        <AuthCard>
+          <AuthField
+            label="Phone Number"
+            icon="call-outline"
+            placeholder="Enter your phone number"
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            autoComplete="tel"
+            value={phone}
+            onChangeText={setPhone}
+            editable={!busy}
+            onSubmitEditing={handleForgotPassword}
+          />
+          <View style={styles.buttonGap} />
+          <AuthButton
+            title="Send Request"
+            busyTitle="Sending..."
+            icon="mail"
+            busy={busy}
+            busyLook="dim"
+            onPress={handleForgotPassword}
+          />
+        </AuthCard>
+      </Animated.View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonGap: { height: 8 },
+});

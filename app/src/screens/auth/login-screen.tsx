@@ -1,0 +1,177 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AuthButton } from '@/components/auth/auth-button';
+import { AuthField } from '@/components/auth/auth-field';
+import { AUTH_COLORS } from '@/components/auth/auth-look';
+import { AuthCard, AuthScreen } from '@/components/auth/auth-screen';
+import { useBusyAction } from '@/components/auth/use-busy-action';
+import { useEntryMotion } from '@/components/auth/use-entry-motion';
+import { Logo } from '@/components/brand/logo';
+import { showAlert } from '@/platform/alert';
+import { authService } from '@/services/auth.service';
+import { getErrorMessage } from '@/services/errors';
+import { gymService } from '@/services/modules/gym.service';
+import { useAuthStore } from '@/store/auth.store';
+import { logger } from '@/util/logger';
+
+export function LoginScreen() {
+  const router = useRouter();
+  const setUser = useAuthStore((state) => state.setUser);
+  const setGym = useAuthStore((state) => state.setGym);
+
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  // Only its own tick reads it: the session is stored after every login.
+  const [rememberMe, setRememberMe] = useState(true);
+  const { busy, run } = useBusyAction();
+
+  const headerMotion = useEntryMotion({ from: 'above', duration: 1000 });
+  const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 300 });
+  const footerMotion = useEntryMotion({ from: 'none', duration: 1000, delay: 800 });
+
+  const handleLogin = () => {
+    if (!phone || !password) {
+      showAlert('Error', 'Please enter phone number and password');
+      return;
+    }
+    void run(async () => {
+      try {
+        // Sent as typed: the service decides what a valid number looks like.
+        const answer = await authService.login({ phone, password });
+        if (answer.success && answer.data) {
+          const { data } = answer;
+          // The route guard leaves this screen as soon as the user is set;
+          // the gym still has to reach the store for the theme.
+          setUser(data.user);
+          const gym = data.gym ?? data.user?.gym;
+          if (gym) setGym(gym);
+          try {
+            const profile = await gymService.getProfile();
+            if (profile) setGym(profile);
+          } catch (error) {
+            logger.log('Failed to refresh gym profile after login', error);
+          }
+          router.replace('/(app)/(tabs)');
+        } else {
+          showAlert('Error', answer.message || 'Login failed');
+        }
+      } catch (error) {
+        showAlert('Error', getErrorMessage(error, 'Failed to login'));
+      }
+    });
+  };
+
+  return (
+    <AuthScreen>
+      <Animated.View style={[styles.header, headerMotion]}>
+        <View style={styles.logoWrap}>
+          <View style={styles.logoGlow} />
+          <Logo size={100} />
+        </View>
+        <Text style={styles.welcome}>WELCOME TO</Text>
+        <Text style={styles.product}>Movaro</Text>
+      </Animated.View>
+
+      <Animated.View style={cardMotion}>
+        <AuthCard>
+          <AuthField
+            label="Email or Phone"
+            icon="person-outline"
+            placeholder="Enter your email or phone"
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            autoComplete="username"
+            value={phone}
+            onChangeText={setPhone}
+            editable={!busy}
+          />
+          <AuthField
+            label="Password"
+            icon="lock-closed-outline"
+            placeholder="Enter your password"
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            value={password}
+            onChangeText={setPassword}
+            editable={!busy}
+            onSubmitEditing={handleLogin}
+            secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
+          />
+
+          <View style={styles.optionsRow}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberMe }}
+              onPress={() => setRememberMe((ticked) => !ticked)}
+              style={styles.remember}
+            >
+              <View style={[styles.checkbox, rememberMe && styles.checkboxTicked]}>
+                {rememberMe ? <Ionicons name="checkmark" size={14} color={AUTH_COLORS.text} /> : null}
+              </View>
+              <Text style={styles.rememberText}>Remember me</Text>
+            </Pressable>
+            <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/(auth)/forgot-password')}>
+              <Text style={styles.forgot}>Forgot Password?</Text>
+            </Pressable>
+          </View>
+
+          <AuthButton
+            title="Login"
+            busyTitle="Logging in..."
+            icon="arrow-forward"
+            busy={busy}
+            busyLook="shrink"
+            onPress={handleLogin}
+          />
+        </AuthCard>
+      </Animated.View>
+
+      <Animated.Text style={[styles.footer, footerMotion]}>Built for performance. Built for you.</Animated.Text>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginBottom: 32 },
+  logoWrap: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  logoGlow: {
+    position: 'absolute',
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: 'rgba(255, 90, 95, 0.14)',
+    shadowColor: AUTH_COLORS.red,
+    shadowOpacity: 0.6,
+    shadowRadius: 40,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  welcome: { color: AUTH_COLORS.muted, fontSize: 12, fontWeight: '700', letterSpacing: 4 },
+  product: { color: AUTH_COLORS.text, fontSize: 44, fontWeight: '900', letterSpacing: 1, marginTop: 4 },
+  optionsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 24,
+    marginTop: 2,
+  },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: AUTH_COLORS.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  checkboxTicked: { backgroundColor: AUTH_COLORS.red, borderColor: AUTH_COLORS.red },
+  rememberText: { color: AUTH_COLORS.label, fontSize: 14 },
+  forgot: { color: AUTH_COLORS.red, fontSize: 14, fontWeight: '700' },
+  footer: { color: AUTH_COLORS.faint, fontSize: 13, textAlign: 'center', marginTop: 32 },
+});

@@ -1,0 +1,110 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { AuthBackButton } from '@/components/auth/auth-back-button';
+import { AuthButton } from '@/components/auth/auth-button';
+import { AuthField } from '@/components/auth/auth-field';
+import { AuthHeading } from '@/components/auth/auth-heading';
+import { AuthCard, AuthScreen } from '@/components/auth/auth-screen';
+import { routeParam } from '@/components/auth/route-param';
+import { useBusyAction } from '@/components/auth/use-busy-action';
+import { useEntryMotion } from '@/components/auth/use-entry-motion';
+import { showAlert } from '@/platform/alert';
+import { authService, type ResetPasswordInput } from '@/services/auth.service';
+import { getErrorMessage } from '@/services/errors';
+
+export function ResetPasswordScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ phone?: string | string[]; otp?: string | string[] }>();
+  const phone = routeParam(params.phone);
+  const otp = routeParam(params.otp);
+
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [passwordsShown, setPasswordsShown] = useState(false);
+  const { busy, run } = useBusyAction();
+
+  const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
+  const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
+
+  const handleResetPassword = () => {
+    // No length or strength rule here: the service owns the password policy.
+    if (!password || !confirmPassword) {
+      showAlert('Error', 'Please fill in all fields');
+      return;
+    }
+    if (password !== confirmPassword) {
+      showAlert('Error', 'Passwords do not match');
+      return;
+    }
+    void run(async () => {
+      try {
+        // Opened without parameters, the body goes without `phone` and `otp`
+        // and the service's refusal is shown as its message.
+        const input = { phone, otp, newPassword: password } as ResetPasswordInput;
+        const answer = await authService.resetPassword(input);
+        if (answer.success) {
+          showAlert('Success', 'Password reset successfully. Please login with your new password.', [
+            { text: 'OK', onPress: () => router.replace('/(auth)/login') },
+          ]);
+        } else {
+          showAlert('Error', answer.message || 'Failed to reset password');
+        }
+      } catch (error) {
+        showAlert('Error', getErrorMessage(error, 'Failed to reset password'));
+      }
+    });
+  };
+
+  return (
+    <AuthScreen underTitleBar>
+      <Animated.View style={headerMotion}>
+        <AuthBackButton />
+        <AuthHeading title="Reset Password">Create a strong new password for your account.</AuthHeading>
+      </Animated.View>
+
+      <Animated.View style={cardMotion}>
+        <AuthCard>
+          <AuthField
+            label="New Password"
+            icon="lock-closed-outline"
+            placeholder="Enter new password"
+            secureTextEntry={!passwordsShown}
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={password}
+            onChangeText={setPassword}
+            editable={!busy}
+            secret={{ shown: passwordsShown, onToggle: () => setPasswordsShown((shown) => !shown) }}
+          />
+          <AuthField
+            label="Confirm New Password"
+            icon="lock-closed-outline"
+            placeholder="Confirm new password"
+            secureTextEntry={!passwordsShown}
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            editable={!busy}
+            onSubmitEditing={handleResetPassword}
+          />
+          <View style={styles.buttonGap} />
+          <AuthButton
+            title="Reset Password"
+            busyTitle="Resetting..."
+            icon="checkmark-circle"
+            busy={busy}
+            busyLook="dim"
+            onPress={handleResetPassword}
+          />
+        </AuthCard>
+      </Animated.View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonGap: { height: 8 },
+});

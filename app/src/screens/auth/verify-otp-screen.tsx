@@ -1,0 +1,178 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { AuthBackButton } from '@/components/auth/auth-back-button';
+import { AuthButton } from '@/components/auth/auth-button';
+import { AUTH_COLORS } from '@/components/auth/auth-look';
+import { AuthCard, AuthScreen } from '@/components/auth/auth-screen';
+import { routeParam } from '@/components/auth/route-param';
+import { useBusyAction } from '@/components/auth/use-busy-action';
+import { useCountdown } from '@/components/auth/use-countdown';
+import { useEntryMotion } from '@/components/auth/use-entry-motion';
+import { showAlert } from '@/platform/alert';
+import { authService, type VerifyOtpInput } from '@/services/auth.service';
+import { getErrorMessage } from '@/services/errors';
+import type { Gym, User } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
+
+const CODE_LENGTH = 6;
+const RESEND_WAIT_SECONDS = 30;
+
+/** Some service versions put the user and gym beside `data` instead of inside it. */
+type VerifyAnswer = { user?: User | null; gym?: Gym | null };
+
+export function VerifyOTPScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ phone?: string | string[]; type?: string | string[] }>();
+  const phone = routeParam(params.phone);
+  const type = routeParam(params.type);
+  const setUser = useAuthStore((state) => state.setUser);
+  const setGym = useAuthStore((state) => state.setGym);
+  const { width } = useWindowDimensions();
+
+  const [code, setCode] = useState('');
+  const { busy, run } = useBusyAction();
+  const { secondsLeft, restart } = useCountdown(RESEND_WAIT_SECONDS);
+  const [resending, setResending] = useState(false);
+
+  const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
+  const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
+
+  // A browser keyboard can type anything into a number field; a code is digits only.
+  const handleCodeChange = (text: string) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
+
+  const handleVerifyOTP = () => {
+    if (code.length !== CODE_LENGTH) {
+      showAlert('Error', 'Please enter a valid 6-digit OTP');
+      return;
+    }
+    void run(async () => {
+      if (type === 'forgot_password') {
+        // The reset call checks the code together with the new password.
+        router.push({
+          pathname: '/(auth)/reset-password',
+          params: phone === undefined ? { otp: code } : { phone, otp: code },
+        });
+        return;
+      }
+      try {
+        // Opened without a phone, the body goes without one and the service says why it refuses.
+        const answer = await authService.verifyOTP({ phone, otp: code } as VerifyOtpInput);
+        const outer = answer as typeof answer & VerifyAnswer;
+        if (answer.success && answer.data) {
+          const { data } = answer;
+          setUser(data.user ?? outer.user ?? null);
+          const gym = data.gym ?? data.user?.gym ?? outer.user?.gym ?? outer.gym;
+          if (gym) setGym(gym);
+          router.replace('/(app)/(tabs)');
+        } else {
+          showAlert('Error', answer.message || 'Invalid OTP');
+        }
+      } catch (error) {
+        showAlert('Error', getErrorMessage(error, 'Verification failed'));
+      }
+    });
+  };
+
+  const canResend = secondsLeft === 0 && !resending;
+
+  const handleResendOTP = async () => {
+    if (!canResend) return;
+    setResending(true);
+    try {
+      // The wait starts again even when the service declined to send.
+      await authService.sendOTP(phone as string);
+      restart();
+      showAlert('Success', 'OTP resent successfully');
+    } catch {
+      showAlert('Error', 'Failed to resend OTP');
+    } finally {
+      setResending(false);
+    }
+  };
+
+  return (
+    <AuthScreen underTitleBar>
+      <Animated.View style={headerMotion}>
+        <AuthBackButton />
+        <Text accessibilityRole="header" style={styles.title}>
+          Verify OTP
+        </Text>
+        <Text style={styles.subtitle}>
+          {"We've sent a 6-digit code to "}
+          {'\n'}
+          <Text style={styles.phone}>{phone}</Text>
+        </Text>
+      </Animated.View>
+
+      <Animated.View style={cardMotion}>
+        <AuthCard>
+          <TextInput
+            accessibilityLabel="One-time code"
+            value={code}
+            onChangeText={handleCodeChange}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            maxLength={CODE_LENGTH}
+            placeholder="000000"
+            placeholderTextColor="rgba(255, 255, 255, 0.12)"
+            editable={!busy}
+            onSubmitEditing={handleVerifyOTP}
+            style={[styles.code, { letterSpacing: width > 400 ? 15 : 10 }]}
+          />
+
+          <AuthButton
+            title="Verify & Proceed"
+            busyTitle="Verifying..."
+            icon="shield-checkmark"
+            busy={busy}
+            busyLook="dim"
+            onPress={handleVerifyOTP}
+          />
+
+          <View style={styles.resendRow}>
+            <Text style={styles.resendText}>{"Didn't receive the code? "}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canResend }}
+              disabled={!canResend}
+              hitSlop={8}
+              onPress={handleResendOTP}
+            >
+              {secondsLeft > 0 ? (
+                <Text style={styles.resendWait}>{`Resend In ${secondsLeft}s`}</Text>
+              ) : (
+                <Text style={[styles.resendLink, resending && styles.resendBusy]}>Resend OTP</Text>
+              )}
+            </Pressable>
+          </View>
+        </AuthCard>
+      </Animated.View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: AUTH_COLORS.text, fontSize: 32, fontWeight: '900', marginBottom: 8 },
+  subtitle: { color: AUTH_COLORS.subtitle, fontSize: 15, lineHeight: 24, marginBottom: 28 },
+  phone: { color: AUTH_COLORS.text, fontWeight: '800' },
+  code: {
+    height: 72,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.fieldBorder,
+    backgroundColor: AUTH_COLORS.field,
+    color: AUTH_COLORS.text,
+    fontSize: 32,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
+  resendText: { color: AUTH_COLORS.subtitle, fontSize: 14 },
+  resendWait: { color: AUTH_COLORS.faint, fontSize: 14, fontWeight: '700' },
+  resendLink: { color: AUTH_COLORS.red, fontSize: 14, fontWeight: '800' },
+  resendBusy: { opacity: 0.5 },
+});
