@@ -1,0 +1,195 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Palette } from '@/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The main tabs, left to right. Routes not yet built are simply absent from the bar. */
+export const TAB_ORDER = ['index', 'members', 'plans', 'more'] as const;
+
+export const TAB_TITLES: Record<(typeof TAB_ORDER)[number], string> = {
+  index: 'Home',
+  members: 'Members',
+  plans: 'Plans',
+  more: 'Menu',
+};
+
+const TAB_ICONS: Record<string, { focused: IconName; idle: IconName }> = {
+  index: { focused: 'home', idle: 'home-outline' },
+  members: { focused: 'people', idle: 'people-outline' },
+  plans: { focused: 'list', idle: 'list-outline' },
+  more: { focused: 'grid', idle: 'grid-outline' },
+};
+
+export function getIconName(routeName: string, focused: boolean): IconName {
+  const icons = TAB_ICONS[routeName];
+  if (!icons) return 'help-outline';
+  return focused ? icons.focused : icons.idle;
+}
+
+const IDLE_COLOUR = 'rgba(255, 255, 255, 0.7)';
+// The web has no native animation driver; asking for one there only warns.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+// The navigator keeps routes in the order their files were found; the bar
+// always shows them in the fixed tab order, whichever of them exist.
+function tabRank(name: string): number {
+  const rank = (TAB_ORDER as readonly string[]).indexOf(name);
+  return rank === -1 ? TAB_ORDER.length : rank;
+}
+
+export interface CustomTabBarProps extends BottomTabBarProps {
+  Colors: Palette;
+}
+
+export function CustomTabBar({ state, descriptors, emitter, navigateToTab, insets, Colors }: CustomTabBarProps) {
+  const routes = [...state.routes].sort((a, b) => tabRank(a.name) - tabRank(b.name));
+  const focusedKey = state.routes[state.index]?.key;
+  const focusedPosition = Math.max(
+    0,
+    routes.findIndex((route) => route.key === focusedKey),
+  );
+  const count = Math.max(routes.length, 1);
+
+  const [indicator] = useState(() => new Animated.Value(focusedPosition));
+  const shownPosition = useRef(focusedPosition);
+  useEffect(() => {
+    if (shownPosition.current === focusedPosition) return;
+    shownPosition.current = focusedPosition;
+    // `left` is a layout property, which only the JS driver can animate.
+    Animated.timing(indicator, {
+      toValue: focusedPosition,
+      duration: 250,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }, [focusedPosition, indicator]);
+
+  const left = indicator.interpolate({
+    inputRange: [0, count],
+    outputRange: ['0%', '100%'],
+    extrapolate: 'extend',
+  });
+
+  return (
+    <View style={[styles.bar, { backgroundColor: Colors.primary, paddingBottom: insets.bottom }]} testID="tab-bar">
+      <View style={styles.row}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.indicatorSlot, { width: `${100 / count}%`, left }]}
+          testID="tab-indicator"
+        >
+          <View style={styles.pill} />
+        </Animated.View>
+        {routes.map((route) => {
+          const focused = route.key === focusedKey;
+          const { options } = descriptors[route.key];
+          const onPress = () => {
+            const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigateToTab(route.key);
+          };
+          return (
+            <TabItem
+              key={route.key}
+              label={options.title ?? route.name}
+              isFocused={focused}
+              iconName={getIconName(route.name, focused)}
+              Colors={Colors}
+              onPress={onPress}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export interface TabItemProps {
+  label: string;
+  isFocused: boolean;
+  iconName: IconName;
+  Colors: Palette;
+  onPress: () => void;
+}
+
+export function TabItem({ label, isFocused, iconName, Colors, onPress }: TabItemProps) {
+  const [focus] = useState(() => new Animated.Value(isFocused ? 1 : 0));
+  const shownFocus = useRef(isFocused);
+  useEffect(() => {
+    if (shownFocus.current === isFocused) return;
+    shownFocus.current = isFocused;
+    Animated.timing(focus, {
+      toValue: isFocused ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [focus, isFocused]);
+
+  const colour = isFocused ? Colors.primary : IDLE_COLOUR;
+  const scale = focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] });
+  const opacity = focus.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isFocused }}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Ionicons name={iconName} size={22} color={colour} />
+      </Animated.View>
+      <Animated.Text style={[styles.label, { color: colour, opacity }]} numberOfLines={1}>
+        {label}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  row: {
+    height: 60,
+    flexDirection: 'row',
+  },
+  indicatorSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    width: '70%',
+    height: 40,
+    borderRadius: 9999,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    marginTop: 2,
+    fontSize: 10,
+    fontWeight: '600',
+    letterSpacing: 0.3,
+  },
+});
