@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildPalette, Colors } from '@/theme';
+import { buildPalette, Colors, type Palette } from '@/theme';
 
 import { CustomTabBar, getIconName, type CustomTabBarProps } from './custom-tab-bar';
 
 type Route = { key: string; name: string };
 
-function setup(routes: Route[], focusedName: string, options: { prevent?: boolean; palette?: typeof Colors } = {}) {
+function setup(routes: Route[], focusedName: string, options: { prevent?: boolean; palette?: Palette } = {}) {
   const emit = jest.fn(() => ({ defaultPrevented: options.prevent ?? false }));
   const navigateToTab = jest.fn();
   const descriptors = Object.fromEntries(
