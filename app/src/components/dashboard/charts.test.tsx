@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ChartPoint } from './chart-geometry';
+import { SimpleBarChart } from './simple-bar-chart';
+import { SimpleLineChart } from './simple-line-chart';
+
+const MONTHS: ChartPoint[] = [
+  { label: 'January', value: 1234.5 },
+  { label: 'February', value: 0 },
+  { label: 'March', value: 800 },
+];
+
+describe.each([
+  ['SimpleLineChart', SimpleLineChart],
+  ['SimpleBarChart', SimpleBarChart],
+])('%s', (_, Chart) => {
+  it.each([[undefined], [[]]])('without data (%j) shows only its note', async (data) => {
+    await render(<Chart data={data} color="#123456" />);
+    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('labels each point with its first three letters and shows the full label and value on a tap', async () => {
+    await render(<Chart data={MONTHS} color="#123456" prefix="₹" />);
+    expect(['Jan', 'Feb', 'Mar'].map((label) => screen.getByText(label))).toHaveLength(3);
+    expect(screen.queryByTestId('chart-tip')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'January: ₹1,234.5' }));
+    expect(screen.getByText('₹1,234.5')).toBeTruthy();
+    expect(screen.getByText('JANUARY')).toBeTruthy();
+
+    // Tapping the selected point again clears the selection.
+    await fireEvent.press(screen.getByRole('button', { name: 'January: ₹1,234.5' }));
+    expect(screen.queryByTestId('chart-tip')).toBeNull();
+  });
+
+  it('moves the selection to another tapped point', async () => {
+    await render(<Chart data={MONTHS} color="#123456" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'January: 1,234.5' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'March: 800' }));
+    expect(screen.getAllByTestId('chart-tip')).toHaveLength(1);
+    expect(screen.getByText('MARCH')).toBeTruthy();
+  });
+
+  it('drops a selection whose point disappears with new data', async () => {
+    const view = await render(<Chart data={MONTHS} color="#123456" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'March: 800' }));
+    await view.rerender(<Chart data={MONTHS.slice(0, 2)} color="#123456" />);
+    expect(screen.queryByTestId('chart-tip')).toBeNull();
+    await view.rerender(<Chart data={MONTHS} color="#123456" />);
+    expect(screen.queryByTestId('chart-tip')).toBeNull();
+  });
+});
