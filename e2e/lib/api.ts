@@ -1,0 +1,45 @@
+/** Direct calls to the service, to compare what the app shows with what the service answers. */
+
+export interface Envelope<T = unknown> {
+  success: boolean;
+  message?: string;
+  data?: T;
+  [key: string]: unknown;
+}
+
+export interface ServiceAnswer<T = unknown> {
+  status: number;
+  body: Envelope<T>;
+}
+
+export async function call<T = unknown>(
+  api: string,
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+): Promise<ServiceAnswer<T>> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  const answer = await fetch(`${api}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const body = (await answer.json()) as Envelope<T>;
+  return { status: answer.status, body };
+}
+
+export interface SignIn {
+  accessToken: string;
+  refreshToken: string;
+  user: { name?: string | null; phone?: string | null; email?: string | null };
+  gym: { name?: string | null } | null;
+}
+
+export async function login(api: string, phone: string, password: string): Promise<SignIn> {
+  const { status, body } = await call<SignIn>(api, '/auth/login', { body: { phone, password } });
+  if (status !== 200 || !body.success || !body.data) {
+    throw new Error(`Login of ${phone} failed: ${status} ${JSON.stringify(body)}`);
+  }
+  return body.data;
+}

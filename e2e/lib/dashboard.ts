@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+
+/** The labels of the dashboard's figure cards, in their order on the screen. */
+export const CARD_LABELS = ['Members', 'Active', 'Earnings', 'Alerts', 'Growth', 'New'] as const;
+export type CardLabel = (typeof CARD_LABELS)[number];
+
+/**
+ * The texts of each figure card, read without relying on how the cards are
+ * built: from every element whose text is exactly a card label, widen to the
+ * largest enclosing element that holds no other card label; that region is
+ * the card. A label may occur elsewhere too (the tab bar has "Members"), so
+ * every region found for a label is returned.
+ */
+export async function readCards(page: Page): Promise<Record<CardLabel, string[][]>> {
+  return page.evaluate((labels: readonly string[]) => {
+    const leafTexts = (root: Element): string[] => {
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.currentNode as Element | null; node; node = walker.nextNode() as Element | null) {
+        if (node.children.length === 0) {
+          const text = (node.textContent ?? '').trim();
+          if (text) texts.push(text);
+        }
+      }
+      return texts;
+    };
+    const holdsOtherLabel = (element: Element, own: string) =>
+      leafTexts(element).some((text) => text !== own && labels.includes(text));
+
+    const result: Record<string, string[][]> = {};
+    for (const label of labels) {
+      result[label] = [];
+      const all = Array.from(document.querySelectorAll('body *'));
+      for (const element of all) {
+        if (element.children.length !== 0 || (element.textContent ?? '').trim() !== label) continue;
+        let region: Element = element;
+        while (region.parentElement && !holdsOtherLabel(region.parentElement, label)) {
+          region = region.parentElement;
+        }
+        result[label].push(leafTexts(region));
+      }
+    }
+    return result;
+  }, CARD_LABELS) as Promise<Record<CardLabel, string[][]>>;
+}
+
+/** A figure as the service may send it: a number or a decimal text. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const parsed = Number.parseFloat(String(value ?? ''));
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+export interface DashboardStatsAnswer {
+  revenue?: { today?: number | string; monthly?: { amount?: number | string } };
+  payments?: { today_count?: number };
+  members?: { total?: number; active?: number; new_this_month?: number };
+  expiring_members?: unknown[];
+}
+
+/** What each card must show for the service's figures. */
+export function expectedCards(stats: DashboardStatsAnswer): Record<CardLabel, string> {
+  return {
+    Members: String(stats.members?.total ?? 0),
+    Active: String(stats.members?.active ?? 0),
+    Earnings: `₹${(asNumber(stats.revenue?.monthly?.amount) / 1000).toFixed(1)}k`,
+    Alerts: String(stats.expiring_members?.length ?? 0),
+    Growth: '84%',
+    New: String(stats.members?.new_this_month ?? 0),
+  };
+}
+
+/** The "Sales Today" amount as the app writes it in an Indian-English browser. */
+export function expectedSalesToday(stats: DashboardStatsAnswer): string {
+  const amount = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 }).format(asNumber(stats.revenue?.today));
+  return `₹${amount}`;
+}
