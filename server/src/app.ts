@@ -1,0 +1,137 @@
+import './types.js';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { AccessTokens } from './auth/access-token.js';
+import { authenticate } from './auth/authenticate.js';
+import { Outbox } from './auth/outbox.js';
+import type { Config } from './config.js';
+import { createDb, type Db } from './db/index.js';
+import { DOCUMENT_MAX_BYTES } from './files/multipart.js';
+import { FileStore } from './files/store.js';
+import { installErrorHandler } from './http/error-handler.js';
+import { HttpError } from './http/errors.js';
+import { addErrorMessageKeyword } from './http/validation.js';
+import { routeModules } from './routes/index.js';
+import { systemClock, type Clock } from './util/clock.js';
+
+export const API_PREFIX = '/api/v1';
+
+export interface BuildAppOptions {
+  config: Config;
+  /** An open database; made from the config when absent (and then closed with the app). */
+  db?: Db;
+  clock?: Clock;
+  /** Overrides Fastify's logger setting (tests pass false). */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Query parameters that grant access by themselves; never written to a log. */
+function redactUrl(url: string): string {
+  return url.replace(/([?&]sig=)[^&]*/g, '$1[redacted]');
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const clock = options.clock ?? systemClock;
+  const ownDb = !options.db;
+  const db = options.db ?? createDb({ databaseUrl: config.databaseUrl, sqlitePath: config.sqlitePath });
+
+  const app = Fastify({
+    logger: options.logger ?? {
+      level: config.logLevel,
+      // Only method, path and address of a request are logged: never its
+      // headers (Authorization) nor its body (passwords, codes).
+      serializers: {
+        req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+        res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      },
+    },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ajv: { customOptions: { verbose: true }, plugins: [addErrorMessageKeyword] },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('clock', clock);
+  app.decorate('tokens', new AccessTokens(config.jwtSecret, clock));
+  app.decorate(
+    'files',
+    new FileStore({ dataDir: config.dataDir, publicUrl: config.publicUrl, secret: config.jwtSecret, ttlSeconds: config.fileUrlTtlSeconds, clock }),
+  );
+  app.decorate('outbox', new Outbox());
+  app.decorate('authenticate', authenticate);
+  app.decorateRequest('auth', null as never);
+  app.decorateRequest('scope', null as never);
+  if (ownDb) app.addHook('onClose', async () => db.destroy());
+
+  // JSON bodies: an empty body reads as {} (the app posts some actions with no
+  // body but a JSON content type), and a malformed one is the sender's fault.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      // Keys named __proto__ are dropped so that no later merge can change a prototype.
+      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+
+  installErrorHandler(app);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  if (config.nodeEnv === 'development') {
+    // The Expo dev server serves the app from another port during development;
+    // in production the app is served from this origin and needs no CORS.
+    await app.register(cors, { origin: true, credentials: false });
+  }
+  await app.register(multipart, { limits: { fileSize: DOCUMENT_MAX_BYTES } });
+
+  await app.register(
+    async (api) => {
+      for (const module of routeModules) {
+        if (module.enabled && !module.enabled(config)) continue;
+        await api.register(module.plugin, { prefix: module.prefix });
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const indexHtml = join(config.webDist, 'index.html');
+  const hasWeb = existsSync(indexHtml);
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: config.webDist,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders(reply, path) {
+        // Bundles carry a content hash in their names; the page itself must be
+        // fetched fresh so that it names the newest bundles.
+        reply.header('cache-control', path.includes(`${join('_expo', 'static')}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isApi = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+    if (hasWeb && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Routes of the app (/members/12, /settings/gym-profile) are drawn by the
+      // app itself from its one page.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ success: false, message: `Route ${request.method} ${path} not found` });
+  });
+
+  return app;
+}

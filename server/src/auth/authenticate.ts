@@ -1,0 +1,28 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { forGym } from '../db/scope.js';
+import { unauthorized } from '../http/errors.js';
+
+/**
+ * The `onRequest` hook of every signed-in route: checks the bearer access token
+ * and gives the request its account (`request.auth`) and its gym's view of the
+ * database (`request.scope`). Any problem answers 401, which the app takes as
+ * "renew the tokens and try again".
+ */
+export async function authenticate(this: unknown, request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  if (!match?.[1]) throw unauthorized('Authentication required');
+  const result = await request.server.tokens.verify(match[1]);
+  if ('problem' in result) throw unauthorized(result.problem);
+  request.auth = result.claims;
+  request.scope = forGym(request.server.db, result.claims.gymId);
+}
+
+/**
+ * Like `authenticate`, but a request without a token goes on unsigned
+ * (`request.auth` stays null). A token that is present and bad still answers 401.
+ */
+export async function authenticateIfPresent(this: unknown, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!request.headers.authorization) return;
+  await authenticate.call(this, request, reply);
+}

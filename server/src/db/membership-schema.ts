@@ -1,0 +1,149 @@
+/**
+ * Tables of the member roll: plans, members, membership periods, payments and
+ * what hangs off a member. Same column conventions as ./schema.ts (UUID text
+ * ids, yyyy-MM-dd dates, ISO instants, paise, 0/1 booleans, JSON texts).
+ */
+
+export type DurationUnit = 'days' | 'weeks' | 'months' | 'years';
+export type MemberStatus = 'active' | 'inactive' | 'expired' | 'suspended';
+export type MemberType = 'regular' | 'vip';
+export type Gender = 'male' | 'female' | 'other';
+export type PeriodStatus = 'active' | 'completed' | 'upgraded' | 'cancelled' | 'expired';
+export type PaymentMethod = 'cash' | 'card' | 'upi' | 'bank_transfer' | 'cheque' | 'other';
+export type PaymentPurpose = 'membership_fee' | 'renewal' | 'personal_training' | 'admission_fee' | 'other';
+export type PaymentStatus = 'completed' | 'refunded';
+
+/** Per-gym sequences (member codes, receipt numbers); never reused, even after a delete. */
+export interface GymCountersTable {
+  gym_id: string;
+  name: string;
+  last_value: number;
+}
+
+export interface MembershipPlansTable {
+  id: string;
+  gym_id: string;
+  name: string;
+  description: string | null;
+  duration_value: number;
+  duration_unit: DurationUnit;
+  /** Paise. */
+  price: number;
+  /** JSON list of texts. */
+  features: string;
+  is_active: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MembersTable {
+  id: string;
+  gym_id: string;
+  /** "M0001", unique within the gym. */
+  member_code: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  address: string | null;
+  gender: Gender | null;
+  age: number | null;
+  /**
+   * As the owner set it. An `active` member whose end date has passed reads as
+   * `expired` (../membership/status.ts); that is never written back, so the
+   * figure stays right without a nightly job.
+   */
+  status: MemberStatus;
+  member_type: MemberType;
+  membership_plan_id: string | null;
+  membership_start_date: string | null;
+  /** Last day of the membership (inclusive). */
+  membership_end_date: string | null;
+  joining_date: string;
+  emergency_contact_name: string | null;
+  emergency_contact_phone: string | null;
+  photo_file_key: string | null;
+  id_proof_file_key: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/**
+ * One period of a member's membership. The plan is copied into the row so a
+ * period still reads right after the plan is renamed, repriced or deleted.
+ */
+export interface MembershipHistoryTable {
+  id: string;
+  gym_id: string;
+  member_id: string;
+  membership_plan_id: string | null;
+  plan_name: string;
+  /** Paise: what the period costs. */
+  plan_price: number;
+  plan_duration_value: number;
+  plan_duration_unit: DurationUnit;
+  start_date: string;
+  end_date: string;
+  actual_end_date: string | null;
+  status: PeriodStatus;
+  notes: string | null;
+  /** The membership payment that paid for this period; null while it is owed. */
+  payment_id: string | null;
+  created_by_user_id: string | null;
+  created_at: string;
+}
+
+export interface PaymentsTable {
+  id: string;
+  gym_id: string;
+  /** Null once the member is deleted; the money was still received. */
+  member_id: string | null;
+  /** The member's name when the payment was recorded, for receipts of deleted members. */
+  member_name: string;
+  /** "RCP-0001", unique within the gym. */
+  receipt_number: string;
+  /** Paise. */
+  amount: number;
+  payment_method: PaymentMethod;
+  purpose: PaymentPurpose;
+  payment_date: string;
+  transaction_id: string | null;
+  notes: string | null;
+  status: PaymentStatus;
+  created_by_user_id: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MemberNotesTable {
+  id: string;
+  gym_id: string;
+  member_id: string;
+  content: string;
+  created_by_user_id: string | null;
+  created_at: string;
+}
+
+export interface MemberHealthTable {
+  member_id: string;
+  gym_id: string;
+  /** JSON object of the owner's health notes (height, conditions, ...). */
+  info: string;
+  updated_at: string;
+}
+
+/** Gyms made by the demo seed; the seed touches no gym that is not listed here. */
+export interface DemoGymsTable {
+  gym_id: string;
+  seeded_at: string;
+}
+
+export interface MembershipTables {
+  gym_counters: GymCountersTable;
+  membership_plans: MembershipPlansTable;
+  members: MembersTable;
+  membership_history: MembershipHistoryTable;
+  payments: PaymentsTable;
+  member_notes: MemberNotesTable;
+  member_health: MemberHealthTable;
+  demo_gyms: DemoGymsTable;
+}

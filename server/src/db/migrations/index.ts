@@ -1,0 +1,11 @@
+import type { Migration } from 'kysely/migration';
+import * as core from './001-core.js';
+
+/**
+ * Every migration, in the order it runs. The list is static (not read from the
+ * folder) so that it works the same under tsx, in a bundle and in tests. Add a
+ * new file `NNN-what.ts` exporting `up` (and `down`) and list it here last.
+ */
+export const migrations: Record<string, Migration> = {
+  '001-core': core,
+};

@@ -1,0 +1,102 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+/**
+ * Column conventions, shared by every table so that one set of queries runs on
+ * SQLite and PostgreSQL alike:
+ * - ids are UUID texts (crypto.randomUUID), never sequential numbers;
+ * - instants are ISO timestamp texts (`new Date().toISOString()`);
+ * - calendar dates are `yyyy-MM-dd` texts;
+ * - booleans are integers 0/1;
+ * - amounts of money are integer paise (see ../util/money.ts);
+ * - structured values (settings, feature lists) are JSON texts.
+ * Every business row carries `gym_id`; reach such tables through the gym
+ * scope (./scope.ts), never through `db` directly.
+ */
+
+export interface GymsTable {
+  id: string;
+  name: string;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  pincode: string | null;
+  phone: string | null;
+  email: string | null;
+  brand_color: string | null;
+  secondary_color: string | null;
+  accent_color: string | null;
+  established_date: string | null;
+  /** JSON object text: { notifications, theme, language, ... } */
+  settings: string;
+  logo_file_key: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface UsersTable {
+  id: string;
+  gym_id: string;
+  role: 'owner';
+  name: string;
+  /** Ten digits, no country code. */
+  phone: string;
+  /** Lower-cased; null when none was given. */
+  email: string | null;
+  password_hash: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface RefreshTokensTable {
+  id: string;
+  user_id: string;
+  /** All tokens issued from one sign-in share a family; reuse revokes the family. */
+  family_id: string;
+  /** sha256 hex of the token; the token itself is never stored. */
+  token_hash: string;
+  expires_at: string;
+  created_at: string;
+  revoked_at: string | null;
+  /** id of the token this one was exchanged for. */
+  replaced_by: string | null;
+}
+
+export interface OtpCodesTable {
+  id: string;
+  phone: string;
+  /** HMAC of the code under a server key. */
+  code_hash: string;
+  /** 'login', 'reset' or 'any' (a code asked for without naming its use). */
+  purpose: 'login' | 'reset' | 'any';
+  expires_at: string;
+  attempts: Generated<number>;
+  consumed_at: string | null;
+  created_at: string;
+}
+
+export interface FilesTable {
+  /** Random, unguessable; the path segment of the file's signed URL. */
+  key: string;
+  gym_id: string;
+  /** 'image' or 'document'. */
+  kind: 'image' | 'document';
+  content_type: string;
+  size: number;
+  /** Relative to DATA_DIR/files. */
+  path: string;
+  created_at: string;
+}
+
+export interface Database {
+  gyms: GymsTable;
+  users: UsersTable;
+  refresh_tokens: RefreshTokensTable;
+  otp_codes: OtpCodesTable;
+  files: FilesTable;
+}
+
+export type Gym = Selectable<GymsTable>;
+export type NewGym = Insertable<GymsTable>;
+export type GymUpdate = Updateable<GymsTable>;
+export type User = Selectable<UsersTable>;
+export type FileRow = Selectable<FilesTable>;

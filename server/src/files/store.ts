@@ -1,0 +1,115 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Kysely } from 'kysely';
+import { deriveKey } from '../auth/keys.js';
+import type { FileRow, Database } from '../db/schema.js';
+import type { Clock } from '../util/clock.js';
+import type { Upload } from './multipart.js';
+
+export const FILE_KEY_PATTERN = /^[A-Za-z0-9_-]{22,64}$/;
+
+export interface FileStoreOptions {
+  dataDir: string;
+  publicUrl: string;
+  secret: string;
+  ttlSeconds: number;
+  clock: Clock;
+}
+
+export type LinkCheck = 'valid' | 'expired' | 'invalid';
+
+/**
+ * Uploaded files on disk under DATA_DIR/files/<gym id>/, one `files` row each.
+ * Files are never public: they are read only through signed links that run
+ * out (`signedUrl`), because images in the app cannot carry a bearer token.
+ */
+export class FileStore {
+  readonly root: string;
+  private readonly linkKey: Buffer;
+
+  constructor(private readonly options: FileStoreOptions) {
+    this.root = join(options.dataDir, 'files');
+    this.linkKey = deriveKey(options.secret, 'file-url');
+  }
+
+  /**
+   * Writes the upload and records it with `db` (pass the transaction when the
+   * file belongs to a record being written). Names are generated; nothing the
+   * client sent becomes part of the path.
+   */
+  async save(db: Kysely<Database>, gymId: string, upload: Upload): Promise<FileRow> {
+    const key = randomBytes(18).toString('base64url');
+    const relative = join(gymId, `${key}.${upload.type.extension}`);
+    const absolute = join(this.root, relative);
+    await mkdir(join(this.root, gymId), { recursive: true, mode: 0o700 });
+    await writeFile(absolute, upload.bytes, { flag: 'wx', mode: 0o600 });
+    const row: FileRow = {
+      key,
+      gym_id: gymId,
+      kind: upload.type.kind,
+      content_type: upload.type.contentType,
+      size: upload.bytes.length,
+      path: relative,
+      created_at: this.options.clock.now().toISOString(),
+    };
+    try {
+      await db.insertInto('files').values(row).execute();
+    } catch (error) {
+      await rm(absolute, { force: true });
+      throw error;
+    }
+    return row;
+  }
+
+  /** Deletes a file's row (within this gym) and then its bytes. Unknown keys are ignored. */
+  async remove(db: Kysely<Database>, gymId: string, key: string): Promise<void> {
+    const row = await db.selectFrom('files').selectAll().where('key', '=', key).where('gym_id', '=', gymId).executeTakeFirst();
+    if (!row) return;
+    await db.deleteFrom('files').where('key', '=', key).execute();
+    await this.discard(row);
+  }
+
+  /** Deletes the bytes of a saved file whose record did not survive (a rolled-back transaction). */
+  async discard(row: Pick<FileRow, 'path'>): Promise<void> {
+    await rm(this.absolutePath(row), { force: true });
+  }
+
+  absolutePath(row: Pick<FileRow, 'path'>): string {
+    return join(this.root, row.path);
+  }
+
+  /**
+   * A link to the file that works for between one and two TTLs. The expiry is
+   * rounded up to a whole TTL window so that the same file gets the same link
+   * for a while, and the app's image cache can keep it.
+   */
+  signedUrl(key: string): string {
+    const ttl = this.options.ttlSeconds;
+    const now = Math.floor(this.options.clock.now().getTime() / 1000);
+    const expires = (Math.floor(now / ttl) + 2) * ttl;
+    return `${this.options.publicUrl}/api/v1/files/${key}?expires=${expires}&sig=${this.signature(key, expires)}`;
+  }
+
+  /** `signedUrl` for an optional key: null when there is no file. */
+  urlOrNull(key: string | null | undefined): string | null {
+    return key ? this.signedUrl(key) : null;
+  }
+
+  checkLink(key: string, expires: string | undefined, sig: string | undefined): LinkCheck {
+    if (!FILE_KEY_PATTERN.test(key) || !expires || !/^\d{1,12}$/.test(expires) || !sig) return 'invalid';
+    const expected = Buffer.from(this.signature(key, Number(expires)));
+    const given = Buffer.from(sig);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'invalid';
+    return Number(expires) * 1000 < this.options.clock.now().getTime() ? 'expired' : 'valid';
+  }
+
+  /** Seconds until a link with this expiry stops working. */
+  secondsLeft(expires: string): number {
+    return Math.max(0, Number(expires) - Math.floor(this.options.clock.now().getTime() / 1000));
+  }
+
+  private signature(key: string, expires: number): string {
+    return createHmac('sha256', this.linkKey).update(`${key}:${expires}`).digest('base64url');
+  }
+}

@@ -1,0 +1,51 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError } from './errors.js';
+import { validationMessage } from './validation.js';
+
+const SQLITE_UNIQUE = 'SQLITE_CONSTRAINT_UNIQUE';
+const SQLITE_PRIMARY = 'SQLITE_CONSTRAINT_PRIMARYKEY';
+const SQLITE_FOREIGN = 'SQLITE_CONSTRAINT_FOREIGNKEY';
+const PG_UNIQUE = '23505';
+const PG_FOREIGN = '23503';
+
+/** Failure answers: always `{ success: false, message }`; a 5xx never carries internals. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send({ success: false, message: error.message });
+    }
+    if (error.validation) {
+      return reply.code(400).send({ success: false, message: validationMessage(error.validation, error.validationContext) });
+    }
+    const code = error.code;
+    // Constraint violations that a route did not foresee still mean bad input,
+    // not a broken server.
+    if (code === SQLITE_UNIQUE || code === SQLITE_PRIMARY || code === PG_UNIQUE) {
+      return reply.code(409).send({ success: false, message: 'A record with these details already exists' });
+    }
+    if (code === SQLITE_FOREIGN || code === PG_FOREIGN) {
+      return reply.code(400).send({ success: false, message: 'The request refers to a record that does not exist' });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413 || code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      const message =
+        code === 'FST_REQ_FILE_TOO_LARGE' ? 'The file is too large'
+        : code === 'FST_FILES_LIMIT' ? 'Too many files in one request'
+        : code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT' ? 'Too many fields in one request'
+        : 'The request is too large';
+      return reply.code(413).send({ success: false, message });
+    }
+    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+      return reply.code(400).send({ success: false, message: 'Send this request as a multipart form (multipart/form-data)' });
+    }
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ success: false, message: `Unsupported content type: ${request.headers['content-type'] ?? 'none'}` });
+    }
+    if (status >= 400 && status < 500) {
+      // Fastify's and its plugins' own 4xx messages describe the request, not the server.
+      return reply.code(status).send({ success: false, message: error.message || 'The request is not valid' });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ success: false, message: 'Something went wrong' });
+  });
+}

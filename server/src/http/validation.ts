@@ -1,0 +1,97 @@
+import type { FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
+
+type AjvPlugins = NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>;
+type AjvPlugin = Extract<AjvPlugins[number], (...args: never[]) => unknown>;
+
+/**
+ * Schemas may carry `errorMessage`: the text answered when that value fails
+ * any of its rules, e.g. `Type.String({ pattern: '^\\d{6}$', errorMessage: 'Pincode must be 6 digits' })`.
+ * Without one, a message is made from the rule that failed ("name must not be empty").
+ */
+export const addErrorMessageKeyword: AjvPlugin = (ajv) => ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
+
+interface AjvError extends FastifySchemaValidationError {
+  instancePath: string;
+  parentSchema?: { errorMessage?: string; anyOf?: { const?: unknown }[]; enum?: unknown[] };
+}
+
+const TYPE_WORDS: Record<string, string> = {
+  string: 'a text',
+  integer: 'a whole number',
+  number: 'a number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'empty',
+};
+
+function fieldName(instancePath: string, context: string | undefined): string {
+  const path = instancePath
+    .split('/')
+    .filter(Boolean)
+    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
+    .join('.');
+  return path || (context === 'querystring' ? 'query' : context ?? 'request');
+}
+
+function describe(error: AjvError, field: string): string {
+  const params = error.params as Record<string, unknown>;
+  switch (error.keyword) {
+    case 'required': {
+      const missing = String(params.missingProperty);
+      return `${field === 'body' || field === 'query' || field === 'params' ? '' : `${field}.`}${missing} is required`;
+    }
+    case 'type': {
+      const types = String(params.type).split(',');
+      return `${field} must be ${types.map((t) => TYPE_WORDS[t] ?? t).join(' or ')}`;
+    }
+    case 'minLength':
+      return Number(params.limit) === 1 ? `${field} must not be empty` : `${field} must be at least ${String(params.limit)} characters`;
+    case 'maxLength':
+      return `${field} must be at most ${String(params.limit)} characters`;
+    case 'minimum':
+    case 'exclusiveMinimum':
+      return `${field} must be at least ${String(params.limit)}`;
+    case 'maximum':
+    case 'exclusiveMaximum':
+      return `${field} must be at most ${String(params.limit)}`;
+    case 'minItems':
+      return `${field} must have at least ${String(params.limit)} entries`;
+    case 'maxItems':
+      return `${field} must have at most ${String(params.limit)} entries`;
+    case 'pattern':
+      return `${field} is not in the expected format`;
+    case 'format':
+      if (params.format === 'email') return `${field} must be a valid email address`;
+      if (params.format === 'date') return `${field} must be a date (yyyy-MM-dd)`;
+      if (params.format === 'uuid') return `${field} must be a valid id`;
+      return `${field} must be a valid ${String(params.format)}`;
+    case 'enum':
+      return `${field} must be one of: ${(params.allowedValues as unknown[]).join(', ')}`;
+    case 'const':
+      return `${field} must be ${String(params.allowedValue)}`;
+    case 'anyOf':
+    case 'oneOf': {
+      const options = error.parentSchema?.anyOf?.map((s) => s.const).filter((v) => v !== undefined && v !== null);
+      if (options && options.length > 0) return `${field} must be one of: ${options.join(', ')}`;
+      return `${field} is not valid`;
+    }
+    case 'additionalProperties':
+      return `${field} has an unknown key "${String(params.additionalProperty)}"`;
+    default:
+      return `${field} ${error.message ?? 'is not valid'}`;
+  }
+}
+
+/** One readable sentence for the first thing wrong with the request. */
+export function validationMessage(errors: FastifySchemaValidationError[], context: string | undefined): string {
+  const list = errors as AjvError[];
+  // A value inside a union fails once per branch before the union itself
+  // fails; the union (or a schema with its own message) says it best.
+  const withMessage = list.find((e) => e.keyword !== 'required' && e.parentSchema?.errorMessage);
+  if (withMessage?.parentSchema?.errorMessage) return withMessage.parentSchema.errorMessage;
+  const union = list.find((e) => e.keyword === 'anyOf' || e.keyword === 'oneOf');
+  const chosen = union ?? list[0];
+  if (!chosen) return 'The request is not valid';
+  return describe(chosen, fieldName(chosen.instancePath ?? '', context));
+}

@@ -1,0 +1,29 @@
+import { sql, type Expression, type SqlBool } from 'kysely';
+import type { MemberStatus, PeriodStatus } from '../db/membership-schema.js';
+
+export const MEMBER_STATUSES: readonly MemberStatus[] = ['active', 'inactive', 'expired', 'suspended'];
+
+/**
+ * A member the owner left `active` whose last day has passed reads as
+ * `expired`. Inactive and suspended members keep the status the owner chose.
+ */
+export function effectiveStatus(status: MemberStatus, endDate: string | null, today: string): MemberStatus {
+  return status === 'active' && endDate !== null && endDate < today ? 'expired' : status;
+}
+
+/** The same rule in SQL, for filters and counts over `members`. */
+export function hasEffectiveStatus(status: MemberStatus, today: string): Expression<SqlBool> {
+  switch (status) {
+    case 'active':
+      return sql<SqlBool>`(members.status = 'active' and (members.membership_end_date is null or members.membership_end_date >= ${today}))`;
+    case 'expired':
+      return sql<SqlBool>`(members.status = 'expired' or (members.status = 'active' and members.membership_end_date < ${today}))`;
+    default:
+      return sql<SqlBool>`members.status = ${status}`;
+  }
+}
+
+/** A period still marked active after its last day has lapsed. */
+export function effectivePeriodStatus(status: PeriodStatus, endDate: string, today: string): PeriodStatus {
+  return status === 'active' && endDate < today ? 'expired' : status;
+}

@@ -1,0 +1,206 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { AttemptLimiter } from '../../auth/attempt-limiter.js';
+import { authenticateIfPresent } from '../../auth/authenticate.js';
+import { consumeOtp, createOtp, ensureOtpDelivery, OTP_REJECTED } from '../../auth/otp.js';
+import { hashPassword, passwordProblem, verifyPassword } from '../../auth/passwords.js';
+import { familyOf, revokeAllOfUser, revokeFamily, rotateSession, startSession } from '../../auth/sessions.js';
+import type { User } from '../../db/schema.js';
+import { badRequest, conflict, tooManyRequests, unauthorized } from '../../http/errors.js';
+import { ok } from '../../http/envelope.js';
+import { EMAIL, PINCODE } from '../../util/patterns.js';
+import { normalizeIndianMobile } from '../../util/phone.js';
+import { presentGym } from '../gym/present.js';
+import { presentUser } from './present.js';
+
+const INVALID_CREDENTIALS = 'Invalid phone number or password';
+const INVALID_PHONE = 'Phone number must be a 10-digit mobile number';
+
+const Text = (max: number) => Type.String({ maxLength: max });
+
+const RegisterBody = Type.Object({
+  gymName: Text(150),
+  ownerName: Text(150),
+  phone: Text(30),
+  email: Type.Optional(Text(254)),
+  password: Type.String(),
+  address: Type.Optional(Text(500)),
+  city: Type.Optional(Text(100)),
+  state: Type.Optional(Text(100)),
+  pincode: Type.Optional(Text(20)),
+});
+
+const LoginBody = Type.Object({ phone: Text(254), password: Text(1024) });
+const SendOtpBody = Type.Object({
+  phone: Text(30),
+  purpose: Type.Optional(Type.Union([Type.Literal('login'), Type.Literal('reset')])),
+});
+const Otp = Type.String({ maxLength: 12 });
+const VerifyOtpBody = Type.Object({ phone: Text(30), otp: Otp });
+const ResetPasswordBody = Type.Object({ phone: Text(30), otp: Otp, newPassword: Type.String() });
+const RefreshBody = Type.Object({ refreshToken: Type.String({ minLength: 1, maxLength: 200, errorMessage: 'refreshToken is required' }) });
+const LogoutBody = Type.Object({ refreshToken: Type.Optional(Type.String({ maxLength: 200 })) });
+
+function optionalText(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const minute = 60_000;
+  const loginLimiter = new AttemptLimiter(app.clock, app.config.loginAttemptsPerMinute, minute);
+  // Codes are cheap to guess in bulk (a million values) and cost an SMS to send:
+  // both are limited per number, whether or not the number has an account.
+  const otpCheckLimiter = new AttemptLimiter(app.clock, app.config.loginAttemptsPerMinute, minute);
+  const otpSendLimiter = new AttemptLimiter(app.clock, 5, 15 * minute);
+
+  function limit(limiter: AttemptLimiter, key: string, message: string): void {
+    const result = limiter.hit(key);
+    if (!result.allowed) throw tooManyRequests(`${message} Please try again in ${result.retryAfterSeconds} seconds`, result.retryAfterSeconds);
+  }
+
+  async function signIn(user: User, message: string) {
+    const gym = await app.db.selectFrom('gyms').selectAll().where('id', '=', user.gym_id).executeTakeFirstOrThrow();
+    const tokens = await startSession(app, user);
+    return ok({ ...tokens, user: presentUser(user), gym: presentGym(gym, app.files) }, message);
+  }
+
+  function findUserByPhone(phone: string) {
+    return app.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+  }
+
+  app.post('/register', { schema: { body: RegisterBody } }, async (request, reply) => {
+    const body = request.body;
+    const gymName = body.gymName.trim();
+    const ownerName = body.ownerName.trim();
+    if (!gymName) throw badRequest('Gym name is required');
+    if (!ownerName) throw badRequest('Owner name is required');
+    const phone = normalizeIndianMobile(body.phone);
+    if (!phone) throw badRequest(INVALID_PHONE);
+    const email = optionalText(body.email)?.toLowerCase() ?? null;
+    if (email && !EMAIL.test(email)) throw badRequest('Email address is not valid');
+    const pincode = optionalText(body.pincode);
+    if (pincode && !PINCODE.test(pincode)) throw badRequest('Pincode must be 6 digits');
+    const problem = passwordProblem(body.password);
+    if (problem) throw badRequest(problem);
+
+    if (await findUserByPhone(phone)) throw conflict('An account with this phone number already exists. Please log in');
+    if (email && (await app.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst())) {
+      throw conflict('An account with this email address already exists');
+    }
+
+    const passwordHash = await hashPassword(body.password);
+    const now = app.clock.now().toISOString();
+    const gymId = randomUUID();
+    const userId = randomUUID();
+    await app.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('gyms')
+        .values({
+          id: gymId,
+          name: gymName,
+          address: optionalText(body.address),
+          city: optionalText(body.city),
+          state: optionalText(body.state),
+          pincode,
+          phone,
+          email,
+          brand_color: null,
+          secondary_color: null,
+          accent_color: null,
+          established_date: null,
+          settings: JSON.stringify({ notifications: true, theme: 'light', language: 'en' }),
+          logo_file_key: null,
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      await trx
+        .insertInto('users')
+        .values({ id: userId, gym_id: gymId, role: 'owner', name: ownerName, phone, email, password_hash: passwordHash, created_at: now, updated_at: now })
+        .execute();
+    });
+    const user = await app.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
+    const gym = await app.db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirstOrThrow();
+    return reply.code(201).send(ok({ user: presentUser(user), gym: presentGym(gym, app.files) }, 'Registration successful! Please login.'));
+  });
+
+  app.post('/login', { schema: { body: LoginBody } }, async (request) => {
+    const { phone: typed, password } = request.body;
+    // The login field takes a phone number or the owner's e-mail address.
+    const isEmail = typed.includes('@');
+    const identifier = isEmail ? typed.trim().toLowerCase() : (normalizeIndianMobile(typed) ?? typed.replace(/\s/g, ''));
+    limit(loginLimiter, identifier, 'Too many login attempts.');
+
+    const user = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where(isEmail ? 'email' : 'phone', '=', identifier)
+      .executeTakeFirst();
+    if (!(await verifyPassword(user?.password_hash, password)) || !user) throw badRequest(INVALID_CREDENTIALS);
+    return signIn(user, 'Login successful');
+  });
+
+  app.post('/send-otp', { schema: { body: SendOtpBody } }, async (request) => {
+    const phone = normalizeIndianMobile(request.body.phone);
+    if (!phone) throw badRequest(INVALID_PHONE);
+    limit(otpSendLimiter, phone, 'Too many codes requested for this number.');
+    ensureOtpDelivery(app);
+    const user = await findUserByPhone(phone);
+    if (user) await createOtp(app, phone, request.body.purpose);
+    return ok(null, 'If this number is registered, a 6-digit code has been sent to it');
+  });
+
+  app.post('/verify-otp', { schema: { body: VerifyOtpBody } }, async (request) => {
+    const phone = normalizeIndianMobile(request.body.phone);
+    if (!phone) throw badRequest(INVALID_PHONE);
+    limit(otpCheckLimiter, phone, 'Too many attempts.');
+    if (!(await consumeOtp(app, phone, request.body.otp.trim(), 'login'))) throw badRequest(OTP_REJECTED);
+    const user = await findUserByPhone(phone);
+    if (!user) throw badRequest(OTP_REJECTED);
+    return signIn(user, 'Login successful');
+  });
+
+  app.post('/reset-password', { schema: { body: ResetPasswordBody } }, async (request) => {
+    const phone = normalizeIndianMobile(request.body.phone);
+    if (!phone) throw badRequest(INVALID_PHONE);
+    // Judge the new password before spending the code on it.
+    const problem = passwordProblem(request.body.newPassword);
+    if (problem) throw badRequest(problem);
+    limit(otpCheckLimiter, phone, 'Too many attempts.');
+    if (!(await consumeOtp(app, phone, request.body.otp.trim(), 'reset'))) throw badRequest(OTP_REJECTED);
+    const user = await findUserByPhone(phone);
+    if (!user) throw badRequest(OTP_REJECTED);
+    const now = app.clock.now();
+    await app.db
+      .updateTable('users')
+      .set({ password_hash: await hashPassword(request.body.newPassword), updated_at: now.toISOString() })
+      .where('id', '=', user.id)
+      .execute();
+    // Whoever knew the old password may hold a session: end them all.
+    await revokeAllOfUser(app.db, user.id, now);
+    return ok(null, 'Password reset successfully. Please login with your new password.');
+  });
+
+  app.post('/refresh-token', { schema: { body: RefreshBody } }, async (request) => {
+    const tokens = await rotateSession(app, request.body.refreshToken);
+    return ok(tokens, 'Token refreshed');
+  });
+
+  app.post('/logout', { schema: { body: Type.Optional(LogoutBody) }, onRequest: authenticateIfPresent }, async (request) => {
+    const now = app.clock.now();
+    const presented = request.body?.refreshToken;
+    const families = new Set<string>();
+    if (presented) {
+      const family = await familyOf(app.db, presented);
+      if (family) families.add(family);
+    }
+    // The app logs out with its bearer token only: that ends the session the
+    // token was issued in (this device), not the owner's other devices.
+    if (request.auth) families.add(request.auth.sessionId);
+    if (!presented && !request.auth) throw unauthorized('Authentication required');
+    for (const family of families) await revokeFamily(app.db, family, now);
+    return ok(null, 'Logged out successfully');
+  });
+};

@@ -1,0 +1,136 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { GymUpdate } from '../../db/schema.js';
+import { readMultipartForm } from '../../files/multipart.js';
+import { badRequest, notFound } from '../../http/errors.js';
+import { ok } from '../../http/envelope.js';
+import { calendarDateIn, parseCalendarDate } from '../../util/dates.js';
+import { ANY_PHONE, EMAIL, HEX_COLOR, PINCODE } from '../../util/patterns.js';
+import { parseSettings, presentGym } from './present.js';
+
+// Every key may be left out (only the keys sent change) or be null or empty
+// (the value is cleared); the profile screen sends its whole form.
+const Maybe = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));
+
+const ProfileBody = Type.Object({
+  name: Maybe(150),
+  address: Maybe(500),
+  city: Maybe(100),
+  state: Maybe(100),
+  pincode: Maybe(20),
+  phone: Maybe(30),
+  email: Maybe(254),
+  brand_color: Maybe(20),
+  secondary_color: Maybe(20),
+  accent_color: Maybe(20),
+  established_date: Maybe(40),
+  settings: Type.Optional(
+    Type.Union([
+      Type.Object(
+        {
+          notifications: Type.Optional(Type.Boolean({ errorMessage: 'settings.notifications must be true or false' })),
+          theme: Type.Optional(Type.String({ maxLength: 40 })),
+          language: Type.Optional(Type.String({ maxLength: 20 })),
+        },
+        { maxProperties: 30 },
+      ),
+      Type.Null(),
+    ]),
+  ),
+});
+
+const COLOR_LABELS = { brand_color: 'Brand colour', secondary_color: 'Secondary colour', accent_color: 'Accent colour' } as const;
+
+function cleared(value: string | null | undefined): string | null | undefined {
+  if (value === undefined) return undefined;
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+
+  async function loadGym(gymId: string) {
+    const gym = await app.db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirst();
+    if (!gym) throw notFound('Gym not found');
+    return gym;
+  }
+
+  app.get('/profile', async (request) => {
+    const gym = await loadGym(request.scope.gymId);
+    return ok(presentGym(gym, app.files), 'Gym profile');
+  });
+
+  app.put('/profile', { schema: { body: ProfileBody } }, async (request) => {
+    const body = request.body;
+    const gym = await loadGym(request.scope.gymId);
+    const update: GymUpdate = {};
+
+    const name = cleared(body.name);
+    if (name === null) throw badRequest('Gym name cannot be empty');
+    if (name !== undefined) update.name = name;
+
+    for (const key of ['address', 'city', 'state'] as const) {
+      const value = cleared(body[key]);
+      if (value !== undefined) update[key] = value;
+    }
+
+    const pincode = cleared(body.pincode);
+    if (pincode && !PINCODE.test(pincode)) throw badRequest('Pincode must be 6 digits');
+    if (pincode !== undefined) update.pincode = pincode;
+
+    const phone = cleared(body.phone);
+    if (phone && !ANY_PHONE.test(phone)) throw badRequest('Phone number is not valid');
+    if (phone !== undefined) update.phone = phone;
+
+    const typedEmail = cleared(body.email);
+    const email = typedEmail ? typedEmail.toLowerCase() : typedEmail;
+    if (email && !EMAIL.test(email)) throw badRequest('Email address is not valid');
+    if (email !== undefined) update.email = email;
+
+    for (const key of ['brand_color', 'secondary_color', 'accent_color'] as const) {
+      const value = cleared(body[key]);
+      if (value && !HEX_COLOR.test(value)) throw badRequest(`${COLOR_LABELS[key]} must be # followed by 3 or 6 hexadecimal digits`);
+      if (value !== undefined) update[key] = value;
+    }
+
+    const established = cleared(body.established_date);
+    if (established) {
+      const date = parseCalendarDate(established);
+      if (!date) throw badRequest('Established date must be a date (YYYY-MM-DD)');
+      if (date > calendarDateIn(app.clock.now(), app.config.timeZone)) throw badRequest('Established date cannot be in the future');
+      update.established_date = date;
+    } else if (established === null) {
+      update.established_date = null;
+    }
+
+    if (body.settings !== undefined) {
+      // Merged over the stored settings, so keys this app version does not know survive.
+      const merged = body.settings === null ? {} : { ...parseSettings(gym.settings), ...body.settings };
+      update.settings = JSON.stringify(merged);
+    }
+
+    if (Object.keys(update).length > 0) {
+      update.updated_at = app.clock.now().toISOString();
+      await app.db.updateTable('gyms').set(update).where('id', '=', gym.id).execute();
+    }
+    return ok(presentGym(await loadGym(gym.id), app.files), 'Gym profile updated successfully');
+  });
+
+  app.post('/logo', async (request) => {
+    const form = await readMultipartForm(request, { logo: 'image' });
+    const upload = form.files.logo;
+    if (!upload) throw badRequest('logo is required: send the image as the file field "logo"');
+    const gymId = request.scope.gymId;
+    const previous = (await loadGym(gymId)).logo_file_key;
+    const saved = await app.files.save(app.db, gymId, upload);
+    try {
+      await app.db.updateTable('gyms').set({ logo_file_key: saved.key, updated_at: app.clock.now().toISOString() }).where('id', '=', gymId).execute();
+    } catch (error) {
+      await app.files.remove(app.db, gymId, saved.key);
+      throw error;
+    }
+    if (previous) await app.files.remove(app.db, gymId, previous);
+    return ok(presentGym(await loadGym(gymId), app.files), 'Logo updated successfully');
+  });
+};

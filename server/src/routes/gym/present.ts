@@ -1,0 +1,38 @@
+import type { Gym } from '../../db/schema.js';
+import type { FileStore } from '../../files/store.js';
+
+export const DEFAULT_GYM_SETTINGS = { notifications: true, theme: 'light', language: 'en' } as const;
+
+export function parseSettings(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value)) return { ...DEFAULT_GYM_SETTINGS, ...value };
+  } catch {
+    // A damaged settings text reads as the defaults rather than failing the profile.
+  }
+  return { ...DEFAULT_GYM_SETTINGS };
+}
+
+/** The gym as the app reads it (`Gym`). Both logo keys carry a signed link; files have no public address. */
+export function presentGym(gym: Gym, files: FileStore) {
+  const logo = files.urlOrNull(gym.logo_file_key);
+  return {
+    id: gym.id,
+    name: gym.name,
+    address: gym.address,
+    city: gym.city,
+    state: gym.state,
+    pincode: gym.pincode,
+    phone: gym.phone,
+    email: gym.email,
+    brand_color: gym.brand_color,
+    secondary_color: gym.secondary_color,
+    accent_color: gym.accent_color,
+    established_date: gym.established_date,
+    settings: parseSettings(gym.settings),
+    logo_presigned_url: logo,
+    logo_url: logo,
+    created_at: gym.created_at,
+    updated_at: gym.updated_at,
+  };
+}

@@ -1,0 +1,27 @@
+import type { AccessClaims, AccessTokens } from './auth/access-token.js';
+import type { Config } from './config.js';
+import type { Db } from './db/index.js';
+import type { GymScope } from './db/scope.js';
+import type { FileStore } from './files/store.js';
+import type { Clock } from './util/clock.js';
+import type { authenticate } from './auth/authenticate.js';
+import type { Outbox } from './auth/outbox.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    clock: Clock;
+    tokens: AccessTokens;
+    files: FileStore;
+    outbox: Outbox;
+    /** onRequest hook for signed-in routes: `app.addHook('onRequest', app.authenticate)`. */
+    authenticate: typeof authenticate;
+  }
+  interface FastifyRequest {
+    /** Set on signed-in routes (after `app.authenticate`); null elsewhere. */
+    auth: AccessClaims;
+    /** The signed-in gym's view of the database; null before `app.authenticate`. */
+    scope: GymScope;
+  }
+}

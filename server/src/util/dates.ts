@@ -1,0 +1,55 @@
+/**
+ * Calendar dates travel and are stored as `yyyy-MM-dd` texts; instants as ISO
+ * timestamps (`toISOString()`, always UTC with milliseconds) so that both
+ * compare correctly as text in SQLite and PostgreSQL.
+ */
+
+const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** True for a real calendar date written as yyyy-MM-dd (2025-02-30 is not one). */
+export function isCalendarDate(value: string): boolean {
+  const match = DATE_PATTERN.exec(value);
+  if (!match) return false;
+  const [, y, m, d] = match.map(Number) as [number, number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/**
+ * Reads a date sent by the app: `yyyy-MM-dd`, or a timestamp whose date part is
+ * taken (the app may send `2020-01-05T00:00:00.000Z`). Gives undefined when it
+ * is not a real date.
+ */
+export function parseCalendarDate(value: string): string | undefined {
+  const datePart = value.trim().split('T')[0] ?? '';
+  return isCalendarDate(datePart) ? datePart : undefined;
+}
+
+/** The calendar date of an instant in a time zone, as yyyy-MM-dd. */
+export function calendarDateIn(instant: Date, timeZone: string): string {
+  // en-CA formats as yyyy-MM-dd.
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(instant);
+}
+
+/** Adds whole days to a yyyy-MM-dd date. */
+export function addDays(date: string, days: number): string {
+  const d = new Date(`${date}T00:00:00.000Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+/**
+ * Adds whole months to a yyyy-MM-dd date, clamping to the month's last day
+ * (31 Jan + 1 month = 28 or 29 Feb), as people expect of a monthly plan.
+ */
+export function addMonths(date: string, months: number): string {
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number];
+  const targetMonth = m - 1 + months;
+  const lastDay = new Date(Date.UTC(y, targetMonth + 1, 0)).getUTCDate();
+  return new Date(Date.UTC(y, targetMonth, Math.min(d, lastDay))).toISOString().slice(0, 10);
+}
+
+/** Whole days from `from` to `to` (both yyyy-MM-dd); negative when `to` is earlier. */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}

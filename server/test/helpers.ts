@@ -1,0 +1,144 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+
+export type { InjectOptions };
+import { buildApp } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+import { createDb, migrateToLatest } from '../src/db/index.js';
+import { ManualClock } from '../src/util/clock.js';
+
+export interface TestAppOptions {
+  /** Settings on top of the test defaults (NODE_ENV=test, a fresh DATA_DIR). */
+  env?: Record<string, string>;
+  /** Start of the app's clock; it stands still until moved with clockOf(app). */
+  now?: string;
+  /** Runs before the app is made ready, e.g. to add test-only routes. */
+  setup?: (app: FastifyInstance) => PromiseLike<unknown> | void;
+}
+
+const clocks = new WeakMap<FastifyInstance, ManualClock>();
+
+/**
+ * A fresh app on its own temporary DATA_DIR and SQLite database, migrated.
+ * Everything is deleted when the app is closed. The clock is a ManualClock
+ * (default 2025-06-15T06:30:00Z, noon in India) so that dates in tests are fixed.
+ */
+export async function makeTestApp(options: TestAppOptions = {}): Promise<FastifyInstance> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'movaro-test-'));
+  const config = loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build'), ...options.env });
+  const db = createDb({ sqlitePath: config.sqlitePath });
+  await migrateToLatest(db);
+  const clock = new ManualClock(options.now);
+  const app = await buildApp({ config, db, clock, logger: false });
+  app.addHook('onClose', async () => {
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  await options.setup?.(app);
+  await app.ready();
+  clocks.set(app, clock);
+  return app;
+}
+
+/** The clock of an app made by makeTestApp, to move time forward. */
+export function clockOf(app: FastifyInstance): ManualClock {
+  const clock = clocks.get(app);
+  if (!clock) throw new Error('clockOf: not an app made by makeTestApp');
+  return clock;
+}
+
+let phoneCounter = 0;
+
+/** A mobile number no other call in this process has given. */
+export function uniquePhone(): string {
+  phoneCounter += 1;
+  return `7${String(phoneCounter).padStart(9, '0')}`;
+}
+
+export interface OwnerInput {
+  gymName?: string;
+  ownerName?: string;
+  phone?: string;
+  email?: string;
+  password?: string;
+  address?: string;
+  city?: string;
+  state?: string;
+  pincode?: string;
+}
+
+export interface SignedInOwner {
+  accessToken: string;
+  refreshToken: string;
+  phone: string;
+  password: string;
+  user: { id: string; name: string; phone: string; email: string | null; role: string; gym_id: string };
+  gym: Record<string, unknown> & { id: string; name: string };
+  /** `{ authorization: 'Bearer …' }` for app.inject. */
+  headers: Record<string, string>;
+}
+
+/** Registers a gym with its owner and signs in; each call makes a separate gym. */
+export async function registerOwner(app: FastifyInstance, overrides: OwnerInput = {}): Promise<SignedInOwner> {
+  const phone = overrides.phone ?? uniquePhone();
+  const password = overrides.password ?? 'Lifting-Heavy-42';
+  const register = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/register',
+    payload: { gymName: 'Iron Temple', ownerName: 'Asha Rao', email: '', ...overrides, phone, password },
+  });
+  if (register.statusCode !== 201) throw new Error(`register failed: ${register.statusCode} ${register.body}`);
+  const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password } });
+  if (login.statusCode !== 200) throw new Error(`login failed: ${login.statusCode} ${login.body}`);
+  const { data } = login.json<{ data: Omit<SignedInOwner, 'phone' | 'password' | 'headers'> }>();
+  return { ...data, phone, password, headers: { authorization: `Bearer ${data.accessToken}` } };
+}
+
+export interface FilePart {
+  filename: string;
+  contentType?: string;
+  content: Buffer;
+}
+
+/**
+ * A multipart/form-data body for app.inject: text parts and file parts.
+ * `app.inject({ method: 'POST', url, ...multipart({ name: 'A' }, { photo: {...} }), headers: {...owner.headers, ...} })`
+ * — when you need more headers, merge them with the returned `headers`.
+ */
+export function multipart(fields: Record<string, string>, files: Record<string, FilePart> = {}): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----movaro${randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  for (const [name, file] of Object.entries(files)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.filename}"\r\nContent-Type: ${file.contentType ?? 'application/octet-stream'}\r\n\r\n`,
+      ),
+      file.content,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** Smallest valid images and documents, for upload tests. */
+export const samples = {
+  png: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(64), Buffer.from([0xff, 0xd9])]),
+  pdf: Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n'),
+  text: Buffer.from('just some text, not an image\n'),
+};
+
+/** The parsed body of an answer. */
+export function body<T = Record<string, unknown>>(response: LightMyRequestResponse): T {
+  return response.json<T>();
+}
