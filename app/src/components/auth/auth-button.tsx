@@ -35,10 +35,12 @@ export function AuthButton({ title, onPress, busy = false, busyTitle = title, ic
     return () => spring.stop();
   }, [busy, busyLook, scale]);
 
+  // Icon glyphs are decoration: the button is named by its title alone.
   return (
     <Animated.View style={{ transform: [{ scale }], opacity: busy && busyLook === 'dim' ? 0.7 : 1 }}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={busy ? busyTitle : title}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={onPress}
@@ -48,7 +50,7 @@ export function AuthButton({ title, onPress, busy = false, busyTitle = title, ic
           <View style={styles.row}>
             {busy ? <ActivityIndicator color={AUTH_COLORS.text} size="small" style={styles.spinner} /> : null}
             <Text style={styles.title}>{busy ? busyTitle : title}</Text>
-            {!busy && icon ? <Ionicons name={icon} size={20} color={AUTH_COLORS.text} style={styles.icon} /> : null}
+            {!busy && icon ? <Ionicons aria-hidden name={icon} size={20} color={AUTH_COLORS.text} style={styles.icon} /> : null}
           </View>
         </LinearGradient>
       </Pressable>

@@ -23,7 +23,7 @@ export function AuthField({ label, icon, secret, editable = true, ...inputProps 
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, !editable && styles.boxLocked]}>
-        <Ionicons name={icon} size={20} color={AUTH_COLORS.muted} style={styles.icon} />
+        <Ionicons aria-hidden name={icon} size={20} color={AUTH_COLORS.muted} style={styles.icon} />
         <TextInput
           accessibilityLabel={label}
           editable={editable}
@@ -40,7 +40,7 @@ export function AuthField({ label, icon, secret, editable = true, ...inputProps 
             style={styles.eye}
           >
             {/* The eye shows what a tap does: open to reveal, crossed out to hide. */}
-            <Ionicons name={secret.shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={AUTH_COLORS.muted} />
+            <Ionicons aria-hidden name={secret.shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={AUTH_COLORS.muted} />
           </Pressable>
         ) : null}
       </View>

@@ -49,6 +49,7 @@ function Slide({ slide, index, scrollX, width, height }: SlideProps) {
       </Animated.View>
       <LinearGradient colors={SLIDE_SHADE} style={[styles.shade, { height: height * 0.7 }]} />
       <Animated.View
+        testID={`slide-text-${index}`}
         style={[
           styles.textBlock,
           { bottom: height * 0.28, opacity: textOpacity, transform: [{ translateY: textShift }] },

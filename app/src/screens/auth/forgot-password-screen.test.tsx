@@ -1,0 +1,80 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { SUPPORT_EMAIL_ADDRESS } from '@/config';
+import { showAlert } from '@/platform/alert';
+
+import { ForgotPasswordScreen } from './forgot-password-screen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
+
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+async function request(phone: string) {
+  await fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
+  await fireEvent.press(screen.getByText('Send Request'));
+}
+
+/** The body of the mail link handed to the mail app, decoded. */
+function sentBody(): string {
+  const link: string = open.mock.calls[0][0];
+  return decodeURIComponent(link.slice(link.indexOf('&body=') + '&body='.length));
+}
+
+describe('ForgotPasswordScreen', () => {
+  it('asks for the phone number first and opens nothing', async () => {
+    await render(<ForgotPasswordScreen />);
+    await request('');
+
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter your phone number');
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('opens a mail to support naming the phone exactly as typed', async () => {
+    await render(<ForgotPasswordScreen />);
+    await request('98765 43210');
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Opening your mail app to send the request.'));
+    const link: string = open.mock.calls[0][0];
+    expect(link.startsWith(`mailto:${SUPPORT_EMAIL_ADDRESS}?subject=Movaro%20Password%20Reset%20Request&body=`)).toBe(true);
+    expect(canOpen).toHaveBeenCalledWith(link);
+    expect(sentBody().split('\n')[4]).toBe('Phone Number: 98765 43210');
+  });
+
+  it('names the support address when no mail app can take the link', async () => {
+    canOpen.mockResolvedValue(false);
+    await render(<ForgotPasswordScreen />);
+    await request('9876543210');
+
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Error',
+        `Mail app is not available on this device. Please email ${SUPPORT_EMAIL_ADDRESS} manually.`,
+      ),
+    );
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the check', () => canOpen.mockRejectedValue(new Error('no handler'))],
+    ['the opening', () => open.mockRejectedValue(new Error('refused'))],
+  ])('reports a failure of %s and keeps the phone', async (_case, breakIt) => {
+    breakIt();
+    await render(<ForgotPasswordScreen />);
+    await request('9876543210');
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to open mail app.'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('9876543210');
+    expect(await screen.findByText('Send Request')).toBeOnTheScreen();
+  });
+});
