@@ -1,0 +1,16 @@
+import { Stack } from 'expo-router';
+
+// A screen opened by its path (a link to /members/42) still has the tabs
+// beneath it, so the back action leads home.
+export const unstable_settings = {
+  anchor: '(tabs)',
+};
+
+/** The signed-in area: the tab shell first, every other screen pushed over it. */
+export default function AppLayout() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="(tabs)" />
+    </Stack>
+  );
+}

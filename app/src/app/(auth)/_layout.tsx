@@ -1,0 +1,25 @@
+import { Stack } from 'expo-router';
+
+const DARK = '#121417';
+
+/** The sign-in area: one dark look; only the inner steps show a title bar. */
+export default function AuthLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: DARK },
+        headerTintColor: '#FFFFFF',
+        headerTitleStyle: { fontWeight: 'bold' },
+        headerShadowVisible: false,
+        contentStyle: { backgroundColor: DARK },
+      }}
+    >
+      <Stack.Screen name="login" options={{ headerShown: false }} />
+      <Stack.Screen name="register" options={{ headerShown: false }} />
+      <Stack.Screen name="onboarding" options={{ headerShown: false }} />
+      <Stack.Screen name="verify-otp" options={{ title: 'Verify OTP' }} />
+      <Stack.Screen name="forgot-password" options={{ title: 'Forgot Password' }} />
+      <Stack.Screen name="reset-password" options={{ title: 'Reset Password' }} />
+    </Stack>
+  );
+}
