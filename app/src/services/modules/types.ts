@@ -11,7 +11,7 @@ export type Id = string | number;
 export type Amount = number | string;
 
 /** Texts may be absent, null or empty; screens treat the three alike. */
-export type Text = string | null;
+export type MaybeText = string | null;
 
 export interface Pagination {
   page?: number;
@@ -39,28 +39,28 @@ export interface GymSettings {
 
 export interface Gym {
   id: Id;
-  name?: Text;
-  address?: Text;
-  city?: Text;
-  state?: Text;
-  pincode?: Text;
-  phone?: Text;
-  email?: Text;
-  brand_color?: Text;
-  secondary_color?: Text;
-  accent_color?: Text;
-  established_date?: Text;
+  name?: MaybeText;
+  address?: MaybeText;
+  city?: MaybeText;
+  state?: MaybeText;
+  pincode?: MaybeText;
+  phone?: MaybeText;
+  email?: MaybeText;
+  brand_color?: MaybeText;
+  secondary_color?: MaybeText;
+  accent_color?: MaybeText;
+  established_date?: MaybeText;
   settings?: GymSettings | null;
-  logo_presigned_url?: Text;
-  logo_url?: Text;
+  logo_presigned_url?: MaybeText;
+  logo_url?: MaybeText;
   [key: string]: unknown;
 }
 
 export interface User {
   id?: Id;
-  name?: Text;
-  email?: Text;
-  phone?: Text;
+  name?: MaybeText;
+  email?: MaybeText;
+  phone?: MaybeText;
   gym?: Gym | null;
   [key: string]: unknown;
 }
@@ -154,55 +154,55 @@ export const PAYMENT_METHOD_OPTIONS = optionsOf(PAYMENT_METHODS, PAYMENT_METHOD_
 export const PAYMENT_PURPOSE_OPTIONS = optionsOf(PAYMENT_PURPOSES, PAYMENT_PURPOSE_LABELS);
 
 export interface PlanSummary {
-  name?: Text;
+  name?: MaybeText;
   price?: Amount | null;
   [key: string]: unknown;
 }
 
 export interface Member {
   id: Id;
-  name?: Text;
-  phone?: Text;
-  email?: Text;
-  address?: Text;
-  gender?: Gender | Text;
+  name?: MaybeText;
+  phone?: MaybeText;
+  email?: MaybeText;
+  address?: MaybeText;
+  gender?: Gender | MaybeText;
   age?: number | string | null;
-  status?: MemberStatus | Text;
-  member_type?: MemberType | Text;
+  status?: MemberStatus | MaybeText;
+  member_type?: MemberType | MaybeText;
   membership_plan_id?: Id | null;
   membershipPlan?: PlanSummary | null;
   /** The same plan under a capitalised key; only the member list falls back to it. */
-  MembershipPlan?: { name?: Text; [key: string]: unknown } | null;
-  membership_start_date?: Text;
-  membership_end_date?: Text;
-  joining_date?: Text;
-  emergency_contact_name?: Text;
-  emergency_contact_phone?: Text;
-  photo_presigned_url?: Text;
-  photo_url?: Text;
+  MembershipPlan?: { name?: MaybeText; [key: string]: unknown } | null;
+  membership_start_date?: MaybeText;
+  membership_end_date?: MaybeText;
+  joining_date?: MaybeText;
+  emergency_contact_name?: MaybeText;
+  emergency_contact_phone?: MaybeText;
+  photo_presigned_url?: MaybeText;
+  photo_url?: MaybeText;
   [key: string]: unknown;
 }
 
 export interface ExpiringMember {
   id: Id;
-  name?: Text;
-  phone?: Text;
-  member_code?: Text;
+  name?: MaybeText;
+  phone?: MaybeText;
+  member_code?: MaybeText;
   days_left?: number;
-  urgency?: Text;
-  plan_tier?: Text;
-  expiry_date?: Text;
-  expiry_day?: Text;
+  urgency?: MaybeText;
+  plan_tier?: MaybeText;
+  expiry_date?: MaybeText;
+  expiry_day?: MaybeText;
   [key: string]: unknown;
 }
 
 export interface MembershipPlan {
   id: Id;
-  name?: Text;
-  description?: Text;
+  name?: MaybeText;
+  description?: MaybeText;
   price?: Amount | null;
   duration_value?: number;
-  duration_unit?: DurationUnit | Text;
+  duration_unit?: DurationUnit | MaybeText;
   /** Always a list once the plan endpoints have read it. */
   features: string[];
   is_active?: boolean;
@@ -224,23 +224,23 @@ export interface MembershipHistoryEntry {
   id: Id;
   status?: HistoryStatus;
   membershipPlan: {
-    name?: Text;
+    name?: MaybeText;
     price?: Amount | null;
     duration_value?: number;
-    duration_unit?: DurationUnit | Text;
+    duration_unit?: DurationUnit | MaybeText;
     [key: string]: unknown;
   };
-  start_date?: Text;
-  end_date?: Text;
-  actual_end_date?: Text;
-  notes?: Text;
-  createdByOwner?: { name?: Text } | null;
-  createdByStaff?: { name?: Text } | null;
+  start_date?: MaybeText;
+  end_date?: MaybeText;
+  actual_end_date?: MaybeText;
+  notes?: MaybeText;
+  createdByOwner?: { name?: MaybeText } | null;
+  createdByStaff?: { name?: MaybeText } | null;
   [key: string]: unknown;
 }
 
 export interface MembershipHistory {
-  member?: { name?: Text; photo_presigned_url?: Text; photo_url?: Text; [key: string]: unknown };
+  member?: { name?: MaybeText; photo_presigned_url?: MaybeText; photo_url?: MaybeText; [key: string]: unknown };
   history?: MembershipHistoryEntry[];
   [key: string]: unknown;
 }
@@ -249,13 +249,13 @@ export interface Payment {
   id: Id;
   member_id?: Id;
   amount?: Amount | null;
-  payment_method?: PaymentMethod | Text;
-  paymentMethod?: Text;
-  purpose?: PaymentPurpose | Text;
-  description?: Text;
-  payment_date?: Text;
-  transaction_id?: Text;
-  notes?: Text;
+  payment_method?: PaymentMethod | MaybeText;
+  paymentMethod?: MaybeText;
+  purpose?: PaymentPurpose | MaybeText;
+  description?: MaybeText;
+  payment_date?: MaybeText;
+  transaction_id?: MaybeText;
+  notes?: MaybeText;
   [key: string]: unknown;
 }
 
@@ -320,11 +320,11 @@ export type StaffPermissions = Record<StaffPermissionKey, boolean>;
 
 export interface StaffMember {
   id: Id;
-  name?: Text;
-  email?: Text;
-  phone?: Text;
-  role?: StaffRole | Text;
-  status?: StaffStatus | Text;
+  name?: MaybeText;
+  email?: MaybeText;
+  phone?: MaybeText;
+  role?: StaffRole | MaybeText;
+  status?: StaffStatus | MaybeText;
   permissions?: StaffPermissions;
   [key: string]: unknown;
 }
@@ -342,18 +342,18 @@ export interface StaffInput {
 
 export interface Announcement {
   id: Id;
-  title?: Text;
-  content?: Text;
+  title?: MaybeText;
+  content?: MaybeText;
   priority?: AnnouncementPriority | null;
   isActive?: boolean;
-  expiresAt?: Text;
+  expiresAt?: MaybeText;
   [key: string]: unknown;
 }
 
 export interface NotificationTemplate {
   id: Id;
-  name?: Text;
-  message?: Text;
+  name?: MaybeText;
+  message?: MaybeText;
   [key: string]: unknown;
 }
 
