@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens } from './auth/access-token.js';
 import { authenticate } from './auth/authenticate.js';
 import { Outbox } from './auth/outbox.js';
@@ -26,8 +26,10 @@ export interface BuildAppOptions {
   /** An open database; made from the config when absent (and then closed with the app). */
   db?: Db;
   clock?: Clock;
-  /** Overrides Fastify's logger setting (tests pass false). */
-  logger?: FastifyServerOptions['logger'];
+  /** false: no log at all (tests). */
+  logger?: false;
+  /** Where log lines go instead of stdout (tests that read the log). */
+  logStream?: { write(line: string): void };
 }
 
 /** Query parameters that grant access by themselves; never written to a log. */
@@ -44,6 +46,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.logger ?? {
       level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       // Only method, path and address of a request are logged: never its
       // headers (Authorization) nor its body (passwords, codes).
       serializers: {

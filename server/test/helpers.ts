@@ -15,6 +15,8 @@ export interface TestAppOptions {
   env?: Record<string, string>;
   /** Start of the app's clock; it stands still until moved with clockOf(app). */
   now?: string;
+  /** Collect the app's log lines here (at LOG_LEVEL, default info); without it nothing is logged. */
+  logStream?: { write(line: string): void };
   /** Runs before the app is made ready, e.g. to add test-only routes. */
   setup?: (app: FastifyInstance) => PromiseLike<unknown> | void;
 }
@@ -32,7 +34,9 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<Fastify
   const db = createDb({ sqlitePath: config.sqlitePath });
   await migrateToLatest(db);
   const clock = new ManualClock(options.now);
-  const app = await buildApp({ config, db, clock, logger: false });
+  const app = await buildApp(
+    options.logStream ? { config: { ...config, logLevel: options.env?.LOG_LEVEL ?? 'info' }, db, clock, logStream: options.logStream } : { config, db, clock, logger: false },
+  );
   app.addHook('onClose', async () => {
     await db.destroy();
     rmSync(dataDir, { recursive: true, force: true });

@@ -30,6 +30,11 @@ export class AttemptLimiter {
     return { allowed: true };
   }
 
+  /** Forgets the key's attempts (after a successful sign-in). */
+  reset(key: string): void {
+    this.windows.delete(key);
+  }
+
   private sweep(now: number): void {
     for (const [key, window] of this.windows) {
       if (now - window.start >= this.windowMs) this.windows.delete(key);

@@ -139,6 +139,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       .where(isEmail ? 'email' : 'phone', '=', identifier)
       .executeTakeFirst();
     if (!(await verifyPassword(user?.password_hash, password)) || !user) throw badRequest(INVALID_CREDENTIALS);
+    // Only failures pile up: an owner who signs in on a few devices is not an attack.
+    loginLimiter.reset(identifier);
     return signIn(user, 'Login successful');
   });
 

@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { ConfigError, loadConfig } from '../src/config.js';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'movaro-config-'));
+after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+test('without JWT_SECRET a secret is made once, kept private in DATA_DIR and reused', () => {
+  const first = loadConfig({ DATA_DIR: dataDir });
+  const file = join(dataDir, 'jwt-secret');
+  assert.equal(readFileSync(file, 'utf8').trim(), first.jwtSecret);
+  assert.equal(statSync(file).mode & 0o777, 0o600);
+  assert.equal(loadConfig({ DATA_DIR: dataDir }).jwtSecret, first.jwtSecret);
+  assert.equal(first.publicUrl, 'http://localhost:8080');
+  assert.equal(first.sqlitePath, join(dataDir, 'movaro.db'));
+});
+
+test('bad settings stop the start with a message that names them', () => {
+  const cases: [Record<string, string>, RegExp][] = [
+    [{ PORT: 'eighty' }, /PORT must be a whole number/],
+    [{ PORT: '70000' }, /PORT must be a whole number from 0 to 65535/],
+    [{ JWT_SECRET: 'short' }, /JWT_SECRET must be at least 32 characters/],
+    [{ DATABASE_URL: 'mysql://localhost/db' }, /DATABASE_URL must be a postgres/],
+    [{ PUBLIC_URL: 'ftp://files' }, /PUBLIC_URL must be an http/],
+    [{ NODE_ENV: 'staging' }, /NODE_ENV must be/],
+    [{ TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],
+    [{ DEMO_OWNER_PHONE: '12345' }, /DEMO_OWNER_PHONE/],
+  ];
+  for (const [env, message] of cases) {
+    assert.throws(() => loadConfig({ DATA_DIR: dataDir, ...env }), (error: unknown) => error instanceof ConfigError && message.test(error.message), JSON.stringify(env));
+  }
+});

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { IMAGE_MAX_BYTES } from '../../src/files/multipart.js';
+import { body, clockOf, makeTestApp, multipart, registerOwner, samples, type FilePart, type SignedInOwner } from '../helpers.js';
+
+interface GymAnswer {
+  data: { logo_url: string | null; logo_presigned_url: string | null };
+}
+
+describe('uploads and signed file links', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  before(async () => {
+    app = await makeTestApp({ env: { FILE_URL_TTL_SECONDS: '3600' } });
+    owner = await registerOwner(app);
+  });
+  after(() => app.close());
+
+  const uploadLogo = (file: FilePart, field = 'logo') => {
+    const form = multipart({}, { [field]: file });
+    return app.inject({ method: 'POST', url: '/api/v1/gym/logo', payload: form.payload, headers: { ...owner.headers, ...form.headers } });
+  };
+  const fetchLink = (link: string) => {
+    const url = new URL(link);
+    return app.inject({ method: 'GET', url: url.pathname + url.search });
+  };
+
+  test('a PNG sent as a .pdf with a PDF type is kept and served as PNG', async () => {
+    const res = await uploadLogo({ filename: 'logo.pdf', contentType: 'application/pdf', content: samples.png });
+    assert.equal(res.statusCode, 200, res.body);
+    const { data } = body<GymAnswer>(res);
+    assert.ok(data.logo_presigned_url);
+    assert.equal(data.logo_url, data.logo_presigned_url);
+
+    const file = await fetchLink(data.logo_presigned_url);
+    assert.equal(file.statusCode, 200);
+    assert.equal(file.headers['content-type'], 'image/png');
+    assert.equal(file.headers['x-content-type-options'], 'nosniff');
+    assert.equal(file.headers['content-disposition'], 'inline');
+    assert.match(String(file.headers['cache-control']), /^private, max-age=\d+$/);
+    assert.deepEqual(file.rawPayload, samples.png);
+  });
+
+  const refused: { name: string; file: FilePart; field?: string; status: number; message: RegExp }[] = [
+    { name: 'a text file named .jpg', file: { filename: 'logo.jpg', contentType: 'image/jpeg', content: samples.text }, status: 400, message: /logo must be a JPEG, PNG, WebP or HEIC image/ },
+    { name: 'a PDF where an image is wanted', file: { filename: 'logo.png', contentType: 'image/png', content: samples.pdf }, status: 400, message: /must be a JPEG/ },
+    {
+      name: 'an image over 5 MB',
+      file: { filename: 'big.png', contentType: 'image/png', content: Buffer.concat([samples.png, Buffer.alloc(IMAGE_MAX_BYTES)]) },
+      status: 413,
+      message: /logo must be at most 5 MB/,
+    },
+    { name: 'a file in an unexpected field', file: { filename: 'x.png', content: samples.png }, field: 'photo', status: 400, message: /Unexpected file field "photo"/ },
+  ];
+  for (const { name, file, field, status, message } of refused) {
+    test(`${name} is refused`, async () => {
+      const res = await uploadLogo(file, field);
+      assert.equal(res.statusCode, status, res.body);
+      assert.match(body<{ message: string }>(res).message, message);
+    });
+  }
+
+  test('a logo upload as JSON instead of a form answers 400', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/gym/logo', payload: { logo: 'x' }, headers: owner.headers });
+    assert.equal(res.statusCode, 400);
+    assert.match(body<{ message: string }>(res).message, /multipart/);
+  });
+
+  test('replacing the logo deletes the old file', async () => {
+    const first = body<GymAnswer>(await uploadLogo({ filename: 'a.png', content: samples.png })).data.logo_presigned_url!;
+    const second = body<GymAnswer>(await uploadLogo({ filename: 'b.jpg', content: samples.jpeg })).data.logo_presigned_url!;
+    assert.equal((await fetchLink(first)).statusCode, 404);
+    assert.equal((await fetchLink(second)).statusCode, 200);
+  });
+
+  // Moves the clock past the access token's life: keep it last.
+  test('an altered link answers 403, an old one 403 as expired', async () => {
+    const link = body<GymAnswer>(await uploadLogo({ filename: 'a.jpg', content: samples.jpeg })).data.logo_presigned_url!;
+    const url = new URL(link);
+    const sig = url.searchParams.get('sig')!;
+    const expires = Number(url.searchParams.get('expires'));
+    const key = url.pathname.split('/').pop()!;
+    const altered = [
+      `/api/v1/files/${key}?expires=${expires}&sig=${sig.slice(0, -1)}${sig.endsWith('A') ? 'B' : 'A'}`,
+      `/api/v1/files/${key}?expires=${expires + 3600}&sig=${sig}`,
+      `/api/v1/files/${key.slice(0, -1)}${key.endsWith('A') ? 'B' : 'A'}?expires=${expires}&sig=${sig}`,
+      `/api/v1/files/${key}?expires=${expires}`,
+    ];
+    for (const path of altered) {
+      const res = await app.inject({ method: 'GET', url: path });
+      assert.deepEqual([res.statusCode, body<{ message: string }>(res).message], [403, 'This file link is not valid'], path);
+    }
+
+    // Links last between one and two TTLs.
+    clockOf(app).advance(3600 * 1000);
+    assert.equal((await fetchLink(link)).statusCode, 200);
+    clockOf(app).advance(3600 * 1000 + 1000);
+    const expired = await fetchLink(link);
+    assert.deepEqual([expired.statusCode, body<{ message: string }>(expired).message], [403, 'This file link has expired']);
+  });
+
+});

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { body, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
+
+type Gym = Record<string, unknown> & { id: string; settings: Record<string, unknown> };
+
+describe('gym profile', () => {
+  let app: FastifyInstance;
+  let a: SignedInOwner;
+  let b: SignedInOwner;
+  before(async () => {
+    app = await makeTestApp();
+    a = await registerOwner(app, { gymName: 'Gym A' });
+    b = await registerOwner(app, { gymName: 'Gym B' });
+  });
+  after(() => app.close());
+
+  const getProfile = async (owner: SignedInOwner) => body<{ data: Gym }>(await app.inject({ method: 'GET', url: '/api/v1/gym/profile', headers: owner.headers })).data;
+  const put = (owner: SignedInOwner, payload: object) => app.inject({ method: 'PUT', url: '/api/v1/gym/profile', payload, headers: owner.headers });
+
+  test('each token sees and changes only its own gym', async () => {
+    const res = await put(a, { name: 'Gym A Prime', city: 'Nagpur' });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal((await getProfile(a)).name, 'Gym A Prime');
+    const other = await getProfile(b);
+    assert.deepEqual([other.id, other.name, other.city], [b.gym.id, 'Gym B', null]);
+  });
+
+  test('the profile needs a signed-in owner', async () => {
+    assert.equal((await app.inject({ method: 'GET', url: '/api/v1/gym/profile' })).statusCode, 401);
+  });
+
+  test('only the keys sent change; empty texts clear; dates keep their date part; settings merge', async () => {
+    await put(a, { address: '12 MG Road', pincode: '440001', brand_color: '#FF5A5F', settings: { notifications: true, theme: 'dark', language: 'en' } });
+    const res = await put(a, {
+      address: '',
+      established_date: '2019-04-01T00:00:00.000Z',
+      secondary_color: '#abc',
+      settings: { notifications: false, language: 'hi' },
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    const gym = body<{ data: Gym }>(res).data;
+    assert.equal(gym.address, null);
+    assert.equal(gym.pincode, '440001');
+    assert.equal(gym.brand_color, '#FF5A5F');
+    assert.equal(gym.secondary_color, '#abc');
+    assert.equal(gym.established_date, '2019-04-01');
+    assert.deepEqual(gym.settings, { notifications: false, theme: 'dark', language: 'hi' });
+  });
+
+  const refusals: { name: string; payload: object; message: RegExp }[] = [
+    { name: 'a colour without #', payload: { brand_color: 'FF5A5F' }, message: /Brand colour must be #/ },
+    { name: 'a four-digit colour', payload: { secondary_color: '#FFFF' }, message: /Secondary colour must be #/ },
+    { name: 'a short pincode', payload: { pincode: '4400' }, message: /Pincode must be 6 digits/ },
+    { name: 'a bad e-mail', payload: { email: 'front desk' }, message: /Email address is not valid/ },
+    { name: 'a date that does not exist', payload: { established_date: '2021-02-30' }, message: /Established date must be a date/ },
+    { name: 'a date in the future', payload: { established_date: '2099-01-01' }, message: /cannot be in the future/ },
+    { name: 'an empty name', payload: { name: ' ' }, message: /Gym name cannot be empty/ },
+    { name: 'settings that are not an object', payload: { settings: 'dark' }, message: /settings/ },
+  ];
+  for (const { name, payload, message } of refusals) {
+    test(`${name} is refused with 400 and nothing changes`, async () => {
+      const before = await getProfile(a);
+      const res = await put(a, payload);
+      assert.equal(res.statusCode, 400, res.body);
+      assert.match(body<{ message: string }>(res).message, message);
+      assert.deepEqual(await getProfile(a), before);
+    });
+  }
+});
