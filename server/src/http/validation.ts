@@ -22,7 +22,7 @@ const TYPE_WORDS: Record<string, string> = {
   boolean: 'true or false',
   object: 'an object',
   array: 'a list',
-  null: 'empty',
+  null: 'null',
 };
 
 function fieldName(instancePath: string, context: string | undefined): string {
@@ -70,12 +70,6 @@ function describe(error: AjvError, field: string): string {
       return `${field} must be one of: ${(params.allowedValues as unknown[]).join(', ')}`;
     case 'const':
       return `${field} must be ${String(params.allowedValue)}`;
-    case 'anyOf':
-    case 'oneOf': {
-      const options = error.parentSchema?.anyOf?.map((s) => s.const).filter((v) => v !== undefined && v !== null);
-      if (options && options.length > 0) return `${field} must be one of: ${options.join(', ')}`;
-      return `${field} is not valid`;
-    }
     case 'additionalProperties':
       return `${field} has an unknown key "${String(params.additionalProperty)}"`;
     default:
@@ -91,7 +85,24 @@ export function validationMessage(errors: FastifySchemaValidationError[], contex
   const withMessage = list.find((e) => e.keyword !== 'required' && e.parentSchema?.errorMessage);
   if (withMessage?.parentSchema?.errorMessage) return withMessage.parentSchema.errorMessage;
   const union = list.find((e) => e.keyword === 'anyOf' || e.keyword === 'oneOf');
-  const chosen = union ?? list[0];
-  if (!chosen) return 'The request is not valid';
-  return describe(chosen, fieldName(chosen.instancePath ?? '', context));
+  if (union) return describeUnion(union, list, context);
+  const first = list[0];
+  return first ? describe(first, fieldName(first.instancePath ?? '', context)) : 'The request is not valid';
+}
+
+/**
+ * A value that fits no branch of a union: a list of choices when the branches
+ * are constants; else the rule a branch of the right type broke ("name must
+ * be at most 150 characters"); else the types that would have done.
+ */
+function describeUnion(union: AjvError, list: AjvError[], context: string | undefined): string {
+  const field = fieldName(union.instancePath, context);
+  const options = union.parentSchema?.anyOf?.map((s) => s.const).filter((v) => v !== undefined && v !== null) ?? [];
+  if (options.length > 0) return `${field} must be one of: ${options.join(', ')}`;
+  const branches = list.filter((e) => e !== union && e.instancePath.startsWith(union.instancePath));
+  const broken = branches.find((e) => e.keyword !== 'type');
+  if (broken) return describe(broken, fieldName(broken.instancePath, context));
+  const types = branches.flatMap((e) => String((e.params as Record<string, unknown>).type).split(','));
+  if (types.length === 0) return `${field} is not valid`;
+  return `${field} must be ${[...new Set(types)].map((t) => TYPE_WORDS[t] ?? t).join(' or ')}`;
 }

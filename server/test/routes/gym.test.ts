@@ -57,7 +57,8 @@ describe('gym profile', () => {
     { name: 'a date that does not exist', payload: { established_date: '2021-02-30' }, message: /Established date must be a date/ },
     { name: 'a date in the future', payload: { established_date: '2099-01-01' }, message: /cannot be in the future/ },
     { name: 'an empty name', payload: { name: ' ' }, message: /Gym name cannot be empty/ },
-    { name: 'settings that are not an object', payload: { settings: 'dark' }, message: /settings/ },
+    { name: 'settings that are not an object', payload: { settings: 'dark' }, message: /^settings must be an object or null$/ },
+    { name: 'a name over its length', payload: { name: 'x'.repeat(151) }, message: /^name must be at most 150 characters$/ },
   ];
   for (const { name, payload, message } of refusals) {
     test(`${name} is refused with 400 and nothing changes`, async () => {
