@@ -8,11 +8,13 @@ export type CardLabel = (typeof CARD_LABELS)[number];
  * The texts of each figure card, read without relying on how the cards are
  * built: from every element whose text is exactly a card label, widen to the
  * largest enclosing element that holds no other card label; that region is
- * the card. A label may occur elsewhere too (the tab bar has "Members"), so
- * every region found for a label is returned.
+ * the card. Labels are compared without regard to case (the cards write
+ * them in capitals). A label may occur elsewhere too (the quick actions have
+ * "Members"), so every region found for a label is returned.
  */
 export async function readCards(page: Page): Promise<Record<CardLabel, string[][]>> {
-  return page.evaluate((labels: readonly string[]) => {
+  return page.evaluate((givenLabels: readonly string[]) => {
+    const labels = givenLabels.map((label) => label.toUpperCase());
     const leafTexts = (root: Element): string[] => {
       const texts: string[] = [];
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
@@ -25,21 +27,23 @@ export async function readCards(page: Page): Promise<Record<CardLabel, string[][
       return texts;
     };
     const holdsOtherLabel = (element: Element, own: string) =>
-      leafTexts(element).some((text) => text !== own && labels.includes(text));
+      leafTexts(element).some((text) => text.toUpperCase() !== own && labels.includes(text.toUpperCase()));
 
     const result: Record<string, string[][]> = {};
-    for (const label of labels) {
-      result[label] = [];
-      const all = Array.from(document.querySelectorAll('body *'));
+    const all = Array.from(document.querySelectorAll('body *'));
+    givenLabels.forEach((givenLabel, index) => {
+      const label = labels[index] ?? '';
+      const regions: string[][] = [];
+      result[givenLabel] = regions;
       for (const element of all) {
-        if (element.children.length !== 0 || (element.textContent ?? '').trim() !== label) continue;
+        if (element.children.length !== 0 || (element.textContent ?? '').trim().toUpperCase() !== label) continue;
         let region: Element = element;
         while (region.parentElement && !holdsOtherLabel(region.parentElement, label)) {
           region = region.parentElement;
         }
-        result[label].push(leafTexts(region));
+        regions.push(leafTexts(region));
       }
-    }
+    });
     return result;
   }, CARD_LABELS) as Promise<Record<CardLabel, string[][]>>;
 }

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -6,6 +6,27 @@ import type { Locator, Page } from 'playwright-core';
 import { REPO_ROOT } from './service.ts';
 
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
+
+const SETTLE_LIMIT_MS = 5000;
+const SETTLE_STEP_MS = 250;
+
+/**
+ * A picture of the page once it has stopped moving. The screens' entry
+ * motions are driven from script, which the screenshot's own animation
+ * switch does not stop, so frames are taken until two in a row agree (or
+ * the limit passes, for a screen that never rests).
+ */
+async function settledPicture(page: Page): Promise<Buffer> {
+  const deadline = Date.now() + SETTLE_LIMIT_MS;
+  let previous = await page.screenshot();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(SETTLE_STEP_MS);
+    const next = await page.screenshot();
+    if (next.equals(previous)) return next;
+    previous = next;
+  }
+  return previous;
+}
 
 /**
  * Saves a picture of each screen a test visits as
@@ -18,7 +39,7 @@ export function screenshots(testFile: string) {
   return async (page: Page, name: string): Promise<void> => {
     count += 1;
     const file = join(ARTIFACTS_DIR, `${prefix}-${String(count).padStart(2, '0')}-${name}.png`);
-    await page.screenshot({ path: file, fullPage: false, animations: 'disabled' });
+    writeFileSync(file, await settledPicture(page));
   };
 }
 

@@ -59,8 +59,10 @@ async function waitForHealth(api: string, child: ChildProcess, output: () => str
       throw new Error(`The service stopped while starting (exit ${child.exitCode ?? child.signalCode}):\n${output()}`);
     }
     try {
-      const answer = await fetch(`${api}/health`, { signal: AbortSignal.timeout(2000) });
-      if (answer.ok) return;
+      // The service listens only once migrated and seeded, so any answer
+      // (a 404 from a checkout without a health route included) means ready.
+      await fetch(`${api}/health`, { signal: AbortSignal.timeout(2000) });
+      return;
     } catch {
       // Not listening yet.
     }
