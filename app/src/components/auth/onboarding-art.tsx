@@ -2,9 +2,10 @@
  * The four pictures of the introduction slides, drawn as vector art so the
  * app ships no photographs: one dark gym scene per slide, each lit by the
  * brand red. Every scene is drawn on an 800 × 800 canvas with its subject in
- * the upper middle, because the slide covers the canvas (cropping the sides
- * on a phone and the top and bottom on a wide browser window) and darkens its
- * lower part under the slide's text.
+ * the upper middle, because the slide darkens its lower part under the text.
+ * A tall box crops the canvas at the sides; a wide box (a browser window)
+ * shows more of the room to the left and right, which is drawn far beyond
+ * the canvas for that reason.
  */
 import { Fragment } from 'react';
 import Svg, {
@@ -23,6 +24,8 @@ import Svg, {
 export type OnboardingScene = 'memberships' | 'payments' | 'notifications' | 'studio';
 
 const RED = '#FF5A5F';
+/** How far the room goes on beyond each side of the canvas. */
+const ROOM_REACH = 1200;
 const RED_DARK = '#D6454A';
 const STEEL = '#2b3037';
 const STEEL_LIGHT = '#3a4048';
@@ -38,7 +41,7 @@ type SceneProps = { id: string };
  * in a browser, where ids are global to the page.
  */
 function Room({ id }: SceneProps) {
-  const floorLines = [-6, -5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5, 6];
+  const floorLines = Array.from({ length: 49 }, (_, i) => i - 24);
   return (
     <>
       <Defs>
@@ -60,21 +63,21 @@ function Room({ id }: SceneProps) {
           <Stop offset="1" stopColor="#fff6e5" stopOpacity="0" />
         </RadialGradient>
       </Defs>
-      <Rect x="0" y="0" width="800" height="560" fill={`url(#${id}-wall)`} />
-      {[100, 200, 300, 400, 500, 600, 700].map((x) => (
+      <Rect x={-ROOM_REACH} y="0" width={800 + 2 * ROOM_REACH} height="560" fill={`url(#${id}-wall)`} />
+      {Array.from({ length: 7 + 2 * (ROOM_REACH / 100) }, (_, i) => (i + 1) * 100 - ROOM_REACH).map((x) => (
         <Rect key={x} x={x} y="170" width="2" height="370" fill="#ffffff" opacity={0.03} />
       ))}
-      <Rect x="0" y="128" width="800" height="48" fill={`url(#${id}-red-glow)`} />
-      <Rect x="0" y="150" width="800" height="4" fill={RED} opacity={0.85} />
-      <Rect x="0" y="540" width="800" height="260" fill={`url(#${id}-floor)`} />
+      <Rect x={-ROOM_REACH} y="128" width={800 + 2 * ROOM_REACH} height="48" fill={`url(#${id}-red-glow)`} />
+      <Rect x={-ROOM_REACH} y="150" width={800 + 2 * ROOM_REACH} height="4" fill={RED} opacity={0.85} />
+      <Rect x={-ROOM_REACH} y="540" width={800 + 2 * ROOM_REACH} height="260" fill={`url(#${id}-floor)`} />
       {floorLines.map((k) => (
         <Path key={k} d={`M${400 + k * 45} 540 L${400 + k * 170} 800`} stroke="#ffffff" strokeOpacity={0.04} strokeWidth={2} />
       ))}
       {[575, 630, 710].map((y) => (
-        <Rect key={y} x="0" y={y} width="800" height="2" fill="#ffffff" opacity={0.03} />
+        <Rect key={y} x={-ROOM_REACH} y={y} width={800 + 2 * ROOM_REACH} height="2" fill="#ffffff" opacity={0.03} />
       ))}
       <Ellipse cx="400" cy="560" rx="380" ry="46" fill={`url(#${id}-red-glow)`} opacity={0.6} />
-      {[140, 400, 660].map((x) => (
+      {[-640, -380, -120, 140, 400, 660, 920, 1180, 1440].map((x) => (
         <Fragment key={x}>
           <Ellipse cx={x} cy="70" rx="150" ry="70" fill={`url(#${id}-lamp)`} />
           <Rect x={x - 70} y="44" width="140" height="8" rx="4" fill="#fff6e5" opacity={0.9} />
@@ -354,8 +357,13 @@ type OnboardingArtProps = {
 /** One slide's picture, covering `width` × `height` and cropped to fit. */
 export function OnboardingArt({ scene, width, height }: OnboardingArtProps) {
   const Scene = SCENES[scene];
+  const aspect = height > 0 ? width / height : 1;
+  // Wide: widen the view into the room around the canvas so that at least
+  // two thirds of the scene's height stay in view, instead of a thin band.
+  const viewWidth = Math.max(800, (800 * aspect * 2) / 3);
+  const viewBox = `${400 - viewWidth / 2} 0 ${viewWidth} 800`;
   return (
-    <Svg width={width} height={height} viewBox="0 0 800 800" preserveAspectRatio="xMidYMid slice">
+    <Svg width={width} height={height} viewBox={viewBox} preserveAspectRatio="xMidYMid slice">
       <Scene id={`onboarding-${scene}`} />
     </Svg>
   );
