@@ -26,7 +26,8 @@ export function AuthScreen({ children, underTitleBar = false }: AuthScreenProps)
       <StatusBar style="light" />
       <GymBackdrop style={StyleSheet.absoluteFill} />
       <LinearGradient colors={AUTH_GRADIENT} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+      {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
+      <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.fill}>
         <ScrollView
           contentContainerStyle={[
             styles.content,
