@@ -75,7 +75,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   // JSON bodies: an empty body reads as {} (the app posts some actions with no
   // body but a JSON content type), and a malformed one is the sender's fault.
-  app.removeContentTypeParser('application/json');
+  // Plain text is not taken at all: every body is JSON or a multipart form.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
@@ -85,6 +86,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     } catch {
       done(new HttpError(400, 'The request body is not valid JSON'), undefined);
     }
+  });
+
+  // A POST without any body (the app's logout) validates like an empty object,
+  // so a route's rules speak ("phone is required") rather than "body must be an object".
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD') request.body = {};
   });
 
   installErrorHandler(app);

@@ -53,6 +53,7 @@ describe('failure answers', () => {
       request: { method: 'POST', url: '/api/v1/auth/login', payload: '{"phone":', headers: { 'content-type': 'application/json' } },
       message: 'The request body is not valid JSON',
     },
+    { name: 'no body at all', request: { method: 'POST', url: '/api/v1/auth/login' }, message: 'phone is required' },
     { name: 'limit above its range', request: { method: 'GET', url: '/test/paged?limit=500' }, message: 'limit must be a whole number from 1 to 200' },
     { name: 'page not a number', request: { method: 'GET', url: '/test/paged?page=abc' }, message: 'page must be a whole number of at least 1' },
   ];
@@ -67,6 +68,12 @@ describe('failure answers', () => {
   test('paging defaults apply when the query leaves them out', async () => {
     const res = await app.inject({ method: 'GET', url: '/test/paged' });
     assert.deepEqual(res.json(), { page: 1, limit: 20 });
+  });
+
+  test('a plain-text body answers 415', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: 'phone=1', headers: { 'content-type': 'text/plain' } });
+    assert.equal(res.statusCode, 415);
+    assert.equal(res.json().success, false);
   });
 
   test('a JSON body over the limit answers 413', async () => {

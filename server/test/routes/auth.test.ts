@@ -165,7 +165,8 @@ describe('refresh tokens', () => {
     const owner = await registerOwner(app);
     const secondDevice = body<{ data: { refreshToken: string } }>(await post(app, 'login', { phone: owner.phone, password: owner.password })).data;
 
-    const logout = await app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: { ...owner.headers, 'content-type': 'application/json' } });
+    // As the app sends it: no body at all.
+    const logout = await app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: owner.headers });
     assert.equal(logout.statusCode, 200, logout.body);
     assert.equal((await refresh(owner.refreshToken)).statusCode, 401);
     assert.equal((await refresh(secondDevice.refreshToken)).statusCode, 200);
