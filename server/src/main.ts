@@ -77,7 +77,9 @@ async function loadSeeder(): Promise<Seeder | undefined> {
     return typeof module.seedDemoGym === 'function' ? module.seedDemoGym : undefined;
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'ERR_MODULE_NOT_FOUND' && String((error as Error).message).includes('seed')) return undefined;
+    // Only the seed module itself missing means "no seeder"; a missing import
+    // inside it is a fault to report.
+    if (code === 'ERR_MODULE_NOT_FOUND' && /Cannot find module '[^']*[/\\]seed[/\\]demo\.(js|ts)'/.test((error as Error).message)) return undefined;
     throw error;
   }
 }
