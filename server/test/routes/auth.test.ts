@@ -196,6 +196,13 @@ describe('one-time codes', () => {
     assert.equal(await latestCode(app, phone), undefined);
   });
 
+  test('codes for one number are limited, whether or not it has an account', async () => {
+    for (const phone of [uniquePhone(), (await registerOwner(app)).phone]) {
+      for (let i = 0; i < 5; i += 1) assert.equal((await post(app, 'send-otp', { phone })).statusCode, 200);
+      assert.equal((await post(app, 'send-otp', { phone })).statusCode, 429);
+    }
+  });
+
   test('a code signs in once, through the outbox and the log', async () => {
     const owner = await registerOwner(app);
     const sent = await post(app, 'send-otp', { phone: owner.phone });
