@@ -57,7 +57,9 @@ async function ensureWebBuild(config: Config): Promise<void> {
   }
   console.log(`Building the app's web export (${reason}); this takes a minute...`);
   try {
-    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], APP_DIR);
+    // --clear: the bundler's cache can outlive a change in which platform twin
+    // (file.tsx / file.web.tsx) a module resolves to, and ship the wrong one.
+    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], APP_DIR);
   } catch (error) {
     throw new Error(`The app's web export failed (${(error as Error).message}). Fix the error above, or run "npm run export:web -w app" to see it again.`, {
       cause: error,
