@@ -98,6 +98,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
+  if (!config.publicUrlFixed) {
+    // Without PUBLIC_URL the service cannot know the address its users reach
+    // it by (a front-desk browser on the LAN, a phone on Wi-Fi), so file links
+    // take the origin of the request that asked for them. The signature covers
+    // only the file key and expiry, so the host part carries no trust.
+    const filesBase = `${config.publicUrl}${API_PREFIX}/files/`;
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (typeof payload !== 'string' || !payload.includes(filesBase)) return payload;
+      const origin = requestOrigin(request);
+      return origin ? payload.split(filesBase).join(`${origin}${API_PREFIX}/files/`) : payload;
+    });
+  }
 
   if (config.nodeEnv === 'development') {
     // The Expo dev server serves the app from another port during development;
@@ -144,4 +156,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   return app;
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin a request was addressed to, when its Host header is a plain host[:port]. */
+function requestOrigin(request: { protocol: string; headers: Record<string, string | string[] | undefined> }): string | undefined {
+  const host = request.headers.host;
+  if (typeof host !== 'string' || !HOST_HEADER.test(host)) return undefined;
+  return `${request.protocol}://${host}`;
 }

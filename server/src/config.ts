@@ -17,6 +17,8 @@ export interface Config {
   sqlitePath: string;
   jwtSecret: string;
   publicUrl: string;
+  /** False when PUBLIC_URL was not set: file links then follow the address each request came in on. */
+  publicUrlFixed: boolean;
   nodeEnv: NodeEnv;
   logLevel: string;
   demoOwnerPhone: string;
@@ -126,6 +128,7 @@ export function loadConfig(env: Env = process.env): Config {
     sqlitePath: join(dataDir, 'movaro.db'),
     jwtSecret: loadSecret(env, dataDir),
     publicUrl,
+    publicUrlFixed: text(env, 'PUBLIC_URL') !== undefined,
     nodeEnv,
     logLevel: text(env, 'LOG_LEVEL') ?? (nodeEnv === 'test' ? 'silent' : 'info'),
     demoOwnerPhone,

@@ -101,3 +101,35 @@ describe('uploads and signed file links', () => {
   });
 
 });
+
+describe('the address in file links', () => {
+  const logoLink = async (env: Record<string, string>, host: string) => {
+    const app = await makeTestApp({ env });
+    try {
+      const owner = await registerOwner(app);
+      const form = multipart({}, { logo: { filename: 'logo.png', contentType: 'image/png', content: samples.png } });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/v1/gym/logo',
+        payload: form.payload,
+        headers: { ...owner.headers, ...form.headers, host },
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      return String(body<GymAnswer>(res).data.logo_presigned_url);
+    } finally {
+      await app.close();
+    }
+  };
+
+  const cases: { name: string; env: Record<string, string>; host: string; prefix: string }[] = [
+    { name: 'without PUBLIC_URL they follow the address the request came in on', env: {}, host: '192.168.1.20:8080', prefix: 'http://192.168.1.20:8080/api/v1/files/' },
+    { name: 'a malformed Host header leaves the configured default', env: {}, host: 'evil.test/x?', prefix: 'http://localhost:8080/api/v1/files/' },
+    { name: 'PUBLIC_URL, when set, is always used', env: { PUBLIC_URL: 'https://gym.example.in' }, host: '192.168.1.20:8080', prefix: 'https://gym.example.in/api/v1/files/' },
+  ];
+  for (const { name, env, host, prefix } of cases) {
+    test(name, async () => {
+      const link = await logoLink(env, host);
+      assert.ok(link.startsWith(prefix), link);
+    });
+  }
+});
