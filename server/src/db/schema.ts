@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { MembershipTables } from './membership-schema.js';
 
 /**
  * Column conventions, shared by every table so that one set of queries runs on
@@ -87,7 +88,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database {
+export interface Database extends MembershipTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;

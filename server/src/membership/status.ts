@@ -23,7 +23,12 @@ export function hasEffectiveStatus(status: MemberStatus, today: string): Express
   }
 }
 
-/** A period still marked active after its last day has lapsed. */
-export function effectivePeriodStatus(status: PeriodStatus, endDate: string, today: string): PeriodStatus {
-  return status === 'active' && endDate < today ? 'expired' : status;
+/**
+ * A period still marked active after its last day: `completed` when the
+ * membership went on without a break (a renewal made before the end begins
+ * the day after), else `expired`.
+ */
+export function effectivePeriodStatus(status: PeriodStatus, endDate: string, today: string, followedOn: boolean): PeriodStatus {
+  if (status !== 'active' || endDate >= today) return status;
+  return followedOn ? 'completed' : 'expired';
 }

@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely/migration';
 import * as core from './001-core.js';
+import * as membership from './002-membership.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -8,4 +9,5 @@ import * as core from './001-core.js';
  */
 export const migrations: Record<string, Migration> = {
   '001-core': core,
+  '002-membership': membership,
 };

@@ -1,0 +1,177 @@
+import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
+import type { DurationUnit, MembersTable, MembershipPlansTable } from '../db/membership-schema.js';
+import type { GymScope } from '../db/scope.js';
+import { badRequest } from '../http/errors.js';
+import { addDays, periodEnd } from './dates.js';
+
+export type Plan = Pick<MembershipPlansTable, 'id' | 'name' | 'price' | 'duration_value' | 'duration_unit' | 'is_active'>;
+type MemberMembership = Pick<MembersTable, 'id' | 'membership_plan_id' | 'membership_start_date' | 'membership_end_date'>;
+
+export async function findPlan(scope: GymScope, planId: string): Promise<Plan | undefined> {
+  return scope
+    .selectFrom('membership_plans')
+    .select(['id', 'name', 'price', 'duration_value', 'duration_unit', 'is_active'])
+    .where('id', '=', planId)
+    .executeTakeFirst();
+}
+
+/** The plan a member is being put on: one of this gym's plans, and an active one. */
+export async function assignablePlan(scope: GymScope, planId: string): Promise<Plan> {
+  const plan = await findPlan(scope, planId);
+  if (!plan) throw badRequest('membership_plan_id does not name a membership plan of this gym');
+  if (!plan.is_active) throw badRequest(`The plan "${plan.name}" is inactive; only active plans can be assigned to members`);
+  return plan;
+}
+
+/** Next value of a per-gym sequence, atomically (an upsert), so two requests never share a number. */
+export async function nextInSequence(scope: GymScope, name: string): Promise<number> {
+  const row = await scope
+    .insertInto('gym_counters', { name, last_value: 1 })
+    .onConflict((oc) => oc.columns(['gym_id', 'name']).doUpdateSet({ last_value: sql<number>`gym_counters.last_value + 1` }))
+    .returning('last_value')
+    .executeTakeFirstOrThrow();
+  return Number(row.last_value);
+}
+
+export const memberCode = (n: number) => `M${String(n).padStart(4, '0')}`;
+export const receiptNumber = (n: number) => `RCP-${String(n).padStart(4, '0')}`;
+
+export interface NewPeriod {
+  member: MemberMembership;
+  plan: Pick<Plan, 'id' | 'name' | 'price' | 'duration_value' | 'duration_unit'>;
+  start: string;
+  end: string;
+  /**
+   * How the member's open periods end: `replaced` when the owner set a new
+   * plan or start date (the old period gives way, `upgraded` if the plan
+   * changed, else `cancelled`); `renewed` when the new period follows on.
+   */
+  closeAs: 'replaced' | 'renewed';
+  today: string;
+  userId: string | null;
+  paymentId?: string | null;
+  notes?: string | null;
+  now: string;
+}
+
+/** Records a period and closes the ones it follows or replaces. Returns the new period's id. */
+export async function recordPeriod(scope: GymScope, period: NewPeriod): Promise<string> {
+  const open = await scope
+    .selectFrom('membership_history')
+    .select(['id', 'membership_plan_id', 'start_date', 'end_date'])
+    .where('member_id', '=', period.member.id)
+    .where('status', '=', 'active')
+    .execute();
+  for (const old of open) {
+    let status: 'upgraded' | 'cancelled' | 'completed' | 'expired';
+    let actualEnd: string | null = null;
+    if (period.closeAs === 'renewed') {
+      // A renewal made before the end lets the running period finish as it is;
+      // it reads completed once over, since the new one follows on (status.ts).
+      if (old.end_date >= period.today) continue;
+      status = addDays(old.end_date, 1) >= period.start ? 'completed' : 'expired';
+    } else {
+      status = old.membership_plan_id !== period.plan.id ? 'upgraded' : 'cancelled';
+      // It ended early when the new period begins inside it.
+      const dayBefore = addDays(period.start, -1);
+      if (dayBefore >= old.start_date && dayBefore < old.end_date) actualEnd = dayBefore;
+    }
+    await scope.updateTable('membership_history').set({ status, actual_end_date: actualEnd }).where('id', '=', old.id).execute();
+  }
+  const id = randomUUID();
+  await scope
+    .insertInto('membership_history', {
+      id,
+      member_id: period.member.id,
+      membership_plan_id: period.plan.id,
+      plan_name: period.plan.name,
+      plan_price: period.plan.price,
+      plan_duration_value: period.plan.duration_value,
+      plan_duration_unit: period.plan.duration_unit as DurationUnit,
+      start_date: period.start,
+      end_date: period.end,
+      actual_end_date: null,
+      status: 'active',
+      notes: period.notes ?? null,
+      payment_id: period.paymentId ?? null,
+      created_by_user_id: period.userId,
+      created_at: period.now,
+    })
+    .execute();
+  return id;
+}
+
+export interface MembershipPayment {
+  member: MemberMembership & Pick<MembersTable, 'status'>;
+  paymentId: string;
+  purpose: 'membership_fee' | 'renewal';
+  today: string;
+  userId: string | null;
+  now: string;
+}
+
+export interface MembershipEffect {
+  /** `settled`: paid the running period; `extended`: a new period was added. */
+  kind: 'settled' | 'extended';
+  periodId: string;
+  membership_start_date: string | null;
+  membership_end_date: string | null;
+}
+
+/**
+ * What a membership payment does to the member.
+ *
+ * A membership fee first pays for the running period when that is still
+ * owed: a new member's first fee covers the period that began when they
+ * joined, rather than adding a second one. Otherwise (and always for a
+ * renewal) the membership is extended by the plan's duration from the day
+ * after the current end date, or from today when it has lapsed; the member is
+ * active again.
+ */
+export async function applyMembershipPayment(scope: GymScope, payment: MembershipPayment): Promise<MembershipEffect> {
+  const { member, today } = payment;
+  if (payment.purpose === 'membership_fee') {
+    const owed = await scope
+      .selectFrom('membership_history')
+      .select(['id'])
+      .where('member_id', '=', member.id)
+      .where('status', '=', 'active')
+      .where('payment_id', 'is', null)
+      .where('end_date', '>=', today)
+      .orderBy('start_date', 'desc')
+      .executeTakeFirst();
+    if (owed) {
+      await scope.updateTable('membership_history').set({ payment_id: payment.paymentId }).where('id', '=', owed.id).execute();
+      return { kind: 'settled', periodId: owed.id, membership_start_date: member.membership_start_date, membership_end_date: member.membership_end_date };
+    }
+  }
+  if (!member.membership_plan_id) {
+    throw badRequest('This member has no membership plan. Assign a plan to the member before recording a membership fee or renewal');
+  }
+  const plan = await findPlan(scope, member.membership_plan_id);
+  if (!plan) throw badRequest('The member\'s membership plan no longer exists. Assign a plan before recording a membership fee or renewal');
+
+  const running = member.membership_end_date !== null && member.membership_end_date >= today;
+  const start = running ? addDays(member.membership_end_date as string, 1) : today;
+  const end = periodEnd(start, plan.duration_value, plan.duration_unit);
+  const periodId = await recordPeriod(scope, {
+    member,
+    plan,
+    start,
+    end,
+    closeAs: 'renewed',
+    today,
+    userId: payment.userId,
+    paymentId: payment.paymentId,
+    now: payment.now,
+  });
+  // A running membership goes on from where it began; a lapsed one begins again today.
+  const membershipStart = running ? (member.membership_start_date ?? start) : start;
+  await scope
+    .updateTable('members')
+    .set({ membership_start_date: membershipStart, membership_end_date: end, status: 'active', updated_at: payment.now })
+    .where('id', '=', member.id)
+    .execute();
+  return { kind: 'extended', periodId, membership_start_date: membershipStart, membership_end_date: end };
+}
