@@ -61,7 +61,7 @@ function grainPixels() {
       // Most pixels are empty; the rest are specks whose opacity falls off
       // quickly, which reads as film grain rather than a grey wash.
       const roll = next();
-      const alpha = roll < 0.55 ? 0 : Math.round(Math.pow(next(), 2) * 110);
+      const alpha = roll < 0.6 ? 0 : Math.round(Math.pow(next(), 2) * 48);
       rows[i] = 0;
       rows[i + 1] = 0;
       rows[i + 2] = 0;

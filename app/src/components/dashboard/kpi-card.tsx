@@ -46,7 +46,11 @@ export function KPICard({ label, value, width, color, icon, onPress, trend, isUp
           </View>
         ) : null}
       </View>
-      <Text style={[styles.value, { color: Colors.text.primary }]} numberOfLines={1}>
+      <Text
+        style={[styles.value, { color: Colors.text.primary, fontSize: width < 120 ? 19 : 22 }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {value}
       </Text>
       <Text style={[styles.label, { color: Colors.text.hint }]} numberOfLines={1}>
@@ -122,9 +126,9 @@ const styles = StyleSheet.create({
     fontSize: 9,
     fontWeight: '800',
   },
+  // Narrow phone cards get a smaller figure so a value like ₹245.3k fits.
   value: {
     marginTop: 10,
-    fontSize: 22,
     fontWeight: '900',
   },
   label: {

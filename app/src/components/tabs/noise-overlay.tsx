@@ -9,14 +9,8 @@ const GRAIN = require('../../../assets/images/grain.png');
  */
 export function NoiseOverlay() {
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="noise-overlay">
-      <Image
-        source={GRAIN}
-        resizeMode="repeat"
-        style={[StyleSheet.absoluteFill, styles.grain]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+    <View pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill} testID="noise-overlay">
+      <Image source={GRAIN} resizeMode="repeat" style={[StyleSheet.absoluteFill, styles.grain]} />
     </View>
   );
 }

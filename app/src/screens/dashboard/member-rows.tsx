@@ -21,6 +21,7 @@ export function MemberRow({ member, onPress }: { member: DashboardMember; onPres
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={[name, member.phone, plan].filter(Boolean).join(', ')}
       style={({ pressed }) => [styles.row, { borderColor: Colors.border.light }, pressed && styles.pressed]}
     >
       <View style={styles.tile}>

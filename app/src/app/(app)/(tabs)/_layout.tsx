@@ -10,8 +10,10 @@ function titleOf(routeName: string): string | undefined {
 }
 
 /**
- * The main tabs. Screens are not declared one by one: each tab appears as
- * soon as its route file exists, and the bar puts them in the fixed order.
+ * The main tabs. The navigator shows only the screens declared here, and
+ * warns about a declared screen whose route file is missing, so each tab is
+ * declared once its screen exists; the bar draws them in the fixed tab order
+ * (`TAB_ORDER`) whatever the order of declaration.
  */
 export default function TabsLayout() {
   const { Colors } = useTheme();
@@ -20,7 +22,10 @@ export default function TabsLayout() {
       <Tabs
         screenOptions={({ route }) => ({ headerShown: false, title: titleOf(route.name) })}
         tabBar={(props) => <CustomTabBar {...props} Colors={Colors} />}
-      />
+      >
+        <Tabs.Screen name="index" />
+        <Tabs.Screen name="more" />
+      </Tabs>
       <NoiseOverlay />
     </View>
   );
