@@ -1,9 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Config } from '../config.js';
 import { authRoutes } from './auth/index.js';
+import { dashboardRoutes, gymSummaryRoutes } from './dashboard/index.js';
 import { devRoutes } from './dev/index.js';
 import { fileRoutes } from './files/index.js';
 import { gymRoutes } from './gym/index.js';
+import { memberRoutes } from './members/index.js';
+import { paymentRoutes } from './payments/index.js';
+import { planRoutes } from './plans/index.js';
 
 export interface RouteModule {
   /** Path under /api/v1. Several modules may share a prefix. */
@@ -18,5 +22,10 @@ export const routeModules: RouteModule[] = [
   { prefix: '/auth', plugin: authRoutes },
   { prefix: '/gym', plugin: gymRoutes },
   { prefix: '/files', plugin: fileRoutes },
+  { prefix: '/members', plugin: memberRoutes },
+  { prefix: '/plans', plugin: planRoutes },
+  { prefix: '/payments', plugin: paymentRoutes },
+  { prefix: '/dashboard', plugin: dashboardRoutes },
+  { prefix: '/gym', plugin: gymSummaryRoutes },
   { prefix: '/dev', plugin: devRoutes, enabled: (config) => config.nodeEnv !== 'production' },
 ];

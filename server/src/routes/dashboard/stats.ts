@@ -1,0 +1,223 @@
+import { sql } from 'kysely';
+import type { GymScope } from '../../db/scope.js';
+import type { FileStore } from '../../files/store.js';
+import { addDays, addMonths } from '../../util/dates.js';
+import { fromPaise } from '../../util/money.js';
+import type { Today } from '../../membership/dates.js';
+import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../members/expiring.js';
+import { presentMember, selectMembers, type MemberRow } from '../members/present.js';
+
+const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const RECENT_MEMBERS = 5;
+/** The dashboard needs the expiring list only to count it; past this many rows `expiring_count` still tells. */
+const EXPIRING_LIST_CAP = 100;
+
+export interface StatsPeriod {
+  /** The month of the monthly figures, yyyy-MM: the filtered month, else this month. */
+  month: string;
+  /** The twelve months of the trend, first day of each, oldest first. */
+  trendMonths: string[];
+  year: number | null;
+}
+
+/**
+ * Which dates the figures cover. Without a filter: this month, and the twelve
+ * months up to and including it. With a year: that year's January to
+ * December; with a month as well, that month of it (a month alone is read
+ * in the current year). Today's figures are always today's.
+ */
+export function statsPeriod(today: Today, filter: { year?: number | undefined; month?: number | undefined }): StatsPeriod {
+  const currentYear = Number(today.date.slice(0, 4));
+  const year = filter.year ?? (filter.month ? currentYear : undefined);
+  const month = filter.month ? `${year}-${String(filter.month).padStart(2, '0')}` : today.date.slice(0, 7);
+  const firstTrendMonth = year !== undefined ? `${year}-01-01` : addMonths(today.monthStart, -11);
+  const trendMonths = Array.from({ length: 12 }, (_, i) => addMonths(firstTrendMonth, i));
+  return { month, trendMonths, year: year ?? null };
+}
+
+export async function memberCounts(scope: GymScope, today: Today, month: string) {
+  const monthStart = `${month}-01`;
+  const nextMonth = addMonths(monthStart, 1);
+  const row = await scope
+    .selectFrom('members')
+    .select([
+      sql<number>`count(*)`.as('total'),
+      sql<number>`coalesce(sum(case when members.status = 'active' and (members.membership_end_date is null or members.membership_end_date >= ${today.date}) then 1 else 0 end), 0)`.as('active'),
+      sql<number>`coalesce(sum(case when members.status = 'expired' or (members.status = 'active' and members.membership_end_date < ${today.date}) then 1 else 0 end), 0)`.as('expired'),
+      sql<number>`coalesce(sum(case when members.joining_date >= ${monthStart} and members.joining_date < ${nextMonth} then 1 else 0 end), 0)`.as('new_this_month'),
+    ])
+    .executeTakeFirstOrThrow();
+  return { total: Number(row.total), active: Number(row.active), expired: Number(row.expired), new_this_month: Number(row.new_this_month) };
+}
+
+/** Money received (refunds left out) on days from `from` up to but not including `to`. */
+async function received(scope: GymScope, from: string, to: string) {
+  const row = await scope
+    .selectFrom('payments')
+    .select([sql<number>`count(*)`.as('count'), sql<number>`coalesce(sum(payments.amount), 0)`.as('amount')])
+    .where('payments.status', '=', 'completed')
+    .where('payments.payment_date', '>=', from)
+    .where('payments.payment_date', '<', to)
+    .executeTakeFirstOrThrow();
+  return { count: Number(row.count), amount: fromPaise(row.amount) };
+}
+
+/**
+ * Pending dues: membership periods that have begun and that no payment paid
+ * for, at the price of their plan. A period the owner replaced (new plan or
+ * start date) is not owed.
+ */
+export async function pendingDues(scope: GymScope, today: Today) {
+  const row = await scope
+    .selectFrom('membership_history')
+    .select([sql<number>`count(*)`.as('count'), sql<number>`coalesce(sum(membership_history.plan_price), 0)`.as('amount')])
+    .where('membership_history.payment_id', 'is', null)
+    .where('membership_history.start_date', '<=', today.date)
+    .where('membership_history.status', 'in', ['active', 'completed', 'expired'])
+    .executeTakeFirstOrThrow();
+  return { amount: fromPaise(row.amount), count: Number(row.count) };
+}
+
+export async function revenueFigures(scope: GymScope, today: Today, month: string) {
+  const monthStart = `${month}-01`;
+  const [todays, monthly, pending] = await Promise.all([
+    received(scope, today.date, addDays(today.date, 1)),
+    received(scope, monthStart, addMonths(monthStart, 1)),
+    pendingDues(scope, today),
+  ]);
+  return { today: todays, monthly, pending };
+}
+
+async function revenueByMonth(scope: GymScope, months: string[]) {
+  const from = months[0] as string;
+  const to = addMonths(months[months.length - 1] as string, 1);
+  const month = sql<string>`substr(payments.payment_date, 1, 7)`;
+  const rows = await scope
+    .selectFrom('payments')
+    .select([month.as('month'), sql<number>`coalesce(sum(payments.amount), 0)`.as('amount')])
+    .where('payments.status', '=', 'completed')
+    .where('payments.payment_date', '>=', from)
+    .where('payments.payment_date', '<', to)
+    .groupBy(month)
+    .execute();
+  const byMonth = new Map(rows.map((row) => [row.month, fromPaise(row.amount)]));
+  // Months without a payment are drawn as 0, so the chart always has its twelve points.
+  return months.map((first) => {
+    const key = first.slice(0, 7);
+    return { month: MONTH_LABELS[Number(key.slice(5, 7)) - 1] as string, year: Number(key.slice(0, 4)), key, revenue: byMonth.get(key) ?? 0 };
+  });
+}
+
+/**
+ * Members per plan. Now: members whose membership is running, per current
+ * plan (every active plan is listed, with 0 if need be). For a chosen year:
+ * the members who held a period of each plan during that year.
+ */
+async function membersByPlan(scope: GymScope, today: Today, year: number | null) {
+  if (year === null) {
+    const rows = await scope
+      .selectFrom('membership_plans')
+      .leftJoin('members', (join) =>
+        join
+          .onRef('members.membership_plan_id', '=', 'membership_plans.id')
+          .on('members.gym_id', '=', scope.gymId)
+          .on('members.status', '=', 'active')
+          .on((eb) => eb.or([eb('members.membership_end_date', 'is', null), eb('members.membership_end_date', '>=', today.date)])),
+      )
+      .select([
+        'membership_plans.id as plan_id',
+        'membership_plans.name as plan_name',
+        'membership_plans.price as price',
+        'membership_plans.is_active as is_active',
+        sql<number>`count(members.id)`.as('count'),
+      ])
+      .groupBy(['membership_plans.id', 'membership_plans.name', 'membership_plans.price', 'membership_plans.is_active'])
+      .execute();
+    return rows
+      .filter((row) => row.is_active === 1 || Number(row.count) > 0)
+      .map((row) => ({ plan_id: row.plan_id, plan_name: row.plan_name, count: Number(row.count), price: fromPaise(row.price) }))
+      .sort((a, b) => b.count - a.count || a.plan_name.localeCompare(b.plan_name));
+  }
+  const rows = await scope
+    .selectFrom('membership_history')
+    .leftJoin('membership_plans', (join) =>
+      join.onRef('membership_plans.id', '=', 'membership_history.membership_plan_id').on('membership_plans.gym_id', '=', scope.gymId),
+    )
+    .select([
+      sql<string | null>`max(membership_plans.id)`.as('plan_id'),
+      // A period keeps its plan's name and price; the plan's current ones win while it exists.
+      sql<string>`coalesce(max(membership_plans.name), max(membership_history.plan_name))`.as('plan_name'),
+      sql<number>`coalesce(max(membership_plans.price), max(membership_history.plan_price))`.as('price'),
+      sql<number>`count(distinct membership_history.member_id)`.as('count'),
+    ])
+    .where('membership_history.start_date', '<=', `${year}-12-31`)
+    .where('membership_history.end_date', '>=', `${year}-01-01`)
+    .where('membership_history.status', '!=', 'cancelled')
+    .groupBy(sql`coalesce(membership_history.membership_plan_id, membership_history.plan_name)`)
+    .execute();
+  return rows
+    .map((row) => ({ plan_id: row.plan_id, plan_name: row.plan_name, count: Number(row.count), price: fromPaise(row.price) }))
+    .sort((a, b) => b.count - a.count || a.plan_name.localeCompare(b.plan_name));
+}
+
+export async function recentMembers(scope: GymScope, limit: number) {
+  const rows = await selectMembers(scope).orderBy('members.joining_date', 'desc').orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).execute();
+  return rows as MemberRow[];
+}
+
+export interface StatsOptions {
+  today: Today;
+  files: FileStore;
+  year?: number | undefined;
+  month?: number | undefined;
+}
+
+/** `DashboardStats`: every figure an aggregate in SQL over this gym's rows. */
+export async function dashboardStats(scope: GymScope, options: StatsOptions) {
+  const { today, files } = options;
+  const period = statsPeriod(today, options);
+  const [members, revenue, expiring, recent, revenueTrend, planTrend] = await Promise.all([
+    memberCounts(scope, today, period.month),
+    revenueFigures(scope, today, period.month),
+    findExpiring(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: EXPIRING_LIST_CAP, offset: 0 }),
+    recentMembers(scope, RECENT_MEMBERS),
+    revenueByMonth(scope, period.trendMonths),
+    membersByPlan(scope, today, period.year),
+  ]);
+  return {
+    members,
+    revenue: {
+      today: revenue.today.amount,
+      monthly: { amount: revenue.monthly.amount, count: revenue.monthly.count, month: period.month },
+      pending: revenue.pending,
+    },
+    payments: { today_count: revenue.today.count, monthly_count: revenue.monthly.count },
+    expiring_members: expiring.rows.map((row) => presentExpiring(row, today.date, files)),
+    expiring_count: expiring.total,
+    recent_members: recent.map((row) => presentMember(row, { files, today: today.date })),
+    trends: { revenue_by_month: revenueTrend, members_by_plan: planTrend },
+    period: { today: today.date, month: period.month, year: period.year },
+  };
+}
+
+/** The few figures of the gym summary answers. */
+export async function gymSummary(scope: GymScope, today: Today) {
+  const month = today.date.slice(0, 7);
+  const [members, revenue, expiring] = await Promise.all([
+    memberCounts(scope, today, month),
+    revenueFigures(scope, today, month),
+    findExpiring(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: 1, offset: 0 }),
+  ]);
+  return {
+    total_members: members.total,
+    active_members: members.active,
+    expired_members: members.expired,
+    new_members_this_month: members.new_this_month,
+    expiring_soon: expiring.total,
+    today_revenue: revenue.today.amount,
+    today_payments: revenue.today.count,
+    monthly_revenue: revenue.monthly.amount,
+    pending_amount: revenue.pending.amount,
+    pending_count: revenue.pending.count,
+  };
+}

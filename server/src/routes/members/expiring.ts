@@ -1,0 +1,84 @@
+import type { GymScope } from '../../db/scope.js';
+import type { FileStore } from '../../files/store.js';
+import { addDays, daysBetween } from '../../membership/dates.js';
+import { presentMembershipPlan, selectMembers, type MemberRow } from './present.js';
+
+/** The renewal alerts look this many days ahead (the day itself included). */
+export const EXPIRING_SOON_DAYS = 7;
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/**
+ * The service's words for how near an expiry is. `urgency` sorts a member
+ * into a bucket; `expiry_day` is written beside the date ("20 Jun 2025 (Friday)").
+ */
+export function expiryLabels(daysLeft: number, expiryDate: string): { urgency: string; expiry_day: string } {
+  const weekday = WEEKDAYS[new Date(`${expiryDate}T00:00:00Z`).getUTCDay()] ?? '';
+  if (daysLeft < 0) return { urgency: 'Expired', expiry_day: daysLeft === -1 ? 'Yesterday' : `${-daysLeft} days ago` };
+  if (daysLeft === 0) return { urgency: 'Today', expiry_day: 'Today' };
+  if (daysLeft === 1) return { urgency: 'Tomorrow', expiry_day: 'Tomorrow' };
+  // A week ahead is the same weekday as today, so it needs the "Next".
+  if (daysLeft <= 7) return { urgency: 'This week', expiry_day: daysLeft === 7 ? `Next ${weekday}` : weekday };
+  if (daysLeft <= 30) return { urgency: 'This month', expiry_day: `in ${daysLeft} days` };
+  return { urgency: 'Later', expiry_day: `in ${daysLeft} days` };
+}
+
+export interface ExpiringQuery {
+  today: string;
+  /** Members whose last day falls between today and `days` days from today, both included. */
+  days: number;
+  limit: number;
+  offset: number;
+}
+
+/**
+ * Members whose membership runs out within the window, soonest first. Only
+ * members the owner keeps active are listed: a suspended or inactive member
+ * gets no renewal reminder, and one already lapsed is in the expired filter.
+ */
+export async function findExpiring(scope: GymScope, query: ExpiringQuery): Promise<{ rows: MemberRow[]; total: number }> {
+  const last = addDays(query.today, query.days);
+  const [rows, count] = await Promise.all([
+    selectMembers(scope)
+      .where('members.status', '=', 'active')
+      .where('members.membership_end_date', '>=', query.today)
+      .where('members.membership_end_date', '<=', last)
+      .orderBy('members.membership_end_date')
+      .orderBy('members.name')
+      .orderBy('members.id')
+      .limit(query.limit)
+      .offset(query.offset)
+      .execute(),
+    scope
+      .selectFrom('members')
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .where('members.status', '=', 'active')
+      .where('members.membership_end_date', '>=', query.today)
+      .where('members.membership_end_date', '<=', last)
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows: rows as MemberRow[], total: Number(count.total) };
+}
+
+/** A row of the renewal alerts (`ExpiringMember`), with the `Member` keys the dashboard's list reads. */
+export function presentExpiring(row: MemberRow, today: string, files: FileStore) {
+  const expiry = row.membership_end_date as string;
+  const daysLeft = daysBetween(today, expiry);
+  const photo = files.urlOrNull(row.photo_file_key);
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    member_code: row.member_code,
+    days_left: daysLeft,
+    ...expiryLabels(daysLeft, expiry),
+    plan_tier: row.plan_name ?? 'No plan',
+    expiry_date: expiry,
+    membership_end_date: expiry,
+    membershipPlan: presentMembershipPlan(row),
+    joining_date: row.joining_date,
+    status: 'active' as const,
+    photo_presigned_url: photo,
+    photo_url: photo,
+  };
+}

@@ -1,0 +1,422 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { sql, type Expression, type SqlBool, type Updateable } from 'kysely';
+import { Type } from 'typebox';
+import type { MembersTable, MemberStatus } from '../../db/membership-schema.js';
+import type { FileRow } from '../../db/schema.js';
+import type { GymScope } from '../../db/scope.js';
+import { readMultipartForm, type MultipartForm } from '../../files/multipart.js';
+import { listAnswer, ok } from '../../http/envelope.js';
+import { badRequest, notFound } from '../../http/errors.js';
+import { PageQuery, pageOf } from '../../http/pagination.js';
+import { addDays, periodEnd, todayIn } from '../../membership/dates.js';
+import { assignablePlan, findPlan, memberCode, nextInSequence, recordPeriod } from '../../membership/periods.js';
+import { effectivePeriodStatus, effectiveStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
+import { containsPattern } from '../../util/like.js';
+import { fromPaise } from '../../util/money.js';
+import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from './expiring.js';
+import { fieldsFromJson, readMemberFields } from './form.js';
+import { presentMember, selectMembers, type MemberRow } from './present.js';
+
+const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
+
+const ListQuery = Type.Object({
+  ...PageQuery.properties,
+  status: Type.Optional(Type.String({ maxLength: 20 })),
+  search: Type.Optional(Type.String({ maxLength: 100, errorMessage: 'search must be at most 100 characters' })),
+});
+
+const RenewalsQuery = Type.Object({
+  ...PageQuery.properties,
+  days: Type.Optional(Type.Integer({ minimum: 1, maximum: 365, default: 30, errorMessage: 'days must be a whole number from 1 to 365' })),
+});
+
+const NoteBody = Type.Object({ content: Type.String({ maxLength: 2000, errorMessage: 'content must be a text of at most 2000 characters' }) });
+
+// Health notes are the owner's free record (height, weight, conditions, ...): a flat object of plain values.
+// Values are checked in the handler: a schema union would coerce them (false to 0, 172 to "172").
+const HealthBody = Type.Record(Type.String({ maxLength: 50 }), Type.Unknown(), {
+  maxProperties: 50,
+  errorMessage: 'Health information must be an object of at most 50 entries',
+});
+
+function readHealthInfo(body: Record<string, unknown>): Record<string, string | number | boolean | null> {
+  const info: Record<string, string | number | boolean | null> = {};
+  for (const [key, value] of Object.entries(body)) {
+    // The keys the service answers with are not part of the owner's record.
+    if (key === 'member_id' || key === 'updated_at') continue;
+    const plain =
+      value === null || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.length <= 2000);
+    if (!plain) throw badRequest(`${key} must be a text of at most 2000 characters, a number, true or false, or null`);
+    info[key] = value as string | number | boolean | null;
+  }
+  return info;
+}
+
+function searchCondition(text: string): Expression<SqlBool> {
+  const pattern = containsPattern(text);
+  // A number typed with blanks or dashes ("98765 43210") is looked up as its digits.
+  const digits = /^[\d\s+()-]+$/.test(text) ? text.replace(/\D/g, '') : '';
+  const phonePattern = digits ? `%${digits}%` : pattern;
+  return sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${phonePattern} escape '\\' or lower(members.member_code) like ${pattern} escape '\\')`;
+}
+
+function readStatusFilter(value: string | undefined): MemberStatus | undefined {
+  const status = value?.trim().toLowerCase();
+  if (!status || status === 'all') return undefined;
+  if (!MEMBER_STATUSES.includes(status as MemberStatus)) throw badRequest(`status must be one of: all, ${MEMBER_STATUSES.join(', ')}`);
+  return status as MemberStatus;
+}
+
+async function readMemberForm(request: FastifyRequest): Promise<MultipartForm> {
+  if (request.isMultipart()) return readMultipartForm(request, { photo: 'image', id_proof: 'image-or-pdf' });
+  // JSON is accepted as well, for clients that change text fields only.
+  return { fields: fieldsFromJson(request.body), files: Object.create(null) as MultipartForm['files'] };
+}
+
+async function loadMemberRow(scope: GymScope, id: string): Promise<MemberRow> {
+  const row = await selectMembers(scope).where('members.id', '=', id).executeTakeFirst();
+  if (!row) throw notFound('Member not found');
+  return row as MemberRow;
+}
+
+async function loadStoredMember(scope: GymScope, id: string) {
+  const row = await scope.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw notFound('Member not found');
+  return row;
+}
+
+export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+
+  const today = () => todayIn(app.clock.now(), app.config.timeZone);
+  const present = (row: MemberRow, withIdProof = false) => presentMember(row, { files: app.files, today: today().date, withIdProof });
+
+  /** Saves uploads inside a transaction; their bytes are deleted again if the transaction fails. */
+  async function withUploads<R>(scope: GymScope, work: (s: GymScope, save: (upload: MultipartForm['files'][string] | undefined) => Promise<string | undefined>) => Promise<R>): Promise<R> {
+    const saved: FileRow[] = [];
+    try {
+      return await scope.transaction((s) =>
+        work(s, async (upload) => {
+          if (!upload) return undefined;
+          const row = await app.files.save(s.db, s.gymId, upload);
+          saved.push(row);
+          return row.key;
+        }),
+      );
+    } catch (error) {
+      await Promise.all(saved.map((row) => app.files.discard(row)));
+      throw error;
+    }
+  }
+
+  app.get('/', { schema: { querystring: ListQuery } }, async (request) => {
+    const { page, limit, offset } = pageOf(request.query);
+    const status = readStatusFilter(request.query.status);
+    const search = request.query.search?.trim();
+    const conditions: Expression<SqlBool>[] = [];
+    if (status) conditions.push(hasEffectiveStatus(status, today().date));
+    if (search) conditions.push(searchCondition(search));
+
+    let rows = selectMembers(request.scope);
+    let count = request.scope.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('total'));
+    for (const condition of conditions) {
+      rows = rows.where(condition);
+      count = count.where(condition);
+    }
+    const [members, total] = await Promise.all([
+      rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).offset(offset).execute(),
+      count.executeTakeFirstOrThrow(),
+    ]);
+    return listAnswer('members', (members as MemberRow[]).map((row) => present(row)), { page, limit, total: Number(total.total) }, 'Members');
+  });
+
+  app.get('/status/expiring-soon', { schema: { querystring: PageQuery } }, async (request) => {
+    const { page, limit, offset } = pageOf(request.query);
+    const day = today().date;
+    const { rows, total } = await findExpiring(request.scope, { today: day, days: EXPIRING_SOON_DAYS, limit, offset });
+    return listAnswer('members', rows.map((row) => presentExpiring(row, day, app.files)), { page, limit, total }, 'Members expiring soon');
+  });
+
+  app.get('/upcoming/renewals', { schema: { querystring: RenewalsQuery } }, async (request) => {
+    const { page, limit, offset } = pageOf(request.query);
+    const day = today().date;
+    const days = request.query.days ?? 30;
+    const { rows, total } = await findExpiring(request.scope, { today: day, days, limit, offset });
+    return {
+      ...listAnswer('members', rows.map((row) => presentExpiring(row, day, app.files)), { page, limit, total }, `Renewals due in the next ${days} days`),
+      days,
+    };
+  });
+
+  app.get('/:id', { schema: { params: IdParams } }, async (request) => {
+    return ok(present(await loadMemberRow(request.scope, request.params.id), true), 'Member');
+  });
+
+  app.post('/', async (request, reply) => {
+    const form = await readMemberForm(request);
+    const changes = readMemberFields(form.fields);
+    if (changes.name === undefined) throw badRequest('name is required');
+    if (changes.phone === undefined) throw badRequest('phone is required');
+    const day = today().date;
+    const now = app.clock.now().toISOString();
+    const scope = request.scope;
+
+    const plan = changes.membership_plan_id ? await assignablePlan(scope, changes.membership_plan_id) : undefined;
+    const start = changes.membership_start_date ?? (plan ? day : null);
+    const end = changes.membership_end_date ?? (plan && start ? periodEnd(start, plan.duration_value, plan.duration_unit) : null);
+    if (start && end && end < start) throw badRequest('membership_end_date cannot be before membership_start_date');
+    // Joined the gym when the membership began, unless that lies ahead.
+    const joining = changes.joining_date ?? (start && start <= day ? start : day);
+    if (joining > day) throw badRequest('joining_date cannot be in the future');
+
+    const id = randomUUID();
+    await withUploads(scope, async (s, save) => {
+      const photo = await save(form.files.photo);
+      const idProof = await save(form.files.id_proof);
+      const code = memberCode(await nextInSequence(s, 'member_code'));
+      const member = {
+        id,
+        member_code: code,
+        name: changes.name as string,
+        phone: changes.phone as string,
+        email: changes.email ?? null,
+        address: changes.address ?? null,
+        gender: changes.gender ?? null,
+        age: changes.age ?? null,
+        status: changes.status ?? 'active',
+        member_type: changes.member_type ?? 'regular',
+        membership_plan_id: plan?.id ?? null,
+        membership_start_date: start,
+        membership_end_date: end,
+        joining_date: joining,
+        emergency_contact_name: changes.emergency_contact_name ?? null,
+        emergency_contact_phone: changes.emergency_contact_phone ?? null,
+        photo_file_key: photo ?? null,
+        id_proof_file_key: idProof ?? null,
+        created_at: now,
+        updated_at: now,
+      } satisfies Omit<MembersTable, 'gym_id'>;
+      await s.insertInto('members', member).execute();
+      if (plan && start && end) {
+        await recordPeriod(s, { member, plan, start, end, closeAs: 'replaced', today: day, userId: request.auth.userId, now });
+      }
+    });
+    return reply.code(201).send(ok(present(await loadMemberRow(scope, id), true), 'Member added successfully'));
+  });
+
+  app.put('/:id', { schema: { params: IdParams } }, async (request) => {
+    const scope = request.scope;
+    const existing = await loadStoredMember(scope, request.params.id);
+    const form = await readMemberForm(request);
+    const changes = readMemberFields(form.fields);
+    const day = today().date;
+    const now = app.clock.now().toISOString();
+
+    const update: Updateable<MembersTable> = {};
+    for (const key of ['name', 'phone', 'email', 'address', 'gender', 'age', 'member_type', 'joining_date', 'emergency_contact_name', 'emergency_contact_phone'] as const) {
+      if (changes[key] !== undefined) (update as Record<string, unknown>)[key] = changes[key];
+    }
+    if (changes.joining_date && changes.joining_date > day) throw badRequest('joining_date cannot be in the future');
+
+    // The edit form sends every field, changed or not: only a real change of
+    // plan or start date begins a new period (and recomputes the end date), so
+    // saving an unchanged form never undoes a renewal.
+    const planChanged = changes.membership_plan_id !== undefined && changes.membership_plan_id !== existing.membership_plan_id;
+    const startChanged = changes.membership_start_date !== undefined && changes.membership_start_date !== existing.membership_start_date;
+    const endChanged = changes.membership_end_date !== undefined && changes.membership_end_date !== existing.membership_end_date;
+    // The form shows the status as it reads (a lapsed member reads "expired"); sending that back is no change.
+    const statusChanged = changes.status !== undefined && changes.status !== effectiveStatus(existing.status, existing.membership_end_date, day);
+
+    let period: { plan: NonNullable<Awaited<ReturnType<typeof findPlan>>>; start: string; end: string } | undefined;
+    const planId = changes.membership_plan_id ?? existing.membership_plan_id;
+    if ((planChanged || startChanged) && planId) {
+      const plan = planChanged ? await assignablePlan(scope, planId) : await findPlan(scope, planId);
+      if (!plan) throw badRequest('membership_plan_id does not name a membership plan of this gym');
+      const start = changes.membership_start_date ?? existing.membership_start_date ?? day;
+      const end = changes.membership_end_date ?? periodEnd(start, plan.duration_value, plan.duration_unit);
+      period = { plan, start, end };
+      Object.assign(update, { membership_plan_id: plan.id, membership_start_date: start, membership_end_date: end });
+    } else {
+      if (startChanged) update.membership_start_date = changes.membership_start_date;
+      if (endChanged) update.membership_end_date = changes.membership_end_date;
+    }
+    const finalStart = update.membership_start_date ?? existing.membership_start_date;
+    const finalEnd = update.membership_end_date ?? existing.membership_end_date;
+    if (finalStart && finalEnd && finalEnd < finalStart) throw badRequest('membership_end_date cannot be before membership_start_date');
+    if (statusChanged) update.status = changes.status;
+    // A membership that runs again makes a member marked expired active, unless the owner chose a status just now.
+    else if (existing.status === 'expired' && (period || endChanged) && finalEnd && finalEnd >= day) update.status = 'active';
+
+    const replaced: string[] = [];
+    await withUploads(scope, async (s, save) => {
+      const photo = await save(form.files.photo);
+      const idProof = await save(form.files.id_proof);
+      if (photo) {
+        update.photo_file_key = photo;
+        if (existing.photo_file_key) replaced.push(existing.photo_file_key);
+      }
+      if (idProof) {
+        update.id_proof_file_key = idProof;
+        if (existing.id_proof_file_key) replaced.push(existing.id_proof_file_key);
+      }
+      if (Object.keys(update).length === 0) return;
+      await s.updateTable('members').set({ ...update, updated_at: now }).where('id', '=', existing.id).execute();
+      if (period) {
+        await recordPeriod(s, { member: existing, plan: period.plan, start: period.start, end: period.end, closeAs: 'replaced', today: day, userId: request.auth.userId, now });
+      } else if (endChanged && finalEnd) {
+        // A new end date moves the end of the latest open period with it.
+        const latest = await s
+          .selectFrom('membership_history')
+          .select(['id', 'start_date'])
+          .where('member_id', '=', existing.id)
+          .where('status', '=', 'active')
+          .orderBy('start_date', 'desc')
+          .executeTakeFirst();
+        if (latest && latest.start_date <= finalEnd) {
+          await s.updateTable('membership_history').set({ end_date: finalEnd }).where('id', '=', latest.id).execute();
+        }
+      }
+    });
+    for (const key of replaced) await app.files.remove(app.db, scope.gymId, key);
+    return ok(present(await loadMemberRow(scope, existing.id), true), 'Member updated successfully');
+  });
+
+  app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
+    const scope = request.scope;
+    const member = await loadStoredMember(scope, request.params.id);
+    // Periods, notes and health go with the member; payments stay (as revenue) without it.
+    await scope.deleteFrom('members').where('id', '=', member.id).execute();
+    for (const key of [member.photo_file_key, member.id_proof_file_key]) {
+      if (key) await app.files.remove(app.db, scope.gymId, key);
+    }
+    return ok(null, 'Member deleted successfully');
+  });
+
+  async function membershipHistory(scope: GymScope, memberId: string, day: string) {
+    const rows = await scope
+      .selectFrom('membership_history')
+      .leftJoin('users', (join) => join.onRef('users.id', '=', 'membership_history.created_by_user_id').on('users.gym_id', '=', scope.gymId))
+      .selectAll('membership_history')
+      .select(['users.name as created_by_name'])
+      .where('membership_history.member_id', '=', memberId)
+      .orderBy('membership_history.start_date', 'desc')
+      .orderBy('membership_history.created_at', 'desc')
+      .execute();
+    const starts = new Set(rows.filter((row) => row.status !== 'cancelled' && row.status !== 'upgraded').map((row) => row.start_date));
+    return rows.map((row) => ({
+      id: row.id,
+      status: effectivePeriodStatus(row.status, row.end_date, day, starts.has(addDays(row.end_date, 1))),
+      membershipPlan: {
+        id: row.membership_plan_id,
+        name: row.plan_name,
+        price: fromPaise(row.plan_price),
+        duration_value: row.plan_duration_value,
+        duration_unit: row.plan_duration_unit,
+      },
+      start_date: row.start_date,
+      end_date: row.end_date,
+      actual_end_date: row.actual_end_date,
+      notes: row.notes,
+      payment_id: row.payment_id,
+      is_paid: row.payment_id !== null,
+      createdByOwner: row.created_by_name ? { name: row.created_by_name } : null,
+      created_at: row.created_at,
+    }));
+  }
+
+  function memberHeader(row: MemberRow) {
+    const photo = app.files.urlOrNull(row.photo_file_key);
+    return { id: row.id, name: row.name, member_code: row.member_code, photo_presigned_url: photo, photo_url: photo };
+  }
+
+  app.get('/:id/membership-history', { schema: { params: IdParams } }, async (request) => {
+    const row = await loadMemberRow(request.scope, request.params.id);
+    const history = await membershipHistory(request.scope, row.id, today().date);
+    return ok({ member: memberHeader(row), history }, 'Membership history');
+  });
+
+  // Everything that happened to a member, newest first: membership periods and payments together.
+  app.get('/:id/history', { schema: { params: IdParams } }, async (request) => {
+    const scope = request.scope;
+    const row = await loadMemberRow(scope, request.params.id);
+    const day = today().date;
+    const [periods, payments] = await Promise.all([
+      membershipHistory(scope, row.id, day),
+      scope
+        .selectFrom('payments')
+        .select(['id', 'receipt_number', 'amount', 'payment_method', 'purpose', 'payment_date', 'status', 'created_at'])
+        .where('member_id', '=', row.id)
+        .execute(),
+    ]);
+    const events = [
+      ...periods.map((period) => ({
+        type: 'membership' as const,
+        date: period.start_date,
+        created_at: period.created_at,
+        title: `${period.membershipPlan.name}: ${period.start_date} to ${period.end_date}`,
+        membership: period,
+      })),
+      ...payments.map((payment) => ({
+        type: 'payment' as const,
+        date: payment.payment_date,
+        created_at: payment.created_at,
+        title: `Payment ${payment.receipt_number}`,
+        payment: { ...payment, amount: fromPaise(payment.amount) },
+      })),
+    ].sort((a, b) => (a.date === b.date ? b.created_at.localeCompare(a.created_at) : b.date.localeCompare(a.date)));
+    return ok({ member: memberHeader(row), events }, 'Member history');
+  });
+
+  app.get('/:id/notes', { schema: { params: IdParams } }, async (request) => {
+    const scope = request.scope;
+    await loadStoredMember(scope, request.params.id);
+    const notes = await scope
+      .selectFrom('member_notes')
+      .leftJoin('users', (join) => join.onRef('users.id', '=', 'member_notes.created_by_user_id').on('users.gym_id', '=', scope.gymId))
+      .select(['member_notes.id', 'member_notes.content', 'member_notes.created_at', 'users.name as created_by_name'])
+      .where('member_notes.member_id', '=', request.params.id)
+      .orderBy('member_notes.created_at', 'desc')
+      .orderBy('member_notes.id', 'desc')
+      .execute();
+    return ok(
+      notes.map(({ created_by_name, ...note }) => ({ ...note, createdByOwner: created_by_name ? { name: created_by_name } : null })),
+      'Member notes',
+    );
+  });
+
+  app.post('/:id/notes', { schema: { params: IdParams, body: NoteBody } }, async (request, reply) => {
+    const scope = request.scope;
+    const member = await loadStoredMember(scope, request.params.id);
+    const content = request.body.content.trim();
+    if (!content) throw badRequest('content must not be empty');
+    const note = { id: randomUUID(), member_id: member.id, content, created_by_user_id: request.auth.userId, created_at: app.clock.now().toISOString() };
+    await scope.insertInto('member_notes', note).execute();
+    const owner = await scope.db.selectFrom('users').select('name').where('id', '=', request.auth.userId).executeTakeFirst();
+    return reply.code(201).send(
+      ok({ id: note.id, member_id: member.id, content, created_at: note.created_at, createdByOwner: owner ? { name: owner.name } : null }, 'Note added successfully'),
+    );
+  });
+
+  app.get('/:id/health', { schema: { params: IdParams } }, async (request) => {
+    const scope = request.scope;
+    const member = await loadStoredMember(scope, request.params.id);
+    const row = await scope.selectFrom('member_health').selectAll().where('member_id', '=', member.id).executeTakeFirst();
+    const info = row ? (JSON.parse(row.info) as Record<string, unknown>) : {};
+    return ok({ ...info, member_id: member.id, updated_at: row?.updated_at ?? null }, 'Health information');
+  });
+
+  app.put('/:id/health', { schema: { params: IdParams, body: HealthBody } }, async (request) => {
+    const scope = request.scope;
+    const member = await loadStoredMember(scope, request.params.id);
+    const info = readHealthInfo(request.body);
+    const now = app.clock.now().toISOString();
+    const text = JSON.stringify(info);
+    await scope
+      .insertInto('member_health', { member_id: member.id, info: text, updated_at: now })
+      .onConflict((oc) => oc.column('member_id').doUpdateSet({ info: text, updated_at: now }))
+      .execute();
+    return ok({ ...info, member_id: member.id, updated_at: now }, 'Health information updated successfully');
+  });
+};

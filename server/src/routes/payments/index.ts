@@ -1,0 +1,376 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { sql, type Expression, type SqlBool, type Updateable } from 'kysely';
+import { Type } from 'typebox';
+import type { PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from '../../db/membership-schema.js';
+import type { GymScope } from '../../db/scope.js';
+import { listAnswer, ok } from '../../http/envelope.js';
+import { badRequest, notFound } from '../../http/errors.js';
+import { PageQuery, pageOf } from '../../http/pagination.js';
+import { daysBetween, todayIn } from '../../membership/dates.js';
+import { applyMembershipPayment, nextInSequence, receiptNumber, type MembershipEffect } from '../../membership/periods.js';
+import { effectiveStatus } from '../../membership/status.js';
+import { containsPattern } from '../../util/like.js';
+import { fromPaise, toPaise } from '../../util/money.js';
+import { parseCalendarDate } from '../../util/dates.js';
+import { presentGym } from '../gym/present.js';
+import { MEMBERSHIP_PURPOSES, PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
+
+const MAX_AMOUNT_PAISE = 10_000_000 * 100;
+const STATUSES: readonly PaymentStatus[] = ['completed', 'refunded'];
+
+const literals = <T extends string>(values: readonly T[]) => Type.Union(values.map((value) => Type.Literal(value)));
+const Method = literals(Object.keys(PAYMENT_METHODS) as PaymentMethod[]);
+const Purpose = literals(Object.keys(PAYMENT_PURPOSES) as PaymentPurpose[]);
+const Amount = Type.Union([Type.Number(), Type.String({ maxLength: 20 })], { errorMessage: 'amount must be a number greater than 0' });
+const OptionalText = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));
+
+const RecordBody = Type.Object({
+  member_id: Type.String({ minLength: 1, maxLength: 100, errorMessage: 'Please select a member' }),
+  amount: Amount,
+  payment_method: Method,
+  purpose: Purpose,
+  payment_date: Type.String({ maxLength: 40, errorMessage: 'payment_date must be a date written yyyy-MM-dd' }),
+  transaction_id: OptionalText(100),
+  notes: OptionalText(1000),
+});
+
+// The caller may send a payment back as it read it; keys that cannot change here are ignored or checked.
+const UpdateBody = Type.Object({
+  member_id: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
+  amount: Type.Optional(Amount),
+  payment_method: Type.Optional(Method),
+  purpose: Type.Optional(Purpose),
+  payment_date: Type.Optional(Type.String({ maxLength: 40 })),
+  transaction_id: OptionalText(100),
+  notes: OptionalText(1000),
+  status: Type.Optional(literals(STATUSES)),
+});
+
+const DateRange = {
+  start_date: Type.Optional(Type.String({ maxLength: 40 })),
+  end_date: Type.Optional(Type.String({ maxLength: 40 })),
+};
+
+const ListQuery = Type.Object({
+  ...PageQuery.properties,
+  ...DateRange,
+  search: Type.Optional(Type.String({ maxLength: 100 })),
+  payment_method: Type.Optional(Type.Union([Method, Type.Literal('')])),
+  purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])),
+  status: Type.Optional(Type.Union([literals(STATUSES), Type.Literal('')])),
+});
+
+const MemberPaymentsQuery = Type.Object({ ...DateRange, purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])) });
+const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLength: 40 })), endDate: Type.Optional(Type.String({ maxLength: 40 })) });
+const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
+const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
+
+function readAmount(value: number | string): number {
+  const paise = toPaise(value);
+  if (paise === undefined) {
+    throw badRequest(typeof value === 'number' && value > 0 ? 'amount must have at most two decimals' : 'amount must be a number greater than 0');
+  }
+  if (paise <= 0) throw badRequest('amount must be greater than 0');
+  if (paise > MAX_AMOUNT_PAISE) throw badRequest('amount must be at most 1,00,00,000');
+  return paise;
+}
+
+function readDate(key: string, value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const date = parseCalendarDate(value);
+  if (!date) throw badRequest(`${key} must be a date written yyyy-MM-dd`);
+  return date;
+}
+
+function paymentDate(value: string, today: string): string {
+  const date = readDate('payment_date', value);
+  if (!date) throw badRequest('payment_date is required');
+  if (date > today) throw badRequest('payment_date cannot be in the future');
+  return date;
+}
+
+function optionalText(value: string | null | undefined): string | null | undefined {
+  if (value === undefined) return undefined;
+  return value?.trim() || null;
+}
+
+async function loadPayment(scope: GymScope, id: string): Promise<PaymentRow> {
+  const row = await selectPayments(scope).where('payments.id', '=', id).executeTakeFirst();
+  if (!row) throw notFound('Payment not found');
+  return row as PaymentRow;
+}
+
+export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+  const today = () => todayIn(app.clock.now(), app.config.timeZone);
+
+  app.get('/form-data', async (request) => {
+    const scope = request.scope;
+    const day = today().date;
+    // Every member, by name: the payment form offers them all as choices.
+    const [members, plans] = await Promise.all([
+      scope.selectFrom('members').select(['id', 'name', 'phone', 'member_code', 'status', 'membership_end_date', 'membership_plan_id']).orderBy('name').orderBy('id').execute(),
+      scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'duration_value', 'duration_unit']).where('is_active', '=', 1).orderBy('price').execute(),
+    ]);
+    return ok(
+      {
+        members: members.map((m) => ({ ...m, status: effectiveStatus(m.status, m.membership_end_date, day) })),
+        plans: plans.map((plan) => ({ ...plan, price: fromPaise(plan.price) })),
+        payment_methods: Object.entries(PAYMENT_METHODS).map(([value, label]) => ({ value, label })),
+        purposes: Object.entries(PAYMENT_PURPOSES).map(([value, label]) => ({ value, label })),
+      },
+      'Payment form data',
+    );
+  });
+
+  app.post('/', { schema: { body: RecordBody } }, async (request, reply) => {
+    const body = request.body;
+    const day = today().date;
+    const amount = readAmount(body.amount);
+    const date = paymentDate(body.payment_date, day);
+    const now = app.clock.now().toISOString();
+    const id = randomUUID();
+    const scope = request.scope;
+    const effect = await scope.transaction(async (s): Promise<MembershipEffect | null> => {
+      const member = await s.selectFrom('members').selectAll().where('id', '=', body.member_id).executeTakeFirst();
+      if (!member) throw notFound('Member not found');
+      const receipt = receiptNumber(await nextInSequence(s, 'receipt_number'));
+      await s
+        .insertInto('payments', {
+          id,
+          member_id: member.id,
+          member_name: member.name,
+          receipt_number: receipt,
+          amount,
+          payment_method: body.payment_method,
+          purpose: body.purpose,
+          payment_date: date,
+          transaction_id: optionalText(body.transaction_id) ?? null,
+          notes: optionalText(body.notes) ?? null,
+          status: 'completed',
+          created_by_user_id: request.auth.userId,
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      if (body.purpose !== 'membership_fee' && body.purpose !== 'renewal') return null;
+      return applyMembershipPayment(s, { member, paymentId: id, purpose: body.purpose, today: day, userId: request.auth.userId, now });
+    });
+    const payment = presentPayment(await loadPayment(scope, id));
+    return reply.code(201).send(ok({ ...payment, membership: effect }, 'Payment recorded successfully'));
+  });
+
+  app.get('/', { schema: { querystring: ListQuery } }, async (request) => {
+    const query = request.query;
+    const { page, limit, offset } = pageOf(query);
+    const scope = request.scope;
+    const conditions: Expression<SqlBool>[] = [];
+    const start = readDate('start_date', query.start_date);
+    const end = readDate('end_date', query.end_date);
+    if (start) conditions.push(sql<SqlBool>`payments.payment_date >= ${start}`);
+    if (end) conditions.push(sql<SqlBool>`payments.payment_date <= ${end}`);
+    if (query.payment_method) conditions.push(sql<SqlBool>`payments.payment_method = ${query.payment_method}`);
+    if (query.purpose) conditions.push(sql<SqlBool>`payments.purpose = ${query.purpose}`);
+    if (query.status) conditions.push(sql<SqlBool>`payments.status = ${query.status}`);
+    const search = query.search?.trim();
+    if (search) {
+      const pattern = containsPattern(search);
+      conditions.push(
+        sql<SqlBool>`(lower(coalesce(members.name, payments.member_name)) like ${pattern} escape '\\' or members.phone like ${pattern} escape '\\' or lower(payments.receipt_number) like ${pattern} escape '\\' or lower(coalesce(payments.transaction_id, '')) like ${pattern} escape '\\')`,
+      );
+    }
+    let rows = selectPayments(scope);
+    let totals = scope
+      .selectFrom('payments')
+      .leftJoin('members', (join) => join.onRef('members.id', '=', 'payments.member_id').on('members.gym_id', '=', scope.gymId))
+      .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.coalesce(eb.fn.sum<number>('payments.amount'), sql<number>`0`).as('amount')]);
+    for (const condition of conditions) {
+      rows = rows.where(condition);
+      totals = totals.where(condition);
+    }
+    const [payments, total] = await Promise.all([
+      rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc').limit(limit).offset(offset).execute(),
+      totals.executeTakeFirstOrThrow(),
+    ]);
+    return {
+      ...listAnswer('payments', (payments as PaymentRow[]).map(presentPayment), { page, limit, total: Number(total.count) }, 'Payments'),
+      summary: { count: Number(total.count), total_amount: fromPaise(total.amount) },
+    };
+  });
+
+  app.get('/member/:memberId', { schema: { params: MemberParams, querystring: MemberPaymentsQuery } }, async (request) => {
+    const scope = request.scope;
+    if (!(await scope.owns('members', request.params.memberId))) throw notFound('Member not found');
+    let rows = selectPayments(scope).where('payments.member_id', '=', request.params.memberId);
+    const start = readDate('start_date', request.query.start_date);
+    const end = readDate('end_date', request.query.end_date);
+    if (start) rows = rows.where('payments.payment_date', '>=', start);
+    if (end) rows = rows.where('payments.payment_date', '<=', end);
+    if (request.query.purpose) rows = rows.where('payments.purpose', '=', request.query.purpose);
+    const payments = await rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').execute();
+    return ok((payments as PaymentRow[]).map(presentPayment), 'Member payments');
+  });
+
+  // Dues: membership periods that have begun and that no payment has paid for.
+  app.get('/pending/list', { schema: { querystring: PageQuery } }, async (request) => {
+    const { page, limit, offset } = pageOf(request.query);
+    const scope = request.scope;
+    const day = today().date;
+    const owed = () =>
+      scope
+        .selectFrom('membership_history')
+        .innerJoin('members', (join) => join.onRef('members.id', '=', 'membership_history.member_id').on('members.gym_id', '=', scope.gymId))
+        .where('membership_history.payment_id', 'is', null)
+        .where('membership_history.start_date', '<=', day)
+        .where('membership_history.status', 'in', ['active', 'completed', 'expired']);
+    const [rows, totals] = await Promise.all([
+      owed()
+        .select([
+          'membership_history.id',
+          'membership_history.member_id',
+          'membership_history.plan_name',
+          'membership_history.plan_price',
+          'membership_history.start_date',
+          'membership_history.end_date',
+          'members.name',
+          'members.phone',
+          'members.member_code',
+        ])
+        .orderBy('membership_history.start_date')
+        .orderBy('members.name')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+      owed()
+        .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.coalesce(eb.fn.sum<number>('membership_history.plan_price'), sql<number>`0`).as('amount')])
+        .executeTakeFirstOrThrow(),
+    ]);
+    const dues = rows.map((row) => ({
+      id: row.id,
+      member_id: row.member_id,
+      member: { id: row.member_id, name: row.name, phone: row.phone, member_code: row.member_code },
+      amount: fromPaise(row.plan_price),
+      purpose: 'membership_fee' as const,
+      status: 'pending' as const,
+      due_date: row.start_date,
+      days_overdue: Math.max(0, daysBetween(row.start_date, day)),
+      membershipPlan: { name: row.plan_name, price: fromPaise(row.plan_price) },
+      period: { start_date: row.start_date, end_date: row.end_date },
+    }));
+    return {
+      ...listAnswer('payments', dues, { page, limit, total: Number(totals.count) }, 'Pending payments'),
+      summary: { count: Number(totals.count), total_amount: fromPaise(totals.amount) },
+    };
+  });
+
+  app.get('/analytics/revenue', { schema: { querystring: RevenueQuery } }, async (request) => {
+    const scope = request.scope;
+    const now = today();
+    const start = readDate('startDate', request.query.startDate) ?? now.monthStart;
+    const end = readDate('endDate', request.query.endDate) ?? now.date;
+    if (end < start) throw badRequest('endDate cannot be before startDate');
+    const span = daysBetween(start, end);
+    if (span > 366 * 5) throw badRequest('The range can be at most five years');
+    // Up to three months reads best day by day; longer ranges month by month.
+    const byDay = span <= 92;
+    const bucket = byDay ? sql<string>`payments.payment_date` : sql<string>`substr(payments.payment_date, 1, 7)`;
+    const received = () =>
+      scope.selectFrom('payments').where('payments.status', '=', 'completed').where('payments.payment_date', '>=', start).where('payments.payment_date', '<=', end);
+    const count = sql<number>`count(*)`.as('count');
+    const amount = sql<number>`coalesce(sum(payments.amount), 0)`.as('amount');
+    const [total, byMethod, byPurpose, series] = await Promise.all([
+      received().select([count, amount]).executeTakeFirstOrThrow(),
+      received().select(['payments.payment_method', count, amount]).groupBy('payments.payment_method').execute(),
+      received().select(['payments.purpose', count, amount]).groupBy('payments.purpose').execute(),
+      received().select([bucket.as('period'), count, amount]).groupBy(bucket).orderBy(bucket).execute(),
+    ]);
+    const figure = (row: { count: number; amount: number }) => ({ count: Number(row.count), amount: fromPaise(row.amount) });
+    return ok(
+      {
+        start_date: start,
+        end_date: end,
+        total: figure(total),
+        by_method: byMethod.map((row) => ({ payment_method: row.payment_method, label: PAYMENT_METHODS[row.payment_method], ...figure(row) })),
+        by_purpose: byPurpose.map((row) => ({ purpose: row.purpose, label: PAYMENT_PURPOSES[row.purpose], ...figure(row) })),
+        granularity: byDay ? 'day' : 'month',
+        series: series.map((row) => ({ period: row.period, ...figure(row) })),
+      },
+      'Revenue analytics',
+    );
+  });
+
+  app.get('/invoice/:id', { schema: { params: IdParams } }, async (request) => {
+    const scope = request.scope;
+    const payment = presentPayment(await loadPayment(scope, request.params.id));
+    const [gym, period] = await Promise.all([
+      scope.db.selectFrom('gyms').selectAll().where('id', '=', scope.gymId).executeTakeFirstOrThrow(),
+      scope
+        .selectFrom('membership_history')
+        .select(['plan_name', 'start_date', 'end_date'])
+        .where('payment_id', '=', payment.id)
+        .executeTakeFirst(),
+    ]);
+    const label = PAYMENT_PURPOSES[payment.purpose];
+    const description = period ? `${label}: ${period.plan_name} (${period.start_date} to ${period.end_date})` : label;
+    return ok(
+      {
+        invoice_number: payment.receipt_number,
+        invoice_date: payment.payment_date,
+        gym: presentGym(gym, app.files),
+        member: payment.member ?? { id: null, name: payment.member_name, phone: null, member_code: null },
+        payment,
+        items: [{ description, quantity: 1, amount: payment.amount }],
+        subtotal: payment.amount,
+        total: payment.amount,
+        payment_method_label: PAYMENT_METHODS[payment.payment_method],
+      },
+      'Invoice',
+    );
+  });
+
+  app.get('/:id', { schema: { params: IdParams } }, async (request) => {
+    return ok(presentPayment(await loadPayment(request.scope, request.params.id)), 'Payment');
+  });
+
+  app.put('/:id', { schema: { params: IdParams, body: UpdateBody } }, async (request) => {
+    const scope = request.scope;
+    const existing = await loadPayment(scope, request.params.id);
+    const body = request.body;
+    const day = today().date;
+    if (body.member_id !== undefined && body.member_id !== null && body.member_id !== existing.member_id) {
+      throw badRequest('A payment cannot be moved to another member; delete it and record it again');
+    }
+    if (body.purpose !== undefined && body.purpose !== existing.purpose && (MEMBERSHIP_PURPOSES.includes(body.purpose) || MEMBERSHIP_PURPOSES.includes(existing.purpose))) {
+      // Membership time was granted (or not) by the first purpose; it cannot be redone afterwards.
+      throw badRequest('A membership fee or renewal cannot change its purpose; delete the payment and record it again');
+    }
+    const update: Updateable<PaymentsTable> = {};
+    if (body.amount !== undefined) update.amount = readAmount(body.amount);
+    if (body.payment_method !== undefined) update.payment_method = body.payment_method;
+    if (body.purpose !== undefined) update.purpose = body.purpose;
+    if (body.payment_date !== undefined) update.payment_date = paymentDate(body.payment_date, day);
+    const transactionId = optionalText(body.transaction_id);
+    if (transactionId !== undefined) update.transaction_id = transactionId;
+    const notes = optionalText(body.notes);
+    if (notes !== undefined) update.notes = notes;
+    if (body.status !== undefined) update.status = body.status;
+    const refunded = body.status === 'refunded' && existing.status !== 'refunded';
+    if (Object.keys(update).length > 0) {
+      await scope.transaction(async (s) => {
+        await s.updateTable('payments').set({ ...update, updated_at: app.clock.now().toISOString() }).where('id', '=', existing.id).execute();
+        // Refunded money pays for nothing: its period is owed again.
+        if (refunded) await s.updateTable('membership_history').set({ payment_id: null }).where('payment_id', '=', existing.id).execute();
+      });
+    }
+    return ok(presentPayment(await loadPayment(scope, existing.id)), 'Payment updated successfully');
+  });
+
+  app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
+    const scope = request.scope;
+    const payment = await loadPayment(scope, request.params.id);
+    // A period it paid for stays (the membership was given) and is owed again.
+    await scope.deleteFrom('payments').where('id', '=', payment.id).execute();
+    return ok(null, 'Payment deleted successfully');
+  });
+};
