@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { seedDemoGym } from '../../src/seed/demo.js';
+import { body, clockOf, makeTestApp, registerOwner } from '../helpers.js';
+
+const TABLES = ['gyms', 'users', 'membership_plans', 'members', 'membership_history', 'payments', 'gym_counters', 'demo_gyms'] as const;
+
+async function rowCounts(app: FastifyInstance) {
+  const counts: Record<string, number> = {};
+  for (const table of TABLES) {
+    const row = await app.db.selectFrom(table).select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
+    counts[table] = Number(row.n);
+  }
+  return counts;
+}
+
+/** The gym's content without its random ids, to compare two seedings. */
+async function content(app: FastifyInstance) {
+  const members = await app.db.selectFrom('members').select(['member_code', 'name', 'phone', 'status', 'membership_start_date', 'membership_end_date', 'joining_date']).orderBy('member_code').execute();
+  const payments = await app.db.selectFrom('payments').select(['receipt_number', 'amount', 'payment_date', 'purpose', 'payment_method']).orderBy('receipt_number').execute();
+  return { members, payments };
+}
+
+test('the demo gym is made once, with every status, renewals due within days and a year of payments', async () => {
+  const app = await makeTestApp();
+  const clock = clockOf(app);
+  const first = await seedDemoGym(app.db, app.config, { clock });
+  assert.equal(first.status, 'created');
+  const counts = await rowCounts(app);
+  const again = await seedDemoGym(app.db, app.config, { clock });
+  assert.equal(again.status, 'present');
+  assert.deepEqual(await rowCounts(app), counts, 'a second run changes nothing');
+  assert.deepEqual([counts.membership_plans, counts.members], [5, 150]);
+
+  const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: app.config.demoOwnerPhone, password: app.config.demoOwnerPassword } });
+  assert.equal(login.statusCode, 200, login.body);
+  const headers = { authorization: `Bearer ${body<{ data: { accessToken: string } }>(login).data.accessToken}` };
+
+  for (const status of ['active', 'inactive', 'expired', 'suspended']) {
+    const list = body<{ pagination: { total: number } }>(await app.inject({ method: 'GET', url: `/api/v1/members?status=${status}&limit=1`, headers }));
+    assert.ok(list.pagination.total > 0, `some members read ${status}`);
+  }
+  const stats = body<{ data: Record<string, unknown> & { expiring_count: number; revenue: { today: number }; trends: { revenue_by_month: { revenue: number }[] } } }>(
+    await app.inject({ method: 'GET', url: '/api/v1/dashboard/stats', headers }),
+  ).data;
+  assert.ok(stats.expiring_count >= 5, 'renewals due within the week');
+  assert.ok(stats.revenue.today > 0, 'sales today');
+  assert.ok(stats.trends.revenue_by_month.every((month) => month.revenue > 0), 'money came in every month of the last year');
+
+  // Payments recorded after the seed continue the gym's receipt numbers.
+  const payment = await app.inject({ method: 'POST', url: '/api/v1/payments', headers, payload: { member_id: (await app.db.selectFrom('members').select('id').executeTakeFirstOrThrow()).id, amount: 100, payment_method: 'cash', purpose: 'other', payment_date: '2025-06-15' } });
+  assert.equal(body<{ data: { receipt_number: string } }>(payment).data.receipt_number, `RCP-${String(counts.payments + 1).padStart(4, '0')}`);
+  await app.close();
+});
+
+test('seeding on the same day gives the same gym', async () => {
+  const [one, two] = [await makeTestApp(), await makeTestApp()];
+  await seedDemoGym(one.db, one.config, { clock: clockOf(one) });
+  await seedDemoGym(two.db, two.config, { clock: clockOf(two) });
+  assert.deepEqual(await content(one), await content(two));
+  await Promise.all([one.close(), two.close()]);
+});
+
+test("a gym that owns the demo owner's number is never touched", async () => {
+  const app = await makeTestApp();
+  const owner = await registerOwner(app, { phone: app.config.demoOwnerPhone, gymName: 'Real Gym' });
+  const before = await rowCounts(app);
+  const warnings: string[] = [];
+  const outcome = await seedDemoGym(app.db, app.config, { clock: clockOf(app), warn: (text) => warnings.push(text) });
+  assert.equal(outcome.status, 'skipped');
+  assert.match(warnings.join('\n'), /Demo gym not created: .* belongs to a gym that the demo seed did not make/);
+  assert.deepEqual(await rowCounts(app), before);
+  const profile = body<{ data: { name: string } }>(await app.inject({ method: 'GET', url: '/api/v1/gym/profile', headers: owner.headers })).data;
+  assert.equal(profile.name, 'Real Gym');
+  await app.close();
+});
