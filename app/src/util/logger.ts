@@ -13,7 +13,6 @@ const REDACTED = '[redacted]';
 
 type Sink = (...args: unknown[]) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (...args) => console.log(...args);
 
 function redactString(text: string): string {
