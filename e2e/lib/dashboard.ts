@@ -13,6 +13,9 @@ export type CardLabel = (typeof CARD_LABELS)[number];
  * "Members"), so every region found for a label is returned.
  */
 export async function readCards(page: Page): Promise<Record<CardLabel, string[][]>> {
+  // The test runner's compiler wraps named functions in a `__name` helper that
+  // exists only in Node; the function below runs in the page, so give it one.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
   return page.evaluate((givenLabels: readonly string[]) => {
     const labels = givenLabels.map((label) => label.toUpperCase());
     const leafTexts = (root: Element): string[] => {
