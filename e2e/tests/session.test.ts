@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { call, login } from '../lib/api.ts';
 import { CARD_LABELS, expectedCards, expectedSalesToday, readCards, type DashboardStatsAnswer } from '../lib/dashboard.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
-import { alertDialog, answerAlert, loginFields, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
+import { alertDialog, answerAlert, currentPath, loginFields, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
 
 const shot = screenshots(import.meta.filename);
@@ -83,6 +83,25 @@ describe('signed-in session', () => {
     await waitForPath(page, '/');
     assert.equal(await loginFields(page).phone.count(), 0);
     await shot(page, 'home-after-reload');
+  });
+
+  it('the menu opens the settings, whose inert entries stay put, and back returns to the menu', async () => {
+    const page = await signInAsDemo();
+    await page.getByText('Menu', { exact: true }).click();
+    await waitForPath(page, '/more');
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await waitForPath(page, '/settings');
+    await page.getByText('Gym Configuration'.toUpperCase(), { exact: true }).waitFor();
+    await shot(page, 'settings');
+
+    for (const title of ['Notifications', 'Appearance', 'Language', 'Password & Security']) {
+      await page.getByRole('button', { name: title, exact: true }).click();
+    }
+    assert.equal(currentPath(page), '/settings');
+
+    await page.goBack();
+    await waitForPath(page, '/more');
+    await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
   });
 
   it('"Logout" in the menu returns to login, and going back does not re-enter', async () => {
