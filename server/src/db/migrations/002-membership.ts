@@ -61,8 +61,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('members_gym_end').on('members').columns(['gym_id', 'membership_end_date']).execute();
   // New this month and the recently joined list.
   await db.schema.createIndex('members_gym_joining').on('members').columns(['gym_id', 'joining_date', 'created_at']).execute();
-  await db.schema.createIndex('members_gym_plan').on('members').columns(['gym_id', 'membership_plan_id']).execute();
-  await db.schema.createIndex('members_gym_name').on('members').columns(['gym_id', 'name']).execute();
+  // Members per plan: covers the running-membership test too.
+  await db.schema.createIndex('members_gym_plan').on('members').columns(['gym_id', 'membership_plan_id', 'status', 'membership_end_date']).execute();
+  // Search counts read only these columns, so they scan this index rather than the rows.
+  await db.schema.createIndex('members_gym_name').on('members').columns(['gym_id', 'name', 'phone', 'member_code']).execute();
 
   await db.schema
     .createTable('payments')
@@ -111,8 +113,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('membership_history_gym_member').on('membership_history').columns(['gym_id', 'member_id', 'start_date']).execute();
-  // Pending dues: unpaid periods that have begun.
-  await db.schema.createIndex('membership_history_gym_payment_start').on('membership_history').columns(['gym_id', 'payment_id', 'start_date']).execute();
+  // Pending dues (unpaid periods that have begun), answered from the index alone.
+  await db.schema
+    .createIndex('membership_history_gym_payment_start')
+    .on('membership_history')
+    .columns(['gym_id', 'payment_id', 'start_date', 'status', 'plan_price'])
+    .execute();
   await db.schema.createIndex('membership_history_payment').on('membership_history').column('payment_id').execute();
 
   await db.schema

@@ -4,6 +4,7 @@ import type { FileStore } from '../../files/store.js';
 import { addDays, addMonths } from '../../util/dates.js';
 import { fromPaise } from '../../util/money.js';
 import type { Today } from '../../membership/dates.js';
+import { hasEffectiveStatus } from '../../membership/status.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../members/expiring.js';
 import { presentMember, selectMembers, type MemberRow } from '../members/present.js';
 
@@ -35,19 +36,25 @@ export function statsPeriod(today: Today, filter: { year?: number | undefined; m
   return { month, trendMonths, year: year ?? null };
 }
 
+/**
+ * Member figures as four counts, each of which an index answers without
+ * reading member rows (one pass with CASE sums would read every row).
+ */
 export async function memberCounts(scope: GymScope, today: Today, month: string) {
   const monthStart = `${month}-01`;
-  const nextMonth = addMonths(monthStart, 1);
-  const row = await scope
-    .selectFrom('members')
-    .select([
-      sql<number>`count(*)`.as('total'),
-      sql<number>`coalesce(sum(case when members.status = 'active' and (members.membership_end_date is null or members.membership_end_date >= ${today.date}) then 1 else 0 end), 0)`.as('active'),
-      sql<number>`coalesce(sum(case when members.status = 'expired' or (members.status = 'active' and members.membership_end_date < ${today.date}) then 1 else 0 end), 0)`.as('expired'),
-      sql<number>`coalesce(sum(case when members.joining_date >= ${monthStart} and members.joining_date < ${nextMonth} then 1 else 0 end), 0)`.as('new_this_month'),
-    ])
-    .executeTakeFirstOrThrow();
-  return { total: Number(row.total), active: Number(row.active), expired: Number(row.expired), new_this_month: Number(row.new_this_month) };
+  const count = async (build: (query: ReturnType<typeof countMembers>) => ReturnType<typeof countMembers>) =>
+    Number((await build(countMembers(scope)).executeTakeFirstOrThrow()).count);
+  const [total, active, expired, joined] = await Promise.all([
+    count((q) => q),
+    count((q) => q.where(hasEffectiveStatus('active', today.date))),
+    count((q) => q.where(hasEffectiveStatus('expired', today.date))),
+    count((q) => q.where('members.joining_date', '>=', monthStart).where('members.joining_date', '<', addMonths(monthStart, 1))),
+  ]);
+  return { total, active, expired, new_this_month: joined };
+}
+
+function countMembers(scope: GymScope) {
+  return scope.selectFrom('members').select(sql<number>`count(*)`.as('count'));
 }
 
 /** Money received (refunds left out) on days from `from` up to but not including `to`. */
@@ -91,20 +98,23 @@ export async function revenueFigures(scope: GymScope, today: Today, month: strin
 async function revenueByMonth(scope: GymScope, months: string[]) {
   const from = months[0] as string;
   const to = addMonths(months[months.length - 1] as string, 1);
-  const month = sql<string>`substr(payments.payment_date, 1, 7)`;
-  const rows = await scope
+  // Summed per day, in the order of the covering index (no sort step), then
+  // the few hundred day totals are added up per month here: grouping by a
+  // month expression in SQL costs a sort over every payment instead.
+  const days = await scope
     .selectFrom('payments')
-    .select([month.as('month'), sql<number>`coalesce(sum(payments.amount), 0)`.as('amount')])
+    .select(['payments.payment_date as day', sql<number>`sum(payments.amount)`.as('amount')])
     .where('payments.status', '=', 'completed')
     .where('payments.payment_date', '>=', from)
     .where('payments.payment_date', '<', to)
-    .groupBy(month)
+    .groupBy('payments.payment_date')
     .execute();
-  const byMonth = new Map(rows.map((row) => [row.month, fromPaise(row.amount)]));
+  const byMonth = new Map<string, number>();
+  for (const row of days) byMonth.set(row.day.slice(0, 7), (byMonth.get(row.day.slice(0, 7)) ?? 0) + Number(row.amount));
   // Months without a payment are drawn as 0, so the chart always has its twelve points.
   return months.map((first) => {
     const key = first.slice(0, 7);
-    return { month: MONTH_LABELS[Number(key.slice(5, 7)) - 1] as string, year: Number(key.slice(0, 4)), key, revenue: byMonth.get(key) ?? 0 };
+    return { month: MONTH_LABELS[Number(key.slice(5, 7)) - 1] as string, year: Number(key.slice(0, 4)), key, revenue: fromPaise(byMonth.get(key) ?? 0) };
   });
 }
 
@@ -129,7 +139,8 @@ async function membersByPlan(scope: GymScope, today: Today, year: number | null)
         'membership_plans.name as plan_name',
         'membership_plans.price as price',
         'membership_plans.is_active as is_active',
-        sql<number>`count(members.id)`.as('count'),
+        // Counting an indexed column (not the id) keeps the join inside the covering index.
+        sql<number>`count(members.membership_plan_id)`.as('count'),
       ])
       .groupBy(['membership_plans.id', 'membership_plans.name', 'membership_plans.price', 'membership_plans.is_active'])
       .execute();

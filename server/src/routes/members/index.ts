@@ -91,7 +91,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
-  const present = (row: MemberRow, withIdProof = false) => presentMember(row, { files: app.files, today: today().date, withIdProof });
+  const present = (row: MemberRow, withIdProof = false, day = today().date) => presentMember(row, { files: app.files, today: day, withIdProof });
 
   /** Saves uploads inside a transaction; their bytes are deleted again if the transaction fails. */
   async function withUploads<R>(scope: GymScope, work: (s: GymScope, save: (upload: MultipartForm['files'][string] | undefined) => Promise<string | undefined>) => Promise<R>): Promise<R> {
@@ -115,8 +115,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { page, limit, offset } = pageOf(request.query);
     const status = readStatusFilter(request.query.status);
     const search = request.query.search?.trim();
+    const day = today().date;
     const conditions: Expression<SqlBool>[] = [];
-    if (status) conditions.push(hasEffectiveStatus(status, today().date));
+    if (status) conditions.push(hasEffectiveStatus(status, day));
     if (search) conditions.push(searchCondition(search));
 
     let rows = selectMembers(request.scope);
@@ -129,7 +130,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).offset(offset).execute(),
       count.executeTakeFirstOrThrow(),
     ]);
-    return listAnswer('members', (members as MemberRow[]).map((row) => present(row)), { page, limit, total: Number(total.total) }, 'Members');
+    return listAnswer('members', (members as MemberRow[]).map((row) => present(row, false, day)), { page, limit, total: Number(total.total) }, 'Members');
   });
 
   app.get('/status/expiring-soon', { schema: { querystring: PageQuery } }, async (request) => {
