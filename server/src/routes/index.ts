@@ -5,6 +5,7 @@ import { dashboardRoutes, gymSummaryRoutes } from './dashboard/index.js';
 import { devRoutes } from './dev/index.js';
 import { fileRoutes } from './files/index.js';
 import { gymRoutes } from './gym/index.js';
+import { healthRoutes } from './health/index.js';
 import { memberRoutes } from './members/index.js';
 import { paymentRoutes } from './payments/index.js';
 import { planRoutes } from './plans/index.js';
@@ -19,6 +20,7 @@ export interface RouteModule {
 
 /** Every route module of the API, mounted under /api/v1 in this order. */
 export const routeModules: RouteModule[] = [
+  { prefix: '/health', plugin: healthRoutes },
   { prefix: '/auth', plugin: authRoutes },
   { prefix: '/gym', plugin: gymRoutes },
   { prefix: '/files', plugin: fileRoutes },
