@@ -87,6 +87,7 @@ describe('members', () => {
     { name: 'an age in words', fields: { name: 'Ravi Kumar', phone: '9876500001', age: 'thirty' }, message: /Age must be a whole number/ },
     { name: 'an unknown plan', fields: { name: 'Ravi Kumar', phone: '9876500001', membership_plan_id: 'no-such-plan' }, message: /does not name a membership plan of this gym/ },
     { name: 'an unknown field', fields: { name: 'Ravi Kumar', phone: '9876500001', first_name: 'Ravi' }, message: /Unknown member field "first_name"/ },
+    { name: 'a photo sent as text', fields: { name: 'Ravi Kumar', phone: '9876500001', photo: '[object Object]' }, message: /photo must be sent as a file, not as text/ },
   ];
   for (const refusal of refusals) {
     test(`creating a member with ${refusal.name} answers 400 with a message`, async () => {

@@ -116,6 +116,10 @@ export function readMemberFields(fields: Record<string, string>): MemberChanges 
   for (const [key, value] of Object.entries(fields)) {
     if (READ_ONLY.has(key)) continue;
     const reader = Object.hasOwn(READERS, key) ? READERS[key as keyof MemberChanges] : undefined;
+    if (!reader && (key === 'photo' || key === 'id_proof')) {
+      // A picked file appended as an object, not a file, arrives as a text part.
+      throw badRequest(`${key} must be sent as a file, not as text`);
+    }
     if (!reader) throw badRequest(`Unknown member field "${key}"`);
     reader(value, changes);
   }
