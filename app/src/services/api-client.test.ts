@@ -6,6 +6,7 @@ import { logger } from '@/util/logger';
 import { apiClient, REFRESH_TIMEOUT } from './api-client';
 import { STORAGE_KEYS } from './auth.service';
 import { installFakeService, type FakeAnswer, type FakeService, type SentRequest } from './test-support/fake-service';
+import * as memoryStore from './test-support/memory-secure-store';
 import { failures, resetMemoryStore, storeCalls, storedValues } from './test-support/memory-secure-store';
 
 jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
@@ -231,6 +232,64 @@ describe('session end', () => {
     expect([...storedValues.keys()].sort()).toEqual(['access_token', 'hasSeenOnboarding']);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(logLines.map((line) => line[0])).toEqual(['Failed to delete stored session key']);
+  });
+});
+
+describe('requests that hit a 401 while a failed renewal is being wound up', () => {
+  /** Holds the first secure-store call of `op` for `key` until released. */
+  function holdFirst(op: 'getItem' | 'deleteItem', key: string, then: () => Promise<unknown>) {
+    const gate = deferred<void>();
+    const original = memoryStore.secureStore[op];
+    let held = false;
+    const spy = jest.spyOn(memoryStore.secureStore, op).mockImplementation(async (asked: string, ...rest: unknown[]) => {
+      if (asked === key && !held) {
+        held = true;
+        await gate.promise;
+        return then() as never;
+      }
+      return (original as (...args: unknown[]) => Promise<never>)(asked, ...rest);
+    });
+    return { release: () => gate.resolve(), restore: () => spy.mockRestore() };
+  }
+
+  it.each<[string, 'getItem' | 'deleteItem', string, () => Promise<unknown>, FakeAnswer, string]>([
+    [
+      'the renewal was refused and the keys are being deleted',
+      'deleteItem',
+      STORAGE_KEYS.ACCESS_TOKEN,
+      async () => void storedValues.delete(STORAGE_KEYS.ACCESS_TOKEN),
+      { status: 401, body: { success: false, message: 'Refresh token revoked' } },
+      'Request failed with status code 401',
+    ],
+    [
+      'the refresh token cannot be read',
+      'getItem',
+      STORAGE_KEYS.REFRESH_TOKEN,
+      async () => {
+        throw new Error('keystore unavailable');
+      },
+      { status: 200, body: { accessToken: 'unused' } },
+      'keystore unavailable',
+    ],
+  ])('fail with the same failure instead of waiting for ever: %s', async (_case, op, key, then, renewal, message) => {
+    const held = holdFirst(op, key, then);
+    service.respond((request) => (request.url === REFRESH_PATH ? renewal : okWhen('never')(request)));
+    try {
+      const first = failureOf(apiClient.client.get('/members'));
+      await settle();
+      expect(apiClient.isRefreshing).toBe(true);
+      const late = failureOf(apiClient.client.get('/staff'));
+      await settle();
+      expect(apiClient.failedQueue).toHaveLength(1);
+      held.release();
+
+      const [caller, queued] = await Promise.all([first, late]);
+      expect(caller.message).toBe(message);
+      expect(queued).toBe(caller);
+      expectSignedOut();
+    } finally {
+      held.restore();
+    }
   });
 });
 

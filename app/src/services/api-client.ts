@@ -98,7 +98,14 @@ export class ApiClient {
     request._retry = true;
     this.isRefreshing = true;
     try {
-      const refreshToken = await secureStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+      let refreshToken: string | null;
+      try {
+        refreshToken = await secureStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+      } catch (readError) {
+        // A refresh token that cannot be read cannot renew anything either.
+        await this.abandonRenewal(readError);
+        throw readError;
+      }
       if (!refreshToken) {
         const expired = new Error(SESSION_EXPIRED_MESSAGE);
         await this.endSession();
@@ -110,8 +117,7 @@ export class ApiClient {
       try {
         accessToken = await this.renew(refreshToken);
       } catch (renewalError) {
-        this.processQueue(renewalError, null);
-        await this.endSession();
+        await this.abandonRenewal(renewalError);
         throw renewalError;
       }
 
@@ -145,6 +151,18 @@ export class ApiClient {
       await secureStore.setItem(STORAGE_KEYS.REFRESH_TOKEN, tokens.refreshToken);
     }
     return tokens.accessToken;
+  }
+
+  /**
+   * A failed renewal: the waiting requests get its failure, then the session
+   * ends. A 401 that arrives while the keys are being deleted still finds a
+   * renewal in flight and joins the queue after its release, so the queue is
+   * released once more; otherwise that request would wait for ever.
+   */
+  private async abandonRenewal(error: unknown): Promise<void> {
+    this.processQueue(error, null);
+    await this.endSession();
+    this.processQueue(error, null);
   }
 
   private async endSession(): Promise<void> {
