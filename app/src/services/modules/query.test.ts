@@ -2,7 +2,7 @@ import { toAmount, amountOrZero } from './amount';
 import { buildQuery, formEncode } from './query';
 
 describe('form encoding', () => {
-  it.each(['Ravi Kumar', "o'neil (vip)!", 'a&b=c', 'naïve ~ 100%', '*-._'])(
+  it.each(['Ravi Kumar', "o'neil (vip)!", 'a&b=c', 'naïve ~ 100%', '*-._', 'gym 💪', 'cut \uD83D', '\uDCAA half'])(
     'encodes %p exactly as URLSearchParams does',
     (text) => {
       expect(formEncode(text)).toBe(new URLSearchParams({ q: text }).toString().slice(2));

@@ -8,8 +8,21 @@
 
 export type QueryValue = string | number | boolean | null | undefined;
 
+/**
+ * A lone half of a surrogate pair (a search text cut inside an emoji) becomes
+ * U+FFFD, as URLSearchParams does; encodeURIComponent would throw instead.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const codePoint = char.codePointAt(0) ?? 0;
+    out += codePoint >= 0xd800 && codePoint <= 0xdfff ? '\uFFFD' : char;
+  }
+  return out;
+}
+
 export function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
