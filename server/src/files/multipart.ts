@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest, payloadTooLarge } from '../http/errors.js';
+import { badRequest, HttpError, payloadTooLarge } from '../http/errors.js';
 import { detectType, type DetectedType } from './detect.js';
 
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024;
@@ -29,6 +29,18 @@ const ACCEPT_TEXT: Record<Accept, string> = {
   'image-or-pdf': 'a JPEG, PNG, WebP or HEIC image, or a PDF',
 };
 
+/**
+ * A failure while reading the form. Limits (413) and our own refusals pass
+ * through; anything else is the parser finding no boundary or a form cut off
+ * before its end, which is the sender's fault, not a broken server.
+ */
+function unreadable(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code.startsWith('FST_')) return error;
+  return badRequest('The form could not be read: it is incomplete or not a valid multipart form');
+}
+
 function megabytes(bytes: number): string {
   return `${bytes / (1024 * 1024)} MB`;
 }
@@ -47,42 +59,46 @@ export async function readMultipartForm(request: FastifyRequest, accept: Record<
   const parts = request.parts({
     limits: { fileSize: DOCUMENT_MAX_BYTES, files: Object.keys(accept).length + 2, fields: 100, fieldSize: FIELD_MAX_BYTES, parts: 110 },
   });
-  for await (const part of parts) {
-    if (part.type === 'field') {
-      if (part.valueTruncated) problem ??= payloadTooLarge(`${part.fieldname} is too long`);
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-      continue;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        if (part.valueTruncated) problem ??= payloadTooLarge(`${part.fieldname} is too long`);
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        continue;
+      }
+      const wanted = accept[part.fieldname];
+      const max = wanted === 'image' ? IMAGE_MAX_BYTES : DOCUMENT_MAX_BYTES;
+      // Read to the end in every case: the rest of the form follows this part.
+      const chunks: Buffer[] = [];
+      let size = 0;
+      for await (const chunk of part.file) {
+        size += (chunk as Buffer).length;
+        if (wanted && size <= max) chunks.push(chunk as Buffer);
+      }
+      if (!wanted) {
+        problem ??= badRequest(`Unexpected file field "${part.fieldname}"`);
+        continue;
+      }
+      if (size > max || part.file.truncated) {
+        problem ??= payloadTooLarge(`${part.fieldname} must be at most ${megabytes(max)}`);
+        continue;
+      }
+      // A form control left without a file arrives as an empty part with no name.
+      if (size === 0 && !part.filename) continue;
+      if (files[part.fieldname]) {
+        problem ??= badRequest(`Send only one file as ${part.fieldname}`);
+        continue;
+      }
+      const bytes = Buffer.concat(chunks);
+      const type = detectType(bytes);
+      if (!type || (wanted === 'image' && type.kind !== 'image')) {
+        problem ??= badRequest(`${part.fieldname} must be ${ACCEPT_TEXT[wanted]}`);
+        continue;
+      }
+      files[part.fieldname] = { field: part.fieldname, filename: part.filename, bytes, type };
     }
-    const wanted = accept[part.fieldname];
-    const max = wanted === 'image' ? IMAGE_MAX_BYTES : DOCUMENT_MAX_BYTES;
-    // Read to the end in every case: the rest of the form follows this part.
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of part.file) {
-      size += (chunk as Buffer).length;
-      if (wanted && size <= max) chunks.push(chunk as Buffer);
-    }
-    if (!wanted) {
-      problem ??= badRequest(`Unexpected file field "${part.fieldname}"`);
-      continue;
-    }
-    if (size > max || part.file.truncated) {
-      problem ??= payloadTooLarge(`${part.fieldname} must be at most ${megabytes(max)}`);
-      continue;
-    }
-    // A form control left without a file arrives as an empty part with no name.
-    if (size === 0 && !part.filename) continue;
-    if (files[part.fieldname]) {
-      problem ??= badRequest(`Send only one file as ${part.fieldname}`);
-      continue;
-    }
-    const bytes = Buffer.concat(chunks);
-    const type = detectType(bytes);
-    if (!type || (wanted === 'image' && type.kind !== 'image')) {
-      problem ??= badRequest(`${part.fieldname} must be ${ACCEPT_TEXT[wanted]}`);
-      continue;
-    }
-    files[part.fieldname] = { field: part.fieldname, filename: part.filename, bytes, type };
+  } catch (error) {
+    throw unreadable(error);
   }
   if (problem) throw problem;
   return { fields, files };

@@ -3,6 +3,7 @@
  * timestamps (`toISOString()`, always UTC with milliseconds) so that both
  * compare correctly as text in SQLite and PostgreSQL.
  */
+import { badRequest } from '../http/errors.js';
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -31,11 +32,23 @@ export function calendarDateIn(instant: Date, timeZone: string): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(instant);
 }
 
+/**
+ * The yyyy-MM-dd text of a UTC date. A year past 9999 has no such text (it
+ * would be written "+010000-01-01" and compare wrongly), so date arithmetic
+ * that gets there, such as renewing a membership that already ends in 9999,
+ * is refused as bad input rather than stored.
+ */
+function dateText(d: Date): string {
+  const year = d.getUTCFullYear();
+  if (!(year >= 0 && year <= 9999)) throw badRequest('The resulting date would fall after the year 9999. Please check the membership dates');
+  return d.toISOString().slice(0, 10);
+}
+
 /** Adds whole days to a yyyy-MM-dd date. */
 export function addDays(date: string, days: number): string {
   const d = new Date(`${date}T00:00:00.000Z`);
   d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
+  return dateText(d);
 }
 
 /**
@@ -46,7 +59,7 @@ export function addMonths(date: string, months: number): string {
   const [y, m, d] = date.split('-').map(Number) as [number, number, number];
   const targetMonth = m - 1 + months;
   const lastDay = new Date(Date.UTC(y, targetMonth + 1, 0)).getUTCDate();
-  return new Date(Date.UTC(y, targetMonth, Math.min(d, lastDay))).toISOString().slice(0, 10);
+  return dateText(new Date(Date.UTC(y, targetMonth, Math.min(d, lastDay))));
 }
 
 /** Whole days from `from` to `to` (both yyyy-MM-dd); negative when `to` is earlier. */

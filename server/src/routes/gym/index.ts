@@ -39,6 +39,8 @@ const ProfileBody = Type.Object({
   ),
 });
 
+const SETTINGS_MAX_CHARS = 16 * 1024;
+
 const COLOR_LABELS = { brand_color: 'Brand colour', secondary_color: 'Secondary colour', accent_color: 'Accent colour' } as const;
 
 function cleared(value: string | null | undefined): string | null | undefined {
@@ -107,7 +109,10 @@ export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (body.settings !== undefined) {
       // Merged over the stored settings, so keys this app version does not know survive.
       const merged = body.settings === null ? {} : { ...parseSettings(gym.settings), ...body.settings };
-      update.settings = JSON.stringify(merged);
+      const text = JSON.stringify(merged);
+      // Unknown keys are kept, so their size is bounded here: the settings travel in every sign-in answer.
+      if (text.length > SETTINGS_MAX_CHARS) throw badRequest(`settings must be at most ${SETTINGS_MAX_CHARS / 1024} KB of JSON`);
+      update.settings = text;
     }
 
     if (Object.keys(update).length > 0) {

@@ -22,7 +22,9 @@ const STATUSES: readonly PaymentStatus[] = ['completed', 'refunded'];
 const literals = <T extends string>(values: readonly T[]) => Type.Union(values.map((value) => Type.Literal(value)));
 const Method = literals(Object.keys(PAYMENT_METHODS) as PaymentMethod[]);
 const Purpose = literals(Object.keys(PAYMENT_PURPOSES) as PaymentPurpose[]);
-const Amount = Type.Union([Type.Number(), Type.String({ maxLength: 20 })], { errorMessage: 'amount must be a number greater than 0' });
+// Checked in readAmount, not by a union of number and text: the schema would
+// coerce true to 1 and [500] to 500, and record money nobody typed.
+const Amount = Type.Unknown();
 const OptionalText = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));
 
 const RecordBody = Type.Object({
@@ -66,7 +68,10 @@ const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLen
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
 
-function readAmount(value: number | string): number {
+function readAmount(value: unknown): number {
+  if ((typeof value !== 'number' && typeof value !== 'string') || (typeof value === 'string' && value.length > 20)) {
+    throw badRequest('amount must be a number greater than 0');
+  }
   const paise = toPaise(value);
   if (paise === undefined) {
     throw badRequest(typeof value === 'number' && value > 0 ? 'amount must have at most two decimals' : 'amount must be a number greater than 0');

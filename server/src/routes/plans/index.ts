@@ -17,7 +17,8 @@ const planFields = {
   description: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
   duration_value: Type.Integer({ minimum: 1, maximum: 3650, errorMessage: 'duration_value must be a whole number from 1 to 3650' }),
   duration_unit: Type.Union([Type.Literal('days'), Type.Literal('weeks'), Type.Literal('months'), Type.Literal('years')]),
-  price: Type.Union([Type.Number(), Type.String()], { errorMessage: 'price must be an amount in rupees' }),
+  // Checked in planValues: a union of number and text would coerce true to 1 and null to 0.
+  price: Type.Unknown(),
   features: Type.Optional(Type.Union([Type.Array(Type.String({ maxLength: 100 }), { maxItems: 50 }), Type.Null()])),
   is_active: Type.Optional(Type.Boolean({ errorMessage: 'is_active must be true or false' })),
 };
@@ -33,7 +34,7 @@ type PlanInput = Partial<{
   description: string | null;
   duration_value: number;
   duration_unit: MembershipPlansTable['duration_unit'];
-  price: number | string;
+  price: unknown;
   features: string[] | null;
   is_active: boolean;
 }>;
@@ -49,7 +50,7 @@ function planValues(body: PlanInput): Updateable<MembershipPlansTable> {
   if (body.duration_value !== undefined) values.duration_value = body.duration_value;
   if (body.duration_unit !== undefined) values.duration_unit = body.duration_unit;
   if (body.price !== undefined) {
-    const paise = toPaise(body.price);
+    const paise = typeof body.price === 'number' || (typeof body.price === 'string' && body.price.length <= 20) ? toPaise(body.price) : undefined;
     if (paise === undefined || paise > MAX_PRICE_PAISE) {
       throw badRequest('price must be an amount in rupees of at least 0, with at most two decimals');
     }
