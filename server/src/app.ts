@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AccessTokens } from './auth/access-token.js';
 import { authenticate } from './auth/authenticate.js';
 import { Outbox } from './auth/outbox.js';
@@ -56,6 +56,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // A path that is not valid percent-encoding fails before routing, where
+    // the error handler does not reach: answer it in the same shape.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      void reply.code(400).send({ success: false, message: error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request is not valid' });
+    },
     ajv: { customOptions: { verbose: true }, plugins: [addErrorMessageKeyword] },
   }).withTypeProvider<TypeBoxTypeProvider>();
 

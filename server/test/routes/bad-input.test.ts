@@ -144,6 +144,7 @@ describe('bad input', () => {
     { name: 'page 0', request: () => ({ method: 'GET', url: '/api/v1/members?page=0' }), status: 400, message: 'page must be a whole number of at least 1' },
     { name: 'limit 10000', request: () => ({ method: 'GET', url: '/api/v1/payments?limit=10000' }), status: 400, message: 'limit must be a whole number from 1 to 200' },
     { name: 'an id that is no UUID', request: () => ({ method: 'GET', url: '/api/v1/payments/invoice/not-an-id' }), status: 404, message: 'Payment not found' },
+    { name: 'a path that is not valid percent-encoding', request: () => ({ method: 'GET', url: '/api/v1/members/%E0%A4%A' }), status: 400, message: 'The address of the request is not valid' },
     { name: 'malformed JSON', request: () => ({ method: 'POST', url: '/api/v1/plans/membership', payload: '{"name":', headers: { 'content-type': 'application/json' } }), status: 400, message: 'The request body is not valid JSON' },
     { name: 'plain text body', request: () => ({ method: 'PUT', url: '/api/v1/gym/profile', payload: 'name=x', headers: { 'content-type': 'text/plain' } }), status: 415, message: 'Unsupported content type: text/plain' },
   ];
