@@ -99,6 +99,7 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             editable={!busy}
+            // Enter on a browser keyboard does what the main button does.
             onSubmitEditing={handleLogin}
             secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
           />

@@ -63,6 +63,8 @@ export function VerifyOTPScreen() {
         if (answer.success && answer.data) {
           const { data } = answer;
           setUser(data.user ?? outer.user ?? null);
+          // The gym nested in `data.user` is the one the sign-in just stored,
+          // so memory and the stored session name the same gym.
           const gym = data.gym ?? data.user?.gym ?? outer.user?.gym ?? outer.gym;
           if (gym) setGym(gym);
           router.replace('/(app)/(tabs)');
@@ -75,6 +77,7 @@ export function VerifyOTPScreen() {
     });
   };
 
+  // A second tap while a resend runs would send a second code.
   const canResend = secondsLeft === 0 && !resending;
 
   const handleResendOTP = async () => {
@@ -119,6 +122,7 @@ export function VerifyOTPScreen() {
             placeholder="000000"
             placeholderTextColor="rgba(255, 255, 255, 0.12)"
             editable={!busy}
+            // Enter on a browser keyboard does what the main button does.
             onSubmitEditing={handleVerifyOTP}
             style={[styles.code, { letterSpacing: width > 400 ? 15 : 10 }]}
           />
