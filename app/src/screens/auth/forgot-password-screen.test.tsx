@@ -78,3 +78,22 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByText('Send Request')).toBeOnTheScreen();
   });
 });
+
+describe('ForgotPasswordScreen while the mail app is being asked', () => {
+  it('reads "Sending...", takes no second request and locks the phone until the answer', async () => {
+    let answerCheck: (canOpenLink: boolean) => void = () => undefined;
+    canOpen.mockImplementation(() => new Promise<boolean>((resolve) => (answerCheck = resolve)));
+    await render(<ForgotPasswordScreen />);
+    await request('9876543210');
+
+    expect(await screen.findByText('Sending...')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Sending...'));
+    expect(canOpen).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Phone Number')).not.toBeEnabled();
+
+    answerCheck(true);
+    expect(await screen.findByText('Send Request')).toBeOnTheScreen();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Phone Number')).toBeEnabled();
+  });
+});

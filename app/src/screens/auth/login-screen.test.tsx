@@ -81,11 +81,11 @@ describe('LoginScreen', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('keeps the gym of the login answer when the profile refresh fails', async () => {
-    serviceAnswers(
-      { status: 200, body: { success: true, data: { accessToken: 'access-1', user, gym: loginGym } } },
-      { network: true },
-    );
+  it.each([
+    ['beside the user', { accessToken: 'access-1', user, gym: loginGym }],
+    ['only inside the user', { accessToken: 'access-1', user: { ...user, gym: loginGym } }],
+  ])('keeps the gym of the login answer (%s) when the profile refresh fails', async (_case, data) => {
+    serviceAnswers({ status: 200, body: { success: true, data } }, { network: true });
     await render(<LoginScreen />);
     await fillAndSubmit('9876543210', 'secret');
 
