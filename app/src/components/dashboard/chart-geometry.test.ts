@@ -3,6 +3,7 @@ import {
   barRects,
   barTipPosition,
   canvasFit,
+  canvasSpan,
   linePath,
   linePoints,
   lineTipPosition,
@@ -48,9 +49,20 @@ describe('line chart', () => {
     expect(areaPath(points)).toBe('M 10 90 L 10 90 C 150 90, 150 10, 290 10 L 290 90 Z');
   });
 
-  it('places the tip at the point’s share of the area, shifted 40 left and 40 up', () => {
-    // Area 600 wide, chart 140 high: the drawing is 120 high.
-    expect(lineTipPosition({ x: 150, y: 50 }, 600, 140)).toEqual({ left: 260, top: 20 });
+  it.each([
+    // A phone: the canvas fills the width, so the tip sits at the point's share of the area.
+    ['fills the width', 300, 120, { left: 110, top: 10 }],
+    // A wide window: the canvas (360 wide at this height) is centred, and the tip follows it.
+    ['is centred in a wide area', 600, 140, { left: 260, top: 20 }],
+    ['is centred in a wider area', 1000, 140, { left: 460, top: 20 }],
+  ])('places the tip over the point, shifted 40 left and 40 up, when the canvas %s', (_, width, chartHeight, expected) => {
+    const fit = canvasFit(width, chartHeight - 20);
+    expect(lineTipPosition({ x: 150, y: 50 }, fit, chartHeight)).toEqual(expected);
+  });
+
+  it('starts a wide area’s tip from the drawing’s left edge, not the area’s', () => {
+    // Area 1000 × 120: canvas 360 wide, 320 in from the left; x 10 is 12 into it.
+    expect(lineTipPosition({ x: 10, y: 90 }, canvasFit(1000, 120), 140).left).toBeCloseTo(320 + 12 - 40);
   });
 });
 
@@ -80,7 +92,7 @@ describe('bar chart', () => {
   it('places the tip above the bar’s top, 45 up', () => {
     const bars = barRects([2, 4]);
     // Second bar: slot centre 10 + 140 + 70 = 220; top at y 10.
-    const tip = barTipPosition(bars[1], 300, 120);
+    const tip = barTipPosition(bars[1], canvasFit(300, 100), 120);
     expect(tip.left).toBeCloseTo(180);
     expect(tip.top).toBeCloseTo(10 - 45);
   });
@@ -96,6 +108,7 @@ describe('canvasFit', () => {
     expect(fit.scale).toBeCloseTo(expected.scale);
     expect(fit.offsetX).toBeCloseTo(expected.offsetX);
     expect(fit.offsetY).toBeCloseTo(expected.offsetY);
+    expect(canvasSpan(fit)).toEqual({ left: fit.offsetX, width: 300 * fit.scale });
   });
 });
 

@@ -123,18 +123,40 @@ export interface TipPosition {
 /** Tip offset from the drawing area's left edge, so the tip sits roughly over its point. */
 const TIP_SHIFT_LEFT = 40;
 
+/** How the canvas maps onto a drawing area of the given layout size. */
+export interface CanvasFit {
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+}
+
+/**
+ * The layout span, from the drawing area's left edge, that the canvas takes
+ * horizontally. On a phone the canvas fills the width and this is the whole
+ * area; in a wide window the canvas is centred with room at both sides, and
+ * the tips and the label row follow the drawing instead of the empty margins.
+ */
+export function canvasSpan(fit: CanvasFit): { left: number; width: number } {
+  return { left: fit.offsetX, width: CANVAS_WIDTH * fit.scale };
+}
+
+function tipLeft(canvasX: number, fit: CanvasFit): number {
+  const span = canvasSpan(fit);
+  return span.left + (canvasX / CANVAS_WIDTH) * span.width - TIP_SHIFT_LEFT;
+}
+
 /** Where the value tip of the selected line point goes, in layout units of the drawing area. */
-export function lineTipPosition(point: CanvasPoint, areaWidth: number, chartHeight: number): TipPosition {
+export function lineTipPosition(point: CanvasPoint, fit: CanvasFit, chartHeight: number): TipPosition {
   return {
-    left: (point.x / CANVAS_WIDTH) * areaWidth - TIP_SHIFT_LEFT,
+    left: tipLeft(point.x, fit),
     top: (point.y / CANVAS_HEIGHT) * (chartHeight - LABEL_ROW_HEIGHT) - 40,
   };
 }
 
 /** Where the value tip of the selected bar goes, in layout units of the drawing area. */
-export function barTipPosition(bar: BarRect, areaWidth: number, chartHeight: number): TipPosition {
+export function barTipPosition(bar: BarRect, fit: CanvasFit, chartHeight: number): TipPosition {
   return {
-    left: (bar.centerX / CANVAS_WIDTH) * areaWidth - TIP_SHIFT_LEFT,
+    left: tipLeft(bar.centerX, fit),
     top: (bar.y / CANVAS_HEIGHT) * (chartHeight - LABEL_ROW_HEIGHT) - 45,
   };
 }
@@ -143,7 +165,7 @@ export function barTipPosition(bar: BarRect, areaWidth: number, chartHeight: num
  * How the canvas maps onto a drawing area of the given layout size: one
  * scale for both axes, centred (what an SVG view box does by default).
  */
-export function canvasFit(areaWidth: number, areaHeight: number): { scale: number; offsetX: number; offsetY: number } {
+export function canvasFit(areaWidth: number, areaHeight: number): CanvasFit {
   const scale = Math.max(0, Math.min(areaWidth / CANVAS_WIDTH, areaHeight / CANVAS_HEIGHT));
   return {
     scale,

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
-import { type ChartPoint, LABEL_ROW_HEIGHT, type TipPosition } from './chart-geometry';
+import { type CanvasFit, canvasSpan, type ChartPoint, LABEL_ROW_HEIGHT, type TipPosition } from './chart-geometry';
 import { formatGroupedNumber } from './number-format';
 
 export interface ChartProps {
@@ -41,6 +41,16 @@ export function useSelection(count: number): [number | null, (index: number) => 
 export function useAreaWidth(): [number, (event: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(0);
   return [width, (event) => setWidth(event.nativeEvent.layout.width)];
+}
+
+/**
+ * The label row under the drawing, as wide as the drawn canvas and under it;
+ * before the area is measured it takes the whole width.
+ */
+export function labelRowSpan(fit: CanvasFit, areaWidth: number) {
+  if (areaWidth <= 0) return null;
+  const span = canvasSpan(fit);
+  return { marginLeft: span.left, width: span.width };
 }
 
 export function drawingHeight(height: number): number {

@@ -9,6 +9,7 @@ import {
   type ChartProps,
   drawingHeight,
   EmptyChart,
+  labelRowSpan,
   labelStyles,
   tapLabel,
   useAreaWidth,
@@ -66,11 +67,11 @@ export function SimpleBarChart({ data, color, height = 100, prefix = '' }: Chart
           <ValueTip
             point={points[selected]}
             prefix={prefix}
-            position={barTipPosition(bars[selected], areaWidth, height)}
+            position={barTipPosition(bars[selected], fit, height)}
           />
         ) : null}
       </View>
-      <View style={[labelStyles.row, styles.labels]}>
+      <View style={[labelStyles.row, styles.labels, labelRowSpan(fit, areaWidth)]}>
         {points.map((p, i) => (
           <Text key={i} style={[labelStyles.text, { color: Colors.text.hint }]} numberOfLines={1}>
             {shortLabel(p.label)}

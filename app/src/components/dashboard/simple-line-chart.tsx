@@ -21,6 +21,7 @@ import {
   type ChartProps,
   drawingHeight,
   EmptyChart,
+  labelRowSpan,
   labelStyles,
   tapLabel,
   useAreaWidth,
@@ -114,10 +115,10 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '' }: Char
           />
         ))}
         {chosen && selected !== null ? (
-          <ValueTip point={points[selected]} prefix={prefix} position={lineTipPosition(chosen, areaWidth, height)} />
+          <ValueTip point={points[selected]} prefix={prefix} position={lineTipPosition(chosen, fit, height)} />
         ) : null}
       </View>
-      <View style={labelStyles.row}>
+      <View style={[labelStyles.row, labelRowSpan(fit, areaWidth)]}>
         {points.map((p, i) => (
           <Text key={i} style={[labelStyles.text, styles.cell, { color: Colors.text.hint }]} numberOfLines={1}>
             {shortLabel(p.label)}
