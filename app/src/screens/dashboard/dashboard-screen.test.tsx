@@ -212,6 +212,21 @@ describe('DashboardScreen filter', () => {
     await act(async () => answerRefresh({ ...STATS, members: { total: 1 } }));
     expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
   });
+
+  it('still logs a failure of a load that a newer one overtook, and keeps the newer figures', async () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    await showDashboard();
+    let failRefresh: (error: Error) => void = () => {};
+    getStats.mockImplementationOnce(() => new Promise((_, reject) => (failRefresh = reject)));
+    await act(async () => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    await applyFilter('Filter membership', ['2024']);
+    await act(async () => failRefresh(new Error('timeout')));
+    expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
+    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+  });
 });
 
 describe('DashboardScreen quotes', () => {

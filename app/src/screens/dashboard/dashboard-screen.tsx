@@ -106,8 +106,9 @@ export function DashboardScreen() {
         setStats(result.stats);
         if (result.expiringMembers) setExpiring(result.expiringMembers);
       })
+      // Logged even when a newer load has taken over: the failure happened.
       .catch((error: unknown) => {
-        if (current) logger.log('Failed to load dashboard or stats:', error);
+        logger.log('Failed to load dashboard or stats:', error);
       })
       .finally(() => {
         if (!current) return;
