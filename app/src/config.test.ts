@@ -9,6 +9,8 @@ describe('service address rule', () => {
     'http://192.168.1.20:8080/api/v1',
     'http://172.16.0.5/api/v1',
     'http://172.31.255.1/api/v1',
+    'http://frontdesk:8080/api/v1',
+    'http://gym-pc.local:8080/api/v1',
   ])('accepts %s', (url) => {
     expect(assertServiceUrl(url)).toBe(url);
   });
@@ -20,6 +22,8 @@ describe('service address rule', () => {
     'http://192.169.1.1/api/v1',
     'http://localhost.example.com/api/v1',
     'http://10.0.0.1.example.com/api/v1',
+    'http://gym.local.example.com/api/v1',
+    'http://-bad-:8080/api/v1',
     'ftp://localhost/api/v1',
     'api.example.com/api/v1',
   ])('refuses %s', (url) => {

@@ -16,6 +16,11 @@ const DEVELOPMENT_HOST = [
   /^10\.\d{1,3}\.\d{1,3}\.\d{1,3}$/,
   /^192\.168\.\d{1,3}\.\d{1,3}$/,
   /^172\.(1[6-9]|2\d|3[01])\.\d{1,3}\.\d{1,3}$/,
+  // Names that only resolve inside a local network: a machine's bare name
+  // ("frontdesk") and mDNS names ("gym-pc.local"). A front-desk browser
+  // reaching the service by the computer's name must not get a blank page.
+  /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i,
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+local$/i,
 ];
 
 // A small parser rather than `new URL`: React Native's URL does not implement
