@@ -1,4 +1,5 @@
 import './types.js';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
@@ -70,7 +71,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('tokens', new AccessTokens(config.jwtSecret, clock));
   app.decorate(
     'files',
-    new FileStore({ dataDir: config.dataDir, publicUrl: config.publicUrl, secret: config.jwtSecret, ttlSeconds: config.fileUrlTtlSeconds, clock }),
+    new FileStore({
+      dataDir: config.dataDir,
+      publicUrl: config.publicUrl,
+      requestOrigin: () => requestOrigins.getStore(),
+      secret: config.jwtSecret,
+      ttlSeconds: config.fileUrlTtlSeconds,
+      clock,
+    }),
   );
   app.decorate('outbox', new Outbox());
   app.decorate('authenticate', authenticate);
@@ -106,13 +114,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   if (!config.publicUrlFixed) {
     // Without PUBLIC_URL the service cannot know the address its users reach
     // it by (a front-desk browser on the LAN, a phone on Wi-Fi), so file links
-    // take the origin of the request that asked for them. The signature covers
-    // only the file key and expiry, so the host part carries no trust.
-    const filesBase = `${config.publicUrl}${API_PREFIX}/files/`;
-    app.addHook('onSend', async (request, reply, payload) => {
-      if (typeof payload !== 'string' || !payload.includes(filesBase)) return payload;
-      const origin = requestOrigin(request);
-      return origin ? payload.split(filesBase).join(`${origin}${API_PREFIX}/files/`) : payload;
+    // take the origin of the request being answered. The handler runs inside
+    // this context; the signature covers only the file key and expiry, so the
+    // host part carries no trust.
+    app.addHook('preHandler', (request, _reply, done) => {
+      requestOrigins.run(requestOrigin(request), done);
     });
   }
 
@@ -162,6 +168,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   return app;
 }
+
+/** The origin of the request a handler is answering, when PUBLIC_URL is not set. */
+const requestOrigins = new AsyncLocalStorage<string | undefined>();
 
 const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 

@@ -12,6 +12,8 @@ export const FILE_KEY_PATTERN = /^[A-Za-z0-9_-]{22,64}$/;
 export interface FileStoreOptions {
   dataDir: string;
   publicUrl: string;
+  /** The origin of the request being answered, used in links instead of `publicUrl` when given. */
+  requestOrigin?: () => string | undefined;
   secret: string;
   ttlSeconds: number;
   clock: Clock;
@@ -88,7 +90,8 @@ export class FileStore {
     const ttl = this.options.ttlSeconds;
     const now = Math.floor(this.options.clock.now().getTime() / 1000);
     const expires = (Math.floor(now / ttl) + 2) * ttl;
-    return `${this.options.publicUrl}/api/v1/files/${key}?expires=${expires}&sig=${this.signature(key, expires)}`;
+    const base = this.options.requestOrigin?.() ?? this.options.publicUrl;
+    return `${base}/api/v1/files/${key}?expires=${expires}&sig=${this.signature(key, expires)}`;
   }
 
   /** `signedUrl` for an optional key: null when there is no file. */
