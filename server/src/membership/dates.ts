@@ -1,5 +1,5 @@
 import type { DurationUnit } from '../db/membership-schema.js';
-import { addDays, addMonths, daysBetween } from '../util/dates.js';
+import { addDays, addMonths, calendarDateIn, daysBetween } from '../util/dates.js';
 
 export const DURATION_UNITS: readonly DurationUnit[] = ['days', 'weeks', 'months', 'years'];
 
@@ -25,17 +25,8 @@ export interface Today {
   nextMonthStart: string;
 }
 
-// Making a formatter for a time zone costs far more than using one; every answer needs today.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
 export function todayIn(now: Date, timeZone: string): Today {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    // en-CA writes yyyy-MM-dd.
-    formatter = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    formatters.set(timeZone, formatter);
-  }
-  const date = formatter.format(now);
+  const date = calendarDateIn(now, timeZone);
   const monthStart = `${date.slice(0, 7)}-01`;
   return { date, monthStart, nextMonthStart: addMonths(monthStart, 1) };
 }

@@ -26,10 +26,19 @@ export function parseCalendarDate(value: string): string | undefined {
   return isCalendarDate(datePart) ? datePart : undefined;
 }
 
+// Making a formatter for a time zone costs far more than using one, and
+// nearly every answer asks for today.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 /** The calendar date of an instant in a time zone, as yyyy-MM-dd. */
 export function calendarDateIn(instant: Date, timeZone: string): string {
-  // en-CA formats as yyyy-MM-dd.
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(instant);
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    // en-CA formats as yyyy-MM-dd.
+    formatter = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter.format(instant);
 }
 
 /**
