@@ -6,23 +6,12 @@
  * "!'()~" as they are, and the app must send the same text on every platform.
  */
 
+import { percentEncode } from '@/util/percent-encode';
+
 export type QueryValue = string | number | boolean | null | undefined;
 
-/**
- * A lone half of a surrogate pair (a search text cut inside an emoji) becomes
- * U+FFFD, as URLSearchParams does; encodeURIComponent would throw instead.
- */
-function wellFormed(text: string): string {
-  let out = '';
-  for (const char of text) {
-    const codePoint = char.codePointAt(0) ?? 0;
-    out += codePoint >= 0xd800 && codePoint <= 0xdfff ? '\uFFFD' : char;
-  }
-  return out;
-}
-
 export function formEncode(text: string): string {
-  return encodeURIComponent(wellFormed(text))
+  return percentEncode(text)
     .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
