@@ -66,10 +66,15 @@ start() {
   mkdir -p "$dir"
   if [ -n "$run_user" ]; then chown "$run_user" "$dir"; fi
   chmod 700 "$dir"
-  as_owner "$bin/initdb" -D "$data" -U postgres -A trust -E UTF8 --locale=C.UTF-8 --no-sync >"$dir/initdb.log" 2>&1 || {
-    cat "$dir/initdb.log" >&2
-    exit 1
-  }
+  # Byte order for text, as SQLite compares it, so that both runs of the tests
+  # sort alike; C.UTF-8 where the system has it, for lower() on non-ASCII letters.
+  if ! as_owner "$bin/initdb" -D "$data" -U postgres -A trust -E UTF8 --locale=C.UTF-8 --no-sync >"$dir/initdb.log" 2>&1; then
+    rm -rf "$data"
+    as_owner "$bin/initdb" -D "$data" -U postgres -A trust -E UTF8 --locale=C --no-sync >"$dir/initdb.log" 2>&1 || {
+      cat "$dir/initdb.log" >&2
+      exit 1
+    }
+  fi
   port="$(free_port)"
   echo "$port" >"$dir/port"
   as_owner "$bin/pg_ctl" -D "$data" -l "$log" -w -t 60 start \
