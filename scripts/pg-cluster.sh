@@ -39,7 +39,8 @@ fi
 
 as_owner() {
   if [ -n "$run_user" ]; then
-    runuser -u "$run_user" -- "$@"
+    # From / so that a folder the user cannot enter (e.g. under /root) is no current directory.
+    (cd / && runuser -u "$run_user" -- "$@")
   else
     "$@"
   fi
