@@ -7,8 +7,8 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 export type { InjectOptions };
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import { createDb, migrateToLatest } from '../src/db/index.js';
 import { ManualClock } from '../src/util/clock.js';
+import { createTestDatabase } from './test-database.js';
 
 export interface TestAppOptions {
   /** Settings on top of the test defaults (NODE_ENV=test, a fresh DATA_DIR). */
@@ -24,21 +24,21 @@ export interface TestAppOptions {
 const clocks = new WeakMap<FastifyInstance, ManualClock>();
 
 /**
- * A fresh app on its own temporary DATA_DIR and SQLite database, migrated.
+ * A fresh app on its own temporary DATA_DIR and its own migrated database
+ * (SQLite, or PostgreSQL when TEST_DATABASE_URL is set: see test-database.ts).
  * Everything is deleted when the app is closed. The clock is a ManualClock
  * (default 2025-06-15T06:30:00Z, noon in India) so that dates in tests are fixed.
  */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'movaro-test-'));
   const config = loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build'), ...options.env });
-  const db = createDb({ sqlitePath: config.sqlitePath });
-  await migrateToLatest(db);
+  const { db, drop } = await createTestDatabase(config.sqlitePath);
   const clock = new ManualClock(options.now);
   const app = await buildApp(
     options.logStream ? { config: { ...config, logLevel: options.env?.LOG_LEVEL ?? 'info' }, db, clock, logStream: options.logStream } : { config, db, clock, logger: false },
   );
   app.addHook('onClose', async () => {
-    await db.destroy();
+    await drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
   await options.setup?.(app);
