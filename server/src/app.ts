@@ -81,6 +81,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       secret: config.jwtSecret,
       ttlSeconds: config.fileUrlTtlSeconds,
       clock,
+      log: app.log,
     }),
   );
   app.decorate('outbox', new Outbox());

@@ -17,6 +17,8 @@ export interface FileStoreOptions {
   secret: string;
   ttlSeconds: number;
   clock: Clock;
+  /** Told about bytes that could not be deleted after their record went. */
+  log?: { warn(detail: object, message: string): void };
 }
 
 export type LinkCheck = 'valid' | 'expired' | 'invalid';
@@ -58,7 +60,7 @@ export class FileStore {
     try {
       await db.insertInto('files').values(row).execute();
     } catch (error) {
-      await this.objects.delete(path).catch(() => undefined);
+      await this.deleteBytes(path);
       throw error;
     }
     return row;
@@ -69,12 +71,25 @@ export class FileStore {
     const row = await db.selectFrom('files').selectAll().where('key', '=', key).where('gym_id', '=', gymId).executeTakeFirst();
     if (!row) return;
     await db.deleteFrom('files').where('key', '=', key).execute();
-    await this.discard(row);
+    await this.deleteBytes(row.path);
   }
 
   /** Deletes the bytes of a saved file whose record did not survive (a rolled-back transaction). */
   async discard(row: Pick<FileRow, 'path'>): Promise<void> {
-    await this.objects.delete(row.path);
+    await this.deleteBytes(row.path);
+  }
+
+  /**
+   * Bytes without a record can never be linked to, so failing to delete them
+   * (object storage briefly unreachable) costs only space: the request that
+   * already changed its records goes on, and the leftover is logged.
+   */
+  private async deleteBytes(path: string): Promise<void> {
+    try {
+      await this.objects.delete(path);
+    } catch (error) {
+      this.options.log?.warn({ err: error, path }, 'The bytes of a removed file could not be deleted and are left in the file store');
+    }
   }
 
   /** The bytes of a file, or undefined when its row outlived them. */
