@@ -5,8 +5,6 @@ import type { ObjectStore, StoredObject } from './objects.js';
 
 /** Files in a folder on this machine (DATA_DIR/files), readable only by the service's user. */
 export class LocalObjectStore implements ObjectStore {
-  readonly kind = 'local';
-
   constructor(readonly root: string) {}
 
   async put(path: string, bytes: Buffer): Promise<void> {

@@ -17,8 +17,6 @@ export interface StoredObject {
  * content types) stays in FileStore, so both places behave the same to callers.
  */
 export interface ObjectStore {
-  /** A word for logs and readiness answers: "local" or "s3". */
-  readonly kind: string;
   /** Writes the bytes of a new file (paths hold a random key and are never reused). */
   put(path: string, bytes: Buffer, contentType: string): Promise<void>;
   /** The bytes at a path, or undefined when nothing is stored there. */

@@ -9,7 +9,6 @@ import type { ObjectStore, StoredObject } from './objects.js';
  * through the service's own signed links and the files route streams from here.
  */
 export class S3ObjectStore implements ObjectStore {
-  readonly kind = 's3';
   private readonly client: S3Client;
   private readonly bucket: string;
 
