@@ -13,6 +13,7 @@ import { Outbox } from './auth/outbox.js';
 import type { Config } from './config.js';
 import { createDb, type Db } from './db/index.js';
 import { DOCUMENT_MAX_BYTES } from './files/multipart.js';
+import { createObjectStore } from './files/objects.js';
 import { FileStore } from './files/store.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
@@ -69,15 +70,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('tokens', new AccessTokens(config.jwtSecret, clock));
+  const objects = createObjectStore(config);
+  app.addHook('onClose', async () => objects.close());
   app.decorate(
     'files',
     new FileStore({
-      dataDir: config.dataDir,
+      objects,
       publicUrl: config.publicUrl,
       requestOrigin: () => requestOrigins.getStore(),
       secret: config.jwtSecret,
       ttlSeconds: config.fileUrlTtlSeconds,
       clock,
+      log: app.log,
     }),
   );
   app.decorate('outbox', new Outbox());

@@ -29,6 +29,8 @@ export interface Config {
   timeZone: string;
   /** Sign-in attempts allowed per phone number per minute. */
   loginAttemptsPerMinute: number;
+  /** Where uploaded files live: an S3-compatible bucket when S3_BUCKET is set, otherwise DATA_DIR/files. */
+  objectStorage: ObjectStoreSettings | undefined;
 }
 
 export class ConfigError extends Error {
@@ -72,6 +74,69 @@ function loadSecret(env: Env, dataDir: string): string {
   writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
   chmodSync(file, 0o600);
   return secret;
+}
+
+export interface ObjectStoreSettings {
+  bucket: string;
+  /** Absent for Amazon S3 itself; the address of any other S3-compatible server. */
+  endpoint: string | undefined;
+  region: string;
+  /** Bucket in the path (http://host/bucket/key) instead of in the host name. */
+  forcePathStyle: boolean;
+  /** Absent: the SDK's own search (AWS_PROFILE, web identity, instance role) finds them. */
+  credentials: { accessKeyId: string; secretAccessKey: string; sessionToken?: string } | undefined;
+}
+
+const S3_SETTINGS = ['S3_ENDPOINT', 'S3_REGION', 'S3_FORCE_PATH_STYLE'] as const;
+
+/** The object storage settings, checked; undefined when S3_BUCKET is not set. */
+function loadObjectStorage(env: Env): ObjectStoreSettings | undefined {
+  const bucket = text(env, 'S3_BUCKET');
+  if (bucket === undefined) {
+    // Files would silently land on this machine's disk, which several instances do not share.
+    const stray = S3_SETTINGS.find((name) => text(env, name) !== undefined);
+    if (stray) throw new ConfigError(`${stray} is set but S3_BUCKET is not; set S3_BUCKET to keep files in object storage, or remove ${stray}`);
+    return undefined;
+  }
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
+    throw new ConfigError(`S3_BUCKET must be a bucket name of 3 to 63 lowercase letters, digits, dots and hyphens (got "${bucket}")`);
+  }
+
+  const endpoint = text(env, 'S3_ENDPOINT');
+  if (endpoint !== undefined) {
+    let url: URL | undefined;
+    try {
+      url = new URL(endpoint);
+    } catch {
+      url = undefined;
+    }
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) {
+      throw new ConfigError(`S3_ENDPOINT must be an http:// or https:// address without credentials or query (got "${endpoint}")`);
+    }
+  }
+
+  const region = text(env, 'S3_REGION') ?? text(env, 'AWS_REGION') ?? 'us-east-1';
+  if (!/^[a-z0-9][a-z0-9-]{0,62}$/.test(region)) {
+    throw new ConfigError(`S3_REGION must be a region name such as ap-south-1 (got "${region}")`);
+  }
+
+  const pathStyleRaw = text(env, 'S3_FORCE_PATH_STYLE')?.toLowerCase();
+  if (pathStyleRaw !== undefined && !['true', 'false', '1', '0'].includes(pathStyleRaw)) {
+    throw new ConfigError(`S3_FORCE_PATH_STYLE must be true or false (got "${pathStyleRaw}")`);
+  }
+  // Self-hosted S3-compatible servers rarely have a wildcard DNS name per
+  // bucket, so with an endpoint the bucket goes in the path unless told otherwise.
+  const forcePathStyle = pathStyleRaw === undefined ? endpoint !== undefined : pathStyleRaw === 'true' || pathStyleRaw === '1';
+
+  const accessKeyId = text(env, 'AWS_ACCESS_KEY_ID');
+  const secretAccessKey = text(env, 'AWS_SECRET_ACCESS_KEY');
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    throw new ConfigError(`${accessKeyId === undefined ? 'AWS_ACCESS_KEY_ID' : 'AWS_SECRET_ACCESS_KEY'} must be set together with ${accessKeyId === undefined ? 'AWS_SECRET_ACCESS_KEY' : 'AWS_ACCESS_KEY_ID'}`);
+  }
+  const sessionToken = text(env, 'AWS_SESSION_TOKEN');
+  const credentials = accessKeyId !== undefined && secretAccessKey !== undefined ? { accessKeyId, secretAccessKey, ...(sessionToken ? { sessionToken } : {}) } : undefined;
+
+  return { bucket, endpoint, region, forcePathStyle, credentials };
 }
 
 /** Reads and checks every setting; throws ConfigError with a message naming the bad setting. */
@@ -137,5 +202,6 @@ export function loadConfig(env: Env = process.env): Config {
     webDist: resolve(text(env, 'WEB_DIST') ?? join(REPO_ROOT, 'app', 'dist')),
     timeZone,
     loginAttemptsPerMinute: integer(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 10, 1, 10000),
+    objectStorage: loadObjectStorage(env),
   };
 }

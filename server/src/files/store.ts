@@ -1,37 +1,41 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { deriveKey } from '../auth/keys.js';
 import type { FileRow, Database } from '../db/schema.js';
 import type { Clock } from '../util/clock.js';
 import type { Upload } from './multipart.js';
+import type { ObjectStore, StoredObject } from './objects.js';
 
 export const FILE_KEY_PATTERN = /^[A-Za-z0-9_-]{22,64}$/;
 
 export interface FileStoreOptions {
-  dataDir: string;
+  /** Where the bytes go: DATA_DIR/files or a bucket (see createObjectStore). */
+  objects: ObjectStore;
   publicUrl: string;
   /** The origin of the request being answered, used in links instead of `publicUrl` when given. */
   requestOrigin?: () => string | undefined;
   secret: string;
   ttlSeconds: number;
   clock: Clock;
+  /** Told about bytes that could not be deleted after their record went. */
+  log?: { warn(detail: object, message: string): void };
 }
 
 export type LinkCheck = 'valid' | 'expired' | 'invalid';
 
 /**
- * Uploaded files on disk under DATA_DIR/files/<gym id>/, one `files` row each.
- * Files are never public: they are read only through signed links that run
- * out (`signedUrl`), because images in the app cannot carry a bearer token.
+ * Uploaded files, one `files` row each, their bytes at `<gym id>/<key>.<ext>`
+ * in the object store. Files are never public: they are read only through
+ * signed links that run out (`signedUrl`), because images in the app cannot
+ * carry a bearer token. The links point at this service wherever the bytes
+ * live, so a private bucket stays private and its address is never handed out.
  */
 export class FileStore {
-  readonly root: string;
+  readonly objects: ObjectStore;
   private readonly linkKey: Buffer;
 
   constructor(private readonly options: FileStoreOptions) {
-    this.root = join(options.dataDir, 'files');
+    this.objects = options.objects;
     this.linkKey = deriveKey(options.secret, 'file-url');
   }
 
@@ -42,23 +46,21 @@ export class FileStore {
    */
   async save(db: Kysely<Database>, gymId: string, upload: Upload): Promise<FileRow> {
     const key = randomBytes(18).toString('base64url');
-    const relative = join(gymId, `${key}.${upload.type.extension}`);
-    const absolute = join(this.root, relative);
-    await mkdir(join(this.root, gymId), { recursive: true, mode: 0o700 });
-    await writeFile(absolute, upload.bytes, { flag: 'wx', mode: 0o600 });
+    const path = `${gymId}/${key}.${upload.type.extension}`;
+    await this.objects.put(path, upload.bytes, upload.type.contentType);
     const row: FileRow = {
       key,
       gym_id: gymId,
       kind: upload.type.kind,
       content_type: upload.type.contentType,
       size: upload.bytes.length,
-      path: relative,
+      path,
       created_at: this.options.clock.now().toISOString(),
     };
     try {
       await db.insertInto('files').values(row).execute();
     } catch (error) {
-      await rm(absolute, { force: true });
+      await this.deleteBytes(path);
       throw error;
     }
     return row;
@@ -69,16 +71,30 @@ export class FileStore {
     const row = await db.selectFrom('files').selectAll().where('key', '=', key).where('gym_id', '=', gymId).executeTakeFirst();
     if (!row) return;
     await db.deleteFrom('files').where('key', '=', key).execute();
-    await this.discard(row);
+    await this.deleteBytes(row.path);
   }
 
   /** Deletes the bytes of a saved file whose record did not survive (a rolled-back transaction). */
   async discard(row: Pick<FileRow, 'path'>): Promise<void> {
-    await rm(this.absolutePath(row), { force: true });
+    await this.deleteBytes(row.path);
   }
 
-  absolutePath(row: Pick<FileRow, 'path'>): string {
-    return join(this.root, row.path);
+  /**
+   * Bytes without a record can never be linked to, so failing to delete them
+   * (object storage briefly unreachable) costs only space: the request that
+   * already changed its records goes on, and the leftover is logged.
+   */
+  private async deleteBytes(path: string): Promise<void> {
+    try {
+      await this.objects.delete(path);
+    } catch (error) {
+      this.options.log?.warn({ err: error, path }, 'The bytes of a removed file could not be deleted and are left in the file store');
+    }
+  }
+
+  /** The bytes of a file, or undefined when its row outlived them. */
+  open(row: Pick<FileRow, 'path'>): Promise<StoredObject | undefined> {
+    return this.objects.open(row.path);
   }
 
   /**

@@ -1,18 +1,56 @@
 import assert from 'node:assert/strict';
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { IMAGE_MAX_BYTES } from '../../src/files/multipart.js';
+import { startTestS3, type TestS3 } from '../files/s3-server.js';
 import { body, clockOf, makeTestApp, multipart, registerOwner, samples, type FilePart, type SignedInOwner } from '../helpers.js';
+import { addMember, sendMember, type Member } from '../membership-fixtures.js';
 
 interface GymAnswer {
   data: { logo_url: string | null; logo_presigned_url: string | null };
 }
 
-describe('uploads and signed file links', () => {
+let s3: TestS3 | undefined;
+before(async () => {
+  s3 = await startTestS3();
+});
+after(() => s3?.close());
+const bucket = () => {
+  if (!s3) throw new Error('the test S3 server has not started');
+  return s3;
+};
+
+/** Where a file's bytes end up, and a way to look at them past the service. */
+interface StoreUnderTest {
+  name: string;
+  env(): Record<string, string>;
+  bytesAt(app: FastifyInstance, path: string): Promise<Buffer | undefined>;
+  remove(app: FastifyInstance, path: string): Promise<void>;
+}
+
+const onDisk = (app: FastifyInstance, path: string) => join(app.config.dataDir, 'files', path);
+const stores: StoreUnderTest[] = [
+  {
+    name: 'the local folder',
+    env: () => ({}),
+    bytesAt: (app, path) => readFile(onDisk(app, path)).catch((error: NodeJS.ErrnoException) => (error.code === 'ENOENT' ? undefined : Promise.reject(error))),
+    remove: (app, path) => rm(onDisk(app, path)),
+  },
+  {
+    name: 'an S3-compatible bucket',
+    env: () => bucket().env,
+    bytesAt: (_app, path) => bucket().bytesAt(path),
+    remove: (_app, path) => bucket().remove(path),
+  },
+];
+
+for (const store of stores) describe(`uploads and signed file links, kept in ${store.name}`, () => {
   let app: FastifyInstance;
   let owner: SignedInOwner;
   before(async () => {
-    app = await makeTestApp({ env: { FILE_URL_TTL_SECONDS: '3600' } });
+    app = await makeTestApp({ env: { FILE_URL_TTL_SECONDS: '3600', ...store.env() } });
     owner = await registerOwner(app);
   });
   after(() => app.close());
@@ -24,6 +62,12 @@ describe('uploads and signed file links', () => {
   const fetchLink = (link: string) => {
     const url = new URL(link);
     return app.inject({ method: 'GET', url: url.pathname + url.search });
+  };
+  /** The stored path of the file a link points at. */
+  const pathOf = async (link: string) => {
+    const key = new URL(link).pathname.split('/').pop()!;
+    const row = await app.db.selectFrom('files').select('path').where('key', '=', key).executeTakeFirstOrThrow();
+    return row.path;
   };
 
   test('a PNG sent as a .pdf with a PDF type is kept and served as PNG', async () => {
@@ -69,9 +113,39 @@ describe('uploads and signed file links', () => {
 
   test('replacing the logo deletes the old file', async () => {
     const first = body<GymAnswer>(await uploadLogo({ filename: 'a.png', content: samples.png })).data.logo_presigned_url!;
+    const firstPath = await pathOf(first);
+    assert.deepEqual(await store.bytesAt(app, firstPath), samples.png);
     const second = body<GymAnswer>(await uploadLogo({ filename: 'b.jpg', content: samples.jpeg })).data.logo_presigned_url!;
     assert.equal((await fetchLink(first)).statusCode, 404);
-    assert.equal((await fetchLink(second)).statusCode, 200);
+    assert.equal(await store.bytesAt(app, firstPath), undefined, 'the old bytes are gone from the store');
+    const served = await fetchLink(second);
+    assert.equal(served.statusCode, 200);
+    assert.deepEqual(served.rawPayload, samples.jpeg);
+  });
+
+  test("a member's photo is stored, served through its link, and deleted when a new one replaces it", async () => {
+    const member = await addMember(app, owner, {}, { photo: { filename: 'face.png', contentType: 'image/png', content: samples.png } });
+    const firstLink = String(member.photo_presigned_url);
+    const firstPath = await pathOf(firstLink);
+    const first = await fetchLink(firstLink);
+    assert.deepEqual([first.statusCode, first.headers['content-type'], first.headers['content-length']], [200, 'image/png', String(samples.png.length)]);
+    assert.deepEqual(first.rawPayload, samples.png);
+
+    const res = await sendMember(app, owner, { name: member.name }, { photo: { filename: 'face.jpg', content: samples.jpeg } }, member.id);
+    assert.equal(res.statusCode, 200, res.body);
+    const secondLink = String(body<{ data: Member }>(res).data.photo_presigned_url);
+    assert.notEqual(secondLink, firstLink);
+    assert.equal(await store.bytesAt(app, firstPath), undefined, 'the replaced photo is deleted from the store');
+    assert.deepEqual(await store.bytesAt(app, await pathOf(secondLink)), samples.jpeg);
+    assert.equal((await fetchLink(firstLink)).statusCode, 404);
+    assert.deepEqual((await fetchLink(secondLink)).rawPayload, samples.jpeg);
+  });
+
+  test('a link whose bytes are missing from the store answers 404', async () => {
+    const link = body<GymAnswer>(await uploadLogo({ filename: 'c.png', content: samples.png })).data.logo_presigned_url!;
+    await store.remove(app, await pathOf(link));
+    const res = await fetchLink(link);
+    assert.deepEqual([res.statusCode, body<{ message: string }>(res).message], [404, 'File not found']);
   });
 
   // Moves the clock past the access token's life: keep it last.

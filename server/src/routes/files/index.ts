@@ -1,5 +1,3 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { forbidden, notFound } from '../../http/errors.js';
@@ -27,17 +25,16 @@ export const fileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
       const row = await app.db.selectFrom('files').selectAll().where('key', '=', key).executeTakeFirst();
       if (!row) throw notFound('File not found');
-      const path = app.files.absolutePath(row);
-      const info = await stat(path).catch(() => undefined);
-      if (!info?.isFile()) throw notFound('File not found');
+      const stored = await app.files.open(row);
+      if (!stored) throw notFound('File not found');
 
       return reply
         .type(row.content_type)
-        .header('content-length', info.size)
+        .header('content-length', stored.size)
         .header('x-content-type-options', 'nosniff')
         .header('content-disposition', 'inline')
         .header('cache-control', `private, max-age=${app.files.secondsLeft(expires as string)}`)
-        .send(createReadStream(path));
+        .send(stored.stream);
     },
   );
 };
