@@ -129,7 +129,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   if (config.nodeEnv === 'development') {
     // The Expo dev server serves the app from another port during development;
     // in production the app is served from this origin and needs no CORS.
-    await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+    // Only those origins: a page from anywhere else must not drive this service.
+    await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   }
   await app.register(multipart, { limits: { fileSize: DOCUMENT_MAX_BYTES } });
 

@@ -27,10 +27,19 @@ export interface Config {
   webDist: string;
   /** Calendar dates ("today", "this month") are reckoned in this zone. */
   timeZone: string;
-  /** Sign-in attempts allowed per phone number per minute. */
+  /** Sign-in attempts allowed per account (or per unknown phone number or e-mail) per minute. */
   loginAttemptsPerMinute: number;
+<<<<<<< HEAD
   /** Where uploaded files live: an S3-compatible bucket when S3_BUCKET is set, otherwise DATA_DIR/files. */
   objectStorage: ObjectStoreSettings | undefined;
+=======
+  /** Sign-in attempts allowed from one client address per minute, whatever account they name. */
+  loginAttemptsPerAddressPerMinute: number;
+  /** Registrations allowed from one client address per hour. */
+  registrationsPerAddressPerHour: number;
+  /** Origins that may call the service from another origin in development (the Expo dev server). */
+  corsOrigins: string[];
+>>>>>>> wt-auth
 }
 
 export class ConfigError extends Error {
@@ -76,6 +85,7 @@ function loadSecret(env: Env, dataDir: string): string {
   return secret;
 }
 
+<<<<<<< HEAD
 export interface ObjectStoreSettings {
   bucket: string;
   /** Absent for Amazon S3 itself; the address of any other S3-compatible server. */
@@ -137,6 +147,30 @@ function loadObjectStorage(env: Env): ObjectStoreSettings | undefined {
   const credentials = accessKeyId !== undefined && secretAccessKey !== undefined ? { accessKeyId, secretAccessKey, ...(sessionToken ? { sessionToken } : {}) } : undefined;
 
   return { bucket, endpoint, region, forcePathStyle, credentials };
+=======
+const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006', 'http://127.0.0.1:19006'];
+
+/** A comma-separated list of exact origins (scheme, host and port; no path, no wildcard). */
+function origins(env: Env, name: string, fallback: string[]): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map((item) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(item);
+      } catch {
+        url = undefined;
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== item.replace(/\/$/, '')) {
+        throw new ConfigError(`${name} must list origins such as http://localhost:8081, separated by commas (got "${item}")`);
+      }
+      return url.origin;
+    });
+>>>>>>> wt-auth
 }
 
 /** Reads and checks every setting; throws ConfigError with a message naming the bad setting. */
@@ -202,6 +236,12 @@ export function loadConfig(env: Env = process.env): Config {
     webDist: resolve(text(env, 'WEB_DIST') ?? join(REPO_ROOT, 'app', 'dist')),
     timeZone,
     loginAttemptsPerMinute: integer(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 10, 1, 10000),
+<<<<<<< HEAD
     objectStorage: loadObjectStorage(env),
+=======
+    loginAttemptsPerAddressPerMinute: integer(env, 'LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE', 30, 1, 100000),
+    registrationsPerAddressPerHour: integer(env, 'REGISTRATIONS_PER_ADDRESS_PER_HOUR', 10, 1, 100000),
+    corsOrigins: origins(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
+>>>>>>> wt-auth
   };
 }

@@ -28,8 +28,18 @@ test('bad settings stop the start with a message that names them', () => {
     [{ NODE_ENV: 'staging' }, /NODE_ENV must be/],
     [{ TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],
     [{ DEMO_OWNER_PHONE: '12345' }, /DEMO_OWNER_PHONE/],
+    [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS must list origins/],
+    [{ CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS must list origins/],
+    [{ REGISTRATIONS_PER_ADDRESS_PER_HOUR: '0' }, /REGISTRATIONS_PER_ADDRESS_PER_HOUR must be a whole number/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => loadConfig({ DATA_DIR: dataDir, ...env }), (error: unknown) => error instanceof ConfigError && message.test(error.message), JSON.stringify(env));
   }
+});
+
+test('CORS_ORIGINS takes exact origins separated by commas', () => {
+  assert.deepEqual(loadConfig({ DATA_DIR: dataDir, CORS_ORIGINS: ' http://localhost:19006/ , https://dev.example.in:8443' }).corsOrigins, [
+    'http://localhost:19006',
+    'https://dev.example.in:8443',
+  ]);
 });

@@ -11,7 +11,7 @@ import { ManualClock } from '../src/util/clock.js';
 import { createTestDatabase } from './test-database.js';
 
 export interface TestAppOptions {
-  /** Settings on top of the test defaults (NODE_ENV=test, a fresh DATA_DIR). */
+  /** Settings on top of the test defaults (NODE_ENV=test, a fresh DATA_DIR, no per-address limits). */
   env?: Record<string, string>;
   /** Start of the app's clock; it stands still until moved with clockOf(app). */
   now?: string;
@@ -20,6 +20,13 @@ export interface TestAppOptions {
   /** Runs before the app is made ready, e.g. to add test-only routes. */
   setup?: (app: FastifyInstance) => PromiseLike<unknown> | void;
 }
+
+/**
+ * Every injected request comes from 127.0.0.1 and the test clock stands
+ * still, so the per-address limits would count a whole file's registrations
+ * and logins as one client; tests of those limits set them again.
+ */
+const PER_ADDRESS_LIMITS_OFF = { LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE: '100000', REGISTRATIONS_PER_ADDRESS_PER_HOUR: '100000' };
 
 const clocks = new WeakMap<FastifyInstance, ManualClock>();
 
@@ -31,7 +38,7 @@ const clocks = new WeakMap<FastifyInstance, ManualClock>();
  */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'movaro-test-'));
-  const config = loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build'), ...options.env });
+  const config = loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build'), ...PER_ADDRESS_LIMITS_OFF, ...options.env });
   const { db, drop } = await createTestDatabase(config.sqlitePath);
   const clock = new ManualClock(options.now);
   const app = await buildApp(

@@ -1,6 +1,7 @@
 import axios, { create, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_TIMEOUT, API_URL } from '@/config';
+import { renewExclusively } from '@/services/renewal-lock';
 import { secureStore } from '@/services/secure-store';
 import { SESSION_KEY_ORDER, STORAGE_KEYS } from '@/services/storage-keys';
 import { logger } from '@/util/logger';
@@ -115,7 +116,7 @@ export class ApiClient {
 
       let accessToken: string;
       try {
-        accessToken = await this.renew(refreshToken);
+        accessToken = await renewExclusively(refreshToken, (token) => this.renew(token));
       } catch (renewalError) {
         await this.abandonRenewal(renewalError);
         throw renewalError;

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { forGym } from '../db/scope.js';
 import { unauthorized } from '../http/errors.js';
+import { sessionIsLive } from './sessions.js';
 
 /**
  * The `onRequest` hook of every signed-in route: checks the bearer access token
@@ -14,6 +15,9 @@ export async function authenticate(this: unknown, request: FastifyRequest, _repl
   if (!match?.[1]) throw unauthorized('Authentication required');
   const result = await request.server.tokens.verify(match[1]);
   if ('problem' in result) throw unauthorized(result.problem);
+  // The signature says who signed in, not that the session still stands:
+  // logout, a password reset or a detected reuse end it before the token expires.
+  if (!(await sessionIsLive(request.server.db, result.claims))) throw unauthorized('This session has ended. Please log in again');
   request.auth = result.claims;
   request.scope = forGym(request.server.db, result.claims.gymId);
 }

@@ -60,6 +60,26 @@ export interface RefreshTokensTable {
   revoked_at: string | null;
   /** id of the token this one was exchanged for. */
   replaced_by: string | null;
+  /**
+   * The pair this token was exchanged for, encrypted with a key derived from
+   * this token itself; kept only for the short grace window after the exchange.
+   */
+  successor_sealed: string | null;
+}
+
+/** One sign-in: the id is the refresh-token family and the access tokens' `sid`. */
+export interface SessionsTable {
+  id: string;
+  user_id: string;
+  created_at: string;
+  revoked_at: string | null;
+}
+
+/** Attempts counted per key (an account, an address) in fixed windows. */
+export interface AttemptWindowsTable {
+  key: string;
+  window_start: string;
+  count: number;
 }
 
 export interface OtpCodesTable {
@@ -92,6 +112,8 @@ export interface Database extends MembershipTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
+  sessions: SessionsTable;
+  attempt_windows: AttemptWindowsTable;
   otp_codes: OtpCodesTable;
   files: FilesTable;
 }

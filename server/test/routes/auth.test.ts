@@ -146,6 +146,8 @@ describe('refresh tokens', () => {
     const profile = await app.inject({ method: 'GET', url: '/api/v1/gym/profile', headers: { authorization: `Bearer ${pair.accessToken}` } });
     assert.equal(profile.statusCode, 200);
 
+    // Past the short window in which the same holder may ask twice.
+    clockOf(app).advance(21_000);
     const reused = await refresh(owner.refreshToken);
     assert.equal(reused.statusCode, 401);
     assert.equal(body<{ success: boolean }>(reused).success, false);

@@ -16,6 +16,9 @@ import { presentUser } from './present.js';
 
 const INVALID_CREDENTIALS = 'Invalid phone number or password';
 const INVALID_PHONE = 'Phone number must be a 10-digit mobile number';
+const OTP_SENDS_PER_NUMBER = 5;
+// A front desk may send codes for a few owners; a sweep sends for many.
+const OTP_SENDS_PER_ADDRESS = 20;
 
 const Text = (max: number) => Type.String({ maxLength: max });
 
@@ -49,14 +52,25 @@ function optionalText(value: string | undefined): string | null {
 
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const minute = 60_000;
-  const loginLimiter = new AttemptLimiter(app.clock, app.config.loginAttemptsPerMinute, minute);
-  // Codes are cheap to guess in bulk (a million values) and cost an SMS to send:
-  // both are limited per number, whether or not the number has an account.
-  const otpCheckLimiter = new AttemptLimiter(app.clock, app.config.loginAttemptsPerMinute, minute);
-  const otpSendLimiter = new AttemptLimiter(app.clock, 5, 15 * minute);
+  const { db, clock, config } = app;
+  // Guessing is limited per account, however its phone number or e-mail is
+  // typed, and per client address, so that one address cannot sweep many
+  // accounts a few guesses each. Codes are cheap to guess in bulk (a million
+  // values) and cost an SMS to send: both are limited per number, whether or
+  // not the number has an account, and per address.
+  const loginLimiter = new AttemptLimiter(db, clock, 'login', config.loginAttemptsPerMinute, minute);
+  const signInAddressLimiter = new AttemptLimiter(db, clock, 'sign-in-address', config.loginAttemptsPerAddressPerMinute, minute);
+  const otpCheckLimiter = new AttemptLimiter(db, clock, 'otp-check', config.loginAttemptsPerMinute, minute);
+  const otpSendLimiter = new AttemptLimiter(db, clock, 'otp-send', OTP_SENDS_PER_NUMBER, 15 * minute);
+  const otpSendAddressLimiter = new AttemptLimiter(db, clock, 'otp-send-address', OTP_SENDS_PER_ADDRESS, 15 * minute);
+  // Registration has to say when a number or e-mail already has an account
+  // (it is a sign-up form; the owner must learn to log in instead), so it is
+  // the one answer that tells whether an account exists. Limiting it per
+  // address keeps that from becoming a way to sweep numbers.
+  const registerAddressLimiter = new AttemptLimiter(db, clock, 'register-address', config.registrationsPerAddressPerHour, 60 * minute);
 
-  function limit(limiter: AttemptLimiter, key: string, message: string): void {
-    const result = limiter.hit(key);
+  async function limit(limiter: AttemptLimiter, key: string, message: string): Promise<void> {
+    const result = await limiter.hit(key);
     if (!result.allowed) throw tooManyRequests(`${message} Please try again in ${result.retryAfterSeconds} seconds`, result.retryAfterSeconds);
   }
 
@@ -85,6 +99,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const problem = passwordProblem(body.password);
     if (problem) throw badRequest(problem);
 
+    await limit(registerAddressLimiter, request.ip, 'Too many registrations from this network.');
     if (await findUserByPhone(phone)) throw conflict('An account with this phone number already exists. Please log in');
     if (email && (await app.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst())) {
       throw conflict('An account with this email address already exists');
@@ -130,24 +145,32 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { phone: typed, password } = request.body;
     // The login field takes a phone number or the owner's e-mail address.
     const isEmail = typed.includes('@');
-    const identifier = isEmail ? typed.trim().toLowerCase() : (normalizeIndianMobile(typed) ?? typed.replace(/\s/g, ''));
-    limit(loginLimiter, identifier, 'Too many login attempts.');
+    const identifier = isEmail ? typed.trim().toLowerCase() : (normalizeIndianMobile(typed) ?? typed.replace(/[\s-]/g, ''));
+    await limit(signInAddressLimiter, request.ip, 'Too many login attempts.');
 
     const user = await app.db
       .selectFrom('users')
       .selectAll()
       .where(isEmail ? 'email' : 'phone', '=', identifier)
       .executeTakeFirst();
+    // Counted per account once the typed text is resolved, so the phone and
+    // e-mail forms of one account share one limit; text that names no account
+    // is counted as typed (normalised), which limits it just the same.
+    const accountKey = user ? `account:${user.id}` : `unknown:${identifier}`;
+    await limit(loginLimiter, accountKey, 'Too many login attempts.');
     if (!(await verifyPassword(user?.password_hash, password)) || !user) throw badRequest(INVALID_CREDENTIALS);
-    // Only failures pile up: an owner who signs in on a few devices is not an attack.
-    loginLimiter.reset(identifier);
+    // Only failures pile up on an account: an owner who signs in on a few
+    // devices is not an attack. The address count is never forgiven, or one
+    // known password would reset it between guesses at other accounts.
+    await loginLimiter.reset(accountKey);
     return signIn(user, 'Login successful');
   });
 
   app.post('/send-otp', { schema: { body: SendOtpBody } }, async (request) => {
     const phone = normalizeIndianMobile(request.body.phone);
     if (!phone) throw badRequest(INVALID_PHONE);
-    limit(otpSendLimiter, phone, 'Too many codes requested for this number.');
+    await limit(otpSendAddressLimiter, request.ip, 'Too many codes requested from this network.');
+    await limit(otpSendLimiter, phone, 'Too many codes requested for this number.');
     ensureOtpDelivery(app);
     const user = await findUserByPhone(phone);
     if (user) await createOtp(app, phone, request.body.purpose);
@@ -157,7 +180,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/verify-otp', { schema: { body: VerifyOtpBody } }, async (request) => {
     const phone = normalizeIndianMobile(request.body.phone);
     if (!phone) throw badRequest(INVALID_PHONE);
-    limit(otpCheckLimiter, phone, 'Too many attempts.');
+    await limit(signInAddressLimiter, request.ip, 'Too many attempts.');
+    await limit(otpCheckLimiter, phone, 'Too many attempts.');
     if (!(await consumeOtp(app, phone, request.body.otp.trim(), 'login'))) throw badRequest(OTP_REJECTED);
     const user = await findUserByPhone(phone);
     if (!user) throw badRequest(OTP_REJECTED);
@@ -170,7 +194,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // Judge the new password before spending the code on it.
     const problem = passwordProblem(request.body.newPassword);
     if (problem) throw badRequest(problem);
-    limit(otpCheckLimiter, phone, 'Too many attempts.');
+    await limit(signInAddressLimiter, request.ip, 'Too many attempts.');
+    await limit(otpCheckLimiter, phone, 'Too many attempts.');
     if (!(await consumeOtp(app, phone, request.body.otp.trim(), 'reset'))) throw badRequest(OTP_REJECTED);
     const user = await findUserByPhone(phone);
     if (!user) throw badRequest(OTP_REJECTED);
