@@ -29,17 +29,14 @@ export interface Config {
   timeZone: string;
   /** Sign-in attempts allowed per account (or per unknown phone number or e-mail) per minute. */
   loginAttemptsPerMinute: number;
-<<<<<<< HEAD
   /** Where uploaded files live: an S3-compatible bucket when S3_BUCKET is set, otherwise DATA_DIR/files. */
   objectStorage: ObjectStoreSettings | undefined;
-=======
   /** Sign-in attempts allowed from one client address per minute, whatever account they name. */
   loginAttemptsPerAddressPerMinute: number;
   /** Registrations allowed from one client address per hour. */
   registrationsPerAddressPerHour: number;
   /** Origins that may call the service from another origin in development (the Expo dev server). */
   corsOrigins: string[];
->>>>>>> wt-auth
 }
 
 export class ConfigError extends Error {
@@ -85,7 +82,6 @@ function loadSecret(env: Env, dataDir: string): string {
   return secret;
 }
 
-<<<<<<< HEAD
 export interface ObjectStoreSettings {
   bucket: string;
   /** Absent for Amazon S3 itself; the address of any other S3-compatible server. */
@@ -147,7 +143,8 @@ function loadObjectStorage(env: Env): ObjectStoreSettings | undefined {
   const credentials = accessKeyId !== undefined && secretAccessKey !== undefined ? { accessKeyId, secretAccessKey, ...(sessionToken ? { sessionToken } : {}) } : undefined;
 
   return { bucket, endpoint, region, forcePathStyle, credentials };
-=======
+}
+
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006', 'http://127.0.0.1:19006'];
 
 /** A comma-separated list of exact origins (scheme, host and port; no path, no wildcard). */
@@ -170,7 +167,6 @@ function origins(env: Env, name: string, fallback: string[]): string[] {
       }
       return url.origin;
     });
->>>>>>> wt-auth
 }
 
 /** Reads and checks every setting; throws ConfigError with a message naming the bad setting. */
@@ -236,12 +232,9 @@ export function loadConfig(env: Env = process.env): Config {
     webDist: resolve(text(env, 'WEB_DIST') ?? join(REPO_ROOT, 'app', 'dist')),
     timeZone,
     loginAttemptsPerMinute: integer(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 10, 1, 10000),
-<<<<<<< HEAD
     objectStorage: loadObjectStorage(env),
-=======
     loginAttemptsPerAddressPerMinute: integer(env, 'LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE', 30, 1, 100000),
     registrationsPerAddressPerHour: integer(env, 'REGISTRATIONS_PER_ADDRESS_PER_HOUR', 10, 1, 100000),
     corsOrigins: origins(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
->>>>>>> wt-auth
   };
 }
