@@ -70,7 +70,10 @@ export async function recordPeriod(scope: GymScope, period: NewPeriod): Promise<
       // A renewal made before the end lets the running period finish as it is;
       // it reads completed once over, since the new one follows on (status.ts).
       if (old.end_date >= period.today) continue;
-      status = addDays(old.end_date, 1) >= period.start ? 'completed' : 'expired';
+      // Followed on when the new period, or a later one renewed ahead of time, began by the day after.
+      const next = addDays(old.end_date, 1);
+      const followedOn = next >= period.start || open.some((other) => other.start_date > old.start_date && other.start_date <= next);
+      status = followedOn ? 'completed' : 'expired';
     } else {
       status = old.membership_plan_id !== period.plan.id ? 'upgraded' : 'cancelled';
       // It ended early when the new period begins inside it.

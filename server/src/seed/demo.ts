@@ -8,22 +8,18 @@
  * generator and is laid out relative to today, so the same day gives the
  * same gym, with some memberships always running out within days.
  */
-import { randomUUID } from 'node:crypto';
-import type { Insertable } from 'kysely';
+import { sql } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
-import type {
-  DurationUnit,
-  MembersTable,
-  MembershipHistoryTable,
-  MembershipPlansTable,
-  PaymentMethod,
-  PaymentPurpose,
-  PaymentsTable,
-} from '../db/membership-schema.js';
+import type { DurationUnit, PaymentMethod, PaymentPurpose } from '../db/membership-schema.js';
+import { forGym, type GymScope } from '../db/scope.js';
+import { createGym } from '../gyms/create-gym.js';
+import { createMember, findMember, updateMember, type MemberChanges } from '../members/members.js';
 import { addDays, daysBetween, periodEnd, todayIn } from '../membership/dates.js';
-import { memberCode, receiptNumber } from '../membership/periods.js';
+import type { Occasion } from '../membership/occasion.js';
+import { recordPayment, updatePayment } from '../payments/payments.js';
+import { createPlan, type NewPlanInput } from '../plans/plans.js';
 import { systemClock, type Clock } from '../util/clock.js';
 import { addMonths } from '../util/dates.js';
 
@@ -175,35 +171,62 @@ function weightedPlan(random: Random): number {
   return 0;
 }
 
-interface Built {
-  plans: Insertable<MembershipPlansTable>[];
-  members: Insertable<MembersTable>[];
-  periods: Insertable<MembershipHistoryTable>[];
-  payments: Insertable<PaymentsTable>[];
+/** One thing the owner did on a day of the gym's past, replayed through the service's own rules. */
+interface GymEvent {
+  /** The calendar date it happened on, and the instant (never after now). */
+  date: string;
+  at: string;
+  /** Build order: breaks ties between events of the same instant. */
+  order: number;
+  run: (scope: GymScope, at: Occasion) => Promise<void>;
 }
 
-/** The whole gym's rows, in memory; written in one transaction by `seedDemoGym`. */
-function buildGym(gymId: string, ownerId: string, today: string, nowIso: string): Built {
+interface GymHistory {
+  plans: { input: NewPlanInput; createdAt: string }[];
+  /** Filled in as the plans are made; the events name plans by their place in PLANS. */
+  planIds: string[];
+  events: GymEvent[];
+}
+
+/** A member's periods as planned: the plan and the day each begins, earliest first. */
+interface PlannedPeriod {
+  planIndex: number;
+  start: string;
+}
+
+/**
+ * The gym's past as the owner would have lived it: plans made, members
+ * added, fees and renewals paid (often a few days early), plans changed,
+ * the odd refund, members marked inactive or suspended. Laid out backwards
+ * from how each member should read today; the service decides the rows.
+ */
+function planHistory(today: string, nowIso: string): GymHistory {
   const random = generator(20250615);
-  const paise = (rupees: number) => Math.round(rupees * 100);
   const plans = PLANS.map((plan, index) => ({
-    id: randomUUID(),
-    gym_id: gymId,
-    name: plan.name,
-    description: plan.description,
-    duration_value: plan.duration_value,
-    duration_unit: plan.duration_unit,
-    price: paise(plan.price),
-    features: JSON.stringify(plan.features),
-    is_active: 1,
-    created_at: new Date(Date.parse(nowIso) - (400 - index) * 86_400_000).toISOString(),
-    updated_at: nowIso,
+    input: {
+      name: plan.name,
+      description: plan.description,
+      duration_value: plan.duration_value,
+      duration_unit: plan.duration_unit,
+      price: plan.price,
+      features: plan.features,
+      is_active: true,
+    },
+    createdAt: new Date(Date.parse(nowIso) - (450 - index) * 86_400_000).toISOString(),
   }));
+  const planIds: string[] = [];
+
+  const events: GymEvent[] = [];
+  const clock = (hour: number, minute: number) => `T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000Z`;
+  const happen = (date: string, time: string, run: GymEvent['run']) => {
+    const instant = `${date}${time}`;
+    events.push({ date, at: instant < nowIso ? instant : nowIso, order: events.length, run });
+  };
 
   const categories: Category[] = [];
   for (const [category, count] of CATEGORY_COUNTS) for (let i = 0; i < count; i += 1) categories.push(category);
   while (categories.length < MEMBER_COUNT) categories.push('running');
-  // Mixed so that member codes (given in joining order below) do not follow the kinds.
+  // Mixed so that member codes (given in joining order) do not follow the kinds.
   for (let i = categories.length - 1; i > 0; i -= 1) {
     const j = random.int(0, i);
     [categories[i], categories[j]] = [categories[j] as Category, categories[i] as Category];
@@ -219,10 +242,8 @@ function buildGym(gymId: string, ownerId: string, today: string, nowIso: string)
       }
     }
   };
-
-  type Draft = { member: Omit<Insertable<MembersTable>, 'member_code' | 'created_at' | 'updated_at'>; periods: Omit<Insertable<MembershipHistoryTable>, 'payment_id'>[] };
-  const drafts: Draft[] = [];
   const monthStart = `${today.slice(0, 7)}-01`;
+  const earliestJoin = addMonths(today, -13);
 
   for (const category of categories) {
     const female = random.chance(0.4);
@@ -244,34 +265,15 @@ function buildGym(gymId: string, ownerId: string, today: string, nowIso: string)
       end = addDays(today, random.int(8, Math.max(8, daysBetween(today, latestEnd))));
     }
 
-    const periods: Draft['periods'] = [];
     // From the latest period back to the one the member joined with.
-    const earliestJoin = addMonths(today, -13);
+    const periods: PlannedPeriod[] = [];
     let periodEndDate = end;
-    let isLatest = true;
     for (;;) {
+      const isLatest = periods.length === 0;
       const start = category === 'today' && isLatest ? today : startFor(periodEndDate, plan);
       // About a year of history: an earlier period that began before then is left out.
       if (!isLatest && start < earliestJoin) break;
-      periods.unshift({
-        id: randomUUID(),
-        gym_id: gymId,
-        member_id: '',
-        membership_plan_id: plans[planIndex]?.id ?? null,
-        plan_name: plan.name,
-        plan_price: paise(plan.price),
-        plan_duration_value: plan.duration_value,
-        plan_duration_unit: plan.duration_unit,
-        start_date: start,
-        end_date: periodEndDate,
-        actual_end_date: null,
-        // The latest period stays active (it reads expired once over); the earlier ones were followed on.
-        status: isLatest ? 'active' : 'completed',
-        notes: null,
-        created_by_user_id: ownerId,
-        created_at: `${start}T04:30:00.000Z`,
-      });
-      isLatest = false;
+      periods.unshift({ planIndex, start });
       const previousEnd = addDays(start, -1);
       if (category === 'new' || previousEnd < earliestJoin || random.chance(0.12)) break;
       if (random.chance(0.12)) {
@@ -281,127 +283,106 @@ function buildGym(gymId: string, ownerId: string, today: string, nowIso: string)
       }
       periodEndDate = previousEnd;
     }
-    // A few changed plans part-way through their first period: that one ended early, as "upgraded".
-    const firstPeriod = periods[0] as Draft['periods'][number];
-    if (category === 'running' && periods.length > 1 && random.chance(0.12)) {
-      const basic = PLANS[0] as PlanSeed;
-      const earlyStart = addDays(firstPeriod.start_date, -random.int(10, 20));
-      periods.unshift({
-        ...firstPeriod,
-        id: randomUUID(),
-        membership_plan_id: plans[0]?.id ?? null,
-        plan_name: basic.name,
-        plan_price: paise(basic.price),
-        plan_duration_value: basic.duration_value,
-        plan_duration_unit: basic.duration_unit,
-        start_date: earlyStart,
-        end_date: periodEnd(earlyStart, basic.duration_value, basic.duration_unit),
-        actual_end_date: addDays(firstPeriod.start_date, -1),
-        status: 'upgraded',
-        notes: 'Moved to a longer plan',
-        created_at: `${earlyStart}T04:30:00.000Z`,
-      });
+    // A few joined on the basic plan and moved to a longer one part-way through its first month.
+    const joinedWith = periods[0] as PlannedPeriod;
+    if (category === 'running' && periods.length > 1 && joinedWith.planIndex !== 0 && random.chance(0.12)) {
+      periods.unshift({ planIndex: 0, start: addDays(joinedWith.start, -random.int(10, 20)) });
     }
-    const latest = periods[periods.length - 1] as Draft['periods'][number];
-    const joining = (periods[0] as Draft['periods'][number]).start_date;
-    const status = category === 'inactive' ? 'inactive' : category === 'suspended' ? 'suspended' : category === 'lapsed' && random.chance(0.3) ? 'expired' : 'active';
+
+    const status = category === 'inactive' ? 'inactive' : category === 'suspended' ? 'suspended' : 'active';
     const area = random.pick(AREAS);
-    drafts.push({
-      member: {
-        id: randomUUID(),
-        gym_id: gymId,
-        name: `${first} ${last}`,
-        phone: phone(),
-        email: random.chance(0.55) ? `${first}.${last}${random.int(1, 99)}@example.com`.toLowerCase() : null,
-        address: random.chance(0.8) ? `Flat ${random.int(1, 24)}0${random.int(1, 4)}, ${random.pick(BUILDINGS)}, ${area}, Pune` : null,
-        gender: female ? 'female' : 'male',
-        age: random.int(17, 58),
-        status,
-        member_type: random.chance(0.1) ? 'vip' : 'regular',
-        membership_plan_id: latest.membership_plan_id ?? null,
-        membership_start_date: latest.start_date,
-        membership_end_date: latest.end_date,
-        joining_date: joining,
-        emergency_contact_name: random.chance(0.7) ? `${random.pick([...MALE_NAMES, ...FEMALE_NAMES])} ${last}` : null,
-        emergency_contact_phone: null,
-        photo_file_key: null,
-        id_proof_file_key: null,
-      },
-      periods,
-    });
-    const draft = drafts[drafts.length - 1] as Draft;
-    if (draft.member.emergency_contact_name) draft.member.emergency_contact_phone = phone();
-  }
+    const joining = (periods[0] as PlannedPeriod).start;
+    const emergencyName = random.chance(0.7) ? `${random.pick([...MALE_NAMES, ...FEMALE_NAMES])} ${last}` : null;
+    const details: MemberChanges = {
+      name: `${first} ${last}`,
+      phone: phone(),
+      email: random.chance(0.55) ? `${first}.${last}${random.int(1, 99)}@example.com`.toLowerCase() : null,
+      address: random.chance(0.8) ? `Flat ${random.int(1, 24)}0${random.int(1, 4)}, ${random.pick(BUILDINGS)}, ${area}, Pune` : null,
+      gender: female ? 'female' : 'male',
+      age: random.int(17, 58),
+      member_type: random.chance(0.1) ? 'vip' : 'regular',
+      emergency_contact_name: emergencyName,
+      emergency_contact_phone: emergencyName ? phone() : null,
+    };
 
-  // Codes and creation times in joining order, as the owner would have added them.
-  drafts.sort((a, b) => a.member.joining_date.localeCompare(b.member.joining_date));
-  const members: Insertable<MembersTable>[] = [];
-  const periods: Insertable<MembershipHistoryTable>[] = [];
-  const payments: Insertable<PaymentsTable>[] = [];
-  const addPayment = (memberId: string, memberName: string, purpose: PaymentPurpose, rupees: number, date: string, notes: string | null = null) => {
-    const id = randomUUID();
-    const method = random.pick(METHODS);
-    payments.push({
-      id,
-      gym_id: gymId,
-      member_id: memberId,
-      member_name: memberName,
-      receipt_number: '',
-      amount: paise(rupees),
-      payment_method: method,
-      purpose,
-      payment_date: date,
-      transaction_id: method === 'upi' ? `UPI${String(random.int(100_000_000, 999_999_999))}` : method === 'card' ? `POS${random.int(10_000, 99_999)}` : null,
-      notes,
-      status: 'completed',
-      created_by_user_id: ownerId,
-      created_at: `${date}T${String(random.int(3, 14)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}:00.000Z`,
-      updated_at: `${date}T15:00:00.000Z`,
-    });
-    return id;
-  };
+    const member = { id: '' };
+    const pay = (date: string, purpose: PaymentPurpose, rupees: number, notes: string | null = null, method = random.pick(METHODS)) => {
+      const payment = { id: '' };
+      const transactionId = method === 'upi' ? `UPI${String(random.int(100_000_000, 999_999_999))}` : method === 'card' ? `POS${random.int(10_000, 99_999)}` : null;
+      happen(date, clock(random.int(4, 13), random.int(0, 59)), async (scope, at) => {
+        const recorded = await recordPayment(
+          scope,
+          { member_id: member.id, amount: rupees, payment_method: method, purpose, payment_date: date, transaction_id: transactionId, notes },
+          at,
+        );
+        payment.id = recorded.id;
+      });
+      return payment;
+    };
+    const fee = (period: PlannedPeriod) => {
+      const price = (PLANS[period.planIndex] as PlanSeed).price;
+      const discounted = random.chance(0.08);
+      return { rupees: discounted ? Math.round(price * 0.9) : price, notes: discounted ? 'Festive offer: 10% off' : null };
+    };
 
-  for (const [index, draft] of drafts.entries()) {
-    const member = draft.member;
-    const created = `${member.joining_date}T05:${String(index % 60).padStart(2, '0')}:00.000Z`;
-    members.push({ ...member, member_code: memberCode(index + 1), created_at: created, updated_at: created });
-    if (random.chance(0.6)) addPayment(member.id, member.name, 'admission_fee', 500, member.joining_date);
-    for (const [position, period] of draft.periods.entries()) {
-      const latest = position === draft.periods.length - 1;
-      const fee = position === 0 || draft.periods[position - 1]?.status === 'upgraded' ? 'membership_fee' : 'renewal';
+    happen(joining, clock(3, random.int(0, 29)), async (scope, at) => {
+      const plan = periods[0] as PlannedPeriod;
+      member.id = await createMember(scope, { ...details, membership_plan_id: planIds[plan.planIndex] as string, membership_start_date: plan.start }, at);
+    });
+    if (random.chance(0.6)) pay(joining, 'admission_fee', 500);
+
+    for (const [position, period] of periods.entries()) {
+      const latest = position === periods.length - 1;
+      const renewedToday = latest && period.start === today;
       // Most periods were paid; a running one is left owed now and then, which is what "pending" shows.
-      const renewedToday = latest && period.start_date === today;
-      const owedNow = latest && (member.status === 'active' || member.status === 'suspended') && (member.membership_end_date ?? '') >= today;
-      const paid = renewedToday || period.status === 'upgraded' || (owedNow ? random.chance(0.88) : random.chance(0.99));
-      let paymentId: string | null = null;
-      if (paid) {
-        // Renewals are often paid a few days ahead; today's renewals today, so the day has sales.
-        const early = fee === 'renewal' && !renewedToday ? random.int(0, 4) : 0;
-        const date = addDays(period.start_date, -early) > today ? today : addDays(period.start_date, -early);
-        const discount = random.chance(0.08) ? 0.9 : 1;
-        paymentId = addPayment(member.id, member.name, fee, Math.round((Number(period.plan_price) / 100) * discount), date, discount < 1 ? 'Festive offer: 10% off' : null);
+      const owedNow = latest && !renewedToday && (status === 'active' || status === 'suspended') && end >= today && random.chance(0.12);
+      const previous = periods[position - 1];
+      const amount = fee(period);
+      if (position === 0 || previous?.planIndex !== period.planIndex) {
+        if (position > 0) {
+          // A new plan: the owner changes it on the member, which begins its period; the fee pays for it.
+          happen(period.start, clock(3, 45), async (scope, at) => {
+            await updateMember(scope, await findMember(scope, member.id), { membership_plan_id: planIds[period.planIndex] as string, membership_start_date: period.start }, at);
+          });
+        }
+        if (!owedNow) pay(period.start, 'membership_fee', amount.rupees, amount.notes);
+        continue;
       }
-      periods.push({ ...period, member_id: member.id, payment_id: paymentId });
+      // Renewals are often paid a few days ahead; today's renewals today, so the day has sales.
+      const early = renewedToday ? 0 : random.int(0, 4);
+      const paidOn = addDays(period.start, -early) > today ? today : addDays(period.start, -early);
+      const renewal = pay(paidOn, 'renewal', amount.rupees, amount.notes);
+      if (owedNow) {
+        // Given back; the period it paid for is owed again.
+        const refundOn = addDays(paidOn, random.int(0, 3)) > today ? today : addDays(paidOn, random.int(0, 3));
+        happen(refundOn, clock(14, 30), async (scope, at) => {
+          await updatePayment(scope, await loadPaymentRow(scope, renewal.id), { status: 'refunded', notes: 'Refunded at the member\'s request; the renewal is to be paid again' }, at);
+        });
+      }
     }
     // Personal training packs for a few regulars.
-    if (member.status === 'active' && random.chance(0.12)) {
+    if (status === 'active' && random.chance(0.12)) {
       const months = random.int(1, 4);
       for (let m = months - 1; m >= 0; m -= 1) {
         const date = addDays(addMonths(today, -m), -random.int(0, 20));
-        if (date >= member.joining_date && date <= today) addPayment(member.id, member.name, 'personal_training', random.pick([2000, 2500, 3000]), date, '8 sessions');
+        if (date >= joining && date <= today) pay(date, 'personal_training', random.pick([2000, 2500, 3000]), '8 sessions');
       }
     }
+    if (status !== 'active') {
+      // Marked after the last period began (suspended) or some weeks after it ran out (inactive).
+      const latest = periods[periods.length - 1] as PlannedPeriod;
+      const marked = status === 'inactive' ? addDays(end, random.int(5, 30)) : addDays(latest.start, random.int(1, 20));
+      happen(marked > today ? today : marked, clock(15, 0), async (scope, at) => {
+        await updateMember(scope, await findMember(scope, member.id), { status }, at);
+      });
+    }
   }
-  // Receipts numbered in the order the money came in.
-  payments.sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)));
-  payments.forEach((payment, index) => {
-    payment.receipt_number = receiptNumber(index + 1);
-  });
-  return { plans, members, periods, payments };
+  events.sort((a, b) => (a.at === b.at ? a.order - b.order : a.at.localeCompare(b.at)));
+  return { plans, planIds, events };
 }
 
-async function insertInChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>, size = 200): Promise<void> {
-  for (let i = 0; i < rows.length; i += size) await insert(rows.slice(i, i + size));
+async function loadPaymentRow(scope: GymScope, id: string) {
+  return scope.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }
 
 export interface SeedOptions {
@@ -429,18 +410,16 @@ export async function seedDemoGym(db: Db, config: Config, options: SeedOptions =
   const now = clock.now();
   const nowIso = now.toISOString();
   const today = todayIn(now, config.timeZone).date;
-  const gymId = randomUUID();
-  const ownerId = randomUUID();
   const passwordHash = await hashPassword(config.demoOwnerPassword);
   const ownerEmail = 'owner@irontemple.example';
   const emailTaken = await db.selectFrom('users').select('id').where('email', '=', ownerEmail).executeTakeFirst();
-  const built = buildGym(gymId, ownerId, today, nowIso);
+  const history = planHistory(today, nowIso);
 
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('gyms')
-      .values({
-        id: gymId,
+  // One transaction: the demo gym appears whole or not at all, and a year of business is written in well under a second.
+  return db.transaction().execute(async (trx): Promise<SeedOutcome> => {
+    const { gymId, userId } = await createGym(
+      trx,
+      {
         name: DEMO_GYM_NAME,
         address: '2nd Floor, Sai Heights, Baner Road',
         city: 'Pune',
@@ -448,42 +427,18 @@ export async function seedDemoGym(db: Db, config: Config, options: SeedOptions =
         pincode: '411045',
         phone: '020 2729 0011',
         email: 'hello@irontemple.example',
-        brand_color: null,
-        secondary_color: null,
-        accent_color: null,
         established_date: '2016-04-10',
-        settings: JSON.stringify({ notifications: true, theme: 'light', language: 'en' }),
-        logo_file_key: null,
-        created_at: nowIso,
-        updated_at: nowIso,
-      })
-      .execute();
-    await trx
-      .insertInto('users')
-      .values({
-        id: ownerId,
-        gym_id: gymId,
-        role: 'owner',
-        name: 'Vikram Deshpande',
-        phone: config.demoOwnerPhone,
-        email: emailTaken ? null : ownerEmail,
-        password_hash: passwordHash,
-        created_at: nowIso,
-        updated_at: nowIso,
-      })
-      .execute();
+      },
+      { name: 'Vikram Deshpande', phone: config.demoOwnerPhone, email: emailTaken ? null : ownerEmail, passwordHash },
+      nowIso,
+    );
     await trx.insertInto('demo_gyms').values({ gym_id: gymId, seeded_at: nowIso }).execute();
-    await trx.insertInto('membership_plans').values(built.plans).execute();
-    await insertInChunks(built.members, (chunk) => trx.insertInto('members').values(chunk).execute());
-    await insertInChunks(built.payments, (chunk) => trx.insertInto('payments').values(chunk).execute());
-    await insertInChunks(built.periods, (chunk) => trx.insertInto('membership_history').values(chunk).execute());
-    await trx
-      .insertInto('gym_counters')
-      .values([
-        { gym_id: gymId, name: 'member_code', last_value: built.members.length },
-        { gym_id: gymId, name: 'receipt_number', last_value: built.payments.length },
-      ])
-      .execute();
+    const scope = forGym(trx, gymId);
+    for (const plan of history.plans) history.planIds.push(await createPlan(scope, plan.input, plan.createdAt));
+    for (const event of history.events) await event.run(scope, { userId, today: event.date, now: event.at });
+
+    const count = async (table: 'members' | 'payments' | 'membership_history') =>
+      Number((await scope.selectFrom(table).select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n);
+    return { status: 'created', gymId, members: await count('members'), plans: history.plans.length, payments: await count('payments'), periods: await count('membership_history') };
   });
-  return { status: 'created', gymId, members: built.members.length, plans: built.plans.length, payments: built.payments.length, periods: built.periods.length };
 }

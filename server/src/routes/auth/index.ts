@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { AttemptLimiter } from '../../auth/attempt-limiter.js';
@@ -7,6 +6,7 @@ import { consumeOtp, createOtp, ensureOtpDelivery, OTP_REJECTED } from '../../au
 import { hashPassword, passwordProblem, verifyPassword } from '../../auth/passwords.js';
 import { familyOf, revokeAllOfUser, revokeFamily, rotateSession, startSession } from '../../auth/sessions.js';
 import type { User } from '../../db/schema.js';
+import { createGym } from '../../gyms/create-gym.js';
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../../http/errors.js';
 import { ok } from '../../http/envelope.js';
 import { EMAIL, PINCODE } from '../../util/patterns.js';
@@ -107,35 +107,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
     const passwordHash = await hashPassword(body.password);
     const now = app.clock.now().toISOString();
-    const gymId = randomUUID();
-    const userId = randomUUID();
-    await app.db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('gyms')
-        .values({
-          id: gymId,
-          name: gymName,
-          address: optionalText(body.address),
-          city: optionalText(body.city),
-          state: optionalText(body.state),
-          pincode,
-          phone,
-          email,
-          brand_color: null,
-          secondary_color: null,
-          accent_color: null,
-          established_date: null,
-          settings: JSON.stringify({ notifications: true, theme: 'light', language: 'en' }),
-          logo_file_key: null,
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
-      await trx
-        .insertInto('users')
-        .values({ id: userId, gym_id: gymId, role: 'owner', name: ownerName, phone, email, password_hash: passwordHash, created_at: now, updated_at: now })
-        .execute();
-    });
+    const { gymId, userId } = await createGym(
+      app.db,
+      { name: gymName, address: optionalText(body.address), city: optionalText(body.city), state: optionalText(body.state), pincode, phone, email },
+      { name: ownerName, phone, email, passwordHash },
+      now,
+    );
     const user = await app.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
     const gym = await app.db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirstOrThrow();
     return reply.code(201).send(ok({ user: presentUser(user), gym: presentGym(gym, app.files) }, 'Registration successful! Please login.'));

@@ -1,5 +1,6 @@
-import type { Gender, MemberStatus, MemberType } from '../../db/membership-schema.js';
+import type { Gender, MemberType } from '../../db/membership-schema.js';
 import { badRequest } from '../../http/errors.js';
+import type { MemberChanges } from '../../members/members.js';
 import { MEMBER_STATUSES } from '../../membership/status.js';
 import { parseCalendarDate } from '../../util/dates.js';
 import { ANY_PHONE, EMAIL } from '../../util/patterns.js';
@@ -7,24 +8,6 @@ import { normalizeIndianMobile } from '../../util/phone.js';
 
 const GENDERS: readonly Gender[] = ['male', 'female', 'other'];
 const MEMBER_TYPES: readonly MemberType[] = ['regular', 'vip'];
-
-/** The member keys a form may set; each is checked and turned into its stored value. */
-export interface MemberChanges {
-  name?: string;
-  phone?: string;
-  email?: string | null;
-  address?: string | null;
-  gender?: Gender | null;
-  age?: number | null;
-  status?: MemberStatus;
-  member_type?: MemberType;
-  membership_plan_id?: string;
-  membership_start_date?: string;
-  membership_end_date?: string;
-  joining_date?: string;
-  emergency_contact_name?: string | null;
-  emergency_contact_phone?: string | null;
-}
 
 type Reader = (value: string, changes: MemberChanges) => void;
 
@@ -49,6 +32,7 @@ function date(key: string, value: string): string {
   return parsed;
 }
 
+// Each key of MemberChanges is checked and turned into its stored value.
 const READERS: Record<keyof MemberChanges, Reader> = {
   name(value, changes) {
     const name = value.trim().replace(/\s+/g, ' ');

@@ -1,18 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { sql, type Expression, type SqlBool, type Updateable } from 'kysely';
+import { sql, type Expression, type SqlBool } from 'kysely';
 import { Type } from 'typebox';
-import type { MembersTable, MemberStatus } from '../../db/membership-schema.js';
+import type { MemberStatus } from '../../db/membership-schema.js';
 import type { FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { readMultipartForm, type MultipartForm } from '../../files/multipart.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
-import { addDays, periodEnd, todayIn } from '../../membership/dates.js';
-import { assignablePlan, findPlan, memberCode, nextInSequence, recordPeriod } from '../../membership/periods.js';
-import { effectivePeriodStatus, effectiveStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
+import { addDays, todayIn } from '../../membership/dates.js';
+import type { Occasion } from '../../membership/occasion.js';
+import { effectivePeriodStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
+import { createMember, deleteMember, findMember, updateMember, type SaveMemberFiles } from '../../members/members.js';
 import { containsPattern } from '../../util/like.js';
 import { fromPaise } from '../../util/money.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from './expiring.js';
@@ -81,10 +82,10 @@ async function loadMemberRow(scope: GymScope, id: string): Promise<MemberRow> {
   return row as MemberRow;
 }
 
-async function loadStoredMember(scope: GymScope, id: string) {
-  const row = await scope.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!row) throw notFound('Member not found');
-  return row;
+type SaveUpload = (scope: GymScope, upload: MultipartForm['files'][string] | undefined) => Promise<string | undefined>;
+
+function saveFilesOf(form: MultipartForm, save: SaveUpload): SaveMemberFiles {
+  return async (s) => ({ photo: await save(s, form.files.photo), idProof: await save(s, form.files.id_proof) });
 }
 
 export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -93,18 +94,18 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const present = (row: MemberRow, withIdProof = false, day = today().date) => presentMember(row, { files: app.files, today: day, withIdProof });
 
-  /** Saves uploads inside a transaction; their bytes are deleted again if the transaction fails. */
-  async function withUploads<R>(scope: GymScope, work: (s: GymScope, save: (upload: MultipartForm['files'][string] | undefined) => Promise<string | undefined>) => Promise<R>): Promise<R> {
+  const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today().date, now: app.clock.now().toISOString() });
+
+  /** Runs work that saves uploads; their bytes are deleted again if it fails (its transaction rolled back). */
+  async function withUploads<R>(work: (save: SaveUpload) => Promise<R>): Promise<R> {
     const saved: FileRow[] = [];
     try {
-      return await scope.transaction((s) =>
-        work(s, async (upload) => {
-          if (!upload) return undefined;
-          const row = await app.files.save(s.db, s.gymId, upload);
-          saved.push(row);
-          return row.key;
-        }),
-      );
+      return await work(async (s, upload) => {
+        if (!upload) return undefined;
+        const row = await app.files.save(s.db, s.gymId, upload);
+        saved.push(row);
+        return row.key;
+      });
     } catch (error) {
       await Promise.all(saved.map((row) => app.files.discard(row)));
       throw error;
@@ -158,140 +159,25 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/', async (request, reply) => {
     const form = await readMemberForm(request);
     const changes = readMemberFields(form.fields);
-    if (changes.name === undefined) throw badRequest('name is required');
-    if (changes.phone === undefined) throw badRequest('phone is required');
-    const day = today().date;
-    const now = app.clock.now().toISOString();
     const scope = request.scope;
-
-    const plan = changes.membership_plan_id ? await assignablePlan(scope, changes.membership_plan_id) : undefined;
-    const start = changes.membership_start_date ?? (plan ? day : null);
-    const end = changes.membership_end_date ?? (plan && start ? periodEnd(start, plan.duration_value, plan.duration_unit) : null);
-    if (start && end && end < start) throw badRequest('membership_end_date cannot be before membership_start_date');
-    // Joined the gym when the membership began, unless that lies ahead.
-    const joining = changes.joining_date ?? (start && start <= day ? start : day);
-    if (joining > day) throw badRequest('joining_date cannot be in the future');
-
-    const id = randomUUID();
-    await withUploads(scope, async (s, save) => {
-      const photo = await save(form.files.photo);
-      const idProof = await save(form.files.id_proof);
-      const code = memberCode(await nextInSequence(s, 'member_code'));
-      const member = {
-        id,
-        member_code: code,
-        name: changes.name as string,
-        phone: changes.phone as string,
-        email: changes.email ?? null,
-        address: changes.address ?? null,
-        gender: changes.gender ?? null,
-        age: changes.age ?? null,
-        status: changes.status ?? 'active',
-        member_type: changes.member_type ?? 'regular',
-        membership_plan_id: plan?.id ?? null,
-        membership_start_date: start,
-        membership_end_date: end,
-        joining_date: joining,
-        emergency_contact_name: changes.emergency_contact_name ?? null,
-        emergency_contact_phone: changes.emergency_contact_phone ?? null,
-        photo_file_key: photo ?? null,
-        id_proof_file_key: idProof ?? null,
-        created_at: now,
-        updated_at: now,
-      } satisfies Omit<MembersTable, 'gym_id'>;
-      await s.insertInto('members', member).execute();
-      if (plan && start && end) {
-        await recordPeriod(s, { member, plan, start, end, closeAs: 'replaced', today: day, userId: request.auth.userId, now });
-      }
-    });
+    const id = await withUploads((save) => createMember(scope, changes, occasion(request), saveFilesOf(form, save)));
     return reply.code(201).send(ok(present(await loadMemberRow(scope, id), true), 'Member added successfully'));
   });
 
   app.put('/:id', { schema: { params: IdParams } }, async (request) => {
     const scope = request.scope;
-    const existing = await loadStoredMember(scope, request.params.id);
+    const existing = await findMember(scope, request.params.id);
     const form = await readMemberForm(request);
     const changes = readMemberFields(form.fields);
-    const day = today().date;
-    const now = app.clock.now().toISOString();
-
-    const update: Updateable<MembersTable> = {};
-    for (const key of ['name', 'phone', 'email', 'address', 'gender', 'age', 'member_type', 'joining_date', 'emergency_contact_name', 'emergency_contact_phone'] as const) {
-      if (changes[key] !== undefined) (update as Record<string, unknown>)[key] = changes[key];
-    }
-    if (changes.joining_date && changes.joining_date > day) throw badRequest('joining_date cannot be in the future');
-
-    // The edit form sends every field, changed or not: only a real change of
-    // plan or start date begins a new period (and recomputes the end date), so
-    // saving an unchanged form never undoes a renewal.
-    const planChanged = changes.membership_plan_id !== undefined && changes.membership_plan_id !== existing.membership_plan_id;
-    const startChanged = changes.membership_start_date !== undefined && changes.membership_start_date !== existing.membership_start_date;
-    const endChanged = changes.membership_end_date !== undefined && changes.membership_end_date !== existing.membership_end_date;
-    // The form shows the status as it reads (a lapsed member reads "expired"); sending that back is no change.
-    const statusChanged = changes.status !== undefined && changes.status !== effectiveStatus(existing.status, existing.membership_end_date, day);
-
-    let period: { plan: NonNullable<Awaited<ReturnType<typeof findPlan>>>; start: string; end: string } | undefined;
-    const planId = changes.membership_plan_id ?? existing.membership_plan_id;
-    if ((planChanged || startChanged) && planId) {
-      const plan = planChanged ? await assignablePlan(scope, planId) : await findPlan(scope, planId);
-      if (!plan) throw badRequest('membership_plan_id does not name a membership plan of this gym');
-      const start = changes.membership_start_date ?? existing.membership_start_date ?? day;
-      const end = changes.membership_end_date ?? periodEnd(start, plan.duration_value, plan.duration_unit);
-      period = { plan, start, end };
-      Object.assign(update, { membership_plan_id: plan.id, membership_start_date: start, membership_end_date: end });
-    } else {
-      if (startChanged) update.membership_start_date = changes.membership_start_date;
-      if (endChanged) update.membership_end_date = changes.membership_end_date;
-    }
-    const finalStart = update.membership_start_date ?? existing.membership_start_date;
-    const finalEnd = update.membership_end_date ?? existing.membership_end_date;
-    if (finalStart && finalEnd && finalEnd < finalStart) throw badRequest('membership_end_date cannot be before membership_start_date');
-    if (statusChanged) update.status = changes.status;
-    // A membership that runs again makes a member marked expired active, unless the owner chose a status just now.
-    else if (existing.status === 'expired' && (period || endChanged) && finalEnd && finalEnd >= day) update.status = 'active';
-
-    const replaced: string[] = [];
-    await withUploads(scope, async (s, save) => {
-      const photo = await save(form.files.photo);
-      const idProof = await save(form.files.id_proof);
-      if (photo) {
-        update.photo_file_key = photo;
-        if (existing.photo_file_key) replaced.push(existing.photo_file_key);
-      }
-      if (idProof) {
-        update.id_proof_file_key = idProof;
-        if (existing.id_proof_file_key) replaced.push(existing.id_proof_file_key);
-      }
-      if (Object.keys(update).length === 0) return;
-      await s.updateTable('members').set({ ...update, updated_at: now }).where('id', '=', existing.id).execute();
-      if (period) {
-        await recordPeriod(s, { member: existing, plan: period.plan, start: period.start, end: period.end, closeAs: 'replaced', today: day, userId: request.auth.userId, now });
-      } else if (endChanged && finalEnd) {
-        // A new end date moves the end of the latest open period with it.
-        const latest = await s
-          .selectFrom('membership_history')
-          .select(['id', 'start_date'])
-          .where('member_id', '=', existing.id)
-          .where('status', '=', 'active')
-          .orderBy('start_date', 'desc')
-          .executeTakeFirst();
-        if (latest && latest.start_date <= finalEnd) {
-          await s.updateTable('membership_history').set({ end_date: finalEnd }).where('id', '=', latest.id).execute();
-        }
-      }
-    });
-    for (const key of replaced) await app.files.remove(app.db, scope.gymId, key);
+    const { replacedFiles } = await withUploads((save) => updateMember(scope, existing, changes, occasion(request), saveFilesOf(form, save)));
+    for (const key of replacedFiles) await app.files.remove(app.db, scope.gymId, key);
     return ok(present(await loadMemberRow(scope, existing.id), true), 'Member updated successfully');
   });
 
   app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
     const scope = request.scope;
-    const member = await loadStoredMember(scope, request.params.id);
-    // Periods, notes and health go with the member; payments stay (as revenue) without it.
-    await scope.deleteFrom('members').where('id', '=', member.id).execute();
-    for (const key of [member.photo_file_key, member.id_proof_file_key]) {
-      if (key) await app.files.remove(app.db, scope.gymId, key);
-    }
+    const member = await findMember(scope, request.params.id);
+    for (const key of await deleteMember(scope, member)) await app.files.remove(app.db, scope.gymId, key);
     return ok(null, 'Member deleted successfully');
   });
 
@@ -372,7 +258,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/:id/notes', { schema: { params: IdParams } }, async (request) => {
     const scope = request.scope;
-    await loadStoredMember(scope, request.params.id);
+    await findMember(scope, request.params.id);
     const notes = await scope
       .selectFrom('member_notes')
       .leftJoin('users', (join) => join.onRef('users.id', '=', 'member_notes.created_by_user_id').on('users.gym_id', '=', scope.gymId))
@@ -389,7 +275,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/:id/notes', { schema: { params: IdParams, body: NoteBody } }, async (request, reply) => {
     const scope = request.scope;
-    const member = await loadStoredMember(scope, request.params.id);
+    const member = await findMember(scope, request.params.id);
     const content = request.body.content.trim();
     if (!content) throw badRequest('content must not be empty');
     const note = { id: randomUUID(), member_id: member.id, content, created_by_user_id: request.auth.userId, created_at: app.clock.now().toISOString() };
@@ -402,7 +288,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/:id/health', { schema: { params: IdParams } }, async (request) => {
     const scope = request.scope;
-    const member = await loadStoredMember(scope, request.params.id);
+    const member = await findMember(scope, request.params.id);
     const row = await scope.selectFrom('member_health').selectAll().where('member_id', '=', member.id).executeTakeFirst();
     const info = row ? (JSON.parse(row.info) as Record<string, unknown>) : {};
     return ok({ ...info, member_id: member.id, updated_at: row?.updated_at ?? null }, 'Health information');
@@ -410,7 +296,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put('/:id/health', { schema: { params: IdParams, body: HealthBody } }, async (request) => {
     const scope = request.scope;
-    const member = await loadStoredMember(scope, request.params.id);
+    const member = await findMember(scope, request.params.id);
     const info = readHealthInfo(request.body);
     const now = app.clock.now().toISOString();
     const text = JSON.stringify(info);

@@ -1,22 +1,21 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { sql, type Expression, type SqlBool, type Updateable } from 'kysely';
+import type { FastifyRequest } from 'fastify';
+import { sql, type Expression, type SqlBool } from 'kysely';
 import { Type } from 'typebox';
-import type { PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from '../../db/membership-schema.js';
+import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { daysBetween, todayIn } from '../../membership/dates.js';
-import { applyMembershipPayment, nextInSequence, receiptNumber, type MembershipEffect } from '../../membership/periods.js';
+import type { Occasion } from '../../membership/occasion.js';
 import { effectiveStatus } from '../../membership/status.js';
+import { deletePayment, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
 import { containsPattern } from '../../util/like.js';
-import { fromPaise, toPaise } from '../../util/money.js';
-import { parseCalendarDate } from '../../util/dates.js';
+import { fromPaise } from '../../util/money.js';
 import { presentGym } from '../gym/present.js';
-import { MEMBERSHIP_PURPOSES, PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
+import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
 
-const MAX_AMOUNT_PAISE = 10_000_000 * 100;
 const STATUSES: readonly PaymentStatus[] = ['completed', 'refunded'];
 
 const literals = <T extends string>(values: readonly T[]) => Type.Union(values.map((value) => Type.Literal(value)));
@@ -68,38 +67,6 @@ const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLen
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
 
-function readAmount(value: unknown): number {
-  if ((typeof value !== 'number' && typeof value !== 'string') || (typeof value === 'string' && value.length > 20)) {
-    throw badRequest('amount must be a number greater than 0');
-  }
-  const paise = toPaise(value);
-  if (paise === undefined) {
-    throw badRequest(typeof value === 'number' && value > 0 ? 'amount must have at most two decimals' : 'amount must be a number greater than 0');
-  }
-  if (paise <= 0) throw badRequest('amount must be greater than 0');
-  if (paise > MAX_AMOUNT_PAISE) throw badRequest('amount must be at most 1,00,00,000');
-  return paise;
-}
-
-function readDate(key: string, value: string | undefined): string | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
-  const date = parseCalendarDate(value);
-  if (!date) throw badRequest(`${key} must be a date written yyyy-MM-dd`);
-  return date;
-}
-
-function paymentDate(value: string, today: string): string {
-  const date = readDate('payment_date', value);
-  if (!date) throw badRequest('payment_date is required');
-  if (date > today) throw badRequest('payment_date cannot be in the future');
-  return date;
-}
-
-function optionalText(value: string | null | undefined): string | null | undefined {
-  if (value === undefined) return undefined;
-  return value?.trim() || null;
-}
-
 async function loadPayment(scope: GymScope, id: string): Promise<PaymentRow> {
   const row = await selectPayments(scope).where('payments.id', '=', id).executeTakeFirst();
   if (!row) throw notFound('Payment not found');
@@ -109,6 +76,7 @@ async function loadPayment(scope: GymScope, id: string): Promise<PaymentRow> {
 export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
+  const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today().date, now: app.clock.now().toISOString() });
 
   app.get('/form-data', async (request) => {
     const scope = request.scope;
@@ -130,38 +98,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/', { schema: { body: RecordBody } }, async (request, reply) => {
-    const body = request.body;
-    const day = today().date;
-    const amount = readAmount(body.amount);
-    const date = paymentDate(body.payment_date, day);
-    const now = app.clock.now().toISOString();
-    const id = randomUUID();
     const scope = request.scope;
-    const effect = await scope.transaction(async (s): Promise<MembershipEffect | null> => {
-      const member = await s.selectFrom('members').selectAll().where('id', '=', body.member_id).executeTakeFirst();
-      if (!member) throw notFound('Member not found');
-      const receipt = receiptNumber(await nextInSequence(s, 'receipt_number'));
-      await s
-        .insertInto('payments', {
-          id,
-          member_id: member.id,
-          member_name: member.name,
-          receipt_number: receipt,
-          amount,
-          payment_method: body.payment_method,
-          purpose: body.purpose,
-          payment_date: date,
-          transaction_id: optionalText(body.transaction_id) ?? null,
-          notes: optionalText(body.notes) ?? null,
-          status: 'completed',
-          created_by_user_id: request.auth.userId,
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
-      if (body.purpose !== 'membership_fee' && body.purpose !== 'renewal') return null;
-      return applyMembershipPayment(s, { member, paymentId: id, purpose: body.purpose, today: day, userId: request.auth.userId, now });
-    });
+    const { id, membership: effect } = await recordPayment(scope, request.body, occasion(request));
     const payment = presentPayment(await loadPayment(scope, id));
     return reply.code(201).send(ok({ ...payment, membership: effect }, 'Payment recorded successfully'));
   });
@@ -341,41 +279,14 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.put('/:id', { schema: { params: IdParams, body: UpdateBody } }, async (request) => {
     const scope = request.scope;
     const existing = await loadPayment(scope, request.params.id);
-    const body = request.body;
-    const day = today().date;
-    if (body.member_id !== undefined && body.member_id !== null && body.member_id !== existing.member_id) {
-      throw badRequest('A payment cannot be moved to another member; delete it and record it again');
-    }
-    if (body.purpose !== undefined && body.purpose !== existing.purpose && (MEMBERSHIP_PURPOSES.includes(body.purpose) || MEMBERSHIP_PURPOSES.includes(existing.purpose))) {
-      // Membership time was granted (or not) by the first purpose; it cannot be redone afterwards.
-      throw badRequest('A membership fee or renewal cannot change its purpose; delete the payment and record it again');
-    }
-    const update: Updateable<PaymentsTable> = {};
-    if (body.amount !== undefined) update.amount = readAmount(body.amount);
-    if (body.payment_method !== undefined) update.payment_method = body.payment_method;
-    if (body.purpose !== undefined) update.purpose = body.purpose;
-    if (body.payment_date !== undefined) update.payment_date = paymentDate(body.payment_date, day);
-    const transactionId = optionalText(body.transaction_id);
-    if (transactionId !== undefined) update.transaction_id = transactionId;
-    const notes = optionalText(body.notes);
-    if (notes !== undefined) update.notes = notes;
-    if (body.status !== undefined) update.status = body.status;
-    const refunded = body.status === 'refunded' && existing.status !== 'refunded';
-    if (Object.keys(update).length > 0) {
-      await scope.transaction(async (s) => {
-        await s.updateTable('payments').set({ ...update, updated_at: app.clock.now().toISOString() }).where('id', '=', existing.id).execute();
-        // Refunded money pays for nothing: its period is owed again.
-        if (refunded) await s.updateTable('membership_history').set({ payment_id: null }).where('payment_id', '=', existing.id).execute();
-      });
-    }
+    await updatePayment(scope, existing, request.body, occasion(request));
     return ok(presentPayment(await loadPayment(scope, existing.id)), 'Payment updated successfully');
   });
 
   app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
     const scope = request.scope;
     const payment = await loadPayment(scope, request.params.id);
-    // A period it paid for stays (the membership was given) and is owed again.
-    await scope.deleteFrom('payments').where('id', '=', payment.id).execute();
+    await deletePayment(scope, payment.id);
     return ok(null, 'Payment deleted successfully');
   });
 };

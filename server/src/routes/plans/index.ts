@@ -1,23 +1,16 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { sql, type Updateable } from 'kysely';
 import { Type } from 'typebox';
-import type { MembershipPlansTable } from '../../db/membership-schema.js';
-import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok } from '../../http/envelope.js';
-import { badRequest, conflict, notFound } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
-import { toPaise } from '../../util/money.js';
+import { createPlan, deletePlan, loadPlan, updatePlan } from '../../plans/plans.js';
 import { presentPlan } from './present.js';
-
-const MAX_PRICE_PAISE = 10_000_000 * 100;
 
 const planFields = {
   name: Type.String({ maxLength: 100 }),
   description: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
   duration_value: Type.Integer({ minimum: 1, maximum: 3650, errorMessage: 'duration_value must be a whole number from 1 to 3650' }),
   duration_unit: Type.Union([Type.Literal('days'), Type.Literal('weeks'), Type.Literal('months'), Type.Literal('years')]),
-  // Checked in planValues: a union of number and text would coerce true to 1 and null to 0.
+  // Checked by the plan rules (plans/plans.ts): a union of number and text would coerce true to 1 and null to 0.
   price: Type.Unknown(),
   features: Type.Optional(Type.Union([Type.Array(Type.String({ maxLength: 100 }), { maxItems: 50 }), Type.Null()])),
   is_active: Type.Optional(Type.Boolean({ errorMessage: 'is_active must be true or false' })),
@@ -28,54 +21,6 @@ const planFields = {
 const CreatePlanBody = Type.Object(planFields);
 const UpdatePlanBody = Type.Partial(Type.Object(planFields));
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
-
-type PlanInput = Partial<{
-  name: string;
-  description: string | null;
-  duration_value: number;
-  duration_unit: MembershipPlansTable['duration_unit'];
-  price: unknown;
-  features: string[] | null;
-  is_active: boolean;
-}>;
-
-function planValues(body: PlanInput): Updateable<MembershipPlansTable> {
-  const values: Updateable<MembershipPlansTable> = {};
-  if (body.name !== undefined) {
-    const name = body.name.trim().replace(/\s+/g, ' ');
-    if (!name) throw badRequest('Plan name must not be empty');
-    values.name = name;
-  }
-  if (body.description !== undefined) values.description = body.description?.trim() || null;
-  if (body.duration_value !== undefined) values.duration_value = body.duration_value;
-  if (body.duration_unit !== undefined) values.duration_unit = body.duration_unit;
-  if (body.price !== undefined) {
-    const paise = typeof body.price === 'number' || (typeof body.price === 'string' && body.price.length <= 20) ? toPaise(body.price) : undefined;
-    if (paise === undefined || paise > MAX_PRICE_PAISE) {
-      throw badRequest('price must be an amount in rupees of at least 0, with at most two decimals');
-    }
-    values.price = paise;
-  }
-  if (body.features !== undefined) {
-    // Blank entries and repeats add nothing to a plan card.
-    const features = [...new Set((body.features ?? []).map((feature) => feature.trim()).filter(Boolean))];
-    values.features = JSON.stringify(features);
-  }
-  if (body.is_active !== undefined) values.is_active = body.is_active ? 1 : 0;
-  return values;
-}
-
-async function assertNameFree(scope: GymScope, name: string, exceptId?: string) {
-  let query = scope.selectFrom('membership_plans').select('id').where(sql<boolean>`lower(membership_plans.name) = ${name.toLowerCase()}`);
-  if (exceptId) query = query.where('id', '!=', exceptId);
-  if (await query.executeTakeFirst()) throw conflict(`A plan named "${name}" already exists`);
-}
-
-async function loadPlan(scope: GymScope, id: string) {
-  const plan = await scope.selectFrom('membership_plans').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!plan) throw notFound('Membership plan not found');
-  return plan;
-}
 
 export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
@@ -95,57 +40,22 @@ export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/membership', { schema: { body: CreatePlanBody } }, async (request, reply) => {
-    const values = planValues(request.body);
     const scope = request.scope;
-    await assertNameFree(scope, values.name as string);
-    const now = app.clock.now().toISOString();
-    const id = randomUUID();
-    await scope
-      .insertInto('membership_plans', {
-        id,
-        name: values.name as string,
-        description: values.description ?? null,
-        duration_value: values.duration_value as number,
-        duration_unit: values.duration_unit as MembershipPlansTable['duration_unit'],
-        price: values.price as number,
-        features: values.features ?? '[]',
-        is_active: values.is_active ?? 1,
-        created_at: now,
-        updated_at: now,
-      })
-      .execute();
+    const id = await createPlan(scope, request.body, app.clock.now().toISOString());
     return reply.code(201).send(ok(presentPlan(await loadPlan(scope, id)), 'Membership plan created successfully'));
   });
 
   app.put('/membership/:id', { schema: { params: IdParams, body: UpdatePlanBody } }, async (request) => {
     const scope = request.scope;
     const plan = await loadPlan(scope, request.params.id);
-    const values = planValues(request.body);
-    if (values.name !== undefined && values.name.toLowerCase() !== plan.name.toLowerCase()) await assertNameFree(scope, values.name, plan.id);
-    if (Object.keys(values).length > 0) {
-      // Members keep the end dates they have: a new price or length applies from their next period.
-      await scope.updateTable('membership_plans').set({ ...values, updated_at: app.clock.now().toISOString() }).where('id', '=', plan.id).execute();
-    }
+    await updatePlan(scope, plan, request.body, app.clock.now().toISOString());
     return ok(presentPlan(await loadPlan(scope, plan.id)), 'Membership plan updated successfully');
   });
 
   app.delete('/membership/:id', { schema: { params: IdParams } }, async (request) => {
     const scope = request.scope;
     const plan = await loadPlan(scope, request.params.id);
-    const { count } = await scope
-      .selectFrom('members')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('membership_plan_id', '=', plan.id)
-      .executeTakeFirstOrThrow();
-    const inUse = Number(count);
-    if (inUse > 0) {
-      throw conflict(
-        `The plan "${plan.name}" is assigned to ${inUse} ${inUse === 1 ? 'member' : 'members'}. ` +
-          'Move them to another plan first, or mark this plan inactive to stop offering it',
-      );
-    }
-    // Past periods keep their copy of the plan's name, price and length.
-    await scope.deleteFrom('membership_plans').where('id', '=', plan.id).execute();
+    await deletePlan(scope, plan);
     return ok(null, 'Membership plan deleted successfully');
   });
 };

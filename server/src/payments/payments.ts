@@ -1,0 +1,166 @@
+import { randomUUID } from 'node:crypto';
+import type { Selectable, Updateable } from 'kysely';
+import type { PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from '../db/membership-schema.js';
+import type { GymScope } from '../db/scope.js';
+import { badRequest, conflict, notFound } from '../http/errors.js';
+import type { Occasion } from '../membership/occasion.js';
+import { applyMembershipPayment, nextInSequence, receiptNumber, type MembershipEffect } from '../membership/periods.js';
+import { parseCalendarDate } from '../util/dates.js';
+import { toPaise } from '../util/money.js';
+
+const MAX_AMOUNT_PAISE = 10_000_000 * 100;
+
+/**
+ * The status changes a payment may make. A refund is final: it gives the money
+ * back and leaves the period the payment paid for owed again, so marking it
+ * completed afterwards would count the money as received while the period
+ * still reads as owed. Money taken again is a new payment with its own receipt.
+ */
+const STATUS_CHANGES: Record<PaymentStatus, readonly PaymentStatus[]> = {
+  completed: ['refunded'],
+  refunded: [],
+};
+
+export function canChangeStatus(from: PaymentStatus, to: PaymentStatus): boolean {
+  return from === to || STATUS_CHANGES[from].includes(to);
+}
+
+/** Payments that buy membership time (membership/periods.ts). */
+function buysMembership(purpose: PaymentPurpose): purpose is 'membership_fee' | 'renewal' {
+  return purpose === 'membership_fee' || purpose === 'renewal';
+}
+
+/** An amount in rupees (a number, or a text such as "1499.50") as paise; more than zero. */
+export function readAmount(value: unknown): number {
+  if ((typeof value !== 'number' && typeof value !== 'string') || (typeof value === 'string' && value.length > 20)) {
+    throw badRequest('amount must be a number greater than 0');
+  }
+  const paise = toPaise(value);
+  if (paise === undefined) {
+    throw badRequest(typeof value === 'number' && value > 0 ? 'amount must have at most two decimals' : 'amount must be a number greater than 0');
+  }
+  if (paise <= 0) throw badRequest('amount must be greater than 0');
+  if (paise > MAX_AMOUNT_PAISE) throw badRequest('amount must be at most 1,00,00,000');
+  return paise;
+}
+
+/** An optional date written yyyy-MM-dd; an empty text counts as none. */
+export function readDate(key: string, value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const date = parseCalendarDate(value);
+  if (!date) throw badRequest(`${key} must be a date written yyyy-MM-dd`);
+  return date;
+}
+
+function paymentDate(value: string, today: string): string {
+  const date = readDate('payment_date', value);
+  if (!date) throw badRequest('payment_date is required');
+  if (date > today) throw badRequest('payment_date cannot be in the future');
+  return date;
+}
+
+function optionalText(value: string | null | undefined): string | null | undefined {
+  if (value === undefined) return undefined;
+  return value?.trim() || null;
+}
+
+export interface NewPayment {
+  member_id: string;
+  /** Rupees, checked by `readAmount`. */
+  amount: unknown;
+  payment_method: PaymentMethod;
+  purpose: PaymentPurpose;
+  payment_date: string;
+  transaction_id?: string | null | undefined;
+  notes?: string | null | undefined;
+}
+
+/**
+ * Records money received from a member, with the next receipt number. A
+ * membership fee or renewal also pays for (or extends) the membership.
+ */
+export async function recordPayment(scope: GymScope, input: NewPayment, at: Occasion): Promise<{ id: string; membership: MembershipEffect | null }> {
+  const amount = readAmount(input.amount);
+  const date = paymentDate(input.payment_date, at.today);
+  const id = randomUUID();
+  const membership = await scope.transaction(async (s): Promise<MembershipEffect | null> => {
+    const member = await s.selectFrom('members').selectAll().where('id', '=', input.member_id).executeTakeFirst();
+    if (!member) throw notFound('Member not found');
+    const receipt = receiptNumber(await nextInSequence(s, 'receipt_number'));
+    await s
+      .insertInto('payments', {
+        id,
+        member_id: member.id,
+        member_name: member.name,
+        receipt_number: receipt,
+        amount,
+        payment_method: input.payment_method,
+        purpose: input.purpose,
+        payment_date: date,
+        transaction_id: optionalText(input.transaction_id) ?? null,
+        notes: optionalText(input.notes) ?? null,
+        status: 'completed',
+        created_by_user_id: at.userId,
+        created_at: at.now,
+        updated_at: at.now,
+      })
+      .execute();
+    if (!buysMembership(input.purpose)) return null;
+    return applyMembershipPayment(s, { member, paymentId: id, purpose: input.purpose, today: at.today, userId: at.userId, now: at.now });
+  });
+  return { id, membership };
+}
+
+/** A payment's changes; keys that cannot change may be sent back as they were read. */
+export interface PaymentChanges {
+  member_id?: string | null | undefined;
+  amount?: unknown;
+  payment_method?: PaymentMethod | undefined;
+  purpose?: PaymentPurpose | undefined;
+  payment_date?: string | undefined;
+  transaction_id?: string | null | undefined;
+  notes?: string | null | undefined;
+  status?: PaymentStatus | undefined;
+}
+
+export async function updatePayment(scope: GymScope, existing: Selectable<PaymentsTable>, changes: PaymentChanges, at: Occasion): Promise<void> {
+  if (changes.member_id !== undefined && changes.member_id !== null && changes.member_id !== existing.member_id) {
+    throw badRequest('A payment cannot be moved to another member; delete it and record it again');
+  }
+  if (changes.purpose !== undefined && changes.purpose !== existing.purpose && (buysMembership(changes.purpose) || buysMembership(existing.purpose))) {
+    // Membership time was granted (or not) by the first purpose; it cannot be redone afterwards.
+    throw badRequest('A membership fee or renewal cannot change its purpose; delete the payment and record it again');
+  }
+  if (changes.status !== undefined && !canChangeStatus(existing.status, changes.status)) {
+    throw badRequest(`A ${existing.status} payment cannot be marked ${changes.status}; a refund is final, so record the money received again as a new payment`);
+  }
+  const update: Updateable<PaymentsTable> = {};
+  if (changes.amount !== undefined) update.amount = readAmount(changes.amount);
+  if (changes.payment_method !== undefined) update.payment_method = changes.payment_method;
+  if (changes.purpose !== undefined) update.purpose = changes.purpose;
+  if (changes.payment_date !== undefined) update.payment_date = paymentDate(changes.payment_date, at.today);
+  const transactionId = optionalText(changes.transaction_id);
+  if (transactionId !== undefined) update.transaction_id = transactionId;
+  const notes = optionalText(changes.notes);
+  if (notes !== undefined) update.notes = notes;
+  if (changes.status !== undefined) update.status = changes.status;
+  const refunded = changes.status === 'refunded' && existing.status !== 'refunded';
+  if (Object.keys(update).length === 0) return;
+  await scope.transaction(async (s) => {
+    // Only from the status the change was judged against: a refund made meanwhile is not undone by a stale form.
+    const result = await s
+      .updateTable('payments')
+      .set({ ...update, updated_at: at.now })
+      .where('id', '=', existing.id)
+      .where('status', '=', existing.status)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) throw conflict('The payment was changed meanwhile; open it again and repeat the change');
+    // Refunded money pays for nothing: its period is owed again.
+    if (refunded) await s.updateTable('membership_history').set({ payment_id: null }).where('payment_id', '=', existing.id).execute();
+  });
+}
+
+/** Deletes a payment; a period it paid for stays (the membership was given) and is owed again. */
+export async function deletePayment(scope: GymScope, id: string): Promise<void> {
+  await scope.deleteFrom('payments').where('id', '=', id).execute();
+}
