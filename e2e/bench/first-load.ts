@@ -112,6 +112,8 @@ interface Visit {
   ms: number;
   /** Response bytes as received (headers included), in bytes. */
   wire: number;
+  /** The part of `wire` that is the page and its scripts (no fonts or images). */
+  wireCode: number;
   /** The same responses as their gzip twins on disk would be (the body only). */
   gzip: number;
   apiCalls: number;
@@ -141,6 +143,7 @@ async function visit(browser: Browser, origin: string, path: string, ready: Read
   await cdp.send('Network.enable');
   const urls = new Map<string, string>();
   let wire = 0;
+  let wireCode = 0;
   let apiCalls = 0;
   cdp.on('Network.requestWillBeSent', (event) => {
     urls.set(event.requestId, event.request.url);
@@ -148,6 +151,8 @@ async function visit(browser: Browser, origin: string, path: string, ready: Read
   });
   cdp.on('Network.loadingFinished', (event) => {
     wire += event.encodedDataLength;
+    const pathname = new URL(urls.get(event.requestId) ?? origin).pathname;
+    if (!pathname.startsWith('/assets/')) wireCode += event.encodedDataLength;
   });
 
   const problems: string[] = [];
@@ -176,7 +181,7 @@ async function visit(browser: Browser, origin: string, path: string, ready: Read
     gzip += existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : statSync(file).size;
     if (file.endsWith('.js')) scripts.push(`${pathname.split('/').pop()} ${kb(statSync(file).size)} (${kb(existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : statSync(file).size)} gzip)`);
   }
-  return { ms, wire, gzip, apiCalls, scripts };
+  return { ms, wire, wireCode, gzip, apiCalls, scripts };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
@@ -208,13 +213,15 @@ async function main(): Promise<void> {
     hello.cleanup();
   }
 
-  const figure = (name: keyof typeof cases, key: 'ms' | 'wire' | 'gzip' | 'apiCalls') => median(results[name].map((result) => result[key]));
+  const figure = (name: keyof typeof cases, key: 'ms' | 'wire' | 'wireCode' | 'gzip' | 'apiCalls') => median(results[name].map((result) => result[key]));
   const header: [string, string, string, string, string] = ['', 'hello world', 'app', 'ratio', 'goal'];
   const rows: [string, string, string, string, string][] = [
     header,
     ['bytes on the wire (/login vs hello)', kb(figure('hello', 'wire')), kb(figure('login', 'wire')), ratio(figure('login', 'wire'), figure('hello', 'wire')), ''],
+    ['  of which page and scripts', kb(figure('hello', 'wireCode')), kb(figure('login', 'wireCode')), ratio(figure('login', 'wireCode'), figure('hello', 'wireCode')), ''],
     ['gzip of what was loaded', kb(figure('hello', 'gzip')), kb(figure('login', 'gzip')), ratio(figure('login', 'gzip'), figure('hello', 'gzip')), ''],
     ['/login on the wire vs hello gzip', kb(figure('hello', 'gzip')), kb(figure('login', 'wire')), ratio(figure('login', 'wire'), figure('hello', 'gzip')), '<= 1.25'],
+    ['  page and scripts vs hello gzip', kb(figure('hello', 'gzip')), kb(figure('login', 'wireCode')), ratio(figure('login', 'wireCode'), figure('hello', 'gzip')), ''],
     ['time to login form vs hello text', ms(figure('hello', 'ms')), ms(figure('login', 'ms')), ratio(figure('login', 'ms'), figure('hello', 'ms')), '<= 1.30'],
     ['signed-out / vs /login (time)', ms(figure('login', 'ms')), ms(figure('root', 'ms')), ratio(figure('root', 'ms'), figure('login', 'ms')), '<= 1.00'],
     ['signed-out / on the wire', kb(figure('login', 'wire')), kb(figure('root', 'wire')), ratio(figure('root', 'wire'), figure('login', 'wire')), ''],
