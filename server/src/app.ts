@@ -1,10 +1,7 @@
 import './types.js';
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AccessTokens } from './auth/access-token.js';
@@ -18,6 +15,7 @@ import { FileStore } from './files/store.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
 import { addErrorMessageKeyword } from './http/validation.js';
+import { serveWebApp } from './http/web-app.js';
 import { routeModules } from './routes/index.js';
 import { systemClock, type Clock } from './util/clock.js';
 
@@ -144,32 +142,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     { prefix: API_PREFIX },
   );
 
-  const indexHtml = join(config.webDist, 'index.html');
-  const hasWeb = existsSync(indexHtml);
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: config.webDist,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-      setHeaders(reply, path) {
-        // Bundles carry a content hash in their names; the page itself must be
-        // fetched fresh so that it names the newest bundles.
-        reply.header('cache-control', path.includes(`${join('_expo', 'static')}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const isApi = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
-    if (hasWeb && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      // Routes of the app (/members/12, /settings/gym-profile) are drawn by the
-      // app itself from its one page.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ success: false, message: `Route ${request.method} ${path} not found` });
-  });
+  await serveWebApp(app, { root: config.webDist, apiPrefix: API_PREFIX });
 
   return app;
 }

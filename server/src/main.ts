@@ -49,7 +49,12 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
 async function ensureWebBuild(config: Config): Promise<void> {
   const ownBuild = resolve(config.webDist) === join(APP_DIR, 'dist');
   const reason = webBuildReason(config);
-  if (!reason) return;
+  if (!reason) {
+    // A build from before its files were pre-compressed is current but would
+    // be sent uncompressed: add the compressed files without rebuilding.
+    if (ownBuild && !existsSync(join(config.webDist, 'index.html.gz'))) await run(process.execPath, ['scripts/precompress-web.js', 'dist'], APP_DIR);
+    return;
+  }
   if (!ownBuild) {
     // A WEB_DIST elsewhere is someone else's build; serve what is there.
     console.warn(`WEB_DIST ${config.webDist} has no index.html; only the API will be served.`);
@@ -57,9 +62,10 @@ async function ensureWebBuild(config: Config): Promise<void> {
   }
   console.log(`Building the app's web export (${reason}); this takes a minute...`);
   try {
-    // --clear: the bundler's cache can outlive a change in which platform twin
-    // (file.tsx / file.web.tsx) a module resolves to, and ship the wrong one.
-    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], APP_DIR);
+    // The app's own export script: the bundler with --clear (its cache can
+    // outlive a change in which platform twin, file.tsx / file.web.tsx, a
+    // module resolves to), then the brotli and gzip files the service sends.
+    await run('npm', ['run', 'export:web'], APP_DIR);
   } catch (error) {
     throw new Error(`The app's web export failed (${(error as Error).message}). Fix the error above, or run "npm run export:web -w app" to see it again.`, {
       cause: error,

@@ -3,6 +3,8 @@ import { Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import * as AppLayoutRoute from '@/app/(app)/_layout';
+
 import { useAuthStore } from '@/store/auth.store';
 
 import { decideRedirect, useRouteGuard, type GuardSession } from './route-guard';
@@ -118,5 +120,26 @@ describe('useRouteGuard under the router', () => {
     await act(() => useAuthStore.setState({ isAuthenticated: false, user: null, gym: null }));
     expect(screen).toHavePathname('/login');
     expect(screen.getByText('Login screen')).toBeVisible();
+  });
+
+  it.each<[string, Partial<GuardSession>, string, string]>([
+    ['signed out', { hasSeenOnboarding: true, isAuthenticated: false, isLoading: false }, '/', '/login'],
+    ['signed out, opening a member', { hasSeenOnboarding: true, isAuthenticated: false, isLoading: false }, '/members/42', '/login'],
+    ['signed in before the slides', { hasSeenOnboarding: false, isAuthenticated: true, isLoading: false }, '/', '/onboarding'],
+    ['while the session is restored', {}, '/members/42', '/members/42'],
+  ])('with the signed-in layout, mounts no signed-in screen %s', async (_row, session, initialUrl, pathname) => {
+    const mounted = jest.fn();
+    const signedInScreen = () => {
+      mounted();
+      return <Text>Signed-in screen</Text>;
+    };
+    useAuthStore.setState(session);
+    await renderRouter(
+      { ...routes, '(app)/_layout': AppLayoutRoute, '(app)/(tabs)/index': signedInScreen, '(app)/members/[id]': signedInScreen },
+      { initialUrl },
+    );
+
+    expect(screen).toHavePathname(pathname);
+    expect(mounted).not.toHaveBeenCalled();
   });
 });

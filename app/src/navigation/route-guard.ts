@@ -62,3 +62,12 @@ export function useRouteGuard(): void {
     // `router` is stable for the app's life; `session` is a shallow-compared snapshot.
   }, [session, routeKey, router]);
 }
+
+/**
+ * Whether the signed-in area may be drawn now. Its layout asks this before
+ * rendering anything, so a signed-out visit never mounts (nor, on the web,
+ * downloads) a signed-in screen while the guard sends it on.
+ */
+export function useSignedInAreaAllowed(): boolean {
+  return useAuthStore((state) => !state.isLoading && decideRedirect(state, ['(app)']) === null);
+}

@@ -1,4 +1,8 @@
-import { format, isValid, parseISO } from 'date-fns';
+// One module per function: the bundler does not drop unused exports, so the
+// package's index would bring every date-fns function into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { logger } from './logger';
 

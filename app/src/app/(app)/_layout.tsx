@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { useSignedInAreaAllowed } from '@/navigation/route-guard';
+
 // A screen opened by its path (a link to /members/42) still has the tabs
 // beneath it, so the back action leads home.
 export const unstable_settings = {
@@ -8,6 +10,8 @@ export const unstable_settings = {
 
 /** The signed-in area: the tab shell first, every other screen pushed over it. */
 export default function AppLayout() {
+  // Nothing until the session lets the user in; the root guard moves them on.
+  if (!useSignedInAreaAllowed()) return null;
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="(tabs)" />

@@ -1,0 +1,249 @@
+/**
+ * First load at the front desk: the app's web export against an Expo Router
+ * hello world of the same installed versions, both exported the same way,
+ * pre-compressed the same way and served by the service's own web-app
+ * module. Each visit is a fresh browser profile (an empty cache), as on a
+ * front-desk browser opening the app for the first time.
+ *
+ * Run: npm run bench -w e2e   (BENCH_RUNS, BENCH_APP_DIST, CHROMIUM_PATH)
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Browser } from 'playwright-core';
+
+import { serveWebApp } from '../../server/src/http/web-app.ts';
+import { launchBrowser } from '../lib/browser.ts';
+import { REPO_ROOT } from '../lib/service.ts';
+
+const APP_DIR = join(REPO_ROOT, 'app');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const HELLO_TEXT = 'Hello world';
+const LOGIN_FIELD = 'input[placeholder="Enter your email or phone"]';
+// What Chromium itself sends over HTTPS; set explicitly so a plain-HTTP
+// local run negotiates the same encodings as a deployed service.
+const ACCEPT_ENCODING = 'gzip, deflate, br';
+
+function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} ended with exit code ${code}`))));
+  });
+}
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path)
+    .filter((entry) => entry !== 'node_modules' && !entry.startsWith('.'))
+    .reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), info.mtimeMs);
+}
+
+const precompress = (dist: string) => run(process.execPath, [join(APP_DIR, 'scripts', 'precompress-web.js'), dist], REPO_ROOT);
+
+/** The app's export: BENCH_APP_DIST when set, else app/dist, rebuilt when older than the app's sources. */
+async function appExport(): Promise<string> {
+  const given = process.env.BENCH_APP_DIST;
+  if (given) {
+    await precompress(given);
+    return given;
+  }
+  const dist = join(APP_DIR, 'dist');
+  const index = join(dist, 'index.html');
+  const sources = Math.max(...['src', 'assets', 'app.json', 'package.json'].map((name) => newestChange(join(APP_DIR, name))));
+  if (!existsSync(index) || statSync(index).mtimeMs < sources) {
+    console.log("Exporting the app's web build...");
+    await run('npm', ['run', 'export:web', '-w', 'app'], REPO_ROOT);
+  }
+  await precompress(dist);
+  return dist;
+}
+
+/** An Expo Router hello world in a temporary folder, on the repository's installed packages. */
+async function helloWorldExport(): Promise<{ dist: string; cleanup(): void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'movaro-hello-'));
+  mkdirSync(join(dir, 'app'));
+  const modules = join(REPO_ROOT, 'node_modules');
+  symlinkSync(modules, join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'hello-world', private: true, main: 'expo-router/entry' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'hello-world', slug: 'hello-world', scheme: 'hello', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
+  );
+  // The packages live outside this folder: the bundler must watch and search them there.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\n` +
+      `const config = getDefaultConfig(__dirname);\n` +
+      `config.watchFolders = [${JSON.stringify(modules)}];\n` +
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];\n` +
+      `module.exports = config;\n`,
+  );
+  writeFileSync(
+    join(dir, 'app', 'index.js'),
+    `import { Text, View } from 'react-native';\n` +
+      `export default function Index() {\n` +
+      `  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>${HELLO_TEXT}</Text></View>;\n` +
+      `}\n`,
+  );
+  console.log('Exporting the hello world...');
+  await run(process.execPath, [join(modules, 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], dir);
+  const dist = join(dir, 'dist');
+  await precompress(dist);
+  return { dist, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+async function serve(root: string): Promise<{ origin: string; app: FastifyInstance }> {
+  const app = Fastify({ logger: false });
+  await serveWebApp(app, { root, apiPrefix: '/api/v1' });
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { origin, app };
+}
+
+type Ready = { selector: string } | { text: string };
+
+interface Visit {
+  /** From navigation start to the awaited element being in the page, in ms. */
+  ms: number;
+  /** Response bytes as received (headers included), in bytes. */
+  wire: number;
+  /** The part of `wire` that is the page and its scripts (no fonts or images). */
+  wireCode: number;
+  /** The same responses as their gzip twins on disk would be (the body only). */
+  gzip: number;
+  apiCalls: number;
+  scripts: string[];
+}
+
+async function visit(browser: Browser, origin: string, path: string, ready: Ready, dist: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, extraHTTPHeaders: { 'accept-encoding': ACCEPT_ENCODING } });
+  // A returning front desk: the slides were seen, nobody is signed in.
+  await context.addInitScript("window.localStorage.setItem('hasSeenOnboarding', 'true')");
+  // Given as text: the TypeScript runner would wrap a function in helpers the page lacks.
+  const found =
+    'text' in ready
+      ? `(document.body?.innerText ?? '').includes(${JSON.stringify(ready.text)})`
+      : `(document.querySelector(${JSON.stringify(ready.selector)})?.getBoundingClientRect().width ?? 0) > 0`;
+  await context.addInitScript(`
+    const observer = new MutationObserver(() => {
+      if (window.readyAt === undefined && ${found}) {
+        window.readyAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  `);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  let wire = 0;
+  let wireCode = 0;
+  let apiCalls = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    urls.set(event.requestId, event.request.url);
+    if (new URL(event.request.url).pathname.startsWith('/api/')) apiCalls += 1;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    wire += event.encodedDataLength;
+    const pathname = new URL(urls.get(event.requestId) ?? origin).pathname;
+    if (!pathname.startsWith('/assets/')) wireCode += event.encodedDataLength;
+  });
+
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+
+  await page.goto(origin + path);
+  try {
+    await page.waitForFunction('window.readyAt !== undefined', undefined, { timeout: 30_000 });
+  } catch (error) {
+    throw new Error(`${origin}${path} never showed ${JSON.stringify(ready)}: ${problems.join('; ') || 'no errors in the page'}`, { cause: error });
+  }
+  const ms = Number(await page.evaluate('window.readyAt'));
+  await page.waitForLoadState('networkidle');
+  await context.close();
+
+  let gzip = 0;
+  const scripts: string[] = [];
+  for (const url of urls.values()) {
+    const pathname = new URL(url).pathname;
+    if (pathname.startsWith('/api/')) continue;
+    const file = join(dist, pathname.endsWith('/') || !pathname.includes('.') ? 'index.html' : decodeURIComponent(pathname));
+    if (!existsSync(file)) continue;
+    gzip += existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : statSync(file).size;
+    if (file.endsWith('.js')) scripts.push(`${pathname.split('/').pop()} ${kb(statSync(file).size)} (${kb(existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : statSync(file).size)} gzip)`);
+  }
+  return { ms, wire, wireCode, gzip, apiCalls, scripts };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const appDist = await appExport();
+  const hello = await helloWorldExport();
+  const appServer = await serve(appDist);
+  const helloServer = await serve(hello.dist);
+  const browser = await launchBrowser();
+  const cases = {
+    hello: () => visit(browser, helloServer.origin, '/', { text: HELLO_TEXT }, hello.dist),
+    login: () => visit(browser, appServer.origin, '/login', { selector: LOGIN_FIELD }, appDist),
+    root: () => visit(browser, appServer.origin, '/', { selector: LOGIN_FIELD }, appDist),
+  };
+  const results: Record<keyof typeof cases, Visit[]> = { hello: [], login: [], root: [] };
+  try {
+    // One unmeasured round warms the service and the browser's own start.
+    for (const measure of Object.values(cases)) await measure();
+    // Interleaved, so a slow moment of the machine falls on every case alike.
+    for (let round = 0; round < RUNS; round += 1) {
+      for (const [name, measure] of Object.entries(cases)) results[name as keyof typeof cases].push(await measure());
+    }
+  } finally {
+    await browser.close();
+    await appServer.app.close();
+    await helloServer.app.close();
+    hello.cleanup();
+  }
+
+  const figure = (name: keyof typeof cases, key: 'ms' | 'wire' | 'wireCode' | 'gzip' | 'apiCalls') => median(results[name].map((result) => result[key]));
+  const header: [string, string, string, string, string] = ['', 'hello world', 'app', 'ratio', 'goal'];
+  const rows: [string, string, string, string, string][] = [
+    header,
+    ['bytes on the wire (/login vs hello)', kb(figure('hello', 'wire')), kb(figure('login', 'wire')), ratio(figure('login', 'wire'), figure('hello', 'wire')), ''],
+    ['  of which page and scripts', kb(figure('hello', 'wireCode')), kb(figure('login', 'wireCode')), ratio(figure('login', 'wireCode'), figure('hello', 'wireCode')), ''],
+    ['gzip of what was loaded', kb(figure('hello', 'gzip')), kb(figure('login', 'gzip')), ratio(figure('login', 'gzip'), figure('hello', 'gzip')), ''],
+    ['/login on the wire vs hello gzip', kb(figure('hello', 'gzip')), kb(figure('login', 'wire')), ratio(figure('login', 'wire'), figure('hello', 'gzip')), '<= 1.25'],
+    ['  page and scripts vs hello gzip', kb(figure('hello', 'gzip')), kb(figure('login', 'wireCode')), ratio(figure('login', 'wireCode'), figure('hello', 'gzip')), ''],
+    ['time to login form vs hello text', ms(figure('hello', 'ms')), ms(figure('login', 'ms')), ratio(figure('login', 'ms'), figure('hello', 'ms')), '<= 1.30'],
+    ['signed-out / vs /login (time)', ms(figure('login', 'ms')), ms(figure('root', 'ms')), ratio(figure('root', 'ms'), figure('login', 'ms')), '<= 1.00'],
+    ['signed-out / on the wire', kb(figure('login', 'wire')), kb(figure('root', 'wire')), ratio(figure('root', 'wire'), figure('login', 'wire')), ''],
+    ['service calls, signed-out /', '', String(figure('root', 'apiCalls')), '', '0'],
+  ];
+  console.log(`\nFirst load, median of ${RUNS} runs in Chromium (Accept-Encoding: ${ACCEPT_ENCODING})\n`);
+  const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0)));
+  for (const row of rows) console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  '));
+  for (const name of ['hello', 'login', 'root'] as const) {
+    console.log(`\nScripts loaded by ${name === 'hello' ? 'the hello world' : name === 'login' ? '/login' : 'signed-out /'}:`);
+    for (const script of results[name][0]?.scripts ?? []) console.log(`  ${script}`);
+  }
+}
+
+function ratio(value: number, base: number): string {
+  return `${(value / base).toFixed(2)}×`;
+}
+function ms(value: number): string {
+  return `${Math.round(value)} ms`;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
