@@ -16,7 +16,7 @@ import { DOCUMENT_MAX_BYTES } from './files/multipart.js';
 import { FileStore } from './files/store.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
-import { addErrorMessageKeyword } from './http/validation.js';
+import { validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
 import { systemClock, type Clock } from './util/clock.js';
 
@@ -62,9 +62,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       void reply.code(400).send({ success: false, message: error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request is not valid' });
     },
-    ajv: { customOptions: { verbose: true }, plugins: [addErrorMessageKeyword] },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  app.setValidatorCompiler(validatorCompiler());
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('clock', clock);

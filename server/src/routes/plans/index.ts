@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql, type Updateable } from 'kysely';
+import { Envelope, ListAnswer, MembershipPlan, MembershipPlanBody, MembershipPlanChanges, MAX_RUPEES, Done } from '@movaro/contract';
 import { Type } from 'typebox';
 import type { MembershipPlansTable } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
@@ -10,23 +11,13 @@ import { PageQuery, pageOf } from '../../http/pagination.js';
 import { toPaise } from '../../util/money.js';
 import { presentPlan } from './present.js';
 
-const MAX_PRICE_PAISE = 10_000_000 * 100;
-
-const planFields = {
-  name: Type.String({ maxLength: 100 }),
-  description: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
-  duration_value: Type.Integer({ minimum: 1, maximum: 3650, errorMessage: 'duration_value must be a whole number from 1 to 3650' }),
-  duration_unit: Type.Union([Type.Literal('days'), Type.Literal('weeks'), Type.Literal('months'), Type.Literal('years')]),
-  // Checked in planValues: a union of number and text would coerce true to 1 and null to 0.
-  price: Type.Unknown(),
-  features: Type.Optional(Type.Union([Type.Array(Type.String({ maxLength: 100 }), { maxItems: 50 }), Type.Null()])),
-  is_active: Type.Optional(Type.Boolean({ errorMessage: 'is_active must be true or false' })),
-};
+const MAX_PRICE_PAISE = MAX_RUPEES * 100;
 
 // The editor sends the whole plan on both create and update; an update may also
 // send only the keys it changes. Other keys (a plan read back with its id) are ignored.
-const CreatePlanBody = Type.Object(planFields);
-const UpdatePlanBody = Type.Partial(Type.Object(planFields));
+const CreatePlanBody = MembershipPlanBody;
+const UpdatePlanBody = MembershipPlanChanges;
+const PlanAnswer = Envelope(MembershipPlan);
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 
 type PlanInput = Partial<{
@@ -34,7 +25,7 @@ type PlanInput = Partial<{
   description: string | null;
   duration_value: number;
   duration_unit: MembershipPlansTable['duration_unit'];
-  price: unknown;
+  price: number | string;
   features: string[] | null;
   is_active: boolean;
 }>;
@@ -50,7 +41,7 @@ function planValues(body: PlanInput): Updateable<MembershipPlansTable> {
   if (body.duration_value !== undefined) values.duration_value = body.duration_value;
   if (body.duration_unit !== undefined) values.duration_unit = body.duration_unit;
   if (body.price !== undefined) {
-    const paise = typeof body.price === 'number' || (typeof body.price === 'string' && body.price.length <= 20) ? toPaise(body.price) : undefined;
+    const paise = toPaise(body.price);
     if (paise === undefined || paise > MAX_PRICE_PAISE) {
       throw badRequest('price must be an amount in rupees of at least 0, with at most two decimals');
     }
@@ -80,7 +71,7 @@ async function loadPlan(scope: GymScope, id: string) {
 export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.get('/membership', { schema: { querystring: PageQuery } }, async (request) => {
+  app.get('/membership', { schema: { querystring: PageQuery, response: { 200: ListAnswer('plans', MembershipPlan) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const scope = request.scope;
     const [rows, count] = await Promise.all([
@@ -90,11 +81,11 @@ export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return listAnswer('plans', rows.map(presentPlan), { page, limit, total: Number(count.total) }, 'Membership plans');
   });
 
-  app.get('/membership/:id', { schema: { params: IdParams } }, async (request) => {
+  app.get('/membership/:id', { schema: { params: IdParams, response: { 200: PlanAnswer } } }, async (request) => {
     return ok(presentPlan(await loadPlan(request.scope, request.params.id)), 'Membership plan');
   });
 
-  app.post('/membership', { schema: { body: CreatePlanBody } }, async (request, reply) => {
+  app.post('/membership', { schema: { body: CreatePlanBody, response: { 201: PlanAnswer } } }, async (request, reply) => {
     const values = planValues(request.body);
     const scope = request.scope;
     await assertNameFree(scope, values.name as string);
@@ -117,7 +108,7 @@ export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(ok(presentPlan(await loadPlan(scope, id)), 'Membership plan created successfully'));
   });
 
-  app.put('/membership/:id', { schema: { params: IdParams, body: UpdatePlanBody } }, async (request) => {
+  app.put('/membership/:id', { schema: { params: IdParams, body: UpdatePlanBody, response: { 200: PlanAnswer } } }, async (request) => {
     const scope = request.scope;
     const plan = await loadPlan(scope, request.params.id);
     const values = planValues(request.body);
@@ -129,7 +120,7 @@ export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(presentPlan(await loadPlan(scope, plan.id)), 'Membership plan updated successfully');
   });
 
-  app.delete('/membership/:id', { schema: { params: IdParams } }, async (request) => {
+  app.delete('/membership/:id', { schema: { params: IdParams, response: { 200: Done } } }, async (request) => {
     const scope = request.scope;
     const plan = await loadPlan(scope, request.params.id);
     const { count } = await scope
