@@ -56,7 +56,7 @@ export const CALENDAR_DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
  * part is taken (`2020-01-05T00:00:00.000Z`). Anything after the date must be
  * a real time, so `2026-02-28Tgarbage` is refused.
  */
-export const DATE_OR_DATE_TIME_PATTERN = '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})?)?$';
+export const DATE_OR_DATE_TIME_PATTERN = '^\\d{4}-\\d{2}-\\d{2}(T([01]\\d|2[0-3]):[0-5]\\d(:[0-5]\\d(\\.\\d{1,9})?)?(Z|[+-]([01]\\d|2[0-3]):?[0-5]\\d)?)?$';
 
 /** The choices of an enumeration, each a constant, so a refusal lists them ("must be one of: ..."). */
 export function OneOf<const V extends string>(values: readonly V[], options: { errorMessage?: string } = {}) {
