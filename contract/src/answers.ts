@@ -48,8 +48,19 @@ export const Done = Envelope(Type.Null());
 export const TokenPair = Type.Object({ accessToken: Type.String(), refreshToken: Type.String() });
 export type TokenPair = Static<typeof TokenPair>;
 
-/** What a sign-in (password or one-time code) answers. */
-export const SignIn = Type.Object({ ...TokenPair.properties, user: User, gym: Nullable(Gym) });
+/**
+ * What a sign-in (password or one-time code) answers. The app also reads the
+ * tokens under snake-case keys, as older services sent them, and a gym nested
+ * in the user when `gym` is missing.
+ */
+export const SignIn = Type.Object({
+  accessToken: Type.Optional(Type.String()),
+  access_token: Type.Optional(Type.String()),
+  refreshToken: Type.Optional(Type.String()),
+  refresh_token: Type.Optional(Type.String()),
+  user: User,
+  gym: Type.Optional(Nullable(Gym)),
+});
 export type SignIn = Static<typeof SignIn>;
 
 export const Registration = Type.Object({ user: User, gym: Gym });

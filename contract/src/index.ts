@@ -9,3 +9,4 @@ export * from './schema.js';
 export * from './records.js';
 export * from './answers.js';
 export * from './bodies.js';
+export type { Static } from 'typebox';

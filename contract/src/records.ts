@@ -339,8 +339,5 @@ export const MemberNote = Type.Object({
 export type MemberNote = Static<typeof MemberNote>;
 
 /** The owner's free record of a member's health: plain values under keys the owner chooses. */
-export const HealthInfo = Type.Object(
-  { member_id: Type.Optional(Id), updated_at: Text() },
-  { additionalProperties: Type.Union([Type.String(), Type.Number(), Type.Boolean(), Type.Null()]) },
-);
+export const HealthInfo = Type.Record(Type.String(), Type.Union([Type.String(), Type.Number(), Type.Boolean(), Type.Null()]));
 export type HealthInfo = Static<typeof HealthInfo>;

@@ -60,8 +60,11 @@ export const DATE_OR_DATE_TIME_PATTERN = '^\\d{4}-\\d{2}-\\d{2}(T([01]\\d|2[0-3]
 
 /** The choices of an enumeration, each a constant, so a refusal lists them ("must be one of: ..."). */
 export function OneOf<const V extends string>(values: readonly V[], options: { errorMessage?: string } = {}) {
-  return Type.Union(
-    values.map((value) => Type.Literal(value)),
-    options,
+  // A union built from a list has no literal static type; name it here.
+  return Type.Unsafe<V>(
+    Type.Union(
+      values.map((value) => Type.Literal(value)),
+      options,
+    ),
   );
 }
