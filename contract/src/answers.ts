@@ -152,3 +152,10 @@ export const GymDashboard = Type.Object({
   recent_members: Type.Array(Member),
   expiring_members: Type.Array(ExpiringMember),
 });
+export type ListSummary = Static<typeof ListSummary>;
+export type PendingDue = Static<typeof PendingDue>;
+export type RevenueAnalytics = Static<typeof RevenueAnalytics>;
+export type Invoice = Static<typeof Invoice>;
+export type MemberTimeline = Static<typeof MemberTimeline>;
+export type GymSummary = Static<typeof GymSummary>;
+export type GymDashboard = Static<typeof GymDashboard>;

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Gym } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { IMAGE_MAX_BYTES } from '../../src/files/multipart.js';
 import { body, clockOf, makeTestApp, multipart, registerOwner, samples, type FilePart, type SignedInOwner } from '../helpers.js';
 
 interface GymAnswer {
-  data: { logo_url: string | null; logo_presigned_url: string | null };
+  data: Gym;
 }
 
 describe('uploads and signed file links', () => {
