@@ -41,16 +41,13 @@ const planFields = {
 export const MembershipPlanBody = Type.Object(planFields);
 export const MembershipPlanChanges = Type.Partial(Type.Object(planFields));
 
-/** What the plan editor sends, exactly these keys. */
-export interface MembershipPlanInput {
-  name: string;
+/** What the plan editor sends, exactly these keys: every one, and the price as a number. */
+export type MembershipPlanInput = Omit<Static<typeof MembershipPlanBody>, 'description' | 'price' | 'features' | 'is_active'> & {
   description: string;
-  duration_value: number;
-  duration_unit: Static<typeof planFields.duration_unit>;
   price: number;
   features: string[];
   is_active: boolean;
-}
+};
 
 const OptionalText = (max: number) => Type.Optional(Nullable(Type.String({ maxLength: max })));
 const Method = OneOf(PAYMENT_METHODS);
@@ -79,16 +76,13 @@ export const PaymentChanges = Type.Object({
   status: Type.Optional(OneOf(PAYMENT_STATUSES)),
 });
 
-/** The body the add-payment screen sends. */
-export interface PaymentInput {
+/** The body the add-payment screen sends: the amount as a number, the optional texts only when not empty. */
+export type PaymentInput = Omit<Static<typeof PaymentBody>, 'member_id' | 'amount' | 'transaction_id' | 'notes'> & {
   member_id: Static<typeof Id>;
   amount: number;
-  payment_method: Static<typeof Method>;
-  purpose: Static<typeof Purpose>;
-  payment_date: string;
   transaction_id?: string;
   notes?: string;
-}
+};
 
 export const StaffBody = Type.Object({
   name: Type.String({ maxLength: 150 }),
