@@ -1,3 +1,4 @@
+import { GENDERS, MEMBER_TYPES } from '@movaro/contract/enums';
 import type { Gender, MemberStatus, MemberType } from '../../db/membership-schema.js';
 import { badRequest } from '../../http/errors.js';
 import { MEMBER_STATUSES } from '../../membership/status.js';
@@ -5,8 +6,6 @@ import { parseCalendarDate } from '../../util/dates.js';
 import { ANY_PHONE, EMAIL } from '../../util/patterns.js';
 import { normalizeIndianMobile } from '../../util/phone.js';
 
-const GENDERS: readonly Gender[] = ['male', 'female', 'other'];
-const MEMBER_TYPES: readonly MemberType[] = ['regular', 'vip'];
 
 /** The member keys a form may set; each is checked and turned into its stored value. */
 export interface MemberChanges {
