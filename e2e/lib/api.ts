@@ -1,11 +1,8 @@
+import type { ApiEnvelope, SignIn as ContractSignIn, TokenPair } from '@movaro/contract';
+
 /** Direct calls to the service, to compare what the app shows with what the service answers. */
 
-export interface Envelope<T = unknown> {
-  success: boolean;
-  message?: string;
-  data?: T;
-  [key: string]: unknown;
-}
+export type Envelope<T = unknown> = ApiEnvelope<T>;
 
 export interface ServiceAnswer<T = unknown> {
   status: number;
@@ -29,12 +26,8 @@ export async function call<T = unknown>(
   return { status: answer.status, body };
 }
 
-export interface SignIn {
-  accessToken: string;
-  refreshToken: string;
-  user: { name?: string | null; phone?: string | null; email?: string | null };
-  gym: { name?: string | null } | null;
-}
+/** A sign-in's tokens and records; the service always sends both tokens. */
+export type SignIn = ContractSignIn & TokenPair;
 
 export async function login(api: string, phone: string, password: string): Promise<SignIn> {
   const { status, body } = await call<SignIn>(api, '/auth/login', { body: { phone, password } });

@@ -1,3 +1,4 @@
+import type { DashboardStats } from '@movaro/contract';
 import type { Page } from 'playwright-core';
 
 /** The labels of the dashboard's figure cards, in their order on the screen. */
@@ -58,12 +59,7 @@ export function asNumber(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
-export interface DashboardStatsAnswer {
-  revenue?: { today?: number | string; monthly?: { amount?: number | string } };
-  payments?: { today_count?: number };
-  members?: { total?: number; active?: number; new_this_month?: number };
-  expiring_members?: unknown[];
-}
+export type DashboardStatsAnswer = DashboardStats;
 
 /** What each card must show for the service's figures. */
 export function expectedCards(stats: DashboardStatsAnswer): Record<CardLabel, string> {

@@ -14,7 +14,7 @@ import { createObjectStore } from './files/objects.js';
 import { FileStore } from './files/store.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
-import { addErrorMessageKeyword } from './http/validation.js';
+import { validatorCompiler } from './http/validation.js';
 import { serveWebApp } from './http/web-app.js';
 import { routeModules } from './routes/index.js';
 import { systemClock, type Clock } from './util/clock.js';
@@ -61,9 +61,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       void reply.code(400).send({ success: false, message: error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request is not valid' });
     },
-    ajv: { customOptions: { verbose: true }, plugins: [addErrorMessageKeyword] },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  app.setValidatorCompiler(validatorCompiler());
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('clock', clock);

@@ -2,7 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { isDeepStrictEqual } from 'node:util';
+import type { SignIn } from '@movaro/contract';
+import type { FastifyInstance, FastifyRequest, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 
 export type { InjectOptions };
 import { buildApp } from '../src/app.js';
@@ -48,10 +52,44 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<Fastify
     await drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
+  checkAnswers(app);
   await options.setup?.(app);
   await app.ready();
   clocks.set(app, clock);
   return app;
+}
+
+/**
+ * Every successful JSON answer of a test app is checked against the response
+ * schema its route declares for that status: the answer must match it, and
+ * the serialiser, which writes only the keys a schema lists, must have
+ * written everything the handler answered. A route without a schema, a key
+ * the schema forgot or a value of the wrong type turns the answer into a 500
+ * whose message says what is wrong, so the test that made the request fails.
+ */
+function checkAnswers(app: FastifyInstance): void {
+  const answered = new WeakMap<FastifyRequest, unknown>();
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    answered.set(request, JSON.parse(JSON.stringify(payload)) as unknown);
+    return payload;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode < 200 || reply.statusCode >= 300 || !answered.has(request)) return payload;
+    const expected = answered.get(request);
+    const schemas = request.routeOptions.schema?.response as Record<string, TSchema> | undefined;
+    const schema = schemas?.[String(reply.statusCode)];
+    let problem: string | undefined;
+    if (!schema) problem = `no response schema for ${reply.statusCode}`;
+    else if (!Value.Check(schema, expected)) {
+      const first = [...Value.Errors(schema, expected)][0];
+      problem = `the answer does not match its schema: ${first?.instancePath ?? ''} ${first?.message ?? ''}`;
+    } else if (!isDeepStrictEqual(JSON.parse(String(payload)), expected)) {
+      problem = `the serialised answer differs from the handler's (a key missing from the schema?): ${String(payload)} vs ${JSON.stringify(expected)}`;
+    }
+    if (!problem) return payload;
+    void reply.code(500);
+    return JSON.stringify({ success: false, message: `${request.method} ${request.routeOptions.url ?? request.url}: ${problem}` });
+  });
 }
 
 /** The clock of an app made by makeTestApp, to move time forward. */
@@ -86,8 +124,8 @@ export interface SignedInOwner {
   refreshToken: string;
   phone: string;
   password: string;
-  user: { id: string; name: string; phone: string; email: string | null; role: string; gym_id: string };
-  gym: Record<string, unknown> & { id: string; name: string };
+  user: SignIn['user'] & { id: string };
+  gym: NonNullable<SignIn['gym']> & { id: string };
   /** `{ authorization: 'Bearer …' }` for app.inject. */
   headers: Record<string, string>;
 }

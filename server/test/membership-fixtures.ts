@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Member as MemberRecord, MembershipHistoryEntry, PlanSummary, RecordedPayment } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, multipart, type FilePart, type SignedInOwner } from './helpers.js';
 
@@ -27,14 +28,15 @@ export async function createPlan(app: FastifyInstance, owner: SignedInOwner, inp
   return body<{ data: { id: string; name: string } }>(res).data;
 }
 
-export type Member = Record<string, unknown> & {
+/** A member as the service answers it, with the keys it always sends. */
+export type Member = MemberRecord & {
   id: string;
   name: string;
   status: string;
   member_code: string;
   membership_start_date: string | null;
   membership_end_date: string | null;
-  membershipPlan: { id: string; name: string } | null;
+  membershipPlan: (PlanSummary & { id: string; name: string }) | null;
 };
 
 let phoneCounter = 0;
@@ -68,13 +70,13 @@ export async function getMember(app: FastifyInstance, owner: SignedInOwner, id: 
   return body<{ data: Member }>(res).data;
 }
 
-export type HistoryEntry = {
+export type HistoryEntry = MembershipHistoryEntry & {
   status: string;
   start_date: string;
   end_date: string;
   actual_end_date: string | null;
   payment_id: string | null;
-  membershipPlan: { name: string; price: number; duration_value: number; duration_unit: string };
+  membershipPlan: PlanSummary & { name: string; price: number; duration_value: number; duration_unit: string };
 };
 
 export async function historyOf(app: FastifyInstance, owner: SignedInOwner, id: string): Promise<HistoryEntry[]> {
@@ -102,8 +104,8 @@ export function sendPayment(app: FastifyInstance, owner: SignedInOwner, input: P
   });
 }
 
-export async function recordPayment(app: FastifyInstance, owner: SignedInOwner, input: PaymentInput): Promise<Record<string, unknown> & { id: string }> {
+export async function recordPayment(app: FastifyInstance, owner: SignedInOwner, input: PaymentInput): Promise<RecordedPayment & { id: string }> {
   const res = await sendPayment(app, owner, input);
   assert.equal(res.statusCode, 201, res.body);
-  return body<{ data: Record<string, unknown> & { id: string } }>(res).data;
+  return body<{ data: RecordedPayment & { id: string } }>(res).data;
 }

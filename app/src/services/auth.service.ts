@@ -1,5 +1,7 @@
 import { apiClient } from '@/services/api-client';
 import { envelopeResult } from '@/services/modules/result';
+import type { LoginInput, ResetPasswordInput as ResetPasswordBody, SignIn, VerifyOtpInput as VerifyOtpBody } from '@movaro/contract';
+
 import type { ApiEnvelope, Gym, User } from '@/services/modules/types';
 import { secureStore } from '@/services/secure-store';
 import { SESSION_KEY_ORDER, STORAGE_KEYS } from '@/services/storage-keys';
@@ -22,35 +24,12 @@ export interface RegisterInput {
   pincode?: string;
 }
 
-export interface LoginCredentials {
-  phone: string;
-  password: string;
-  [key: string]: unknown;
-}
-
-export interface VerifyOtpInput {
-  phone: string;
-  otp: string;
-  [key: string]: unknown;
-}
-
-export interface ResetPasswordInput {
-  phone: string;
-  otp: string;
-  newPassword: string;
-  [key: string]: unknown;
-}
+export type LoginCredentials = LoginInput;
+export type VerifyOtpInput = VerifyOtpBody;
+export type ResetPasswordInput = ResetPasswordBody;
 
 /** The `data` of a sign-in answer; token keys come in camel or snake case. */
-export interface AuthData {
-  accessToken?: string;
-  access_token?: string;
-  refreshToken?: string;
-  refresh_token?: string;
-  user: User;
-  gym?: Gym | null;
-  [key: string]: unknown;
-}
+export type AuthData = SignIn;
 
 export type AuthEnvelope = ApiEnvelope<AuthData>;
 

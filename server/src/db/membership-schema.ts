@@ -4,14 +4,10 @@
  * ids, yyyy-MM-dd dates, ISO instants, paise, 0/1 booleans, JSON texts).
  */
 
-export type DurationUnit = 'days' | 'weeks' | 'months' | 'years';
-export type MemberStatus = 'active' | 'inactive' | 'expired' | 'suspended';
-export type MemberType = 'regular' | 'vip';
-export type Gender = 'male' | 'female' | 'other';
+import type { DurationUnit, Gender, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus } from '@movaro/contract/enums';
+
+export type { DurationUnit, Gender, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus };
 export type PeriodStatus = 'active' | 'completed' | 'upgraded' | 'cancelled' | 'expired';
-export type PaymentMethod = 'cash' | 'card' | 'upi' | 'bank_transfer' | 'cheque' | 'other';
-export type PaymentPurpose = 'membership_fee' | 'renewal' | 'personal_training' | 'admission_fee' | 'other';
-export type PaymentStatus = 'completed' | 'refunded';
 
 /** Per-gym sequences (member codes, receipt numbers); never reused, even after a delete. */
 export interface GymCountersTable {

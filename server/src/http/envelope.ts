@@ -1,3 +1,5 @@
+import type { Pagination as PaginationRecord } from '@movaro/contract';
+
 /**
  * The two shapes of every successful answer:
  * - `ok(data, message)`: `{ success: true, message, data }`;
@@ -13,13 +15,8 @@ export interface Envelope<T> {
   data: T;
 }
 
-export interface Pagination {
-  page: number;
-  limit: number;
-  total: number;
-  totalPages: number;
-  hasNextPage: boolean;
-}
+/** The paging block as the service always writes it: every key present. */
+export type Pagination = Required<PaginationRecord>;
 
 export function ok<T>(data: T, message = 'OK'): Envelope<T> {
   return { success: true, message, data };

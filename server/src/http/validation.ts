@@ -1,14 +1,35 @@
-import type { FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
+import { Ajv, type Options } from 'ajv';
+import type { FastifySchema, FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
+import fastUri from 'fast-uri';
 
-type AjvPlugins = NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>;
-type AjvPlugin = Extract<AjvPlugins[number], (...args: never[]) => unknown>;
+function makeAjv(options: Options): Ajv {
+  const ajv = new Ajv({ useDefaults: true, removeAdditional: true, allErrors: false, verbose: true, uriResolver: fastUri, addUsedSchema: false, strictNumbers: true, ...options });
+  // Schemas may carry `errorMessage`: the text answered when that value fails
+  // any of its rules, e.g. `Type.String({ pattern: '^\\d{6}$', errorMessage: 'Pincode must be 6 digits' })`.
+  // Without one, a message is made from the rule that failed ("name must not be empty").
+  ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
+  // Set by the contract's Int and Num. Checked after a query text was turned
+  // into a number: "Infinity" and "1e400" become numbers whose bounds the
+  // validator would otherwise skip.
+  ajv.addKeyword({
+    keyword: 'finite',
+    schemaType: 'boolean',
+    errors: false,
+    validate: (wanted: boolean, data: unknown) => !wanted || (typeof data === 'number' && Number.isFinite(data)),
+  });
+  return ajv;
+}
 
 /**
- * Schemas may carry `errorMessage`: the text answered when that value fails
- * any of its rules, e.g. `Type.String({ pattern: '^\\d{6}$', errorMessage: 'Pincode must be 6 digits' })`.
- * Without one, a message is made from the rule that failed ("name must not be empty").
+ * Query texts, path parameters and headers are texts: they are turned into
+ * the numbers and booleans their schemas ask for. JSON bodies carry their own
+ * types and are taken as sent, so `true` or `[3]` is never read as a number.
  */
-export const addErrorMessageKeyword: AjvPlugin = (ajv) => ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
+export function validatorCompiler(): FastifySchemaCompiler<FastifySchema> {
+  const fromText = makeAjv({ coerceTypes: 'array' });
+  const asSent = makeAjv({ coerceTypes: false });
+  return ({ schema, httpPart }) => (httpPart === 'body' ? asSent : fromText).compile(schema as object) as ReturnType<FastifySchemaCompiler<FastifySchema>>;
+}
 
 interface AjvError extends FastifySchemaValidationError {
   instancePath: string;
@@ -68,6 +89,8 @@ function describe(error: AjvError, field: string): string {
       return `${field} must be a valid ${String(params.format)}`;
     case 'enum':
       return `${field} must be one of: ${(params.allowedValues as unknown[]).join(', ')}`;
+    case 'finite':
+      return `${field} must be a finite number`;
     case 'const':
       return `${field} must be ${String(params.allowedValue)}`;
     case 'additionalProperties':

@@ -1,7 +1,8 @@
+import { MEMBER_STATUSES as MEMBER_STATUS_VALUES } from '@movaro/contract/enums';
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { MemberStatus, PeriodStatus } from '../db/membership-schema.js';
 
-export const MEMBER_STATUSES: readonly MemberStatus[] = ['active', 'inactive', 'expired', 'suspended'];
+export const MEMBER_STATUSES: readonly MemberStatus[] = MEMBER_STATUS_VALUES;
 
 /**
  * A member the owner left `active` whose last day has passed reads as

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import { MAX_RUPEES } from '@movaro/contract';
 import { sql, type Selectable, type Updateable } from 'kysely';
 import type { DurationUnit, MembershipPlansTable } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import { toPaise } from '../util/money.js';
 
-const MAX_PRICE_PAISE = 10_000_000 * 100;
+const MAX_PRICE_PAISE = MAX_RUPEES * 100;
 
 /** A plan as the owner writes it; `price` is rupees as a number or a text, checked here. */
 export type PlanInput = Partial<{

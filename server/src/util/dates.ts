@@ -3,9 +3,11 @@
  * timestamps (`toISOString()`, always UTC with milliseconds) so that both
  * compare correctly as text in SQLite and PostgreSQL.
  */
+import { DATE_OR_DATE_TIME_PATTERN } from '@movaro/contract';
 import { badRequest } from '../http/errors.js';
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_OR_DATE_TIME = new RegExp(DATE_OR_DATE_TIME_PATTERN);
 
 /** True for a real calendar date written as yyyy-MM-dd (2025-02-30 is not one). */
 export function isCalendarDate(value: string): boolean {
@@ -22,7 +24,10 @@ export function isCalendarDate(value: string): boolean {
  * is not a real date.
  */
 export function parseCalendarDate(value: string): string | undefined {
-  const datePart = value.trim().split('T')[0] ?? '';
+  const text = value.trim();
+  // Anything after the date must be a whole time of day: "2026-02-28Tgarbage" is no date.
+  if (!DATE_OR_DATE_TIME.test(text)) return undefined;
+  const datePart = text.slice(0, 10);
   return isCalendarDate(datePart) ? datePart : undefined;
 }
 

@@ -19,7 +19,7 @@ describe('failure answers', () => {
         scope.get('/refused', async () => {
           throw badRequest('Plan is not active');
         });
-        scope.get('/paged', { schema: { querystring: Type.Object({ ...PageQuery.properties }) } }, async (request) => request.query);
+        scope.get('/paged', { schema: { querystring: Type.Object({ ...PageQuery.properties }), response: { 200: PageQuery } } }, async (request) => request.query);
       },
       { prefix: '/test' },
     ) });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Gym, SignIn, TokenPair, User } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, clockOf, makeTestApp, registerOwner, uniquePhone } from '../helpers.js';
 
@@ -42,7 +43,7 @@ describe('registration and login', () => {
 
     const login = await post(app, 'login', { phone: '98450 12345', password: 'Deadlift-Day-7' });
     assert.equal(login.statusCode, 200, login.body);
-    const { data } = body<{ data: { accessToken: string; refreshToken: string; user: Record<string, unknown>; gym: { id: string } } }>(login);
+    const { data } = body<{ data: SignIn & TokenPair & { user: User; gym: Gym & { id: string } } }>(login);
     assert.deepEqual(
       { ...data.user, id: typeof data.user.id, gym_id: typeof data.user.gym_id },
       { id: 'string', name: 'Asha Rao', phone: '9845012345', email: 'asha@example.com', role: 'owner', gym_id: 'string' },
@@ -215,7 +216,7 @@ describe('one-time codes', () => {
 
     const verified = await post(app, 'verify-otp', { phone: owner.phone, otp: code! });
     assert.equal(verified.statusCode, 200, verified.body);
-    const data = body<{ data: { accessToken: string; refreshToken: string; user: { id: string }; gym: { id: string } } }>(verified).data;
+    const data = body<{ data: SignIn & TokenPair & { user: { id: string }; gym: Gym & { id: string } } }>(verified).data;
     assert.equal(data.user.id, owner.user.id);
     assert.equal(data.gym.id, owner.gym.id);
     assert.equal((await post(app, 'verify-otp', { phone: owner.phone, otp: code! })).statusCode, 400, 'a code works once');

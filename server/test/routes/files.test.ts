@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import type { Gym } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { IMAGE_MAX_BYTES } from '../../src/files/multipart.js';
 import { startTestS3, type TestS3 } from '../files/s3-server.js';
@@ -9,7 +10,7 @@ import { body, clockOf, makeTestApp, multipart, registerOwner, samples, type Fil
 import { addMember, sendMember, type Member } from '../membership-fixtures.js';
 
 interface GymAnswer {
-  data: { logo_url: string | null; logo_presigned_url: string | null };
+  data: Gym;
 }
 
 let s3: TestS3 | undefined;

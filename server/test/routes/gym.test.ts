@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { GymSettings, Gym as GymRecord } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 
-type Gym = Record<string, unknown> & { id: string; settings: Record<string, unknown> };
+type Gym = GymRecord & { id: string; settings: GymSettings };
 
 describe('gym profile', () => {
   let app: FastifyInstance;

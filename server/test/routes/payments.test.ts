@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Invoice } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { addMember, createPlan, getMember, historyOf, recordPayment, sendPayment } from '../membership-fixtures.js';
@@ -157,7 +158,7 @@ describe('payments', () => {
   test('the invoice names the gym, the member and the period paid for', async () => {
     const member = await addMember(app, owner, { name: 'Rutuja More', membership_plan_id: monthly.id, membership_start_date: '2025-06-01' });
     const fee = await recordPayment(app, owner, { member_id: member.id, purpose: 'membership_fee', amount: 1200, payment_method: 'card' });
-    const invoice = body<{ data: Record<string, unknown> & { items: { description: string; amount: number }[] } }>(
+    const invoice = body<{ data: Invoice }>(
       await app.inject({ method: 'GET', url: `/api/v1/payments/invoice/${fee.id}`, headers: owner.headers }),
     ).data;
     assert.match(String(invoice.invoice_number), /^RCP-\d{4}$/);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { DashboardStats } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { seedDemoGym } from '../../src/seed/demo.js';
@@ -42,12 +43,12 @@ test('the demo gym is made once, with every status, renewals due within days and
     const list = body<{ pagination: { total: number } }>(await app.inject({ method: 'GET', url: `/api/v1/members?status=${status}&limit=1`, headers }));
     assert.ok(list.pagination.total > 0, `some members read ${status}`);
   }
-  const stats = body<{ data: Record<string, unknown> & { expiring_count: number; revenue: { today: number }; trends: { revenue_by_month: { revenue: number }[] } } }>(
+  const stats = body<{ data: DashboardStats & { expiring_count: number; revenue: { today: number }; trends: { revenue_by_month: { revenue: number }[] } } }>(
     await app.inject({ method: 'GET', url: '/api/v1/dashboard/stats', headers }),
   ).data;
   assert.ok(stats.expiring_count >= 5, 'renewals due within the week');
   assert.ok(stats.revenue.today > 0, 'sales today');
-  assert.ok(stats.trends.revenue_by_month.every((month) => month.revenue > 0), 'money came in every month of the last year');
+  assert.ok(stats.trends.revenue_by_month.every((month) => typeof month.revenue === 'number' && month.revenue > 0), 'money came in every month of the last year');
 
   // Payments recorded after the seed continue the gym's receipt numbers.
   const payment = await app.inject({ method: 'POST', url: '/api/v1/payments', headers, payload: { member_id: (await app.db.selectFrom('members').select('id').executeTakeFirstOrThrow()).id, amount: 100, payment_method: 'cash', purpose: 'other', payment_date: '2025-06-15' } });

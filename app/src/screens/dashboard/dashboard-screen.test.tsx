@@ -29,7 +29,7 @@ const STATS: DashboardStats = {
   members: { total: 120, active: 95, new_this_month: 7 },
   revenue: { today: '1234.5', monthly: { amount: 45280 } },
   payments: { today_count: 3 },
-  expiring_members: [{}, {}],
+  expiring_members: [{ id: 'e1' }, { id: 'e2' }],
   recent_members: [
     member(1, { name: 'asha', membershipPlan: { name: 'Gold' }, joining_date: '2025-03-05' }),
     ...[2, 3, 4, 5, 6].map((n) => member(n)),

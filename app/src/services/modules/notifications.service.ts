@@ -13,7 +13,6 @@ export interface NotificationMessage {
   templateId?: Id;
   imageUrl?: string;
   videoUrl?: string;
-  [key: string]: unknown;
 }
 
 export type TemplateInput = Partial<NotificationTemplate> & Record<string, unknown>;

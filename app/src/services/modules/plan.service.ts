@@ -4,7 +4,7 @@ import { apiClient } from '@/services/api-client';
 
 import { MULTIPART, segment } from './request';
 import { dataOrEnvelopeResult, dataResult, envelopeResult, noResult } from './result';
-import type { ApiEnvelope, Id, MembershipPlan, MembershipPlanInput } from './types';
+import type { ApiEnvelope, Id, MembershipPlan, MembershipPlanInput, PlanListAnswer } from './types';
 
 export interface PlanListEnvelope extends ApiEnvelope {
   plans: MembershipPlan[];
@@ -42,7 +42,7 @@ function listOf(value: unknown): Record<string, unknown>[] {
 
 export const planService = {
   async getMembershipPlans(page = 1, limit = 10): Promise<PlanListEnvelope> {
-    const body = await envelopeResult<ApiEnvelope>(apiClient.client.get(`/plans/membership?page=${page}&limit=${limit}`));
+    const body = await envelopeResult<PlanListAnswer>(apiClient.client.get(`/plans/membership?page=${page}&limit=${limit}`));
     return { ...body, plans: listOf(body?.plans).map(withNormalizedFeatures) };
   },
 

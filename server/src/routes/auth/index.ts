@@ -1,4 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  Done,
+  Envelope,
+  LoginBody,
+  LogoutBody,
+  RefreshBody,
+  RegisterBody,
+  Registration,
+  ResetPasswordBody,
+  SendOtpBody,
+  SignIn,
+  TokenPair,
+  VerifyOtpBody,
+} from '@movaro/contract';
 import { Type } from 'typebox';
 import { AttemptLimiter } from '../../auth/attempt-limiter.js';
 import { authenticateIfPresent } from '../../auth/authenticate.js';
@@ -20,30 +34,7 @@ const OTP_SENDS_PER_NUMBER = 5;
 // A front desk may send codes for a few owners; a sweep sends for many.
 const OTP_SENDS_PER_ADDRESS = 20;
 
-const Text = (max: number) => Type.String({ maxLength: max });
-
-const RegisterBody = Type.Object({
-  gymName: Text(150),
-  ownerName: Text(150),
-  phone: Text(30),
-  email: Type.Optional(Text(254)),
-  password: Type.String(),
-  address: Type.Optional(Text(500)),
-  city: Type.Optional(Text(100)),
-  state: Type.Optional(Text(100)),
-  pincode: Type.Optional(Text(20)),
-});
-
-const LoginBody = Type.Object({ phone: Text(254), password: Text(1024) });
-const SendOtpBody = Type.Object({
-  phone: Text(30),
-  purpose: Type.Optional(Type.Union([Type.Literal('login'), Type.Literal('reset')])),
-});
-const Otp = Type.String({ maxLength: 12 });
-const VerifyOtpBody = Type.Object({ phone: Text(30), otp: Otp });
-const ResetPasswordBody = Type.Object({ phone: Text(30), otp: Otp, newPassword: Type.String() });
-const RefreshBody = Type.Object({ refreshToken: Type.String({ minLength: 1, maxLength: 200, errorMessage: 'refreshToken is required' }) });
-const LogoutBody = Type.Object({ refreshToken: Type.Optional(Type.String({ maxLength: 200 })) });
+const SignInAnswer = Envelope(SignIn);
 
 function optionalText(value: string | undefined): string | null {
   const trimmed = value?.trim();
@@ -84,7 +75,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return app.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
   }
 
-  app.post('/register', { schema: { body: RegisterBody } }, async (request, reply) => {
+  app.post('/register', { schema: { body: RegisterBody, response: { 201: Envelope(Registration) } } }, async (request, reply) => {
     const body = request.body;
     const gymName = body.gymName.trim();
     const ownerName = body.ownerName.trim();
@@ -118,7 +109,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(ok({ user: presentUser(user), gym: presentGym(gym, app.files) }, 'Registration successful! Please login.'));
   });
 
-  app.post('/login', { schema: { body: LoginBody } }, async (request) => {
+  app.post('/login', { schema: { body: LoginBody, response: { 200: SignInAnswer } } }, async (request) => {
     const { phone: typed, password } = request.body;
     // The login field takes a phone number or the owner's e-mail address.
     const isEmail = typed.includes('@');
@@ -143,7 +134,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return signIn(user, 'Login successful');
   });
 
-  app.post('/send-otp', { schema: { body: SendOtpBody } }, async (request) => {
+  app.post('/send-otp', { schema: { body: SendOtpBody, response: { 200: Done } } }, async (request) => {
     const phone = normalizeIndianMobile(request.body.phone);
     if (!phone) throw badRequest(INVALID_PHONE);
     await limit(otpSendAddressLimiter, request.ip, 'Too many codes requested from this network.');
@@ -154,7 +145,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, 'If this number is registered, a 6-digit code has been sent to it');
   });
 
-  app.post('/verify-otp', { schema: { body: VerifyOtpBody } }, async (request) => {
+  app.post('/verify-otp', { schema: { body: VerifyOtpBody, response: { 200: SignInAnswer } } }, async (request) => {
     const phone = normalizeIndianMobile(request.body.phone);
     if (!phone) throw badRequest(INVALID_PHONE);
     await limit(signInAddressLimiter, request.ip, 'Too many attempts.');
@@ -165,7 +156,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return signIn(user, 'Login successful');
   });
 
-  app.post('/reset-password', { schema: { body: ResetPasswordBody } }, async (request) => {
+  app.post('/reset-password', { schema: { body: ResetPasswordBody, response: { 200: Done } } }, async (request) => {
     const phone = normalizeIndianMobile(request.body.phone);
     if (!phone) throw badRequest(INVALID_PHONE);
     // Judge the new password before spending the code on it.
@@ -187,12 +178,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, 'Password reset successfully. Please login with your new password.');
   });
 
-  app.post('/refresh-token', { schema: { body: RefreshBody } }, async (request) => {
+  app.post('/refresh-token', { schema: { body: RefreshBody, response: { 200: Envelope(TokenPair) } } }, async (request) => {
     const tokens = await rotateSession(app, request.body.refreshToken);
     return ok(tokens, 'Token refreshed');
   });
 
-  app.post('/logout', { schema: { body: Type.Optional(LogoutBody) }, onRequest: authenticateIfPresent }, async (request) => {
+  app.post('/logout', { schema: { body: Type.Optional(LogoutBody), response: { 200: Done } }, onRequest: authenticateIfPresent }, async (request) => {
     const now = app.clock.now();
     const presented = request.body?.refreshToken;
     const families = new Set<string>();

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { DashboardStats, Envelope, GymDashboard, GymSummary, Int } from '@movaro/contract';
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope.js';
 import { notFound } from '../../http/errors.js';
@@ -9,14 +10,14 @@ import { presentMember } from '../members/present.js';
 import { dashboardStats, gymSummary, recentMembers } from './stats.js';
 
 const StatsQuery = Type.Object({
-  year: Type.Optional(Type.Integer({ minimum: 2000, maximum: 2100, errorMessage: 'year must be a year from 2000 to 2100' })),
-  month: Type.Optional(Type.Integer({ minimum: 1, maximum: 12, errorMessage: 'month must be a whole number from 1 to 12' })),
+  year: Type.Optional(Int({ minimum: 2000, maximum: 2100, errorMessage: 'year must be a year from 2000 to 2100' })),
+  month: Type.Optional(Int({ minimum: 1, maximum: 12, errorMessage: 'month must be a whole number from 1 to 12' })),
 });
 
 export const dashboardRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.get('/stats', { schema: { querystring: StatsQuery } }, async (request) => {
+  app.get('/stats', { schema: { querystring: StatsQuery, response: { 200: Envelope(DashboardStats) } } }, async (request) => {
     const today = todayIn(app.clock.now(), app.config.timeZone);
     const stats = await dashboardStats(request.scope, { today, files: app.files, year: request.query.year, month: request.query.month });
     return ok(stats, 'Dashboard statistics');
@@ -27,12 +28,12 @@ export const dashboardRoutes: FastifyPluginAsyncTypebox = async (app) => {
 export const gymSummaryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.get('/stats', async (request) => {
+  app.get('/stats', { schema: { response: { 200: Envelope(GymSummary) } } }, async (request) => {
     const today = todayIn(app.clock.now(), app.config.timeZone);
     return ok(await gymSummary(request.scope, today), 'Gym statistics');
   });
 
-  app.get('/dashboard', async (request) => {
+  app.get('/dashboard', { schema: { response: { 200: Envelope(GymDashboard) } } }, async (request) => {
     const scope = request.scope;
     const today = todayIn(app.clock.now(), app.config.timeZone);
     const [gym, summary, recent, expiring] = await Promise.all([

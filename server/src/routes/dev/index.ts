@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import { Envelope } from '@movaro/contract';
+import { Type } from 'typebox';
 import { ok } from '../../http/envelope.js';
 
 const LOOPBACK = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i;
@@ -16,14 +18,18 @@ function fromThisMachine(request: FastifyRequest): boolean {
   return LOOPBACK.test(request.ip) && !forwarded;
 }
 
+const OutboxAnswer = Envelope(
+  Type.Object({ messages: Type.Array(Type.Object({ to: Type.String(), text: Type.String(), code: Type.String(), created_at: Type.String() })) }),
+);
+
 /**
  * Development helpers. Registered only when NODE_ENV is not production (see
  * ../index.ts), so in production these paths do not exist at all; elsewhere
  * they answer only the developer's own machine and look absent to others.
  */
 export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/outbox', async (request, reply) => {
+  app.get('/outbox', { schema: { response: { 200: OutboxAnswer } } }, async (request, reply) => {
     if (!fromThisMachine(request)) return reply.callNotFound();
-    return ok({ messages: app.outbox.list() }, 'Messages the service would have sent by SMS, newest first');
+    return ok({ messages: [...app.outbox.list()] }, 'Messages the service would have sent by SMS, newest first');
   });
 };

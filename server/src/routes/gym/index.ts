@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Envelope, Gym, GymProfileBody } from '@movaro/contract';
 import type { GymUpdate } from '../../db/schema.js';
 import { readMultipartForm } from '../../files/multipart.js';
 import { badRequest, notFound } from '../../http/errors.js';
@@ -8,36 +8,8 @@ import { calendarDateIn, parseCalendarDate } from '../../util/dates.js';
 import { ANY_PHONE, EMAIL, HEX_COLOR, PINCODE } from '../../util/patterns.js';
 import { parseSettings, presentGym } from './present.js';
 
-// Every key may be left out (only the keys sent change) or be null or empty
-// (the value is cleared); the profile screen sends its whole form.
-const Maybe = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));
-
-const ProfileBody = Type.Object({
-  name: Maybe(150),
-  address: Maybe(500),
-  city: Maybe(100),
-  state: Maybe(100),
-  pincode: Maybe(20),
-  phone: Maybe(30),
-  email: Maybe(254),
-  brand_color: Maybe(20),
-  secondary_color: Maybe(20),
-  accent_color: Maybe(20),
-  established_date: Maybe(40),
-  settings: Type.Optional(
-    Type.Union([
-      Type.Object(
-        {
-          notifications: Type.Optional(Type.Boolean({ errorMessage: 'settings.notifications must be true or false' })),
-          theme: Type.Optional(Type.String({ maxLength: 40 })),
-          language: Type.Optional(Type.String({ maxLength: 20 })),
-        },
-        { maxProperties: 30 },
-      ),
-      Type.Null(),
-    ]),
-  ),
-});
+const ProfileBody = GymProfileBody;
+const GymAnswer = Envelope(Gym);
 
 const SETTINGS_MAX_CHARS = 16 * 1024;
 
@@ -58,12 +30,12 @@ export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return gym;
   }
 
-  app.get('/profile', async (request) => {
+  app.get('/profile', { schema: { response: { 200: GymAnswer } } }, async (request) => {
     const gym = await loadGym(request.scope.gymId);
     return ok(presentGym(gym, app.files), 'Gym profile');
   });
 
-  app.put('/profile', { schema: { body: ProfileBody } }, async (request) => {
+  app.put('/profile', { schema: { body: ProfileBody, response: { 200: GymAnswer } } }, async (request) => {
     const body = request.body;
     const gym = await loadGym(request.scope.gymId);
     const update: GymUpdate = {};
@@ -122,7 +94,7 @@ export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(presentGym(await loadGym(gym.id), app.files), 'Gym profile updated successfully');
   });
 
-  app.post('/logo', async (request) => {
+  app.post('/logo', { schema: { response: { 200: GymAnswer } } }, async (request) => {
     const form = await readMultipartForm(request, { logo: 'image' });
     const upload = form.files.logo;
     if (!upload) throw badRequest('logo is required: send the image as the file field "logo"');

@@ -1,3 +1,4 @@
+import type { Gym as GymRecord } from '@movaro/contract';
 import type { Gym } from '../../db/schema.js';
 import type { FileStore } from '../../files/store.js';
 
@@ -14,7 +15,7 @@ export function parseSettings(text: string): Record<string, unknown> {
 }
 
 /** The gym as the app reads it (`Gym`). Both logo keys carry a signed link; files have no public address. */
-export function presentGym(gym: Gym, files: FileStore) {
+export function presentGym(gym: Gym, files: FileStore): GymRecord & { id: string } {
   const logo = files.urlOrNull(gym.logo_file_key);
   return {
     id: gym.id,

@@ -1,3 +1,4 @@
+import type { ExpiringMember } from '@movaro/contract';
 import type { GymScope } from '../../db/scope.js';
 import type { FileStore } from '../../files/store.js';
 import { addDays, daysBetween } from '../../membership/dates.js';
@@ -61,7 +62,7 @@ export async function findExpiring(scope: GymScope, query: ExpiringQuery): Promi
 }
 
 /** A row of the renewal alerts (`ExpiringMember`), with the `Member` keys the dashboard's list reads. */
-export function presentExpiring(row: MemberRow, today: string, files: FileStore) {
+export function presentExpiring(row: MemberRow, today: string, files: FileStore): ExpiringMember {
   const expiry = row.membership_end_date as string;
   const daysLeft = daysBetween(today, expiry);
   const photo = files.urlOrNull(row.photo_file_key);

@@ -1,4 +1,4 @@
-import type { Gender, MemberType } from '../../db/membership-schema.js';
+import { GENDERS, MEMBER_TYPES } from '@movaro/contract/enums';
 import { badRequest } from '../../http/errors.js';
 import type { MemberChanges } from '../../members/members.js';
 import { MEMBER_STATUSES } from '../../membership/status.js';
@@ -6,8 +6,6 @@ import { parseCalendarDate } from '../../util/dates.js';
 import { ANY_PHONE, EMAIL } from '../../util/patterns.js';
 import { normalizeIndianMobile } from '../../util/phone.js';
 
-const GENDERS: readonly Gender[] = ['male', 'female', 'other'];
-const MEMBER_TYPES: readonly MemberType[] = ['regular', 'vip'];
 
 type Reader = (value: string, changes: MemberChanges) => void;
 

@@ -2,6 +2,19 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { sql, type Expression, type SqlBool } from 'kysely';
+import {
+  Done,
+  Envelope,
+  ExpiringMember,
+  HealthInfo,
+  Int,
+  ListAnswer,
+  Member,
+  MemberNote,
+  MemberTimeline,
+  MembershipHistory,
+  NoteBody,
+} from '@movaro/contract';
 import { Type } from 'typebox';
 import type { MemberStatus } from '../../db/membership-schema.js';
 import type { FileRow } from '../../db/schema.js';
@@ -30,10 +43,10 @@ const ListQuery = Type.Object({
 
 const RenewalsQuery = Type.Object({
   ...PageQuery.properties,
-  days: Type.Optional(Type.Integer({ minimum: 1, maximum: 365, default: 30, errorMessage: 'days must be a whole number from 1 to 365' })),
+  days: Type.Optional(Int({ minimum: 1, maximum: 365, default: 30, errorMessage: 'days must be a whole number from 1 to 365' })),
 });
 
-const NoteBody = Type.Object({ content: Type.String({ maxLength: 2000, errorMessage: 'content must be a text of at most 2000 characters' }) });
+const MemberAnswer = Envelope(Member);
 
 // Health notes are the owner's free record (height, weight, conditions, ...): a flat object of plain values.
 // Values are checked in the handler: a schema union would coerce them (false to 0, 172 to "172").
@@ -112,7 +125,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
   }
 
-  app.get('/', { schema: { querystring: ListQuery } }, async (request) => {
+  app.get('/', { schema: { querystring: ListQuery, response: { 200: ListAnswer('members', Member) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const status = readStatusFilter(request.query.status);
     const search = request.query.search?.trim();
@@ -134,14 +147,14 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return listAnswer('members', (members as MemberRow[]).map((row) => present(row, false, day)), { page, limit, total: Number(total.total) }, 'Members');
   });
 
-  app.get('/status/expiring-soon', { schema: { querystring: PageQuery } }, async (request) => {
+  app.get('/status/expiring-soon', { schema: { querystring: PageQuery, response: { 200: ListAnswer('members', ExpiringMember) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const day = today().date;
     const { rows, total } = await findExpiring(request.scope, { today: day, days: EXPIRING_SOON_DAYS, limit, offset });
     return listAnswer('members', rows.map((row) => presentExpiring(row, day, app.files)), { page, limit, total }, 'Members expiring soon');
   });
 
-  app.get('/upcoming/renewals', { schema: { querystring: RenewalsQuery } }, async (request) => {
+  app.get('/upcoming/renewals', { schema: { querystring: RenewalsQuery, response: { 200: Type.Object({ ...ListAnswer('members', ExpiringMember).properties, days: Type.Number() }) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const day = today().date;
     const days = request.query.days ?? 30;
@@ -152,11 +165,11 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   });
 
-  app.get('/:id', { schema: { params: IdParams } }, async (request) => {
+  app.get('/:id', { schema: { params: IdParams, response: { 200: MemberAnswer } } }, async (request) => {
     return ok(present(await loadMemberRow(request.scope, request.params.id), true), 'Member');
   });
 
-  app.post('/', async (request, reply) => {
+  app.post('/', { schema: { response: { 201: MemberAnswer } } }, async (request, reply) => {
     const form = await readMemberForm(request);
     const changes = readMemberFields(form.fields);
     const scope = request.scope;
@@ -164,7 +177,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(ok(present(await loadMemberRow(scope, id), true), 'Member added successfully'));
   });
 
-  app.put('/:id', { schema: { params: IdParams } }, async (request) => {
+  app.put('/:id', { schema: { params: IdParams, response: { 200: MemberAnswer } } }, async (request) => {
     const scope = request.scope;
     const existing = await findMember(scope, request.params.id);
     const form = await readMemberForm(request);
@@ -174,7 +187,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(present(await loadMemberRow(scope, existing.id), true), 'Member updated successfully');
   });
 
-  app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
+  app.delete('/:id', { schema: { params: IdParams, response: { 200: Done } } }, async (request) => {
     const scope = request.scope;
     const member = await findMember(scope, request.params.id);
     for (const key of await deleteMember(scope, member)) await app.files.remove(app.db, scope.gymId, key);
@@ -218,14 +231,14 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { id: row.id, name: row.name, member_code: row.member_code, photo_presigned_url: photo, photo_url: photo };
   }
 
-  app.get('/:id/membership-history', { schema: { params: IdParams } }, async (request) => {
+  app.get('/:id/membership-history', { schema: { params: IdParams, response: { 200: Envelope(MembershipHistory) } } }, async (request) => {
     const row = await loadMemberRow(request.scope, request.params.id);
     const history = await membershipHistory(request.scope, row.id, today().date);
     return ok({ member: memberHeader(row), history }, 'Membership history');
   });
 
   // Everything that happened to a member, newest first: membership periods and payments together.
-  app.get('/:id/history', { schema: { params: IdParams } }, async (request) => {
+  app.get('/:id/history', { schema: { params: IdParams, response: { 200: Envelope(MemberTimeline) } } }, async (request) => {
     const scope = request.scope;
     const row = await loadMemberRow(scope, request.params.id);
     const day = today().date;
@@ -256,7 +269,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ member: memberHeader(row), events }, 'Member history');
   });
 
-  app.get('/:id/notes', { schema: { params: IdParams } }, async (request) => {
+  app.get('/:id/notes', { schema: { params: IdParams, response: { 200: Envelope(Type.Array(MemberNote)) } } }, async (request) => {
     const scope = request.scope;
     await findMember(scope, request.params.id);
     const notes = await scope
@@ -273,7 +286,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.post('/:id/notes', { schema: { params: IdParams, body: NoteBody } }, async (request, reply) => {
+  app.post('/:id/notes', { schema: { params: IdParams, body: NoteBody, response: { 201: Envelope(MemberNote) } } }, async (request, reply) => {
     const scope = request.scope;
     const member = await findMember(scope, request.params.id);
     const content = request.body.content.trim();
@@ -286,7 +299,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/:id/health', { schema: { params: IdParams } }, async (request) => {
+  app.get('/:id/health', { schema: { params: IdParams, response: { 200: Envelope(HealthInfo) } } }, async (request) => {
     const scope = request.scope;
     const member = await findMember(scope, request.params.id);
     const row = await scope.selectFrom('member_health').selectAll().where('member_id', '=', member.id).executeTakeFirst();
@@ -294,7 +307,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ ...info, member_id: member.id, updated_at: row?.updated_at ?? null }, 'Health information');
   });
 
-  app.put('/:id/health', { schema: { params: IdParams, body: HealthBody } }, async (request) => {
+  app.put('/:id/health', { schema: { params: IdParams, body: HealthBody, response: { 200: Envelope(HealthInfo) } } }, async (request) => {
     const scope = request.scope;
     const member = await findMember(scope, request.params.id);
     const info = readHealthInfo(request.body);

@@ -1,3 +1,4 @@
+import type { Member, PlanSummary } from '@movaro/contract';
 import type { Selectable } from 'kysely';
 import type { DurationUnit, MembersTable } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
@@ -42,7 +43,7 @@ export interface PresentOptions {
   withIdProof?: boolean;
 }
 
-export function presentMembershipPlan(row: MemberRow) {
+export function presentMembershipPlan(row: MemberRow): (PlanSummary & { name: string }) | null {
   if (!row.membership_plan_id || row.plan_name === null) return null;
   return {
     id: row.membership_plan_id,
@@ -54,7 +55,7 @@ export function presentMembershipPlan(row: MemberRow) {
 }
 
 /** The member as the app reads it (`Member`). */
-export function presentMember(row: MemberRow, options: PresentOptions) {
+export function presentMember(row: MemberRow, options: PresentOptions): Member & { id: string } {
   const photo = options.files.urlOrNull(row.photo_file_key);
   return {
     id: row.id,

@@ -1,8 +1,25 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { sql, type Expression, type SqlBool } from 'kysely';
+import {
+  Done,
+  Envelope,
+  Invoice,
+  ListAnswer,
+  ListSummary,
+  OneOf,
+  Payment,
+  PaymentBody,
+  PaymentChanges,
+  PaymentFormData,
+  PAYMENT_METHODS as METHOD_VALUES,
+  PAYMENT_PURPOSES as PURPOSE_VALUES,
+  PAYMENT_STATUSES,
+  PendingDue,
+  RecordedPayment,
+  RevenueAnalytics,
+} from '@movaro/contract';
 import { Type } from 'typebox';
-import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
@@ -16,37 +33,14 @@ import { fromPaise } from '../../util/money.js';
 import { presentGym } from '../gym/present.js';
 import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
 
-const STATUSES: readonly PaymentStatus[] = ['completed', 'refunded'];
 
-const literals = <T extends string>(values: readonly T[]) => Type.Union(values.map((value) => Type.Literal(value)));
-const Method = literals(Object.keys(PAYMENT_METHODS) as PaymentMethod[]);
-const Purpose = literals(Object.keys(PAYMENT_PURPOSES) as PaymentPurpose[]);
-// Checked in readAmount, not by a union of number and text: the schema would
-// coerce true to 1 and [500] to 500, and record money nobody typed.
-const Amount = Type.Unknown();
-const OptionalText = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));
-
-const RecordBody = Type.Object({
-  member_id: Type.String({ minLength: 1, maxLength: 100, errorMessage: 'Please select a member' }),
-  amount: Amount,
-  payment_method: Method,
-  purpose: Purpose,
-  payment_date: Type.String({ maxLength: 40, errorMessage: 'payment_date must be a date written yyyy-MM-dd' }),
-  transaction_id: OptionalText(100),
-  notes: OptionalText(1000),
-});
-
-// The caller may send a payment back as it read it; keys that cannot change here are ignored or checked.
-const UpdateBody = Type.Object({
-  member_id: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
-  amount: Type.Optional(Amount),
-  payment_method: Type.Optional(Method),
-  purpose: Type.Optional(Purpose),
-  payment_date: Type.Optional(Type.String({ maxLength: 40 })),
-  transaction_id: OptionalText(100),
-  notes: OptionalText(1000),
-  status: Type.Optional(literals(STATUSES)),
-});
+const Method = OneOf(METHOD_VALUES);
+const Purpose = OneOf(PURPOSE_VALUES);
+const RecordBody = PaymentBody;
+const UpdateBody = PaymentChanges;
+const PaymentAnswer = Envelope(Payment);
+const PaymentList = Type.Object({ ...ListAnswer('payments', Payment).properties, summary: ListSummary });
+const DueList = Type.Object({ ...ListAnswer('payments', PendingDue).properties, summary: ListSummary });
 
 const DateRange = {
   start_date: Type.Optional(Type.String({ maxLength: 40 })),
@@ -59,7 +53,7 @@ const ListQuery = Type.Object({
   search: Type.Optional(Type.String({ maxLength: 100 })),
   payment_method: Type.Optional(Type.Union([Method, Type.Literal('')])),
   purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])),
-  status: Type.Optional(Type.Union([literals(STATUSES), Type.Literal('')])),
+  status: Type.Optional(Type.Union([OneOf(PAYMENT_STATUSES), Type.Literal('')])),
 });
 
 const MemberPaymentsQuery = Type.Object({ ...DateRange, purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])) });
@@ -78,7 +72,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today().date, now: app.clock.now().toISOString() });
 
-  app.get('/form-data', async (request) => {
+  app.get('/form-data', { schema: { response: { 200: Envelope(PaymentFormData) } } }, async (request) => {
     const scope = request.scope;
     const day = today().date;
     // Every member, by name: the payment form offers them all as choices.
@@ -97,14 +91,14 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.post('/', { schema: { body: RecordBody } }, async (request, reply) => {
+  app.post('/', { schema: { body: RecordBody, response: { 201: Envelope(RecordedPayment) } } }, async (request, reply) => {
     const scope = request.scope;
     const { id, membership: effect } = await recordPayment(scope, request.body, occasion(request));
     const payment = presentPayment(await loadPayment(scope, id));
     return reply.code(201).send(ok({ ...payment, membership: effect }, 'Payment recorded successfully'));
   });
 
-  app.get('/', { schema: { querystring: ListQuery } }, async (request) => {
+  app.get('/', { schema: { querystring: ListQuery, response: { 200: PaymentList } } }, async (request) => {
     const query = request.query;
     const { page, limit, offset } = pageOf(query);
     const scope = request.scope;
@@ -142,7 +136,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   });
 
-  app.get('/member/:memberId', { schema: { params: MemberParams, querystring: MemberPaymentsQuery } }, async (request) => {
+  app.get('/member/:memberId', { schema: { params: MemberParams, querystring: MemberPaymentsQuery, response: { 200: Envelope(Type.Array(Payment)) } } }, async (request) => {
     const scope = request.scope;
     if (!(await scope.owns('members', request.params.memberId))) throw notFound('Member not found');
     let rows = selectPayments(scope).where('payments.member_id', '=', request.params.memberId);
@@ -156,7 +150,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Dues: membership periods that have begun and that no payment has paid for.
-  app.get('/pending/list', { schema: { querystring: PageQuery } }, async (request) => {
+  app.get('/pending/list', { schema: { querystring: PageQuery, response: { 200: DueList } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const scope = request.scope;
     const day = today().date;
@@ -207,7 +201,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   });
 
-  app.get('/analytics/revenue', { schema: { querystring: RevenueQuery } }, async (request) => {
+  app.get('/analytics/revenue', { schema: { querystring: RevenueQuery, response: { 200: Envelope(RevenueAnalytics) } } }, async (request) => {
     const scope = request.scope;
     const now = today();
     const start = readDate('startDate', request.query.startDate) ?? now.monthStart;
@@ -243,7 +237,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/invoice/:id', { schema: { params: IdParams } }, async (request) => {
+  app.get('/invoice/:id', { schema: { params: IdParams, response: { 200: Envelope(Invoice) } } }, async (request) => {
     const scope = request.scope;
     const payment = presentPayment(await loadPayment(scope, request.params.id));
     const [gym, period] = await Promise.all([
@@ -272,18 +266,18 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/:id', { schema: { params: IdParams } }, async (request) => {
+  app.get('/:id', { schema: { params: IdParams, response: { 200: PaymentAnswer } } }, async (request) => {
     return ok(presentPayment(await loadPayment(request.scope, request.params.id)), 'Payment');
   });
 
-  app.put('/:id', { schema: { params: IdParams, body: UpdateBody } }, async (request) => {
+  app.put('/:id', { schema: { params: IdParams, body: UpdateBody, response: { 200: PaymentAnswer } } }, async (request) => {
     const scope = request.scope;
     const existing = await loadPayment(scope, request.params.id);
     await updatePayment(scope, existing, request.body, occasion(request));
     return ok(presentPayment(await loadPayment(scope, existing.id)), 'Payment updated successfully');
   });
 
-  app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
+  app.delete('/:id', { schema: { params: IdParams, response: { 200: Done } } }, async (request) => {
     const scope = request.scope;
     const payment = await loadPayment(scope, request.params.id);
     await deletePayment(scope, payment.id);

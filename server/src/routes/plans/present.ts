@@ -1,3 +1,4 @@
+import type { MembershipPlan } from '@movaro/contract';
 import type { Selectable } from 'kysely';
 import type { MembershipPlansTable } from '../../db/membership-schema.js';
 import { fromPaise } from '../../util/money.js';
@@ -13,7 +14,7 @@ export function parseFeatures(text: string): string[] {
 }
 
 /** The plan as the app reads it (`MembershipPlan`). */
-export function presentPlan(plan: Selectable<MembershipPlansTable>) {
+export function presentPlan(plan: Selectable<MembershipPlansTable>): MembershipPlan & { id: string; name: string; price: number } {
   return {
     id: plan.id,
     name: plan.name,

@@ -1,0 +1,161 @@
+/**
+ * The shapes of answer bodies. A successful answer is `{ success, message, data }`
+ * or, for a paged list, `{ success, message, <list key>: [...], pagination }`.
+ * Failures are `{ success: false, message }`.
+ */
+import { Type, type Static, type TSchema } from 'typebox';
+import { Amount, Id, Nullable, Text } from './schema.js';
+import { Gym, MemberHeader, MembershipHistoryEntry, Payment, PaymentMember, PlanSummary, User, ExpiringMember, Member } from './records.js';
+
+export const Pagination = Type.Object({
+  page: Type.Optional(Type.Number()),
+  limit: Type.Optional(Type.Number()),
+  total: Type.Optional(Type.Number()),
+  totalPages: Type.Optional(Type.Number()),
+  /** When missing, the paged screens take another page to exist when the page came back full. */
+  hasNextPage: Type.Optional(Type.Boolean()),
+});
+export type Pagination = Static<typeof Pagination>;
+
+/** Any answer body, as the app's client reads it before it knows the operation. */
+export const ApiEnvelope = Type.Object({
+  success: Type.Boolean(),
+  message: Type.Optional(Type.String()),
+  data: Type.Optional(Type.Unknown()),
+  pagination: Type.Optional(Pagination),
+});
+/** `data` typed as the operation's payload. List answers add their list key (see `ListAnswer`). */
+export type ApiEnvelope<T = unknown> = Omit<Static<typeof ApiEnvelope>, 'data'> & { data?: T };
+
+/** `{ success, message, data }` with `data` of the given schema. */
+export function Envelope<T extends TSchema>(data: T) {
+  return Type.Object({ success: Type.Boolean(), message: Type.String(), data });
+}
+
+/** A paged list: the list beside `success` at the top level, named per endpoint. */
+export function ListAnswer<K extends string, T extends TSchema>(key: K, item: T) {
+  return Type.Object({
+    success: Type.Boolean(),
+    message: Type.Optional(Type.String()),
+    pagination: Type.Optional(Pagination),
+    ...({ [key]: Type.Optional(Type.Array(item)) } as Record<K, ReturnType<typeof Type.Optional<ReturnType<typeof Type.Array<T>>>>>),
+  });
+}
+
+/** An action that answers nothing but its message. */
+export const Done = Envelope(Type.Null());
+
+export const TokenPair = Type.Object({ accessToken: Type.String(), refreshToken: Type.String() });
+export type TokenPair = Static<typeof TokenPair>;
+
+/**
+ * What a sign-in (password or one-time code) answers. The app also reads the
+ * tokens under snake-case keys, as older services sent them, and a gym nested
+ * in the user when `gym` is missing.
+ */
+export const SignIn = Type.Object({
+  accessToken: Type.Optional(Type.String()),
+  access_token: Type.Optional(Type.String()),
+  refreshToken: Type.Optional(Type.String()),
+  refresh_token: Type.Optional(Type.String()),
+  user: User,
+  gym: Type.Optional(Nullable(Gym)),
+});
+export type SignIn = Static<typeof SignIn>;
+
+export const Registration = Type.Object({ user: User, gym: Gym });
+export type Registration = Static<typeof Registration>;
+
+/** A list's count and sum of money. */
+export const ListSummary = Type.Object({ count: Type.Number(), total_amount: Amount });
+
+/** One membership payment that is owed: a period that began and that no payment paid for. */
+export const PendingDue = Type.Object({
+  id: Id,
+  member_id: Type.Optional(Nullable(Id)),
+  member: PaymentMember,
+  amount: Amount,
+  purpose: Type.String(),
+  status: Type.String(),
+  due_date: Type.String(),
+  days_overdue: Type.Number(),
+  membershipPlan: PlanSummary,
+  period: Type.Object({ start_date: Type.String(), end_date: Type.String() }),
+});
+
+const Figure = Type.Object({ count: Type.Number(), amount: Amount });
+
+export const RevenueAnalytics = Type.Object({
+  start_date: Type.String(),
+  end_date: Type.String(),
+  total: Figure,
+  by_method: Type.Array(Type.Object({ payment_method: Type.String(), label: Text(), ...Figure.properties })),
+  by_purpose: Type.Array(Type.Object({ purpose: Type.String(), label: Text(), ...Figure.properties })),
+  granularity: Type.String(),
+  series: Type.Array(Type.Object({ period: Type.String(), ...Figure.properties })),
+});
+
+export const Invoice = Type.Object({
+  invoice_number: Text(),
+  invoice_date: Text(),
+  gym: Gym,
+  member: PaymentMember,
+  payment: Payment,
+  items: Type.Array(Type.Object({ description: Type.String(), quantity: Type.Number(), amount: Amount })),
+  subtotal: Amount,
+  total: Amount,
+  payment_method_label: Text(),
+});
+
+/** Everything that happened to a member, newest first. */
+export const MemberTimeline = Type.Object({
+  member: MemberHeader,
+  events: Type.Array(
+    Type.Object({
+      type: Type.String(),
+      date: Type.String(),
+      created_at: Type.String(),
+      title: Type.String(),
+      membership: Type.Optional(MembershipHistoryEntry),
+      payment: Type.Optional(
+        Type.Object({
+          id: Id,
+          receipt_number: Text(),
+          amount: Amount,
+          payment_method: Text(),
+          purpose: Text(),
+          payment_date: Text(),
+          status: Text(),
+          created_at: Text(),
+        }),
+      ),
+    }),
+  ),
+});
+
+export const GymSummary = Type.Object({
+  total_members: Type.Number(),
+  active_members: Type.Number(),
+  expired_members: Type.Number(),
+  new_members_this_month: Type.Number(),
+  expiring_soon: Type.Number(),
+  today_revenue: Amount,
+  today_payments: Type.Number(),
+  monthly_revenue: Amount,
+  pending_amount: Amount,
+  pending_count: Type.Number(),
+});
+
+export const GymDashboard = Type.Object({
+  gym: Gym,
+  stats: GymSummary,
+  recent_members: Type.Array(Member),
+  expiring_members: Type.Array(ExpiringMember),
+});
+export type ListSummary = Static<typeof ListSummary>;
+export type PendingDue = Static<typeof PendingDue>;
+export type RevenueAnalytics = Static<typeof RevenueAnalytics>;
+export type Invoice = Static<typeof Invoice>;
+export type MemberTimeline = Static<typeof MemberTimeline>;
+export type GymSummary = Static<typeof GymSummary>;
+export type GymDashboard = Static<typeof GymDashboard>;

@@ -1,0 +1,157 @@
+/**
+ * Request bodies and queries. The app sends exactly these keys; the service
+ * validates what it receives with the same schemas.
+ */
+import { Type, type Static } from 'typebox';
+import { DURATION_UNITS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, STAFF_ROLES } from './enums.js';
+import type { Id} from './schema.js';
+import { Int, Nullable, Num, OneOf } from './schema.js';
+import { StaffPermissions } from './records.js';
+
+/** The highest amount of money one payment or plan price may be, in rupees (one crore). */
+export const MAX_RUPEES = 10_000_000;
+
+/** Query keys of every paged list. */
+export const PageQuery = Type.Object({
+  page: Type.Optional(Int({ minimum: 1, maximum: 1_000_000, default: 1, errorMessage: 'page must be a whole number of at least 1' })),
+  limit: Type.Optional(Int({ minimum: 1, maximum: 200, default: 20, errorMessage: 'limit must be a whole number from 1 to 200' })),
+});
+export type PageQuery = Static<typeof PageQuery>;
+
+/**
+ * Money as the owner typed it: a number of rupees, or a decimal text
+ * ("999.00"). Never a boolean, a list or null. Whether it has at most two
+ * decimals is checked where it is turned into paise.
+ */
+export function Money(errorMessage: string) {
+  return Type.Union([Num({ minimum: 0, maximum: MAX_RUPEES * 10 }), Type.String({ pattern: '^\\s*\\d+(\\.\\d{1,2})?\\s*$', maxLength: 20 })], { errorMessage });
+}
+
+const planFields = {
+  name: Type.String({ maxLength: 100 }),
+  description: Type.Optional(Nullable(Type.String({ maxLength: 1000 }))),
+  duration_value: Int({ minimum: 1, maximum: 3650, errorMessage: 'duration_value must be a whole number from 1 to 3650' }),
+  duration_unit: OneOf(DURATION_UNITS),
+  price: Money('price must be an amount in rupees of at least 0, with at most two decimals'),
+  features: Type.Optional(Nullable(Type.Array(Type.String({ maxLength: 100 }), { maxItems: 50 }))),
+  is_active: Type.Optional(Type.Boolean({ errorMessage: 'is_active must be true or false' })),
+};
+
+/** What the plan editor sends on create; an update may send any of the keys. */
+export const MembershipPlanBody = Type.Object(planFields);
+export const MembershipPlanChanges = Type.Partial(Type.Object(planFields));
+
+/** What the plan editor sends, exactly these keys: every one, and the price as a number. */
+export type MembershipPlanInput = Omit<Static<typeof MembershipPlanBody>, 'description' | 'price' | 'features' | 'is_active'> & {
+  description: string;
+  price: number;
+  features: string[];
+  is_active: boolean;
+};
+
+const OptionalText = (max: number) => Type.Optional(Nullable(Type.String({ maxLength: max })));
+const Method = OneOf(PAYMENT_METHODS);
+const Purpose = OneOf(PAYMENT_PURPOSES);
+const PaymentAmount = Money('amount must be a number greater than 0');
+
+export const PaymentBody = Type.Object({
+  member_id: Type.String({ minLength: 1, maxLength: 100, errorMessage: 'Please select a member' }),
+  amount: PaymentAmount,
+  payment_method: Method,
+  purpose: Purpose,
+  payment_date: Type.String({ maxLength: 40, errorMessage: 'payment_date must be a date written yyyy-MM-dd' }),
+  transaction_id: OptionalText(100),
+  notes: OptionalText(1000),
+});
+
+/** The caller may send a payment back as it read it; keys that cannot change are ignored or checked. */
+export const PaymentChanges = Type.Object({
+  member_id: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),
+  amount: Type.Optional(PaymentAmount),
+  payment_method: Type.Optional(Method),
+  purpose: Type.Optional(Purpose),
+  payment_date: Type.Optional(Type.String({ maxLength: 40 })),
+  transaction_id: OptionalText(100),
+  notes: OptionalText(1000),
+  status: Type.Optional(OneOf(PAYMENT_STATUSES)),
+});
+
+/** The body the add-payment screen sends: the amount as a number, the optional texts only when not empty. */
+export type PaymentInput = Omit<Static<typeof PaymentBody>, 'member_id' | 'amount' | 'transaction_id' | 'notes'> & {
+  member_id: Static<typeof Id>;
+  amount: number;
+  transaction_id?: string;
+  notes?: string;
+};
+
+export const StaffBody = Type.Object({
+  name: Type.String({ maxLength: 150 }),
+  email: Type.String({ maxLength: 254 }),
+  phone: Type.String({ maxLength: 30 }),
+  role: OneOf(STAFF_ROLES),
+  password: Type.String({ maxLength: 1024 }),
+  permissions: StaffPermissions,
+});
+/** Sent once, when a staff member is created; `password` travels only here. */
+export type StaffInput = Static<typeof StaffBody>;
+
+export const NoteBody = Type.Object({ content: Type.String({ maxLength: 2000, errorMessage: 'content must be a text of at most 2000 characters' }) });
+export type NoteInput = Static<typeof NoteBody>;
+
+// Every key may be left out (only the keys sent change) or be null or empty
+// (the value is cleared); the profile screen sends its whole form.
+const Maybe = (max: number) => Type.Optional(Nullable(Type.String({ maxLength: max })));
+
+export const GymProfileBody = Type.Object({
+  name: Maybe(150),
+  address: Maybe(500),
+  city: Maybe(100),
+  state: Maybe(100),
+  pincode: Maybe(20),
+  phone: Maybe(30),
+  email: Maybe(254),
+  brand_color: Maybe(20),
+  secondary_color: Maybe(20),
+  accent_color: Maybe(20),
+  established_date: Maybe(40),
+  settings: Type.Optional(
+    Nullable(
+      Type.Object(
+        {
+          notifications: Type.Optional(Type.Boolean({ errorMessage: 'settings.notifications must be true or false' })),
+          theme: Type.Optional(Type.String({ maxLength: 40 })),
+          language: Type.Optional(Type.String({ maxLength: 20 })),
+        },
+        { maxProperties: 30 },
+      ),
+    ),
+  ),
+});
+export type GymProfileInput = Static<typeof GymProfileBody>;
+
+const Text = (max: number) => Type.String({ maxLength: max });
+
+export const RegisterBody = Type.Object({
+  gymName: Text(150),
+  ownerName: Text(150),
+  phone: Text(30),
+  email: Type.Optional(Text(254)),
+  password: Type.String(),
+  address: Type.Optional(Text(500)),
+  city: Type.Optional(Text(100)),
+  state: Type.Optional(Text(100)),
+  pincode: Type.Optional(Text(20)),
+});
+export type RegisterInput = Static<typeof RegisterBody>;
+
+export const LoginBody = Type.Object({ phone: Text(254), password: Text(1024) });
+export type LoginInput = Static<typeof LoginBody>;
+export const SendOtpBody = Type.Object({ phone: Text(30), purpose: Type.Optional(OneOf(['login', 'reset'] as const)) });
+export type SendOtpInput = Static<typeof SendOtpBody>;
+const Otp = Type.String({ maxLength: 12 });
+export const VerifyOtpBody = Type.Object({ phone: Text(30), otp: Otp });
+export type VerifyOtpInput = Static<typeof VerifyOtpBody>;
+export const ResetPasswordBody = Type.Object({ phone: Text(30), otp: Otp, newPassword: Type.String() });
+export type ResetPasswordInput = Static<typeof ResetPasswordBody>;
+export const RefreshBody = Type.Object({ refreshToken: Type.String({ minLength: 1, maxLength: 200, errorMessage: 'refreshToken is required' }) });
+export const LogoutBody = Type.Object({ refreshToken: Type.Optional(Type.String({ maxLength: 200 })) });

@@ -1,0 +1,105 @@
+/**
+ * The closed sets of values some record keys take, with the labels the
+ * screens show. Values travel as these lower-case texts.
+ *
+ * This module imports nothing: the app loads it at runtime (pickers, labels)
+ * while everything else of the contract reaches the app as types only.
+ */
+
+export const MEMBER_STATUSES = ['active', 'inactive', 'expired', 'suspended'] as const;
+export type MemberStatus = (typeof MEMBER_STATUSES)[number];
+export const MEMBER_STATUS_LABELS: Record<MemberStatus, string> = {
+  active: 'Active',
+  inactive: 'Inactive',
+  expired: 'Expired',
+  suspended: 'Suspended',
+};
+
+export const MEMBER_TYPES = ['regular', 'vip'] as const;
+export type MemberType = (typeof MEMBER_TYPES)[number];
+export const MEMBER_TYPE_LABELS: Record<MemberType, string> = {
+  regular: 'Regular',
+  vip: 'VIP',
+};
+
+export const GENDERS = ['male', 'female', 'other'] as const;
+export type Gender = (typeof GENDERS)[number];
+export const GENDER_LABELS: Record<Gender, string> = {
+  male: 'Male',
+  female: 'Female',
+  other: 'Other',
+};
+
+export const DURATION_UNITS = ['days', 'weeks', 'months', 'years'] as const;
+export type DurationUnit = (typeof DURATION_UNITS)[number];
+export const DURATION_UNIT_LABELS: Record<DurationUnit, string> = {
+  days: 'Days',
+  weeks: 'Weeks',
+  months: 'Months',
+  years: 'Years',
+};
+
+export const PAYMENT_METHODS = ['cash', 'card', 'upi', 'bank_transfer', 'cheque', 'other'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+export const PAYMENT_METHOD_LABELS: Record<PaymentMethod, string> = {
+  cash: 'Cash',
+  card: 'Card',
+  upi: 'UPI',
+  bank_transfer: 'Bank Transfer',
+  cheque: 'Cheque',
+  other: 'Other',
+};
+
+export const PAYMENT_PURPOSES = ['membership_fee', 'renewal', 'personal_training', 'admission_fee', 'other'] as const;
+export type PaymentPurpose = (typeof PAYMENT_PURPOSES)[number];
+export const PAYMENT_PURPOSE_LABELS: Record<PaymentPurpose, string> = {
+  membership_fee: 'Membership Fee',
+  renewal: 'Renewal',
+  personal_training: 'Personal Training',
+  admission_fee: 'Admission Fee',
+  other: 'Other',
+};
+
+/** A refunded payment is kept (its receipt stays) but counts as no money received. */
+export const PAYMENT_STATUSES = ['completed', 'refunded'] as const;
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
+
+/** The service may add further statuses; screens show unknown ones as they come. */
+export const HISTORY_STATUSES = ['active', 'completed', 'upgraded', 'cancelled', 'expired'] as const;
+export type HistoryStatus = (typeof HISTORY_STATUSES)[number] | (string & {});
+
+export const STAFF_ROLES = ['admin', 'trainer', 'receptionist', 'manager', 'nutritionist'] as const;
+export type StaffRole = (typeof STAFF_ROLES)[number];
+
+export const STAFF_STATUSES = ['active', 'inactive'] as const;
+export type StaffStatus = (typeof STAFF_STATUSES)[number];
+
+export const MESSAGE_CHANNELS = ['whatsapp', 'sms', 'both'] as const;
+export type MessageChannel = (typeof MESSAGE_CHANNELS)[number];
+
+/** `high` and `medium` are known; any other text is shown as it comes. */
+export type AnnouncementPriority = 'high' | 'medium' | (string & {});
+
+/** The eight switches, in the order the add-staff screen shows them. */
+export const STAFF_PERMISSION_KEYS = [
+  'view_members',
+  'edit_members',
+  'delete_members',
+  'manage_payments',
+  'view_payments',
+  'send_notifications',
+  'manage_plans',
+  'view_reports',
+] as const;
+export type StaffPermissionKey = (typeof STAFF_PERMISSION_KEYS)[number];
+
+/** One choice of a picker: the value that travels and the label shown. */
+export interface Option<V extends string = string> {
+  label: string;
+  value: V;
+}
+
+/** Options in the order of the set; screens that need another order build their own. */
+export function optionsOf<V extends string>(values: readonly V[], labels: Record<V, string>): Option<V>[] {
+  return values.map((value) => ({ value, label: labels[value] }));
+}
