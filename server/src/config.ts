@@ -29,6 +29,10 @@ export interface Config {
   timeZone: string;
   /** Sign-in attempts allowed per phone number per minute. */
   loginAttemptsPerMinute: number;
+  /** The API address the web app was built with (EXPO_PUBLIC_API_URL), when it is not this origin's. */
+  appApiUrl: string | undefined;
+  /** How long a stop (SIGTERM, SIGINT) waits for the requests in flight before cutting them. */
+  shutdownTimeoutSeconds: number;
 }
 
 export class ConfigError extends Error {
@@ -137,5 +141,7 @@ export function loadConfig(env: Env = process.env): Config {
     webDist: resolve(text(env, 'WEB_DIST') ?? join(REPO_ROOT, 'app', 'dist')),
     timeZone,
     loginAttemptsPerMinute: integer(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 10, 1, 10000),
+    appApiUrl: text(env, 'EXPO_PUBLIC_API_URL'),
+    shutdownTimeoutSeconds: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 600),
   };
 }
