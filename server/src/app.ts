@@ -16,6 +16,7 @@ import { DOCUMENT_MAX_BYTES } from './files/multipart.js';
 import { FileStore } from './files/store.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { addErrorMessageKeyword } from './http/validation.js';
 import { routeModules } from './routes/index.js';
 import { systemClock, type Clock } from './util/clock.js';
@@ -82,9 +83,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   );
   app.decorate('outbox', new Outbox());
   app.decorate('authenticate', authenticate);
+  app.decorate('shuttingDown', false);
   app.decorateRequest('auth', null as never);
   app.decorateRequest('scope', null as never);
   if (ownDb) app.addHook('onClose', async () => db.destroy());
+  await registerSecurityHeaders(app, config);
 
   // JSON bodies: an empty body reads as {} (the app posts some actions with no
   // body but a JSON content type), and a malformed one is the sender's fault.
@@ -109,7 +112,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   installErrorHandler(app);
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+    // While stopping, a kept-open connection would hold the stop until the
+    // client drops it: answers in flight close theirs.
+    if (app.shuttingDown) reply.header('connection', 'close');
   });
   if (!config.publicUrlFixed) {
     // Without PUBLIC_URL the service cannot know the address its users reach
