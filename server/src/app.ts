@@ -34,9 +34,14 @@ export interface BuildAppOptions {
   logStream?: { write(line: string): void };
 }
 
-/** Query parameters that grant access by themselves; never written to a log. */
-function redactUrl(url: string): string {
-  return url.replace(/([?&]sig=)[^&]*/g, '$1[redacted]');
+/**
+ * The path of a request without its query: queries carry members' phone
+ * numbers and names (searches) and signatures that grant access by themselves
+ * (file links), none of which may reach a log.
+ */
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
 }
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
@@ -50,9 +55,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
       // Only method, path and address of a request are logged: never its
-      // headers (Authorization) nor its body (passwords, codes).
+      // headers (Authorization), its query nor its body (passwords, codes).
       serializers: {
-        req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+        req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: pathOf(req.url), remoteAddress: req.ip }),
         res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
       },
     },
