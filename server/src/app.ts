@@ -16,6 +16,7 @@ import { DOCUMENT_MAX_BYTES } from './files/multipart.js';
 import { FileStore } from './files/store.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
+import { refuseFormsOnJsonRoutes } from './http/json-bodies.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { addErrorMessageKeyword } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -116,6 +117,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   installErrorHandler(app);
+  refuseFormsOnJsonRoutes(app);
   app.addHook('onSend', async (_request, reply) => {
     // While stopping, a kept-open connection would hold the stop until the
     // client drops it: answers in flight close theirs.
