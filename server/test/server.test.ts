@@ -33,13 +33,13 @@ interface Service {
 }
 
 /** The real service in a process group of its own, as a supervisor runs it. */
-async function startService(command: string, args: string[], env: Record<string, string> = {}): Promise<Service> {
+async function startService(command: string, args: string[], env: Record<string, string> = {}, cwd = SERVER_DIR): Promise<Service> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'movaro-stop-'));
   const webDist = join(dataDir, 'no-web-build');
   mkdirSync(webDist);
   const child = spawn(command, args, {
-    cwd: SERVER_DIR,
+    cwd,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, NODE_ENV: 'production', HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, WEB_DIST: webDist, DATABASE_URL: '', LOG_LEVEL: 'warn', ...env },
@@ -109,13 +109,14 @@ async function register(origin: string): Promise<void> {
 }
 
 describe('stopping the service', () => {
-  const runners: [string, string, string[]][] = [
-    ['node run directly', process.execPath, ['--import', 'tsx', 'src/main.ts']],
-    ['npm start', 'npm', ['start', '--silent']],
+  const runners: [string, string, string[], string][] = [
+    ['node run directly', process.execPath, ['--import', 'tsx', 'src/main.ts'], SERVER_DIR],
+    ['npm start', 'npm', ['start', '--silent'], SERVER_DIR],
+    ['npm start of the whole repository', 'npm', ['start', '--silent'], join(SERVER_DIR, '..')],
   ];
-  for (const [name, command, args] of runners) {
+  for (const [name, command, args, cwd] of runners) {
     test(`${name}: two SIGTERMs to the process group let every request in flight finish, then it exits 0`, { timeout: 60_000 }, async () => {
-      const service = await startService(command, args, { SHUTDOWN_TIMEOUT_SECONDS: '30' });
+      const service = await startService(command, args, { SHUTDOWN_TIMEOUT_SECONDS: '30' }, cwd);
       try {
         await register(service.origin);
         const logins = [slowLogin(service.origin), slowLogin(service.origin), slowLogin(service.origin)];
