@@ -67,3 +67,36 @@ export async function newPhoneContext(browser: Browser, baseURL: string): Promis
     timezoneId: 'Asia/Kolkata',
   });
 }
+
+/** A breach of the page's content security policy, as the browser reported it. */
+export interface PolicyViolation {
+  page: string;
+  text: string;
+}
+
+declare global {
+  interface Window {
+    reportPolicyViolation?: (text: string) => void;
+  }
+}
+
+/**
+ * Collects every content security policy violation on every page of the
+ * context: the page's own `securitypolicyviolation` events and the browser's
+ * console errors about the policy (which also cover what no event reaches).
+ */
+export async function watchSecurityPolicy(context: BrowserContext, into: PolicyViolation[]): Promise<void> {
+  await context.exposeBinding('reportPolicyViolation', ({ page }, text: string) => {
+    into.push({ page: page.url(), text });
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => window.reportPolicyViolation?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'an inline resource'} (${event.sourceFile || 'page'}:${event.lineNumber})`),
+      true,
+    );
+  });
+  context.on('console', (message) => {
+    if (/content security policy/i.test(message.text())) into.push({ page: message.page()?.url() ?? '', text: message.text() });
+  });
+}

@@ -1,6 +1,8 @@
+import { afterEach } from 'node:test';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext } from './browser.ts';
+import { launchBrowser, newPhoneContext, watchSecurityPolicy, type PolicyViolation } from './browser.ts';
 import { startService, type RunningService } from './service.ts';
 
 export interface Harness {
@@ -8,8 +10,22 @@ export interface Harness {
   service: RunningService;
   /** A first start of the app in a fresh browser profile. */
   openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  /** The content security policy violations seen since the last call (or the end of the last test); clears them. */
+  takePolicyViolations(): PolicyViolation[];
   close(): Promise<void>;
 }
+
+/** Violations not yet taken by a test; any left at the end of a test fail it. */
+const policyViolations: PolicyViolation[] = [];
+
+function failOnPolicyViolations(): void {
+  const seen = policyViolations.splice(0);
+  if (seen.length > 0) {
+    throw new Error(`The page broke its content security policy:\n${seen.map(({ page, text }) => `  ${page}: ${text}`).join('\n')}`);
+  }
+}
+
+afterEach(failOnPolicyViolations);
 
 /**
  * The browser first, so a machine without one fails at once with the
@@ -31,14 +47,20 @@ export async function startHarness(): Promise<Harness> {
     async openApp() {
       const context = await newPhoneContext(browser, service.origin);
       contexts.push(context);
+      await watchSecurityPolicy(context, policyViolations);
       const page = await context.newPage();
       await page.goto('/');
       return { context, page };
+    },
+    takePolicyViolations() {
+      return policyViolations.splice(0);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await service.stop();
+      // Reports that arrived after the last test ended.
+      failOnPolicyViolations();
     },
   };
 }

@@ -39,6 +39,31 @@ describe('first start and login', () => {
     assert.equal(await page.getByText('Skip introduction', { exact: true }).count(), 0);
   });
 
+  it('runs under a content security policy that refuses inline scripts and framing, and reports a breach', async () => {
+    const { page } = await harness.openApp();
+    const answer = await page.request.get('/');
+    assert.match(answer.headers()['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+    await loginFields(page).phone.or(page.getByText('Skip introduction', { exact: true })).first().waitFor();
+    assert.deepEqual(harness.takePolicyViolations(), [], 'the app itself broke the policy');
+
+    // What an injected script would do: the browser refuses it and the harness hears of it.
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+    });
+    let seen = harness.takePolicyViolations();
+    for (let tries = 0; seen.length === 0 && tries < 20; tries += 1) {
+      await page.waitForTimeout(100);
+      seen = harness.takePolicyViolations();
+    }
+    assert.ok(seen.some(({ text }) => /script-src/.test(text)), JSON.stringify(seen));
+    assert.equal(await page.evaluate(() => (window as { injected?: boolean }).injected), undefined);
+    // The console copy of the same report may come a moment later.
+    await page.waitForTimeout(200);
+    harness.takePolicyViolations();
+  });
+
   it("shows the service's own message for a wrong password and stays on login", async () => {
     const wrongPassword = 'Not-the-password-1';
     const answer = await call(harness.service.api, '/auth/login', {

@@ -14,6 +14,8 @@ import { createObjectStore } from './files/objects.js';
 import { FileStore } from './files/store.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
+import { refuseFormsOnJsonRoutes } from './http/json-bodies.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { validatorCompiler } from './http/validation.js';
 import { serveWebApp } from './http/web-app.js';
 import { routeModules } from './routes/index.js';
@@ -32,9 +34,14 @@ export interface BuildAppOptions {
   logStream?: { write(line: string): void };
 }
 
-/** Query parameters that grant access by themselves; never written to a log. */
-function redactUrl(url: string): string {
-  return url.replace(/([?&]sig=)[^&]*/g, '$1[redacted]');
+/**
+ * The path of a request without its query: queries carry members' phone
+ * numbers and names (searches) and signatures that grant access by themselves
+ * (file links), none of which may reach a log.
+ */
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
 }
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
@@ -48,9 +55,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
       // Only method, path and address of a request are logged: never its
-      // headers (Authorization) nor its body (passwords, codes).
+      // headers (Authorization), its query nor its body (passwords, codes).
       serializers: {
-        req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+        req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: pathOf(req.url), remoteAddress: req.ip }),
         res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
       },
     },
@@ -84,9 +91,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   );
   app.decorate('outbox', new Outbox());
   app.decorate('authenticate', authenticate);
+  app.decorate('shuttingDown', false);
   app.decorateRequest('auth', null as never);
   app.decorateRequest('scope', null as never);
   if (ownDb) app.addHook('onClose', async () => db.destroy());
+  await registerSecurityHeaders(app, config);
 
   // JSON bodies: an empty body reads as {} (the app posts some actions with no
   // body but a JSON content type), and a malformed one is the sender's fault.
@@ -110,8 +119,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   installErrorHandler(app);
+  refuseFormsOnJsonRoutes(app);
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+    // While stopping, a kept-open connection would hold the stop until the
+    // client drops it: answers in flight close theirs.
+    if (app.shuttingDown) reply.header('connection', 'close');
   });
   if (!config.publicUrlFixed) {
     // Without PUBLIC_URL the service cannot know the address its users reach

@@ -37,6 +37,10 @@ export interface Config {
   registrationsPerAddressPerHour: number;
   /** Origins that may call the service from another origin in development (the Expo dev server). */
   corsOrigins: string[];
+  /** The API address the web app was built with (EXPO_PUBLIC_API_URL), when it is not this origin's. */
+  appApiUrl: string | undefined;
+  /** How long a stop (SIGTERM, SIGINT) waits for the requests in flight before cutting them. */
+  shutdownTimeoutSeconds: number;
 }
 
 export class ConfigError extends Error {
@@ -236,5 +240,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginAttemptsPerAddressPerMinute: integer(env, 'LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE', 30, 1, 100000),
     registrationsPerAddressPerHour: integer(env, 'REGISTRATIONS_PER_ADDRESS_PER_HOUR', 10, 1, 100000),
     corsOrigins: origins(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
+    appApiUrl: text(env, 'EXPO_PUBLIC_API_URL'),
+    shutdownTimeoutSeconds: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 600),
   };
 }

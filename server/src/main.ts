@@ -120,7 +120,7 @@ async function main(): Promise<void> {
 
   const app = await buildApp({ config, db });
   app.addHook('onClose', async () => db.destroy());
-  closeOnSignals(app);
+  closeOnSignals(app, config.shutdownTimeoutSeconds);
   const url = await listen(app, config);
 
   console.log(`\nMovaro is running at ${url}  (API under ${url}/api/v1)`);

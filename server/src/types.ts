@@ -17,6 +17,8 @@ declare module 'fastify' {
     outbox: Outbox;
     /** onRequest hook for signed-in routes: `app.addHook('onRequest', app.authenticate)`. */
     authenticate: typeof authenticate;
+    /** True once a stop has begun: requests in flight are being answered, no new ones taken. */
+    shuttingDown: boolean;
   }
   interface FastifyRequest {
     /** Set on signed-in routes (after `app.authenticate`); null elsewhere. */

@@ -6,6 +6,13 @@ import { body, makeTestApp, registerOwner, type SignedInOwner } from '../helpers
 
 type Gym = GymRecord & { id: string; settings: GymSettings };
 
+/** Settings whose `extra` key nests objects until the whole is `levels` (2 or more) deep. */
+function nestedSettings(levels: number): Record<string, unknown> {
+  let value: Record<string, unknown> = { last: true };
+  for (let level = 2; level < levels; level += 1) value = { next: value };
+  return { extra: value };
+}
+
 describe('gym profile', () => {
   let app: FastifyInstance;
   let a: SignedInOwner;
@@ -50,6 +57,12 @@ describe('gym profile', () => {
     assert.deepEqual(gym.settings, { notifications: false, theme: 'dark', language: 'hi' });
   });
 
+  test('settings nested 8 levels deep are kept as sent', async () => {
+    const res = await put(a, { settings: nestedSettings(8) });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.deepEqual((body<{ data: Gym }>(res).data.settings as Record<string, unknown>).extra, nestedSettings(8).extra);
+  });
+
   const refusals: { name: string; payload: object; message: RegExp }[] = [
     { name: 'a colour without #', payload: { brand_color: 'FF5A5F' }, message: /Brand colour must be #/ },
     { name: 'a four-digit colour', payload: { secondary_color: '#FFFF' }, message: /Secondary colour must be #/ },
@@ -59,6 +72,8 @@ describe('gym profile', () => {
     { name: 'a date in the future', payload: { established_date: '2099-01-01' }, message: /cannot be in the future/ },
     { name: 'an empty name', payload: { name: ' ' }, message: /Gym name cannot be empty/ },
     { name: 'settings that are not an object', payload: { settings: 'dark' }, message: /^settings must be an object or null$/ },
+    { name: 'settings nested 9 levels deep', payload: { settings: nestedSettings(9) }, message: /^settings can be nested at most 8 levels deep$/ },
+    { name: 'settings nested 1,000 levels deep', payload: { settings: nestedSettings(1000) }, message: /^settings can be nested at most 8 levels deep$/ },
     { name: 'a name over its length', payload: { name: 'x'.repeat(151) }, message: /^name must be at most 150 characters$/ },
   ];
   for (const { name, payload, message } of refusals) {

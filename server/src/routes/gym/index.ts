@@ -12,6 +12,15 @@ const ProfileBody = GymProfileBody;
 const GymAnswer = Envelope(Gym);
 
 const SETTINGS_MAX_CHARS = 16 * 1024;
+/** The settings object itself is the first level. */
+const SETTINGS_MAX_DEPTH = 8;
+
+/** Whether objects or arrays nest more than `levels` deep; looks no deeper than that, so any depth is safe to ask about. */
+function nestedDeeperThan(value: unknown, levels: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (levels === 0) return true;
+  return Object.values(value).some((child) => nestedDeeperThan(child, levels - 1));
+}
 
 const COLOR_LABELS = { brand_color: 'Brand colour', secondary_color: 'Secondary colour', accent_color: 'Accent colour' } as const;
 
@@ -79,6 +88,9 @@ export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
 
     if (body.settings !== undefined) {
+      // Unknown keys are kept as sent; a deep enough nesting would overflow the
+      // stack of whatever walks them later (the JSON writer, the app).
+      if (nestedDeeperThan(body.settings, SETTINGS_MAX_DEPTH)) throw badRequest(`settings can be nested at most ${SETTINGS_MAX_DEPTH} levels deep`);
       // Merged over the stored settings, so keys this app version does not know survive.
       const merged = body.settings === null ? {} : { ...parseSettings(gym.settings), ...body.settings };
       const text = JSON.stringify(merged);

@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { describe, test } from 'node:test';
+
+const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OWNER = { phone: '9812345670', password: 'Lifting-Heavy-42' };
+
+async function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+interface Service {
+  child: ChildProcess;
+  origin: string;
+  dataDir: string;
+  output: () => string;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+/** The real service in a process group of its own, as a supervisor runs it. */
+async function startService(command: string, args: string[], env: Record<string, string> = {}, cwd = SERVER_DIR): Promise<Service> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'movaro-stop-'));
+  const webDist = join(dataDir, 'no-web-build');
+  mkdirSync(webDist);
+  const child = spawn(command, args, {
+    cwd,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, NODE_ENV: 'production', HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, WEB_DIST: webDist, DATABASE_URL: '', LOG_LEVEL: 'warn', ...env },
+  });
+  let text = '';
+  child.stdout?.on('data', (chunk: Buffer) => void (text += chunk.toString('utf8')));
+  child.stderr?.on('data', (chunk: Buffer) => void (text += chunk.toString('utf8')));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolveExit) => child.once('exit', (code, signal) => resolveExit({ code, signal })));
+  const origin = `http://127.0.0.1:${port}`;
+  const service = { child, origin, dataDir, output: () => text, exited };
+  for (let attempt = 0; attempt < 240; attempt += 1) {
+    if (child.exitCode !== null) break;
+    try {
+      await fetch(`${origin}/api/v1/health`, { signal: AbortSignal.timeout(1000) });
+      return service;
+    } catch {
+      await sleep(250);
+    }
+  }
+  killGroup(service, 'SIGKILL');
+  throw new Error(`the service did not start:\n${text}`);
+}
+
+function killGroup(service: Service, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-service.child.pid!, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+/** A sign-in whose body is sent in two halves, so it stays in flight until `finish` is called. */
+function slowLogin(origin: string): { finish: () => void; answer: Promise<{ status: number; body: string }> } {
+  const payload = Buffer.from(JSON.stringify(OWNER));
+  const half = Math.floor(payload.length / 2);
+  const req = request(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'content-length': String(payload.length) },
+  });
+  const answer = new Promise<{ status: number; body: string }>((resolveAnswer, reject) => {
+    req.once('error', reject);
+    req.once('response', (res: IncomingMessage) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => void (text += chunk));
+      res.once('end', () => resolveAnswer({ status: res.statusCode ?? 0, body: text }));
+      res.once('error', reject);
+    });
+  });
+  req.write(payload.subarray(0, half));
+  return { finish: () => req.end(payload.subarray(half)), answer };
+}
+
+/** The WAL file is folded into the database and removed when the last connection closes cleanly. */
+function walLeftBehind(dataDir: string): boolean {
+  const wal = join(dataDir, 'movaro.db-wal');
+  return existsSync(wal) && statSync(wal).size > 0;
+}
+
+async function register(origin: string): Promise<void> {
+  const res = await fetch(`${origin}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ gymName: 'Iron Temple', ownerName: 'Asha Rao', email: '', ...OWNER }),
+  });
+  assert.equal(res.status, 201, await res.text());
+}
+
+describe('stopping the service', () => {
+  const runners: [string, string, string[], string][] = [
+    ['node run directly', process.execPath, ['--import', 'tsx', 'src/main.ts'], SERVER_DIR],
+    ['npm start', 'npm', ['start', '--silent'], SERVER_DIR],
+    ['npm start of the whole repository', 'npm', ['start', '--silent'], join(SERVER_DIR, '..')],
+  ];
+  for (const [name, command, args, cwd] of runners) {
+    test(`${name}: two SIGTERMs to the process group let every request in flight finish, then it exits 0`, { timeout: 60_000 }, async () => {
+      const service = await startService(command, args, { SHUTDOWN_TIMEOUT_SECONDS: '30' }, cwd);
+      try {
+        await register(service.origin);
+        const logins = [slowLogin(service.origin), slowLogin(service.origin), slowLogin(service.origin)];
+        await sleep(300);
+
+        // Apart, so the two are not merged into one pending signal.
+        killGroup(service, 'SIGTERM');
+        await sleep(50);
+        killGroup(service, 'SIGTERM');
+        await sleep(250);
+        assert.equal(service.child.exitCode, null, `the service stopped with requests in flight:\n${service.output()}`);
+
+        const late = await fetch(`${service.origin}/api/v1/health`).then(
+          (res) => res.status,
+          () => 'refused',
+        );
+        assert.ok(late === 'refused' || late === 503, `a new request during the stop got ${late}`);
+
+        for (const login of logins) login.finish();
+        for (const { status, body } of await Promise.all(logins.map((login) => login.answer))) {
+          assert.equal(status, 200, body);
+          assert.equal(typeof (JSON.parse(body) as { data: { accessToken: unknown } }).data.accessToken, 'string');
+        }
+        assert.deepEqual(await service.exited, { code: 0, signal: null }, service.output());
+        assert.equal(walLeftBehind(service.dataDir), false);
+      } finally {
+        killGroup(service, 'SIGKILL');
+        rmSync(service.dataDir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('a request that never finishes is cut at the deadline; the database is still closed cleanly', { timeout: 60_000 }, async () => {
+    const service = await startService(process.execPath, ['--import', 'tsx', 'src/main.ts'], { SHUTDOWN_TIMEOUT_SECONDS: '1' });
+    try {
+      await register(service.origin);
+      const stuck = slowLogin(service.origin);
+      await sleep(300);
+      const started = Date.now();
+      killGroup(service, 'SIGTERM');
+      await assert.rejects(stuck.answer);
+      assert.deepEqual(await service.exited, { code: 1, signal: null }, service.output());
+      assert.ok(Date.now() - started < 5000, 'the stop waited far beyond its deadline');
+      assert.equal(walLeftBehind(service.dataDir), false);
+    } finally {
+      killGroup(service, 'SIGKILL');
+      rmSync(service.dataDir, { recursive: true, force: true });
+    }
+  });
+});
