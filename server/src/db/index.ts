@@ -18,9 +18,13 @@ export function createDb(options: DbOptions): Db {
     // COUNT and SUM of integers come back from pg as bigint texts; read them
     // as numbers so both dialects answer alike (our sums stay far below 2^53).
     pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl, max: 10 }) }),
-    });
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    // An idle connection that the server ends (a restart, a failover, an
+    // administrator) is reported on the pool; unheard, that event would stop
+    // the whole process. The pool has already dropped that connection and the
+    // next query opens a new one, so there is nothing else to do here.
+    pool.on('error', () => undefined);
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const sqlite = new SQLite(options.sqlitePath);
   // WAL lets readers go on while a write is in progress; foreign keys are off
