@@ -129,6 +129,21 @@ describe('logout', () => {
     expect(service.last()).toMatchObject({ method: 'POST', url: '/auth/logout', body: undefined });
     expect([...storedValues.keys()]).toEqual(['hasSeenOnboarding']);
   });
+
+  it('deletes the other keys when one cannot be deleted', async () => {
+    resetMemoryStore({
+      [STORAGE_KEYS.ACCESS_TOKEN]: 'a',
+      [STORAGE_KEYS.REFRESH_TOKEN]: 'r',
+      [STORAGE_KEYS.USER_DATA]: '{}',
+      [STORAGE_KEYS.GYM_DATA]: '{}',
+    });
+    failures.delete = new Set([STORAGE_KEYS.REFRESH_TOKEN]);
+    service.respond(() => ({ status: 200, body: { success: true } }));
+
+    await authService.logout();
+
+    expect([...storedValues.keys()]).toEqual([STORAGE_KEYS.REFRESH_TOKEN]);
+  });
 });
 
 describe('stored session reads', () => {
