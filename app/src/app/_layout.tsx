@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRouteGuard } from '@/navigation/route-guard';
 import { AlertHost } from '@/platform/alert';
-import { LoadingView } from '@/screens/loading-view';
+import { LoadingView } from '@/navigation/loading-view';
 import { useAuthStore } from '@/store/auth.store';
 import { ThemeProvider } from '@/theme';
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LiftingAthletePicture, NeonGymPicture, RunnerPicture } from '@/components/dashboard/quote-pictures';
+import { LiftingAthletePicture, NeonGymPicture, RunnerPicture } from '@/features/dashboard/quote-pictures';
 
 export interface DashboardQuote {
   text: string;

@@ -14,15 +14,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AuthButton } from '@/components/auth/auth-button';
-import { AUTH_COLORS } from '@/components/auth/auth-look';
-import { OnboardingArt } from '@/components/auth/onboarding-art';
+import { AuthButton } from '@/features/auth/auth-button';
+import { AUTH_COLORS } from '@/features/auth/auth-look';
+import { OnboardingArt } from '@/features/auth/onboarding-art';
 import {
   ONBOARDING_SLIDES,
   currentSlideAt,
   slideInputRange,
   type OnboardingSlide,
-} from '@/components/auth/onboarding-slides';
+} from '@/features/auth/onboarding-slides';
 import { useAuthStore } from '@/store/auth.store';
 
 const SLIDE_SHADE = ['rgba(0, 0, 0, 0.1)', 'rgba(0, 0, 0, 0.6)', 'rgba(18, 20, 23, 0.95)', '#121417'] as const;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Animated, Linking, StyleSheet, View } from 'react-native';
 
-import { AuthBackButton } from '@/components/auth/auth-back-button';
-import { AuthButton } from '@/components/auth/auth-button';
-import { AuthField } from '@/components/auth/auth-field';
-import { AuthHeading } from '@/components/auth/auth-heading';
-import { AuthCard, AuthScreen } from '@/components/auth/auth-screen';
-import { PASSWORD_RESET_SUBJECT, buildPasswordResetBody } from '@/components/auth/password-reset-mail';
-import { useBusyAction } from '@/components/auth/use-busy-action';
-import { useEntryMotion } from '@/components/auth/use-entry-motion';
+import { AuthBackButton } from '@/features/auth/auth-back-button';
+import { AuthButton } from '@/features/auth/auth-button';
+import { AuthField } from '@/features/auth/auth-field';
+import { AuthHeading } from '@/features/auth/auth-heading';
+import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
+import { PASSWORD_RESET_SUBJECT, buildPasswordResetBody } from '@/features/auth/password-reset-mail';
+import { useBusyAction } from '@/features/auth/use-busy-action';
+import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { buildMailtoLink } from '@/util/links';

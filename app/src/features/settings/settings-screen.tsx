@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EntryRow, type IconName, Section } from '@/screens/menu/menu-item';
+import { EntryRow, type IconName, Section } from '@/features/menu/menu-item';
 import { Spacing, useTheme } from '@/theme';
 
 export interface SettingItemProps {

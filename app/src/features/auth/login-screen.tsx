@@ -3,12 +3,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthButton } from '@/components/auth/auth-button';
-import { AuthField } from '@/components/auth/auth-field';
-import { AUTH_COLORS } from '@/components/auth/auth-look';
-import { AuthCard, AuthScreen } from '@/components/auth/auth-screen';
-import { useBusyAction } from '@/components/auth/use-busy-action';
-import { useEntryMotion } from '@/components/auth/use-entry-motion';
+import { AuthButton } from '@/features/auth/auth-button';
+import { AuthField } from '@/features/auth/auth-field';
+import { AUTH_COLORS } from '@/features/auth/auth-look';
+import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
+import { useBusyAction } from '@/features/auth/use-busy-action';
+import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { Logo } from '@/components/brand/logo';
 import { showAlert } from '@/platform/alert';
 import { authService } from '@/services/auth.service';

@@ -16,13 +16,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ActionIcon } from '@/components/dashboard/action-icon';
-import { AmbientGlow } from '@/components/dashboard/ambient-glow';
-import type { ChartPoint } from '@/components/dashboard/chart-geometry';
-import { KPICard } from '@/components/dashboard/kpi-card';
-import { formatGroupedNumber } from '@/components/dashboard/number-format';
-import { SimpleBarChart } from '@/components/dashboard/simple-bar-chart';
-import { SimpleLineChart } from '@/components/dashboard/simple-line-chart';
+import { ActionIcon } from '@/features/dashboard/action-icon';
+import { AmbientGlow } from '@/features/dashboard/ambient-glow';
+import type { ChartPoint } from '@/features/dashboard/chart-geometry';
+import { KPICard } from '@/features/dashboard/kpi-card';
+import { formatGroupedNumber } from '@/features/dashboard/number-format';
+import { SimpleBarChart } from '@/features/dashboard/simple-bar-chart';
+import { SimpleLineChart } from '@/features/dashboard/simple-line-chart';
 import { amountOrZero } from '@/services/modules/amount';
 import { type DashboardFilters, dashboardService } from '@/services/modules/dashboard.service';
 import { gymService } from '@/services/modules/gym.service';
