@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+import { Panel } from './panel';
+
+export interface ChartCardProps {
+  title: string;
+  subtitle: string;
+  filterLabel: string;
+  onFilter: () => void;
+  children: ReactNode;
+}
+
+/** A chart with its title and the button that opens its filter. */
+export function ChartCard({ title, subtitle, filterLabel, onFilter, children }: ChartCardProps) {
+  const { Colors } = useTheme();
+  return (
+    <Panel>
+      <View style={styles.panelHeader}>
+        <View style={styles.headerText}>
+          <Text style={[styles.panelTitle, { color: Colors.text.primary }]}>{title}</Text>
+          <Text style={[styles.panelSubtitle, { color: Colors.text.hint }]}>{subtitle}</Text>
+        </View>
+        <Pressable
+          onPress={onFilter}
+          accessibilityRole="button"
+          accessibilityLabel={filterLabel}
+          style={[styles.filterButton, { backgroundColor: Colors.background.subtle }]}
+        >
+          <Ionicons name="options-outline" size={14} color={Colors.primary} />
+          <Text style={[styles.filterText, { color: Colors.primary }]}>Filter</Text>
+        </Pressable>
+      </View>
+      {children}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerText: { flex: 1 },
+  panelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  panelTitle: {
+    fontSize: 16,
+    fontWeight: '800',
+  },
+  panelSubtitle: {
+    marginTop: 2,
+    fontSize: 12,
+    fontWeight: '600',
+  },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+  },
+  filterText: {
+    fontSize: 12,
+    fontWeight: '700',
+  },
+});
