@@ -1,8 +1,8 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text';
 import { useAuthStore } from '@/store/auth.store';
 
 import { decideRedirect, useRouteGuard, type GuardSession } from './route-guard';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AUTH_COLORS } from './auth-look';
+import { AUTH_COLORS } from '@/theme';
 
 /**
  * The square back button of the signed-out screens. A screen opened straight

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AUTH_COLORS, BUTTON_GRADIENT } from './auth-look';
+import { Text } from '@/components/text';
+import { AUTH_COLORS, BUTTON_GRADIENT } from '@/theme';
 import { USE_NATIVE_DRIVER } from './use-entry-motion';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

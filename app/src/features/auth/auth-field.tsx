@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { AUTH_COLORS } from './auth-look';
+import { Text } from '@/components/text';
+import { AUTH_COLORS } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AUTH_COLORS } from './auth-look';
+import { Text } from '@/components/text';
+import { AUTH_COLORS } from '@/theme';
 
 /** The large white title and grey subtitle above a form. */
 export function AuthHeading({ title, children }: { title: string; children: ReactNode }) {

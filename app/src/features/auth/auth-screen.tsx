@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GymBackdrop } from '@/components/brand/gym-backdrop';
 
-import { AUTH_COLORS, AUTH_GRADIENT } from './auth-look';
+import { AUTH_COLORS, AUTH_GRADIENT } from '@/theme';
 
 type AuthScreenProps = {
   children: ReactNode;

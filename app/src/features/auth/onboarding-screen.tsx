@@ -7,15 +7,15 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Text } from '@/components/text';
 import { AuthButton } from '@/features/auth/auth-button';
-import { AUTH_COLORS } from '@/features/auth/auth-look';
+import { AUTH_COLORS } from '@/theme';
 import { OnboardingArt } from '@/features/auth/onboarding-art';
 import {
   ONBOARDING_SLIDES,

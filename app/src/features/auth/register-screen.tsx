@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
 import { AuthField } from '@/features/auth/auth-field';
 import { AuthHeading } from '@/features/auth/auth-heading';
-import { AUTH_COLORS } from '@/features/auth/auth-look';
+import { AUTH_COLORS } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';

@@ -1,10 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
-import { AUTH_COLORS } from '@/features/auth/auth-look';
+import { CodeField } from '@/features/auth/code-field';
+import { AUTH_COLORS } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { routeParam } from '@/features/auth/route-param';
 import { useBusyAction } from '@/features/auth/use-busy-action';
@@ -29,7 +31,6 @@ export function VerifyOTPScreen() {
   const type = routeParam(params.type);
   const setUser = useAuthStore((state) => state.setUser);
   const setGym = useAuthStore((state) => state.setGym);
-  const { width } = useWindowDimensions();
 
   const [code, setCode] = useState('');
   const { busy, run } = useBusyAction();
@@ -111,20 +112,12 @@ export function VerifyOTPScreen() {
 
       <Animated.View style={cardMotion}>
         <AuthCard>
-          <TextInput
-            accessibilityLabel="One-time code"
+          <CodeField
             value={code}
-            onChangeText={handleCodeChange}
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            maxLength={CODE_LENGTH}
-            placeholder="000000"
-            placeholderTextColor="rgba(255, 255, 255, 0.12)"
+            length={CODE_LENGTH}
             editable={!busy}
-            // Enter on a browser keyboard does what the main button does.
-            onSubmitEditing={handleVerifyOTP}
-            style={[styles.code, { letterSpacing: width > 400 ? 15 : 10 }]}
+            onChangeText={handleCodeChange}
+            onSubmit={handleVerifyOTP}
           />
 
           <AuthButton
@@ -162,18 +155,6 @@ const styles = StyleSheet.create({
   title: { color: AUTH_COLORS.text, fontSize: 32, fontWeight: '900', marginBottom: 8 },
   subtitle: { color: AUTH_COLORS.subtitle, fontSize: 15, lineHeight: 24, marginBottom: 28 },
   phone: { color: AUTH_COLORS.text, fontWeight: '800' },
-  code: {
-    height: 72,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AUTH_COLORS.fieldBorder,
-    backgroundColor: AUTH_COLORS.field,
-    color: AUTH_COLORS.text,
-    fontSize: 32,
-    fontWeight: '800',
-    textAlign: 'center',
-    marginBottom: 24,
-  },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
   resendText: { color: AUTH_COLORS.subtitle, fontSize: 14 },
   resendWait: { color: AUTH_COLORS.faint, fontSize: 14, fontWeight: '700' },

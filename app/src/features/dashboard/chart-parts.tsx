@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { useTheme } from '@/theme';
 
 import { type CanvasFit, canvasSpan, type ChartPoint, LABEL_ROW_HEIGHT, type TipPosition } from './chart-geometry';

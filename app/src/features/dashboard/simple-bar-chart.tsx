@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId } from '@/components/brand/svg-id';
+import { Text } from '@/components/text';
 import { useTheme } from '@/theme';
 
 import { barRects, barTipPosition, canvasFit, CANVAS_HEIGHT, CANVAS_WIDTH, shortLabel } from './chart-geometry';

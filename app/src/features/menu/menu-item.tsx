@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -12,6 +12,7 @@ export const AUTH_COLORS = {
   muted: 'rgba(255, 255, 255, 0.5)',
   faint: 'rgba(255, 255, 255, 0.35)',
   placeholder: 'rgba(255, 255, 255, 0.35)',
+  codePlaceholder: 'rgba(255, 255, 255, 0.12)',
   card: 'rgba(28, 31, 36, 0.78)',
   cardBorder: 'rgba(255, 255, 255, 0.08)',
   field: 'rgba(255, 255, 255, 0.05)',
@@ -22,3 +23,4 @@ export const AUTH_COLORS = {
 export const AUTH_GRADIENT = ['rgba(18, 20, 23, 0.4)', 'rgba(18, 20, 23, 0.85)', '#121417'] as const;
 
 export const BUTTON_GRADIENT = ['#FF5A5F', '#D6454A'] as const;
+
