@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     marginTop: 2,
-    fontSize: 10,
+    fontSize: Typography.sizes.xxs,
     fontWeight: Typography.weights.bold,
     letterSpacing: 1.5,
   },

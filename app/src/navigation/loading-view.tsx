@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-n
 
 import { GymBackdrop } from '@/components/brand/gym-backdrop';
 import { Logo } from '@/components/brand/logo';
+import { Tones } from '@/theme';
 
 const FADE_IN_MS = 500;
 
@@ -30,7 +31,7 @@ export function LoadingView() {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-    backgroundColor: '#121417',
+    backgroundColor: Tones.ground,
   },
   centre: {
     flex: 1,

@@ -6,6 +6,7 @@ export const AUTH_COLORS = {
   ground: '#121417',
   red: '#FF5A5F',
   redDark: '#D6454A',
+  redWash: 'rgba(255, 90, 95, 0.07)',
   text: '#FFFFFF',
   subtitle: '#9AA0A6',
   label: 'rgba(255, 255, 255, 0.7)',
@@ -21,6 +22,9 @@ export const AUTH_COLORS = {
 
 /** The picture's darkening: 40 % at the top, 85 % in the middle, solid at the bottom. */
 export const AUTH_GRADIENT = ['rgba(18, 20, 23, 0.4)', 'rgba(18, 20, 23, 0.85)', '#121417'] as const;
+
+/** The onboarding slide's darkening, from a light veil to the ground colour. */
+export const SLIDE_SHADE = ['rgba(0, 0, 0, 0.1)', 'rgba(0, 0, 0, 0.6)', 'rgba(18, 20, 23, 0.95)', '#121417'] as const;
 
 export const BUTTON_GRADIENT = ['#FF5A5F', '#D6454A'] as const;
 

@@ -9,10 +9,19 @@ export const Tones = {
   onBrand: {
     strong: 'rgba(255, 255, 255, 0.85)',
     soft: 'rgba(255, 255, 255, 0.8)',
+    muted: 'rgba(255, 255, 255, 0.7)',
     edge: 'rgba(255, 255, 255, 0.6)',
     trace: 'rgba(255, 255, 255, 0.3)',
     wash: 'rgba(255, 255, 255, 0.2)',
   },
+  /** The dark ground of the quote cards and the start-up view. */
+  ground: '#121417',
+  /** Darkening over a picture so white text on it reads. */
+  scrim: { light: 'rgba(0, 0, 0, 0.2)', heavy: 'rgba(0, 0, 0, 0.8)' },
+  tooltip: 'rgba(0, 0, 0, 0.85)',
   cardEdge: 'rgba(0, 0, 0, 0.04)',
+  cardEdgeStrong: 'rgba(0, 0, 0, 0.05)',
   alertDot: '#FF3B30',
+  /** Tint of the grain picture over the tabs. */
+  grainTint: '#010044ff',
 } as const;

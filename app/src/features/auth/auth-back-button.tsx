@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: AUTH_COLORS.cardBorder,
     borderWidth: 1,
     borderColor: AUTH_COLORS.cardBorder,
     marginBottom: 24,

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { AUTH_COLORS, BUTTON_GRADIENT } from '@/theme';
+import { AUTH_COLORS, BUTTON_GRADIENT, Typography } from '@/theme';
 import { USE_NATIVE_DRIVER } from './use-entry-motion';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   fill: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: AUTH_COLORS.text, fontSize: 17, fontWeight: '800', letterSpacing: 0.5 },
+  title: { color: AUTH_COLORS.text, fontSize: Typography.sizes.md17, fontWeight: Typography.weights.extrabold, letterSpacing: 0.5 },
   icon: { marginLeft: 10 },
   spinner: { marginRight: 10 },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from '@/components/text';
-import { AUTH_COLORS } from '@/theme';
+import { AUTH_COLORS, Typography } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
   block: { marginBottom: 18 },
   label: {
     color: AUTH_COLORS.label,
-    fontSize: 11,
-    fontWeight: '700',
+    fontSize: Typography.sizes.xs11,
+    fontWeight: Typography.weights.bold,
     letterSpacing: 1.2,
     textTransform: 'uppercase',
     marginBottom: 8,
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   },
   boxLocked: { opacity: 0.6 },
   icon: { marginRight: 10 },
-  input: { flex: 1, color: AUTH_COLORS.text, fontSize: 16, paddingVertical: 14 },
+  input: { flex: 1, color: AUTH_COLORS.text, fontSize: Typography.sizes.md, paddingVertical: 14 },
   eye: { paddingLeft: 10, paddingVertical: 6 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { AUTH_COLORS } from '@/theme';
+import { AUTH_COLORS, Typography } from '@/theme';
 
 /** The large white title and grey subtitle above a form. */
 export function AuthHeading({ title, children }: { title: string; children: ReactNode }) {
@@ -18,6 +18,6 @@ export function AuthHeading({ title, children }: { title: string; children: Reac
 
 const styles = StyleSheet.create({
   block: { marginBottom: 28 },
-  title: { color: AUTH_COLORS.text, fontSize: 32, fontWeight: '900', marginBottom: 8 },
-  subtitle: { color: AUTH_COLORS.subtitle, fontSize: 15, lineHeight: 22 },
+  title: { color: AUTH_COLORS.text, fontSize: Typography.sizes.display, fontWeight: Typography.weights.black, marginBottom: 8 },
+  subtitle: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm15, lineHeight: 22 },
 });

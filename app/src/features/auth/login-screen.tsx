@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 import { AuthButton } from '@/features/auth/auth-button';
 import { AuthField } from '@/features/auth/auth-field';
-import { AUTH_COLORS } from '@/theme';
+import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
@@ -146,14 +146,14 @@ const styles = StyleSheet.create({
     width: 140,
     height: 140,
     borderRadius: 70,
-    backgroundColor: 'rgba(255, 90, 95, 0.07)',
+    backgroundColor: AUTH_COLORS.redWash,
     shadowColor: AUTH_COLORS.red,
     shadowOpacity: 0.3,
     shadowRadius: 40,
     shadowOffset: { width: 0, height: 0 },
   },
-  welcome: { color: AUTH_COLORS.muted, fontSize: 12, fontWeight: '700', letterSpacing: 4 },
-  product: { color: AUTH_COLORS.text, fontSize: 44, fontWeight: '900', letterSpacing: 1, marginTop: 4 },
+  welcome: { color: AUTH_COLORS.muted, fontSize: Typography.sizes.xs, fontWeight: Typography.weights.bold, letterSpacing: 4 },
+  product: { color: AUTH_COLORS.text, fontSize: Typography.sizes.hero, fontWeight: Typography.weights.black, letterSpacing: 1, marginTop: 4 },
   optionsRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   checkboxTicked: { backgroundColor: AUTH_COLORS.red, borderColor: AUTH_COLORS.red },
-  rememberText: { color: AUTH_COLORS.label, fontSize: 14 },
-  forgot: { color: AUTH_COLORS.red, fontSize: 14, fontWeight: '700' },
-  footer: { color: AUTH_COLORS.faint, fontSize: 13, textAlign: 'center', marginTop: 32 },
+  rememberText: { color: AUTH_COLORS.label, fontSize: Typography.sizes.sm },
+  forgot: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.bold },
+  footer: { color: AUTH_COLORS.faint, fontSize: Typography.sizes.sm13, textAlign: 'center', marginTop: 32 },
 });

@@ -15,7 +15,7 @@ import {
 
 import { Text } from '@/components/text';
 import { AuthButton } from '@/features/auth/auth-button';
-import { AUTH_COLORS } from '@/theme';
+import { AUTH_COLORS, SLIDE_SHADE, Typography } from '@/theme';
 import { OnboardingArt } from '@/features/auth/onboarding-art';
 import {
   ONBOARDING_SLIDES,
@@ -24,8 +24,6 @@ import {
   type OnboardingSlide,
 } from '@/features/auth/onboarding-slides';
 import { useAuthStore } from '@/store/auth.store';
-
-const SLIDE_SHADE = ['rgba(0, 0, 0, 0.1)', 'rgba(0, 0, 0, 0.6)', 'rgba(18, 20, 23, 0.95)', '#121417'] as const;
 
 type SlideProps = {
   slide: OnboardingSlide;
@@ -164,10 +162,10 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   textBlock: { position: 'absolute', left: 32, right: 32, alignItems: 'center' },
-  title: { color: AUTH_COLORS.text, fontSize: 32, fontWeight: '900', textAlign: 'center', marginBottom: 14 },
+  title: { color: AUTH_COLORS.text, fontSize: Typography.sizes.display, fontWeight: Typography.weights.black, textAlign: 'center', marginBottom: 14 },
   description: {
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontSize: 16,
+    color: AUTH_COLORS.label,
+    fontSize: Typography.sizes.md,
     lineHeight: 24,
     textAlign: 'center',
     maxWidth: 420,
@@ -177,6 +175,6 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 24 },
   dot: { height: 8, borderRadius: 4, backgroundColor: AUTH_COLORS.red, marginHorizontal: 4 },
   skip: { alignItems: 'center', justifyContent: 'center', height: 48, marginTop: 8 },
-  skipText: { color: AUTH_COLORS.muted, fontSize: 15, fontWeight: '600' },
+  skipText: { color: AUTH_COLORS.muted, fontSize: Typography.sizes.sm15, fontWeight: Typography.weights.semibold },
   skipPlace: { height: 56 },
 });

@@ -7,7 +7,7 @@ import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
 import { AuthField } from '@/features/auth/auth-field';
 import { AuthHeading } from '@/features/auth/auth-heading';
-import { AUTH_COLORS } from '@/theme';
+import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
@@ -172,6 +172,6 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   buttonGap: { height: 8 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
-  loginText: { color: AUTH_COLORS.subtitle, fontSize: 14 },
-  loginLink: { color: AUTH_COLORS.red, fontSize: 14, fontWeight: '800' },
+  loginText: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm },
+  loginLink: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold },
 });

@@ -6,7 +6,7 @@ import { Text } from '@/components/text';
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
 import { CodeField } from '@/features/auth/code-field';
-import { AUTH_COLORS } from '@/theme';
+import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { routeParam } from '@/features/auth/route-param';
 import { useBusyAction } from '@/features/auth/use-busy-action';
@@ -152,12 +152,12 @@ export function VerifyOTPScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: AUTH_COLORS.text, fontSize: 32, fontWeight: '900', marginBottom: 8 },
-  subtitle: { color: AUTH_COLORS.subtitle, fontSize: 15, lineHeight: 24, marginBottom: 28 },
-  phone: { color: AUTH_COLORS.text, fontWeight: '800' },
+  title: { color: AUTH_COLORS.text, fontSize: Typography.sizes.display, fontWeight: Typography.weights.black, marginBottom: 8 },
+  subtitle: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm15, lineHeight: 24, marginBottom: 28 },
+  phone: { color: AUTH_COLORS.text, fontWeight: Typography.weights.extrabold },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
-  resendText: { color: AUTH_COLORS.subtitle, fontSize: 14 },
-  resendWait: { color: AUTH_COLORS.faint, fontSize: 14, fontWeight: '700' },
-  resendLink: { color: AUTH_COLORS.red, fontSize: 14, fontWeight: '800' },
+  resendText: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm },
+  resendWait: { color: AUTH_COLORS.faint, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.bold },
+  resendLink: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold },
   resendBusy: { opacity: 0.5 },
 });

@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId } from '@/components/brand/svg-id';
 import { Text } from '@/components/text';
-import { useTheme } from '@/theme';
+import { Tones, Typography, useTheme } from '@/theme';
 
 export interface ActionIconProps {
   title: string;
@@ -53,15 +53,15 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
+    borderColor: Tones.onBrand.muted,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
     marginTop: 8,
-    fontSize: 10,
-    fontWeight: '700',
+    fontSize: Typography.sizes.xxs,
+    fontWeight: Typography.weights.bold,
     letterSpacing: 0.5,
   },
 });

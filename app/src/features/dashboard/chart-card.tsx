@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { useTheme } from '@/theme';
+import { Typography, useTheme } from '@/theme';
 
 import { Panel } from './panel';
 
@@ -48,13 +48,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   panelTitle: {
-    fontSize: 16,
-    fontWeight: '800',
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.extrabold,
   },
   panelSubtitle: {
     marginTop: 2,
-    fontSize: 12,
-    fontWeight: '600',
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.semibold,
   },
   filterButton: {
     flexDirection: 'row',
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   filterText: {
-    fontSize: 12,
-    fontWeight: '700',
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
   },
 });

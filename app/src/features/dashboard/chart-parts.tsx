@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { useTheme } from '@/theme';
+import { Tones, Typography, useTheme } from '@/theme';
 
 import { type CanvasFit, canvasSpan, type ChartPoint, LABEL_ROW_HEIGHT, type TipPosition } from './chart-geometry';
 import { formatGroupedNumber } from './number-format';
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emptyText: {
-    fontSize: 12,
-    fontWeight: '600',
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.semibold,
   },
   tip: {
     position: 'absolute',
@@ -89,19 +89,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    backgroundColor: Tones.tooltip,
     alignItems: 'center',
   },
   tipValue: {
-    color: '#ffffff',
-    fontSize: 13,
-    fontWeight: '900',
+    color: Tones.white,
+    fontSize: Typography.sizes.sm13,
+    fontWeight: Typography.weights.black,
   },
   tipLabel: {
     marginTop: 1,
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontSize: 9,
-    fontWeight: '700',
+    color: Tones.onBrand.muted,
+    fontSize: Typography.sizes.xxxs,
+    fontWeight: Typography.weights.bold,
     letterSpacing: 0.5,
   },
 });
@@ -112,8 +112,8 @@ export const labelStyles = StyleSheet.create({
     flexDirection: 'row',
   },
   text: {
-    fontSize: 10,
-    fontWeight: '700',
+    fontSize: Typography.sizes.xxs,
+    fontWeight: Typography.weights.bold,
     textAlign: 'center',
   },
 });

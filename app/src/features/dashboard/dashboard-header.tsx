@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import type { Gym } from '@/services/modules/types';
-import { Shadows, useTheme } from '@/theme';
+import { Shadows, Tones, Typography, useTheme } from '@/theme';
 
 import { greetingFor, gymInitial, splitGymName } from './dashboard-format';
 import { EXPIRING, MENU_TAB } from './dashboard-routes';
@@ -63,14 +63,14 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1 },
   greeting: {
-    fontSize: 11,
-    fontWeight: '800',
+    fontSize: Typography.sizes.xs11,
+    fontWeight: Typography.weights.extrabold,
     letterSpacing: 1.5,
   },
   gymName: {
     marginTop: 4,
-    fontSize: 24,
-    fontWeight: '900',
+    fontSize: Typography.sizes.xxl,
+    fontWeight: Typography.weights.black,
     fontStyle: 'italic',
   },
   bell: {
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#FF3B30',
+    backgroundColor: Tones.alertDot,
   },
   avatar: {
     width: 44,
@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarLetter: {
-    color: '#ffffff',
-    fontSize: 18,
-    fontWeight: '800',
+    color: Tones.white,
+    fontSize: Typography.sizes.lg,
+    fontWeight: Typography.weights.extrabold,
   },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { Text } from '@/components/text';
-import { useTheme } from '@/theme';
+import { Typography, useTheme } from '@/theme';
 
 export type FilterTarget = 'revenue' | 'membership';
 
@@ -109,14 +109,14 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: {
-    fontSize: 18,
-    fontWeight: '800',
+    fontSize: Typography.sizes.lg,
+    fontWeight: Typography.weights.extrabold,
   },
   section: {
     marginTop: 16,
     marginBottom: 10,
-    fontSize: 13,
-    fontWeight: '700',
+    fontSize: Typography.sizes.sm13,
+    fontWeight: Typography.weights.bold,
   },
   years: {
     flexDirection: 'row',
@@ -133,8 +133,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   choiceText: {
-    fontSize: 14,
-    fontWeight: '700',
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.bold,
   },
   apply: {
     marginTop: 24,

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { Shadows, useTheme } from '@/theme';
+import { Shadows, Tones, Typography, useTheme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     minHeight: 110,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.05)',
+    borderColor: Tones.cardEdgeStrong,
     padding: 12,
     paddingTop: 14,
     overflow: 'hidden',
@@ -124,18 +124,18 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   trendText: {
-    fontSize: 9,
-    fontWeight: '800',
+    fontSize: Typography.sizes.xxxs,
+    fontWeight: Typography.weights.extrabold,
   },
   // Narrow phone cards get a smaller figure so a value like ₹245.3k fits.
   value: {
     marginTop: 10,
-    fontWeight: '900',
+    fontWeight: Typography.weights.black,
   },
   label: {
     marginTop: 2,
-    fontSize: 9,
-    fontWeight: '800',
+    fontSize: Typography.sizes.xxxs,
+    fontWeight: Typography.weights.extrabold,
     letterSpacing: 0.8,
   },
 });

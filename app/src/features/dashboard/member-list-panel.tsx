@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { useTheme } from '@/theme';
+import { Typography, useTheme } from '@/theme';
 
 import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
 import { type DashboardMember, MemberRow, NoMembers } from './member-rows';
@@ -91,18 +91,18 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   listTabText: {
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.semibold,
   },
   listTabChosen: {
-    fontWeight: '800',
+    fontWeight: Typography.weights.extrabold,
   },
   viewAll: {
     marginLeft: 'auto',
     paddingVertical: 6,
   },
   viewAllText: {
-    fontSize: 13,
-    fontWeight: '700',
+    fontSize: Typography.sizes.sm13,
+    fontWeight: Typography.weights.bold,
   },
 });

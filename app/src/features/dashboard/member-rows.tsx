@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import type { ExpiringMember, Member } from '@/services/modules/types';
-import { useTheme } from '@/theme';
+import { Typography, useTheme } from '@/theme';
 import { formatDate } from '@/util/format-date';
 
 /** The few keys a dashboard row reads; the expiring list is read with the same keys. */
@@ -79,17 +79,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initial: {
-    fontSize: 17,
-    fontWeight: '800',
+    fontSize: Typography.sizes.md17,
+    fontWeight: Typography.weights.extrabold,
   },
   who: { flex: 1 },
   name: {
-    fontSize: 15,
-    fontWeight: '700',
+    fontSize: Typography.sizes.sm15,
+    fontWeight: Typography.weights.bold,
   },
   phone: {
     marginTop: 2,
-    fontSize: 12,
+    fontSize: Typography.sizes.xs,
   },
   side: {
     alignItems: 'flex-end',
@@ -102,13 +102,13 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   pillText: {
-    fontSize: 9,
-    fontWeight: '800',
+    fontSize: Typography.sizes.xxxs,
+    fontWeight: Typography.weights.extrabold,
     letterSpacing: 0.5,
   },
   date: {
     marginTop: 4,
-    fontSize: 11,
+    fontSize: Typography.sizes.xs11,
   },
   empty: {
     alignItems: 'center',
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.5 },
   emptyText: {
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.semibold,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Shadows, useTheme } from '@/theme';
+import { Shadows, Tones, useTheme } from '@/theme';
 
 /** The white rounded card the dashboard's charts and member list sit on. */
 export function Panel({ children }: { children: ReactNode }) {
@@ -14,7 +14,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 16,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.04)',
+    borderColor: Tones.cardEdge,
     ...Shadows.sm,
   },
 });

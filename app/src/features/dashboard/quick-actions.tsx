@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { useTheme } from '@/theme';
+import { Typography, useTheme } from '@/theme';
 
 import { ActionIcon } from './action-icon';
 import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
@@ -30,8 +30,8 @@ export function QuickActions() {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 16,
-    fontWeight: '800',
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.extrabold,
     marginBottom: -8,
   },
   actions: {

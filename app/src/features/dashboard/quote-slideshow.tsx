@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { LiftingAthletePicture, NeonGymPicture, RunnerPicture } from '@/features/dashboard/quote-pictures';
+import { Tones, Typography } from '@/theme';
 
 export interface DashboardQuote {
   text: string;
@@ -43,7 +44,7 @@ export function QuoteSlideshow({ index }: { index: number }) {
     <View style={styles.card}>
       <Picture />
       <BlurView intensity={8} tint="dark" style={StyleSheet.absoluteFill} />
-      <LinearGradient colors={['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.8)']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[Tones.scrim.light, Tones.scrim.heavy]} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <Ionicons name="chatbubbles" size={22} color="rgba(255, 255, 255, 0.85)" />
         <Text style={styles.text} numberOfLines={3}>
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     height: 180,
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: '#121417',
+    backgroundColor: Tones.ground,
   },
   content: {
     flex: 1,
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   text: {
-    color: '#ffffff',
-    fontSize: 17,
-    fontWeight: '700',
+    color: Tones.white,
+    fontSize: Typography.sizes.md17,
+    fontWeight: Typography.weights.bold,
     fontStyle: 'italic',
     lineHeight: 23,
   },
@@ -94,15 +95,15 @@ const styles = StyleSheet.create({
     width: 6,
     height: 6,
     borderRadius: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: Tones.onBrand.trace,
   },
   dotCurrent: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.white,
   },
   author: {
-    color: '#ffffff',
-    fontSize: 10,
-    fontWeight: '800',
+    color: Tones.white,
+    fontSize: Typography.sizes.xxs,
+    fontWeight: Typography.weights.extrabold,
     letterSpacing: 1.2,
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '@/components/text';
-import { Shadows, useTheme } from '@/theme';
+import { Shadows, Tones, Typography, useTheme } from '@/theme';
 
 import { formatGroupedNumber } from './number-format';
 
@@ -51,20 +51,20 @@ const styles = StyleSheet.create({
   salesText: { flex: 1, gap: 6 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   salesLabel: {
-    color: 'rgba(255, 255, 255, 0.85)',
-    fontSize: 11,
-    fontWeight: '800',
+    color: Tones.onBrand.strong,
+    fontSize: Typography.sizes.xs11,
+    fontWeight: Typography.weights.extrabold,
     letterSpacing: 1.2,
   },
   salesAmount: {
-    color: '#ffffff',
-    fontSize: 32,
-    fontWeight: '900',
+    color: Tones.white,
+    fontSize: Typography.sizes.display,
+    fontWeight: Typography.weights.black,
   },
   salesCount: {
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontSize: 12,
-    fontWeight: '600',
+    color: Tones.onBrand.soft,
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.semibold,
   },
   flourish: { opacity: 0.5 },
 });

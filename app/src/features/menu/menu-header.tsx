@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/text';
 import type { Gym, User } from '@/services/modules/types';
-import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
+import { BorderRadius, Spacing, Tones, Typography, useTheme } from '@/theme';
 
 /** The avatar letter: the owner's initial in capitals, "P" for an owner without a name. */
 export function avatarLetter(name: string | null | undefined): string {
@@ -80,15 +80,15 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tones.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: Tones.onBrand.edge,
   },
   avatarLetter: {
-    fontSize: 28,
+    fontSize: Typography.sizes.xxxl,
     fontWeight: Typography.weights.extrabold,
   },
   identity: {
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.md,
   },
   userName: {
-    color: '#FFFFFF',
+    color: Tones.white,
     fontSize: Typography.sizes.xl,
     fontWeight: Typography.weights.bold,
   },
@@ -109,16 +109,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
     borderRadius: BorderRadius.full,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: Tones.onBrand.wash,
   },
   gymName: {
-    color: '#FFFFFF',
+    color: Tones.white,
     fontSize: Typography.sizes.xs,
     fontWeight: Typography.weights.semibold,
   },
   email: {
     marginTop: Spacing.xs,
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: Tones.onBrand.soft,
     fontSize: Typography.sizes.xs,
   },
   editButton: {
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: Tones.onBrand.wash,
   },
   pressed: {
     opacity: 0.6,

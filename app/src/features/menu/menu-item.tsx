@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.sm,
   },
   badgeText: {
-    fontSize: 10,
+    fontSize: Typography.sizes.xxs,
     fontWeight: Typography.weights.bold,
     letterSpacing: 0.5,
   },

@@ -9,7 +9,7 @@ import { Text } from '@/components/text';
 import { amountOrZero } from '@/services/modules/amount';
 import { dashboardService } from '@/services/modules/dashboard.service';
 import type { DashboardStats } from '@/services/modules/types';
-import { Shadows, useTheme } from '@/theme';
+import { Shadows, Typography, useTheme } from '@/theme';
 import { logger } from '@/util/logger';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -166,8 +166,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, gap: 12 },
   section: {
     marginTop: 16,
-    fontSize: 16,
-    fontWeight: '800',
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.extrabold,
   },
   pair: { flexDirection: 'row', gap: 12 },
   card: {
@@ -186,12 +186,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   value: {
-    fontSize: 22,
-    fontWeight: '800',
+    fontSize: Typography.sizes.xl22,
+    fontWeight: Typography.weights.extrabold,
   },
   title: {
-    fontSize: 12,
-    fontWeight: '600',
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.semibold,
   },
   link: {
     flexDirection: 'row',
@@ -201,11 +201,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   linkText: { flex: 1 },
   linkTitle: {
-    fontSize: 15,
-    fontWeight: '700',
+    fontSize: Typography.sizes.sm15,
+    fontWeight: Typography.weights.bold,
   },
   linkSubtitle: {
     marginTop: 2,
-    fontSize: 12,
+    fontSize: Typography.sizes.xs,
   },
 });
