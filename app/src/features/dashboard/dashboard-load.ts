@@ -14,16 +14,14 @@ export interface DashboardLoad {
 /**
  * The dashboard's three calls, together. The gym stats call is part of the
  * load (a failure of it fails the load) though nothing it returns is shown.
+ * Unfiltered, the stats call goes without filters at all.
  */
-export async function loadDashboard(year?: number, month?: number): Promise<DashboardLoad> {
-  const filters: DashboardFilters | undefined =
-    year === undefined && month === undefined
-      ? undefined
-      : { ...(year !== undefined ? { year } : {}), ...(month !== undefined ? { month } : {}) };
+export async function loadDashboard(filters: DashboardFilters, signal?: AbortSignal): Promise<DashboardLoad> {
+  const filtered = filters.year !== undefined || filters.month !== undefined;
   const [stats, , expiring] = await Promise.all([
-    filters ? dashboardService.getDashboardStats(filters) : dashboardService.getDashboardStats(),
-    gymService.getStats(),
-    memberService.getExpiringSoon(1, 10),
+    dashboardService.getDashboardStats(filtered ? filters : undefined, { signal }),
+    gymService.getStats({ signal }),
+    memberService.getExpiringSoon(1, 10, { signal }),
   ]);
   return {
     stats: stats ?? null,

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CanceledError } from 'axios';
 
 import { dashboardService } from '@/services/modules/dashboard.service';
 import { gymService } from '@/services/modules/gym.service';
 import { memberService } from '@/services/modules/member.service';
 import type { DashboardStats, Member } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
 import { DashboardScreen } from './dashboard-screen';
@@ -44,7 +46,7 @@ const STATS: DashboardStats = {
 };
 
 async function showDashboard() {
-  const view = await render(<DashboardScreen />);
+  const view = await renderWithProviders(<DashboardScreen />);
   // Let the three calls answer.
   await act(async () => {});
   return view;
@@ -61,8 +63,8 @@ beforeEach(() => {
 describe('DashboardScreen figures', () => {
   it('shows the loaded figures on the sales card and the figure cards', async () => {
     await showDashboard();
-    expect(getStats).toHaveBeenCalledWith();
-    expect(getExpiring).toHaveBeenCalledWith(1, 10);
+    expect(getStats).toHaveBeenCalledWith(undefined, { signal: expect.any(AbortSignal) });
+    expect(getExpiring).toHaveBeenCalledWith(1, 10, { signal: expect.any(AbortSignal) });
     expect(screen.getByText('₹1,234.5')).toBeTruthy();
     expect(screen.getByText('3 payments collected')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Members: 120' })).toBeTruthy();
@@ -167,17 +169,17 @@ describe('DashboardScreen filter', () => {
     await fireEvent.press(screen.getByRole('button', { name: '2025' }));
     await fireEvent.press(screen.getByText('Apply Filter'));
     await act(async () => {});
-    expect(getStats).toHaveBeenLastCalledWith({ year: 2025 });
+    expect(getStats).toHaveBeenLastCalledWith({ year: 2025 }, { signal: expect.any(AbortSignal) });
     expect(getStats.mock.calls[1][0]).not.toHaveProperty('month');
   });
 
   it('sends year and month for revenue; a refresh drops the filter but the sheet keeps its choice', async () => {
     await showDashboard();
     await applyFilter('Filter revenue', ['2025', 'Mar']);
-    expect(getStats).toHaveBeenLastCalledWith({ year: 2025, month: 3 });
+    expect(getStats).toHaveBeenLastCalledWith({ year: 2025, month: 3 }, { signal: expect.any(AbortSignal) });
 
     await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
-    expect(getStats).toHaveBeenLastCalledWith();
+    expect(getStats).toHaveBeenLastCalledWith(undefined, { signal: expect.any(AbortSignal) });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Filter revenue' }));
     const selected = screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel);
@@ -225,6 +227,37 @@ describe('DashboardScreen filter', () => {
     await applyFilter('Filter membership', ['2024']);
     await act(async () => failRefresh(new Error('timeout')));
     expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
+    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+  });
+  it('cancels the request of a load a newer one replaced, and does not log it as a failure', async () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    await showDashboard();
+    let refreshSignal: AbortSignal | undefined;
+    getStats.mockImplementationOnce(
+      (_filters, options) =>
+        new Promise((_, reject) => {
+          refreshSignal = options?.signal;
+          refreshSignal?.addEventListener('abort', () => reject(new CanceledError()));
+        }),
+    );
+    await act(async () => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    await applyFilter('Filter membership', ['2024']);
+    expect(refreshSignal?.aborted).toBe(true);
+    expect(log).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+  });
+
+  it('keeps the filtered figures when the refresh that drops the filter fails', async () => {
+    jest.spyOn(logger, 'log').mockImplementation(() => {});
+    await showDashboard();
+    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    await applyFilter('Filter membership', ['2024']);
+    getStats.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    expect(getStats).toHaveBeenLastCalledWith(undefined, { signal: expect.any(AbortSignal) });
     expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,28 +6,21 @@ import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 import { useTheme } from '@/theme';
-import { logger } from '@/util/logger';
 
 import { AmbientGlow } from './ambient-glow';
 import { ChartCard } from './chart-card';
 import type { ChartPoint } from './chart-geometry';
 import { DashboardHeader } from './dashboard-header';
-import { loadDashboard } from './dashboard-load';
 import { FilterSheet, type FilterTarget } from './filter-sheet';
 import { KpiGrid } from './kpi-grid';
 import { type ListTab, MemberListPanel } from './member-list-panel';
-import { asDashboardMember, type DashboardMember } from './member-rows';
+import { asDashboardMember } from './member-rows';
 import { DASHBOARD_QUOTES, QuoteSlideshow, useQuoteRotation } from './quote-slideshow';
 import { QuickActions } from './quick-actions';
 import { SalesCard } from './sales-card';
 import { SimpleBarChart } from './simple-bar-chart';
 import { SimpleLineChart } from './simple-line-chart';
-
-interface LoadRequest {
-  serial: number;
-  year?: number;
-  month?: number;
-}
+import { useDashboard } from './use-dashboard';
 
 function chartPoints(stats: DashboardStats | null): { revenue: ChartPoint[]; plans: ChartPoint[] } {
   return {
@@ -47,10 +40,8 @@ export function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const gym = useAuthStore((state) => state.gym);
 
-  const [stats, setStats] = useState<DashboardStats | null>(null);
-  const [expiring, setExpiring] = useState<DashboardMember[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { shown, isLoading, refreshing, refresh, applyFilters } = useDashboard();
+  const { stats, expiring } = shown;
   const [listTab, setListTab] = useState<ListTab>('recent');
   const [filterOpen, setFilterOpen] = useState(false);
   const [filterTarget, setFilterTarget] = useState<FilterTarget | null>(null);
@@ -58,37 +49,8 @@ export function DashboardScreen() {
   const [filterMonth, setFilterMonth] = useState(() => new Date().getMonth() + 1);
   const quoteIndex = useQuoteRotation(DASHBOARD_QUOTES.length);
 
-  // Each request to load starts one load; a newer request cancels the
-  // writes of an older one still in flight, so a late answer never replaces
-  // the figures the owner asked for last (a refresh racing a filter).
-  const [request, setRequest] = useState<LoadRequest>({ serial: 0 });
-  useEffect(() => {
-    let current = true;
-    loadDashboard(request.year, request.month)
-      .then((result) => {
-        if (!current) return;
-        setStats(result.stats);
-        if (result.expiringMembers) setExpiring(result.expiringMembers);
-      })
-      // Logged even when a newer load has taken over: the failure happened.
-      .catch((error: unknown) => {
-        logger.log('Failed to load dashboard or stats:', error);
-      })
-      .finally(() => {
-        if (!current) return;
-        setIsLoading(false);
-        setRefreshing(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [request]);
-
-  // A refresh always shows the unfiltered figures; the sheet keeps its choice.
-  const onRefresh = () => {
-    setRefreshing(true);
-    setRequest((previous) => ({ serial: previous.serial + 1 }));
-  };
+  // A refresh shows the unfiltered figures; the sheet keeps its choice.
+  const onRefresh = refresh;
 
   const openFilter = (target: FilterTarget) => {
     setFilterTarget(target);
@@ -97,12 +59,7 @@ export function DashboardScreen() {
 
   const handleApplyFilter = () => {
     setFilterOpen(false);
-    setIsLoading(true);
-    setRequest((previous) => ({
-      serial: previous.serial + 1,
-      year: filterYear,
-      month: filterTarget === 'revenue' ? filterMonth : undefined,
-    }));
+    applyFilters(filterTarget === 'revenue' ? { year: filterYear, month: filterMonth } : { year: filterYear });
   };
 
   const sheet = (

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dashboardService } from '@/services/modules/dashboard.service';
 import type { DashboardStats } from '@/services/modules/types';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
-import { formatReportAmount, ReportsScreen } from './reports-screen';
+import { formatReportAmount } from './report-figures';
+import { ReportsScreen } from './reports-screen';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -16,7 +18,7 @@ const getStats = jest.mocked(dashboardService.getDashboardStats);
 async function showReports(answer: DashboardStats | Error | undefined) {
   if (answer instanceof Error) getStats.mockRejectedValue(answer);
   else getStats.mockResolvedValue(answer);
-  await render(<ReportsScreen />);
+  await renderWithProviders(<ReportsScreen />);
   await act(async () => {});
 }
 
@@ -40,7 +42,7 @@ describe('ReportsScreen', () => {
       revenue: { today: 12500, monthly: { amount: '45280.456' } },
       members: { active: 95 },
     });
-    expect(getStats).toHaveBeenCalledWith();
+    expect(getStats).toHaveBeenCalledWith(undefined, { signal: expect.any(AbortSignal) });
     expect(figure("Today's Revenue")).toBe('₹12500.00');
     expect(figure('Monthly Revenue')).toBe('₹45280.46');
     expect(figure('Active Members')).toBe('95');

@@ -1,82 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { type ComponentProps, useEffect, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/page-header';
 import { Text } from '@/components/text';
-import { amountOrZero } from '@/services/modules/amount';
-import { dashboardService } from '@/services/modules/dashboard.service';
-import type { DashboardStats } from '@/services/modules/types';
 import { Shadows, Typography, useTheme } from '@/theme';
-import { logger } from '@/util/logger';
+
+import { formatReportAmount, NO_FIGURES } from './report-figures';
+import { useReportFigures } from './use-report-figures';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export interface ReportFigures {
-  todayRevenue: number;
-  monthlyRevenue: number;
-  activeMembers: number;
-  newMembers: number;
-}
-
-const NO_FIGURES: ReportFigures = { todayRevenue: 0, monthlyRevenue: 0, activeMembers: 0, newMembers: 0 };
-
-function level<T>(value: T | null | undefined, name: string): T {
-  if (value === undefined || value === null) throw new TypeError(`The stats answer has no ${name}`);
-  return value;
-}
-
-/**
- * The four figures of the report. A missing block on the way to any of them
- * (no stats, no `revenue`, no `revenue.monthly`, no `members`) makes the
- * answer unusable as a whole, so it fails rather than mixing real figures
- * with made-up zeros; a missing figure inside a present block reads as 0.
- */
-export function readReportFigures(stats: DashboardStats | null | undefined): ReportFigures {
-  const present = level(stats, 'data');
-  const revenue = level(present.revenue, 'revenue');
-  const members = level(present.members, 'members');
-  return {
-    todayRevenue: amountOrZero(revenue.today),
-    monthlyRevenue: amountOrZero(level(revenue.monthly, 'revenue.monthly').amount),
-    activeMembers: members.active ?? 0,
-    newMembers: members.new_this_month ?? 0,
-  };
-}
-
-/** Rupees with exactly two decimals and no digit grouping: 12500 is "₹12500.00". */
-export function formatReportAmount(amount: number): string {
-  return `₹${amount.toFixed(2)}`;
-}
 
 export function ReportsScreen() {
   const { Colors } = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [figures, setFigures] = useState<ReportFigures>(NO_FIGURES);
-  const [loading, setLoading] = useState(true);
-
-  // Loaded once when the screen opens; there is no refresh here.
-  useEffect(() => {
-    let current = true;
-    const fetchReports = async () => {
-      try {
-        const next = readReportFigures(await dashboardService.getDashboardStats());
-        if (current) setFigures(next);
-      } catch (error) {
-        logger.log('Failed to fetch reports:', error);
-        if (current) setFigures(NO_FIGURES);
-      } finally {
-        if (current) setLoading(false);
-      }
-    };
-    void fetchReports();
-    return () => {
-      current = false;
-    };
-  }, []);
+  const query = useReportFigures();
+  // A failed load shows zeros; the failure is in the log.
+  const figures = query.data ?? NO_FIGURES;
+  const loading = query.isPending && query.isFetching;
 
   if (loading) {
     return (
