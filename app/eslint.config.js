@@ -13,7 +13,7 @@ module.exports = defineConfig([
       // session store through a registered handler instead.
       'import/no-cycle': 'error',
       // A component or hook that outgrows a screen is cut into pieces.
-      'max-lines-per-function': ['warn', { max: 120, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
       // Text and fields go through the building blocks, so sizes and colours
       // come from the theme everywhere.
       'no-restricted-imports': [

@@ -7,7 +7,7 @@ import { AUTH_COLORS, Typography } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+export type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   label: string;
   icon: IconName;
   /** When given, an eye button at the right end shows or hides the text. */

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Animated, Linking, StyleSheet, View } from 'react-native';
 
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
-import { AuthField } from '@/features/auth/auth-field';
+import { AuthFormField } from '@/features/auth/auth-form-field';
+import { alertFirstError, type ForgotPasswordForm, forgotPasswordSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AuthHeading } from '@/features/auth/auth-heading';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { PASSWORD_RESET_SUBJECT, buildPasswordResetBody } from '@/features/auth/password-reset-mail';
@@ -18,17 +18,13 @@ import { buildMailtoLink } from '@/util/links';
  * the request e-mail and hands it to the mail app, and calls no service.
  */
 export function ForgotPasswordScreen() {
-  const [phone, setPhone] = useState('');
+  const { control, handleSubmit } = useAuthForm(forgotPasswordSchema, { phone: '' });
   const { busy, run } = useBusyAction();
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
 
-  const handleForgotPassword = () => {
-    if (!phone) {
-      showAlert('Error', 'Please enter your phone number');
-      return;
-    }
+  const sendRequest = ({ phone }: ForgotPasswordForm) => {
     const link = buildMailtoLink(PASSWORD_RESET_SUBJECT, buildPasswordResetBody(phone), SUPPORT_EMAIL_ADDRESS);
     void run(async () => {
       try {
@@ -43,6 +39,7 @@ export function ForgotPasswordScreen() {
       }
     });
   };
+  const handleForgotPassword = () => void handleSubmit(sendRequest, alertFirstError)();
 
   return (
     <AuthScreen underTitleBar>
@@ -55,15 +52,15 @@ export function ForgotPasswordScreen() {
 
       <Animated.View style={cardMotion}>
         <AuthCard>
-          <AuthField
+          <AuthFormField
+            control={control}
+            name="phone"
             label="Phone Number"
             icon="call-outline"
             placeholder="Enter your phone number"
             keyboardType="phone-pad"
             autoCapitalize="none"
             autoComplete="tel"
-            value={phone}
-            onChangeText={setPhone}
             editable={!busy}
             onSubmitEditing={handleForgotPassword}
           />

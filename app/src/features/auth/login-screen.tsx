@@ -5,7 +5,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { AuthButton } from '@/features/auth/auth-button';
-import { AuthField } from '@/features/auth/auth-field';
+import { AuthFormField } from '@/features/auth/auth-form-field';
+import { alertFirstError, type LoginForm, loginSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { useBusyAction } from '@/features/auth/use-busy-action';
@@ -23,8 +24,7 @@ export function LoginScreen() {
   const setUser = useAuthStore((state) => state.setUser);
   const setGym = useAuthStore((state) => state.setGym);
 
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  const { control, handleSubmit } = useAuthForm(loginSchema, { phone: '', password: '' });
   const [passwordShown, setPasswordShown] = useState(false);
   // Only its own tick reads it: the session is stored after every login.
   const [rememberMe, setRememberMe] = useState(true);
@@ -34,12 +34,8 @@ export function LoginScreen() {
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 300 });
   const footerMotion = useEntryMotion({ from: 'none', duration: 1000, delay: 800 });
 
-  const handleLogin = () => {
-    if (!phone || !password) {
-      showAlert('Error', 'Please enter phone number and password');
-      return;
-    }
-    void run(async () => {
+  const login = ({ phone, password }: LoginForm) =>
+    run(async () => {
       try {
         // Sent as typed: the service decides what a valid number looks like.
         const answer = await authService.login({ phone, password });
@@ -64,7 +60,7 @@ export function LoginScreen() {
         showAlert('Error', getErrorMessage(error, 'Failed to login'));
       }
     });
-  };
+  const handleLogin = () => void handleSubmit(login, alertFirstError)();
 
   return (
     <AuthScreen>
@@ -79,26 +75,26 @@ export function LoginScreen() {
 
       <Animated.View style={cardMotion}>
         <AuthCard>
-          <AuthField
+          <AuthFormField
+            control={control}
+            name="phone"
             label="Email or Phone"
             icon="person-outline"
             placeholder="Enter your email or phone"
             keyboardType="phone-pad"
             autoCapitalize="none"
             autoComplete="username"
-            value={phone}
-            onChangeText={setPhone}
             editable={!busy}
           />
-          <AuthField
+          <AuthFormField
+            control={control}
+            name="password"
             label="Password"
             icon="lock-closed-outline"
             placeholder="Enter your password"
             secureTextEntry={!passwordShown}
             autoCapitalize="none"
             autoComplete="current-password"
-            value={password}
-            onChangeText={setPassword}
             editable={!busy}
             // Enter on a browser keyboard does what the main button does.
             onSubmitEditing={handleLogin}

@@ -5,7 +5,9 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
-import { AuthField } from '@/features/auth/auth-field';
+import type { AuthFieldProps } from '@/features/auth/auth-field';
+import { AuthFormField } from '@/features/auth/auth-form-field';
+import { alertFirstError, type RegisterForm, registerSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AuthHeading } from '@/features/auth/auth-heading';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
@@ -15,43 +17,62 @@ import { showAlert } from '@/platform/alert';
 import { authService } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
 
-type RegisterForm = {
-  name: string;
-  gym_name: string;
-  phone: string;
-  email: string;
-  password: string;
-  confirmPassword: string;
-};
+type FieldName = keyof RegisterForm;
+
+/** The form's fields, top to bottom; the two password fields share one eye button. */
+const FIELDS: ({ name: FieldName; eye?: 'toggle' | 'follow' } & Omit<AuthFieldProps, 'value' | 'secret'>)[] = [
+  { name: 'name', label: 'Full Name *', icon: 'person-outline', placeholder: 'Enter your full name', autoComplete: 'name' },
+  { name: 'gym_name', label: 'Gym Name *', icon: 'business-outline', placeholder: 'Enter gym name' },
+  {
+    name: 'phone',
+    label: 'Phone Number *',
+    icon: 'call-outline',
+    placeholder: 'Enter phone number',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  {
+    name: 'email',
+    label: 'Email Address (Optional)',
+    icon: 'mail-outline',
+    placeholder: 'Enter email address',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  },
+  {
+    name: 'password',
+    label: 'Password *',
+    icon: 'lock-closed-outline',
+    placeholder: 'Create password',
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+    eye: 'toggle',
+  },
+  {
+    name: 'confirmPassword',
+    label: 'Confirm Password *',
+    icon: 'lock-closed-outline',
+    placeholder: 'Confirm password',
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+    eye: 'follow',
+  },
+];
 
 const EMPTY_FORM: RegisterForm = { name: '', gym_name: '', phone: '', email: '', password: '', confirmPassword: '' };
 
-/** The first rule the form breaks, or none. Nothing is trimmed: blanks count as filled. */
-function registrationError(form: RegisterForm): string | undefined {
-  if (!form.name || !form.gym_name || !form.phone || !form.password) return 'Please fill in all required fields';
-  if (form.password !== form.confirmPassword) return 'Passwords do not match';
-  return undefined;
-}
-
 export function RegisterScreen() {
   const router = useRouter();
-  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const { control, handleSubmit } = useAuthForm(registerSchema, EMPTY_FORM);
   const [passwordsShown, setPasswordsShown] = useState(false);
   const { busy, run } = useBusyAction();
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
 
-  const updateFormData = (key: keyof RegisterForm) => (value: string) =>
-    setForm((current) => ({ ...current, [key]: value }));
-
-  const handleRegister = () => {
-    const error = registrationError(form);
-    if (error) {
-      showAlert('Error', error);
-      return;
-    }
-    void run(async () => {
+  const register = (form: RegisterForm) =>
+    run(async () => {
       try {
         // Format checks of the phone and the e-mail are the service's to make.
         const answer = await authService.register({
@@ -72,7 +93,7 @@ export function RegisterScreen() {
         showAlert('Error', getErrorMessage(failure, 'Failed to register'));
       }
     });
-  };
+  const handleRegister = () => void handleSubmit(register, alertFirstError)();
 
   const secret = { shown: passwordsShown, onToggle: () => setPasswordsShown((shown) => !shown) };
 
@@ -85,67 +106,17 @@ export function RegisterScreen() {
 
       <Animated.View style={cardMotion}>
         <AuthCard>
-          <AuthField
-            label="Full Name *"
-            icon="person-outline"
-            placeholder="Enter your full name"
-            autoComplete="name"
-            value={form.name}
-            onChangeText={updateFormData('name')}
-            editable={!busy}
-          />
-          <AuthField
-            label="Gym Name *"
-            icon="business-outline"
-            placeholder="Enter gym name"
-            value={form.gym_name}
-            onChangeText={updateFormData('gym_name')}
-            editable={!busy}
-          />
-          <AuthField
-            label="Phone Number *"
-            icon="call-outline"
-            placeholder="Enter phone number"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            value={form.phone}
-            onChangeText={updateFormData('phone')}
-            editable={!busy}
-          />
-          <AuthField
-            label="Email Address (Optional)"
-            icon="mail-outline"
-            placeholder="Enter email address"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={form.email}
-            onChangeText={updateFormData('email')}
-            editable={!busy}
-          />
-          <AuthField
-            label="Password *"
-            icon="lock-closed-outline"
-            placeholder="Create password"
-            secureTextEntry={!passwordsShown}
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={form.password}
-            onChangeText={updateFormData('password')}
-            editable={!busy}
-            secret={secret}
-          />
-          <AuthField
-            label="Confirm Password *"
-            icon="lock-closed-outline"
-            placeholder="Confirm password"
-            secureTextEntry={!passwordsShown}
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={form.confirmPassword}
-            onChangeText={updateFormData('confirmPassword')}
-            editable={!busy}
-          />
+          {FIELDS.map(({ name, eye, ...field }) => (
+            <AuthFormField
+              key={name}
+              control={control}
+              name={name}
+              {...field}
+              secureTextEntry={eye ? !passwordsShown : undefined}
+              secret={eye === 'toggle' ? secret : undefined}
+              editable={!busy}
+            />
+          ))}
 
           <View style={styles.buttonGap} />
           <AuthButton

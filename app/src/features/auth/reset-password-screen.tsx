@@ -4,7 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
-import { AuthField } from '@/features/auth/auth-field';
+import { AuthFormField } from '@/features/auth/auth-form-field';
+import { alertFirstError, type ResetPasswordForm, resetPasswordSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AuthHeading } from '@/features/auth/auth-heading';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { routeParam } from '@/features/auth/route-param';
@@ -20,25 +21,16 @@ export function ResetPasswordScreen() {
   const phone = routeParam(params.phone);
   const otp = routeParam(params.otp);
 
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const { control, handleSubmit } = useAuthForm(resetPasswordSchema, { password: '', confirmPassword: '' });
   const [passwordsShown, setPasswordsShown] = useState(false);
   const { busy, run } = useBusyAction();
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
 
-  const handleResetPassword = () => {
-    // No length or strength rule here: the service owns the password policy.
-    if (!password || !confirmPassword) {
-      showAlert('Error', 'Please fill in all fields');
-      return;
-    }
-    if (password !== confirmPassword) {
-      showAlert('Error', 'Passwords do not match');
-      return;
-    }
-    void run(async () => {
+  // No length or strength rule here: the service owns the password policy.
+  const resetPassword = ({ password }: ResetPasswordForm) =>
+    run(async () => {
       try {
         // Opened without parameters, the body goes without `phone` and `otp`
         // and the service's refusal is shown as its message.
@@ -55,7 +47,7 @@ export function ResetPasswordScreen() {
         showAlert('Error', getErrorMessage(error, 'Failed to reset password'));
       }
     });
-  };
+  const handleResetPassword = () => void handleSubmit(resetPassword, alertFirstError)();
 
   return (
     <AuthScreen underTitleBar>
@@ -66,27 +58,27 @@ export function ResetPasswordScreen() {
 
       <Animated.View style={cardMotion}>
         <AuthCard>
-          <AuthField
+          <AuthFormField
+            control={control}
+            name="password"
             label="New Password"
             icon="lock-closed-outline"
             placeholder="Enter new password"
             secureTextEntry={!passwordsShown}
             autoCapitalize="none"
             autoComplete="new-password"
-            value={password}
-            onChangeText={setPassword}
             editable={!busy}
             secret={{ shown: passwordsShown, onToggle: () => setPasswordsShown((shown) => !shown) }}
           />
-          <AuthField
+          <AuthFormField
+            control={control}
+            name="confirmPassword"
             label="Confirm New Password"
             icon="lock-closed-outline"
             placeholder="Confirm new password"
             secureTextEntry={!passwordsShown}
             autoCapitalize="none"
             autoComplete="new-password"
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
             editable={!busy}
             onSubmitEditing={handleResetPassword}
           />

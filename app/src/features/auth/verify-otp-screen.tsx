@@ -1,10 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
+import { useController } from 'react-hook-form';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
+import { alertFirstError, CODE_LENGTH, type VerifyCodeForm, verifyCodeSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { CodeField } from '@/features/auth/code-field';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
@@ -18,7 +20,6 @@ import { getErrorMessage } from '@/services/errors';
 import type { Gym, User } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 
-const CODE_LENGTH = 6;
 const RESEND_WAIT_SECONDS = 30;
 
 /** Some service versions put the user and gym beside `data` instead of inside it. */
@@ -32,7 +33,8 @@ export function VerifyOTPScreen() {
   const setUser = useAuthStore((state) => state.setUser);
   const setGym = useAuthStore((state) => state.setGym);
 
-  const [code, setCode] = useState('');
+  const { control, handleSubmit } = useAuthForm(verifyCodeSchema, { code: '' });
+  const { field: codeField } = useController({ control, name: 'code' });
   const { busy, run } = useBusyAction();
   const { secondsLeft, restart } = useCountdown(RESEND_WAIT_SECONDS);
   const [resending, setResending] = useState(false);
@@ -41,14 +43,10 @@ export function VerifyOTPScreen() {
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
 
   // A browser keyboard can type anything into a number field; a code is digits only.
-  const handleCodeChange = (text: string) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
+  const handleCodeChange = (text: string) => codeField.onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
 
-  const handleVerifyOTP = () => {
-    if (code.length !== CODE_LENGTH) {
-      showAlert('Error', 'Please enter a valid 6-digit OTP');
-      return;
-    }
-    void run(async () => {
+  const verify = ({ code }: VerifyCodeForm) =>
+    run(async () => {
       if (type === 'forgot_password') {
         // The reset call checks the code together with the new password.
         router.push({
@@ -76,7 +74,7 @@ export function VerifyOTPScreen() {
         showAlert('Error', getErrorMessage(error, 'Verification failed'));
       }
     });
-  };
+  const handleVerifyOTP = () => void handleSubmit(verify, alertFirstError)();
 
   // A second tap while a resend runs would send a second code.
   const canResend = secondsLeft === 0 && !resending;
@@ -113,7 +111,7 @@ export function VerifyOTPScreen() {
       <Animated.View style={cardMotion}>
         <AuthCard>
           <CodeField
-            value={code}
+            value={codeField.value}
             length={CODE_LENGTH}
             editable={!busy}
             onChangeText={handleCodeChange}
