@@ -1,8 +1,57 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*'] },
+  {
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      // A circle of imports only works by load order; the client reaches the
+      // session store through a registered handler instead.
+      'import/no-cycle': 'error',
+      // A component or hook that outgrows a screen is cut into pieces.
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
+      // Text and fields go through the building blocks, so sizes and colours
+      // come from the theme everywhere.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text from '@/components/text' or the form fields in '@/components/'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The building blocks that wrap the platform's text and input elements.
+    files: [
+      'src/components/text.tsx',
+      'src/components/form-input.tsx',
+      'src/features/auth/auth-field.tsx',
+      'src/features/auth/code-field.tsx',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // The native testing library's render, fireEvent and act are async from
+      // version 14 on: awaiting them, and an empty act to let answers settle,
+      // is how these tests wait. The rules still assume the older sync calls.
+      'testing-library/no-await-sync-events': 'off',
+      'testing-library/no-unnecessary-act': 'off',
+      // A describe block is a table of cases, not a function to cut.
+      'max-lines-per-function': 'off',
+    },
+  },
 ]);

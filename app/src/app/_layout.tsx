@@ -1,11 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRouteGuard } from '@/navigation/route-guard';
 import { AlertHost } from '@/platform/alert';
-import { LoadingView } from '@/screens/loading-view';
+import { createQueryClient } from '@/services/query-client';
+import { LoadingView } from '@/navigation/loading-view';
 import { useAuthStore } from '@/store/auth.store';
 import { ThemeProvider } from '@/theme';
 
@@ -18,6 +20,7 @@ export default function RootLayout() {
   const isLoading = useAuthStore((state) => state.isLoading);
   const initialize = useAuthStore((state) => state.initialize);
   const started = useRef(false);
+  const [queryClient] = useState(createQueryClient);
 
   useEffect(() => {
     // Once per start; a development remount must not restore the session twice.
@@ -31,11 +34,13 @@ export default function RootLayout() {
   if (isLoading) return <LoadingView />;
 
   return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <Slot />
-        <AlertHost />
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <Slot />
+          <AlertHost />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }

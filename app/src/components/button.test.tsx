@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text';
 import { buildPalette, Colors } from '@/theme';
 import { ThemeContext } from '@/theme/theme-context';
 

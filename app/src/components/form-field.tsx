@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { Spacing, Typography, useTheme } from '@/theme';
 
 /** A field error as the screens pass it: a text, or the form validation's error record. */

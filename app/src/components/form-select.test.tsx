@@ -10,7 +10,7 @@ const mixed: SelectOption<Value>[] = [
   { label: 'Nothing', value: null },
 ];
 
-async function renderSelect(props: Partial<Parameters<typeof FormSelect<Value>>[0]> = {}) {
+async function showSelect(props: Partial<Parameters<typeof FormSelect<Value>>[0]> = {}) {
   const onSelect = jest.fn();
   await render(<FormSelect<Value> label="Plan" options={mixed} value={undefined} onSelect={onSelect} {...props} />);
   return onSelect;
@@ -25,12 +25,12 @@ describe('FormSelect', () => {
     ['no match and no placeholder', 7, mixed, undefined, 'Select an option'],
     ['an unset value', undefined, mixed, undefined, 'Select an option'],
   ])('%s', async (_case, value, options, placeholder, shown) => {
-    await renderSelect({ value, options, placeholder });
+    await showSelect({ value, options, placeholder });
     expect(screen.getByText(shown)).toBeVisible();
   });
 
   it('highlights only the identical option in the sheet and hands back the picked value unchanged', async () => {
-    const onSelect = await renderSelect({ value: 5 });
+    const onSelect = await showSelect({ value: 5 });
     await fireEvent.press(screen.getByText('Five'));
 
     expect(screen.getByRole('button', { name: 'Five as text' })).not.toBeSelected();
@@ -45,7 +45,7 @@ describe('FormSelect', () => {
     ['the close button', 'Close'],
     ['the backdrop', 'Close options'],
   ])('closes without a choice on %s', async (_what, name) => {
-    const onSelect = await renderSelect();
+    const onSelect = await showSelect();
     await fireEvent.press(screen.getByText('Select an option'));
     expect(screen.getByText('Nothing')).toBeVisible();
 
@@ -55,13 +55,13 @@ describe('FormSelect', () => {
   });
 
   it('never opens while disabled', async () => {
-    await renderSelect({ disabled: true });
+    await showSelect({ disabled: true });
     await fireEvent.press(screen.getByText('Select an option'));
     expect(screen.queryByText('Five')).toBeNull();
   });
 
   it('shows "No options available" for an empty list and titles its sheet "Select" without a label', async () => {
-    await renderSelect({ options: [], label: '' });
+    await showSelect({ options: [], label: '' });
     expect(screen.queryByText('Plan')).toBeNull();
     await fireEvent.press(screen.getByText('Select an option'));
     expect(screen.getByText('Select')).toBeVisible();
@@ -72,7 +72,7 @@ describe('FormSelect', () => {
     ['an error record', { message: 'Plan is required' }, 'Plan is required'],
     ['an error text', 'Pick one', 'Pick one'],
   ])('shows the message of %s', async (_kind, error, message) => {
-    await renderSelect({ error });
+    await showSelect({ error });
     expect(screen.getByText(message)).toBeVisible();
   });
 });

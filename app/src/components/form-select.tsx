@@ -4,7 +4,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { Text } from '@/components/text';
 import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
 import { errorText, FieldErrorText, FieldLabel, fieldStyles, type FieldError } from './form-field';

@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { Text } from '@/components/text';
 import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
 export interface PageHeaderProps {
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     marginTop: 2,
-    fontSize: 10,
+    fontSize: Typography.sizes.xxs,
     fontWeight: Typography.weights.bold,
     letterSpacing: 1.5,
   },

@@ -1,9 +1,9 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { Text } from 'react-native';
 
 import * as AppLayoutRoute from '@/app/(app)/_layout';
+import { Text } from '@/components/text';
 
 import { useAuthStore } from '@/store/auth.store';
 

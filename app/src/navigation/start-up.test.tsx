@@ -1,11 +1,11 @@
 import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { router, Slot, useLocalSearchParams } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { Text } from 'react-native';
 
 import * as AppLayoutRoute from '@/app/(app)/_layout';
 import AuthLayout from '@/app/(auth)/_layout';
 import RootLayout from '@/app/_layout';
+import { Text } from '@/components/text';
 import { apiClient } from '@/services/api-client';
 import { STORAGE_KEYS } from '@/services/auth.service';
 import { installFakeService, type FakeService } from '@/services/test-support/fake-service';

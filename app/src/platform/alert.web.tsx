@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
 
 import type { AlertButton } from './alert-types';

@@ -3,7 +3,8 @@ import axios, { create, type AxiosError, type AxiosInstance, type AxiosResponse,
 import { API_TIMEOUT, API_URL } from '@/config';
 import { renewExclusively } from '@/services/renewal-lock';
 import { secureStore } from '@/services/secure-store';
-import { SESSION_KEY_ORDER, STORAGE_KEYS } from '@/services/storage-keys';
+import { clearSessionData } from '@/services/session-data';
+import { STORAGE_KEYS } from '@/services/storage-keys';
 import { logger } from '@/util/logger';
 
 /** The renewal has its own, shorter limit: a stuck renewal holds every queued request. */
@@ -45,6 +46,7 @@ export class ApiClient {
   readonly client: AxiosInstance;
   isRefreshing = false;
   failedQueue: QueuedRequest[] = [];
+  private sessionEndedHandler: (() => void) | null = null;
 
   constructor() {
     this.client = create({
@@ -166,34 +168,20 @@ export class ApiClient {
     this.processQueue(error, null);
   }
 
-  private async endSession(): Promise<void> {
-    await this.clearAuthData();
-    this.clearAuthStore();
-  }
-
   /**
-   * Deletes the four session keys in order. A key that cannot be deleted does
-   * not stop the others, and the owner is signed out in memory regardless:
-   * a half-ended session that keeps the user on signed-in screens is worse.
+   * Registered by the session store, so the client can sign the owner out
+   * in memory without importing the store (which imports the services that
+   * import this client).
    */
-  private async clearAuthData(): Promise<void> {
-    for (const key of SESSION_KEY_ORDER) {
-      try {
-        await secureStore.deleteItem(key);
-      } catch (error) {
-        logger.log('Failed to delete stored session key', key, error);
-      }
-    }
+  setSessionEndedHandler(handler: (() => void) | null): void {
+    this.sessionEndedHandler = handler;
   }
 
-  private clearAuthStore(): void {
+  /** The owner is signed out in memory even when a key cannot be deleted. */
+  private async endSession(): Promise<void> {
+    await clearSessionData();
     try {
-      // Required on first use, not imported: the store's module imports the
-      // services that import this client, and a static import would make a
-      // load-order cycle. By the time a session ends every module is loaded.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { useAuthStore } = require('@/store/auth.store') as typeof import('@/store/auth.store');
-      useAuthStore.setState({ user: null, gym: null, isAuthenticated: false });
+      this.sessionEndedHandler?.();
     } catch (error) {
       logger.log('Failed to clear auth store', error);
     }

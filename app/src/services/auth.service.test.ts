@@ -2,6 +2,7 @@ import { apiClient } from './api-client';
 import { authService, buildRegisterBody, STORAGE_KEYS, type AuthData } from './auth.service';
 import { installFakeService, type FakeService } from './test-support/fake-service';
 import { failures, resetMemoryStore, storedValues } from './test-support/memory-secure-store';
+import { logger } from '@/util/logger';
 
 jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
 
@@ -128,6 +129,24 @@ describe('logout', () => {
 
     expect(service.last()).toMatchObject({ method: 'POST', url: '/auth/logout', body: undefined });
     expect([...storedValues.keys()]).toEqual(['hasSeenOnboarding']);
+  });
+
+  it('deletes the other keys when one cannot be deleted', async () => {
+    resetMemoryStore({
+      [STORAGE_KEYS.ACCESS_TOKEN]: 'a',
+      [STORAGE_KEYS.REFRESH_TOKEN]: 'r',
+      [STORAGE_KEYS.USER_DATA]: '{}',
+      [STORAGE_KEYS.GYM_DATA]: '{}',
+    });
+    failures.delete = new Set([STORAGE_KEYS.REFRESH_TOKEN]);
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    service.respond(() => ({ status: 200, body: { success: true } }));
+
+    await authService.logout();
+
+    expect([...storedValues.keys()]).toEqual([STORAGE_KEYS.REFRESH_TOKEN]);
+    expect(log).toHaveBeenCalledWith('Failed to delete stored session key', STORAGE_KEYS.REFRESH_TOKEN, expect.any(Error));
+    log.mockRestore();
   });
 });
 

@@ -4,7 +4,8 @@ import type { LoginInput, ResetPasswordInput as ResetPasswordBody, SignIn, Verif
 
 import type { ApiEnvelope, Gym, User } from '@/services/modules/types';
 import { secureStore } from '@/services/secure-store';
-import { SESSION_KEY_ORDER, STORAGE_KEYS } from '@/services/storage-keys';
+import { clearSessionData } from '@/services/session-data';
+import { STORAGE_KEYS } from '@/services/storage-keys';
 
 export { STORAGE_KEYS } from '@/services/storage-keys';
 
@@ -123,10 +124,8 @@ export const authService = {
     return parseStored<Gym>(await secureStore.getItem(STORAGE_KEYS.GYM_DATA));
   },
 
-  async clearAuthData(): Promise<void> {
-    for (const key of SESSION_KEY_ORDER) {
-      await secureStore.deleteItem(key);
-    }
+  clearAuthData(): Promise<void> {
+    return clearSessionData();
   },
 
   async isAuthenticated(): Promise<boolean> {

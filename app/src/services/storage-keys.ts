@@ -1,8 +1,7 @@
 /**
- * Keys of the session in the secure store. The API client and the auth
- * service both delete exactly these four when a session ends; they live in
- * their own module so the client does not import the auth service (which
- * imports the client).
+ * Keys of the session in the secure store. `clearSessionData` deletes exactly
+ * these four when a session ends; they live in their own module so the client
+ * does not import the auth service (which imports the client).
  */
 export const STORAGE_KEYS = {
   ACCESS_TOKEN: 'access_token',

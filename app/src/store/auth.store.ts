@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { apiClient } from '@/services/api-client';
 import { authService } from '@/services/auth.service';
 import { gymService } from '@/services/modules/gym.service';
 import type { Gym, User } from '@/services/modules/types';
@@ -20,7 +21,7 @@ export interface AuthState {
   logout: () => Promise<void>;
 }
 
-/** The session in memory. Besides these actions only the API client writes it (on a failed renewal). */
+/** The session in memory. Besides these actions only the API client ends it (on a failed renewal), through the handler registered below. */
 export const useAuthStore = create<AuthState>((set) => ({
   user: null,
   gym: null,
@@ -85,3 +86,7 @@ export const useAuthStore = create<AuthState>((set) => ({
     set({ user: null, gym: null, isAuthenticated: false });
   },
 }));
+
+apiClient.setSessionEndedHandler(() => {
+  useAuthStore.setState({ user: null, gym: null, isAuthenticated: false });
+});

@@ -3,3 +3,5 @@ export { Spacing, Typography, BorderRadius, Shadows } from './scales';
 export { buildPalette, type BrandColours } from './palette';
 export { useTheme, type Theme } from './theme-context';
 export { ThemeProvider } from './theme-provider';
+export { AUTH_COLORS, AUTH_GRADIENT, BUTTON_GRADIENT, SLIDE_SHADE } from './auth-colors';
+export { Tones } from './tones';

@@ -10,13 +10,25 @@ export const Spacing = {
 } as const;
 
 export const Typography = {
+  // The steps the screens draw with; the odd pixels are the ones the
+  // existing screens use, kept so nothing moves.
   sizes: {
+    xxxs: 9,
+    xxs: 10,
+    xs11: 11,
     xs: 12,
+    sm13: 13,
     sm: 14,
+    sm15: 15,
     md: 16,
+    md17: 17,
     lg: 18,
     xl: 20,
+    xl22: 22,
     xxl: 24,
+    xxxl: 28,
+    display: 32,
+    hero: 44,
   },
   weights: {
     medium: '500',

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text';
 import { useAuthStore } from '@/store/auth.store';
 
 import { useTheme } from './theme-context';

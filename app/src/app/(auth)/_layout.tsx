@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-const DARK = '#121417';
+import { AUTH_COLORS } from '@/theme';
+
+const DARK = AUTH_COLORS.ground;
 
 /** The sign-in area: one dark look; only the inner steps show a title bar. */
 export default function AuthLayout() {
@@ -8,7 +10,7 @@ export default function AuthLayout() {
     <Stack
       screenOptions={{
         headerStyle: { backgroundColor: DARK },
-        headerTintColor: '#FFFFFF',
+        headerTintColor: AUTH_COLORS.text,
         headerTitleStyle: { fontWeight: 'bold' },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: DARK },

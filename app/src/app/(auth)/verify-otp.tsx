@@ -1,1 +1,1 @@
-export { VerifyOTPScreen as default } from '@/screens/auth/verify-otp-screen';
+export { VerifyOTPScreen as default } from '@/features/auth/verify-otp-screen';

@@ -41,6 +41,84 @@ function Dumbbell({ x, y, w }: { x: number; y: number; w: number }) {
   );
 }
 
+/** The gradients of the scene, named under the backdrop's own id so two backdrops never share one. */
+function SceneDefs({ id }: { id: string }) {
+  return (
+    <Defs>
+      <LinearGradient id={`${id}wall`} x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor="#1d2126" />
+        <Stop offset="0.68" stopColor="#15181c" />
+        <Stop offset="1" stopColor="#0d0e10" />
+      </LinearGradient>
+      <LinearGradient id={`${id}floor`} x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor="#17191d" />
+        <Stop offset="1" stopColor="#08090a" />
+      </LinearGradient>
+      <RadialGradient id={`${id}lamp`} cx="0.5" cy="0.5" r="0.5">
+        <Stop offset="0" stopColor="#ffe2b8" stopOpacity={0.34} />
+        <Stop offset="0.45" stopColor="#ffd29a" stopOpacity={0.1} />
+        <Stop offset="1" stopColor="#ffd29a" stopOpacity={0} />
+      </RadialGradient>
+      <RadialGradient id={`${id}red`} cx="0.5" cy="0.5" r="0.5">
+        <Stop offset="0" stopColor={RED} stopOpacity={0.26} />
+        <Stop offset="0.5" stopColor={RED} stopOpacity={0.08} />
+        <Stop offset="1" stopColor={RED} stopOpacity={0} />
+      </RadialGradient>
+      <LinearGradient id={`${id}foot`} x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor={INK} stopOpacity={0} />
+        <Stop offset="0.55" stopColor={INK} stopOpacity={0.75} />
+        <Stop offset="1" stopColor="#000000" stopOpacity={0.95} />
+      </LinearGradient>
+      <RadialGradient id={`${id}vignette`} cx="0.5" cy="0.42" r="0.75">
+        <Stop offset="0.55" stopColor="#000000" stopOpacity={0} />
+        <Stop offset="1" stopColor="#000000" stopOpacity={0.7} />
+      </RadialGradient>
+    </Defs>
+  );
+}
+
+/** The power rack with a loaded bar, and the flat bench in front of it. */
+function RackAndBench() {
+  return (
+    <>
+      {/* Power rack with a loaded bar in the J-hooks. */}
+      <G>
+        <Rect x="34" y="180" width="12" height="400" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.8} />
+        <Rect x="160" y="180" width="12" height="400" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.8} />
+        <Rect x="28" y="172" width="150" height="12" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.8} />
+        {Array.from({ length: 14 }, (_, i) => (
+          <G key={i}>
+            <Circle cx="40" cy={200 + i * 26} r="1.6" fill={INK} />
+            <Circle cx="166" cy={200 + i * 26} r="1.6" fill={INK} />
+          </G>
+        ))}
+        <Rect x="24" y="576" width="158" height="8" fill={STEEL_DARK} stroke={STEEL_EDGE} strokeWidth={0.6} />
+        <Rect x="46" y="352" width="10" height="14" fill={STEEL_EDGE} />
+        <Rect x="150" y="352" width="10" height="14" fill={STEEL_EDGE} />
+        <Rect x="-10" y="346" width="226" height="5" rx="2" fill="#8d96a0" />
+        <Rect x="-10" y="346" width="226" height="1.5" fill="#ffffff" fillOpacity={0.35} />
+        <Rect x="4" y="300" width="14" height="98" rx="3" fill={RUBBER} stroke={STEEL_EDGE} strokeWidth={1} />
+        <Rect x="20" y="312" width="10" height="74" rx="3" fill={RUBBER} stroke={STEEL_EDGE} strokeWidth={1} />
+        <Rect x="188" y="300" width="14" height="98" rx="3" fill={RUBBER} stroke={STEEL_EDGE} strokeWidth={1} />
+        <Rect x="176" y="312" width="10" height="74" rx="3" fill={RUBBER} stroke={STEEL_EDGE} strokeWidth={1} />
+        <Rect x="-8" y="344" width="12" height="9" fill="#5e666f" />
+        <Rect x="202" y="344" width="14" height="9" fill="#5e666f" />
+      </G>
+
+      {/* Flat bench in front of the rack. */}
+      <G>
+        <Rect x="66" y="600" width="170" height="16" rx="7" fill="#1f2226" stroke={STEEL_EDGE} strokeWidth={1} />
+        <Rect x="70" y="602" width="162" height="2" rx="1" fill="#ffffff" fillOpacity={0.08} />
+        <Rect x="86" y="616" width="8" height="46" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.6} />
+        <Rect x="208" y="616" width="8" height="46" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.6} />
+        <Rect x="70" y="660" width="40" height="6" rx="2" fill={STEEL_DARK} stroke={STEEL_EDGE} strokeWidth={0.6} />
+        <Rect x="192" y="660" width="40" height="6" rx="2" fill={STEEL_DARK} stroke={STEEL_EDGE} strokeWidth={0.6} />
+        <Ellipse cx="151" cy="670" rx="100" ry="8" fill="#000000" fillOpacity={0.45} />
+      </G>
+    </>
+  );
+}
+
 /**
  * The dark gym "photograph" behind the sign-in area and the loading view,
  * drawn as vector art: a power rack with a loaded bar, a bench, a dumbbell
@@ -63,36 +141,7 @@ export function GymBackdrop({ style, children }: GymBackdropProps) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Defs>
-          <LinearGradient id={`${id}wall`} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#1d2126" />
-            <Stop offset="0.68" stopColor="#15181c" />
-            <Stop offset="1" stopColor="#0d0e10" />
-          </LinearGradient>
-          <LinearGradient id={`${id}floor`} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#17191d" />
-            <Stop offset="1" stopColor="#08090a" />
-          </LinearGradient>
-          <RadialGradient id={`${id}lamp`} cx="0.5" cy="0.5" r="0.5">
-            <Stop offset="0" stopColor="#ffe2b8" stopOpacity={0.34} />
-            <Stop offset="0.45" stopColor="#ffd29a" stopOpacity={0.1} />
-            <Stop offset="1" stopColor="#ffd29a" stopOpacity={0} />
-          </RadialGradient>
-          <RadialGradient id={`${id}red`} cx="0.5" cy="0.5" r="0.5">
-            <Stop offset="0" stopColor={RED} stopOpacity={0.26} />
-            <Stop offset="0.5" stopColor={RED} stopOpacity={0.08} />
-            <Stop offset="1" stopColor={RED} stopOpacity={0} />
-          </RadialGradient>
-          <LinearGradient id={`${id}foot`} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={INK} stopOpacity={0} />
-            <Stop offset="0.55" stopColor={INK} stopOpacity={0.75} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.95} />
-          </LinearGradient>
-          <RadialGradient id={`${id}vignette`} cx="0.5" cy="0.42" r="0.75">
-            <Stop offset="0.55" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.7} />
-          </RadialGradient>
-        </Defs>
+        <SceneDefs id={id} />
 
         {/* Room: wall with panel seams, a red light strip, the floor with rubber tiles. */}
         <Rect x="0" y="0" width="400" height="800" fill={url('wall')} />
@@ -122,40 +171,7 @@ export function GymBackdrop({ style, children }: GymBackdropProps) {
         <Ellipse cx="330" cy="430" rx="190" ry="230" fill={url('red')} />
         <Ellipse cx="40" cy="300" rx="120" ry="160" fill={url('red')} />
 
-        {/* Power rack with a loaded bar in the J-hooks. */}
-        <G>
-          <Rect x="34" y="180" width="12" height="400" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.8} />
-          <Rect x="160" y="180" width="12" height="400" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.8} />
-          <Rect x="28" y="172" width="150" height="12" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.8} />
-          {Array.from({ length: 14 }, (_, i) => (
-            <G key={i}>
-              <Circle cx="40" cy={200 + i * 26} r="1.6" fill={INK} />
-              <Circle cx="166" cy={200 + i * 26} r="1.6" fill={INK} />
-            </G>
-          ))}
-          <Rect x="24" y="576" width="158" height="8" fill={STEEL_DARK} stroke={STEEL_EDGE} strokeWidth={0.6} />
-          <Rect x="46" y="352" width="10" height="14" fill={STEEL_EDGE} />
-          <Rect x="150" y="352" width="10" height="14" fill={STEEL_EDGE} />
-          <Rect x="-10" y="346" width="226" height="5" rx="2" fill="#8d96a0" />
-          <Rect x="-10" y="346" width="226" height="1.5" fill="#ffffff" fillOpacity={0.35} />
-          <Rect x="4" y="300" width="14" height="98" rx="3" fill={RUBBER} stroke={STEEL_EDGE} strokeWidth={1} />
-          <Rect x="20" y="312" width="10" height="74" rx="3" fill={RUBBER} stroke={STEEL_EDGE} strokeWidth={1} />
-          <Rect x="188" y="300" width="14" height="98" rx="3" fill={RUBBER} stroke={STEEL_EDGE} strokeWidth={1} />
-          <Rect x="176" y="312" width="10" height="74" rx="3" fill={RUBBER} stroke={STEEL_EDGE} strokeWidth={1} />
-          <Rect x="-8" y="344" width="12" height="9" fill="#5e666f" />
-          <Rect x="202" y="344" width="14" height="9" fill="#5e666f" />
-        </G>
-
-        {/* Flat bench in front of the rack. */}
-        <G>
-          <Rect x="66" y="600" width="170" height="16" rx="7" fill="#1f2226" stroke={STEEL_EDGE} strokeWidth={1} />
-          <Rect x="70" y="602" width="162" height="2" rx="1" fill="#ffffff" fillOpacity={0.08} />
-          <Rect x="86" y="616" width="8" height="46" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.6} />
-          <Rect x="208" y="616" width="8" height="46" fill={STEEL} stroke={STEEL_EDGE} strokeWidth={0.6} />
-          <Rect x="70" y="660" width="40" height="6" rx="2" fill={STEEL_DARK} stroke={STEEL_EDGE} strokeWidth={0.6} />
-          <Rect x="192" y="660" width="40" height="6" rx="2" fill={STEEL_DARK} stroke={STEEL_EDGE} strokeWidth={0.6} />
-          <Ellipse cx="151" cy="670" rx="100" ry="8" fill="#000000" fillOpacity={0.45} />
-        </G>
+        <RackAndBench />
 
         {/* Two-tier dumbbell rack on the right. */}
         <G>

@@ -4,6 +4,7 @@ import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Palette } from '@/theme';
+import { Tones, Typography } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,7 +31,7 @@ export function getIconName(routeName: string, focused: boolean): IconName {
   return focused ? icons.focused : icons.idle;
 }
 
-const IDLE_COLOUR = 'rgba(255, 255, 255, 0.7)';
+const IDLE_COLOUR = Tones.onBrand.muted;
 // The web has no native animation driver; asking for one there only warns.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -153,7 +154,7 @@ export function TabItem({ label, isFocused, iconName, Colors, onPress }: TabItem
 
 const styles = StyleSheet.create({
   bar: {
-    shadowColor: '#000',
+    shadowColor: Tones.black,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.08,
     shadowRadius: 8,
@@ -174,8 +175,8 @@ const styles = StyleSheet.create({
     width: '70%',
     height: 40,
     borderRadius: 9999,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000',
+    backgroundColor: Tones.white,
+    shadowColor: Tones.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.1,
     shadowRadius: 3,
@@ -188,8 +189,8 @@ const styles = StyleSheet.create({
   },
   label: {
     marginTop: 2,
-    fontSize: 10,
-    fontWeight: '600',
+    fontSize: Typography.sizes.xxs,
+    fontWeight: Typography.weights.semibold,
     letterSpacing: 0.3,
   },
 });

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Tones } from '@/theme';
+
 // Made by scripts/make-grain.js.
 const GRAIN = require('../../../assets/images/grain.png');
 
@@ -20,6 +22,6 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
     opacity: 0.5,
-    tintColor: '#010044ff',
+    tintColor: Tones.grainTint,
   },
 });

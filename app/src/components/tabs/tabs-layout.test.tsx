@@ -1,7 +1,7 @@
-import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import TabsLayout from '@/app/(app)/(tabs)/_layout';
+import { Text } from '@/components/text';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

@@ -1,18 +1,18 @@
 import { apiClient } from '@/services/api-client';
 
-import { segment } from './request';
+import { type RequestOptions, segment } from './request';
 import { dataResult, noResult } from './result';
 import type { Announcement, Id } from './types';
 
 export type AnnouncementInput = Partial<Announcement> & Record<string, unknown>;
 
 export const announcementsService = {
-  getAnnouncements(): Promise<Announcement[] | undefined> {
-    return dataResult<Announcement[]>(apiClient.client.get('/announcements'));
+  getAnnouncements(options?: RequestOptions): Promise<Announcement[] | undefined> {
+    return dataResult<Announcement[]>(apiClient.client.get('/announcements', { signal: options?.signal }));
   },
 
-  getAnnouncement(id: Id): Promise<Announcement | undefined> {
-    return dataResult<Announcement>(apiClient.client.get(`/announcements/${segment(id)}`));
+  getAnnouncement(id: Id, options?: RequestOptions): Promise<Announcement | undefined> {
+    return dataResult<Announcement>(apiClient.client.get(`/announcements/${segment(id)}`, { signal: options?.signal }));
   },
 
   createAnnouncement(announcement: AnnouncementInput): Promise<Announcement | undefined> {

@@ -2,6 +2,7 @@ import { apiClient } from '@/services/api-client';
 
 import { amountOrZero } from './amount';
 import { buildQuery, withQuery } from './query';
+import type { RequestOptions } from './request';
 import { dataResult } from './result';
 import type { DashboardStats } from './types';
 
@@ -45,12 +46,12 @@ function required<T>(value: T | null | undefined, name: string): T {
   return value;
 }
 
-async function unfilteredStats(): Promise<DashboardStats> {
-  return required(await dashboardService.getDashboardStats(), 'data');
+async function unfilteredStats(options?: RequestOptions): Promise<DashboardStats> {
+  return required(await dashboardService.getDashboardStats({}, options), 'data');
 }
 
 export const dashboardService = {
-  getDashboardStats(filters: DashboardFilters = {}): Promise<DashboardStats | undefined> {
+  getDashboardStats(filters: DashboardFilters = {}, options?: RequestOptions): Promise<DashboardStats | undefined> {
     const query = buildQuery(
       [
         ['year', filters.year],
@@ -58,11 +59,11 @@ export const dashboardService = {
       ],
       { dropZero: true },
     );
-    return dataResult<DashboardStats>(apiClient.client.get(withQuery('/dashboard/stats', query)));
+    return dataResult<DashboardStats>(apiClient.client.get(withQuery('/dashboard/stats', query), { signal: options?.signal }));
   },
 
-  async getKPIData(): Promise<KPIData> {
-    const stats = await unfilteredStats();
+  async getKPIData(options?: RequestOptions): Promise<KPIData> {
+    const stats = await unfilteredStats(options);
     const members = required(stats.members, 'members');
     const revenue = required(stats.revenue, 'revenue');
     const pending = required(revenue.pending, 'revenue.pending');
@@ -79,14 +80,14 @@ export const dashboardService = {
     };
   },
 
-  async getRevenueChartData(): Promise<RevenueChartPoint[]> {
-    const stats = await unfilteredStats();
+  async getRevenueChartData(options?: RequestOptions): Promise<RevenueChartPoint[]> {
+    const stats = await unfilteredStats(options);
     const months = required(required(stats.trends, 'trends').revenue_by_month, 'trends.revenue_by_month');
     return months.map((entry) => ({ month: entry.month, revenue: amountOrZero(entry.revenue) }));
   },
 
-  async getMembersByPlanChartData(): Promise<MembersByPlanPoint[]> {
-    const stats = await unfilteredStats();
+  async getMembersByPlanChartData(options?: RequestOptions): Promise<MembersByPlanPoint[]> {
+    const stats = await unfilteredStats(options);
     const plans = required(required(stats.trends, 'trends').members_by_plan, 'trends.members_by_plan');
     return plans.map((entry) => ({ planName: entry.plan_name, count: entry.count, price: amountOrZero(entry.price) }));
   },

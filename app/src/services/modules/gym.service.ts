@@ -1,13 +1,13 @@
 import { apiClient } from '@/services/api-client';
 
-import { MULTIPART } from './request';
+import { MULTIPART, type RequestOptions } from './request';
 import { dataResult } from './result';
 import type { Gym } from './types';
 
 /** The owner's own gym profile. Every failure reaches the caller unchanged. */
 export const gymService = {
-  getProfile(): Promise<Gym | undefined> {
-    return dataResult<Gym>(apiClient.client.get('/gym/profile'));
+  getProfile(options?: RequestOptions): Promise<Gym | undefined> {
+    return dataResult<Gym>(apiClient.client.get('/gym/profile', { signal: options?.signal }));
   },
 
   updateProfile(profile: Partial<Gym>): Promise<Gym | undefined> {
@@ -19,11 +19,11 @@ export const gymService = {
     return dataResult(apiClient.client.post('/gym/logo', form, MULTIPART));
   },
 
-  getStats(): Promise<unknown> {
-    return dataResult(apiClient.client.get('/gym/stats'));
+  getStats(options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get('/gym/stats', { signal: options?.signal }));
   },
 
-  getDashboard(): Promise<unknown> {
-    return dataResult(apiClient.client.get('/gym/dashboard'));
+  getDashboard(options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get('/gym/dashboard', { signal: options?.signal }));
   },
 };

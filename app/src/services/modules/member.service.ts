@@ -1,7 +1,7 @@
 import { apiClient } from '@/services/api-client';
 
 import { buildQuery, withQuery } from './query';
-import { MULTIPART, segment } from './request';
+import { MULTIPART, type RequestOptions, segment } from './request';
 import { dataOrEnvelopeResult, dataResult, envelopeResult } from './result';
 import type {
   ApiEnvelope,
@@ -33,7 +33,7 @@ export interface ExpiringListEnvelope extends ApiEnvelope {
 }
 
 export const memberService = {
-  getMembers(filters: MemberFilters = {}): Promise<MemberListEnvelope> {
+  getMembers(filters: MemberFilters = {}, options?: RequestOptions): Promise<MemberListEnvelope> {
     const query = buildQuery(
       [
         ['status', filters.status],
@@ -43,11 +43,11 @@ export const memberService = {
       ],
       { dropZero: true },
     );
-    return envelopeResult<MemberListEnvelope>(apiClient.client.get(withQuery('/members', query)));
+    return envelopeResult<MemberListEnvelope>(apiClient.client.get(withQuery('/members', query), { signal: options?.signal }));
   },
 
-  getMember(id: Id): Promise<Member> {
-    return dataOrEnvelopeResult<Member>(apiClient.client.get(`/members/${segment(id)}`));
+  getMember(id: Id, options?: RequestOptions): Promise<Member> {
+    return dataOrEnvelopeResult<Member>(apiClient.client.get(`/members/${segment(id)}`, { signal: options?.signal }));
   },
 
   /** `form` is built by the caller: text parts named after Member keys, optional `photo` and `id_proof`. */
@@ -63,37 +63,37 @@ export const memberService = {
     return envelopeResult(apiClient.client.delete(`/members/${segment(id)}`));
   },
 
-  getMembershipHistory(id: Id): Promise<MembershipHistory> {
-    return dataOrEnvelopeResult<MembershipHistory>(apiClient.client.get(`/members/${segment(id)}/membership-history`));
+  getMembershipHistory(id: Id, options?: RequestOptions): Promise<MembershipHistory> {
+    return dataOrEnvelopeResult<MembershipHistory>(apiClient.client.get(`/members/${segment(id)}/membership-history`, { signal: options?.signal }));
   },
 
-  getExpiringSoon(page = 1, limit = 10): Promise<ExpiringListEnvelope> {
+  getExpiringSoon(page = 1, limit = 10, options?: RequestOptions): Promise<ExpiringListEnvelope> {
     return envelopeResult<ExpiringListEnvelope>(
-      apiClient.client.get(`/members/status/expiring-soon?page=${page}&limit=${limit}`),
+      apiClient.client.get(`/members/status/expiring-soon?page=${page}&limit=${limit}`, { signal: options?.signal }),
     );
   },
 
-  getMemberHistory(id: Id): Promise<unknown> {
-    return dataOrEnvelopeResult(apiClient.client.get(`/members/${segment(id)}/history`));
+  getMemberHistory(id: Id, options?: RequestOptions): Promise<unknown> {
+    return dataOrEnvelopeResult(apiClient.client.get(`/members/${segment(id)}/history`, { signal: options?.signal }));
   },
 
-  getHealthInfo(id: Id): Promise<HealthInfo | undefined> {
-    return dataResult<HealthInfo>(apiClient.client.get(`/members/${segment(id)}/health`));
+  getHealthInfo(id: Id, options?: RequestOptions): Promise<HealthInfo | undefined> {
+    return dataResult<HealthInfo>(apiClient.client.get(`/members/${segment(id)}/health`, { signal: options?.signal }));
   },
 
   updateHealthInfo(id: Id, info: HealthInfo): Promise<unknown> {
     return dataResult(apiClient.client.put(`/members/${segment(id)}/health`, info));
   },
 
-  async getNotes(id: Id): Promise<MemberNote[]> {
-    return (await dataResult<MemberNote[]>(apiClient.client.get(`/members/${segment(id)}/notes`))) ?? [];
+  async getNotes(id: Id, options?: RequestOptions): Promise<MemberNote[]> {
+    return (await dataResult<MemberNote[]>(apiClient.client.get(`/members/${segment(id)}/notes`, { signal: options?.signal }))) ?? [];
   },
 
   addNote(id: Id, content: string): Promise<MemberNote> {
     return dataOrEnvelopeResult<MemberNote>(apiClient.client.post(`/members/${segment(id)}/notes`, { content }));
   },
 
-  getUpcomingRenewals(days = 30): Promise<ApiEnvelope> {
-    return envelopeResult(apiClient.client.get(`/members/upcoming/renewals?days=${days}`));
+  getUpcomingRenewals(days = 30, options?: RequestOptions): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.get(`/members/upcoming/renewals?days=${days}`, { signal: options?.signal }));
   },
 };

@@ -1,7 +1,7 @@
 import { apiClient } from '@/services/api-client';
 
 import { buildQuery, withQuery } from './query';
-import { segment } from './request';
+import { type RequestOptions, segment } from './request';
 import { dataResult, envelopeResult, noResult } from './result';
 import type { ApiEnvelope, Id, MessageChannel, NotificationTemplate } from './types';
 
@@ -18,8 +18,8 @@ export interface NotificationMessage {
 export type TemplateInput = Partial<NotificationTemplate> & Record<string, unknown>;
 
 export const notificationsService = {
-  getTemplates(): Promise<NotificationTemplate[] | undefined> {
-    return dataResult<NotificationTemplate[]>(apiClient.client.get('/notifications/templates/list'));
+  getTemplates(options?: RequestOptions): Promise<NotificationTemplate[] | undefined> {
+    return dataResult<NotificationTemplate[]>(apiClient.client.get('/notifications/templates/list', { signal: options?.signal }));
   },
 
   sendNotification(message: NotificationMessage): Promise<unknown> {
@@ -30,7 +30,7 @@ export const notificationsService = {
     return dataResult(apiClient.client.post('/notifications/bulk', message));
   },
 
-  getNotifications(page?: number, limit?: number): Promise<ApiEnvelope> {
+  getNotifications(page?: number, limit?: number, options?: RequestOptions): Promise<ApiEnvelope> {
     const query = buildQuery(
       [
         ['page', page],
@@ -38,15 +38,15 @@ export const notificationsService = {
       ],
       { dropZero: true },
     );
-    return envelopeResult(apiClient.client.get(withQuery('/notifications', query, { alwaysMark: true })));
+    return envelopeResult(apiClient.client.get(withQuery('/notifications', query, { alwaysMark: true }), { signal: options?.signal }));
   },
 
-  getNotification(id: Id): Promise<unknown> {
-    return dataResult(apiClient.client.get(`/notifications/${segment(id)}`));
+  getNotification(id: Id, options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get(`/notifications/${segment(id)}`, { signal: options?.signal }));
   },
 
-  getMemberNotifications(memberId: Id): Promise<unknown> {
-    return dataResult(apiClient.client.get(`/notifications/member/${segment(memberId)}`));
+  getMemberNotifications(memberId: Id, options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get(`/notifications/member/${segment(memberId)}`, { signal: options?.signal }));
   },
 
   createTemplate(template: TemplateInput): Promise<NotificationTemplate | undefined> {

@@ -1,7 +1,7 @@
 import { apiClient } from '@/services/api-client';
 
 import { buildQuery, withQuery } from './query';
-import { segment } from './request';
+import { type RequestOptions, segment } from './request';
 import { dataResult, envelopeResult, noResult } from './result';
 import type { ApiEnvelope, Id, Payment, PaymentFormData, PaymentInput, PaymentMethod, PaymentPurpose } from './types';
 
@@ -32,8 +32,8 @@ export interface AddPaymentInput {
 }
 
 export const paymentService = {
-  getPaymentFormData(): Promise<PaymentFormData | undefined> {
-    return dataResult<PaymentFormData>(apiClient.client.get('/payments/form-data'));
+  getPaymentFormData(options?: RequestOptions): Promise<PaymentFormData | undefined> {
+    return dataResult<PaymentFormData>(apiClient.client.get('/payments/form-data', { signal: options?.signal }));
   },
 
   /** The body goes as given; keys without a value drop out of the JSON text. */
@@ -41,16 +41,16 @@ export const paymentService = {
     return dataResult<Payment>(apiClient.client.post('/payments', payment));
   },
 
-  getMemberPayments(memberId: Id, filters: MemberPaymentFilters = {}): Promise<Payment[] | undefined> {
+  getMemberPayments(memberId: Id, filters: MemberPaymentFilters = {}, options?: RequestOptions): Promise<Payment[] | undefined> {
     const query = buildQuery([
       ['start_date', filters.start_date],
       ['end_date', filters.end_date],
       ['purpose', filters.purpose],
     ]);
-    return dataResult<Payment[]>(apiClient.client.get(withQuery(`/payments/member/${segment(memberId)}`, query)));
+    return dataResult<Payment[]>(apiClient.client.get(withQuery(`/payments/member/${segment(memberId)}`, query), { signal: options?.signal }));
   },
 
-  getPayments(filters: PaymentFilters = {}): Promise<ApiEnvelope> {
+  getPayments(filters: PaymentFilters = {}, options?: RequestOptions): Promise<ApiEnvelope> {
     const query = buildQuery([
       ['page', filters.page],
       ['limit', filters.limit],
@@ -61,11 +61,11 @@ export const paymentService = {
       ['start_date', filters.start_date],
       ['end_date', filters.end_date],
     ]);
-    return envelopeResult(apiClient.client.get(withQuery('/payments', query, { alwaysMark: true })));
+    return envelopeResult(apiClient.client.get(withQuery('/payments', query, { alwaysMark: true }), { signal: options?.signal }));
   },
 
-  getPayment(id: Id): Promise<Payment | undefined> {
-    return dataResult<Payment>(apiClient.client.get(`/payments/${segment(id)}`));
+  getPayment(id: Id, options?: RequestOptions): Promise<Payment | undefined> {
+    return dataResult<Payment>(apiClient.client.get(`/payments/${segment(id)}`, { signal: options?.signal }));
   },
 
   updatePayment(id: Id, payment: Partial<Payment>): Promise<Payment | undefined> {
@@ -76,20 +76,20 @@ export const paymentService = {
     return noResult(apiClient.client.delete(`/payments/${segment(id)}`));
   },
 
-  getPendingPayments(page = 1, limit = 10): Promise<ApiEnvelope> {
-    return envelopeResult(apiClient.client.get(`/payments/pending/list?page=${page}&limit=${limit}`));
+  getPendingPayments(page = 1, limit = 10, options?: RequestOptions): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.get(`/payments/pending/list?page=${page}&limit=${limit}`, { signal: options?.signal }));
   },
 
-  generateInvoice(id: Id): Promise<ApiEnvelope> {
-    return envelopeResult(apiClient.client.get(`/payments/invoice/${segment(id)}`));
+  generateInvoice(id: Id, options?: RequestOptions): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.get(`/payments/invoice/${segment(id)}`, { signal: options?.signal }));
   },
 
-  getRevenueAnalytics(startDate?: string, endDate?: string): Promise<unknown> {
+  getRevenueAnalytics(startDate?: string, endDate?: string, options?: RequestOptions): Promise<unknown> {
     const query = buildQuery([
       ['startDate', startDate],
       ['endDate', endDate],
     ]);
-    return dataResult(apiClient.client.get(withQuery('/payments/analytics/revenue', query, { alwaysMark: true })));
+    return dataResult(apiClient.client.get(withQuery('/payments/analytics/revenue', query, { alwaysMark: true }), { signal: options?.signal }));
   },
 
   addPayment(input: AddPaymentInput): Promise<Payment | undefined> {

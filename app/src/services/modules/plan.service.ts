@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { apiClient } from '@/services/api-client';
 
-import { MULTIPART, segment } from './request';
+import { MULTIPART, type RequestOptions, segment } from './request';
 import { dataOrEnvelopeResult, dataResult, envelopeResult, noResult } from './result';
 import type { ApiEnvelope, Id, MembershipPlan, MembershipPlanInput, PlanListAnswer } from './types';
 
@@ -41,8 +41,8 @@ function listOf(value: unknown): Record<string, unknown>[] {
 }
 
 export const planService = {
-  async getMembershipPlans(page = 1, limit = 10): Promise<PlanListEnvelope> {
-    const body = await envelopeResult<PlanListAnswer>(apiClient.client.get(`/plans/membership?page=${page}&limit=${limit}`));
+  async getMembershipPlans(page = 1, limit = 10, options?: RequestOptions): Promise<PlanListEnvelope> {
+    const body = await envelopeResult<PlanListAnswer>(apiClient.client.get(`/plans/membership?page=${page}&limit=${limit}`, { signal: options?.signal }));
     return { ...body, plans: listOf(body?.plans).map(withNormalizedFeatures) };
   },
 
@@ -50,15 +50,15 @@ export const planService = {
    * Some plans answer 404 on their own endpoint although the list holds them,
    * so a 404 falls back to the first page of the list before giving up.
    */
-  async getMembershipPlanById(id: Id): Promise<MembershipPlan> {
+  async getMembershipPlanById(id: Id, options?: RequestOptions): Promise<MembershipPlan> {
     try {
       const plan = await dataOrEnvelopeResult<Record<string, unknown>>(
-        apiClient.client.get(`/plans/membership/${segment(id)}`),
+        apiClient.client.get(`/plans/membership/${segment(id)}`, { signal: options?.signal }),
       );
       return withNormalizedFeatures(plan);
     } catch (error) {
       if (!isAxiosError(error) || error.response?.status !== 404) throw error;
-      const { plans } = await planService.getMembershipPlans(1, FALLBACK_PAGE_SIZE);
+      const { plans } = await planService.getMembershipPlans(1, FALLBACK_PAGE_SIZE, options);
       // Identifiers are compared as texts: the list may hold 7 where the route gives "7".
       const found = plans.find((plan) => String(plan.id) === String(id));
       if (!found) throw error;
@@ -78,8 +78,8 @@ export const planService = {
     return noResult(apiClient.client.delete(`/plans/membership/${segment(id)}`));
   },
 
-  getWorkoutPlans(): Promise<unknown> {
-    return dataResult(apiClient.client.get('/plans/workout'));
+  getWorkoutPlans(options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get('/plans/workout', { signal: options?.signal }));
   },
 
   createWorkoutPlan(form: FormData): Promise<unknown> {
@@ -98,8 +98,8 @@ export const planService = {
     return noResult(apiClient.client.post(`/plans/workout/${segment(id)}/assign`, { memberId }));
   },
 
-  getDietPlans(): Promise<unknown> {
-    return dataResult(apiClient.client.get('/plans/diet'));
+  getDietPlans(options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get('/plans/diet', { signal: options?.signal }));
   },
 
   createDietPlan(form: FormData): Promise<unknown> {
@@ -118,11 +118,11 @@ export const planService = {
     return noResult(apiClient.client.post(`/plans/diet/${segment(id)}/assign`, { memberId }));
   },
 
-  getWorkoutLibrary(): Promise<unknown> {
-    return dataResult(apiClient.client.get('/plans/library/workout'));
+  getWorkoutLibrary(options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get('/plans/library/workout', { signal: options?.signal }));
   },
 
-  getDietLibrary(): Promise<unknown> {
-    return dataResult(apiClient.client.get('/plans/library/diet'));
+  getDietLibrary(options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get('/plans/library/diet', { signal: options?.signal }));
   },
 };

@@ -12,3 +12,8 @@ export function segment(id: Id): string {
 
 /** Per-call header of every upload; the platform adds the boundary itself. */
 export const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
+
+/** What a read may carry besides its own arguments: the signal that cancels it (a query's, when a newer one replaces it). */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}

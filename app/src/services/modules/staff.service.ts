@@ -1,7 +1,7 @@
 import { apiClient } from '@/services/api-client';
 
 import { buildQuery, withQuery } from './query';
-import { segment } from './request';
+import { type RequestOptions, segment } from './request';
 import { dataResult, envelopeResult, noResult } from './result';
 import type {
   ApiEnvelope,
@@ -27,7 +27,7 @@ export interface StaffListEnvelope extends ApiEnvelope {
 }
 
 export const staffService = {
-  getStaff(filters: StaffFilters = {}): Promise<StaffListEnvelope> {
+  getStaff(filters: StaffFilters = {}, options?: RequestOptions): Promise<StaffListEnvelope> {
     const query = buildQuery(
       [
         ['role', filters.role],
@@ -37,15 +37,15 @@ export const staffService = {
       ],
       { dropZero: true },
     );
-    return envelopeResult<StaffListEnvelope>(apiClient.client.get(withQuery('/staff', query)));
+    return envelopeResult<StaffListEnvelope>(apiClient.client.get(withQuery('/staff', query), { signal: options?.signal }));
   },
 
   addStaff(staff: StaffInput): Promise<StaffMember | undefined> {
     return dataResult<StaffMember>(apiClient.client.post('/staff', staff));
   },
 
-  getStaffMember(id: Id): Promise<StaffMember | undefined> {
-    return dataResult<StaffMember>(apiClient.client.get(`/staff/${segment(id)}`));
+  getStaffMember(id: Id, options?: RequestOptions): Promise<StaffMember | undefined> {
+    return dataResult<StaffMember>(apiClient.client.get(`/staff/${segment(id)}`, { signal: options?.signal }));
   },
 
   updateStaff(id: Id, staff: Partial<StaffMember>): Promise<StaffMember | undefined> {

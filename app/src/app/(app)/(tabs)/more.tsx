@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '@/screens/menu/more-screen';
+export { MoreScreen as default } from '@/features/menu/more-screen';

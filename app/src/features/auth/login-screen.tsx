@@ -1,0 +1,175 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { AuthButton } from '@/features/auth/auth-button';
+import { AuthFormField } from '@/features/auth/auth-form-field';
+import { alertFirstError, type LoginForm, loginSchema, useAuthForm } from '@/features/auth/auth-forms';
+import { AUTH_COLORS, Typography } from '@/theme';
+import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
+import { useBusyAction } from '@/features/auth/use-busy-action';
+import { useEntryMotion } from '@/features/auth/use-entry-motion';
+import { Logo } from '@/components/brand/logo';
+import { showAlert } from '@/platform/alert';
+import { authService } from '@/services/auth.service';
+import { getErrorMessage } from '@/services/errors';
+import { gymService } from '@/services/modules/gym.service';
+import { useAuthStore } from '@/store/auth.store';
+import { logger } from '@/util/logger';
+
+export function LoginScreen() {
+  const router = useRouter();
+  const setUser = useAuthStore((state) => state.setUser);
+  const setGym = useAuthStore((state) => state.setGym);
+
+  const { control, handleSubmit } = useAuthForm(loginSchema, { phone: '', password: '' });
+  const [passwordShown, setPasswordShown] = useState(false);
+  // Only its own tick reads it: the session is stored after every login.
+  const [rememberMe, setRememberMe] = useState(true);
+  const { busy, run } = useBusyAction();
+
+  const headerMotion = useEntryMotion({ from: 'above', duration: 1000 });
+  const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 300 });
+  const footerMotion = useEntryMotion({ from: 'none', duration: 1000, delay: 800 });
+
+  const login = ({ phone, password }: LoginForm) =>
+    run(async () => {
+      try {
+        // Sent as typed: the service decides what a valid number looks like.
+        const answer = await authService.login({ phone, password });
+        if (answer.success && answer.data) {
+          const { data } = answer;
+          // The route guard leaves this screen as soon as the user is set;
+          // the gym still has to reach the store for the theme.
+          setUser(data.user);
+          const gym = data.gym ?? data.user?.gym;
+          if (gym) setGym(gym);
+          try {
+            const profile = await gymService.getProfile();
+            if (profile) setGym(profile);
+          } catch (error) {
+            logger.log('Failed to refresh gym profile after login', error);
+          }
+          router.replace('/(app)/(tabs)');
+        } else {
+          showAlert('Error', answer.message || 'Login failed');
+        }
+      } catch (error) {
+        showAlert('Error', getErrorMessage(error, 'Failed to login'));
+      }
+    });
+  const handleLogin = () => void handleSubmit(login, alertFirstError)();
+
+  return (
+    <AuthScreen>
+      <Animated.View style={[styles.header, headerMotion]}>
+        <View style={styles.logoWrap}>
+          <View style={styles.logoGlow} />
+          <Logo size={100} />
+        </View>
+        <Text style={styles.welcome}>WELCOME TO</Text>
+        <Text style={styles.product}>Movaro</Text>
+      </Animated.View>
+
+      <Animated.View style={cardMotion}>
+        <AuthCard>
+          <AuthFormField
+            control={control}
+            name="phone"
+            label="Email or Phone"
+            icon="person-outline"
+            placeholder="Enter your email or phone"
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            autoComplete="username"
+            editable={!busy}
+          />
+          <AuthFormField
+            control={control}
+            name="password"
+            label="Password"
+            icon="lock-closed-outline"
+            placeholder="Enter your password"
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            editable={!busy}
+            // Enter on a browser keyboard does what the main button does.
+            onSubmitEditing={handleLogin}
+            secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
+          />
+
+          <View style={styles.optionsRow}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberMe }}
+              onPress={() => setRememberMe((ticked) => !ticked)}
+              style={styles.remember}
+            >
+              <View style={[styles.checkbox, rememberMe && styles.checkboxTicked]}>
+                {rememberMe ? <Ionicons name="checkmark" size={14} color={AUTH_COLORS.text} /> : null}
+              </View>
+              <Text style={styles.rememberText}>Remember me</Text>
+            </Pressable>
+            <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/(auth)/forgot-password')}>
+              <Text style={styles.forgot}>Forgot Password?</Text>
+            </Pressable>
+          </View>
+
+          <AuthButton
+            title="Login"
+            busyTitle="Logging in..."
+            icon="arrow-forward"
+            busy={busy}
+            busyLook="shrink"
+            onPress={handleLogin}
+          />
+        </AuthCard>
+      </Animated.View>
+
+      <Animated.Text style={[styles.footer, footerMotion]}>Built for performance. Built for you.</Animated.Text>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginBottom: 32 },
+  logoWrap: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  logoGlow: {
+    position: 'absolute',
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: AUTH_COLORS.redWash,
+    shadowColor: AUTH_COLORS.red,
+    shadowOpacity: 0.3,
+    shadowRadius: 40,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  welcome: { color: AUTH_COLORS.muted, fontSize: Typography.sizes.xs, fontWeight: Typography.weights.bold, letterSpacing: 4 },
+  product: { color: AUTH_COLORS.text, fontSize: Typography.sizes.hero, fontWeight: Typography.weights.black, letterSpacing: 1, marginTop: 4 },
+  optionsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 24,
+    marginTop: 2,
+  },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: AUTH_COLORS.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  checkboxTicked: { backgroundColor: AUTH_COLORS.red, borderColor: AUTH_COLORS.red },
+  rememberText: { color: AUTH_COLORS.label, fontSize: Typography.sizes.sm },
+  forgot: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.bold },
+  footer: { color: AUTH_COLORS.faint, fontSize: Typography.sizes.sm13, textAlign: 'center', marginTop: 32 },
+});

@@ -1,0 +1,148 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { AuthBackButton } from '@/features/auth/auth-back-button';
+import { AuthButton } from '@/features/auth/auth-button';
+import type { AuthFieldProps } from '@/features/auth/auth-field';
+import { AuthFormField } from '@/features/auth/auth-form-field';
+import { alertFirstError, type RegisterForm, registerSchema, useAuthForm } from '@/features/auth/auth-forms';
+import { AuthHeading } from '@/features/auth/auth-heading';
+import { AUTH_COLORS, Typography } from '@/theme';
+import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
+import { useBusyAction } from '@/features/auth/use-busy-action';
+import { useEntryMotion } from '@/features/auth/use-entry-motion';
+import { showAlert } from '@/platform/alert';
+import { authService } from '@/services/auth.service';
+import { getErrorMessage } from '@/services/errors';
+
+type FieldName = keyof RegisterForm;
+
+/** The form's fields, top to bottom; the two password fields share one eye button. */
+const FIELDS: ({ name: FieldName; eye?: 'toggle' | 'follow' } & Omit<AuthFieldProps, 'value' | 'secret'>)[] = [
+  { name: 'name', label: 'Full Name *', icon: 'person-outline', placeholder: 'Enter your full name', autoComplete: 'name' },
+  { name: 'gym_name', label: 'Gym Name *', icon: 'business-outline', placeholder: 'Enter gym name' },
+  {
+    name: 'phone',
+    label: 'Phone Number *',
+    icon: 'call-outline',
+    placeholder: 'Enter phone number',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  {
+    name: 'email',
+    label: 'Email Address (Optional)',
+    icon: 'mail-outline',
+    placeholder: 'Enter email address',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  },
+  {
+    name: 'password',
+    label: 'Password *',
+    icon: 'lock-closed-outline',
+    placeholder: 'Create password',
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+    eye: 'toggle',
+  },
+  {
+    name: 'confirmPassword',
+    label: 'Confirm Password *',
+    icon: 'lock-closed-outline',
+    placeholder: 'Confirm password',
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+    eye: 'follow',
+  },
+];
+
+const EMPTY_FORM: RegisterForm = { name: '', gym_name: '', phone: '', email: '', password: '', confirmPassword: '' };
+
+export function RegisterScreen() {
+  const router = useRouter();
+  const { control, handleSubmit } = useAuthForm(registerSchema, EMPTY_FORM);
+  const [passwordsShown, setPasswordsShown] = useState(false);
+  const { busy, run } = useBusyAction();
+
+  const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
+  const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
+
+  const register = (form: RegisterForm) =>
+    run(async () => {
+      try {
+        // Format checks of the phone and the e-mail are the service's to make.
+        const answer = await authService.register({
+          name: form.name,
+          gym_name: form.gym_name,
+          phone: form.phone,
+          email: form.email,
+          password: form.password,
+        });
+        if (answer.success) {
+          showAlert('Success', 'Registration successful! Please login.', [
+            { text: 'OK', onPress: () => router.replace('/(auth)/login') },
+          ]);
+        } else {
+          showAlert('Error', answer.message || 'Registration failed');
+        }
+      } catch (failure) {
+        showAlert('Error', getErrorMessage(failure, 'Failed to register'));
+      }
+    });
+  const handleRegister = () => void handleSubmit(register, alertFirstError)();
+
+  const secret = { shown: passwordsShown, onToggle: () => setPasswordsShown((shown) => !shown) };
+
+  return (
+    <AuthScreen>
+      <Animated.View style={headerMotion}>
+        <AuthBackButton />
+        <AuthHeading title="Create Account">Join Movaro and transform your gym</AuthHeading>
+      </Animated.View>
+
+      <Animated.View style={cardMotion}>
+        <AuthCard>
+          {FIELDS.map(({ name, eye, ...field }) => (
+            <AuthFormField
+              key={name}
+              control={control}
+              name={name}
+              {...field}
+              secureTextEntry={eye ? !passwordsShown : undefined}
+              secret={eye === 'toggle' ? secret : undefined}
+              editable={!busy}
+            />
+          ))}
+
+          <View style={styles.buttonGap} />
+          <AuthButton
+            title="Register"
+            busyTitle="Creating Account..."
+            icon="arrow-forward"
+            busy={busy}
+            busyLook="shrink"
+            onPress={handleRegister}
+          />
+
+          <View style={styles.loginRow}>
+            <Text style={styles.loginText}>Already have an account? </Text>
+            <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/(auth)/login')}>
+              <Text style={styles.loginLink}>Login</Text>
+            </Pressable>
+          </View>
+        </AuthCard>
+      </Animated.View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonGap: { height: 8 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
+  loginText: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm },
+  loginLink: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold },
+});

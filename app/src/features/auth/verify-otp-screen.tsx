@@ -1,0 +1,161 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useController } from 'react-hook-form';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { AuthBackButton } from '@/features/auth/auth-back-button';
+import { AuthButton } from '@/features/auth/auth-button';
+import { alertFirstError, CODE_LENGTH, type VerifyCodeForm, verifyCodeSchema, useAuthForm } from '@/features/auth/auth-forms';
+import { CodeField } from '@/features/auth/code-field';
+import { AUTH_COLORS, Typography } from '@/theme';
+import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
+import { routeParam } from '@/features/auth/route-param';
+import { useBusyAction } from '@/features/auth/use-busy-action';
+import { useCountdown } from '@/features/auth/use-countdown';
+import { useEntryMotion } from '@/features/auth/use-entry-motion';
+import { showAlert } from '@/platform/alert';
+import { authService, type VerifyOtpInput } from '@/services/auth.service';
+import { getErrorMessage } from '@/services/errors';
+import type { Gym, User } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
+
+const RESEND_WAIT_SECONDS = 30;
+
+/** Some service versions put the user and gym beside `data` instead of inside it. */
+type VerifyAnswer = { user?: User | null; gym?: Gym | null };
+
+export function VerifyOTPScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ phone?: string | string[]; type?: string | string[] }>();
+  const phone = routeParam(params.phone);
+  const type = routeParam(params.type);
+  const setUser = useAuthStore((state) => state.setUser);
+  const setGym = useAuthStore((state) => state.setGym);
+
+  const { control, handleSubmit } = useAuthForm(verifyCodeSchema, { code: '' });
+  const { field: codeField } = useController({ control, name: 'code' });
+  const { busy, run } = useBusyAction();
+  const { secondsLeft, restart } = useCountdown(RESEND_WAIT_SECONDS);
+  const [resending, setResending] = useState(false);
+
+  const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
+  const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
+
+  // A browser keyboard can type anything into a number field; a code is digits only.
+  const handleCodeChange = (text: string) => codeField.onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
+
+  const verify = ({ code }: VerifyCodeForm) =>
+    run(async () => {
+      if (type === 'forgot_password') {
+        // The reset call checks the code together with the new password.
+        router.push({
+          pathname: '/(auth)/reset-password',
+          params: phone === undefined ? { otp: code } : { phone, otp: code },
+        });
+        return;
+      }
+      try {
+        // Opened without a phone, the body goes without one and the service says why it refuses.
+        const answer = await authService.verifyOTP({ phone, otp: code } as VerifyOtpInput);
+        const outer = answer as typeof answer & VerifyAnswer;
+        if (answer.success && answer.data) {
+          const { data } = answer;
+          setUser(data.user ?? outer.user ?? null);
+          // The gym nested in `data.user` is the one the sign-in just stored,
+          // so memory and the stored session name the same gym.
+          const gym = data.gym ?? data.user?.gym ?? outer.user?.gym ?? outer.gym;
+          if (gym) setGym(gym);
+          router.replace('/(app)/(tabs)');
+        } else {
+          showAlert('Error', answer.message || 'Invalid OTP');
+        }
+      } catch (error) {
+        showAlert('Error', getErrorMessage(error, 'Verification failed'));
+      }
+    });
+  const handleVerifyOTP = () => void handleSubmit(verify, alertFirstError)();
+
+  // A second tap while a resend runs would send a second code.
+  const canResend = secondsLeft === 0 && !resending;
+
+  const handleResendOTP = async () => {
+    if (!canResend) return;
+    setResending(true);
+    try {
+      // The wait starts again even when the service declined to send.
+      await authService.sendOTP(phone as string);
+      restart();
+      showAlert('Success', 'OTP resent successfully');
+    } catch {
+      showAlert('Error', 'Failed to resend OTP');
+    } finally {
+      setResending(false);
+    }
+  };
+
+  return (
+    <AuthScreen underTitleBar>
+      <Animated.View style={headerMotion}>
+        <AuthBackButton />
+        <Text accessibilityRole="header" style={styles.title}>
+          Verify OTP
+        </Text>
+        <Text style={styles.subtitle}>
+          {"We've sent a 6-digit code to "}
+          {'\n'}
+          <Text style={styles.phone}>{phone}</Text>
+        </Text>
+      </Animated.View>
+
+      <Animated.View style={cardMotion}>
+        <AuthCard>
+          <CodeField
+            value={codeField.value}
+            length={CODE_LENGTH}
+            editable={!busy}
+            onChangeText={handleCodeChange}
+            onSubmit={handleVerifyOTP}
+          />
+
+          <AuthButton
+            title="Verify & Proceed"
+            busyTitle="Verifying..."
+            icon="shield-checkmark"
+            busy={busy}
+            busyLook="dim"
+            onPress={handleVerifyOTP}
+          />
+
+          <View style={styles.resendRow}>
+            <Text style={styles.resendText}>{"Didn't receive the code? "}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canResend }}
+              disabled={!canResend}
+              hitSlop={8}
+              onPress={handleResendOTP}
+            >
+              {secondsLeft > 0 ? (
+                <Text style={styles.resendWait}>{`Resend In ${secondsLeft}s`}</Text>
+              ) : (
+                <Text style={[styles.resendLink, resending && styles.resendBusy]}>Resend OTP</Text>
+              )}
+            </Pressable>
+          </View>
+        </AuthCard>
+      </Animated.View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: AUTH_COLORS.text, fontSize: Typography.sizes.display, fontWeight: Typography.weights.black, marginBottom: 8 },
+  subtitle: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm15, lineHeight: 24, marginBottom: 28 },
+  phone: { color: AUTH_COLORS.text, fontWeight: Typography.weights.extrabold },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
+  resendText: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm },
+  resendWait: { color: AUTH_COLORS.faint, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.bold },
+  resendLink: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold },
+  resendBusy: { opacity: 0.5 },
+});

@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { Typography, useTheme } from '@/theme';
+
+import { Panel } from './panel';
+
+export interface ChartCardProps {
+  title: string;
+  subtitle: string;
+  filterLabel: string;
+  onFilter: () => void;
+  children: ReactNode;
+}
+
+/** A chart with its title and the button that opens its filter. */
+export function ChartCard({ title, subtitle, filterLabel, onFilter, children }: ChartCardProps) {
+  const { Colors } = useTheme();
+  return (
+    <Panel>
+      <View style={styles.panelHeader}>
+        <View style={styles.headerText}>
+          <Text style={[styles.panelTitle, { color: Colors.text.primary }]}>{title}</Text>
+          <Text style={[styles.panelSubtitle, { color: Colors.text.hint }]}>{subtitle}</Text>
+        </View>
+        <Pressable
+          onPress={onFilter}
+          accessibilityRole="button"
+          accessibilityLabel={filterLabel}
+          style={[styles.filterButton, { backgroundColor: Colors.background.subtle }]}
+        >
+          <Ionicons name="options-outline" size={14} color={Colors.primary} />
+          <Text style={[styles.filterText, { color: Colors.primary }]}>Filter</Text>
+        </Pressable>
+      </View>
+      {children}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerText: { flex: 1 },
+  panelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  panelTitle: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.extrabold,
+  },
+  panelSubtitle: {
+    marginTop: 2,
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.semibold,
+  },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+  },
+  filterText: {
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
+  },
+});

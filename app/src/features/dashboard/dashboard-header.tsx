@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import type { Gym } from '@/services/modules/types';
+import { Shadows, Tones, Typography, useTheme } from '@/theme';
+
+import { greetingFor, gymInitial, splitGymName } from './dashboard-format';
+import { EXPIRING, MENU_TAB } from './dashboard-routes';
+
+/** The greeting, the gym's name in two tones, the bell and the gym's avatar. */
+export function DashboardHeader({ gym }: { gym: Gym | null }) {
+  const { Colors } = useTheme();
+  const router = useRouter();
+  const { first, rest } = splitGymName(gym?.name);
+  const logo = gym?.logo_presigned_url || gym?.logo_url;
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <Text style={[styles.greeting, { color: Colors.text.secondary }]}>
+          {greetingFor(new Date().getHours()).toUpperCase()}
+        </Text>
+        <Text style={[styles.gymName, { color: Colors.text.primary }]} numberOfLines={2} accessibilityRole="header">
+          {first}
+          {rest ? <Text style={{ color: Colors.primary }}> {rest}</Text> : null}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => router.push(EXPIRING)}
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        style={[styles.bell, { backgroundColor: Colors.background.paper }]}
+      >
+        <Ionicons name="notifications-outline" size={22} color={Colors.text.primary} />
+        <View style={styles.bellDot} />
+      </Pressable>
+      <Pressable
+        onPress={() => router.push(MENU_TAB)}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        style={styles.avatar}
+      >
+        {logo ? (
+          <Image source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="gym-logo" />
+        ) : (
+          <LinearGradient colors={[Colors.primary, Colors.primaryDark]} style={styles.avatarTile}>
+            <Text style={styles.avatarLetter}>{gymInitial(gym?.name)}</Text>
+          </LinearGradient>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  headerText: { flex: 1 },
+  greeting: {
+    fontSize: Typography.sizes.xs11,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1.5,
+  },
+  gymName: {
+    marginTop: 4,
+    fontSize: Typography.sizes.xxl,
+    fontWeight: Typography.weights.black,
+    fontStyle: 'italic',
+  },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Shadows.sm,
+  },
+  bellDot: {
+    position: 'absolute',
+    top: 10,
+    right: 11,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Tones.alertDot,
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  avatarTile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: {
+    color: Tones.white,
+    fontSize: Typography.sizes.lg,
+    fontWeight: Typography.weights.extrabold,
+  },
+});

@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CanceledError } from 'axios';
+
+import { dashboardService } from '@/services/modules/dashboard.service';
+import { gymService } from '@/services/modules/gym.service';
+import { memberService } from '@/services/modules/member.service';
+import type { DashboardStats, Member } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { logger } from '@/util/logger';
+
+import { DashboardScreen } from './dashboard-screen';
+import { DASHBOARD_QUOTES } from './quote-slideshow';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
+jest.mock('@/services/modules/dashboard.service', () => ({ dashboardService: { getDashboardStats: jest.fn() } }));
+jest.mock('@/services/modules/gym.service', () => ({ gymService: { getStats: jest.fn() } }));
+jest.mock('@/services/modules/member.service', () => ({ memberService: { getExpiringSoon: jest.fn() } }));
+
+const getStats = jest.mocked(dashboardService.getDashboardStats);
+const getExpiring = jest.mocked(memberService.getExpiringSoon);
+
+function member(n: number, extra: Partial<Member> = {}): Member {
+  return { id: `m${n}`, name: `member ${n}`, phone: `98765432${String(n).padStart(2, '0')}`, ...extra };
+}
+
+const STATS: DashboardStats = {
+  members: { total: 120, active: 95, new_this_month: 7 },
+  revenue: { today: '1234.5', monthly: { amount: 45280 } },
+  payments: { today_count: 3 },
+  expiring_members: [{ id: 'e1' }, { id: 'e2' }],
+  recent_members: [
+    member(1, { name: 'asha', membershipPlan: { name: 'Gold' }, joining_date: '2025-03-05' }),
+    ...[2, 3, 4, 5, 6].map((n) => member(n)),
+  ],
+  trends: {
+    revenue_by_month: [
+      { month: 'January', revenue: '1500.00' },
+      { month: 'February', revenue: 900 },
+    ],
+    members_by_plan: [{ plan_name: 'Gold', count: 40 }],
+  },
+};
+
+async function showDashboard() {
+  const view = await renderWithProviders(<DashboardScreen />);
+  // Let the three calls answer.
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ gym: { id: 'g1', name: 'Iron Paradise Gym' } });
+  getStats.mockResolvedValue(STATS);
+  jest.mocked(gymService.getStats).mockResolvedValue({});
+  getExpiring.mockResolvedValue({ success: true, members: [{ id: 'e1', name: 'zoya', phone: '9000000001' }] });
+});
+
+describe('DashboardScreen figures', () => {
+  it('shows the loaded figures on the sales card and the figure cards', async () => {
+    await showDashboard();
+    expect(getStats).toHaveBeenCalledWith(undefined, { signal: expect.any(AbortSignal) });
+    expect(getExpiring).toHaveBeenCalledWith(1, 10, { signal: expect.any(AbortSignal) });
+    expect(screen.getByText('₹1,234.5')).toBeTruthy();
+    expect(screen.getByText('3 payments collected')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Members: 120' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Active: 95' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Alerts: 2' })).toBeTruthy();
+    expect(screen.getByText('₹45.3k')).toBeTruthy();
+    expect(screen.getByText('84%')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'IRON PARADISE GYM' })).toBeTruthy();
+    expect(screen.getByText('PARADISE GYM')).toBeTruthy();
+  });
+
+  it('shows zeros and empty states when the first load fails, and logs why', async () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    getExpiring.mockRejectedValue(new Error('offline'));
+    useAuthStore.setState({ gym: null });
+    await showDashboard();
+    expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
+    expect(screen.getByText('₹0')).toBeTruthy();
+    expect(screen.getByText('₹0.0k')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Members: 0' })).toBeTruthy();
+    expect(screen.getAllByText('No data available')).toHaveLength(2);
+    expect(screen.getByText('No members found')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'MOV ARO' })).toBeTruthy();
+    expect(screen.getByText('P')).toBeTruthy();
+  });
+
+  it('keeps the figures it showed when a refresh fails', async () => {
+    jest.spyOn(logger, 'log').mockImplementation(() => {});
+    await showDashboard();
+    getStats.mockRejectedValue(new Error('offline'));
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    expect(getStats).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('₹45.3k')).toBeTruthy();
+  });
+
+  it('lists the first five recent members, and the expiring ones on their tab', async () => {
+    await showDashboard();
+    expect(screen.getByText('member 5')).toBeTruthy();
+    expect(screen.queryByText('member 6')).toBeNull();
+    const first = screen.getByText('asha');
+    expect(screen.getByText('GOLD')).toBeTruthy();
+    expect(screen.getByText('05/03/2025')).toBeTruthy();
+    expect(screen.getAllByText('MEMBER')).toHaveLength(4);
+    expect(first).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Expiring Soon' }));
+    expect(screen.getByText('zoya')).toBeTruthy();
+    expect(screen.queryByText('asha')).toBeNull();
+  });
+
+  it('keeps the expiring list it had when that answer is not a success', async () => {
+    await showDashboard();
+    getExpiring.mockResolvedValue({ success: false, message: 'later' });
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    await fireEvent.press(screen.getByRole('tab', { name: 'Expiring Soon' }));
+    expect(screen.getByText('zoya')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen navigation', () => {
+  it.each([
+    ['the Members card', { name: 'Members: 120' }, '/(app)/(tabs)/members'],
+    ['the Active card', { name: 'Active: 95' }, '/(app)/(tabs)/members?status=active'],
+    ['the Alerts card', { name: 'Alerts: 2' }, '/members/expiring'],
+    ['the bell', { name: 'Notifications' }, '/members/expiring'],
+    ['the avatar', { name: 'Menu' }, '/(app)/(tabs)/more'],
+    ['the Members action', { name: 'Members' }, '/(app)/(tabs)/members'],
+    ['the Payment action', { name: 'Payment' }, '/payments/add'],
+    ['the Invoice action', { name: 'Invoice' }, '/payments/invoice'],
+    ['the Expiry action', { name: 'Expiry' }, '/members/expiring'],
+    ['View All on recent members', { name: 'View All' }, '/(app)/(tabs)/members'],
+  ])('%s pushes %j', async (_, query, path) => {
+    await showDashboard();
+    await fireEvent.press(screen.getByRole('button', query));
+    expect(mockRouter.push).toHaveBeenCalledWith(path);
+  });
+
+  it('opens expiring members from View All on the expiring tab, and a member from a row', async () => {
+    await showDashboard();
+    await fireEvent.press(screen.getByText('asha'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/members/[id]', params: { id: 'm1' } });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Expiring Soon' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/members/expiring');
+  });
+});
+
+describe('DashboardScreen filter', () => {
+  async function applyFilter(chart: 'Filter revenue' | 'Filter membership', choices: string[]) {
+    await fireEvent.press(screen.getByRole('button', { name: chart }));
+    for (const choice of choices) await fireEvent.press(screen.getByRole('button', { name: choice }));
+    await fireEvent.press(screen.getByText('Apply Filter'));
+    await act(async () => {});
+  }
+
+  it('sends only the year for the membership chart', async () => {
+    await showDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter membership' }));
+    expect(screen.getByText('Filter Membership')).toBeTruthy();
+    expect(screen.queryByText('Select Month')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '2025' }));
+    await fireEvent.press(screen.getByText('Apply Filter'));
+    await act(async () => {});
+    expect(getStats).toHaveBeenLastCalledWith({ year: 2025 }, { signal: expect.any(AbortSignal) });
+    expect(getStats.mock.calls[1][0]).not.toHaveProperty('month');
+  });
+
+  it('sends year and month for revenue; a refresh drops the filter but the sheet keeps its choice', async () => {
+    await showDashboard();
+    await applyFilter('Filter revenue', ['2025', 'Mar']);
+    expect(getStats).toHaveBeenLastCalledWith({ year: 2025, month: 3 }, { signal: expect.any(AbortSignal) });
+
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    expect(getStats).toHaveBeenLastCalledWith(undefined, { signal: expect.any(AbortSignal) });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter revenue' }));
+    const selected = screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel);
+    expect(selected).toEqual(['2025', 'Mar']);
+  });
+
+  it('replaces every figure with the filtered answer', async () => {
+    await showDashboard();
+    getStats.mockResolvedValue({ ...STATS, members: { total: 5, active: 1 }, recent_members: [] });
+    await applyFilter('Filter membership', ['2024']);
+    expect(screen.getByRole('button', { name: 'Members: 5' })).toBeTruthy();
+    expect(screen.getByText('No members found')).toBeTruthy();
+  });
+
+  it('closes without loading when dismissed', async () => {
+    await showDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter revenue' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Apply Filter')).toBeNull();
+    expect(getStats).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets only the latest load write when a refresh and a filter overlap', async () => {
+    await showDashboard();
+    let answerRefresh: (stats: DashboardStats) => void = () => {};
+    getStats.mockImplementationOnce(() => new Promise((resolve) => (answerRefresh = resolve)));
+    await act(async () => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    await applyFilter('Filter membership', ['2024']);
+    await act(async () => answerRefresh({ ...STATS, members: { total: 1 } }));
+    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+  });
+
+  it('still logs a failure of a load that a newer one overtook, and keeps the newer figures', async () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    await showDashboard();
+    let failRefresh: (error: Error) => void = () => {};
+    getStats.mockImplementationOnce(() => new Promise((_, reject) => (failRefresh = reject)));
+    await act(async () => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    await applyFilter('Filter membership', ['2024']);
+    await act(async () => failRefresh(new Error('timeout')));
+    expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
+    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+  });
+  it('cancels the request of a load a newer one replaced, and does not log it as a failure', async () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    await showDashboard();
+    let refreshSignal: AbortSignal | undefined;
+    getStats.mockImplementationOnce(
+      (_filters, options) =>
+        new Promise((_, reject) => {
+          refreshSignal = options?.signal;
+          refreshSignal?.addEventListener('abort', () => reject(new CanceledError()));
+        }),
+    );
+    await act(async () => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    await applyFilter('Filter membership', ['2024']);
+    expect(refreshSignal?.aborted).toBe(true);
+    expect(log).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+  });
+
+  it('keeps the filtered figures when the refresh that drops the filter fails', async () => {
+    jest.spyOn(logger, 'log').mockImplementation(() => {});
+    await showDashboard();
+    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    await applyFilter('Filter membership', ['2024']);
+    getStats.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    expect(getStats).toHaveBeenLastCalledWith(undefined, { signal: expect.any(AbortSignal) });
+    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen quotes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('moves to the next quote every five seconds, wrapping round, and stops when the screen closes', async () => {
+    jest.useFakeTimers();
+    const setTimer = jest.spyOn(global, 'setInterval');
+    const clearTimer = jest.spyOn(global, 'clearInterval');
+    const view = await showDashboard();
+    const shown = () => DASHBOARD_QUOTES.findIndex((q) => screen.queryByText(q.text) !== null);
+    expect(shown()).toBe(0);
+    for (const expected of [1, 2, 0]) {
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(shown()).toBe(expected);
+    }
+    expect(within(screen.getByTestId('dashboard-scroll')).getByText('— PRO ATHLETE')).toBeTruthy();
+    const rotations = setTimer.mock.results.filter((_, i) => setTimer.mock.calls[i][1] === 5000);
+    expect(rotations).toHaveLength(1);
+    await view.unmount();
+    expect(clearTimer).toHaveBeenCalledWith(rotations[0].value);
+  });
+});

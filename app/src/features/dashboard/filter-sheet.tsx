@@ -1,0 +1,142 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { Text } from '@/components/text';
+import { Typography, useTheme } from '@/theme';
+
+export type FilterTarget = 'revenue' | 'membership';
+
+export const FILTER_YEARS = [2024, 2025, 2026] as const;
+export const FILTER_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+export interface FilterSheetProps {
+  visible: boolean;
+  target: FilterTarget | null;
+  year: number;
+  /** 1 for January. */
+  month: number;
+  onSelectYear: (year: number) => void;
+  onSelectMonth: (month: number) => void;
+  onApply: () => void;
+  onClose: () => void;
+}
+
+/** The charts' year and month choice, as a sheet over the dimmed dashboard. */
+export function FilterSheet({
+  visible,
+  target,
+  year,
+  month,
+  onSelectYear,
+  onSelectMonth,
+  onApply,
+  onClose,
+}: FilterSheetProps) {
+  const { Colors } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  const choice = (label: string, selected: boolean, onPress: () => void) => (
+    <Pressable
+      key={label}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={[
+        styles.choice,
+        { borderColor: Colors.border.default, backgroundColor: Colors.background.subtle },
+        selected && { backgroundColor: Colors.primary, borderColor: Colors.primary },
+      ]}
+    >
+      <Text style={[styles.choiceText, { color: selected ? Colors.text.inverse : Colors.text.primary }]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.backdrop, { backgroundColor: Colors.overlay }]}>
+        <View
+          style={[styles.sheet, { backgroundColor: Colors.background.paper, paddingBottom: 24 + insets.bottom }]}
+          accessibilityViewIsModal
+        >
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: Colors.text.primary }]} accessibilityRole="header">
+              Filter {target === 'membership' ? 'Membership' : 'Revenue'}
+            </Text>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+              <Ionicons name="close" size={24} color={Colors.text.secondary} />
+            </Pressable>
+          </View>
+
+          <Text style={[styles.section, { color: Colors.text.secondary }]}>Select Year</Text>
+          <View style={styles.years}>
+            {FILTER_YEARS.map((y) => choice(String(y), y === year, () => onSelectYear(y)))}
+          </View>
+
+          {target === 'revenue' ? (
+            <>
+              <Text style={[styles.section, { color: Colors.text.secondary }]}>Select Month</Text>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.months}>
+                {FILTER_MONTHS.map((label, i) => choice(label, i + 1 === month, () => onSelectMonth(i + 1)))}
+              </ScrollView>
+            </>
+          ) : null}
+
+          <Button title="Apply Filter" onPress={onApply} style={styles.apply} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  title: {
+    fontSize: Typography.sizes.lg,
+    fontWeight: Typography.weights.extrabold,
+  },
+  section: {
+    marginTop: 16,
+    marginBottom: 10,
+    fontSize: Typography.sizes.sm13,
+    fontWeight: Typography.weights.bold,
+  },
+  years: {
+    flexDirection: 'row',
+    gap: 10,
+  },
+  months: {
+    gap: 8,
+    paddingRight: 8,
+  },
+  choice: {
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  choiceText: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.bold,
+  },
+  apply: {
+    marginTop: 24,
+  },
+});

@@ -1,0 +1,76 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { amountOrZero } from '@/services/modules/amount';
+import type { DashboardStats } from '@/services/modules/types';
+import { useTheme } from '@/theme';
+
+import { formatThousands, kpiCardWidth } from './dashboard-format';
+import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
+import { KPICard } from './kpi-card';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface CardEntry {
+  label: string;
+  value: string | number;
+  color: string;
+  icon: IconName;
+  onPress?: () => void;
+}
+
+/** The six figure cards, two or three to a row by the screen's width. */
+export function KpiGrid({ stats }: { stats: DashboardStats | null }) {
+  const { Colors } = useTheme();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const cardWidth = kpiCardWidth(width);
+  const cards: CardEntry[] = [
+    {
+      label: 'Members',
+      value: stats?.members?.total ?? 0,
+      color: Colors.primary,
+      icon: 'people',
+      onPress: () => router.push(MEMBERS_TAB),
+    },
+    {
+      label: 'Active',
+      value: stats?.members?.active ?? 0,
+      color: Colors.success,
+      icon: 'checkmark-circle',
+      onPress: () => router.push(`${MEMBERS_TAB}?status=active`),
+    },
+    {
+      label: 'Earnings',
+      value: formatThousands(amountOrZero(stats?.revenue?.monthly?.amount)),
+      color: Colors.info,
+      icon: 'wallet',
+    },
+    {
+      label: 'Alerts',
+      value: stats?.expiring_members?.length ?? 0,
+      color: Colors.error,
+      icon: 'notifications',
+      onPress: () => router.push(EXPIRING),
+    },
+    { label: 'Growth', value: '84%', color: Colors.warning, icon: 'trending-up' },
+    { label: 'New', value: stats?.members?.new_this_month ?? 0, color: Colors.accent, icon: 'person-add' },
+  ];
+  return (
+    <View style={styles.cards}>
+      {cards.map((card) => (
+        <KPICard key={card.label} {...card} width={cardWidth} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 16,
+  },
+});

@@ -1,0 +1,108 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { Typography, useTheme } from '@/theme';
+
+import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
+import { type DashboardMember, MemberRow, NoMembers } from './member-rows';
+import { Panel } from './panel';
+
+export type ListTab = 'recent' | 'expiring';
+
+const LIST_LENGTH = 5;
+
+const LIST_TABS = [
+  ['recent', 'Recently Joined'],
+  ['expiring', 'Expiring Soon'],
+] as const;
+
+export interface MemberListPanelProps {
+  recent: DashboardMember[];
+  expiring: DashboardMember[];
+  /** Held by the screen, so the chosen tab outlasts the spinner of a reload. */
+  listTab: ListTab;
+  onSelectTab: (tab: ListTab) => void;
+}
+
+/** The recently joined and the expiring members, five of each, on two tabs. */
+export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: MemberListPanelProps) {
+  const { Colors } = useTheme();
+  const router = useRouter();
+  const listed = (listTab === 'recent' ? recent : expiring).slice(0, LIST_LENGTH);
+  return (
+    <Panel>
+      <View style={styles.listTabs}>
+        {LIST_TABS.map(([tab, label]) => {
+          const chosen = listTab === tab;
+          return (
+            <Pressable
+              key={tab}
+              onPress={() => onSelectTab(tab)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              style={[styles.listTab, chosen && { borderBottomColor: Colors.primary }]}
+            >
+              <Text
+                style={[
+                  styles.listTabText,
+                  { color: chosen ? Colors.text.primary : Colors.text.hint },
+                  chosen && styles.listTabChosen,
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <Pressable
+          onPress={() => router.push(listTab === 'recent' ? MEMBERS_TAB : EXPIRING)}
+          accessibilityRole="button"
+          style={styles.viewAll}
+        >
+          <Text style={[styles.viewAllText, { color: Colors.primary }]}>View All</Text>
+        </Pressable>
+      </View>
+      {listed.length === 0 ? (
+        <NoMembers />
+      ) : (
+        listed.map((member) => (
+          <MemberRow
+            key={String(member.id)}
+            member={member}
+            onPress={() => router.push({ pathname: '/members/[id]', params: { id: String(member.id) } })}
+          />
+        ))
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  listTabs: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    marginBottom: 4,
+  },
+  listTab: {
+    paddingVertical: 6,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  listTabText: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.semibold,
+  },
+  listTabChosen: {
+    fontWeight: Typography.weights.extrabold,
+  },
+  viewAll: {
+    marginLeft: 'auto',
+    paddingVertical: 6,
+  },
+  viewAllText: {
+    fontSize: Typography.sizes.sm13,
+    fontWeight: Typography.weights.bold,
+  },
+});

@@ -1,0 +1,123 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import type { ExpiringMember, Member } from '@/services/modules/types';
+import { Typography, useTheme } from '@/theme';
+import { formatDate } from '@/util/format-date';
+
+/** The few keys a dashboard row reads; the expiring list is read with the same keys. */
+export type DashboardMember = Pick<Member, 'id' | 'name' | 'phone' | 'membershipPlan' | 'joining_date'>;
+
+export function asDashboardMember(member: Member | ExpiringMember): DashboardMember {
+  return member as DashboardMember;
+}
+
+export function MemberRow({ member, onPress }: { member: DashboardMember; onPress: () => void }) {
+  const { Colors } = useTheme();
+  const name = member.name ?? '';
+  const plan = member.membershipPlan?.name || 'Member';
+  const joined = member.joining_date ? formatDate(member.joining_date, 'dd/MM/yyyy') : '';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={[name, member.phone, plan].filter(Boolean).join(', ')}
+      style={({ pressed }) => [styles.row, { borderColor: Colors.border.light }, pressed && styles.pressed]}
+    >
+      <View style={styles.tile}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.1 }]} />
+        <Text style={[styles.initial, { color: Colors.primary }]}>{Array.from(name)[0] ?? ''}</Text>
+      </View>
+      <View style={styles.who}>
+        <Text style={[styles.name, { color: Colors.text.primary }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[styles.phone, { color: Colors.text.secondary }]} numberOfLines={1}>
+          {member.phone ?? ''}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        <View style={styles.pill}>
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.1 }]} />
+          <Text style={[styles.pillText, { color: Colors.primary }]} numberOfLines={1}>
+            {plan.toUpperCase()}
+          </Text>
+        </View>
+        <Text style={[styles.date, { color: Colors.text.hint }]}>{joined}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={Colors.text.hint} />
+    </Pressable>
+  );
+}
+
+export function NoMembers() {
+  const { Colors } = useTheme();
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="people-outline" size={40} color={Colors.text.hint} style={styles.faded} />
+      <Text style={[styles.emptyText, { color: Colors.text.hint }]}>No members found</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    gap: 12,
+  },
+  pressed: { opacity: 0.7 },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: {
+    fontSize: Typography.sizes.md17,
+    fontWeight: Typography.weights.extrabold,
+  },
+  who: { flex: 1 },
+  name: {
+    fontSize: Typography.sizes.sm15,
+    fontWeight: Typography.weights.bold,
+  },
+  phone: {
+    marginTop: 2,
+    fontSize: Typography.sizes.xs,
+  },
+  side: {
+    alignItems: 'flex-end',
+    maxWidth: 120,
+  },
+  pill: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  pillText: {
+    fontSize: Typography.sizes.xxxs,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 0.5,
+  },
+  date: {
+    marginTop: 4,
+    fontSize: Typography.sizes.xs11,
+  },
+  empty: {
+    alignItems: 'center',
+    paddingVertical: 32,
+    gap: 8,
+  },
+  faded: { opacity: 0.5 },
+  emptyText: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.semibold,
+  },
+});

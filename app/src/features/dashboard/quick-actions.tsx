@@ -1,0 +1,41 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { Typography, useTheme } from '@/theme';
+
+import { ActionIcon } from './action-icon';
+import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
+
+export function QuickActions() {
+  const { Colors } = useTheme();
+  const router = useRouter();
+  return (
+    <>
+      <Text style={[styles.heading, { color: Colors.text.primary }]}>Quick Actions</Text>
+      <View style={styles.actions}>
+        <ActionIcon title="Members" icon="people" color={Colors.primary} onPress={() => router.push(MEMBERS_TAB)} />
+        <ActionIcon title="Payment" icon="wallet" color={Colors.success} onPress={() => router.push('/payments/add')} />
+        <ActionIcon
+          title="Invoice"
+          icon="receipt"
+          color={Colors.secondary}
+          onPress={() => router.push('/payments/invoice')}
+        />
+        <ActionIcon title="Expiry" icon="calendar" color={Colors.info} onPress={() => router.push(EXPIRING)} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.extrabold,
+    marginBottom: -8,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+});

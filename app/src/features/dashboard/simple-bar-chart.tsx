@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useSvgId } from '@/components/brand/svg-id';
+import { Text } from '@/components/text';
+import { useTheme } from '@/theme';
+
+import { barRects, barTipPosition, canvasFit, CANVAS_HEIGHT, CANVAS_WIDTH, shortLabel } from './chart-geometry';
+import {
+  type ChartProps,
+  drawingHeight,
+  EmptyChart,
+  labelRowSpan,
+  labelStyles,
+  tapLabel,
+  useAreaWidth,
+  useSelection,
+  ValueTip,
+} from './chart-parts';
+
+export function SimpleBarChart({ data, color, height = 100, prefix = '' }: ChartProps) {
+  const { Colors } = useTheme();
+  const id = useSvgId('bar');
+  const points = data ?? [];
+  const [selected, toggle] = useSelection(points.length);
+  const [areaWidth, onAreaLayout] = useAreaWidth();
+
+  if (points.length === 0) return <EmptyChart height={height} />;
+
+  const areaHeight = drawingHeight(height);
+  const bars = barRects(points.map((p) => p.value));
+  const fit = canvasFit(areaWidth, areaHeight);
+
+  return (
+    <View style={{ height }}>
+      <View style={{ height: areaHeight }} onLayout={onAreaLayout}>
+        <Svg width="100%" height="100%" viewBox={`0 0 ${CANVAS_WIDTH} ${CANVAS_HEIGHT}`}>
+          <Defs>
+            <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={color} stopOpacity={1} />
+              <Stop offset="1" stopColor={color} stopOpacity={0.6} />
+            </LinearGradient>
+          </Defs>
+          {bars.map((bar, i) => (
+            <Rect
+              key={i}
+              x={bar.x}
+              y={bar.y}
+              width={bar.width}
+              height={bar.height}
+              rx={bar.radius}
+              fill={i === selected ? color : `url(#${id})`}
+            />
+          ))}
+        </Svg>
+        {/* Each whole slot answers a tap, so short bars are as easy to hit as tall ones. */}
+        {bars.map((bar, i) => (
+          <Pressable
+            key={i}
+            onPress={() => toggle(i)}
+            accessibilityRole="button"
+            accessibilityLabel={tapLabel(points[i], prefix)}
+            accessibilityState={{ selected: i === selected }}
+            style={[styles.hit, { left: fit.offsetX + bar.slotX * fit.scale, width: bar.slotWidth * fit.scale }]}
+          />
+        ))}
+        {selected !== null ? (
+          <ValueTip
+            point={points[selected]}
+            prefix={prefix}
+            position={barTipPosition(bars[selected], fit, height)}
+          />
+        ) : null}
+      </View>
+      <View style={[labelStyles.row, styles.labels, labelRowSpan(fit, areaWidth)]}>
+        {points.map((p, i) => (
+          <Text key={i} style={[labelStyles.text, { color: Colors.text.hint }]} numberOfLines={1}>
+            {shortLabel(p.label)}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hit: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+  },
+  labels: { justifyContent: 'space-around' },
+});

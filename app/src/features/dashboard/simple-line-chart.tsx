@@ -1,0 +1,141 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { useSvgId } from '@/components/brand/svg-id';
+import { Text } from '@/components/text';
+import { useTheme } from '@/theme';
+
+import {
+  areaPath,
+  canvasFit,
+  CANVAS_HEIGHT,
+  CANVAS_WIDTH,
+  GUIDE_YS,
+  linePath,
+  linePoints,
+  lineTipPosition,
+  PLOT_LEFT,
+  PLOT_RIGHT,
+  shortLabel,
+} from './chart-geometry';
+import {
+  type ChartProps,
+  drawingHeight,
+  EmptyChart,
+  labelRowSpan,
+  labelStyles,
+  tapLabel,
+  useAreaWidth,
+  useSelection,
+  ValueTip,
+} from './chart-parts';
+
+const HIT_SIZE = 28;
+
+export function SimpleLineChart({ data, color, height = 100, prefix = '' }: ChartProps) {
+  const { Colors } = useTheme();
+  const id = useSvgId('line');
+  const points = data ?? [];
+  const [selected, toggle] = useSelection(points.length);
+  const [areaWidth, onAreaLayout] = useAreaWidth();
+
+  if (points.length === 0) return <EmptyChart height={height} />;
+
+  const areaHeight = drawingHeight(height);
+  const canvas = linePoints(points.map((p) => p.value));
+  const fit = canvasFit(areaWidth, areaHeight);
+  const line = linePath(canvas);
+  const area = areaPath(canvas);
+  const chosen = selected === null ? null : canvas[selected];
+
+  return (
+    <View style={{ height }}>
+      <View style={{ height: areaHeight }} onLayout={onAreaLayout}>
+        <Svg width="100%" height="100%" viewBox={`0 0 ${CANVAS_WIDTH} ${CANVAS_HEIGHT}`}>
+          <Defs>
+            <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={color} stopOpacity={0.2} />
+              <Stop offset="1" stopColor={color} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          {GUIDE_YS.map((y) => (
+            <Line
+              key={y}
+              x1={PLOT_LEFT}
+              y1={y}
+              x2={PLOT_RIGHT}
+              y2={y}
+              stroke={Colors.border.light}
+              strokeWidth={0.5}
+              strokeDasharray="4 4"
+            />
+          ))}
+          {area ? <Path d={area} fill={`url(#${id})`} /> : null}
+          {line ? (
+            <Path d={line} fill="none" stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+          ) : null}
+          {chosen ? (
+            <Rect
+              x={chosen.x - 30}
+              y={chosen.y - 35}
+              width={60}
+              height={25}
+              rx={5}
+              fill={Colors.background.paper}
+              stroke={color}
+              strokeWidth={1}
+            />
+          ) : null}
+          {canvas.map((p, i) => (
+            <Circle
+              key={i}
+              cx={p.x}
+              cy={p.y}
+              r={i === selected ? 6 : 4}
+              fill={i === selected ? color : Colors.background.paper}
+              stroke={color}
+              strokeWidth={2}
+            />
+          ))}
+        </Svg>
+        {/* Touch targets larger than the dots, laid over the drawing where the dots land. */}
+        {canvas.map((p, i) => (
+          <Pressable
+            key={i}
+            onPress={() => toggle(i)}
+            accessibilityRole="button"
+            accessibilityLabel={tapLabel(points[i], prefix)}
+            accessibilityState={{ selected: i === selected }}
+            style={[
+              styles.hit,
+              {
+                left: fit.offsetX + p.x * fit.scale - HIT_SIZE / 2,
+                top: fit.offsetY + p.y * fit.scale - HIT_SIZE / 2,
+              },
+            ]}
+          />
+        ))}
+        {chosen && selected !== null ? (
+          <ValueTip point={points[selected]} prefix={prefix} position={lineTipPosition(chosen, fit, height)} />
+        ) : null}
+      </View>
+      <View style={[labelStyles.row, labelRowSpan(fit, areaWidth)]}>
+        {points.map((p, i) => (
+          <Text key={i} style={[labelStyles.text, styles.cell, { color: Colors.text.hint }]} numberOfLines={1}>
+            {shortLabel(p.label)}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hit: {
+    position: 'absolute',
+    width: HIT_SIZE,
+    height: HIT_SIZE,
+    borderRadius: HIT_SIZE / 2,
+  },
+  cell: { flex: 1 },
+});

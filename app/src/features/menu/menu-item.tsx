@@ -1,0 +1,155 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Children, Fragment, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface EntryRowProps {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  badge?: string;
+  /** Colour of the icon and of its rounded square. */
+  tint: string;
+  titleColor?: string;
+  onPress?: () => void;
+}
+
+/**
+ * One row of a menu or settings card. A row without an action still gives
+ * press feedback, so every row feels alike under the finger.
+ */
+export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPress }: EntryRowProps) {
+  const { Colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: Colors.background.subtle }]}
+    >
+      <View style={styles.iconBox}>
+        {/* The square is the tint at low opacity; drawn as a layer so any colour text works. */}
+        <View style={[StyleSheet.absoluteFill, styles.iconTint, { backgroundColor: tint }]} />
+        <Ionicons name={icon} size={20} color={tint} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, { color: titleColor ?? Colors.text.primary }]}>{title}</Text>
+          {badge ? (
+            <View style={[styles.badge, { backgroundColor: Colors.primary }]}>
+              <Text style={[styles.badgeText, { color: Colors.text.inverse }]}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        {subtitle ? <Text style={[styles.subtitle, { color: Colors.text.secondary }]}>{subtitle}</Text> : null}
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={Colors.text.hint} />
+    </Pressable>
+  );
+}
+
+export interface MenuItemProps {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  badge?: string;
+  /** Icon and title colour: the primary text colour unless the entry says otherwise. */
+  color?: string;
+  onPress?: () => void;
+}
+
+export function MenuItem({ color, ...entry }: MenuItemProps) {
+  const { Colors } = useTheme();
+  const entryColor = color ?? Colors.text.primary;
+  return <EntryRow {...entry} tint={entryColor} titleColor={entryColor} />;
+}
+
+/** A titled card of rows with thin dividers between them. */
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  const { Colors } = useTheme();
+  const rows = Children.toArray(children);
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.sectionTitle, { color: Colors.text.secondary }]}>{title.toUpperCase()}</Text>
+      <View style={[styles.card, { backgroundColor: Colors.background.paper }]}>
+        {rows.map((row, index) => (
+          <Fragment key={index}>
+            {index > 0 ? <View style={[styles.divider, { backgroundColor: Colors.border.light }]} /> : null}
+            {row}
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.md - 2,
+    paddingHorizontal: Spacing.md,
+  },
+  iconBox: {
+    width: 38,
+    height: 38,
+    borderRadius: BorderRadius.md + 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginRight: Spacing.md - 2,
+  },
+  iconTint: {
+    opacity: 0.12,
+  },
+  texts: {
+    flex: 1,
+  },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.semibold,
+  },
+  badge: {
+    marginLeft: Spacing.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: BorderRadius.sm,
+  },
+  badgeText: {
+    fontSize: Typography.sizes.xxs,
+    fontWeight: Typography.weights.bold,
+    letterSpacing: 0.5,
+  },
+  subtitle: {
+    marginTop: 2,
+    fontSize: Typography.sizes.xs,
+  },
+  section: {
+    marginTop: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+  },
+  sectionTitle: {
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
+    letterSpacing: 1,
+    marginBottom: Spacing.sm,
+    marginLeft: Spacing.xs,
+  },
+  card: {
+    borderRadius: BorderRadius.xl,
+    overflow: 'hidden',
+    ...Shadows.md,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: 68,
+  },
+});

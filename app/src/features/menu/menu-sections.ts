@@ -1,0 +1,74 @@
+import type { IconName } from './menu-item';
+
+/** What an entry does: open a route, or one of the actions the screen handles itself. */
+export type MenuTarget = { path: string } | { action: 'contact' | 'logout' | 'workout-plans' };
+
+export interface MenuEntry {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  badge?: string;
+  /** Drawn in the error colour (Logout). */
+  danger?: boolean;
+  target: MenuTarget;
+}
+
+export interface MenuSection {
+  title: string;
+  entries: MenuEntry[];
+}
+
+/** The More tab's menu, top to bottom. */
+export const MENU_SECTIONS: readonly MenuSection[] = [
+  {
+    title: 'Gym Management',
+    entries: [
+      { icon: 'business', title: 'Gym Profile', subtitle: 'View and edit gym details', target: { path: '/settings/gym-profile' } },
+      { icon: 'people', title: 'Staff Management', subtitle: 'Manage instructors and admins', target: { path: '/staff' } },
+      { icon: 'fitness', title: 'Membership Plans', subtitle: 'Create and edit gym packages', target: { path: '/(app)/(tabs)/plans' } },
+      // There is no workout template screen yet; pushing /plans/workout would open
+      // the membership plan editor on a plan called "workout" and fail to load it.
+      { icon: 'barbell', title: 'Workout Plans', subtitle: 'Design workout templates', target: { action: 'workout-plans' } },
+    ],
+  },
+  {
+    title: 'Communication',
+    entries: [
+      {
+        icon: 'megaphone-outline',
+        title: 'Send Alerts',
+        subtitle: 'Broadcast notifications to members',
+        badge: 'NEW',
+        target: { path: '/notifications/send' },
+      },
+    ],
+  },
+  {
+    title: 'Billing & Payments',
+    entries: [
+      {
+        icon: 'receipt-outline',
+        title: 'Invoice Generator',
+        subtitle: 'Create & share professional invoices',
+        badge: 'NEW',
+        target: { path: '/payments/invoice' },
+      },
+      { icon: 'wallet-outline', title: 'Record Payment', subtitle: 'Add new payment transactions', target: { path: '/payments/add' } },
+    ],
+  },
+  {
+    title: 'Analytics',
+    entries: [
+      { icon: 'bar-chart', title: 'Revenue Reports', subtitle: 'Monthly earnings & trends', target: { path: '/reports' } },
+      { icon: 'calendar', title: 'Expiry Reports', subtitle: 'Track upcoming renewals', target: { path: '/members/expiring' } },
+    ],
+  },
+  {
+    title: 'System',
+    entries: [
+      { icon: 'settings-outline', title: 'Settings', subtitle: 'App preferences and configuration', target: { path: '/settings' } },
+      { icon: 'mail-outline', title: 'Contact us', subtitle: 'Get help or suggest features', target: { action: 'contact' } },
+      { icon: 'log-out-outline', title: 'Logout', danger: true, target: { action: 'logout' } },
+    ],
+  },
+];

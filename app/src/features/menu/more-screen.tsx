@@ -1,0 +1,139 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { Linking, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  PRODUCT_WEBSITE_URL,
+  SOCIAL_PAGE_URL,
+  SUPPORT_CHAT_URL,
+  SUPPORT_EMAIL_ADDRESS,
+} from '@/config';
+import { showAlert } from '@/platform/alert';
+import { useAuthStore } from '@/store/auth.store';
+import { Spacing, useTheme } from '@/theme';
+import { logger } from '@/util/logger';
+
+import { type ConnectButton, ConnectFooter } from './connect-footer';
+import { MenuHeader } from './menu-header';
+import { MenuItem, Section } from './menu-item';
+import { MENU_SECTIONS, type MenuTarget } from './menu-sections';
+import { buildSupportMailLink, CONTACT_REASONS } from './support-mail';
+
+/** Links of the "Connect With Us" row are handed over without a check; a failure only goes to the log. */
+function openLink(url: string): void {
+  Linking.openURL(url).catch((error: unknown) => logger.log('Failed to open link', url, error));
+}
+
+export function MoreScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { Colors } = useTheme();
+  const user = useAuthStore((state) => state.user);
+  const gym = useAuthStore((state) => state.gym);
+  const logout = useAuthStore((state) => state.logout);
+
+  // Tab screens stay mounted side by side, so the bar style is set on focus
+  // rather than by a status bar element that would win whenever it mounts last.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+    }, []),
+  );
+
+  const sendEmail = async (reason: string, openingLine: string) => {
+    const link = buildSupportMailLink(reason, openingLine, {
+      gymName: gym?.name,
+      userName: user?.name,
+      phone: user?.phone,
+    });
+    let canOpen = false;
+    try {
+      canOpen = await Linking.canOpenURL(link);
+    } catch (error) {
+      logger.log('Failed to check the mail link', error);
+    }
+    if (!canOpen) {
+      showAlert('Error', `No email app found. Please contact us at ${SUPPORT_EMAIL_ADDRESS}`);
+      return;
+    }
+    try {
+      await Linking.openURL(link);
+    } catch (error) {
+      logger.log('Failed to open the mail link', error);
+      showAlert('Error', `No email app found. Please contact us at ${SUPPORT_EMAIL_ADDRESS}`);
+    }
+  };
+
+  const handleContactUs = () => {
+    showAlert('Contact Us', 'Select a reason for contacting support:', [
+      ...CONTACT_REASONS.map(({ reason, openingLine }) => ({
+        text: reason,
+        onPress: () => void sendEmail(reason, openingLine),
+      })),
+      { text: 'Cancel', style: 'cancel' as const },
+    ]);
+  };
+
+  // The store ends the local session even when the service cannot be
+  // reached, so the login route follows in every case.
+  const confirmLogout = async () => {
+    await logout();
+    router.replace('/(auth)/login');
+  };
+
+  const handleLogout = () => {
+    showAlert('Logout', 'Are you sure you want to logout?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Logout',
+        style: 'destructive',
+        onPress: () => void confirmLogout(),
+      },
+    ]);
+  };
+
+  const run = (target: MenuTarget) => () => {
+    if ('path' in target) {
+      router.push(target.path);
+      return;
+    }
+    if (target.action === 'contact') handleContactUs();
+    else if (target.action === 'logout') handleLogout();
+    else showAlert('Workout Plans', 'Workout templates are not available in this version yet.');
+  };
+
+  const connectButtons: ConnectButton[] = [
+    { icon: 'mail', label: 'E-mail support', onPress: handleContactUs },
+    { icon: 'globe-outline', label: 'Website', onPress: () => openLink(PRODUCT_WEBSITE_URL) },
+    { icon: 'logo-instagram', label: 'Instagram', onPress: () => openLink(SOCIAL_PAGE_URL) },
+    { icon: 'logo-whatsapp', label: 'WhatsApp support', onPress: () => openLink(SUPPORT_CHAT_URL) },
+  ];
+
+  return (
+    <ScrollView
+      style={[styles.screen, { backgroundColor: Colors.background.default }]}
+      contentContainerStyle={[styles.content, { paddingBottom: Spacing.xxl + insets.bottom }]}
+    >
+      <MenuHeader user={user} gym={gym} onEdit={() => router.push('/settings/gym-profile')} />
+      {MENU_SECTIONS.map((section) => (
+        <Section key={section.title} title={section.title}>
+          {section.entries.map(({ target, danger, ...entry }) => (
+            <MenuItem key={entry.title} {...entry} color={danger ? Colors.error : undefined} onPress={run(target)} />
+          ))}
+        </Section>
+      ))}
+      <ConnectFooter buttons={connectButtons} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  content: {
+    flexGrow: 1,
+  },
+});

@@ -1,0 +1,39 @@
+import { amountOrZero } from '@/services/modules/amount';
+import type { DashboardStats } from '@/services/modules/types';
+
+export interface ReportFigures {
+  todayRevenue: number;
+  monthlyRevenue: number;
+  activeMembers: number;
+  newMembers: number;
+}
+
+export const NO_FIGURES: ReportFigures = { todayRevenue: 0, monthlyRevenue: 0, activeMembers: 0, newMembers: 0 };
+
+function level<T>(value: T | null | undefined, name: string): T {
+  if (value === undefined || value === null) throw new TypeError(`The stats answer has no ${name}`);
+  return value;
+}
+
+/**
+ * The four figures of the report. A missing block on the way to any of them
+ * (no stats, no `revenue`, no `revenue.monthly`, no `members`) makes the
+ * answer unusable as a whole, so it fails rather than mixing real figures
+ * with made-up zeros; a missing figure inside a present block reads as 0.
+ */
+export function readReportFigures(stats: DashboardStats | null | undefined): ReportFigures {
+  const present = level(stats, 'data');
+  const revenue = level(present.revenue, 'revenue');
+  const members = level(present.members, 'members');
+  return {
+    todayRevenue: amountOrZero(revenue.today),
+    monthlyRevenue: amountOrZero(level(revenue.monthly, 'revenue.monthly').amount),
+    activeMembers: members.active ?? 0,
+    newMembers: members.new_this_month ?? 0,
+  };
+}
+
+/** Rupees with exactly two decimals and no digit grouping: 12500 is "₹12500.00". */
+export function formatReportAmount(amount: number): string {
+  return `₹${amount.toFixed(2)}`;
+}

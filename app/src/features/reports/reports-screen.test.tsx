@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { dashboardService } from '@/services/modules/dashboard.service';
+import type { DashboardStats } from '@/services/modules/types';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { logger } from '@/util/logger';
+
+import { formatReportAmount } from './report-figures';
+import { ReportsScreen } from './reports-screen';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/services/modules/dashboard.service', () => ({ dashboardService: { getDashboardStats: jest.fn() } }));
+
+const getStats = jest.mocked(dashboardService.getDashboardStats);
+
+async function showReports(answer: DashboardStats | Error | undefined) {
+  if (answer instanceof Error) getStats.mockRejectedValue(answer);
+  else getStats.mockResolvedValue(answer);
+  await renderWithProviders(<ReportsScreen />);
+  await act(async () => {});
+}
+
+function figure(title: string): string {
+  return screen.getByLabelText(new RegExp(`^${title}: `)).props.accessibilityLabel.slice(title.length + 2);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it.each([
+  [12500, '₹12500.00'],
+  [1234567.891, '₹1234567.89'],
+  [0, '₹0.00'],
+])('formatReportAmount(%d) is %s', (amount, expected) => {
+  expect(formatReportAmount(amount)).toBe(expected);
+});
+
+describe('ReportsScreen', () => {
+  it('shows the unfiltered current figures', async () => {
+    await showReports({
+      revenue: { today: 12500, monthly: { amount: '45280.456' } },
+      members: { active: 95 },
+    });
+    expect(getStats).toHaveBeenCalledWith(undefined, { signal: expect.any(AbortSignal) });
+    expect(figure("Today's Revenue")).toBe('₹12500.00');
+    expect(figure('Monthly Revenue')).toBe('₹45280.46');
+    expect(figure('Active Members')).toBe('95');
+    expect(figure('New This Month')).toBe('0');
+  });
+
+  it.each([
+    ['the call fails', new Error('offline')],
+    ['there is no revenue.monthly', { revenue: { today: 10 }, members: { active: 3, new_this_month: 1 } }],
+    ['there is no members block', { revenue: { today: 10, monthly: { amount: 20 } } }],
+    ['there is no data at all', undefined],
+  ])('shows zeros and logs when %s', async (_, answer) => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    await showReports(answer as DashboardStats | Error | undefined);
+    expect(log).toHaveBeenCalledWith('Failed to fetch reports:', expect.any(Error));
+    expect([figure("Today's Revenue"), figure('Monthly Revenue'), figure('Active Members'), figure('New This Month')]).toEqual(
+      ['₹0.00', '₹0.00', '0', '0'],
+    );
+  });
+
+  it('reads a revenue text that does not start with a number as 0', async () => {
+    await showReports({ revenue: { today: 'n/a', monthly: { amount: ' 99.5 ' } }, members: { active: 1 } });
+    expect(figure("Today's Revenue")).toBe('₹0.00');
+    expect(figure('Monthly Revenue')).toBe('₹99.50');
+  });
+
+  it('opens the expiring members from the expiry report', async () => {
+    await showReports({ revenue: { monthly: {} }, members: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Expiry Report' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/members/expiring');
+  });
+});

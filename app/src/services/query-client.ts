@@ -1,0 +1,38 @@
+import { QueryClient } from '@tanstack/react-query';
+import { isCancel } from 'axios';
+
+import { logger } from '@/util/logger';
+
+/**
+ * The app's query client. Screens own their data: nothing is kept between
+ * screens (`gcTime: 0`), every mount loads afresh (`staleTime: 0`), a failure
+ * is shown, not retried behind the owner's back, and only the screens decide
+ * when to reload (no reload on window focus or reconnect).
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        gcTime: 0,
+        staleTime: 0,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/**
+ * Runs a load and logs its failure under `message`. A request cancelled
+ * because a newer load replaced it is not a failure and is not logged.
+ */
+export async function loggedLoad<T>(message: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    if (!isCancel(error)) logger.log(message, error);
+    throw error;
+  }
+}
