@@ -4,6 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { AttemptLimiter } from '../src/auth/attempt-limiter.js';
 import { OTP_MAX_TRIES } from '../src/auth/otp.js';
+import { forGym } from '../src/db/scope.js';
+import type { HttpError } from '../src/http/errors.js';
+import { findMember, updateMember } from '../src/members/members.js';
 import { body, makeTestApp, registerOwner, type SignedInOwner } from './helpers.js';
 import { addMember, createPlan, getMember, historyOf, sendMember, sendPayment } from './membership-fixtures.js';
 import { testDatabaseUrl } from './test-database.js';
@@ -69,6 +72,16 @@ describe(`concurrent writes (${onPostgres ? 'PostgreSQL, parallel transactions' 
     const payments = await app.inject({ method: 'GET', url: `/api/v1/payments/member/${member.id}`, headers: owner.headers });
     assert.equal(body<{ data: unknown[] }>(payments).data.length, 1);
     assert.equal((await getMember(app, owner, member.id)).membership_end_date, '2025-07-04', 'extended once');
+  });
+
+  test('an edit worked out from the member as it was before a renewal is refused rather than undoing the renewal', async () => {
+    const member = await addMember(app, owner, { membership_plan_id: tenDays, membership_start_date: '2025-06-15' });
+    const scope = forGym(app.db, owner.gym.id);
+    const before = await findMember(scope, member.id);
+    assert.equal((await sendPayment(app, owner, { member_id: member.id, purpose: 'renewal', amount: 300 })).statusCode, 201);
+    const at = { userId: owner.user.id, today: '2025-06-15', now: app.clock.now().toISOString() };
+    await assert.rejects(updateMember(scope, before, { membership_end_date: '2025-06-30' }, at), (error: HttpError) => error.statusCode === 409);
+    assert.equal((await getMember(app, owner, member.id)).membership_end_date, '2025-07-04');
   });
 
   test(`wrong one-time codes sent at once use up the code's ${OTP_MAX_TRIES} tries and no more`, async () => {
