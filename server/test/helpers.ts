@@ -12,7 +12,7 @@ export type { InjectOptions };
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { ManualClock } from '../src/util/clock.js';
-import { createTestDatabase } from './test-database.js';
+import { createTestDatabase, type TestDatabase } from './test-database.js';
 
 export interface TestAppOptions {
   /** Settings on top of the test defaults (NODE_ENV=test, a fresh DATA_DIR, no per-address limits). */
@@ -21,6 +21,12 @@ export interface TestAppOptions {
   now?: string;
   /** Collect the app's log lines here (at LOG_LEVEL, default info); without it nothing is logged. */
   logStream?: { write(line: string): void };
+  /**
+   * Another instance of the service beside this app: the same settings and
+   * database (its own connection to it) and the same clock. Closing it leaves
+   * the database to the first app.
+   */
+  sameDatabaseAs?: FastifyInstance;
   /** Runs before the app is made ready, e.g. to add test-only routes. */
   setup?: (app: FastifyInstance) => PromiseLike<unknown> | void;
 }
@@ -41,9 +47,11 @@ const clocks = new WeakMap<FastifyInstance, ManualClock>();
  * (default 2025-06-15T06:30:00Z, noon in India) so that dates in tests are fixed.
  */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<FastifyInstance> {
+  if (options.sameDatabaseAs) return makeSecondInstance(options.sameDatabaseAs);
   const dataDir = mkdtempSync(join(tmpdir(), 'movaro-test-'));
   const config = loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build'), ...PER_ADDRESS_LIMITS_OFF, ...options.env });
-  const { db, drop } = await createTestDatabase(config.sqlitePath);
+  const testDb = await createTestDatabase(config.sqlitePath);
+  const { db, drop } = testDb;
   const clock = new ManualClock(options.now);
   const app = await buildApp(
     options.logStream ? { config: { ...config, logLevel: options.env?.LOG_LEVEL ?? 'info' }, db, clock, logStream: options.logStream } : { config, db, clock, logger: false },
@@ -54,6 +62,21 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<Fastify
   });
   checkAnswers(app);
   await options.setup?.(app);
+  await app.ready();
+  clocks.set(app, clock);
+  databases.set(app, testDb);
+  return app;
+}
+
+const databases = new WeakMap<FastifyInstance, TestDatabase>();
+
+async function makeSecondInstance(first: FastifyInstance): Promise<FastifyInstance> {
+  const testDb = databases.get(first);
+  if (!testDb) throw new Error('sameDatabaseAs: not an app made by makeTestApp');
+  const db = testDb.connectAgain();
+  const clock = clockOf(first);
+  const app = await buildApp({ config: first.config, db, clock, logger: false });
+  app.addHook('onClose', async () => db.destroy());
   await app.ready();
   clocks.set(app, clock);
   return app;

@@ -95,11 +95,11 @@ export interface PaymentInput {
   notes?: string;
 }
 
-export function sendPayment(app: FastifyInstance, owner: SignedInOwner, input: PaymentInput) {
+export function sendPayment(app: FastifyInstance, owner: SignedInOwner, input: PaymentInput, headers: Record<string, string> = {}) {
   return app.inject({
     method: 'POST',
     url: '/api/v1/payments',
-    headers: owner.headers,
+    headers: { ...owner.headers, ...headers },
     payload: { amount: 1000, payment_method: 'upi', purpose: 'other', payment_date: '2025-06-15', ...input },
   });
 }

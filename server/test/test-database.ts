@@ -16,6 +16,8 @@ export interface TestDatabase {
   db: Db;
   /** Closes the connections and drops what was created. */
   drop(): Promise<void>;
+  /** Opens another connection (pool) to the same database, as a second instance of the service would. */
+  connectAgain(): Db;
 }
 
 export function testDatabaseUrl(): string | undefined {
@@ -46,7 +48,7 @@ export async function createTestDatabase(sqlitePath: string): Promise<TestDataba
   if (!serverUrl) {
     const db = createDb({ sqlitePath });
     await migrateToLatest(db);
-    return { db, drop: () => db.destroy() };
+    return { db, drop: () => db.destroy(), connectAgain: () => createDb({ sqlitePath }) };
   }
   // Test files run in parallel processes: the name must be unique across them.
   const name = `movaro_test_${process.pid}_${randomBytes(6).toString('hex')}`;
@@ -63,5 +65,5 @@ export async function createTestDatabase(sqlitePath: string): Promise<TestDataba
     await drop();
     throw error;
   }
-  return { db, drop };
+  return { db, drop, connectAgain: () => createDb({ databaseUrl: url, sqlitePath }) };
 }

@@ -1,5 +1,6 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { lockedRows } from '../db/locks.js';
 import { HttpError } from '../http/errors.js';
 import { maskPhone } from '../util/phone.js';
 import { deriveKey } from './keys.js';
@@ -39,6 +40,9 @@ export async function createOtp(app: FastifyInstance, phone: string, purpose: Ot
   const now = app.clock.now();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await app.db.transaction().execute(async (trx) => {
+    // Codes are made for a registered number only; its account's row orders
+    // two requests for one number, so that only the later code stays usable.
+    await lockedRows(trx, trx.selectFrom('users').select('id').where('phone', '=', phone)).execute();
     await trx.updateTable('otp_codes').set({ consumed_at: now.toISOString() }).where('phone', '=', phone).where('consumed_at', 'is', null).execute();
     await trx
       .insertInto('otp_codes')
@@ -63,29 +67,34 @@ export async function createOtp(app: FastifyInstance, phone: string, purpose: Ot
  */
 export async function consumeOtp(app: FastifyInstance, phone: string, code: string, purpose: OtpPurpose): Promise<boolean> {
   const now = app.clock.now().toISOString();
-  const row = await app.db
-    .selectFrom('otp_codes')
-    .selectAll()
-    .where('phone', '=', phone)
-    .where('consumed_at', 'is', null)
-    .where('purpose', 'in', [purpose, 'any'])
-    .orderBy('created_at', 'desc')
-    .executeTakeFirst();
-  if (!row || row.expires_at <= now) return false;
+  return app.db.transaction().execute(async (trx) => {
+    // Locked before the code is compared: concurrent guesses take their turns,
+    // each sees the tries the others counted, and none gets past the last one.
+    const row = await lockedRows(
+      trx,
+      trx
+        .selectFrom('otp_codes')
+        .selectAll()
+        .where('phone', '=', phone)
+        .where('consumed_at', 'is', null)
+        .where('purpose', 'in', [purpose, 'any'])
+        .orderBy('created_at', 'desc')
+        .limit(1),
+    ).executeTakeFirst();
+    if (!row || row.expires_at <= now) return false;
 
-  const expected = Buffer.from(row.code_hash, 'hex');
-  const given = Buffer.from(codeHash(app, phone, code), 'hex');
-  if (!timingSafeEqual(expected, given)) {
-    await app.db.updateTable('otp_codes').set((eb) => ({ attempts: eb('attempts', '+', 1) })).where('id', '=', row.id).execute();
-    await app.db
-      .updateTable('otp_codes')
-      .set({ consumed_at: now })
-      .where('id', '=', row.id)
-      .where('attempts', '>=', OTP_MAX_TRIES)
-      .where('consumed_at', 'is', null)
-      .execute();
-    return false;
-  }
-  const used = await app.db.updateTable('otp_codes').set({ consumed_at: now }).where('id', '=', row.id).where('consumed_at', 'is', null).executeTakeFirst();
-  return Number(used.numUpdatedRows) === 1;
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const given = Buffer.from(codeHash(app, phone, code), 'hex');
+    if (!timingSafeEqual(expected, given)) {
+      const tries = row.attempts + 1;
+      await trx
+        .updateTable('otp_codes')
+        .set({ attempts: tries, ...(tries >= OTP_MAX_TRIES ? { consumed_at: now } : {}) })
+        .where('id', '=', row.id)
+        .execute();
+      return false;
+    }
+    await trx.updateTable('otp_codes').set({ consumed_at: now }).where('id', '=', row.id).execute();
+    return true;
+  });
 }

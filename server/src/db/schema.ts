@@ -82,6 +82,18 @@ export interface AttemptWindowsTable {
   count: number;
 }
 
+/** A request sent with an Idempotency-Key, and the answer it got (http/idempotency.ts). */
+export interface IdempotencyKeysTable {
+  gym_id: string;
+  key: string;
+  /** sha256 of the operation and its body: the same key must come with the same request. */
+  request_hash: string;
+  status_code: number | null;
+  /** The answer's body as JSON text. */
+  answer: string | null;
+  created_at: string;
+}
+
 export interface OtpCodesTable {
   id: string;
   phone: string;
@@ -114,6 +126,7 @@ export interface Database extends MembershipTables {
   refresh_tokens: RefreshTokensTable;
   sessions: SessionsTable;
   attempt_windows: AttemptWindowsTable;
+  idempotency_keys: IdempotencyKeysTable;
   otp_codes: OtpCodesTable;
   files: FilesTable;
 }

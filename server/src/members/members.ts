@@ -2,10 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { Selectable, Updateable } from 'kysely';
 import type { Gender, MembersTable, MemberStatus, MemberType } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
-import { badRequest, notFound } from '../http/errors.js';
+import { badRequest, conflict, notFound } from '../http/errors.js';
 import { periodEnd } from '../membership/dates.js';
 import type { Occasion } from '../membership/occasion.js';
-import { assignablePlan, findPlan, memberCode, nextInSequence, recordPeriod, type Plan } from '../membership/periods.js';
+import { assignablePlan, findPlan, lockMember, memberCode, nextInSequence, recordPeriod, type Plan } from '../membership/periods.js';
 import { effectiveStatus } from '../membership/status.js';
 
 /** The member keys a form may set, each already checked and in its stored form. */
@@ -101,6 +101,9 @@ export async function createMember(scope: GymScope, changes: MemberChanges, at: 
   return id;
 }
 
+/** What a change of membership is worked out from; it must still hold when the change is written. */
+const MEMBERSHIP_KEYS = ['membership_plan_id', 'membership_start_date', 'membership_end_date', 'status', 'photo_file_key', 'id_proof_file_key'] as const;
+
 const PLAIN_KEYS = ['name', 'phone', 'email', 'address', 'gender', 'age', 'member_type', 'joining_date', 'emergency_contact_name', 'emergency_contact_phone'] as const;
 
 /**
@@ -152,6 +155,13 @@ export async function updateMember(
 
   const replacedFiles: string[] = [];
   await scope.transaction(async (s) => {
+    // The change was worked out from `existing`; a renewal or another edit
+    // that landed meanwhile would be undone by writing it over them.
+    const current = await lockMember(s, existing.id);
+    if (!current) throw notFound('Member not found');
+    if (MEMBERSHIP_KEYS.some((key) => current[key] !== existing[key])) {
+      throw conflict('The member was changed meanwhile (a payment or another edit); open the member again and repeat the change');
+    }
     const files = await saveFiles(s);
     if (files.photo) {
       update.photo_file_key = files.photo;

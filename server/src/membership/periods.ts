@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
+import { lockedRows } from '../db/locks.js';
 import type { DurationUnit, MembersTable, MembershipPlansTable } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest } from '../http/errors.js';
@@ -22,6 +23,15 @@ export async function assignablePlan(scope: GymScope, planId: string): Promise<P
   if (!plan) throw badRequest('membership_plan_id does not name a membership plan of this gym');
   if (!plan.is_active) throw badRequest(`The plan "${plan.name}" is inactive; only active plans can be assigned to members`);
   return plan;
+}
+
+/**
+ * A member's row, locked until the transaction ends: every change to a
+ * member's membership (its dates, its periods) takes this lock first, so two
+ * of them never read the same end date and both write over it.
+ */
+export async function lockMember(scope: GymScope, memberId: string): Promise<Selectable<MembersTable> | undefined> {
+  return lockedRows(scope.db, scope.selectFrom('members').selectAll().where('id', '=', memberId)).executeTakeFirst();
 }
 
 /** Next value of a per-gym sequence, atomically (an upsert), so two requests never share a number. */

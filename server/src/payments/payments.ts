@@ -4,7 +4,7 @@ import type { PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import type { Occasion } from '../membership/occasion.js';
-import { applyMembershipPayment, nextInSequence, receiptNumber, type MembershipEffect } from '../membership/periods.js';
+import { applyMembershipPayment, lockMember, nextInSequence, receiptNumber, type MembershipEffect } from '../membership/periods.js';
 import { parseCalendarDate } from '../util/dates.js';
 import { toPaise } from '../util/money.js';
 
@@ -84,7 +84,9 @@ export async function recordPayment(scope: GymScope, input: NewPayment, at: Occa
   const date = paymentDate(input.payment_date, at.today);
   const id = randomUUID();
   const membership = await scope.transaction(async (s): Promise<MembershipEffect | null> => {
-    const member = await s.selectFrom('members').selectAll().where('id', '=', input.member_id).executeTakeFirst();
+    // Locked: the new end date is read from the member and written back, and
+    // concurrent renewals of one member must each add their own duration.
+    const member = await lockMember(s, input.member_id);
     if (!member) throw notFound('Member not found');
     const receipt = receiptNumber(await nextInSequence(s, 'receipt_number'));
     await s

@@ -23,6 +23,7 @@ import { Type } from 'typebox';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
+import { IdempotencyKeyHeader, onceForKey } from '../../http/idempotency.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { daysBetween, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
@@ -91,11 +92,18 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.post('/', { schema: { body: RecordBody, response: { 201: Envelope(RecordedPayment) } } }, async (request, reply) => {
-    const scope = request.scope;
-    const { id, membership: effect } = await recordPayment(scope, request.body, occasion(request));
-    const payment = presentPayment(await loadPayment(scope, id));
-    return reply.code(201).send(ok({ ...payment, membership: effect }, 'Payment recorded successfully'));
+  // A form sent again with its Idempotency-Key (a lost answer, the resend after
+  // a token renewal) gets the first answer and records nothing more.
+  app.post('/', { schema: { body: RecordBody, headers: Type.Object({ 'idempotency-key': IdempotencyKeyHeader }), response: { 201: Envelope(RecordedPayment) } } }, async (request, reply) => {
+    const at = occasion(request);
+    const answer = await onceForKey(request.scope, request.headers['idempotency-key'], { operation: 'POST /payments', body: request.body, now: at.now }, async (scope) => {
+      const { id, membership: effect } = await recordPayment(scope, request.body, at);
+      const payment = presentPayment(await loadPayment(scope, id));
+      return { statusCode: 201, body: ok({ ...payment, membership: effect }, 'Payment recorded successfully') };
+    });
+    if (answer.replayed) void reply.header('idempotent-replayed', 'true');
+    // Only a recorded payment is stored under a key, so a replay is a 201 too.
+    return reply.code(answer.statusCode as 201).send(answer.body);
   });
 
   app.get('/', { schema: { querystring: ListQuery, response: { 200: PaymentList } } }, async (request) => {
