@@ -1,0 +1,15 @@
+import { contentLayoutFor } from './layout';
+
+describe('the content column', () => {
+  it.each([
+    // window, column width, wide, two columns
+    [390, 390, false, false],
+    [600, 600, false, false],
+    [800, 800, true, false],
+    [1024, 1024, true, true],
+    [1366, 1100, true, true],
+    [2560, 1100, true, true],
+  ])('a %i px window draws a %i px column (wide %s, two columns %s)', (window, width, wide, twoColumns) => {
+    expect(contentLayoutFor(window)).toEqual({ width, wide, twoColumns });
+  });
+});

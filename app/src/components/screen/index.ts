@@ -1,0 +1,2 @@
+export { Screen, type ScreenProps } from './screen';
+export { WebBackControl } from './web-back-control';

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CONTENT_MAX_WIDTH } from '@/components/layout';
+import { Spacing, useTheme } from '@/theme';
+
+import { WebBackControl } from './web-back-control';
+
+export interface ScreenProps {
+  children: ReactNode;
+  /**
+   * `scroll` (the default) wraps the content in a vertical scroll view; `fixed`
+   * leaves scrolling to the content (a screen whose body is one long list).
+   */
+  preset?: 'scroll' | 'fixed';
+  /** Pull-to-refresh, for screens that reload on the pull gesture. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Pushed screens (no tab bar) get a back control on the web; tab screens do not. */
+  pushed?: boolean;
+  /** Which safe-area edges the screen pads; tab screens leave the bottom to the tab bar. */
+  safeEdges?: readonly ('top' | 'bottom')[];
+  /** Lifts the content over the keyboard (forms). */
+  keyboardAvoiding?: boolean;
+  backgroundColor?: string;
+  /** Style of the centred content column. */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The frame of every signed-in screen: safe area, keyboard avoidance,
+ * pull-to-refresh, and in a window wider than a phone a centred content
+ * column of at most CONTENT_MAX_WIDTH, so rows, cards and charts are measured
+ * against the column (see useContentLayout) rather than stretched across it.
+ */
+export function Screen({
+  children,
+  preset = 'scroll',
+  refreshing,
+  onRefresh,
+  pushed = false,
+  safeEdges = ['top', 'bottom'],
+  keyboardAvoiding = false,
+  backgroundColor,
+  contentStyle,
+  testID,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const { Colors } = useTheme();
+  const padTop = safeEdges.includes('top') ? insets.top : 0;
+  const padBottom = safeEdges.includes('bottom') ? insets.bottom : 0;
+  const column = (
+    <View style={[styles.column, contentStyle]}>
+      {pushed ? <WebBackControl /> : null}
+      {children}
+    </View>
+  );
+
+  const body =
+    preset === 'scroll' ? (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.scrollContent, { paddingTop: padTop, paddingBottom: padBottom + Spacing.xxl }]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} tintColor={Colors.primary} colors={[Colors.primary]} /> : undefined}
+      >
+        {column}
+      </ScrollView>
+    ) : (
+      <View style={[styles.fill, styles.fixedContent, { paddingTop: padTop, paddingBottom: padBottom }]}>{column}</View>
+    );
+
+  return (
+    <View testID={testID} style={[styles.fill, { backgroundColor: backgroundColor ?? Colors.background.default }]}>
+      {keyboardAvoiding ? (
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, alignItems: 'center' },
+  fixedContent: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, flexGrow: 1 },
+});
