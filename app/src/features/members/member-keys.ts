@@ -1,0 +1,16 @@
+import type { MemberFilters } from '@/services/modules/member.service';
+
+/**
+ * Query keys of the member family. Every screen that loads members keys its
+ * query here, so a filter or a search text is part of the key and each is its
+ * own load (the newest load wins; an outdated one is cancelled).
+ */
+export const memberKeys = {
+  all: ['members'] as const,
+  list: (filters: MemberFilters) => ['members', 'list', filters] as const,
+  detail: (id: string) => ['members', 'detail', id] as const,
+  history: (id: string) => ['members', 'history', id] as const,
+  payments: (id: string) => ['members', 'payments', id] as const,
+  expiring: (limit: number) => ['members', 'expiring', limit] as const,
+  picker: (search: string) => ['members', 'picker', search] as const,
+};
