@@ -265,6 +265,8 @@ export const DashboardStats = Type.Object({
       active: Type.Optional(Type.Number()),
       expired: Type.Optional(Type.Number()),
       new_this_month: Type.Optional(Type.Number()),
+      /** Members who joined in the month before the figures' month (the base of the growth figure). */
+      new_last_month: Type.Optional(Type.Number()),
     }),
   ),
   revenue: Type.Optional(
@@ -285,6 +287,8 @@ export const DashboardStats = Type.Object({
     }),
   ),
   period: Type.Optional(Type.Object({ today: Type.String(), month: Type.String(), year: Nullable(Type.Number()) })),
+  /** Every year from the gym's first joining or payment to its last, the current year included, oldest first. */
+  years: Type.Optional(Type.Array(Type.Number())),
 });
 export type DashboardStats = Static<typeof DashboardStats>;
 

@@ -61,6 +61,13 @@ export function asNumber(value: unknown): number {
 
 export type DashboardStatsAnswer = DashboardStats;
 
+/** New members this month against last month as a change in percent; "–" without last month's. */
+export function expectedGrowth(thisMonth: number | undefined, lastMonth: number | undefined): string {
+  if (!lastMonth) return '–';
+  const change = Math.round((((thisMonth ?? 0) - lastMonth) / lastMonth) * 100);
+  return `${change > 0 ? '+' : ''}${change}%`;
+}
+
 /** What each card must show for the service's figures. */
 export function expectedCards(stats: DashboardStatsAnswer): Record<CardLabel, string> {
   return {
@@ -68,7 +75,7 @@ export function expectedCards(stats: DashboardStatsAnswer): Record<CardLabel, st
     Active: String(stats.members?.active ?? 0),
     Earnings: `₹${(asNumber(stats.revenue?.monthly?.amount) / 1000).toFixed(1)}k`,
     Alerts: String(stats.expiring_members?.length ?? 0),
-    Growth: '84%',
+    Growth: expectedGrowth(stats.members?.new_this_month, stats.members?.new_last_month),
     New: String(stats.members?.new_this_month ?? 0),
   };
 }

@@ -35,7 +35,11 @@ export interface ScreenProps {
   backgroundColor?: string;
   /** Style of the centred content column. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Drawn behind the content over the whole screen, clipped to it and ignoring touches (decorative glows). */
+  backdrop?: ReactNode;
   testID?: string;
+  /** Test id of the scroll view (the `scroll` preset), to reach its pull-to-refresh in tests. */
+  scrollTestID?: string;
 }
 
 /**
@@ -54,7 +58,9 @@ export function Screen({
   keyboardAvoiding = false,
   backgroundColor,
   contentStyle,
+  backdrop,
   testID,
+  scrollTestID,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const { Colors } = useTheme();
@@ -70,6 +76,7 @@ export function Screen({
   const body =
     preset === 'scroll' ? (
       <ScrollView
+        testID={scrollTestID}
         style={styles.fill}
         contentContainerStyle={[styles.scrollContent, { paddingTop: padTop, paddingBottom: padBottom + Spacing.xxl }]}
         keyboardShouldPersistTaps="handled"
@@ -83,6 +90,11 @@ export function Screen({
 
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: backgroundColor ?? Colors.background.default }]}>
+      {backdrop ? (
+        <View style={styles.backdrop} pointerEvents="none">
+          {backdrop}
+        </View>
+      ) : null}
       {keyboardAvoiding ? (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           {body}
@@ -96,6 +108,7 @@ export function Screen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   scrollContent: { flexGrow: 1, alignItems: 'center' },
   fixedContent: { alignItems: 'center' },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, flexGrow: 1 },

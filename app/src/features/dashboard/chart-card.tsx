@@ -11,28 +11,40 @@ export interface ChartCardProps {
   title: string;
   subtitle: string;
   filterLabel: string;
+  /** The filter in force on this chart ("Mar 2025", "2025"), shown on the button; none shows "Filter". */
+  applied?: string;
   onFilter: () => void;
   children: ReactNode;
 }
 
 /** A chart with its title and the button that opens its filter. */
-export function ChartCard({ title, subtitle, filterLabel, onFilter, children }: ChartCardProps) {
+export function ChartCard({ title, subtitle, filterLabel, applied, onFilter, children }: ChartCardProps) {
   const { Colors } = useTheme();
   return (
     <Panel>
       <View style={styles.panelHeader}>
         <View style={styles.headerText}>
           <Text style={[styles.panelTitle, { color: Colors.text.primary }]}>{title}</Text>
-          <Text style={[styles.panelSubtitle, { color: Colors.text.hint }]}>{subtitle}</Text>
+          <Text style={[styles.panelSubtitle, { color: Colors.text.secondary }]}>{subtitle}</Text>
         </View>
+        {/* The pressable is the full 44 high touch area; the pill inside keeps the small look. */}
         <Pressable
           onPress={onFilter}
           accessibilityRole="button"
-          accessibilityLabel={filterLabel}
-          style={[styles.filterButton, { backgroundColor: Colors.background.subtle }]}
+          accessibilityLabel={applied ? `${filterLabel}: ${applied}` : filterLabel}
+          style={styles.filterTarget}
         >
-          <Ionicons name="options-outline" size={14} color={Colors.primary} />
-          <Text style={[styles.filterText, { color: Colors.primary }]}>Filter</Text>
+          <View
+            style={[
+              styles.filterButton,
+              { backgroundColor: applied ? Colors.primary : Colors.background.subtle },
+            ]}
+          >
+            <Ionicons name="options-outline" size={14} color={applied ? Colors.text.inverse : Colors.primaryDark} />
+            <Text style={[styles.filterText, { color: applied ? Colors.text.inverse : Colors.primaryDark }]}>
+              {applied ?? 'Filter'}
+            </Text>
+          </View>
         </Pressable>
       </View>
       {children}
@@ -55,6 +67,12 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: Typography.sizes.xs,
     fontWeight: Typography.weights.semibold,
+  },
+  filterTarget: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
   },
   filterButton: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import {
   linePath,
   linePoints,
   lineTipPosition,
+  nearestStrips,
   scaleMaximum,
   shortLabel,
 } from './chart-geometry';
@@ -118,4 +119,15 @@ it.each([
   ['', ''],
 ])('shortLabel(%j) is %j', (label, expected) => {
   expect(shortLabel(label)).toBe(expected);
+});
+
+describe('nearestStrips', () => {
+  it('gives each point the span nearer to it than to its neighbours, edge to edge', () => {
+    expect(nearestStrips([10, 30, 90], 0, 100)).toEqual([
+      { left: 0, width: 20 },
+      { left: 20, width: 40 },
+      { left: 60, width: 40 },
+    ]);
+    expect(nearestStrips([50], 0, 100)).toEqual([{ left: 0, width: 100 }]);
+  });
 });

@@ -178,3 +178,23 @@ export function canvasFit(areaWidth: number, areaHeight: number): CanvasFit {
 export function shortLabel(label: string): string {
   return Array.from(label).slice(0, 3).join('');
 }
+
+export interface Strip {
+  left: number;
+  width: number;
+}
+
+/**
+ * Touch strips of the line chart's points, in layout units: each point owns
+ * the span of the drawing nearer to it than to its neighbours, from `start`
+ * to `end`. Twelve months on a phone leave about 25 units per point, too
+ * little for 44-wide squares that would not overlap; strips the full height
+ * of the chart never send a tap to the wrong month.
+ */
+export function nearestStrips(centres: readonly number[], start: number, end: number): Strip[] {
+  return centres.map((centre, i) => {
+    const left = i === 0 ? start : (centres[i - 1] + centre) / 2;
+    const right = i === centres.length - 1 ? end : (centre + centres[i + 1]) / 2;
+    return { left, width: Math.max(0, right - left) };
+  });
+}

@@ -21,7 +21,7 @@ export function EmptyChart({ height }: { height: number }) {
   const { Colors } = useTheme();
   return (
     <View style={[styles.empty, { height }]}>
-      <Text style={[styles.emptyText, { color: Colors.text.hint }]}>No data available</Text>
+      <Text style={[styles.emptyText, { color: Colors.text.secondary }]}>No data available</Text>
     </View>
   );
 }

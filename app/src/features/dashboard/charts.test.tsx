@@ -10,19 +10,20 @@ const MONTHS: ChartPoint[] = [
   { label: 'March', value: 800 },
 ];
 
+// The line chart's months are cut to three letters; a bar's plan name is shown whole (cut only by its slot's width).
 describe.each([
-  ['SimpleLineChart', SimpleLineChart],
-  ['SimpleBarChart', SimpleBarChart],
-])('%s', (_, Chart) => {
+  ['SimpleLineChart', SimpleLineChart, ['Jan', 'Feb', 'Mar']],
+  ['SimpleBarChart', SimpleBarChart, ['January', 'February', 'March']],
+])('%s', (_, Chart, labels) => {
   it.each([[undefined], [[]]])('without data (%j) shows only its note', async (data) => {
     await render(<Chart data={data} color="#123456" />);
     expect(screen.getByText('No data available')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('labels each point with its first three letters and shows the full label and value on a tap', async () => {
+  it('labels each point and shows the full label and value on a tap', async () => {
     await render(<Chart data={MONTHS} color="#123456" prefix="₹" />);
-    expect(['Jan', 'Feb', 'Mar'].map((label) => screen.getByText(label))).toHaveLength(3);
+    expect(labels.map((label) => screen.getByText(label))).toHaveLength(3);
     expect(screen.queryByTestId('chart-tip')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'January: ₹1,234.5' }));

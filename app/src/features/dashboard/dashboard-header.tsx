@@ -11,8 +11,11 @@ import { Shadows, Tones, Typography, useTheme } from '@/theme';
 import { greetingFor, gymInitial, splitGymName } from './dashboard-format';
 import { EXPIRING, MENU_TAB } from './dashboard-routes';
 
-/** The greeting, the gym's name in two tones, the bell and the gym's avatar. */
-export function DashboardHeader({ gym }: { gym: Gym | null }) {
+/**
+ * The greeting, the gym's name in two tones, the bell and the gym's avatar.
+ * The bell's dot says there are members to follow up, so it shows only then.
+ */
+export function DashboardHeader({ gym, alerts }: { gym: Gym | null; alerts: number }) {
   const { Colors } = useTheme();
   const router = useRouter();
   const { first, rest } = splitGymName(gym?.name);
@@ -23,7 +26,12 @@ export function DashboardHeader({ gym }: { gym: Gym | null }) {
         <Text style={[styles.greeting, { color: Colors.text.secondary }]}>
           {greetingFor(new Date().getHours()).toUpperCase()}
         </Text>
-        <Text style={[styles.gymName, { color: Colors.text.primary }]} numberOfLines={2} accessibilityRole="header">
+        <Text
+          style={[styles.gymName, { color: Colors.text.primary }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
           {first}
           {rest ? <Text style={{ color: Colors.primary }}> {rest}</Text> : null}
         </Text>
@@ -31,11 +39,11 @@ export function DashboardHeader({ gym }: { gym: Gym | null }) {
       <Pressable
         onPress={() => router.push(EXPIRING)}
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={alerts > 0 ? `Notifications, ${alerts} expiring` : 'Notifications'}
         style={[styles.bell, { backgroundColor: Colors.background.paper }]}
       >
         <Ionicons name="notifications-outline" size={22} color={Colors.text.primary} />
-        <View style={styles.bellDot} />
+        {alerts > 0 ? <View style={styles.bellDot} testID="bell-dot" /> : null}
       </Pressable>
       <Pressable
         onPress={() => router.push(MENU_TAB)}

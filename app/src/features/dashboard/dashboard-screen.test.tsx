@@ -28,10 +28,11 @@ function member(n: number, extra: Partial<Member> = {}): Member {
 }
 
 const STATS: DashboardStats = {
-  members: { total: 120, active: 95, new_this_month: 7 },
+  members: { total: 120, active: 95, new_this_month: 7, new_last_month: 4 },
   revenue: { today: '1234.5', monthly: { amount: 45280 } },
   payments: { today_count: 3 },
   expiring_members: [{ id: 'e1' }, { id: 'e2' }],
+  years: [2024, 2025],
   recent_members: [
     member(1, { name: 'asha', membershipPlan: { name: 'Gold' }, joining_date: '2025-03-05' }),
     ...[2, 3, 4, 5, 6].map((n) => member(n)),
@@ -67,11 +68,11 @@ describe('DashboardScreen figures', () => {
     expect(getExpiring).toHaveBeenCalledWith(1, 10, { signal: expect.any(AbortSignal) });
     expect(screen.getByText('₹1,234.5')).toBeTruthy();
     expect(screen.getByText('3 payments collected')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Members: 120' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Active: 95' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Alerts: 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '120 Members' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '95 Active' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 Alerts' })).toBeTruthy();
     expect(screen.getByText('₹45.3k')).toBeTruthy();
-    expect(screen.getByText('84%')).toBeTruthy();
+    expect(screen.getByText('+75%')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'IRON PARADISE GYM' })).toBeTruthy();
     expect(screen.getByText('PARADISE GYM')).toBeTruthy();
@@ -85,11 +86,21 @@ describe('DashboardScreen figures', () => {
     expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getByText('₹0.0k')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Members: 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '0 Members' })).toBeTruthy();
     expect(screen.getAllByText('No data available')).toHaveLength(2);
     expect(screen.getByText('No members found')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'MOV ARO' })).toBeTruthy();
     expect(screen.getByText('P')).toBeTruthy();
+    expect(screen.getByText('–')).toBeTruthy();
+  });
+
+  it.each([
+    ['shows', STATS.expiring_members, true],
+    ['hides', [], false],
+  ])('%s the bell dot for the expiring members', async (_, expiringMembers, dot) => {
+    getStats.mockResolvedValue({ ...STATS, expiring_members: expiringMembers });
+    await showDashboard();
+    expect(screen.queryByTestId('bell-dot') !== null).toBe(dot);
   });
 
   it('keeps the figures it showed when a refresh fails', async () => {
@@ -127,10 +138,10 @@ describe('DashboardScreen figures', () => {
 
 describe('DashboardScreen navigation', () => {
   it.each([
-    ['the Members card', { name: 'Members: 120' }, '/(app)/(tabs)/members'],
-    ['the Active card', { name: 'Active: 95' }, '/(app)/(tabs)/members?status=active'],
-    ['the Alerts card', { name: 'Alerts: 2' }, '/members/expiring'],
-    ['the bell', { name: 'Notifications' }, '/members/expiring'],
+    ['the Members card', { name: '120 Members' }, '/(app)/(tabs)/members'],
+    ['the Active card', { name: '95 Active' }, '/(app)/(tabs)/members?status=active'],
+    ['the Alerts card', { name: '2 Alerts' }, '/members/expiring'],
+    ['the bell', { name: 'Notifications, 2 expiring' }, '/members/expiring'],
     ['the avatar', { name: 'Menu' }, '/(app)/(tabs)/more'],
     ['the Members action', { name: 'Members' }, '/(app)/(tabs)/members'],
     ['the Payment action', { name: 'Payment' }, '/payments/add'],
@@ -186,11 +197,39 @@ describe('DashboardScreen filter', () => {
     expect(selected).toEqual(['2025', 'Mar']);
   });
 
+  it('shows the filter in force on the buttons, and Clear drops it', async () => {
+    await showDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter revenue' }));
+    expect(screen.queryByText('Clear')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    await applyFilter('Filter revenue', ['2025', 'Mar']);
+    expect(screen.getByText('Mar 2025')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filter membership: 2025' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter revenue: Mar 2025' }));
+    await fireEvent.press(screen.getByText('Clear'));
+    await act(async () => {});
+    expect(getStats).toHaveBeenLastCalledWith(undefined, { signal: expect.any(AbortSignal) });
+    expect(screen.queryByText('Mar 2025')).toBeNull();
+    expect(screen.getAllByText('Filter')).toHaveLength(2);
+  });
+
+  it('offers the years the gym has figures for and the current year', async () => {
+    const thisYear = new Date().getFullYear();
+    getStats.mockResolvedValue({ ...STATS, years: [thisYear - 3, thisYear - 2] });
+    await showDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter membership' }));
+    const years = [thisYear - 3, thisYear - 2, thisYear].map(String);
+    for (const year of years) expect(screen.getByRole('button', { name: year })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: String(thisYear - 1) })).toBeNull();
+  });
+
   it('replaces every figure with the filtered answer', async () => {
     await showDashboard();
     getStats.mockResolvedValue({ ...STATS, members: { total: 5, active: 1 }, recent_members: [] });
     await applyFilter('Filter membership', ['2024']);
-    expect(screen.getByRole('button', { name: 'Members: 5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '5 Members' })).toBeTruthy();
     expect(screen.getByText('No members found')).toBeTruthy();
   });
 
@@ -212,7 +251,7 @@ describe('DashboardScreen filter', () => {
     getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
     await applyFilter('Filter membership', ['2024']);
     await act(async () => answerRefresh({ ...STATS, members: { total: 1 } }));
-    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '9 Members' })).toBeTruthy();
   });
 
   it('still logs a failure of a load that a newer one overtook, and keeps the newer figures', async () => {
@@ -227,7 +266,7 @@ describe('DashboardScreen filter', () => {
     await applyFilter('Filter membership', ['2024']);
     await act(async () => failRefresh(new Error('timeout')));
     expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
-    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '9 Members' })).toBeTruthy();
   });
   it('cancels the request of a load a newer one replaced, and does not log it as a failure', async () => {
     const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
@@ -247,7 +286,7 @@ describe('DashboardScreen filter', () => {
     await applyFilter('Filter membership', ['2024']);
     expect(refreshSignal?.aborted).toBe(true);
     expect(log).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '9 Members' })).toBeTruthy();
   });
 
   it('keeps the filtered figures when the refresh that drops the filter fails', async () => {
@@ -258,7 +297,7 @@ describe('DashboardScreen filter', () => {
     getStats.mockRejectedValueOnce(new Error('offline'));
     await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
     expect(getStats).toHaveBeenLastCalledWith(undefined, { signal: expect.any(AbortSignal) });
-    expect(screen.getByRole('button', { name: 'Members: 9' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '9 Members' })).toBeTruthy();
   });
 });
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useContentLayout } from '@/components/layout';
+import { Screen } from '@/components/screen';
 import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
@@ -10,8 +11,16 @@ import { useTheme } from '@/theme';
 import { AmbientGlow } from './ambient-glow';
 import { ChartCard } from './chart-card';
 import type { ChartPoint } from './chart-geometry';
+import { useDashboardFilter } from './dashboard-filter';
+import {
+  chartHeightFor,
+  dashboardColumns,
+  kpiCardWidth,
+  kpiCardWidthIn,
+  SECTION_GAP,
+  SIDE_MARGIN,
+} from './dashboard-format';
 import { DashboardHeader } from './dashboard-header';
-import { FilterSheet, type FilterTarget } from './filter-sheet';
 import { KpiGrid } from './kpi-grid';
 import { type ListTab, MemberListPanel } from './member-list-panel';
 import { asDashboardMember } from './member-rows';
@@ -35,45 +44,26 @@ function chartPoints(stats: DashboardStats | null): { revenue: ChartPoint[]; pla
   };
 }
 
+const GLOWS = (Colors: ReturnType<typeof useTheme>['Colors']) => (
+  <>
+    <AmbientGlow color={Colors.primaryLight} size={500} top={-150} right={-150} opacity={0.2} />
+    <AmbientGlow color={Colors.info} size={400} bottom={100} left={-150} opacity={0.12} />
+    <AmbientGlow color={Colors.warning} size={300} top={400} right={-150} opacity={0.05} />
+    <AmbientGlow color={Colors.success} size={250} bottom={-100} right={50} opacity={0.05} />
+  </>
+);
+
 export function DashboardScreen() {
   const { Colors } = useTheme();
-  const insets = useSafeAreaInsets();
+  const layout = useContentLayout();
   const gym = useAuthStore((state) => state.gym);
 
-  const { shown, isLoading, refreshing, refresh, applyFilters } = useDashboard();
+  const { shown, filters, isLoading, refreshing, refresh, applyFilters, clearFilters } = useDashboard();
   const { stats, expiring } = shown;
   const [listTab, setListTab] = useState<ListTab>('recent');
-  const [filterOpen, setFilterOpen] = useState(false);
-  const [filterTarget, setFilterTarget] = useState<FilterTarget | null>(null);
-  const [filterYear, setFilterYear] = useState(() => new Date().getFullYear());
-  const [filterMonth, setFilterMonth] = useState(() => new Date().getMonth() + 1);
   const quoteIndex = useQuoteRotation(DASHBOARD_QUOTES.length);
-
-  // A refresh shows the unfiltered figures; the sheet keeps its choice.
-  const onRefresh = refresh;
-
-  const openFilter = (target: FilterTarget) => {
-    setFilterTarget(target);
-    setFilterOpen(true);
-  };
-
-  const handleApplyFilter = () => {
-    setFilterOpen(false);
-    applyFilters(filterTarget === 'revenue' ? { year: filterYear, month: filterMonth } : { year: filterYear });
-  };
-
-  const sheet = (
-    <FilterSheet
-      visible={filterOpen}
-      target={filterTarget}
-      year={filterYear}
-      month={filterMonth}
-      onSelectYear={setFilterYear}
-      onSelectMonth={setFilterMonth}
-      onApply={handleApplyFilter}
-      onClose={() => setFilterOpen(false)}
-    />
-  );
+  const filter = useDashboardFilter({ filters, dataYears: stats?.years, applyFilters, clearFilters });
+  const { applied, openFilter, sheet } = filter;
 
   if (isLoading) {
     return (
@@ -85,57 +75,95 @@ export function DashboardScreen() {
   }
 
   const points = chartPoints(stats);
+  const columns = dashboardColumns(layout.width, layout.twoColumns);
+  const chartHeight = chartHeightFor(columns.main);
+  const cardWidth = layout.twoColumns ? kpiCardWidthIn(columns.main, 3) : kpiCardWidth(layout.width);
+
+  const figures = (
+    <>
+      <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} />
+      <KpiGrid stats={stats} cardWidth={cardWidth} />
+    </>
+  );
+  const quote = <QuoteSlideshow index={quoteIndex} />;
+  const charts = (
+    <>
+      <ChartCard
+        title="Revenue Analytics"
+        subtitle="Monthly growth trends"
+        filterLabel="Filter revenue"
+        applied={applied.revenue}
+        onFilter={() => openFilter('revenue')}
+      >
+        <SimpleLineChart data={points.revenue} color={Colors.primary} height={chartHeight} prefix="₹" />
+      </ChartCard>
+      <ChartCard
+        title="Membership Distribution"
+        subtitle="Members by plan"
+        filterLabel="Filter membership"
+        applied={applied.membership}
+        onFilter={() => openFilter('membership')}
+      >
+        <SimpleBarChart data={points.plans} color={Colors.info} height={chartHeight} />
+      </ChartCard>
+    </>
+  );
+  const members = (
+    <>
+      <QuickActions />
+      <MemberListPanel
+        recent={(stats?.recent_members ?? []).map(asDashboardMember)}
+        expiring={expiring}
+        listTab={listTab}
+        onSelectTab={setListTab}
+      />
+    </>
+  );
 
   return (
-    <View style={[styles.screen, { backgroundColor: Colors.background.default }]}>
-      <AmbientGlow color={Colors.primaryLight} size={500} top={-150} right={-150} opacity={0.2} />
-      <AmbientGlow color={Colors.info} size={400} bottom={100} left={-150} opacity={0.12} />
-      <AmbientGlow color={Colors.warning} size={300} top={400} right={-150} opacity={0.05} />
-      <AmbientGlow color={Colors.success} size={250} bottom={-100} right={50} opacity={0.05} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.primary} />}
-        testID="dashboard-scroll"
-      >
-        <DashboardHeader gym={gym} />
-        <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} />
-        <KpiGrid stats={stats} />
-        <QuoteSlideshow index={quoteIndex} />
-        <ChartCard
-          title="Revenue Analytics"
-          subtitle="Monthly growth trends"
-          filterLabel="Filter revenue"
-          onFilter={() => openFilter('revenue')}
-        >
-          <SimpleLineChart data={points.revenue} color={Colors.primary} height={140} prefix="₹" />
-        </ChartCard>
-        <ChartCard
-          title="Membership Distribution"
-          subtitle="Members by plan"
-          filterLabel="Filter membership"
-          onFilter={() => openFilter('membership')}
-        >
-          <SimpleBarChart data={points.plans} color={Colors.info} height={140} />
-        </ChartCard>
-        <QuickActions />
-        <MemberListPanel
-          recent={(stats?.recent_members ?? []).map(asDashboardMember)}
-          expiring={expiring}
-          listTab={listTab}
-          onSelectTab={setListTab}
-        />
-      </ScrollView>
+    <Screen
+      safeEdges={['top']}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      backdrop={GLOWS(Colors)}
+      scrollTestID="dashboard-scroll"
+      contentStyle={styles.content}
+    >
+      <DashboardHeader gym={gym} alerts={stats?.expiring_members?.length ?? 0} />
+      {layout.twoColumns ? (
+        // Figures and charts beside the member lists; the quote goes under the
+        // lists, so at a desk the lists start within the first screenful.
+        <View style={styles.columns}>
+          <View style={[styles.column, { width: columns.main }]}>
+            {figures}
+            {charts}
+          </View>
+          <View style={[styles.column, { width: columns.side }]}>
+            {members}
+            {quote}
+          </View>
+        </View>
+      ) : (
+        <>
+          {figures}
+          {quote}
+          {charts}
+          {members}
+        </>
+      )}
       {sheet}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: {
-    paddingHorizontal: 32,
-    paddingBottom: 40,
-    gap: 24,
+    paddingHorizontal: SIDE_MARGIN,
+    paddingTop: 16,
+    paddingBottom: 16,
+    gap: SECTION_GAP,
   },
+  columns: { flexDirection: 'row', gap: SECTION_GAP, alignItems: 'flex-start' },
+  column: { gap: SECTION_GAP },
 });

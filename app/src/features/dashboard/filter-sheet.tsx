@@ -8,18 +8,21 @@ import { Typography, useTheme } from '@/theme';
 
 export type FilterTarget = 'revenue' | 'membership';
 
-export const FILTER_YEARS = [2024, 2025, 2026] as const;
 export const FILTER_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 export interface FilterSheetProps {
   visible: boolean;
   target: FilterTarget | null;
+  /** The years to choose from, oldest first. */
+  years: readonly number[];
   year: number;
   /** 1 for January. */
   month: number;
   onSelectYear: (year: number) => void;
   onSelectMonth: (month: number) => void;
   onApply: () => void;
+  /** Drops the filter in force; absent when none is, and the sheet then offers no "Clear". */
+  onClear?: () => void;
   onClose: () => void;
 }
 
@@ -27,11 +30,13 @@ export interface FilterSheetProps {
 export function FilterSheet({
   visible,
   target,
+  years,
   year,
   month,
   onSelectYear,
   onSelectMonth,
   onApply,
+  onClear,
   onClose,
 }: FilterSheetProps) {
   const { Colors } = useTheme();
@@ -65,15 +70,13 @@ export function FilterSheet({
             <Text style={[styles.title, { color: Colors.text.primary }]} accessibilityRole="header">
               Filter {target === 'membership' ? 'Membership' : 'Revenue'}
             </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
               <Ionicons name="close" size={24} color={Colors.text.secondary} />
             </Pressable>
           </View>
 
           <Text style={[styles.section, { color: Colors.text.secondary }]}>Select Year</Text>
-          <View style={styles.years}>
-            {FILTER_YEARS.map((y) => choice(String(y), y === year, () => onSelectYear(y)))}
-          </View>
+          <View style={styles.years}>{years.map((y) => choice(String(y), y === year, () => onSelectYear(y)))}</View>
 
           {target === 'revenue' ? (
             <>
@@ -84,7 +87,10 @@ export function FilterSheet({
             </>
           ) : null}
 
-          <Button title="Apply Filter" onPress={onApply} style={styles.apply} />
+          <View style={styles.actions}>
+            {onClear ? <Button title="Clear" variant="outline" onPress={onClear} style={styles.action} /> : null}
+            <Button title="Apply Filter" onPress={onApply} style={styles.action} />
+          </View>
         </View>
       </View>
     </Modal>
@@ -96,7 +102,11 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'flex-end',
   },
+  // In a wide window the sheet stays phone-sized, centred at the bottom.
   sheet: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 24,
@@ -118,8 +128,16 @@ const styles = StyleSheet.create({
     fontSize: Typography.sizes.sm13,
     fontWeight: Typography.weights.bold,
   },
+  close: {
+    width: 44,
+    height: 44,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   years: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 10,
   },
   months: {
@@ -127,6 +145,10 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   choice: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 12,
@@ -136,7 +158,10 @@ const styles = StyleSheet.create({
     fontSize: Typography.sizes.sm,
     fontWeight: Typography.weights.bold,
   },
-  apply: {
+  actions: {
     marginTop: 24,
+    flexDirection: 'row',
+    gap: 12,
   },
+  action: { flex: 1 },
 });

@@ -54,8 +54,8 @@ export function KPICard({ label, value, width, color, icon, onPress, trend, isUp
       >
         {value}
       </Text>
-      <Text style={[styles.label, { color: Colors.text.hint }]} numberOfLines={1}>
-        {label.toUpperCase()}
+      <Text style={[styles.label, { color: Colors.text.secondary }]} numberOfLines={1}>
+        {label}
       </Text>
     </>
   );
@@ -66,7 +66,8 @@ export function KPICard({ label, value, width, color, icon, onPress, trend, isUp
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      // The name reads as the card does, figure then label, so a voice command naming what is seen finds it.
+      accessibilityLabel={`${value} ${label}`}
       style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
     >
       {content}
@@ -134,8 +135,10 @@ const styles = StyleSheet.create({
   },
   label: {
     marginTop: 2,
-    fontSize: Typography.sizes.xxxs,
+    fontSize: Typography.sizes.xxs,
     fontWeight: Typography.weights.extrabold,
     letterSpacing: 0.8,
+    // Capitals by style, so the text read out (and the button's name) stays the word itself.
+    textTransform: 'uppercase',
   },
 });

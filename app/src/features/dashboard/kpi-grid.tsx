@@ -1,13 +1,13 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
 import { useTheme } from '@/theme';
 
-import { formatThousands, kpiCardWidth } from './dashboard-format';
+import { formatThousands, growthFigure } from './dashboard-format';
 import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
 import { KPICard } from './kpi-card';
 
@@ -21,12 +21,10 @@ interface CardEntry {
   onPress?: () => void;
 }
 
-/** The six figure cards, two or three to a row by the screen's width. */
-export function KpiGrid({ stats }: { stats: DashboardStats | null }) {
+/** The six figure cards, each `cardWidth` wide, wrapping into rows. */
+export function KpiGrid({ stats, cardWidth }: { stats: DashboardStats | null; cardWidth: number }) {
   const { Colors } = useTheme();
   const router = useRouter();
-  const { width } = useWindowDimensions();
-  const cardWidth = kpiCardWidth(width);
   const cards: CardEntry[] = [
     {
       label: 'Members',
@@ -55,7 +53,12 @@ export function KpiGrid({ stats }: { stats: DashboardStats | null }) {
       icon: 'notifications',
       onPress: () => router.push(EXPIRING),
     },
-    { label: 'Growth', value: '84%', color: Colors.warning, icon: 'trending-up' },
+    {
+      label: 'Growth',
+      value: growthFigure(stats?.members?.new_this_month, stats?.members?.new_last_month),
+      color: Colors.warning,
+      icon: 'trending-up',
+    },
     { label: 'New', value: stats?.members?.new_this_month ?? 0, color: Colors.accent, icon: 'person-add' },
   ];
   return (

@@ -32,7 +32,8 @@ export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: Memb
   const listed = (listTab === 'recent' ? recent : expiring).slice(0, LIST_LENGTH);
   return (
     <Panel>
-      <View style={styles.listTabs}>
+      <View style={styles.listHeader}>
+        <View style={styles.listTabs} accessibilityRole="tablist">
         {LIST_TABS.map(([tab, label]) => {
           const chosen = listTab === tab;
           return (
@@ -46,7 +47,7 @@ export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: Memb
               <Text
                 style={[
                   styles.listTabText,
-                  { color: chosen ? Colors.text.primary : Colors.text.hint },
+                  { color: chosen ? Colors.text.primary : Colors.text.secondary },
                   chosen && styles.listTabChosen,
                 ]}
               >
@@ -55,6 +56,7 @@ export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: Memb
             </Pressable>
           );
         })}
+        </View>
         <Pressable
           onPress={() => router.push(listTab === 'recent' ? MEMBERS_TAB : EXPIRING)}
           accessibilityRole="button"
@@ -79,13 +81,19 @@ export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: Memb
 }
 
 const styles = StyleSheet.create({
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 4,
+  },
   listTabs: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    marginBottom: 4,
   },
   listTab: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 6,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
@@ -99,7 +107,11 @@ const styles = StyleSheet.create({
   },
   viewAll: {
     marginLeft: 'auto',
-    paddingVertical: 6,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingLeft: 8,
   },
   viewAllText: {
     fontSize: Typography.sizes.sm13,

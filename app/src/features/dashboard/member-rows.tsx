@@ -40,11 +40,11 @@ export function MemberRow({ member, onPress }: { member: DashboardMember; onPres
       <View style={styles.side}>
         <View style={styles.pill}>
           <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.1 }]} />
-          <Text style={[styles.pillText, { color: Colors.primary }]} numberOfLines={1}>
+          <Text style={[styles.pillText, { color: Colors.primaryDark }]} numberOfLines={1}>
             {plan.toUpperCase()}
           </Text>
         </View>
-        <Text style={[styles.date, { color: Colors.text.hint }]}>{joined}</Text>
+        <Text style={[styles.date, { color: Colors.text.secondary }]}>{joined}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={Colors.text.hint} />
     </Pressable>
@@ -56,7 +56,7 @@ export function NoMembers() {
   return (
     <View style={styles.empty}>
       <Ionicons name="people-outline" size={40} color={Colors.text.hint} style={styles.faded} />
-      <Text style={[styles.emptyText, { color: Colors.text.hint }]}>No members found</Text>
+      <Text style={[styles.emptyText, { color: Colors.text.secondary }]}>No members found</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useContentLayout } from '@/components/layout';
 import { Text } from '@/components/text';
 import { Typography, useTheme } from '@/theme';
 
@@ -10,10 +11,12 @@ import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
 export function QuickActions() {
   const { Colors } = useTheme();
   const router = useRouter();
+  // Spread across a phone; in a wide window kept together instead of drifting hundreds of units apart.
+  const { wide, twoColumns } = useContentLayout();
   return (
     <>
       <Text style={[styles.heading, { color: Colors.text.primary }]}>Quick Actions</Text>
-      <View style={styles.actions}>
+      <View style={[styles.actions, wide && !twoColumns && styles.together]}>
         <ActionIcon title="Members" icon="people" color={Colors.primary} onPress={() => router.push(MEMBERS_TAB)} />
         <ActionIcon title="Payment" icon="wallet" color={Colors.success} onPress={() => router.push('/payments/add')} />
         <ActionIcon
@@ -37,5 +40,9 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+  },
+  together: {
+    justifyContent: 'flex-start',
+    gap: 40,
   },
 });

@@ -50,8 +50,9 @@ const styles = StyleSheet.create({
   },
   salesText: { flex: 1, gap: 6 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Full white: on the lighter end of the brand gradient the faded whites fall below AA.
   salesLabel: {
-    color: Tones.onBrand.strong,
+    color: Tones.white,
     fontSize: Typography.sizes.xs11,
     fontWeight: Typography.weights.extrabold,
     letterSpacing: 1.2,
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.black,
   },
   salesCount: {
-    color: Tones.onBrand.soft,
+    color: Tones.white,
     fontSize: Typography.sizes.xs,
     fontWeight: Typography.weights.semibold,
   },

@@ -5,12 +5,11 @@ import { useSvgId } from '@/components/brand/svg-id';
 import { Text } from '@/components/text';
 import { useTheme } from '@/theme';
 
-import { barRects, barTipPosition, canvasFit, CANVAS_HEIGHT, CANVAS_WIDTH, shortLabel } from './chart-geometry';
+import { barRects, barTipPosition, canvasFit, CANVAS_HEIGHT, CANVAS_WIDTH, PLOT_LEFT } from './chart-geometry';
 import {
   type ChartProps,
   drawingHeight,
   EmptyChart,
-  labelRowSpan,
   labelStyles,
   tapLabel,
   useAreaWidth,
@@ -30,6 +29,7 @@ export function SimpleBarChart({ data, color, height = 100, prefix = '' }: Chart
   const areaHeight = drawingHeight(height);
   const bars = barRects(points.map((p) => p.value));
   const fit = canvasFit(areaWidth, areaHeight);
+  const measured = areaWidth > 0;
 
   return (
     <View style={{ height }}>
@@ -53,17 +53,6 @@ export function SimpleBarChart({ data, color, height = 100, prefix = '' }: Chart
             />
           ))}
         </Svg>
-        {/* Each whole slot answers a tap, so short bars are as easy to hit as tall ones. */}
-        {bars.map((bar, i) => (
-          <Pressable
-            key={i}
-            onPress={() => toggle(i)}
-            accessibilityRole="button"
-            accessibilityLabel={tapLabel(points[i], prefix)}
-            accessibilityState={{ selected: i === selected }}
-            style={[styles.hit, { left: fit.offsetX + bar.slotX * fit.scale, width: bar.slotWidth * fit.scale }]}
-          />
-        ))}
         {selected !== null ? (
           <ValueTip
             point={points[selected]}
@@ -72,13 +61,38 @@ export function SimpleBarChart({ data, color, height = 100, prefix = '' }: Chart
           />
         ) : null}
       </View>
-      <View style={[labelStyles.row, styles.labels, labelRowSpan(fit, areaWidth)]}>
+      {/*
+        Each bar's label is as wide as its slot: a plan name shows whole where
+        it fits and is cut with an ellipsis where it does not; the full name
+        is in the bar's tip and its spoken name.
+      */}
+      <View style={[labelStyles.row, measured && { marginLeft: fit.offsetX + PLOT_LEFT * fit.scale }]}>
         {points.map((p, i) => (
-          <Text key={i} style={[labelStyles.text, { color: Colors.text.hint }]} numberOfLines={1}>
-            {shortLabel(p.label)}
+          <Text
+            key={i}
+            style={[
+              labelStyles.text,
+              measured ? { width: bars[i].slotWidth * fit.scale } : styles.cell,
+              { color: Colors.text.secondary },
+            ]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {p.label}
           </Text>
         ))}
       </View>
+      {/* Each whole slot answers a tap, over the label as well, so short bars and cut names are as easy to hit. */}
+      {bars.map((bar, i) => (
+        <Pressable
+          key={i}
+          onPress={() => toggle(i)}
+          accessibilityRole="button"
+          accessibilityLabel={tapLabel(points[i], prefix)}
+          accessibilityState={{ selected: i === selected }}
+          style={[styles.hit, { left: fit.offsetX + bar.slotX * fit.scale, width: bar.slotWidth * fit.scale }]}
+        />
+      ))}
     </View>
   );
 }
@@ -89,5 +103,5 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
   },
-  labels: { justifyContent: 'space-around' },
+  cell: { flex: 1 },
 });

@@ -14,6 +14,7 @@ import {
   linePath,
   linePoints,
   lineTipPosition,
+  nearestStrips,
   PLOT_LEFT,
   PLOT_RIGHT,
   shortLabel,
@@ -30,8 +31,6 @@ import {
   ValueTip,
 } from './chart-parts';
 
-const HIT_SIZE = 28;
-
 export function SimpleLineChart({ data, color, height = 100, prefix = '' }: ChartProps) {
   const { Colors } = useTheme();
   const id = useSvgId('line');
@@ -47,6 +46,11 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '' }: Char
   const line = linePath(canvas);
   const area = areaPath(canvas);
   const chosen = selected === null ? null : canvas[selected];
+  const strips = nearestStrips(
+    canvas.map((p) => fit.offsetX + p.x * fit.scale),
+    fit.offsetX,
+    fit.offsetX + CANVAS_WIDTH * fit.scale,
+  );
 
   return (
     <View style={{ height }}>
@@ -98,34 +102,28 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '' }: Char
             />
           ))}
         </Svg>
-        {/* Touch targets larger than the dots, laid over the drawing where the dots land. */}
-        {canvas.map((p, i) => (
-          <Pressable
-            key={i}
-            onPress={() => toggle(i)}
-            accessibilityRole="button"
-            accessibilityLabel={tapLabel(points[i], prefix)}
-            accessibilityState={{ selected: i === selected }}
-            style={[
-              styles.hit,
-              {
-                left: fit.offsetX + p.x * fit.scale - HIT_SIZE / 2,
-                top: fit.offsetY + p.y * fit.scale - HIT_SIZE / 2,
-              },
-            ]}
-          />
-        ))}
         {chosen && selected !== null ? (
           <ValueTip point={points[selected]} prefix={prefix} position={lineTipPosition(chosen, fit, height)} />
         ) : null}
       </View>
       <View style={[labelStyles.row, labelRowSpan(fit, areaWidth)]}>
         {points.map((p, i) => (
-          <Text key={i} style={[labelStyles.text, styles.cell, { color: Colors.text.hint }]} numberOfLines={1}>
+          <Text key={i} style={[labelStyles.text, styles.cell, { color: Colors.text.secondary }]} numberOfLines={1}>
             {shortLabel(p.label)}
           </Text>
         ))}
       </View>
+      {/* Over drawing and labels alike, so a tap on a month's name selects it too. */}
+      {strips.map((strip, i) => (
+        <Pressable
+          key={i}
+          onPress={() => toggle(i)}
+          accessibilityRole="button"
+          accessibilityLabel={tapLabel(points[i], prefix)}
+          accessibilityState={{ selected: i === selected }}
+          style={[styles.hit, strip]}
+        />
+      ))}
     </View>
   );
 }
@@ -133,9 +131,8 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '' }: Char
 const styles = StyleSheet.create({
   hit: {
     position: 'absolute',
-    width: HIT_SIZE,
-    height: HIT_SIZE,
-    borderRadius: HIT_SIZE / 2,
+    top: 0,
+    bottom: 0,
   },
   cell: { flex: 1 },
 });

@@ -55,10 +55,13 @@ export function useDashboard() {
 
   return {
     shown: shown.view,
+    /** The filter in force: the one asked for last ({} when unfiltered). */
+    filters,
     isLoading: wait === 'spinner' && query.isFetching,
     refreshing: wait === 'pull' && query.isFetching,
     /** A refresh always shows the unfiltered figures. */
     refresh: () => load({}, 'pull'),
     applyFilters: (next: DashboardFilters) => load(next, 'spinner'),
+    clearFilters: () => load({}, 'spinner'),
   };
 }

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useContentLayout } from '@/components/layout';
 import { PageHeader } from '@/components/page-header';
+import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { Shadows, Typography, useTheme } from '@/theme';
 
@@ -13,10 +14,13 @@ import { useReportFigures } from './use-report-figures';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+const SIDE_PADDING = 20;
+const SECTION_SPACE = 24;
+
 export function ReportsScreen() {
   const { Colors } = useTheme();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
+  const { twoColumns, width } = useContentLayout();
   const query = useReportFigures();
   // A failed load shows zeros; the failure is in the log.
   const figures = query.data ?? NO_FIGURES;
@@ -31,12 +35,12 @@ export function ReportsScreen() {
   }
 
   return (
-    <ScrollView
-      style={{ backgroundColor: Colors.background.paper }}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 32 }]}
-    >
+    <Screen pushed backgroundColor={Colors.background.paper} contentStyle={styles.content}>
       <PageHeader titleMain="Gym" titleAccent="Insights" subtitle="Current performance metrics" icon="analytics" />
 
+      {/* In a wide window the two sections stand side by side, and the shortcut takes the width of one. */}
+      <View style={twoColumns ? styles.sectionsWide : styles.sections}>
+      <View style={styles.sectionBlock}>
       <Text style={[styles.section, { color: Colors.text.primary }]}>Revenue Summary</Text>
       <View style={styles.pair}>
         <ReportStatCard
@@ -52,11 +56,15 @@ export function ReportsScreen() {
           color={Colors.secondary}
         />
       </View>
+      </View>
 
+      <View style={styles.sectionBlock}>
       <Text style={[styles.section, { color: Colors.text.primary }]}>Member Growth</Text>
       <View style={styles.pair}>
         <ReportStatCard title="Active Members" value={String(figures.activeMembers)} icon="person" color={Colors.success} />
         <ReportStatCard title="New This Month" value={String(figures.newMembers)} icon="person-add" color={Colors.accent} />
+      </View>
+      </View>
       </View>
 
       <Text style={[styles.section, { color: Colors.text.primary }]}>Quick Access Reports</Text>
@@ -67,6 +75,7 @@ export function ReportsScreen() {
         style={({ pressed }) => [
           styles.card,
           styles.link,
+          twoColumns && { width: (width - 2 * SIDE_PADDING - SECTION_SPACE) / 2 },
           { backgroundColor: Colors.background.paper, borderColor: Colors.border.light },
           pressed && styles.pressed,
         ]}
@@ -81,7 +90,7 @@ export function ReportsScreen() {
         </View>
         <Ionicons name="chevron-forward" size={20} color={Colors.text.hint} />
       </Pressable>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -91,6 +100,7 @@ export function ReportStatCard({ title, value, icon, color }: { title: string; v
     <View
       style={[styles.card, styles.stat, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}
       accessible
+      role="group"
       accessibilityLabel={`${title}: ${value}`}
     >
       <View style={styles.badge}>
@@ -107,7 +117,10 @@ export function ReportStatCard({ title, value, icon, color }: { title: string; v
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: 20, gap: 12 },
+  content: { paddingHorizontal: SIDE_PADDING, paddingTop: 16, gap: 12 },
+  sections: { gap: 12 },
+  sectionsWide: { flexDirection: 'row', gap: SECTION_SPACE },
+  sectionBlock: { flex: 1, gap: 12 },
   section: {
     marginTop: 16,
     fontSize: Typography.sizes.md,

@@ -7,10 +7,10 @@ import { todayIn } from '../../membership/dates.js';
 import { presentGym } from '../gym/present.js';
 import { findExpiring, EXPIRING_SOON_DAYS, presentExpiring } from '../members/expiring.js';
 import { presentMember } from '../members/present.js';
-import { dashboardStats, gymSummary, recentMembers } from './stats.js';
+import { dashboardStats, FIRST_FILTER_YEAR, gymSummary, LAST_FILTER_YEAR, recentMembers } from './stats.js';
 
 const StatsQuery = Type.Object({
-  year: Type.Optional(Int({ minimum: 2000, maximum: 2100, errorMessage: 'year must be a year from 2000 to 2100' })),
+  year: Type.Optional(Int({ minimum: FIRST_FILTER_YEAR, maximum: LAST_FILTER_YEAR, errorMessage: 'year must be a year from 2000 to 2100' })),
   month: Type.Optional(Int({ minimum: 1, maximum: 12, errorMessage: 'month must be a whole number from 1 to 12' })),
 });
 

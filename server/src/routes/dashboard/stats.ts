@@ -10,6 +10,8 @@ import { presentMember, selectMembers, type MemberRow } from '../members/present
 
 const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const RECENT_MEMBERS = 5;
+export const FIRST_FILTER_YEAR = 2000;
+export const LAST_FILTER_YEAR = 2100;
 /** The dashboard needs the expiring list only to count it; past this many rows `expiring_count` still tells. */
 const EXPIRING_LIST_CAP = 100;
 
@@ -195,8 +197,10 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
     revenueByMonth(scope, period.trendMonths),
     membersByPlan(scope, today, period.year),
   ]);
+  const history = await historyFigures(scope, today, period.month);
   return {
-    members,
+    members: { ...members, new_last_month: history.newLastMonth },
+    years: history.years,
     revenue: {
       today: revenue.today.amount,
       monthly: { amount: revenue.monthly.amount, count: revenue.monthly.count, month: period.month },
@@ -209,6 +213,39 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
     trends: { revenue_by_month: revenueTrend, members_by_plan: planTrend },
     period: { today: today.date, month: period.month, year: period.year },
   };
+}
+
+/**
+ * What the dashboard compares against and offers to filter by: the members
+ * who joined in the month before the figures' month, and the years the gym
+ * has rows for (first to last joining or payment, and always the current
+ * year, so a new gym can still pick this year). Each bound is one indexed
+ * min or max.
+ */
+async function historyFigures(scope: GymScope, today: Today, month: string) {
+  const previousMonth = addMonths(`${month}-01`, -1);
+  const [joined, joinedRange, paidRange] = await Promise.all([
+    countMembers(scope)
+      .where('members.joining_date', '>=', previousMonth)
+      .where('members.joining_date', '<', `${month}-01`)
+      .executeTakeFirstOrThrow(),
+    scope
+      .selectFrom('members')
+      .select([sql<string | null>`min(members.joining_date)`.as('first'), sql<string | null>`max(members.joining_date)`.as('last')])
+      .executeTakeFirstOrThrow(),
+    scope
+      .selectFrom('payments')
+      .select([sql<string | null>`min(payments.payment_date)`.as('first'), sql<string | null>`max(payments.payment_date)`.as('last')])
+      .executeTakeFirstOrThrow(),
+  ]);
+  const currentYear = Number(today.date.slice(0, 4));
+  const bounds = [joinedRange.first, joinedRange.last, paidRange.first, paidRange.last]
+    .filter((day): day is string => typeof day === 'string' && day.length >= 4)
+    .map((day) => Number(day.slice(0, 4)));
+  // The stats filter takes years from 2000 to 2100; a mistyped date outside them offers no year that cannot be asked.
+  const first = Math.max(FIRST_FILTER_YEAR, Math.min(currentYear, ...bounds));
+  const last = Math.min(LAST_FILTER_YEAR, Math.max(currentYear, ...bounds));
+  return { newLastMonth: Number(joined.count), years: Array.from({ length: last - first + 1 }, (_, i) => first + i) };
 }
 
 /** The few figures of the gym summary answers. */
