@@ -1,6 +1,6 @@
 import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { memberService } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
@@ -41,7 +41,8 @@ export function useMembersList(search: string, status: string) {
   const typed = useDebouncedValue(search, SEARCH_DELAY_MS);
   const term = search === '' ? '' : typed.trim();
   const [round, setRound] = useState(0);
-  const [pulling, setPulling] = useState(false);
+  // The reload round started by the pull gesture, so its spinner shows only for that load.
+  const [pulledRound, setPulledRound] = useState(-1);
 
   const query = useInfiniteQuery({
     queryKey: memberKeys.pagedList({ search: term, status, limit: MEMBERS_PAGE_SIZE }, round),
@@ -57,7 +58,7 @@ export function useMembersList(search: string, status: string) {
     useCallback(() => {
       if (focusedBefore.current) setRound((value) => value + 1);
       focusedBefore.current = true;
-    }, []),
+    }, [setRound]),
   );
 
   const { isFetching, isFetchingNextPage, hasNextPage, isPlaceholderData, fetchNextPage } = query;
@@ -69,12 +70,9 @@ export function useMembersList(search: string, status: string) {
   }, [isFetching, hasNextPage, isPlaceholderData, fetchNextPage]);
 
   const refresh = useCallback(() => {
-    setPulling(true);
-    setRound((value) => value + 1);
-  }, []);
-  useEffect(() => {
-    if (!isFetching) setPulling(false);
-  }, [isFetching]);
+    setPulledRound(round + 1);
+    setRound(round + 1);
+  }, [round, setRound, setPulledRound]);
 
   return {
     members: flattenPages(query.data),
@@ -82,7 +80,7 @@ export function useMembersList(search: string, status: string) {
     /** The first load of the screen: nothing to show yet, not even the empty state. */
     isFirstLoad: query.data === undefined && isFetching,
     isLoadingMore: isFetchingNextPage,
-    refreshing: pulling && isFetching,
+    refreshing: pulledRound === round && isFetching,
     refresh,
     loadMore,
   };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { memberService, type MemberListEnvelope } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
@@ -38,8 +39,12 @@ function deferred() {
 const settle = () => act(async () => {});
 
 let hook: ReturnType<typeof useMembersList>;
-function Harness({ search = '', status = 'all' }: { search?: string; status?: string }) {
-  hook = useMembersList(search, status);
+const keepHook = (value: typeof hook) => {
+  hook = value;
+};
+function Harness({ search = '', status = 'all', onHook = keepHook }: { search?: string; status?: string; onHook?: typeof keepHook }) {
+  const value = useMembersList(search, status);
+  useEffect(() => onHook(value));
   return null;
 }
 
