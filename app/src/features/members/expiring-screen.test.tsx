@@ -111,7 +111,7 @@ describe('ExpiringMembersScreen', () => {
 
   it('opens WhatsApp with the reminder typed in', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await showScreen([priya]);
     await fireEvent.press(screen.getByLabelText('Send a WhatsApp reminder to Priya Nair'));
     await settle();
@@ -124,7 +124,7 @@ describe('ExpiringMembersScreen', () => {
   it('shares the reminder when WhatsApp cannot be opened', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await showScreen([priya]);
     await fireEvent.press(screen.getByLabelText('Send a WhatsApp reminder to Priya Nair'));
     await settle();
