@@ -36,7 +36,7 @@ export const MembersListFilters = memo(function MembersListFilters({
             onPress={() => onChange(chip.value)}
             accessibilityRole="button"
             accessibilityLabel={chip.label}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[
               styles.chip,
               {

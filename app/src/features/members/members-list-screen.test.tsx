@@ -165,7 +165,7 @@ describe('MembersTabScreen', () => {
     expect(getMembers).toHaveBeenCalledTimes(1);
     expect(getMembers.mock.calls[0]?.[0]).toMatchObject({ status: sent, page: 1 });
     const chosen = ['All', 'Active', 'Inactive', 'Expired'].filter(
-      (label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected,
+      (label) => screen.queryByRole('button', { name: label, selected: true }) !== null,
     );
     expect(chosen).toEqual(chip ? [chip] : []);
   });
