@@ -40,6 +40,7 @@ module.exports = defineConfig([
     files: [
       'src/components/text.tsx',
       'src/components/form-input.tsx',
+      'src/components/search-field.tsx',
       'src/features/auth/auth-field.tsx',
       'src/features/auth/code-field.tsx',
       'src/util/zod.ts',

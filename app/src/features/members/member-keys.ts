@@ -8,9 +8,13 @@ import type { MemberFilters } from '@/services/modules/member.service';
 export const memberKeys = {
   all: ['members'] as const,
   list: (filters: MemberFilters) => ['members', 'list', filters] as const,
+  /** A paged list read afresh from page 1 each `round` (focus, pull-to-refresh). */
+  pagedList: (filters: MemberFilters, round: number) => ['members', 'list', filters, round] as const,
   detail: (id: string) => ['members', 'detail', id] as const,
   history: (id: string) => ['members', 'history', id] as const,
   payments: (id: string) => ['members', 'payments', id] as const,
   expiring: (limit: number) => ['members', 'expiring', limit] as const,
+  expiringPages: (limit: number, round: number) => ['members', 'expiring', limit, round] as const,
   picker: (search: string) => ['members', 'picker', search] as const,
+  pickerPreset: (id: string) => ['members', 'picker', 'preset', id] as const,
 };

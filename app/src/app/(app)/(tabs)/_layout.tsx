@@ -24,6 +24,7 @@ export default function TabsLayout() {
         tabBar={(props) => <CustomTabBar {...props} Colors={Colors} />}
       >
         <Tabs.Screen name="index" />
+        <Tabs.Screen name="members" />
         <Tabs.Screen name="more" />
       </Tabs>
       <NoiseOverlay />

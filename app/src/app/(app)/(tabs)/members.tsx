@@ -1,0 +1,1 @@
+export { MembersTabScreen as default } from '@/features/members/members-list-screen';

@@ -1,0 +1,1 @@
+export { ExpiringMembersScreen as default } from '@/features/members/expiring-screen';

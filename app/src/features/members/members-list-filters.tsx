@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { Text } from '@/components/text';
+import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { blend, readableOn } from '@/util/contrast';
+
+export const STATUS_CHIPS = [
+  { label: 'All', value: 'all' },
+  { label: 'Active', value: 'active' },
+  { label: 'Inactive', value: 'inactive' },
+  { label: 'Expired', value: 'expired' },
+] as const;
+
+/**
+ * The status chips. A filter that came by link with another value (say
+ * "suspended") highlights no chip.
+ */
+export const MembersListFilters = memo(function MembersListFilters({
+  status,
+  onChange,
+}: {
+  status: string;
+  onChange: (status: string) => void;
+}) {
+  const { Colors } = useTheme();
+  const tint = blend(Colors.primary, Colors.background.paper, 0.1);
+  const chosenText = readableOn(Colors.primary, tint);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {STATUS_CHIPS.map((chip) => {
+        const chosen = chip.value === status;
+        return (
+          <Pressable
+            key={chip.value}
+            onPress={() => onChange(chip.value)}
+            accessibilityRole="button"
+            accessibilityLabel={chip.label}
+            aria-selected={chosen}
+            style={[
+              styles.chip,
+              {
+                borderColor: chosen ? Colors.primary : Colors.border.default,
+                backgroundColor: chosen ? tint : Colors.background.paper,
+              },
+            ]}
+          >
+            <Text size="sm" weight={chosen ? 'bold' : 'semibold'} color="text.secondary" style={chosen ? { color: chosenText } : undefined}>
+              {chip.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { gap: Spacing.sm, paddingVertical: Spacing.sm },
+  chip: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

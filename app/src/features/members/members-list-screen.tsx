@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { PageHeader } from '@/components/page-header';
+import { Screen } from '@/components/screen';
+import { SearchField } from '@/components/search-field';
+import { Text } from '@/components/text';
+import type { Member } from '@/services/modules/types';
+import { Spacing, useTheme } from '@/theme';
+
+import { memberPhoto } from './member-status';
+import { MembersListFilters } from './members-list-filters';
+import { ALL_STATUSES, useMembersList } from './members-list-query';
+import { MembersListRow } from './members-list-row';
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * The status filter: "all" at first, or the `status` the screen was opened
+ * with; a later non-empty `status` parameter (the dashboard opening the tab
+ * again) replaces the chosen filter, and opening the tab without one keeps it.
+ */
+function useStatusFilter(): [string, (status: string) => void] {
+  const param = firstParam(useLocalSearchParams<{ status?: string | string[] }>().status);
+  const [status, setStatus] = useState(param || ALL_STATUSES);
+  const [seenParam, setSeenParam] = useState(param);
+  if (param !== seenParam) {
+    setSeenParam(param);
+    if (param) setStatus(param);
+  }
+  return [status, setStatus];
+}
+
+function keyOf(member: Member): string {
+  return String(member.id);
+}
+
+function NoMembers() {
+  const { Colors } = useTheme();
+  return (
+    <View style={styles.empty}>
+      <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
+        <Ionicons name="people-outline" size={48} color={Colors.text.secondary} />
+      </View>
+      <Text preset="subheading">No Members Found</Text>
+      <Text size="sm" color="text.secondary">
+        Try adjusting your search or filters
+      </Text>
+    </View>
+  );
+}
+
+export function MembersTabScreen() {
+  const router = useRouter();
+  const { Colors } = useTheme();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useStatusFilter();
+  const list = useMembersList(search, status);
+
+  const openMember = useCallback((member: Member) => router.push(`/members/${member.id}`), [router]);
+  const openHistory = useCallback(
+    (member: Member) =>
+      router.push({
+        pathname: '/members/history/[id]',
+        params: { id: String(member.id), memberName: member.name ?? '', memberPhoto: memberPhoto(member) ?? '' },
+      }),
+    [router],
+  );
+  const renderItem: ListRenderItem<Member> = useCallback(
+    ({ item }) => <MembersListRow member={item} onOpen={openMember} onHistory={openHistory} />,
+    [openMember, openHistory],
+  );
+
+  let empty = null;
+  if (!list.isLoading && !list.isFirstLoad) empty = <NoMembers />;
+
+  return (
+    <Screen preset="fixed" safeEdges={['top']}>
+      <View style={styles.top}>
+        <PageHeader
+          titleMain="Manage"
+          titleAccent="Members"
+          subtitle="Track and organize your gym members"
+          icon="people"
+          showAddButton
+          onAddPress={() => router.push('/members/add')}
+        />
+        <SearchField value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
+        <MembersListFilters status={status} onChange={setStatus} />
+      </View>
+      <FlashList
+        data={list.members}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={empty}
+        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} /> : null}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
+        }
+        testID="members-list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: Spacing.md, gap: Spacing.sm },
+  listContent: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xxl },
+  footer: { paddingVertical: Spacing.md },
+  empty: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.sm },
+  emptyIcon: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', marginBottom: Spacing.sm },
+});
