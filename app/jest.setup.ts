@@ -1,2 +1,3 @@
 // Shared test setup: silence nothing, fake nothing globally; each test mocks what it needs.
-export {};
+// Long lists measure their window through native layout, which tests do not have.
+import '@shopify/flash-list/jestSetup';
