@@ -62,7 +62,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   getMember.mockResolvedValue(MEMBER);
   getPayments.mockResolvedValue(PAYMENTS);
-  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [{ id: 'gold', name: 'Gold' }] });
+  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [{ id: 'gold', name: 'Gold', features: [] }] });
 });
 
 describe('MemberDetailScreen', () => {
@@ -174,7 +174,9 @@ describe('MemberDetailScreen', () => {
         [['Cancel', 'cancel'], ['Delete', 'destructive']],
       ]);
       expect(deleteMember).toHaveBeenCalledTimes(before);
-      await act(async () => buttons?.[1]?.onPress?.());
+      await act(async () => {
+        buttons?.[1]?.onPress?.();
+      });
     };
     await confirmAndDelete();
     expect(mockRouter.back).not.toHaveBeenCalled();

@@ -38,10 +38,10 @@ describe('MemberPaymentsScreen', () => {
 
   it('says when nothing is recorded, and when the payments could not be read', async () => {
     getPayments.mockResolvedValueOnce(undefined);
-    const first = await renderWithProviders(<MemberPaymentsScreen />);
+    const view = await renderWithProviders(<MemberPaymentsScreen />);
     await act(async () => {});
     expect(screen.getByText('No payments recorded yet')).toBeTruthy();
-    await first.unmount();
+    await view.unmount();
 
     getPayments.mockRejectedValueOnce(new Error('offline'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
