@@ -188,7 +188,7 @@ describe('MemberDetailScreen', () => {
   });
 
   it('leads to the edit form, the history, all payments, a new payment and the phone links', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await showProfile();
     const cases: [string, unknown][] = [
       ['Edit member', { pathname: '/members/edit/[id]', params: { id: '42' } }],
