@@ -175,6 +175,33 @@ describe('members', () => {
     assert.equal((await historyOf(app, owner, member.id)).length, 1, 'no new period');
   });
 
+  // The profile saves one field at a time; each must leave every other key as it was
+  // (apart from what follows from it: a new start or plan moves the end with the plan).
+  const oneFieldCases: [string, string, string[]][] = [
+    ['name', 'Kavya R Menon', ['name']],
+    ['phone', '98220 99999', ['phone']],
+    ['email', 'kavya.menon@example.com', ['email']],
+    ['address', 'Aundh, Pune', ['address']],
+    ['member_type', 'vip', ['member_type']],
+    ['status', 'suspended', ['status']],
+    ['membership_end_date', '2025-07-15', ['membership_end_date']],
+    ['membership_start_date', '2025-06-05', ['membership_start_date', 'membership_end_date']],
+    ['membership_plan_id', 'quarterly', ['membership_plan_id', 'membershipPlan', 'membership_end_date']],
+  ];
+  for (const [field, value, changed] of oneFieldCases) {
+    test(`a form with only ${field} changes ${changed.join(', ')} and keeps the rest`, async () => {
+      const member = await addMember(app, owner, { name: 'Kavya Menon', email: 'kavya@example.com', address: 'Kothrud, Pune', membership_plan_id: monthly.id, membership_start_date: '2025-06-01' });
+      const sent = field === 'membership_plan_id' ? quarterly.id : value;
+      const updated = await updateMember(app, owner, member.id, { [field]: sent });
+      const ignored = new Set(['updated_at', 'photo_presigned_url', 'photo_url', 'id_proof_presigned_url']);
+      const differing = Object.keys({ ...member, ...updated }).filter(
+        (key) => !ignored.has(key) && JSON.stringify((member as Record<string, unknown>)[key]) !== JSON.stringify((updated as Record<string, unknown>)[key]),
+      );
+      assert.deepEqual(differing.sort(), [...changed].sort());
+      assert.deepEqual(await getMember(app, owner, member.id), updated, 'the stored member is the one answered');
+    });
+  }
+
   test('saving the whole form unchanged begins no period; a new plan does, and the old period reads upgraded', async () => {
     const member = await addMember(app, owner, { name: 'Meera Nair', membership_plan_id: monthly.id, membership_start_date: '2025-06-01' });
     const loaded = await getMember(app, owner, member.id);
@@ -255,6 +282,50 @@ describe('members', () => {
     assert.equal((await app.inject({ method: 'GET', url: `/api/v1/members/${member.id}`, headers: owner.headers })).statusCode, 404);
     const payment = body<{ data: Record<string, unknown> }>(await app.inject({ method: 'GET', url: `/api/v1/payments/${paymentId}`, headers: owner.headers })).data;
     assert.deepEqual([payment.member_id, payment.member_name, payment.amount], [null, 'Gone Member', 500]);
+  });
+
+  test("deleting a member with payments leaves the gym's revenue figures as they were", async () => {
+    const gym = await registerOwner(app);
+    const plan = await createPlan(app, gym, { name: 'Monthly', duration_value: 1, duration_unit: 'months', price: 1500 });
+    const staying = await addMember(app, gym, { name: 'Staying', membership_plan_id: plan.id, membership_start_date: '2025-06-01' });
+    const leaving = await addMember(app, gym, { name: 'Leaving', membership_plan_id: plan.id, membership_start_date: '2025-05-01' });
+    const pay = (member_id: string, amount: number, purpose: string, payment_date: string) =>
+      app.inject({ method: 'POST', url: '/api/v1/payments', headers: gym.headers, payload: { member_id, amount, payment_method: 'upi', purpose, payment_date } });
+    for (const res of [
+      await pay(staying.id, 1500, 'membership_fee', '2025-06-01'),
+      await pay(leaving.id, 1500, 'membership_fee', '2025-05-01'),
+      await pay(leaving.id, 700, 'personal_training', '2025-06-15'),
+    ]) assert.equal(res.statusCode, 201, res.body);
+
+    const read = async (url: string) => {
+      const res = await app.inject({ method: 'GET', url, headers: gym.headers });
+      assert.equal(res.statusCode, 200, res.body);
+      return body<Record<string, unknown> & { data?: Record<string, unknown> }>(res);
+    };
+    const figures = async () => {
+      const stats = (await read('/api/v1/dashboard/stats')).data as { revenue: { pending: unknown }; payments: unknown; trends: { revenue_by_month: unknown } };
+      // Dues are what members on the roll still owe; a deleted member's unpaid period leaves them.
+      const { pending: _pending, ...revenue } = stats.revenue;
+      const yearly = (await read('/api/v1/dashboard/stats?year=2025')).data as { trends: { revenue_by_month: unknown } };
+      return {
+        revenue,
+        payments: stats.payments,
+        byMonth: stats.trends.revenue_by_month,
+        year: yearly.trends.revenue_by_month,
+        analytics: (await read('/api/v1/payments/analytics/revenue?startDate=2025-01-01&endDate=2025-06-30')).data,
+        list: (await read('/api/v1/payments?limit=100')).summary,
+      };
+    };
+    const before = await figures();
+    assert.equal((before.list as { total_amount: number }).total_amount, 3700);
+
+    const res = await app.inject({ method: 'DELETE', url: `/api/v1/members/${leaving.id}`, headers: gym.headers });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.deepEqual(await figures(), before);
+    // Gone from the roll, kept on the receipts under the name they were paid in.
+    assert.deepEqual((await list('limit=100')).members.filter((m) => m.id === leaving.id), []);
+    const kept = (await read('/api/v1/payments?search=Leaving')).payments as { member_name: string; amount: number }[];
+    assert.deepEqual(kept.map((p) => [p.member_name, p.amount]).sort(), [['Leaving', 1500], ['Leaving', 700]]);
   });
 
   test('notes and health information are kept per member', async () => {

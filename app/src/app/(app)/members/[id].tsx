@@ -1,0 +1,1 @@
+export { MemberDetailScreen as default } from '@/features/members/member-detail-screen';

@@ -1,0 +1,1 @@
+export { MembershipHistoryScreen as default } from '@/features/members/history-screen';

@@ -1,0 +1,1 @@
+export { MemberPaymentsScreen as default } from '@/features/members/member-payments-screen';

@@ -1,0 +1,59 @@
+import type { MembershipHistoryEntry } from '@/services/modules/types';
+import type { Palette } from '@/theme';
+
+import { shownDay } from './payment-lines';
+
+/** The colour of a period's status, compared in lower case. */
+export function historyStatusColor(status: string | null | undefined, Colors: Palette): string {
+  switch ((status ?? '').toLowerCase()) {
+    case 'active':
+      return Colors.success;
+    case 'completed':
+      return Colors.info;
+    case 'upgraded':
+      return Colors.primary;
+    case 'cancelled':
+      return Colors.error;
+    case 'expired':
+      return Colors.warning;
+    default:
+      return Colors.text.secondary;
+  }
+}
+
+/** The lines of one timeline card, worked out once per entry. */
+export interface HistoryLines {
+  plan: string;
+  status: string;
+  /** "₹2499 • 3 months"; empty when the entry carries none of the plan's figures. */
+  price: string;
+  dates: string;
+  endedOn: string | null;
+  notes: string | null;
+  processedBy: string;
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+export function historyLines(entry: MembershipHistoryEntry): HistoryLines {
+  const plan = entry.membershipPlan;
+  // Every entry should carry its plan; one that does not still shows its dates and how it ended.
+  const figures = plan && (present(plan.price) || present(plan.duration_value));
+  return {
+    plan: plan?.name || 'Plan not recorded',
+    status: (entry.status ?? '').toUpperCase(),
+    price: figures ? `₹${plan.price ?? ''} • ${plan.duration_value ?? ''} ${plan.duration_unit ?? ''}`.trim() : '',
+    dates: `${shownDay(entry.start_date)} - ${shownDay(entry.end_date)}`,
+    endedOn: entry.actual_end_date ? `Ended on: ${shownDay(entry.actual_end_date)}` : null,
+    notes: entry.notes ? entry.notes : null,
+    processedBy: `Processed by: ${entry.createdByOwner?.name || entry.createdByStaff?.name || 'System'}`,
+  };
+}
+
+/** Shown photo: the answered member's, else the one passed in; none unless it is a non-empty text. */
+export function shownPhoto(member: { photo_presigned_url?: unknown; photo_url?: unknown } | undefined, passed: unknown): string | null {
+  const photo = member?.photo_presigned_url || member?.photo_url || passed;
+  return typeof photo === 'string' && photo !== '' ? photo : null;
+}

@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { MEMBER_STATUS_OPTIONS, type Member } from '@/services/modules/types';
+import { BorderRadius, Spacing, useTheme } from '@/theme';
+
+import type { useFieldEditing } from './member-detail-editing';
+import { IconControl, SelectEditor, TextEditor } from './member-detail-rows';
+import { statusColour } from './member-status';
+import { readableOn } from '@/util/contrast';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Editing = ReturnType<typeof useFieldEditing>;
+
+export function memberPhoto(member: Pick<Member, 'photo_presigned_url' | 'photo_url'>): string {
+  return member.photo_presigned_url || member.photo_url || '';
+}
+
+/** The profile's avatar: the photo, else the name's first letter in capitals, else "??". */
+export function ProfileAvatar({ member, size }: { member: Member; size: number }) {
+  const { Colors } = useTheme();
+  const photo = memberPhoto(member);
+  const initial = Array.from(member.name ?? '')[0]?.toUpperCase() ?? '??';
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  if (photo) {
+    return <Image source={{ uri: photo }} style={circle} contentFit="cover" accessibilityLabel={`Photo of ${member.name ?? 'the member'}`} />;
+  }
+  return (
+    <View style={[circle, styles.initialCircle]} accessibilityLabel={`No photo of ${member.name ?? 'the member'}`}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.15 }]} />
+      <Text size="display" weight="bold" style={{ color: readableOn(Colors.primary, Colors.background.paper, 3) }}>
+        {initial}
+      </Text>
+    </View>
+  );
+}
+
+function StatusBadge({ status, onPress }: { status: string; onPress: () => void }) {
+  const { Colors } = useTheme();
+  const colour = statusColour(status, Colors);
+  const text = readableOn(colour, Colors.background.paper);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`Status ${status.toUpperCase()}, change`} onPress={onPress} hitSlop={Spacing.sm} style={styles.badge}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.12, borderRadius: BorderRadius.full }]} />
+      <Text size="xs" weight="bold" style={{ color: text, letterSpacing: 0.5 }}>
+        {status.toUpperCase()}
+      </Text>
+      <Ionicons name="chevron-down" size={14} color={text} />
+    </Pressable>
+  );
+}
+
+function Action({ icon, label, color, onPress }: { icon: IconName; label: string; color: string; onPress: () => void }) {
+  const { Colors } = useTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+      <View style={[styles.actionIcon, { backgroundColor: Colors.background.subtle }]}>
+        <Ionicons name={icon} size={22} color={color} />
+      </View>
+      <Text preset="caption" weight="semibold">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface HeaderActions {
+  onCall: () => void;
+  onWhatsApp: () => void;
+  onPay: () => void;
+  onEdit: () => void;
+}
+
+/** Avatar, name, status, and the three actions; the name and the status are edited in place here. */
+export function ProfileHeader({ member, editing, actions }: { member: Member; editing: Editing; actions: HeaderActions }) {
+  const { Colors } = useTheme();
+  const editor = editing.editor;
+  const status = member.status ?? '';
+  return (
+    <View style={[styles.header, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Edit member" onPress={actions.onEdit} hitSlop={Spacing.xs} style={styles.edit}>
+        <Ionicons name="create-outline" size={18} color={Colors.primary} />
+        <Text weight="semibold" style={{ color: readableOn(Colors.primary, Colors.background.paper) }}>
+          Edit
+        </Text>
+      </Pressable>
+      <ProfileAvatar member={member} size={100} />
+      {editor?.field === 'name' ? (
+        <View style={styles.nameEditor}>
+          <TextEditor label="Name" value={editor.value} onChange={editing.setValue} onSave={() => void editing.save()} onCancel={editing.cancel} autoFocus />
+        </View>
+      ) : (
+        <View style={styles.nameLine}>
+          <Text preset="heading" accessibilityRole="header" style={styles.name}>
+            {member.name ?? ''}
+          </Text>
+          <IconControl icon="pencil" label="Edit Name" color={Colors.text.secondary} onPress={() => editing.startEditing('name')} />
+        </View>
+      )}
+      <StatusBadge status={status} onPress={() => editing.startEditing('status')} />
+      {editor?.field === 'status' ? (
+        <View style={styles.statusEditor}>
+          <SelectEditor label="Update Status" options={MEMBER_STATUS_OPTIONS} value={editor.value} onSelect={(value) => void editing.save(value)} />
+        </View>
+      ) : null}
+      <View style={styles.actions}>
+        <Action icon="call" label="Call" color={Colors.primary} onPress={actions.onCall} />
+        <Action icon="logo-whatsapp" label="WhatsApp" color={Colors.success} onPress={actions.onWhatsApp} />
+        <Action icon="card" label="Pay" color={Colors.primary} onPress={actions.onPay} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.sm },
+  edit: { position: 'absolute', top: Spacing.sm, right: Spacing.sm, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 44, minWidth: 44, paddingHorizontal: Spacing.sm, zIndex: 1 },
+  initialCircle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  name: { flexShrink: 1, textAlign: 'center' },
+  nameEditor: { alignSelf: 'stretch' },
+  statusEditor: { alignSelf: 'stretch' },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.md, minHeight: 32, borderRadius: BorderRadius.full, overflow: 'hidden' },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.xl, marginTop: Spacing.sm },
+  action: { alignItems: 'center', gap: Spacing.xs, minWidth: 56, minHeight: 44 },
+  actionIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});

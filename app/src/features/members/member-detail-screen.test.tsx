@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { memberService } from '@/services/modules/member.service';
+import { paymentService } from '@/services/modules/payment.service';
+import { planService } from '@/services/modules/plan.service';
+import type { Member, Payment } from '@/services/modules/types';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { logger } from '@/util/logger';
+
+import { MemberDetailScreen } from './member-detail-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({ id: '42' }) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/modules/member.service', () => ({ memberService: { getMember: jest.fn(), updateMember: jest.fn(), deleteMember: jest.fn() } }));
+jest.mock('@/services/modules/payment.service', () => ({ paymentService: { getMemberPayments: jest.fn() } }));
+jest.mock('@/services/modules/plan.service', () => ({ planService: { getMembershipPlans: jest.fn() } }));
+
+const getMember = jest.mocked(memberService.getMember);
+const updateMember = jest.mocked(memberService.updateMember);
+const deleteMember = jest.mocked(memberService.deleteMember);
+const getPayments = jest.mocked(paymentService.getMemberPayments);
+const alert = jest.mocked(showAlert);
+
+const MEMBER: Member = {
+  id: '42',
+  name: 'Sneha Kulkarni',
+  status: 'active',
+  phone: '9822011223',
+  email: null,
+  address: 'Kothrud, Pune',
+  MembershipPlan: { name: 'Capitalised Gold' },
+  membership_plan_id: null,
+  membership_start_date: '2025-06-01T00:00:00.000Z',
+  membership_end_date: '2025-06-30',
+  member_type: 'vip',
+};
+
+const PAYMENTS: Payment[] = [
+  { id: 'p1', purpose: 'membership_fee', payment_date: '2025-06-05', amount: '1200.00' },
+  { id: 'p2', purpose: '', payment_method: 'upi', payment_date: '2025-05-01', amount: 500 },
+  { id: 'p3', description: 'Locker', payment_date: null, amount: 100 },
+  { id: 'p4', purpose: 'renewal', payment_date: '2025-03-01', amount: 900 },
+];
+
+/** The parts of a multipart body, in order, whichever FormData the test environment has. */
+function partsOf(form: FormData): [string, unknown][] {
+  const native = form as unknown as { getParts?: () => { fieldName: string; string?: unknown }[] };
+  if (native.getParts) return native.getParts().map((part) => [part.fieldName, part.string]);
+  return [...(form as unknown as Iterable<[string, unknown]>)];
+}
+
+async function showProfile() {
+  await renderWithProviders(<MemberDetailScreen />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  getMember.mockResolvedValue(MEMBER);
+  getPayments.mockResolvedValue(PAYMENTS);
+  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [{ id: 'gold', name: 'Gold', features: [] }] });
+});
+
+describe('MemberDetailScreen', () => {
+  it('loads the member, the payments and the plans together and shows them by the profile rules', async () => {
+    await showProfile();
+    expect(getMember).toHaveBeenCalledWith('42', { signal: expect.any(AbortSignal) });
+    expect(getPayments).toHaveBeenCalledWith('42', {}, { signal: expect.any(AbortSignal) });
+    expect(planService.getMembershipPlans).toHaveBeenCalledWith(1, 100, { signal: expect.any(AbortSignal) });
+    expect(screen.getByText('Sneha Kulkarni')).toBeTruthy();
+    expect(screen.getByText('ACTIVE')).toBeTruthy();
+    // The capitalised plan key is the list's fallback, not the profile's.
+    expect(screen.getByText('No Plan')).toBeTruthy();
+    expect(screen.getByText('01 Jun 2025')).toBeTruthy();
+    expect(screen.getByText('30 Jun 2025')).toBeTruthy();
+    expect(screen.getByText('vip')).toBeTruthy();
+    // The missing e-mail and the undated payment.
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    // The first three payments only, each labelled by purpose, else method, else description.
+    expect(screen.getByLabelText('MEMBERSHIP_FEE, 05 Jun 2025, ₹1200.00')).toBeTruthy();
+    expect(screen.getByLabelText('UPI, 01 May 2025, ₹500')).toBeTruthy();
+    expect(screen.getByLabelText('LOCKER, N/A, ₹100')).toBeTruthy();
+    expect(screen.queryByText('RENEWAL')).toBeNull();
+  });
+
+  it('hides the whole profile when any of the three loads fails, and says so', async () => {
+    getPayments.mockRejectedValue(new Error('offline'));
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    await showProfile();
+    expect(screen.getByText('Member not found')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('Error', 'Failed to load member details');
+    expect(log).toHaveBeenCalledWith('Failed to fetch member details:', expect.any(Error));
+  });
+
+  it.each([
+    ['Edit Name', 'Name', 'name', 'Sneha K'],
+    ['Edit Start Date', 'Start Date', 'membership_start_date', '2025/07/01'],
+    ['Edit End Date', 'End Date', 'membership_end_date', '2025-07-31'],
+    ['Edit Phone', 'Phone', 'phone', '98220 11224'],
+    ['Edit Email', 'Email', 'email', ''],
+  ])('%s sends that one field as typed and shows the record the service answered', async (pencil, field, key, typed) => {
+    updateMember.mockResolvedValue({ ...MEMBER, [key]: typed, address: 'Baner, Pune' });
+    await showProfile();
+    await fireEvent.press(screen.getByRole('button', { name: pencil }));
+    await fireEvent.changeText(screen.getByLabelText(field), typed);
+    await fireEvent.press(screen.getByRole('button', { name: `Save ${field}` }));
+    await act(async () => {});
+    expect(updateMember).toHaveBeenCalledTimes(1);
+    const [id, form] = updateMember.mock.calls[0] as [string, FormData];
+    expect(id).toBe('42');
+    expect(partsOf(form)).toEqual([[key, typed]]);
+    // A field the service changed along with the saved one shows its new value.
+    expect(screen.getByText('Baner, Pune')).toBeTruthy();
+    expect(screen.queryByLabelText(field)).toBeNull();
+  });
+
+  it.each([
+    ['Status ACTIVE, change', 'Expired', 'status', 'expired'],
+    ['Edit Plan', 'Gold', 'membership_plan_id', 'gold'],
+    ['Edit Type', 'Regular', 'member_type', 'regular'],
+  ])('choosing an option after %s sends only %s', async (opener, option, key, value) => {
+    updateMember.mockResolvedValue(MEMBER);
+    await showProfile();
+    await fireEvent.press(screen.getByRole('button', { name: opener }));
+    // The select box, then its option in the sheet.
+    const boxes = screen.getAllByRole('button', { name: key === 'status' ? 'Update Status' : opener.replace('Edit ', '') });
+    await fireEvent.press(boxes[boxes.length - 1] as never);
+    await fireEvent.press(screen.getByRole('button', { name: option }));
+    await act(async () => {});
+    expect(partsOf(updateMember.mock.calls[0]?.[1] as FormData)).toEqual([[key, value]]);
+  });
+
+  it('opens a date editor with the date part alone, and drops typed text when another editor opens', async () => {
+    await showProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Start Date' }));
+    expect(screen.getByLabelText('Start Date').props.value).toBe('2025-06-01');
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Email' }));
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'half typed');
+    expect(screen.queryByLabelText('Start Date')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Phone' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Email' }));
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+  });
+
+  it("keeps a failed save's editor open with its text and shows the service's message", async () => {
+    updateMember.mockRejectedValueOnce({ response: { data: { message: 'phone must be a 10-digit mobile number' } } }).mockRejectedValueOnce(new Error('offline'));
+    await showProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Phone' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone'), '123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Phone' }));
+    await act(async () => {});
+    expect(alert).toHaveBeenLastCalledWith('Error', 'phone must be a 10-digit mobile number');
+    expect(screen.getByLabelText('Phone').props.value).toBe('123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Phone' }));
+    await act(async () => {});
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Update failed');
+    expect(screen.queryByText('Saving...')).toBeNull();
+  });
+
+  it('deletes only after the confirmation, and goes back when the service says it is done', async () => {
+    deleteMember.mockResolvedValueOnce({ success: false }).mockResolvedValueOnce({ success: true }).mockRejectedValueOnce(new Error('offline'));
+    await showProfile();
+    const confirmAndDelete = async () => {
+      const before = deleteMember.mock.calls.length;
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete member' }));
+      const [title, text, buttons] = alert.mock.calls[alert.mock.calls.length - 1] as Parameters<typeof showAlert>;
+      expect([title, text, buttons?.map((b) => [b.text, b.style])]).toEqual([
+        'Delete Member',
+        'Are you sure you want to delete this member?',
+        [['Cancel', 'cancel'], ['Delete', 'destructive']],
+      ]);
+      expect(deleteMember).toHaveBeenCalledTimes(before);
+      await act(async () => {
+        buttons?.[1]?.onPress?.();
+      });
+    };
+    await confirmAndDelete();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    await confirmAndDelete();
+    expect(deleteMember).toHaveBeenLastCalledWith('42');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await confirmAndDelete();
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete member');
+  });
+
+  it('leads to the edit form, the history, all payments, a new payment and the phone links', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await showProfile();
+    const cases: [string, unknown][] = [
+      ['Edit member', { pathname: '/members/edit/[id]', params: { id: '42' } }],
+      ['View History', { pathname: '/members/history/[id]', params: { id: '42', memberName: 'Sneha Kulkarni', memberPhoto: '' } }],
+      ['See All', { pathname: '/payments', params: { member_id: '42', memberName: 'Sneha Kulkarni' } }],
+      ['Pay', { pathname: '/payments/add', params: { memberId: '42', memberName: 'Sneha Kulkarni' } }],
+    ];
+    for (const [name, route] of cases) {
+      await fireEvent.press(screen.getByLabelText(name));
+      expect(mockRouter.push).toHaveBeenLastCalledWith(route);
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    expect(open.mock.calls).toEqual([['tel:9822011223'], ['whatsapp://send?phone=919822011223']]);
+  });
+});

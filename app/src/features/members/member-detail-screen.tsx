@@ -1,0 +1,143 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+
+import { useContentLayout } from '@/components/layout';
+import { Screen } from '@/components/screen';
+import { Text } from '@/components/text';
+import { routeParam } from '@/features/auth/route-param';
+import { showAlert } from '@/platform/alert';
+import { memberService } from '@/services/modules/member.service';
+import type { Member } from '@/services/modules/types';
+import { Spacing, useTheme } from '@/theme';
+import { buildTelLink, buildWhatsAppChatLink } from '@/util/links';
+
+import { useFieldEditing } from './member-detail-editing';
+import { memberPhoto, ProfileHeader, type HeaderActions } from './member-detail-header';
+import { ContactSection, DeleteRow, MembershipSection, PaymentsSection } from './member-detail-sections';
+import { useMemberDetail } from './use-member-detail';
+
+/** A link the phone cannot open changes nothing and shows nothing. */
+function openQuietly(url: string) {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+function useProfileActions(member: Member | undefined) {
+  const router = useRouter();
+  const [deleting, setDeleting] = useState(false);
+  const id = String(member?.id ?? '');
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  const remove = async () => {
+    setDeleting(true);
+    try {
+      const answer = await memberService.deleteMember(id);
+      if (answer?.success) leave();
+    } catch {
+      showAlert('Error', 'Failed to delete member');
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  const actions: HeaderActions = {
+    onCall: () => openQuietly(buildTelLink(member?.phone ?? '')),
+    onWhatsApp: () => openQuietly(buildWhatsAppChatLink(member?.phone ?? '')),
+    onPay: () => router.push({ pathname: '/payments/add', params: { memberId: id, memberName: member?.name ?? '' } }),
+    onEdit: () => router.push({ pathname: '/members/edit/[id]', params: { id } }),
+  };
+  return {
+    actions,
+    deleting,
+    openHistory: () =>
+      router.push({ pathname: '/members/history/[id]', params: { id, memberName: member?.name ?? '', memberPhoto: member ? memberPhoto(member) : '' } }),
+    seeAllPayments: () => router.push({ pathname: '/payments', params: { member_id: id, memberName: member?.name ?? '' } }),
+    confirmDelete: () =>
+      showAlert('Delete Member', 'Are you sure you want to delete this member?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+      ]),
+  };
+}
+
+function SavingLayer() {
+  const { Colors } = useTheme();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.saving, { backgroundColor: Colors.overlay }]} accessibilityViewIsModal accessibilityLiveRegion="polite">
+      <ActivityIndicator size="small" color={Colors.text.inverse} />
+      <Text color="text.inverse" weight="semibold">
+        Saving...
+      </Text>
+    </View>
+  );
+}
+
+export function MemberDetailScreen() {
+  const { Colors } = useTheme();
+  const { twoColumns } = useContentLayout();
+  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { detail, loading, refreshing, refresh, showMember } = useMemberDetail(id);
+  const member = detail?.member;
+  const editing = useFieldEditing(member, showMember);
+  const profile = useProfileActions(member);
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (!detail || !member) {
+    return (
+      <Screen pushed>
+        <View style={styles.centre}>
+          <Text preset="body" color="text.secondary">
+            Member not found
+          </Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const membership = <MembershipSection member={member} plans={detail.plans} editing={editing} onHistory={profile.openHistory} />;
+  const contact = <ContactSection member={member} editing={editing} />;
+  const payments = <PaymentsSection payments={detail.payments} onSeeAll={profile.seeAllPayments} />;
+  const remove = <DeleteRow onDelete={profile.confirmDelete} busy={profile.deleting} />;
+  return (
+    <View style={styles.fill}>
+      <Screen pushed refreshing={refreshing} onRefresh={refresh} keyboardAvoiding contentStyle={styles.content}>
+        <ProfileHeader member={member} editing={editing} actions={profile.actions} />
+        {twoColumns ? (
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              {membership}
+              {contact}
+            </View>
+            <View style={styles.column}>
+              {payments}
+              {remove}
+            </View>
+          </View>
+        ) : (
+          <>
+            {membership}
+            {contact}
+            {payments}
+            {remove}
+          </>
+        )}
+      </Screen>
+      {editing.saving ? <SavingLayer /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
+  columns: { flexDirection: 'row', gap: Spacing.lg, alignItems: 'flex-start' },
+  column: { flex: 1 },
+  saving: { alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, zIndex: 10 },
+});

@@ -1,0 +1,134 @@
+import { FlashList } from '@shopify/flash-list';
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { Screen } from '@/components/screen';
+import { Text } from '@/components/text';
+import { routeParam } from '@/features/auth/route-param';
+import { amountOrZero } from '@/services/modules/amount';
+import { paymentService } from '@/services/modules/payment.service';
+import type { Payment } from '@/services/modules/types';
+import { loggedLoad } from '@/services/query-client';
+import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
+
+import { memberKeys } from './member-keys';
+import { methodWords, paymentAmount, purposeWords, shownDay } from './payment-lines';
+import { readableOn } from '@/util/contrast';
+
+const PaymentRow = memo(function PaymentRow({ payment }: { payment: Payment }) {
+  const { Colors } = useTheme();
+  const purpose = purposeWords(payment);
+  const method = methodWords(payment);
+  const day = shownDay(payment.payment_date);
+  const amount = paymentAmount(payment);
+  return (
+    <View
+      style={[styles.row, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}
+      accessible
+      accessibilityLabel={[amount, purpose, method, day].filter(Boolean).join(', ')}
+    >
+      <View style={styles.what}>
+        <Text weight="bold" color="text.primary">
+          {purpose}
+        </Text>
+        <Text preset="caption">{[method, day, payment.receipt_number].filter(Boolean).join(' • ')}</Text>
+      </View>
+      <Text size="lg" weight="bold" style={{ color: readableOn(Colors.success, Colors.background.paper) }}>
+        {amount}
+      </Text>
+    </View>
+  );
+});
+
+function renderPayment({ item }: { item: Payment }) {
+  return <PaymentRow payment={item} />;
+}
+
+function totalOf(payments: Payment[]): string {
+  const total = payments.reduce((sum, payment) => sum + amountOrZero(payment.amount), 0);
+  return `₹${total.toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
+}
+
+/**
+ * Every payment of one member, newest first. The service answers a member's
+ * payments in one read (a member pays a few times a year), so there is no
+ * paging here.
+ */
+export function MemberPaymentsScreen() {
+  const { Colors } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ member_id?: string | string[]; memberName?: string | string[] }>();
+  const memberId = routeParam(params.member_id);
+  const [pulled, setPulled] = useState(false);
+  const query = useQuery({
+    queryKey: memberKeys.payments(memberId ?? ''),
+    enabled: Boolean(memberId),
+    queryFn: ({ signal }) => loggedLoad('Failed to load member payments:', async () => (await paymentService.getMemberPayments(memberId as string, {}, { signal })) ?? []),
+  });
+  const payments = query.data ?? [];
+  const first = payments[0];
+  const name = routeParam(params.memberName) || first?.member?.name || first?.member_name || 'Member';
+
+  if (!memberId) {
+    return (
+      <Screen pushed>
+        <View style={styles.centre}>
+          <Text preset="body" color="text.secondary">
+            Open a member&apos;s profile to see their payments.
+          </Text>
+        </View>
+      </Screen>
+    );
+  }
+  if (query.isFetching && !query.data && !pulled) {
+    return (
+      <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const refresh = () => {
+    setPulled(true);
+    void query.refetch();
+  };
+  const record = () => router.push({ pathname: '/payments/add', params: { memberId, memberName: name } });
+  const header = (
+    <View style={styles.header}>
+      <Text preset="heading" accessibilityRole="header">
+        {name}
+      </Text>
+      <Text preset="body" color="text.secondary">
+        {query.isError && !query.data ? 'Could not load the payments. Pull down to try again.' : `${payments.length} ${payments.length === 1 ? 'payment' : 'payments'} • ${totalOf(payments)}`}
+      </Text>
+      <Button title="Record Payment" onPress={record} style={styles.record} />
+    </View>
+  );
+  return (
+    <Screen pushed preset="fixed" contentStyle={styles.column}>
+      <FlashList
+        data={payments}
+        keyExtractor={(payment, index) => String(payment.id ?? index)}
+        renderItem={renderPayment}
+        ListHeaderComponent={header}
+        ListEmptyComponent={query.isError ? null : <Text preset="body" color="text.secondary" style={styles.none}>No payments recorded yet</Text>}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={pulled && query.isFetching} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  column: { flex: 1 },
+  list: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xxl },
+  header: { gap: Spacing.xs, marginTop: Spacing.sm, marginBottom: Spacing.md },
+  record: { alignSelf: 'flex-start', marginTop: Spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md, padding: Spacing.md, borderRadius: BorderRadius.lg, borderWidth: 1, marginBottom: Spacing.sm, ...Shadows.sm },
+  what: { flex: 1, gap: 2 },
+  none: { textAlign: 'center', paddingVertical: Spacing.xl },
+});

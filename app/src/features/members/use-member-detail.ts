@@ -1,0 +1,66 @@
+import { useQuery } from '@tanstack/react-query';
+import { isCancel } from 'axios';
+import { useState } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { memberService } from '@/services/modules/member.service';
+import { paymentService } from '@/services/modules/payment.service';
+import { planService } from '@/services/modules/plan.service';
+import type { Member, MembershipPlan, Payment } from '@/services/modules/types';
+import { logger } from '@/util/logger';
+
+import { memberKeys } from './member-keys';
+
+export interface MemberDetail {
+  member: Member;
+  payments: Payment[];
+  plans: MembershipPlan[];
+}
+
+/** The three reads of the profile, together: one failing discards the others, so the screen never mixes old and new. */
+async function loadMemberDetail(id: string, signal: AbortSignal, previousPlans: MembershipPlan[]): Promise<MemberDetail> {
+  try {
+    const [member, payments, plans] = await Promise.all([
+      memberService.getMember(id, { signal }),
+      paymentService.getMemberPayments(id, {}, { signal }),
+      planService.getMembershipPlans(1, 100, { signal }),
+    ]);
+    return { member, payments: payments ?? [], plans: plans.success ? (plans.plans ?? []) : previousPlans };
+  } catch (error) {
+    if (!isCancel(error)) {
+      logger.log('Failed to fetch member details:', error);
+      showAlert('Error', 'Failed to load member details');
+    }
+    throw error;
+  }
+}
+
+type Wait = 'spinner' | 'pull';
+
+/**
+ * The profile's data. What was shown stays when a reload fails; a saved
+ * change replaces the member record with the one the service answered.
+ */
+export function useMemberDetail(id: string | undefined) {
+  const [wait, setWait] = useState<Wait>('spinner');
+  const [shown, setShown] = useState<{ from?: MemberDetail; view: MemberDetail | null }>({ view: null });
+
+  const query = useQuery({
+    queryKey: memberKeys.detail(id ?? ''),
+    enabled: Boolean(id),
+    queryFn: ({ signal }) => loadMemberDetail(id as string, signal, shown.view?.plans ?? []),
+  });
+  // Taken over while rendering, as the dashboard does, so no frame shows the old record.
+  if (query.data && query.data !== shown.from) setShown({ from: query.data, view: query.data });
+
+  return {
+    detail: shown.view,
+    loading: Boolean(id) && wait === 'spinner' && query.isFetching && !shown.view,
+    refreshing: wait === 'pull' && query.isFetching,
+    refresh: () => {
+      setWait('pull');
+      void query.refetch();
+    },
+    showMember: (member: Member) => setShown((current) => ({ ...current, view: current.view ? { ...current.view, member } : current.view })),
+  };
+}
