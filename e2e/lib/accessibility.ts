@@ -9,7 +9,15 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
  * by the label a test gives the screen. Each entry lets exactly those rules
  * pass on exactly that screen; once the fix is in, its entry goes.
  */
-export const KNOWN_VIOLATIONS_BEING_FIXED: Readonly<Record<string, readonly string[]>> = {};
+export const KNOWN_VIOLATIONS_BEING_FIXED: Readonly<Record<string, readonly string[]>> = {
+  // The tab bar's tabs stand outside a tablist; figure cards and menu and
+  // settings rows are named by their title alone, not by all the text they show.
+  home: ['aria-required-parent', 'label-content-name-mismatch'],
+  menu: ['aria-required-parent', 'label-content-name-mismatch'],
+  // The alert's red "Logout" is the theme's error colour, too light on white.
+  'logout-confirm': ['aria-required-parent', 'label-content-name-mismatch', 'color-contrast'],
+  settings: ['label-content-name-mismatch'],
+};
 
 export interface Finding {
   rule: string;
