@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../lib/accessibility.ts';
 import { call, login } from '../lib/api.ts';
 import { CARD_LABELS, expectedCards, expectedSalesToday, readCards, type DashboardStatsAnswer } from '../lib/dashboard.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
@@ -63,6 +64,7 @@ describe('signed-in session', () => {
     // The figures arrive after the first paint; wait for the sales amount.
     await page.getByText(expectedSalesToday(stats), { exact: true }).waitFor();
     await shot(page, 'home');
+    await expectAccessible(page, 'home');
 
     const cards = await readCards(page);
     const expected = expectedCards(stats);
@@ -93,6 +95,7 @@ describe('signed-in session', () => {
     await waitForPath(page, '/settings');
     await page.getByText('Gym Configuration'.toUpperCase(), { exact: true }).waitFor();
     await shot(page, 'settings');
+    await expectAccessible(page, 'settings');
 
     for (const title of ['Notifications', 'Appearance', 'Language', 'Password & Security']) {
       await page.getByRole('button', { name: title, exact: true }).click();
@@ -110,16 +113,19 @@ describe('signed-in session', () => {
     await page.getByText('Gym Management'.toUpperCase(), { exact: true }).waitFor();
     await waitForPath(page, '/more');
     await shot(page, 'menu');
+    await expectAccessible(page, 'menu');
 
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     const alert = alertDialog(page);
     await alert.getByText('Are you sure you want to logout?', { exact: true }).waitFor();
     await shot(page, 'logout-confirm');
+    await expectAccessible(page, 'logout-confirm');
     await answerAlert(page, 'Logout');
 
     await loginFields(page).phone.waitFor();
     await waitForPath(page, '/login');
     await shot(page, 'login-after-logout');
+    await expectAccessible(page, 'login-after-logout');
 
     await page.goBack();
     await loginFields(page).phone.waitFor();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from '../lib/accessibility.ts';
 import { call } from '../lib/api.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { alertDialog, answerAlert, loginFields, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
@@ -26,11 +27,13 @@ describe('first start and login', () => {
     await waitForPath(page, '/onboarding');
     await page.getByText('Skip introduction', { exact: true }).waitFor();
     await shot(page, 'onboarding');
+    await expectAccessible(page, 'onboarding');
 
     await page.getByText('Skip introduction', { exact: true }).click();
     await loginFields(page).phone.waitFor();
     await waitForPath(page, '/login');
     await shot(page, 'login');
+    await expectAccessible(page, 'login');
 
     // The flag is stored: the next start of the app goes straight to login.
     await page.goto('/');
@@ -79,6 +82,7 @@ describe('first start and login', () => {
     const alert = alertDialog(page);
     await alert.waitFor();
     await shot(page, 'wrong-password');
+    await expectAccessible(page, 'wrong-password');
     assert.equal(await alert.getByText('Error', { exact: true }).count(), 1);
     assert.equal(await alert.getByText(answer.body.message, { exact: true }).count(), 1);
 

@@ -67,6 +67,8 @@ export function AlertHost() {
       // Escape (or the back action) answers the alert as its cancel button would;
       // an alert without one has to be answered.
       onRequestClose={() => cancel && press(alert, cancel)}
+      // The browser's dialog is named by the alert's title, as a screen reader announces it.
+      {...{ 'aria-label': alert.title }}
     >
       <View style={[styles.backdrop, { backgroundColor: Colors.overlay }]}>
         <View

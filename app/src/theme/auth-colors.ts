@@ -11,7 +11,8 @@ export const AUTH_COLORS = {
   subtitle: '#9AA0A6',
   label: 'rgba(255, 255, 255, 0.7)',
   muted: 'rgba(255, 255, 255, 0.5)',
-  faint: 'rgba(255, 255, 255, 0.35)',
+  // Quiet text (the login footer, a resend wait) still reads at 4.5:1 or more on the ground and on the card.
+  faint: 'rgba(255, 255, 255, 0.55)',
   placeholder: 'rgba(255, 255, 255, 0.35)',
   codePlaceholder: 'rgba(255, 255, 255, 0.12)',
   card: 'rgba(28, 31, 36, 0.78)',

@@ -36,7 +36,6 @@ export function AuthField({ label, icon, secret, editable = true, ...inputProps 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={secret.shown ? 'Hide password' : 'Show password'}
-            hitSlop={10}
             onPress={secret.onToggle}
             style={styles.eye}
           >
@@ -72,5 +71,7 @@ const styles = StyleSheet.create({
   boxLocked: { opacity: 0.6 },
   icon: { marginRight: 10 },
   input: { flex: 1, color: AUTH_COLORS.text, fontSize: Typography.sizes.md, paddingVertical: 14 },
-  eye: { paddingLeft: 10, paddingVertical: 6 },
+  // 44 × 44 to touch on every platform (a browser has no hit slop); the
+  // negative margin keeps the eye where the box's padding would put it.
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -2, marginRight: -12 },
 });

@@ -3,12 +3,15 @@ import { Linking } from 'react-native';
 
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
 import { showAlert } from '@/platform/alert';
+import { apiClient } from '@/services/api-client';
+import { installFakeService, type FakeService } from '@/services/test-support/fake-service';
 
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
@@ -95,5 +98,36 @@ describe('ForgotPasswordScreen while the mail app is being asked', () => {
     expect(await screen.findByText('Send Request')).toBeOnTheScreen();
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Phone Number')).toBeEnabled();
+  });
+});
+
+describe('ForgotPasswordScreen: resetting with a code', () => {
+  let service: FakeService;
+  beforeEach(() => {
+    service = installFakeService(apiClient.client);
+  });
+  afterEach(() => service.uninstall());
+
+  it('asks for the number first', async () => {
+    await render(<ForgotPasswordScreen />);
+    await fireEvent.press(screen.getByText('Reset with a one-time code'));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter your phone number');
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('sends a code to the typed number, then opens the code step of the reset', async () => {
+    service.respond(() => ({ status: 200, body: { success: true } }));
+    await render(<ForgotPasswordScreen />);
+    await fireEvent.changeText(screen.getByLabelText('Phone Number'), '9876543210');
+    await fireEvent.press(screen.getByText('Reset with a one-time code'));
+
+    await waitFor(() =>
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/(auth)/verify-otp',
+        params: { phone: '9876543210', type: 'forgot_password' },
+      }),
+    );
+    expect(service.lines()).toEqual(['POST /auth/send-otp']);
+    expect(open).not.toHaveBeenCalled();
   });
 });

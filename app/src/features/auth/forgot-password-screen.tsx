@@ -3,23 +3,28 @@ import { Animated, Linking, StyleSheet, View } from 'react-native';
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
 import { AuthFormField } from '@/features/auth/auth-form-field';
+import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, type ForgotPasswordForm, forgotPasswordSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AuthHeading } from '@/features/auth/auth-heading';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { PASSWORD_RESET_SUBJECT, buildPasswordResetBody } from '@/features/auth/password-reset-mail';
 import { useBusyAction } from '@/features/auth/use-busy-action';
+import { useCodeRequest } from '@/features/auth/use-code-request';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { buildMailtoLink } from '@/util/links';
 
 /**
- * Resetting a forgotten password goes through support: the screen prepares
- * the request e-mail and hands it to the mail app, and calls no service.
+ * Resetting a forgotten password goes through support by default: the screen
+ * prepares the request e-mail and hands it to the mail app. The owner may
+ * instead have a code sent to the number and set the new password with it.
  */
 export function ForgotPasswordScreen() {
-  const { control, handleSubmit } = useAuthForm(forgotPasswordSchema, { phone: '' });
+  const { control, handleSubmit, getValues } = useAuthForm(forgotPasswordSchema, { phone: '' });
   const { busy, run } = useBusyAction();
+  const { sending, requestCode } = useCodeRequest('forgot_password');
+  const locked = busy || sending;
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
@@ -39,7 +44,10 @@ export function ForgotPasswordScreen() {
       }
     });
   };
-  const handleForgotPassword = () => void handleSubmit(sendRequest, alertFirstError)();
+  const handleForgotPassword = () => {
+    if (!sending) void handleSubmit(sendRequest, alertFirstError)();
+  };
+  const handleResetWithCode = () => void requestCode(getValues('phone'));
 
   return (
     <AuthScreen underTitleBar>
@@ -61,7 +69,7 @@ export function ForgotPasswordScreen() {
             keyboardType="phone-pad"
             autoCapitalize="none"
             autoComplete="tel"
-            editable={!busy}
+            editable={!locked}
             onSubmitEditing={handleForgotPassword}
           />
           <View style={styles.buttonGap} />
@@ -73,6 +81,11 @@ export function ForgotPasswordScreen() {
             busyLook="dim"
             onPress={handleForgotPassword}
           />
+          <AuthLinkRow>
+            <AuthLink disabled={locked} onPress={handleResetWithCode}>
+              {sending ? 'Sending code...' : 'Reset with a one-time code'}
+            </AuthLink>
+          </AuthLinkRow>
         </AuthCard>
       </Animated.View>
     </AuthScreen>

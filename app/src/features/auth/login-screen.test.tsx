@@ -7,6 +7,7 @@ import { resetMemoryStore, storedValues } from '@/services/test-support/memory-s
 import { useAuthStore } from '@/store/auth.store';
 import { logger } from '@/util/logger';
 
+import { resendWaitLeft } from './code-requests';
 import { LoginScreen } from './login-screen';
 
 jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
@@ -151,5 +152,60 @@ describe('LoginScreen', () => {
 
     await fireEvent.press(screen.getByText('Forgot Password?'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/forgot-password');
+  });
+});
+
+describe('LoginScreen: the other ways in', () => {
+  it('opens registration from "New gym? Create an account"', async () => {
+    await render(<LoginScreen />);
+    expect(screen.getByText('New gym?', { exact: false })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Create an account'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/register');
+  });
+
+  it('asks for the number before a code can be sent', async () => {
+    await render(<LoginScreen />);
+    await fireEvent.press(screen.getByText('Sign in with a one-time code'));
+
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter your phone number');
+    expect(service.sent).toHaveLength(0);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('sends the code to the typed number and opens the code screen only once the service took it', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    service.respond(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await render(<LoginScreen />);
+    await fireEvent.changeText(screen.getByLabelText('Email or Phone'), '98765 43210');
+    await fireEvent.press(screen.getByText('Sign in with a one-time code'));
+
+    expect(await screen.findByText('Sending code...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email or Phone')).not.toBeEnabled();
+    await fireEvent.press(screen.getByText('Sending code...'));
+    expect(service.lines()).toEqual(['POST /auth/send-otp']);
+    expect(service.last().body).toEqual({ phone: '98765 43210' });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    answer({ status: 200, body: { success: true, message: 'If this number is registered, a code has been sent' } });
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/verify-otp', params: { phone: '98765 43210' } }));
+    expect(resendWaitLeft('98765 43210', 30)).toBe(30);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal with the service message', { status: 400, body: { success: false, message: 'Please enter a valid mobile number' } }, 'Please enter a valid mobile number'],
+    ['a declined answer without a message', { status: 200, body: { success: false } }, 'Failed to send OTP'],
+    ['no answer at all', { network: true }, 'Failed to send OTP'],
+  ])('stays on login after %s, keeping the number', async (_case, answer, text) => {
+    service.respond(() => answer);
+    await render(<LoginScreen />);
+    await fireEvent.changeText(screen.getByLabelText('Email or Phone'), 'owner@example.com');
+    await fireEvent.press(screen.getByText('Sign in with a one-time code'));
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', text));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(resendWaitLeft('owner@example.com', 30)).toBeNull();
+    expect(screen.getByLabelText('Email or Phone')).toHaveDisplayValue('owner@example.com');
+    expect(await screen.findByText('Sign in with a one-time code')).toBeOnTheScreen();
   });
 });

@@ -6,10 +6,12 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 import { AuthButton } from '@/features/auth/auth-button';
 import { AuthFormField } from '@/features/auth/auth-form-field';
+import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, type LoginForm, loginSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { useBusyAction } from '@/features/auth/use-busy-action';
+import { useCodeRequest } from '@/features/auth/use-code-request';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { Logo } from '@/components/brand/logo';
 import { showAlert } from '@/platform/alert';
@@ -24,11 +26,14 @@ export function LoginScreen() {
   const setUser = useAuthStore((state) => state.setUser);
   const setGym = useAuthStore((state) => state.setGym);
 
-  const { control, handleSubmit } = useAuthForm(loginSchema, { phone: '', password: '' });
+  const { control, handleSubmit, getValues } = useAuthForm(loginSchema, { phone: '', password: '' });
   const [passwordShown, setPasswordShown] = useState(false);
   // Only its own tick reads it: the session is stored after every login.
   const [rememberMe, setRememberMe] = useState(true);
   const { busy, run } = useBusyAction();
+  const { sending, requestCode } = useCodeRequest('login');
+  // Neither way in may start while the other runs, nor the number change under it.
+  const locked = busy || sending;
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 1000 });
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 300 });
@@ -60,7 +65,11 @@ export function LoginScreen() {
         showAlert('Error', getErrorMessage(error, 'Failed to login'));
       }
     });
-  const handleLogin = () => void handleSubmit(login, alertFirstError)();
+  const handleLogin = () => {
+    if (!sending) void handleSubmit(login, alertFirstError)();
+  };
+  // The code goes to the number in the first field; an empty field is asked for.
+  const handleCodeSignIn = () => void requestCode(getValues('phone'));
 
   return (
     <AuthScreen>
@@ -84,7 +93,7 @@ export function LoginScreen() {
             keyboardType="phone-pad"
             autoCapitalize="none"
             autoComplete="username"
-            editable={!busy}
+            editable={!locked}
           />
           <AuthFormField
             control={control}
@@ -95,7 +104,7 @@ export function LoginScreen() {
             secureTextEntry={!passwordShown}
             autoCapitalize="none"
             autoComplete="current-password"
-            editable={!busy}
+            editable={!locked}
             // Enter on a browser keyboard does what the main button does.
             onSubmitEditing={handleLogin}
             secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
@@ -103,17 +112,17 @@ export function LoginScreen() {
 
           <View style={styles.optionsRow}>
             <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
+              role="checkbox"
+              aria-checked={rememberMe}
               onPress={() => setRememberMe((ticked) => !ticked)}
-              style={styles.remember}
+              style={[styles.remember, styles.rowTarget]}
             >
               <View style={[styles.checkbox, rememberMe && styles.checkboxTicked]}>
                 {rememberMe ? <Ionicons name="checkmark" size={14} color={AUTH_COLORS.text} /> : null}
               </View>
               <Text style={styles.rememberText}>Remember me</Text>
             </Pressable>
-            <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/(auth)/forgot-password')}>
+            <Pressable accessibilityRole="link" onPress={() => router.push('/(auth)/forgot-password')} style={styles.rowTarget}>
               <Text style={styles.forgot}>Forgot Password?</Text>
             </Pressable>
           </View>
@@ -126,7 +135,19 @@ export function LoginScreen() {
             busyLook="shrink"
             onPress={handleLogin}
           />
+
+          <AuthLinkRow>
+            <AuthLink disabled={locked} onPress={handleCodeSignIn}>
+              {sending ? 'Sending code...' : 'Sign in with a one-time code'}
+            </AuthLink>
+          </AuthLinkRow>
         </AuthCard>
+      </Animated.View>
+
+      <Animated.View style={footerMotion}>
+        <AuthLinkRow lead="New gym? ">
+          <AuthLink onPress={() => router.push('/(auth)/register')}>Create an account</AuthLink>
+        </AuthLinkRow>
       </Animated.View>
 
       <Animated.Text style={[styles.footer, footerMotion]}>Built for performance. Built for you.</Animated.Text>
@@ -158,6 +179,9 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   remember: { flexDirection: 'row', alignItems: 'center' },
+  // A full 44-point touch area on every platform (a browser has no hit slop);
+  // the negative margin keeps the row as tight as its text.
+  rowTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -12 },
   checkbox: {
     width: 20,
     height: 20,
@@ -171,5 +195,5 @@ const styles = StyleSheet.create({
   checkboxTicked: { backgroundColor: AUTH_COLORS.red, borderColor: AUTH_COLORS.red },
   rememberText: { color: AUTH_COLORS.label, fontSize: Typography.sizes.sm },
   forgot: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.bold },
-  footer: { color: AUTH_COLORS.faint, fontSize: Typography.sizes.sm13, textAlign: 'center', marginTop: 32 },
+  footer: { color: AUTH_COLORS.faint, fontSize: Typography.sizes.sm13, textAlign: 'center', marginTop: 24 },
 });

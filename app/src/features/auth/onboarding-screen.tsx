@@ -116,6 +116,8 @@ export function OnboardingScreen() {
       <Animated.FlatList
         ref={listRef}
         testID="onboarding-pager"
+        // A browser user without a pointer reaches the slides with the arrow keys.
+        focusable
         data={ONBOARDING_SLIDES}
         keyExtractor={(slide) => slide.key}
         renderItem={({ item, index }) => (

@@ -1,15 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text';
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
 import type { AuthFieldProps } from '@/features/auth/auth-field';
 import { AuthFormField } from '@/features/auth/auth-form-field';
+import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, type RegisterForm, registerSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AuthHeading } from '@/features/auth/auth-heading';
-import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
@@ -128,12 +127,9 @@ export function RegisterScreen() {
             onPress={handleRegister}
           />
 
-          <View style={styles.loginRow}>
-            <Text style={styles.loginText}>Already have an account? </Text>
-            <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/(auth)/login')}>
-              <Text style={styles.loginLink}>Login</Text>
-            </Pressable>
-          </View>
+          <AuthLinkRow lead="Already have an account? ">
+            <AuthLink onPress={() => router.push('/(auth)/login')}>Login</AuthLink>
+          </AuthLinkRow>
         </AuthCard>
       </Animated.View>
     </AuthScreen>
@@ -142,7 +138,4 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   buttonGap: { height: 8 },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
-  loginText: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm },
-  loginLink: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold },
 });

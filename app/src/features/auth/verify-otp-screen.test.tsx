@@ -6,6 +6,7 @@ import { installFakeService, type FakeAnswer, type FakeService } from '@/service
 import { resetMemoryStore, storedValues } from '@/services/test-support/memory-secure-store';
 import { useAuthStore } from '@/store/auth.store';
 
+import { forgetCodeRequests, noteCodeSent } from './code-requests';
 import { VerifyOTPScreen } from './verify-otp-screen';
 
 jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
@@ -25,6 +26,7 @@ let service: FakeService;
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = { phone: PHONE };
+  forgetCodeRequests();
   resetMemoryStore({ hasSeenOnboarding: 'true' });
   useAuthStore.setState({ ...startState, isLoading: false, hasSeenOnboarding: true }, true);
   service = installFakeService(apiClient.client);
@@ -131,7 +133,22 @@ describe('VerifyOTPScreen: the code', () => {
 });
 
 describe('VerifyOTPScreen: a new code', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Opened the way the app opens it: right after the code was sent.
+    noteCodeSent(PHONE);
+  });
+
+  it("says the code was sent", async () => {
+    await render(<VerifyOTPScreen />);
+    expect(screen.getByText("We've sent a 6-digit code to", { exact: false })).toBeOnTheScreen();
+  });
+
+  it('counts the wait from when the code was sent, not from when the screen opened', async () => {
+    noteCodeSent(PHONE, Date.now() - 12_000);
+    await render(<VerifyOTPScreen />);
+    expect(screen.getByText('Resend In 18s')).toBeOnTheScreen();
+  });
 
   it('is locked for 30 seconds, counting down each second', async () => {
     await render(<VerifyOTPScreen />);
@@ -173,5 +190,37 @@ describe('VerifyOTPScreen: a new code', () => {
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to resend OTP'));
     expect(screen.getByText('Resend OTP')).toBeOnTheScreen();
+  });
+});
+
+describe('VerifyOTPScreen opened with no code sent (from its address, or after a reload)', () => {
+  it('promises no code, and sends the first one at once on request', async () => {
+    service.respond(() => ({ status: 200, body: { success: true, message: 'If this number is registered, a code has been sent' } }));
+    await render(<VerifyOTPScreen />);
+    expect(screen.queryByText("We've sent", { exact: false })).toBeNull();
+    expect(screen.getByText("We'll send a 6-digit code to", { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText(/Resend/)).toBeNull();
+
+    await fireEvent.press(screen.getByText('Send OTP'));
+
+    expect(await screen.findByText('Resend In 30s')).toBeOnTheScreen();
+    expect(screen.getByText("We've sent a 6-digit code to", { exact: false })).toBeOnTheScreen();
+    expect(service.lines()).toEqual(['POST /auth/send-otp']);
+    expect(service.last().body).toEqual({ phone: PHONE });
+    expect(showAlert).toHaveBeenCalledWith('Success', 'OTP sent successfully');
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal with the service message', { status: 429, body: { success: false, message: 'Too many codes requested for this number.' } }, 'Too many codes requested for this number.'],
+    ['a declined answer without a message', { status: 200, body: { success: false } }, 'Failed to send OTP'],
+    ['no answer at all', { network: true }, 'Failed to send OTP'],
+  ])('after %s still claims nothing and lets the owner try again', async (_case, answer, text) => {
+    service.respond(() => answer);
+    await render(<VerifyOTPScreen />);
+    await fireEvent.press(screen.getByText('Send OTP'));
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', text));
+    expect(screen.getByText("We'll send a 6-digit code to", { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('Send OTP')).toBeOnTheScreen();
   });
 });

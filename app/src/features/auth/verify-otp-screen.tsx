@@ -1,26 +1,24 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
 import { useController } from 'react-hook-form';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/text';
 import { AuthBackButton } from '@/features/auth/auth-back-button';
 import { AuthButton } from '@/features/auth/auth-button';
+import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, CODE_LENGTH, type VerifyCodeForm, verifyCodeSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { CodeField } from '@/features/auth/code-field';
+import { useCodeDelivery } from '@/features/auth/use-code-delivery';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { routeParam } from '@/features/auth/route-param';
 import { useBusyAction } from '@/features/auth/use-busy-action';
-import { useCountdown } from '@/features/auth/use-countdown';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { showAlert } from '@/platform/alert';
 import { authService, type VerifyOtpInput } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
 import type { Gym, User } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
-
-const RESEND_WAIT_SECONDS = 30;
 
 /** Some service versions put the user and gym beside `data` instead of inside it. */
 type VerifyAnswer = { user?: User | null; gym?: Gym | null };
@@ -36,8 +34,7 @@ export function VerifyOTPScreen() {
   const { control, handleSubmit } = useAuthForm(verifyCodeSchema, { code: '' });
   const { field: codeField } = useController({ control, name: 'code' });
   const { busy, run } = useBusyAction();
-  const { secondsLeft, restart } = useCountdown(RESEND_WAIT_SECONDS);
-  const [resending, setResending] = useState(false);
+  const delivery = useCodeDelivery(phone);
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
@@ -76,24 +73,6 @@ export function VerifyOTPScreen() {
     });
   const handleVerifyOTP = () => void handleSubmit(verify, alertFirstError)();
 
-  // A second tap while a resend runs would send a second code.
-  const canResend = secondsLeft === 0 && !resending;
-
-  const handleResendOTP = async () => {
-    if (!canResend) return;
-    setResending(true);
-    try {
-      // The wait starts again even when the service declined to send.
-      await authService.sendOTP(phone as string);
-      restart();
-      showAlert('Success', 'OTP resent successfully');
-    } catch {
-      showAlert('Error', 'Failed to resend OTP');
-    } finally {
-      setResending(false);
-    }
-  };
-
   return (
     <AuthScreen underTitleBar>
       <Animated.View style={headerMotion}>
@@ -102,7 +81,7 @@ export function VerifyOTPScreen() {
           Verify OTP
         </Text>
         <Text style={styles.subtitle}>
-          {"We've sent a 6-digit code to "}
+          {delivery.codeSent ? "We've sent a 6-digit code to " : "We'll send a 6-digit code to "}
           {'\n'}
           <Text style={styles.phone}>{phone}</Text>
         </Text>
@@ -127,22 +106,23 @@ export function VerifyOTPScreen() {
             onPress={handleVerifyOTP}
           />
 
-          <View style={styles.resendRow}>
-            <Text style={styles.resendText}>{"Didn't receive the code? "}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canResend }}
-              disabled={!canResend}
-              hitSlop={8}
-              onPress={handleResendOTP}
-            >
-              {secondsLeft > 0 ? (
-                <Text style={styles.resendWait}>{`Resend In ${secondsLeft}s`}</Text>
-              ) : (
-                <Text style={[styles.resendLink, resending && styles.resendBusy]}>Resend OTP</Text>
-              )}
-            </Pressable>
-          </View>
+          {delivery.codeSent ? (
+            <AuthLinkRow lead={"Didn't receive the code? "}>
+              <AuthLink
+                disabled={!delivery.canResend}
+                onPress={delivery.resend}
+                textStyle={delivery.secondsLeft > 0 ? styles.resendWait : delivery.resending && styles.resendBusy}
+              >
+                {delivery.secondsLeft > 0 ? `Resend In ${delivery.secondsLeft}s` : 'Resend OTP'}
+              </AuthLink>
+            </AuthLinkRow>
+          ) : (
+            <AuthLinkRow lead="No code yet? ">
+              <AuthLink disabled={delivery.resending} onPress={delivery.send} textStyle={delivery.resending && styles.resendBusy}>
+                Send OTP
+              </AuthLink>
+            </AuthLinkRow>
+          )}
         </AuthCard>
       </Animated.View>
     </AuthScreen>
@@ -153,9 +133,6 @@ const styles = StyleSheet.create({
   title: { color: AUTH_COLORS.text, fontSize: Typography.sizes.display, fontWeight: Typography.weights.black, marginBottom: 8 },
   subtitle: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm15, lineHeight: 24, marginBottom: 28 },
   phone: { color: AUTH_COLORS.text, fontWeight: Typography.weights.extrabold },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
-  resendText: { color: AUTH_COLORS.subtitle, fontSize: Typography.sizes.sm },
-  resendWait: { color: AUTH_COLORS.faint, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.bold },
-  resendLink: { color: AUTH_COLORS.red, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold },
+  resendWait: { color: AUTH_COLORS.faint, fontWeight: Typography.weights.bold },
   resendBusy: { opacity: 0.5 },
 });
