@@ -30,11 +30,12 @@ describe("a member's profile", () => {
     harness = await startHarness();
     const session = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
     const token = session.accessToken;
-    const roll = await call<{ members: Member[] }>(harness.service.api, '/members?limit=100', { token });
+    // A list answer carries its rows beside the envelope's keys, not under `data`.
+    const roll = (await call(harness.service.api, '/members?limit=100', { token })) as unknown as { body: { members?: Member[] } };
     // A demo member with payments and more than one membership period shows every part of the profile.
     for (const candidate of roll.body.members ?? []) {
-      const paid = await call<{ data: Payment[] }>(harness.service.api, `/payments/member/${candidate.id}`, { token });
-      const periods = await call<{ data: MembershipHistory }>(harness.service.api, `/members/${candidate.id}/membership-history`, { token });
+      const paid = await call<Payment[]>(harness.service.api, `/payments/member/${candidate.id}`, { token });
+      const periods = await call<MembershipHistory>(harness.service.api, `/members/${candidate.id}/membership-history`, { token });
       if ((paid.body.data?.length ?? 0) > 0 && (periods.body.data?.history?.length ?? 0) > 1) {
         member = candidate;
         payments = paid.body.data ?? [];
