@@ -11,7 +11,6 @@
  *   languages into every bundle; the app writes its own messages, so only the
  *   English set (zod's default) is bundled.
  */
-/* global __dirname */
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');

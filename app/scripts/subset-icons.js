@@ -20,6 +20,7 @@
  * for production web builds)
  */
 /* global __dirname */
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
