@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/util/zod';
 
 // The service judges the new password as it does at registration (length and
 // a list of common passwords); the length is checked here too so the owner
