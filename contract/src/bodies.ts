@@ -153,5 +153,8 @@ export const VerifyOtpBody = Type.Object({ phone: Text(30), otp: Otp });
 export type VerifyOtpInput = Static<typeof VerifyOtpBody>;
 export const ResetPasswordBody = Type.Object({ phone: Text(30), otp: Otp, newPassword: Type.String() });
 export type ResetPasswordInput = Static<typeof ResetPasswordBody>;
+/** A signed-in owner changing their own password; the service judges the new one as at registration. */
+export const ChangePasswordBody = Type.Object({ currentPassword: Text(1024), newPassword: Text(1024) });
+export type ChangePasswordInput = Static<typeof ChangePasswordBody>;
 export const RefreshBody = Type.Object({ refreshToken: Type.String({ minLength: 1, maxLength: 200, errorMessage: 'refreshToken is required' }) });
 export const LogoutBody = Type.Object({ refreshToken: Type.Optional(Type.String({ maxLength: 200 })) });

@@ -87,18 +87,20 @@ describe('signed-in session', () => {
     await shot(page, 'home-after-reload');
   });
 
-  it('the menu opens the settings, whose inert entries stay put, and back returns to the menu', async () => {
+  it('the menu opens the settings, whose coming-soon entries stay put, and back returns to the menu', async () => {
     const page = await signInAsDemo();
     await page.getByText('Menu', { exact: true }).click();
     await waitForPath(page, '/more');
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('button', { name: 'Settings, App preferences and configuration', exact: true }).click();
     await waitForPath(page, '/settings');
     await page.getByText('Gym Configuration'.toUpperCase(), { exact: true }).waitFor();
     await shot(page, 'settings');
     await expectAccessible(page, 'settings');
 
-    for (const title of ['Notifications', 'Appearance', 'Language', 'Password & Security']) {
-      await page.getByRole('button', { name: title, exact: true }).click();
+    // Entries without a screen yet are no buttons; a click on them changes nothing.
+    for (const title of ['Notifications', 'Appearance', 'Language']) {
+      assert.equal(await page.getByRole('button', { name: new RegExp(`^${title}`) }).count(), 0);
+      await page.getByText(title, { exact: true }).click();
     }
     assert.equal(currentPath(page), '/settings');
 

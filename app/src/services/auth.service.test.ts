@@ -77,6 +77,15 @@ describe('sign-in calls', () => {
     expect([...storedValues.keys()]).toEqual([STORAGE_KEYS.ACCESS_TOKEN, STORAGE_KEYS.REFRESH_TOKEN]);
   });
 
+  it('sends both passwords to change-password', async () => {
+    await authService.changePassword({ currentPassword: 'Old-Pass-1', newPassword: 'New-Pass-2' });
+    expect(service.last()).toMatchObject({
+      method: 'POST',
+      url: '/auth/change-password',
+      body: { currentPassword: 'Old-Pass-1', newPassword: 'New-Pass-2' },
+    });
+  });
+
   it('sends the phone alone to send-otp', async () => {
     await authService.sendOTP('9876543210');
     expect(service.last()).toMatchObject({ method: 'POST', url: '/auth/send-otp', body: { phone: '9876543210' } });

@@ -1,6 +1,6 @@
 import { apiClient } from '@/services/api-client';
 import { envelopeResult } from '@/services/modules/result';
-import type { LoginInput, ResetPasswordInput as ResetPasswordBody, SignIn, VerifyOtpInput as VerifyOtpBody } from '@movaro/contract';
+import type { ChangePasswordInput, LoginInput, ResetPasswordInput as ResetPasswordBody, SignIn, VerifyOtpInput as VerifyOtpBody } from '@movaro/contract';
 
 import type { ApiEnvelope, Gym, User } from '@/services/modules/types';
 import { secureStore } from '@/services/secure-store';
@@ -90,6 +90,11 @@ export const authService = {
 
   resetPassword(input: ResetPasswordInput): Promise<ApiEnvelope> {
     return envelopeResult(apiClient.client.post('/auth/reset-password', input));
+  },
+
+  /** The signed-in owner's own password; the service ends their other sessions and keeps this one. */
+  changePassword(input: ChangePasswordInput): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.post('/auth/change-password', input));
   },
 
   /** The local session ends even when the service cannot be reached. */

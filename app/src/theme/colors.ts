@@ -9,14 +9,20 @@ export const Colors = {
   primaryLight: '#B9D5B1',
   secondary: '#64748b',
   accent: '#a3b18a',
-  success: '#84a59d',
+  success: '#56756d',
   warning: '#e9c46a',
-  error: '#e07a5f',
+  // Darker shades of the first reds and greens: both are drawn as text (form
+  // errors, Logout, trends) and under white text (buttons), where the lighter
+  // shades could not be read (2.9:1 and 2.7:1 on white).
+  error: '#c04625',
   info: '#81a4cd',
   text: {
     primary: '#2d3436',
     secondary: '#636e72',
+    /** Placeholders and decoration only: 1.9:1 on white is too faint for anything that must be read. */
     hint: '#b2bec3',
+    /** Quiet information text (captions, dates, footers): the hint's hue, dark enough to read. */
+    muted: '#5f727a',
     inverse: '#ffffff',
   },
   background: {

@@ -1,6 +1,7 @@
 export { Colors, type Palette } from './colors';
 export { Spacing, Typography, BorderRadius, Shadows } from './scales';
 export { buildPalette, type BrandColours } from './palette';
+export { AA_TEXT, blend, contrastRatio, darkenToContrast, readableOn } from './contrast';
 export { useTheme, type Theme } from './theme-context';
 export { ThemeProvider } from './theme-provider';
 export { AUTH_COLORS, AUTH_GRADIENT, BUTTON_GRADIENT, SLIDE_SHADE } from './auth-colors';

@@ -18,8 +18,8 @@ describe('buildPalette', () => {
     ],
     [
       'brand colour with empty and missing companions',
-      { brand_color: '#abc', secondary_color: '', accent_color: null },
-      { primary: '#abc', secondary: '#64748b', accent: '#a3b18a' },
+      { brand_color: '#135', secondary_color: '', accent_color: null },
+      { primary: '#135', secondary: '#64748b', accent: '#a3b18a' },
     ],
   ])('%s', (_name, gym, expected) => {
     const palette = buildPalette(gym);

@@ -119,12 +119,24 @@ export async function revokeFamily(db: Db, familyId: string, now: Date): Promise
   });
 }
 
-export async function revokeAllOfUser(db: Db, userId: string, now: Date): Promise<void> {
+/**
+ * Ends every session of the user, or every one but `keepFamily` (the session
+ * that changed the password stays signed in).
+ */
+export async function revokeAllOfUser(db: Db, userId: string, now: Date, keepFamily?: string): Promise<void> {
   const at = now.toISOString();
   await db.transaction().execute(async (trx) => {
-    await trx.updateTable('sessions').set({ revoked_at: at }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute();
-    await trx.updateTable('refresh_tokens').set({ revoked_at: at }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute();
-    await trx.updateTable('refresh_tokens').set({ successor_sealed: null }).where('user_id', '=', userId).where('successor_sealed', 'is not', null).execute();
+    let sessions = trx.updateTable('sessions').set({ revoked_at: at }).where('user_id', '=', userId).where('revoked_at', 'is', null);
+    let tokens = trx.updateTable('refresh_tokens').set({ revoked_at: at }).where('user_id', '=', userId).where('revoked_at', 'is', null);
+    let sealed = trx.updateTable('refresh_tokens').set({ successor_sealed: null }).where('user_id', '=', userId).where('successor_sealed', 'is not', null);
+    if (keepFamily !== undefined) {
+      sessions = sessions.where('id', '!=', keepFamily);
+      tokens = tokens.where('family_id', '!=', keepFamily);
+      sealed = sealed.where('family_id', '!=', keepFamily);
+    }
+    await sessions.execute();
+    await tokens.execute();
+    await sealed.execute();
   });
 }
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildPalette, Colors, type Palette } from '@/theme';
+import { AA_TEXT, buildPalette, Colors, contrastRatio, type Palette } from '@/theme';
 
-import { CustomTabBar, getIconName, type CustomTabBarProps } from './custom-tab-bar';
+import { CustomTabBar, getIconName, IDLE_LABEL_COLOUR, type CustomTabBarProps } from './custom-tab-bar';
 
 type Route = { key: string; name: string };
 
@@ -92,7 +92,17 @@ describe('CustomTabBar', () => {
       paddingBottom: 24,
     });
     expect(StyleSheet.flatten(screen.getByText('T-members').props.style).color).toBe('#aa3300');
-    expect(StyleSheet.flatten(screen.getByText('T-index').props.style).color).toBe('rgba(255, 255, 255, 0.7)');
+    const idle = StyleSheet.flatten(screen.getByText('T-index').props.style).color;
+    expect(idle).toBe(IDLE_LABEL_COLOUR);
+    expect(contrastRatio(idle, '#aa3300')).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+
+  it('is a tab list whose tabs say which one is selected', async () => {
+    const { props } = setup(ROUTES, 'members');
+    await render(<CustomTabBar {...props} />);
+    const list = screen.getByTestId('tab-list');
+    expect(list.props.role).toBe('tablist');
+    expect(within(list).getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, true, false]);
   });
 });
 

@@ -3,6 +3,8 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { PHONE_MAX_WIDTH } from '@/components/layout';
+import { Text } from '@/components/text';
 import type { Palette } from '@/theme';
 import { Tones, Typography } from '@/theme';
 
@@ -31,7 +33,11 @@ export function getIconName(routeName: string, focused: boolean): IconName {
   return focused ? icons.focused : icons.idle;
 }
 
-const IDLE_COLOUR = Tones.onBrand.muted;
+// The idle icon is dimmed; the idle label stays full white, since small
+// text dimmed on the brand colour could no longer be read (2.5:1). The white
+// pill tells the focused tab apart.
+const IDLE_ICON_COLOUR = Tones.onBrand.muted;
+export const IDLE_LABEL_COLOUR = Tones.white;
 // The web has no native animation driver; asking for one there only warns.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -77,7 +83,7 @@ export function CustomTabBar({ state, descriptors, emitter, navigateToTab, inset
 
   return (
     <View style={[styles.bar, { backgroundColor: Colors.primary, paddingBottom: insets.bottom }]} testID="tab-bar">
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist" testID="tab-list">
         <Animated.View
           pointerEvents="none"
           style={[styles.indicatorSlot, { width: `${100 / count}%`, left }]}
@@ -130,24 +136,24 @@ export function TabItem({ label, isFocused, iconName, Colors, onPress }: TabItem
     }).start();
   }, [focus, isFocused]);
 
-  const colour = isFocused ? Colors.primary : IDLE_COLOUR;
+  const iconColour = isFocused ? Colors.primary : IDLE_ICON_COLOUR;
+  const labelColour = isFocused ? Colors.primary : IDLE_LABEL_COLOUR;
   const scale = focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] });
-  const opacity = focus.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
 
   return (
     <Pressable
       onPress={onPress}
       style={styles.item}
-      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isFocused }}
+      aria-selected={isFocused}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Ionicons name={iconName} size={22} color={colour} />
+        <Ionicons name={iconName} size={22} color={iconColour} />
       </Animated.View>
-      <Animated.Text style={[styles.label, { color: colour, opacity }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: labelColour }]} numberOfLines={1}>
         {label}
-      </Animated.Text>
+      </Text>
     </Pressable>
   );
 }
@@ -160,9 +166,14 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 8,
   },
+  // In a wide window the band stays full width and the tabs keep a phone's
+  // spacing in its middle, rather than 683 px apiece.
   row: {
     height: 60,
     flexDirection: 'row',
+    width: '100%',
+    maxWidth: PHONE_MAX_WIDTH,
+    alignSelf: 'center',
   },
   indicatorSlot: {
     position: 'absolute',

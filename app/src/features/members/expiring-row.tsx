@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 import type { ExpiringMember } from '@/services/modules/types';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
-import { blend, readableOn } from '@/util/contrast';
+import { blend, readableOn } from '@/theme/contrast';
 import { formatDate } from '@/util/format-date';
 
 import { badgeColours, urgencyColour } from './member-status';

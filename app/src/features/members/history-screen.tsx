@@ -16,7 +16,7 @@ import { BorderRadius, Spacing, useTheme } from '@/theme';
 import { shownPhoto } from './history-entry';
 import { NoHistory, TimelineItem } from './history-timeline';
 import { memberKeys } from './member-keys';
-import { readableOn } from '@/util/contrast';
+import { readableOn } from '@/theme/contrast';
 
 function HistoryHeader({ name, photo }: { name: string; photo: string | null }) {
   const { Colors } = useTheme();

@@ -7,7 +7,7 @@ import type { MembershipHistoryEntry } from '@/services/modules/types';
 import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { historyLines, historyStatusColor } from './history-entry';
-import { readableOn } from '@/util/contrast';
+import { readableOn } from '@/theme/contrast';
 
 /** One period of the timeline: the dot and the line down to the next period, then its card. */
 export const TimelineItem = memo(function TimelineItem({ entry, last }: { entry: MembershipHistoryEntry; last: boolean }) {

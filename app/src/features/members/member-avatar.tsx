@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type SizeKey, Text } from '@/components/text';
 import { useTheme } from '@/theme';
-import { blend, readableOn } from '@/util/contrast';
+import { blend, readableOn } from '@/theme/contrast';
 
 const LETTERS_TINT = 0.12;
 

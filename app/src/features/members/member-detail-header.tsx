@@ -10,7 +10,7 @@ import { BorderRadius, Spacing, useTheme } from '@/theme';
 import type { useFieldEditing } from './member-detail-editing';
 import { IconControl, SelectEditor, TextEditor } from './member-detail-rows';
 import { statusColour } from './member-status';
-import { readableOn } from '@/util/contrast';
+import { readableOn } from '@/theme/contrast';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Editing = ReturnType<typeof useFieldEditing>;

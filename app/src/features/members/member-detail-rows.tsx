@@ -10,7 +10,7 @@ import type { Payment } from '@/services/modules/types';
 import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
 
 import { paymentAmount, paymentLabel, shownDay } from './payment-lines';
-import { readableOn } from '@/util/contrast';
+import { readableOn } from '@/theme/contrast';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -9,7 +9,7 @@ import { logger } from '@/util/logger';
 import type { EditableField, useFieldEditing } from './member-detail-editing';
 import { AddressEditor, EditableRow, PaymentCard, Section, SelectEditor, TextEditor } from './member-detail-rows';
 import { shownDay } from './payment-lines';
-import { readableOn } from '@/util/contrast';
+import { readableOn } from '@/theme/contrast';
 
 type Editing = ReturnType<typeof useFieldEditing>;
 

@@ -16,7 +16,7 @@ import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { memberKeys } from './member-keys';
 import { methodWords, paymentAmount, purposeWords, shownDay } from './payment-lines';
-import { readableOn } from '@/util/contrast';
+import { readableOn } from '@/theme/contrast';
 
 const PaymentRow = memo(function PaymentRow({ payment }: { payment: Payment }) {
   const { Colors } = useTheme();

@@ -1,5 +1,5 @@
 import { Colors } from '@/theme';
-import { contrastRatio } from '@/util/contrast';
+import { contrastRatio } from '@/theme/contrast';
 
 import { badgeColours, memberInitials, memberPhoto, memberPlanName, statusColour, statusLabel, urgencyColour } from './member-status';
 

@@ -1,6 +1,6 @@
 import type { Member } from '@/services/modules/types';
 import type { Palette } from '@/theme';
-import { blend, readableOn } from '@/util/contrast';
+import { blend, readableOn } from '@/theme/contrast';
 
 /** The opacity of a badge's tint of its own colour. */
 export const BADGE_TINT = 0.08;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/text';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
-import { blend, readableOn } from '@/util/contrast';
+import { blend, readableOn } from '@/theme/contrast';
 
 export const STATUS_CHIPS = [
   { label: 'All', value: 'all' },

@@ -44,7 +44,7 @@ export function ConnectFooter({ buttons }: { buttons: readonly ConnectButton[] }
 
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: Colors.text.secondary }]}>{`Movaro ${APP_VERSION}`}</Text>
-        <Text style={[styles.footerText, { color: Colors.text.hint }]}>Made with ❤️ for Gym Owners</Text>
+        <Text style={[styles.footerText, { color: Colors.text.muted }]}>Made with ❤️ for Gym Owners</Text>
       </View>
     </>
   );

@@ -42,7 +42,7 @@ export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym 
         {user?.name ?? ''}
       </Text>
       <View style={styles.gymBadge}>
-        <Ionicons name="business" size={12} color="#FFFFFF" />
+        <Ionicons name="business" size={12} color={Tones.white} />
         <Text style={styles.gymName} numberOfLines={1}>
           {gym?.name ?? ''}
         </Text>
@@ -57,9 +57,10 @@ export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym 
       accessibilityRole="button"
       accessibilityLabel="Edit gym profile"
       onPress={onEdit}
+      hitSlop={Spacing.xs}
       style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}
     >
-      <Ionicons name="pencil" size={18} color="#FFFFFF" />
+      <Ionicons name="pencil" size={18} color={Tones.white} />
     </Pressable>
   </LinearGradient>
   );
@@ -91,8 +92,11 @@ const styles = StyleSheet.create({
     fontSize: Typography.sizes.xxxl,
     fontWeight: Typography.weights.extrabold,
   },
+  // minWidth 0 lets the column shrink below its text, so a long gym name is
+  // cut with an ellipsis inside the badge instead of running under the pencil.
   identity: {
     flex: 1,
+    minWidth: 0,
     marginHorizontal: Spacing.md,
   },
   userName: {
@@ -104,21 +108,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: Spacing.xs,
     marginTop: Spacing.xs,
     paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
     borderRadius: BorderRadius.full,
-    backgroundColor: Tones.onBrand.wash,
+    // A dark wash: white text on a lighter one falls below 4.5:1 on the brand colour.
+    backgroundColor: Tones.scrim.light,
   },
   gymName: {
+    flexShrink: 1,
     color: Tones.white,
     fontSize: Typography.sizes.xs,
     fontWeight: Typography.weights.semibold,
   },
   email: {
     marginTop: Spacing.xs,
-    color: Tones.onBrand.soft,
+    color: Tones.white,
     fontSize: Typography.sizes.xs,
   },
   editButton: {

@@ -16,21 +16,20 @@ export interface EntryRowProps {
   tint: string;
   titleColor?: string;
   onPress?: () => void;
+  /** A row whose screen does not exist yet: drawn without a chevron, marked "Coming soon", not pressable. */
+  comingSoon?: boolean;
 }
 
-/**
- * One row of a menu or settings card. A row without an action still gives
- * press feedback, so every row feels alike under the finger.
- */
-export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPress }: EntryRowProps) {
+/** The row's name for assistive technology: everything it shows, in reading order. */
+export function entryLabel({ title, badge, subtitle, comingSoon }: Pick<EntryRowProps, 'title' | 'badge' | 'subtitle' | 'comingSoon'>): string {
+  return [badge ? `${title} ${badge}` : title, subtitle, comingSoon ? 'Coming soon' : undefined].filter(Boolean).join(', ');
+}
+
+/** One row of a menu or settings card. */
+export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPress, comingSoon = false }: EntryRowProps) {
   const { Colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: Colors.background.subtle }]}
-    >
+  const content = (
+    <>
       <View style={styles.iconBox}>
         {/* The square is the tint at low opacity; drawn as a layer so any colour text works. */}
         <View style={[StyleSheet.absoluteFill, styles.iconTint, { backgroundColor: tint }]} />
@@ -47,7 +46,29 @@ export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPre
         </View>
         {subtitle ? <Text style={[styles.subtitle, { color: Colors.text.secondary }]}>{subtitle}</Text> : null}
       </View>
-      <Ionicons name="chevron-forward" size={18} color={Colors.text.hint} />
+      {comingSoon ? (
+        <Text style={[styles.soon, { color: Colors.text.muted, backgroundColor: Colors.background.subtle }]}>Coming soon</Text>
+      ) : (
+        <Ionicons name="chevron-forward" size={18} color={Colors.text.hint} />
+      )}
+    </>
+  );
+  // A row that would do nothing must not look or act like a control.
+  if (comingSoon) {
+    return (
+      <View style={styles.row} accessible accessibilityLabel={entryLabel({ title, badge, subtitle, comingSoon })}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entryLabel({ title, badge, subtitle })}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: Colors.background.subtle }]}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -91,6 +112,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 56,
     paddingVertical: Spacing.md - 2,
     paddingHorizontal: Spacing.md,
   },
@@ -131,6 +153,15 @@ const styles = StyleSheet.create({
   subtitle: {
     marginTop: 2,
     fontSize: Typography.sizes.xs,
+  },
+  soon: {
+    marginLeft: Spacing.sm,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: BorderRadius.full,
+    overflow: 'hidden',
+    fontSize: Typography.sizes.xs11,
+    fontWeight: Typography.weights.semibold,
   },
   section: {
     marginTop: Spacing.lg,

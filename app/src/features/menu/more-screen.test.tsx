@@ -41,6 +41,9 @@ function lastAlert() {
   return { title, message, buttons: buttons.map((button: AlertButton) => button.text), press };
 }
 
+/** A control by the start of its accessible name (rows are named with everything they show). */
+const control = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$| )`) });
+
 let canOpenURL: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
@@ -96,8 +99,18 @@ describe('MoreScreen entries', () => {
   ])('"%s" pushes %s', async (label, path) => {
     signIn(owner, gym);
     await render(<MoreScreen />);
-    await fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(control(label));
     expect(mockRouter.push).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    ['Send Alerts', 'Send Alerts NEW, Broadcast notifications to members'],
+    ['Logout', 'Logout'],
+  ])('names the "%s" row with all it shows', async (title, name) => {
+    signIn(owner, gym);
+    await render(<MoreScreen />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByText(title)).toBeVisible();
   });
 
   it('"Workout Plans" explains there is no template screen instead of opening a plan called "workout"', async () => {
@@ -118,7 +131,7 @@ describe('MoreScreen entries', () => {
     const previousSink = logger.setSink((...line) => logged.push(line));
     signIn(owner, gym);
     await render(<MoreScreen />);
-    await fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(control(label));
     await act(async () => undefined);
     expect(openURL).toHaveBeenCalledWith(url);
     expect(canOpenURL).not.toHaveBeenCalled();
@@ -132,7 +145,7 @@ describe('MoreScreen contact flow', () => {
   it.each(['Contact us', 'E-mail support'])('"%s" offers the reason chooser', async (label) => {
     signIn(owner, gym);
     await render(<MoreScreen />);
-    await fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(control(label));
     const alert = lastAlert();
     expect([alert.title, alert.message]).toEqual(['Contact Us', 'Select a reason for contacting support:']);
     expect(alert.buttons).toEqual(['Technical Support', 'Feature Request', 'Billing/Account', 'Cancel']);

@@ -1,8 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { Linking, ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Linking, StyleSheet, View } from 'react-native';
+
+import { useContentLayout } from '@/components/layout';
+import { Screen } from '@/components/screen';
 
 import {
   PRODUCT_WEBSITE_URL,
@@ -18,7 +20,7 @@ import { logger } from '@/util/logger';
 import { type ConnectButton, ConnectFooter } from './connect-footer';
 import { MenuHeader } from './menu-header';
 import { MenuItem, Section } from './menu-item';
-import { MENU_SECTIONS, type MenuTarget } from './menu-sections';
+import { MENU_SECTIONS, type MenuSection, type MenuTarget } from './menu-sections';
 import { buildSupportMailLink, CONTACT_REASONS } from './support-mail';
 
 /** Links of the "Connect With Us" row are handed over without a check; a failure only goes to the log. */
@@ -28,8 +30,8 @@ function openLink(url: string): void {
 
 export function MoreScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { Colors } = useTheme();
+  const { twoColumns } = useContentLayout();
   const user = useAuthStore((state) => state.user);
   const gym = useAuthStore((state) => state.gym);
   const logout = useAuthStore((state) => state.logout);
@@ -111,29 +113,41 @@ export function MoreScreen() {
     { icon: 'logo-whatsapp', label: 'WhatsApp support', onPress: () => openLink(SUPPORT_CHAT_URL) },
   ];
 
+  const sectionViews = (sections: readonly MenuSection[]) =>
+    sections.map((section) => (
+      <Section key={section.title} title={section.title}>
+        {section.entries.map(({ target, danger, ...entry }) => (
+          <MenuItem key={entry.title} {...entry} color={danger ? Colors.error : undefined} onPress={run(target)} />
+        ))}
+      </Section>
+    ));
+
+  // In a wide window the sections stand in two columns (management and
+  // billing on the left, reports and the system entries on the right),
+  // keeping their order when read down each column.
+  const split = MENU_SECTIONS.length - 2;
   return (
-    <ScrollView
-      style={[styles.screen, { backgroundColor: Colors.background.default }]}
-      contentContainerStyle={[styles.content, { paddingBottom: Spacing.xxl + insets.bottom }]}
-    >
+    <Screen safeEdges={[]}>
       <MenuHeader user={user} gym={gym} onEdit={() => router.push('/settings/gym-profile')} />
-      {MENU_SECTIONS.map((section) => (
-        <Section key={section.title} title={section.title}>
-          {section.entries.map(({ target, danger, ...entry }) => (
-            <MenuItem key={entry.title} {...entry} color={danger ? Colors.error : undefined} onPress={run(target)} />
-          ))}
-        </Section>
-      ))}
+      {twoColumns ? (
+        <View style={styles.columns}>
+          <View style={styles.column}>{sectionViews(MENU_SECTIONS.slice(0, split))}</View>
+          <View style={styles.column}>{sectionViews(MENU_SECTIONS.slice(split))}</View>
+        </View>
+      ) : (
+        sectionViews(MENU_SECTIONS)
+      )}
       <ConnectFooter buttons={connectButtons} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
+  columns: {
+    flexDirection: 'row',
+    paddingHorizontal: Spacing.sm,
   },
-  content: {
-    flexGrow: 1,
+  column: {
+    flex: 1,
   },
 });

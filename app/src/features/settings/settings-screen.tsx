@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Screen } from '@/components/screen';
 import { EntryRow, type IconName, Section } from '@/features/menu/menu-item';
-import { Spacing, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
+
+/** Settings and the password screen are short lists and forms: a narrower column reads better at a desk. */
+export const SETTINGS_COLUMN_WIDTH = 720;
 
 export interface SettingItemProps {
   icon: IconName;
@@ -11,6 +13,7 @@ export interface SettingItemProps {
   subtitle?: string;
   badge?: string;
   onPress?: () => void;
+  comingSoon?: boolean;
 }
 
 export function SettingItem(props: SettingItemProps) {
@@ -19,21 +22,15 @@ export function SettingItem(props: SettingItemProps) {
 }
 
 /*
- * Notifications, Appearance, Language and Password & Security have no screen
- * of their own: the gym profile already edits the notification flag, the
- * language and the brand colours, and there is no signed-in password change.
- * Their rows give press feedback and stay where they are.
+ * Notifications, Appearance and Language have no screen of their own yet
+ * (the gym profile already edits the notification flag, the language and the
+ * brand colours), so their rows say so instead of looking tappable.
  */
 export function SettingsScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const { Colors } = useTheme();
 
   return (
-    <ScrollView
-      style={[styles.screen, { backgroundColor: Colors.background.default }]}
-      contentContainerStyle={{ paddingTop: insets.top + Spacing.sm, paddingBottom: insets.bottom + Spacing.xxl }}
-    >
+    <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
       <Section title="Gym Configuration">
         <SettingItem
           icon="business"
@@ -41,7 +38,7 @@ export function SettingsScreen() {
           subtitle="Identity, Contact & Branding"
           onPress={() => router.push('/settings/gym-profile')}
         />
-        <SettingItem icon="notifications-outline" title="Notifications" subtitle="Push alerts & system messages" />
+        <SettingItem icon="notifications-outline" title="Notifications" subtitle="Push alerts & system messages" comingSoon />
         <SettingItem
           icon="megaphone-outline"
           title="Send Alerts"
@@ -51,18 +48,17 @@ export function SettingsScreen() {
         />
       </Section>
       <Section title="App Preferences">
-        <SettingItem icon="color-palette-outline" title="Appearance" subtitle="Themes and display modes" />
-        <SettingItem icon="language-outline" title="Language" subtitle="Choose your preferred language" />
+        <SettingItem icon="color-palette-outline" title="Appearance" subtitle="Themes and display modes" comingSoon />
+        <SettingItem icon="language-outline" title="Language" subtitle="Choose your preferred language" comingSoon />
       </Section>
       <Section title="Security">
-        <SettingItem icon="lock-closed-outline" title="Password & Security" subtitle="Manage your credentials" />
+        <SettingItem
+          icon="lock-closed-outline"
+          title="Password & Security"
+          subtitle="Manage your credentials"
+          onPress={() => router.push('/settings/password')}
+        />
       </Section>
-    </ScrollView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-});

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import {
+  ChangePasswordBody,
   Done,
   Envelope,
   LoginBody,
@@ -15,7 +16,7 @@ import {
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import { AttemptLimiter } from '../../auth/attempt-limiter.js';
-import { authenticateIfPresent } from '../../auth/authenticate.js';
+import { authenticate, authenticateIfPresent } from '../../auth/authenticate.js';
 import { consumeOtp, createOtp, ensureOtpDelivery, OTP_REJECTED } from '../../auth/otp.js';
 import { hashPassword, passwordProblem, verifyPassword } from '../../auth/passwords.js';
 import { familyOf, revokeAllOfUser, revokeFamily, rotateSession, startSession } from '../../auth/sessions.js';
@@ -176,6 +177,33 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // Whoever knew the old password may hold a session: end them all.
     await revokeAllOfUser(app.db, user.id, now);
     return ok(null, 'Password reset successfully. Please login with your new password.');
+  });
+
+  app.post('/change-password', { schema: { body: ChangePasswordBody, response: { 200: Done } }, onRequest: authenticate }, async (request) => {
+    const { userId, sessionId } = request.auth;
+    const { currentPassword, newPassword } = request.body;
+    const problem = passwordProblem(newPassword);
+    if (problem) throw badRequest(problem);
+    // A stolen, still signed-in device must not be a way to guess the
+    // password without limit: wrong guesses here count against the same
+    // per-account limit as the login form.
+    const accountKey = `account:${userId}`;
+    await limit(loginLimiter, accountKey, 'Too many attempts.');
+    const user = await app.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+    if (!user) throw unauthorized('Authentication required');
+    if (!(await verifyPassword(user.password_hash, currentPassword))) throw badRequest('Current password is incorrect');
+    await loginLimiter.reset(accountKey);
+    if (currentPassword === newPassword) throw badRequest('The new password must be different from the current one');
+    const now = app.clock.now();
+    await app.db
+      .updateTable('users')
+      .set({ password_hash: await hashPassword(newPassword), updated_at: now.toISOString() })
+      .where('id', '=', user.id)
+      .execute();
+    // Any other device may be in the hands of whoever knew the old password;
+    // the device that made the change stays signed in.
+    await revokeAllOfUser(app.db, user.id, now, sessionId);
+    return ok(null, 'Password changed. Other devices have been signed out.');
   });
 
   app.post('/refresh-token', { schema: { body: RefreshBody, response: { 200: Envelope(TokenPair) } } }, async (request) => {
