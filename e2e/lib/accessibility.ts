@@ -4,21 +4,6 @@ import type { Page } from 'playwright-core';
 /** The impacts that fail a screen; moderate and minor findings are left to review. */
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
-/**
- * Rules known to fail on screens whose fix is under way in another change,
- * by the label a test gives the screen. Each entry lets exactly those rules
- * pass on exactly that screen; once the fix is in, its entry goes.
- */
-export const KNOWN_VIOLATIONS_BEING_FIXED: Readonly<Record<string, readonly string[]>> = {
-  // The tab bar's tabs stand outside a tablist; figure cards and menu and
-  // settings rows are named by their title alone, not by all the text they show.
-  home: ['aria-required-parent', 'label-content-name-mismatch'],
-  menu: ['aria-required-parent', 'label-content-name-mismatch'],
-  // The alert's red "Logout" is the theme's error colour, too light on white.
-  'logout-confirm': ['aria-required-parent', 'label-content-name-mismatch', 'color-contrast'],
-  settings: ['label-content-name-mismatch'],
-};
-
 export interface Finding {
   rule: string;
   impact: string;
@@ -27,11 +12,10 @@ export interface Finding {
 }
 
 /** Critical and serious findings of the scanner on the page as it is now. */
-export async function scan(page: Page, label: string): Promise<Finding[]> {
-  const excused = new Set(KNOWN_VIOLATIONS_BEING_FIXED[label] ?? []);
+export async function scan(page: Page): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? '') && !excused.has(violation.id))
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
@@ -45,7 +29,7 @@ export async function scan(page: Page, label: string): Promise<Finding[]> {
  * the page, listing each rule and the elements that break it.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
-  const findings = await scan(page, label);
+  const findings = await scan(page);
   if (findings.length === 0) return;
   const lines = findings.flatMap(({ rule, impact, help, targets }) => [
     `  ${impact} ${rule}: ${help}`,

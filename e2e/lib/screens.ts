@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility.ts';
 import { REPO_ROOT } from './service.ts';
 
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
@@ -30,7 +31,9 @@ async function settledPicture(page: Page): Promise<Buffer> {
 
 /**
  * Saves a picture of each screen a test visits as
- * artifacts/<test file>-<nn>-<name>.png, numbered in visiting order.
+ * artifacts/<test file>-<nn>-<name>.png, numbered in visiting order, and
+ * scans the screen as shown for critical and serious accessibility faults,
+ * so every screen and window size a test looks at is also checked.
  */
 export function screenshots(testFile: string) {
   const prefix = basename(testFile).replace(/\.test\.ts$/, '');
@@ -40,6 +43,7 @@ export function screenshots(testFile: string) {
     count += 1;
     const file = join(ARTIFACTS_DIR, `${prefix}-${String(count).padStart(2, '0')}-${name}.png`);
     writeFileSync(file, await settledPicture(page));
+    await expectAccessible(page, name);
   };
 }
 
