@@ -114,6 +114,20 @@ export interface PaymentsTable {
   updated_at: string;
 }
 
+/**
+ * Money received per gym and day: completed payments only (a refund leaves
+ * the figures). Kept in step by every write of a payment, in its transaction.
+ */
+export interface DailyRevenueTable {
+  gym_id: string;
+  /** yyyy-MM-dd: the payment date. */
+  day: string;
+  /** Paise. */
+  amount: number;
+  /** How many completed payments. */
+  payments: number;
+}
+
 export interface MemberNotesTable {
   id: string;
   gym_id: string;
@@ -143,6 +157,7 @@ export interface MembershipTables {
   members: MembersTable;
   membership_history: MembershipHistoryTable;
   payments: PaymentsTable;
+  daily_revenue: DailyRevenueTable;
   member_notes: MemberNotesTable;
   member_health: MemberHealthTable;
   demo_gyms: DemoGymsTable;

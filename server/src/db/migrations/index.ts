@@ -1,6 +1,7 @@
 import type { Migration } from 'kysely/migration';
 import * as core from './001-core.js';
 import * as membership from './002-membership.js';
+import * as searchAndFigures from './004-search-and-figures.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -10,4 +11,5 @@ import * as membership from './002-membership.js';
 export const migrations: Record<string, Migration> = {
   '001-core': core,
   '002-membership': membership,
+  '004-search-and-figures': searchAndFigures,
 };

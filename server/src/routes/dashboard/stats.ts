@@ -57,16 +57,18 @@ function countMembers(scope: GymScope) {
   return scope.selectFrom('members').select(sql<number>`count(*)`.as('count'));
 }
 
-/** Money received (refunds left out) on days from `from` up to but not including `to`. */
+/**
+ * Money received (refunds left out) on days from `from` up to but not
+ * including `to`: read from the per-day totals, at most a row per day.
+ */
 async function received(scope: GymScope, from: string, to: string) {
   const row = await scope
-    .selectFrom('payments')
-    .select([sql<number>`count(*)`.as('count'), sql<number>`coalesce(sum(payments.amount), 0)`.as('amount')])
-    .where('payments.status', '=', 'completed')
-    .where('payments.payment_date', '>=', from)
-    .where('payments.payment_date', '<', to)
+    .selectFrom('daily_revenue')
+    .select([sql<number>`coalesce(sum(daily_revenue.payments), 0)`.as('count'), sql<number>`coalesce(sum(daily_revenue.amount), 0)`.as('amount')])
+    .where('daily_revenue.day', '>=', from)
+    .where('daily_revenue.day', '<', to)
     .executeTakeFirstOrThrow();
-  return { count: Number(row.count), amount: fromPaise(row.amount) };
+  return { count: Number(row.count), amount: fromPaise(Number(row.amount)) };
 }
 
 /**
@@ -98,16 +100,12 @@ export async function revenueFigures(scope: GymScope, today: Today, month: strin
 async function revenueByMonth(scope: GymScope, months: string[]) {
   const from = months[0] as string;
   const to = addMonths(months[months.length - 1] as string, 1);
-  // Summed per day, in the order of the covering index (no sort step), then
-  // the few hundred day totals are added up per month here: grouping by a
-  // month expression in SQL costs a sort over every payment instead.
+  // The twelve months' days from the per-day totals, added up per month here.
   const days = await scope
-    .selectFrom('payments')
-    .select(['payments.payment_date as day', sql<number>`sum(payments.amount)`.as('amount')])
-    .where('payments.status', '=', 'completed')
-    .where('payments.payment_date', '>=', from)
-    .where('payments.payment_date', '<', to)
-    .groupBy('payments.payment_date')
+    .selectFrom('daily_revenue')
+    .select(['daily_revenue.day as day', 'daily_revenue.amount as amount'])
+    .where('daily_revenue.day', '>=', from)
+    .where('daily_revenue.day', '<', to)
     .execute();
   const byMonth = new Map<string, number>();
   for (const row of days) byMonth.set(row.day.slice(0, 7), (byMonth.get(row.day.slice(0, 7)) ?? 0) + Number(row.amount));

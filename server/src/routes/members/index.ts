@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { sql, type Expression, type SqlBool, type Updateable } from 'kysely';
 import { Type } from 'typebox';
+import { isPostgres } from '../../db/dialect.js';
 import type { MembersTable, MemberStatus } from '../../db/membership-schema.js';
 import type { FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
@@ -54,12 +55,24 @@ function readHealthInfo(body: Record<string, unknown>): Record<string, string | 
   return info;
 }
 
-function searchCondition(text: string): Expression<SqlBool> {
+/** Trigram indexes find substrings of at least this many characters; shorter searches compare every member. */
+const TRIGRAM = 3;
+
+function searchCondition(text: string, postgres: boolean): Expression<SqlBool> {
   const pattern = containsPattern(text);
   // A number typed with blanks or dashes ("98765 43210") is looked up as its digits.
   const digits = /^[\d\s+()-]+$/.test(text) ? text.replace(/\D/g, '') : '';
   const phonePattern = digits ? `%${digits}%` : pattern;
-  return sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${phonePattern} escape '\\' or lower(members.member_code) like ${pattern} escape '\\')`;
+  const matches = sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${phonePattern} escape '\\' or lower(members.member_code) like ${pattern} escape '\\')`;
+  // PostgreSQL's trigram indexes serve the LIKE comparisons themselves.
+  if (postgres) return matches;
+  // SQLite: the full-text trigram index narrows the members to those holding
+  // one of the searched texts (ignoring case); the comparison above then
+  // decides, so the answer is the same as comparing every member.
+  const needles = digits ? [text, digits] : [text];
+  if (needles.some((needle) => [...needle].length < TRIGRAM)) return matches;
+  const query = needles.map((needle) => `"${needle.replace(/"/g, '""')}"`).join(' OR ');
+  return sql<SqlBool>`(members.rowid in (select rowid from members_search where members_search match ${query}) and ${matches})`;
 }
 
 function readStatusFilter(value: string | undefined): MemberStatus | undefined {
@@ -118,7 +131,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const day = today().date;
     const conditions: Expression<SqlBool>[] = [];
     if (status) conditions.push(hasEffectiveStatus(status, day));
-    if (search) conditions.push(searchCondition(search));
+    if (search) conditions.push(searchCondition(search, isPostgres(request.scope.db)));
 
     let rows = selectMembers(request.scope);
     let count = request.scope.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('total'));

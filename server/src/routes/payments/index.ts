@@ -8,6 +8,7 @@ import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { daysBetween, todayIn } from '../../membership/dates.js';
+import { applyDailyRevenue, lockPaymentFacts } from '../../membership/daily-revenue.js';
 import { applyMembershipPayment, nextInSequence, receiptNumber, type MembershipEffect } from '../../membership/periods.js';
 import { effectiveStatus } from '../../membership/status.js';
 import { containsPattern } from '../../util/like.js';
@@ -106,6 +107,9 @@ async function loadPayment(scope: GymScope, id: string): Promise<PaymentRow> {
   return row as PaymentRow;
 }
 
+/** The payment form data lists the gym's members only up to this many. */
+export const FORM_MEMBERS_CAP = 300;
+
 export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
@@ -113,14 +117,21 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/form-data', async (request) => {
     const scope = request.scope;
     const day = today().date;
-    // Every member, by name: the payment form offers them all as choices.
+    // One more than the cap is read: that tells "too many" without counting the gym's members.
     const [members, plans] = await Promise.all([
-      scope.selectFrom('members').select(['id', 'name', 'phone', 'member_code', 'status', 'membership_end_date', 'membership_plan_id']).orderBy('name').orderBy('id').execute(),
+      scope
+        .selectFrom('members')
+        .select(['id', 'name', 'phone', 'member_code', 'status', 'membership_end_date', 'membership_plan_id'])
+        .orderBy('name')
+        .orderBy('id')
+        .limit(FORM_MEMBERS_CAP + 1)
+        .execute(),
       scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'duration_value', 'duration_unit']).where('is_active', '=', 1).orderBy('price').execute(),
     ]);
     return ok(
       {
-        members: members.map((m) => ({ ...m, status: effectiveStatus(m.status, m.membership_end_date, day) })),
+        // A small gym's members come along as choices; a larger gym's payment form searches for the member instead.
+        ...(members.length <= FORM_MEMBERS_CAP ? { members: members.map((m) => ({ ...m, status: effectiveStatus(m.status, m.membership_end_date, day) })) } : {}),
         plans: plans.map((plan) => ({ ...plan, price: fromPaise(plan.price) })),
         payment_methods: Object.entries(PAYMENT_METHODS).map(([value, label]) => ({ value, label })),
         purposes: Object.entries(PAYMENT_PURPOSES).map(([value, label]) => ({ value, label })),
@@ -159,6 +170,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
           updated_at: now,
         })
         .execute();
+      await applyDailyRevenue(s, null, { payment_date: date, amount, status: 'completed' });
       if (body.purpose !== 'membership_fee' && body.purpose !== 'renewal') return null;
       return applyMembershipPayment(s, { member, paymentId: id, purpose: body.purpose, today: day, userId: request.auth.userId, now });
     });
@@ -363,7 +375,14 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const refunded = body.status === 'refunded' && existing.status !== 'refunded';
     if (Object.keys(update).length > 0) {
       await scope.transaction(async (s) => {
+        const before = await lockPaymentFacts(s, existing.id);
+        if (!before) throw notFound('Payment not found');
         await s.updateTable('payments').set({ ...update, updated_at: app.clock.now().toISOString() }).where('id', '=', existing.id).execute();
+        await applyDailyRevenue(s, before, {
+          payment_date: update.payment_date ?? before.payment_date,
+          amount: update.amount ?? before.amount,
+          status: update.status ?? before.status,
+        });
         // Refunded money pays for nothing: its period is owed again.
         if (refunded) await s.updateTable('membership_history').set({ payment_id: null }).where('payment_id', '=', existing.id).execute();
       });
@@ -375,7 +394,12 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const scope = request.scope;
     const payment = await loadPayment(scope, request.params.id);
     // A period it paid for stays (the membership was given) and is owed again.
-    await scope.deleteFrom('payments').where('id', '=', payment.id).execute();
+    await scope.transaction(async (s) => {
+      const before = await lockPaymentFacts(s, payment.id);
+      if (!before) throw notFound('Payment not found');
+      await s.deleteFrom('payments').where('id', '=', payment.id).execute();
+      await applyDailyRevenue(s, before, null);
+    });
     return ok(null, 'Payment deleted successfully');
   });
 };

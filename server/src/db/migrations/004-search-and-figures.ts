@@ -1,0 +1,71 @@
+import { sql, type Kysely } from 'kysely';
+import { isPostgres } from '../dialect.js';
+
+// Member search by substring, one member's payments, and the revenue figures
+// kept per day, so that no request of a large gym reads a whole table.
+export async function up(db: Kysely<unknown>): Promise<void> {
+  // One member's payments in their order (date, then entry time), without
+  // walking the gym's payments; it replaces the shorter index it extends.
+  await db.schema.createIndex('payments_gym_member_date_created').on('payments').columns(['gym_id', 'member_id', 'payment_date', 'created_at']).execute();
+  await db.schema.dropIndex('payments_gym_member_date').execute();
+  // A search by the start of a phone number, and lookups by number.
+  await db.schema.createIndex('members_gym_phone').on('members').columns(['gym_id', 'phone']).execute();
+
+  // Money received per gym and day (refunds left out), written in the same
+  // transaction as the payment it comes from (../../membership/daily-revenue.ts).
+  await db.schema
+    .createTable('daily_revenue')
+    .addColumn('gym_id', 'text', (c) => c.notNull().references('gyms.id').onDelete('cascade'))
+    .addColumn('day', 'text', (c) => c.notNull())
+    .addColumn('amount', 'integer', (c) => c.notNull())
+    .addColumn('payments', 'integer', (c) => c.notNull())
+    .addPrimaryKeyConstraint('daily_revenue_pk', ['gym_id', 'day'])
+    .execute();
+  await sql`
+    insert into daily_revenue (gym_id, day, amount, payments)
+    select gym_id, payment_date, sum(amount), count(*) from payments where status = 'completed' group by gym_id, payment_date
+  `.execute(db);
+
+  if (isPostgres(db)) {
+    // Trigram indexes answer "contains" (LIKE '%...%') on the very expressions the search compares.
+    await sql`create extension if not exists pg_trgm`.execute(db);
+    await sql`create index members_name_trgm on members using gin (lower(name) gin_trgm_ops)`.execute(db);
+    await sql`create index members_phone_trgm on members using gin (phone gin_trgm_ops)`.execute(db);
+    await sql`create index members_code_trgm on members using gin (lower(member_code) gin_trgm_ops)`.execute(db);
+    return;
+  }
+  // SQLite: a trigram full-text index over the searched columns, its rows
+  // keyed by the member's rowid and kept in step by triggers. It only narrows
+  // the candidates; the search still applies its own comparison to them.
+  await sql`create virtual table members_search using fts5(name, phone, member_code, content='members', content_rowid='rowid', tokenize='trigram')`.execute(db);
+  await sql`insert into members_search(members_search) values ('rebuild')`.execute(db);
+  await sql`
+    create trigger members_search_insert after insert on members begin
+      insert into members_search(rowid, name, phone, member_code) values (new.rowid, new.name, new.phone, new.member_code);
+    end
+  `.execute(db);
+  await sql`
+    create trigger members_search_delete after delete on members begin
+      insert into members_search(members_search, rowid, name, phone, member_code) values ('delete', old.rowid, old.name, old.phone, old.member_code);
+    end
+  `.execute(db);
+  await sql`
+    create trigger members_search_update after update of name, phone, member_code on members begin
+      insert into members_search(members_search, rowid, name, phone, member_code) values ('delete', old.rowid, old.name, old.phone, old.member_code);
+      insert into members_search(rowid, name, phone, member_code) values (new.rowid, new.name, new.phone, new.member_code);
+    end
+  `.execute(db);
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) {
+    for (const index of ['members_name_trgm', 'members_phone_trgm', 'members_code_trgm']) await db.schema.dropIndex(index).execute();
+  } else {
+    for (const trigger of ['members_search_insert', 'members_search_delete', 'members_search_update']) await sql`drop trigger ${sql.ref(trigger)}`.execute(db);
+    await sql`drop table members_search`.execute(db);
+  }
+  await db.schema.dropTable('daily_revenue').execute();
+  await db.schema.dropIndex('members_gym_phone').execute();
+  await db.schema.createIndex('payments_gym_member_date').on('payments').columns(['gym_id', 'member_id', 'payment_date']).execute();
+  await db.schema.dropIndex('payments_gym_member_date_created').execute();
+}
