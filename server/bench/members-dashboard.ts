@@ -30,7 +30,7 @@ import { loadConfig } from '../src/config.js';
 import { createDb, migrateToLatest, refreshStatistics, type Db } from '../src/db/index.js';
 import type { MembersTable, MembershipHistoryTable, PaymentsTable } from '../src/db/membership-schema.js';
 import { forGym, type GymScope } from '../src/db/scope.js';
-import { rebuildDailyRevenue } from '../src/membership/daily-revenue.js';
+import { rebuildDailyPayments } from '../src/membership/daily-payments.js';
 import { addDays, periodEnd, todayIn } from '../src/membership/dates.js';
 import { memberCode, receiptNumber } from '../src/membership/periods.js';
 
@@ -199,7 +199,7 @@ async function seed(scope: GymScope, size: { members: number; payments: number }
       if (!featured && first) featured = { member: { id: first.member_id as string, phone: members.find((m) => m.id === first.member_id)?.phone as string }, paymentId: first.id };
       await s.insertInto('payments', batch).execute();
     }
-    await rebuildDailyRevenue(s);
+    await rebuildDailyPayments(s);
   });
   await refreshStatistics(scope.db);
   if (!featured) throw new Error('no payments were seeded');

@@ -115,16 +115,16 @@ export interface PaymentsTable {
 }
 
 /**
- * Money received per gym and day: completed payments only (a refund leaves
- * the figures). Kept in step by every write of a payment, in its transaction.
+ * Payments per gym, day and status: how many and their sum. Kept in step by
+ * every write of a payment, in its transaction; revenue is the `completed` rows.
  */
-export interface DailyRevenueTable {
+export interface DailyPaymentsTable {
   gym_id: string;
   /** yyyy-MM-dd: the payment date. */
   day: string;
+  status: PaymentStatus;
   /** Paise. */
   amount: number;
-  /** How many completed payments. */
   payments: number;
 }
 
@@ -157,7 +157,7 @@ export interface MembershipTables {
   members: MembersTable;
   membership_history: MembershipHistoryTable;
   payments: PaymentsTable;
-  daily_revenue: DailyRevenueTable;
+  daily_payments: DailyPaymentsTable;
   member_notes: MemberNotesTable;
   member_health: MemberHealthTable;
   demo_gyms: DemoGymsTable;

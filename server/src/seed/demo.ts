@@ -23,7 +23,7 @@ import type {
   PaymentPurpose,
   PaymentsTable,
 } from '../db/membership-schema.js';
-import { rebuildDailyRevenue } from '../membership/daily-revenue.js';
+import { rebuildDailyPayments } from '../membership/daily-payments.js';
 import { addDays, daysBetween, periodEnd, todayIn } from '../membership/dates.js';
 import { memberCode, receiptNumber } from '../membership/periods.js';
 import { systemClock, type Clock } from '../util/clock.js';
@@ -478,7 +478,7 @@ export async function seedDemoGym(db: Db, config: Config, options: SeedOptions =
     await trx.insertInto('membership_plans').values(built.plans).execute();
     await insertInChunks(built.members, (chunk) => trx.insertInto('members').values(chunk).execute());
     await insertInChunks(built.payments, (chunk) => trx.insertInto('payments').values(chunk).execute());
-    await rebuildDailyRevenue(forGym(trx, gymId));
+    await rebuildDailyPayments(forGym(trx, gymId));
     await insertInChunks(built.periods, (chunk) => trx.insertInto('membership_history').values(chunk).execute());
     await trx
       .insertInto('gym_counters')

@@ -11,19 +11,21 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // A search by the start of a phone number, and lookups by number.
   await db.schema.createIndex('members_gym_phone').on('members').columns(['gym_id', 'phone']).execute();
 
-  // Money received per gym and day (refunds left out), written in the same
-  // transaction as the payment it comes from (../../membership/daily-revenue.ts).
+  // Payments per gym, day and status (their count and sum), written in the
+  // same transaction as the payment (../../membership/daily-payments.ts): the
+  // revenue figures and the payment list's totals read days, not payments.
   await db.schema
-    .createTable('daily_revenue')
+    .createTable('daily_payments')
     .addColumn('gym_id', 'text', (c) => c.notNull().references('gyms.id').onDelete('cascade'))
     .addColumn('day', 'text', (c) => c.notNull())
+    .addColumn('status', 'text', (c) => c.notNull())
     .addColumn('amount', 'integer', (c) => c.notNull())
     .addColumn('payments', 'integer', (c) => c.notNull())
-    .addPrimaryKeyConstraint('daily_revenue_pk', ['gym_id', 'day'])
+    .addPrimaryKeyConstraint('daily_payments_pk', ['gym_id', 'day', 'status'])
     .execute();
   await sql`
-    insert into daily_revenue (gym_id, day, amount, payments)
-    select gym_id, payment_date, sum(amount), count(*) from payments where status = 'completed' group by gym_id, payment_date
+    insert into daily_payments (gym_id, day, status, amount, payments)
+    select gym_id, payment_date, status, sum(amount), count(*) from payments group by gym_id, payment_date, status
   `.execute(db);
 
   if (isPostgres(db)) {
@@ -64,7 +66,7 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     for (const trigger of ['members_search_insert', 'members_search_delete', 'members_search_update']) await sql`drop trigger ${sql.ref(trigger)}`.execute(db);
     await sql`drop table members_search`.execute(db);
   }
-  await db.schema.dropTable('daily_revenue').execute();
+  await db.schema.dropTable('daily_payments').execute();
   await db.schema.dropIndex('members_gym_phone').execute();
   await db.schema.createIndex('payments_gym_member_date').on('payments').columns(['gym_id', 'member_id', 'payment_date']).execute();
   await db.schema.dropIndex('payments_gym_member_date_created').execute();

@@ -59,14 +59,15 @@ function countMembers(scope: GymScope) {
 
 /**
  * Money received (refunds left out) on days from `from` up to but not
- * including `to`: read from the per-day totals, at most a row per day.
+ * including `to`: read from the day totals, at most a row per day.
  */
 async function received(scope: GymScope, from: string, to: string) {
   const row = await scope
-    .selectFrom('daily_revenue')
-    .select([sql<number>`coalesce(sum(daily_revenue.payments), 0)`.as('count'), sql<number>`coalesce(sum(daily_revenue.amount), 0)`.as('amount')])
-    .where('daily_revenue.day', '>=', from)
-    .where('daily_revenue.day', '<', to)
+    .selectFrom('daily_payments')
+    .select([sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('count'), sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('amount')])
+    .where('daily_payments.status', '=', 'completed')
+    .where('daily_payments.day', '>=', from)
+    .where('daily_payments.day', '<', to)
     .executeTakeFirstOrThrow();
   return { count: Number(row.count), amount: fromPaise(Number(row.amount)) };
 }
@@ -102,10 +103,11 @@ async function revenueByMonth(scope: GymScope, months: string[]) {
   const to = addMonths(months[months.length - 1] as string, 1);
   // The twelve months' days from the per-day totals, added up per month here.
   const days = await scope
-    .selectFrom('daily_revenue')
-    .select(['daily_revenue.day as day', 'daily_revenue.amount as amount'])
-    .where('daily_revenue.day', '>=', from)
-    .where('daily_revenue.day', '<', to)
+    .selectFrom('daily_payments')
+    .select(['daily_payments.day as day', 'daily_payments.amount as amount'])
+    .where('daily_payments.status', '=', 'completed')
+    .where('daily_payments.day', '>=', from)
+    .where('daily_payments.day', '<', to)
     .execute();
   const byMonth = new Map<string, number>();
   for (const row of days) byMonth.set(row.day.slice(0, 7), (byMonth.get(row.day.slice(0, 7)) ?? 0) + Number(row.amount));

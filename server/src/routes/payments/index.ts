@@ -8,7 +8,7 @@ import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { daysBetween, todayIn } from '../../membership/dates.js';
-import { applyDailyRevenue, lockPaymentFacts } from '../../membership/daily-revenue.js';
+import { applyDailyRevenue, lockPaymentFacts } from '../../membership/daily-payments.js';
 import { applyMembershipPayment, nextInSequence, receiptNumber, type MembershipEffect } from '../../membership/periods.js';
 import { effectiveStatus } from '../../membership/status.js';
 import { containsPattern } from '../../util/like.js';
@@ -99,6 +99,17 @@ function paymentDate(value: string, today: string): string {
 function optionalText(value: string | null | undefined): string | null | undefined {
   if (value === undefined) return undefined;
   return value?.trim() || null;
+}
+
+/** Count and sum of the payments on days from `start` to `end` (both included, either open), from the day totals. */
+async function dayTotals(scope: GymScope, filter: { start: string | undefined; end: string | undefined; status: PaymentStatus | undefined }) {
+  let query = scope
+    .selectFrom('daily_payments')
+    .select([sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('count'), sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('amount')]);
+  if (filter.start) query = query.where('daily_payments.day', '>=', filter.start);
+  if (filter.end) query = query.where('daily_payments.day', '<=', filter.end);
+  if (filter.status) query = query.where('daily_payments.status', '=', filter.status);
+  return query.executeTakeFirstOrThrow();
 }
 
 async function loadPayment(scope: GymScope, id: string): Promise<PaymentRow> {
@@ -206,9 +217,11 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       rows = rows.where(condition);
       totals = totals.where(condition);
     }
+    // Filtered by dates and status only, the totals are sums of day totals rather than of every payment.
+    const byDays = !search && !query.payment_method && !query.purpose;
     const [payments, total] = await Promise.all([
       rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc').limit(limit).offset(offset).execute(),
-      totals.executeTakeFirstOrThrow(),
+      byDays ? dayTotals(scope, { start, end, status: query.status || undefined }) : totals.executeTakeFirstOrThrow(),
     ]);
     return {
       ...listAnswer('payments', (payments as PaymentRow[]).map(presentPayment), { page, limit, total: Number(total.count) }, 'Payments'),
