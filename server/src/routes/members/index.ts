@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { sql, type Expression, type SqlBool, type Updateable } from 'kysely';
+import { sql, type Expression, type Kysely, type SqlBool, type Updateable } from 'kysely';
 import { Type } from 'typebox';
 import { isPostgres } from '../../db/dialect.js';
 import type { MembersTable, MemberStatus } from '../../db/membership-schema.js';
-import type { FileRow } from '../../db/schema.js';
+import type { Database, FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { readMultipartForm, type MultipartForm } from '../../files/multipart.js';
 import { listAnswer, ok } from '../../http/envelope.js';
@@ -57,22 +57,37 @@ function readHealthInfo(body: Record<string, unknown>): Record<string, string | 
 
 /** Trigram indexes find substrings of at least this many characters; shorter searches compare every member. */
 const TRIGRAM = 3;
+/**
+ * With more candidates than this, a page of results is found sooner by going
+ * through the members newest first and comparing each than by fetching every
+ * candidate and sorting them.
+ */
+const MANY_CANDIDATES = 500;
 
-function searchCondition(text: string, postgres: boolean): Expression<SqlBool> {
+interface SearchConditions {
+  /** For the page of members. */
+  rows: Expression<SqlBool>;
+  /** For the count of every match. */
+  count: Expression<SqlBool>;
+}
+
+async function searchConditions(db: Kysely<Database>, text: string): Promise<SearchConditions> {
   const pattern = containsPattern(text);
   // A number typed with blanks or dashes ("98765 43210") is looked up as its digits.
   const digits = /^[\d\s+()-]+$/.test(text) ? text.replace(/\D/g, '') : '';
   const phonePattern = digits ? `%${digits}%` : pattern;
   const matches = sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${phonePattern} escape '\\' or lower(members.member_code) like ${pattern} escape '\\')`;
   // PostgreSQL's trigram indexes serve the LIKE comparisons themselves.
-  if (postgres) return matches;
+  if (isPostgres(db)) return { rows: matches, count: matches };
   // SQLite: the full-text trigram index narrows the members to those holding
   // one of the searched texts (ignoring case); the comparison above then
   // decides, so the answer is the same as comparing every member.
   const needles = digits ? [text, digits] : [text];
-  if (needles.some((needle) => [...needle].length < TRIGRAM)) return matches;
+  if (needles.some((needle) => [...needle].length < TRIGRAM)) return { rows: matches, count: matches };
   const query = needles.map((needle) => `"${needle.replace(/"/g, '""')}"`).join(' OR ');
-  return sql<SqlBool>`(members.rowid in (select rowid from members_search where members_search match ${query}) and ${matches})`;
+  const narrowed = sql<SqlBool>`(members.rowid in (select rowid from members_search where members_search match ${query}) and ${matches})`;
+  const candidates = await sql<{ n: number }>`select count(*) as n from (select rowid from members_search where members_search match ${query} limit ${MANY_CANDIDATES + 1})`.execute(db);
+  return { rows: Number(candidates.rows[0]?.n ?? 0) > MANY_CANDIDATES ? matches : narrowed, count: narrowed };
 }
 
 function readStatusFilter(value: string | undefined): MemberStatus | undefined {
@@ -129,15 +144,16 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const status = readStatusFilter(request.query.status);
     const search = request.query.search?.trim();
     const day = today().date;
-    const conditions: Expression<SqlBool>[] = [];
-    if (status) conditions.push(hasEffectiveStatus(status, day));
-    if (search) conditions.push(searchCondition(search, isPostgres(request.scope.db)));
-
     let rows = selectMembers(request.scope);
     let count = request.scope.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('total'));
-    for (const condition of conditions) {
-      rows = rows.where(condition);
-      count = count.where(condition);
+    if (status) {
+      rows = rows.where(hasEffectiveStatus(status, day));
+      count = count.where(hasEffectiveStatus(status, day));
+    }
+    if (search) {
+      const found = await searchConditions(request.scope.db, search);
+      rows = rows.where(found.rows);
+      count = count.where(found.count);
     }
     const [members, total] = await Promise.all([
       rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).offset(offset).execute(),
