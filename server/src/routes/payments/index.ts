@@ -14,6 +14,7 @@ import { effectiveStatus } from '../../membership/status.js';
 import { containsPattern } from '../../util/like.js';
 import { fromPaise, toPaise } from '../../util/money.js';
 import { parseCalendarDate } from '../../util/dates.js';
+import { pendingDues } from '../dashboard/stats.js';
 import { presentGym } from '../gym/present.js';
 import { MEMBERSHIP_PURPOSES, PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
 
@@ -272,9 +273,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .limit(limit)
         .offset(offset)
         .execute(),
-      owed()
-        .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.coalesce(eb.fn.sum<number>('membership_history.plan_price'), sql<number>`0`).as('amount')])
-        .executeTakeFirstOrThrow(),
+      // Every period has its member (they go together), so the totals need no join: the index alone answers them.
+      pendingDues(scope, today()),
     ]);
     const dues = rows.map((row) => ({
       id: row.id,
@@ -289,8 +289,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       period: { start_date: row.start_date, end_date: row.end_date },
     }));
     return {
-      ...listAnswer('payments', dues, { page, limit, total: Number(totals.count) }, 'Pending payments'),
-      summary: { count: Number(totals.count), total_amount: fromPaise(totals.amount) },
+      ...listAnswer('payments', dues, { page, limit, total: totals.count }, 'Pending payments'),
+      summary: { count: totals.count, total_amount: totals.amount },
     };
   });
 
