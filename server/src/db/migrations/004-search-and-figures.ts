@@ -8,6 +8,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // walking the gym's payments; it replaces the shorter index it extends.
   await db.schema.createIndex('payments_gym_member_date_created').on('payments').columns(['gym_id', 'member_id', 'payment_date', 'created_at']).execute();
   await db.schema.dropIndex('payments_gym_member_date').execute();
+  // Revenue analytics (by method, by purpose, by day or month, over a range of
+  // dates) read this index alone; it extends the one for sums over dates.
+  await db.schema
+    .createIndex('payments_gym_status_date_kind')
+    .on('payments')
+    .columns(['gym_id', 'status', 'payment_date', 'payment_method', 'purpose', 'amount'])
+    .execute();
+  await db.schema.dropIndex('payments_gym_status_date_amount').execute();
   // A search by the start of a phone number, and lookups by number.
   await db.schema.createIndex('members_gym_phone').on('members').columns(['gym_id', 'phone']).execute();
 
@@ -70,4 +78,6 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.dropIndex('members_gym_phone').execute();
   await db.schema.createIndex('payments_gym_member_date').on('payments').columns(['gym_id', 'member_id', 'payment_date']).execute();
   await db.schema.dropIndex('payments_gym_member_date_created').execute();
+  await db.schema.createIndex('payments_gym_status_date_amount').on('payments').columns(['gym_id', 'status', 'payment_date', 'amount']).execute();
+  await db.schema.dropIndex('payments_gym_status_date_kind').execute();
 }
