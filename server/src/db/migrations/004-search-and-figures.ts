@@ -47,6 +47,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // SQLite: a trigram full-text index over the searched columns, its rows
   // keyed by the member's rowid and kept in step by triggers. It only narrows
   // the candidates; the search still applies its own comparison to them.
+  // A VACUUM may renumber rowids: after one, refill the index with
+  // `insert into members_search(members_search) values ('rebuild')`.
   await sql`create virtual table members_search using fts5(name, phone, member_code, content='members', content_rowid='rowid', tokenize='trigram')`.execute(db);
   await sql`insert into members_search(members_search) values ('rebuild')`.execute(db);
   await sql`
