@@ -128,6 +128,19 @@ export interface DailyPaymentsTable {
   payments: number;
 }
 
+/**
+ * How many members of a gym have a status (as set), plan and last day; kept
+ * in step by the database on every write of a member. '' stands for no plan
+ * or no end date.
+ */
+export interface MemberTalliesTable {
+  gym_id: string;
+  status: MemberStatus;
+  plan_id: string;
+  end_date: string;
+  members: number;
+}
+
 export interface MemberNotesTable {
   id: string;
   gym_id: string;
@@ -158,6 +171,7 @@ export interface MembershipTables {
   membership_history: MembershipHistoryTable;
   payments: PaymentsTable;
   daily_payments: DailyPaymentsTable;
+  member_tallies: MemberTalliesTable;
   member_notes: MemberNotesTable;
   member_health: MemberHealthTable;
   demo_gyms: DemoGymsTable;

@@ -9,7 +9,7 @@ import { migrations } from '../../src/db/migrations/index.js';
 import { forGym } from '../../src/db/scope.js';
 import { FORM_MEMBERS_CAP } from '../../src/routes/payments/index.js';
 import { body, clockOf, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
-import { addMember, recordPayment, updateMember } from '../membership-fixtures.js';
+import { addMember, createPlan, recordPayment, updateMember } from '../membership-fixtures.js';
 
 // The test clock stands at 2025-06-15, noon in India.
 
@@ -157,6 +157,51 @@ describe('payment day totals', () => {
   });
 });
 
+describe('member tallies', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  before(async () => {
+    app = await makeTestApp();
+    owner = await registerOwner(app);
+  });
+  after(() => app.close());
+
+  test('after every add, change and delete the tallies equal the members, and the figures read them', async () => {
+    const key = (r: { status: string; plan_id: string; end_date: string; members: number }) => `${r.status} ${r.plan_id} ${r.end_date} ${Number(r.members)}`;
+    const scope = forGym(app.db, owner.gym.id);
+    const monthly = await createPlan(app, owner, { name: 'Monthly', duration_value: 1, duration_unit: 'months', price: 1200 });
+    const annual = await createPlan(app, owner, { name: 'Annual', duration_value: 1, duration_unit: 'years', price: 9000 });
+    const ids: string[] = [];
+    const add = (fields: Record<string, string>) => async () => ids.push((await addMember(app, owner, fields)).id);
+    const change = (i: number, fields: Record<string, string>) => () => updateMember(app, owner, ids[i] as string, fields);
+    type Step = [label: string, run: () => Promise<unknown>, figures: { total: number; active: number; expired: number }, plans: Record<string, number>];
+    const steps: Step[] = [
+      ['a member on a running plan', add({ membership_plan_id: monthly.id, membership_start_date: '2025-06-01' }), { total: 1, active: 1, expired: 0 }, { Monthly: 1, Annual: 0 }],
+      ['a member on a lapsed plan', add({ membership_plan_id: monthly.id, membership_start_date: '2025-03-01' }), { total: 2, active: 1, expired: 1 }, { Monthly: 1, Annual: 0 }],
+      ['a member without a plan', add({}), { total: 3, active: 2, expired: 1 }, { Monthly: 1, Annual: 0 }],
+      ['suspended', change(0, { status: 'suspended' }), { total: 3, active: 1, expired: 1 }, { Monthly: 0, Annual: 0 }],
+      ['renewed by a new end date', change(1, { membership_end_date: '2025-12-31' }), { total: 3, active: 2, expired: 0 }, { Monthly: 1, Annual: 0 }],
+      ['moved to another plan', change(1, { membership_plan_id: annual.id, membership_start_date: '2025-06-10' }), { total: 3, active: 2, expired: 0 }, { Monthly: 0, Annual: 1 }],
+      ['marked expired', change(2, { status: 'expired' }), { total: 3, active: 1, expired: 1 }, { Monthly: 0, Annual: 1 }],
+      ['deleted', () => app.inject({ method: 'DELETE', url: `/api/v1/members/${ids[1]}`, headers: owner.headers }), { total: 2, active: 0, expired: 1 }, { Monthly: 0, Annual: 0 }],
+    ];
+    for (const [label, run, figures, plans] of steps) {
+      await run();
+      const stored = await scope.selectFrom('member_tallies').select(['status', 'plan_id', 'end_date', 'members']).where('members', '>', 0).execute();
+      const counted = await scope
+        .selectFrom('members')
+        .select(['status', sql<string>`coalesce(membership_plan_id, '')`.as('plan_id'), sql<string>`coalesce(membership_end_date, '')`.as('end_date'), sql<number>`count(*)`.as('members')])
+        .groupBy(['status', 'membership_plan_id', 'membership_end_date'])
+        .execute();
+      assert.deepEqual(stored.map(key).sort(), counted.map(key).sort(), label);
+      const stats = await app.inject({ method: 'GET', url: '/api/v1/dashboard/stats', headers: owner.headers });
+      const data = body<{ data: { members: Record<string, number>; trends: { members_by_plan: { plan_name: string; count: number }[] } } }>(stats).data;
+      assert.deepEqual({ total: data.members.total, active: data.members.active, expired: data.members.expired }, figures, label);
+      assert.deepEqual(Object.fromEntries(data.trends.members_by_plan.map((p) => [p.plan_name, p.count])), plans, label);
+    }
+  });
+});
+
 describe('the search and figures migration', () => {
   let app: FastifyInstance;
   before(async () => {
@@ -164,7 +209,7 @@ describe('the search and figures migration', () => {
   });
   after(() => app.close());
 
-  test('fills the day totals and the search index from what is already stored', async () => {
+  test('fills the day totals, the member tallies and the search index from what is already stored', async () => {
     const owner = await registerOwner(app);
     const migrator = new Migrator({ db: app.db, provider: { getMigrations: () => Promise.resolve(migrations) } });
     const down = await migrator.migrateTo('002-membership');
@@ -183,6 +228,8 @@ describe('the search and figures migration', () => {
     const days = await scope.selectFrom('daily_payments').select(['day', 'status', 'amount', 'payments']).orderBy('status').execute();
     assert.deepEqual(days.map((d) => [d.day, d.status, Number(d.amount), Number(d.payments)]), [['2025-06-15', 'completed', 150_000, 2], ['2025-06-15', 'refunded', 20_000, 1]]);
     assert.deepEqual((await search(app, owner, 'older')).names, ['Older Member']);
+    const tallies = await scope.selectFrom('member_tallies').select(['status', 'plan_id', 'end_date', 'members']).execute();
+    assert.deepEqual(tallies.map((t) => [t.status, t.plan_id, t.end_date, Number(t.members)]), [['active', '', '', 1]]);
   });
 });
 

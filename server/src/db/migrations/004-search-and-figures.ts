@@ -36,7 +36,47 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     select gym_id, payment_date, status, sum(amount), count(*) from payments group by gym_id, payment_date, status
   `.execute(db);
 
+  // Members per gym, status as set, plan and last day: the member figures
+  // (active, expired, per plan) add up these rows instead of counting
+  // members. The database keeps them in step (triggers below), so every
+  // write of a member, bulk ones included, counts.
+  await db.schema
+    .createTable('member_tallies')
+    .addColumn('gym_id', 'text', (c) => c.notNull().references('gyms.id').onDelete('cascade'))
+    .addColumn('status', 'text', (c) => c.notNull())
+    // '' for none: key columns cannot be null.
+    .addColumn('plan_id', 'text', (c) => c.notNull())
+    .addColumn('end_date', 'text', (c) => c.notNull())
+    .addColumn('members', 'integer', (c) => c.notNull())
+    .addPrimaryKeyConstraint('member_tallies_pk', ['gym_id', 'status', 'plan_id', 'end_date'])
+    .execute();
+  await sql`
+    insert into member_tallies (gym_id, status, plan_id, end_date, members)
+    select gym_id, status, coalesce(membership_plan_id, ''), coalesce(membership_end_date, ''), count(*) from members
+    group by gym_id, status, coalesce(membership_plan_id, ''), coalesce(membership_end_date, '')
+  `.execute(db);
+  const tallyOut = (row: 'old') => sql.raw(`
+    update member_tallies set members = members - 1
+    where gym_id = ${row}.gym_id and status = ${row}.status and plan_id = coalesce(${row}.membership_plan_id, '') and end_date = coalesce(${row}.membership_end_date, '');`);
+  const tallyIn = (row: 'new') => sql.raw(`
+    insert into member_tallies (gym_id, status, plan_id, end_date, members)
+    values (${row}.gym_id, ${row}.status, coalesce(${row}.membership_plan_id, ''), coalesce(${row}.membership_end_date, ''), 1)
+    on conflict (gym_id, status, plan_id, end_date) do update set members = member_tallies.members + 1;`);
+
   if (isPostgres(db)) {
+    await sql`
+      create function member_tallies_apply() returns trigger language plpgsql as $$
+      begin
+        if tg_op in ('UPDATE', 'DELETE') then ${tallyOut('old')} end if;
+        if tg_op in ('INSERT', 'UPDATE') then ${tallyIn('new')} end if;
+        return null;
+      end $$
+    `.execute(db);
+    await sql`
+      create trigger members_tally after insert or delete or update of status, membership_plan_id, membership_end_date on members
+      for each row execute function member_tallies_apply()
+    `.execute(db);
+
     // Trigram indexes answer "contains" (LIKE '%...%') on the very expressions the search compares.
     await sql`create extension if not exists pg_trgm`.execute(db);
     await sql`create index members_name_trgm on members using gin (lower(name) gin_trgm_ops)`.execute(db);
@@ -44,6 +84,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await sql`create index members_code_trgm on members using gin (lower(member_code) gin_trgm_ops)`.execute(db);
     return;
   }
+  await sql`create trigger members_tally_insert after insert on members begin ${tallyIn('new')} end`.execute(db);
+  await sql`create trigger members_tally_delete after delete on members begin ${tallyOut('old')} end`.execute(db);
+  await sql`
+    create trigger members_tally_update after update of status, membership_plan_id, membership_end_date on members begin
+      ${tallyOut('old')} ${tallyIn('new')}
+    end
+  `.execute(db);
+
   // SQLite: a trigram full-text index over the searched columns, its rows
   // keyed by the member's rowid and kept in step by triggers. It only narrows
   // the candidates; the search still applies its own comparison to them.
@@ -72,10 +120,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 export async function down(db: Kysely<unknown>): Promise<void> {
   if (isPostgres(db)) {
     for (const index of ['members_name_trgm', 'members_phone_trgm', 'members_code_trgm']) await db.schema.dropIndex(index).execute();
+    await sql`drop trigger members_tally on members`.execute(db);
+    await sql`drop function member_tallies_apply`.execute(db);
   } else {
-    for (const trigger of ['members_search_insert', 'members_search_delete', 'members_search_update']) await sql`drop trigger ${sql.ref(trigger)}`.execute(db);
+    for (const trigger of ['members_search_insert', 'members_search_delete', 'members_search_update', 'members_tally_insert', 'members_tally_delete', 'members_tally_update']) {
+      await sql`drop trigger ${sql.ref(trigger)}`.execute(db);
+    }
     await sql`drop table members_search`.execute(db);
   }
+  await db.schema.dropTable('member_tallies').execute();
   await db.schema.dropTable('daily_payments').execute();
   await db.schema.dropIndex('members_gym_phone').execute();
   await db.schema.createIndex('payments_gym_member_date').on('payments').columns(['gym_id', 'member_id', 'payment_date']).execute();

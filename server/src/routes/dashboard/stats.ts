@@ -4,7 +4,6 @@ import type { FileStore } from '../../files/store.js';
 import { addDays, addMonths } from '../../util/dates.js';
 import { fromPaise } from '../../util/money.js';
 import type { Today } from '../../membership/dates.js';
-import { hasEffectiveStatus } from '../../membership/status.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../members/expiring.js';
 import { presentMember, selectMembers, type MemberRow } from '../members/present.js';
 
@@ -37,24 +36,39 @@ export function statsPeriod(today: Today, filter: { year?: number | undefined; m
 }
 
 /**
- * Member figures as four counts, each of which an index answers without
- * reading member rows (one pass with CASE sums would read every row).
+ * Member figures: added up from the member tallies (a row per status, plan
+ * and last day), which grow with the calendar rather than with the roll;
+ * those who joined this month are a short range of the joining-date index.
  */
 export async function memberCounts(scope: GymScope, today: Today, month: string) {
   const monthStart = `${month}-01`;
-  const count = async (build: (query: ReturnType<typeof countMembers>) => ReturnType<typeof countMembers>) =>
-    Number((await build(countMembers(scope)).executeTakeFirstOrThrow()).count);
-  const [total, active, expired, joined] = await Promise.all([
-    count((q) => q),
-    count((q) => q.where(hasEffectiveStatus('active', today.date))),
-    count((q) => q.where(hasEffectiveStatus('expired', today.date))),
-    count((q) => q.where('members.joining_date', '>=', monthStart).where('members.joining_date', '<', addMonths(monthStart, 1))),
+  const [tallies, joined] = await Promise.all([
+    scope
+      .selectFrom('member_tallies')
+      .select([
+        sql<number>`coalesce(sum(member_tallies.members), 0)`.as('total'),
+        sql<number>`coalesce(sum(case when ${runningTally(today)} then member_tallies.members else 0 end), 0)`.as('active'),
+        sql<number>`coalesce(sum(case when ${lapsedTally(today)} then member_tallies.members else 0 end), 0)`.as('expired'),
+      ])
+      .executeTakeFirstOrThrow(),
+    scope
+      .selectFrom('members')
+      .select(sql<number>`count(*)`.as('count'))
+      .where('members.joining_date', '>=', monthStart)
+      .where('members.joining_date', '<', addMonths(monthStart, 1))
+      .executeTakeFirstOrThrow(),
   ]);
-  return { total, active, expired, new_this_month: joined };
+  return { total: Number(tallies.total), active: Number(tallies.active), expired: Number(tallies.expired), new_this_month: Number(joined.count) };
 }
 
-function countMembers(scope: GymScope) {
-  return scope.selectFrom('members').select(sql<number>`count(*)`.as('count'));
+/** Tallies of members who read active today: kept active, with no end date or one not yet passed. */
+function runningTally(today: Today) {
+  return sql<boolean>`(member_tallies.status = 'active' and (member_tallies.end_date = '' or member_tallies.end_date >= ${today.date}))`;
+}
+
+/** Tallies of members who read expired today: marked so, or kept active past their last day. */
+function lapsedTally(today: Today) {
+  return sql<boolean>`(member_tallies.status = 'expired' or (member_tallies.status = 'active' and member_tallies.end_date <> '' and member_tallies.end_date < ${today.date}))`;
 }
 
 /**
@@ -125,28 +139,21 @@ async function revenueByMonth(scope: GymScope, months: string[]) {
  */
 async function membersByPlan(scope: GymScope, today: Today, year: number | null) {
   if (year === null) {
-    const rows = await scope
-      .selectFrom('membership_plans')
-      .leftJoin('members', (join) =>
-        join
-          .onRef('members.membership_plan_id', '=', 'membership_plans.id')
-          .on('members.gym_id', '=', scope.gymId)
-          .on('members.status', '=', 'active')
-          .on((eb) => eb.or([eb('members.membership_end_date', 'is', null), eb('members.membership_end_date', '>=', today.date)])),
-      )
-      .select([
-        'membership_plans.id as plan_id',
-        'membership_plans.name as plan_name',
-        'membership_plans.price as price',
-        'membership_plans.is_active as is_active',
-        // Counting an indexed column (not the id) keeps the join inside the covering index.
-        sql<number>`count(members.membership_plan_id)`.as('count'),
-      ])
-      .groupBy(['membership_plans.id', 'membership_plans.name', 'membership_plans.price', 'membership_plans.is_active'])
-      .execute();
-    return rows
-      .filter((row) => row.is_active === 1 || Number(row.count) > 0)
-      .map((row) => ({ plan_id: row.plan_id, plan_name: row.plan_name, count: Number(row.count), price: fromPaise(row.price) }))
+    const [plans, running] = await Promise.all([
+      scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'is_active']).execute(),
+      scope
+        .selectFrom('member_tallies')
+        .select(['member_tallies.plan_id as plan_id', sql<number>`sum(member_tallies.members)`.as('count')])
+        .where('member_tallies.plan_id', '<>', '')
+        .where(runningTally(today))
+        .groupBy('member_tallies.plan_id')
+        .execute(),
+    ]);
+    const counts = new Map(running.map((row) => [row.plan_id, Number(row.count)]));
+    return plans
+      .map((plan) => ({ plan_id: plan.id, plan_name: plan.name, count: counts.get(plan.id) ?? 0, price: fromPaise(plan.price), is_active: plan.is_active }))
+      .filter((row) => row.is_active === 1 || row.count > 0)
+      .map(({ is_active: _active, ...row }) => row)
       .sort((a, b) => b.count - a.count || a.plan_name.localeCompare(b.plan_name));
   }
   const rows = await scope
