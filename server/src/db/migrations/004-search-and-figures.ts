@@ -16,6 +16,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .columns(['gym_id', 'status', 'payment_date', 'payment_method', 'purpose', 'amount'])
     .execute();
   await db.schema.dropIndex('payments_gym_status_date_amount').execute();
+  // The payment list's order down to its last key, so that a page needs no
+  // sort of a busy day's payments.
+  await db.schema.createIndex('payments_gym_date_created_id').on('payments').columns(['gym_id', 'payment_date', 'created_at', 'id']).execute();
+  await db.schema.dropIndex('payments_gym_date_created').execute();
   // A search by the start of a phone number, and lookups by number.
   await db.schema.createIndex('members_gym_phone').on('members').columns(['gym_id', 'phone']).execute();
 
@@ -133,6 +137,8 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.dropIndex('members_gym_phone').execute();
   await db.schema.createIndex('payments_gym_member_date').on('payments').columns(['gym_id', 'member_id', 'payment_date']).execute();
   await db.schema.dropIndex('payments_gym_member_date_created').execute();
+  await db.schema.createIndex('payments_gym_date_created').on('payments').columns(['gym_id', 'payment_date', 'created_at']).execute();
+  await db.schema.dropIndex('payments_gym_date_created_id').execute();
   await db.schema.createIndex('payments_gym_status_date_amount').on('payments').columns(['gym_id', 'status', 'payment_date', 'amount']).execute();
   await db.schema.dropIndex('payments_gym_status_date_kind').execute();
 }

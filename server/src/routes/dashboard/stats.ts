@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import type { MemberStatus } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
 import type { FileStore } from '../../files/store.js';
 import { addDays, addMonths } from '../../util/dates.js';
@@ -61,13 +62,22 @@ export async function memberCounts(scope: GymScope, today: Today, month: string)
   return { total: Number(tallies.total), active: Number(tallies.active), expired: Number(tallies.expired), new_this_month: Number(joined.count) };
 }
 
+/** How many members read with a status today (any when none is given), from the tallies. */
+export async function countByStatus(scope: GymScope, status: MemberStatus | undefined, today: Today): Promise<number> {
+  let query = scope.selectFrom('member_tallies').select(sql<number>`coalesce(sum(member_tallies.members), 0)`.as('total'));
+  if (status === 'active') query = query.where(runningTally(today));
+  else if (status === 'expired') query = query.where(lapsedTally(today));
+  else if (status) query = query.where('member_tallies.status', '=', status);
+  return Number((await query.executeTakeFirstOrThrow()).total);
+}
+
 /** Tallies of members who read active today: kept active, with no end date or one not yet passed. */
-function runningTally(today: Today) {
+export function runningTally(today: Today) {
   return sql<boolean>`(member_tallies.status = 'active' and (member_tallies.end_date = '' or member_tallies.end_date >= ${today.date}))`;
 }
 
 /** Tallies of members who read expired today: marked so, or kept active past their last day. */
-function lapsedTally(today: Today) {
+export function lapsedTally(today: Today) {
   return sql<boolean>`(member_tallies.status = 'expired' or (member_tallies.status = 'active' and member_tallies.end_date <> '' and member_tallies.end_date < ${today.date}))`;
 }
 

@@ -16,6 +16,7 @@ import { assignablePlan, findPlan, memberCode, nextInSequence, recordPeriod } fr
 import { effectivePeriodStatus, effectiveStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
 import { containsPattern } from '../../util/like.js';
 import { fromPaise } from '../../util/money.js';
+import { countByStatus } from '../dashboard/stats.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from './expiring.js';
 import { fieldsFromJson, readMemberFields } from './form.js';
 import { presentMember, selectMembers, type MemberRow } from './present.js';
@@ -155,11 +156,12 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       rows = rows.where(found.rows);
       count = count.where(found.count);
     }
+    // Without a search the total is a sum of the member tallies rather than a count of the roll.
     const [members, total] = await Promise.all([
       rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).offset(offset).execute(),
-      count.executeTakeFirstOrThrow(),
+      search ? count.executeTakeFirstOrThrow().then((row) => Number(row.total)) : countByStatus(request.scope, status, today()),
     ]);
-    return listAnswer('members', (members as MemberRow[]).map((row) => present(row, false, day)), { page, limit, total: Number(total.total) }, 'Members');
+    return listAnswer('members', (members as MemberRow[]).map((row) => present(row, false, day)), { page, limit, total }, 'Members');
   });
 
   app.get('/status/expiring-soon', { schema: { querystring: PageQuery } }, async (request) => {
