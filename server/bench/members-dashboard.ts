@@ -23,10 +23,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
+import { isPostgres } from '../src/db/dialect.js';
 import { createDb, migrateToLatest, refreshStatistics, type Db } from '../src/db/index.js';
 import type { MembersTable, MembershipHistoryTable, PaymentsTable } from '../src/db/membership-schema.js';
 import { forGym, type GymScope } from '../src/db/scope.js';
@@ -201,7 +202,11 @@ async function seed(scope: GymScope, size: { members: number; payments: number }
     }
     await rebuildDailyPayments(s);
   });
-  await refreshStatistics(scope.db);
+  // What autovacuum soon does after a bulk load: on PostgreSQL, statistics and
+  // the trigram indexes' pending entries merged (until then every search
+  // reads them one by one); on SQLite, the planner's statistics.
+  if (isPostgres(scope.db)) await sql`vacuum analyze`.execute(scope.db);
+  else await refreshStatistics(scope.db);
   if (!featured) throw new Error('no payments were seeded');
   return featured;
 }
