@@ -260,3 +260,30 @@ describe('payment form data', () => {
     assert.ok(Array.isArray(above.plans));
   });
 });
+
+describe('pending dues list', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await makeTestApp();
+  });
+  after(() => app.close());
+
+  test('pages run in order of the start date, then the name, across days with several dues', async () => {
+    const owner = await registerOwner(app);
+    const plan = await createPlan(app, owner, { name: 'Monthly', duration_value: 1, duration_unit: 'months', price: 1200 });
+    for (const [name, start] of [['Charu', '2025-06-01'], ['Asha', '2025-06-01'], ['Bela', '2025-05-01'], ['Dev', '2025-06-10'], ['Esha', '2025-04-01']]) {
+      await addMember(app, owner, { name: name as string, membership_plan_id: plan.id, membership_start_date: start as string });
+    }
+    const page = async (n: number) => {
+      const res = await app.inject({ method: 'GET', url: `/api/v1/payments/pending/list?page=${n}&limit=2`, headers: owner.headers });
+      const answer = body<{ payments: { member: { name: string } }[]; pagination: { total: number } }>(res);
+      return { names: answer.payments.map((p) => p.member.name), total: answer.pagination.total };
+    };
+    assert.deepEqual(await Promise.all([1, 2, 3, 4].map(page)), [
+      { names: ['Esha', 'Bela'], total: 5 },
+      { names: ['Asha', 'Charu'], total: 5 },
+      { names: ['Dev'], total: 5 },
+      { names: [], total: 5 },
+    ]);
+  });
+});

@@ -248,15 +248,22 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { page, limit, offset } = pageOf(request.query);
     const scope = request.scope;
     const day = today().date;
-    const owed = () =>
+    const unpaid = (upTo: string) =>
       scope
         .selectFrom('membership_history')
-        .innerJoin('members', (join) => join.onRef('members.id', '=', 'membership_history.member_id').on('members.gym_id', '=', scope.gymId))
         .where('membership_history.payment_id', 'is', null)
-        .where('membership_history.start_date', '<=', day)
+        .where('membership_history.start_date', '<=', upTo)
         .where('membership_history.status', 'in', ['active', 'completed', 'expired']);
+    // The page ends at or before the start date of the period that is last on
+    // it in date order (read from the index): only periods up to that day are
+    // joined to their members and sorted by name, not every one owed.
+    const pageEnd = async () =>
+      (await unpaid(day).select('membership_history.start_date').orderBy('membership_history.start_date').offset(offset + limit - 1).limit(1).executeTakeFirst())?.start_date ?? day;
+    const owed = async () =>
+      unpaid(await pageEnd())
+        .innerJoin('members', (join) => join.onRef('members.id', '=', 'membership_history.member_id').on('members.gym_id', '=', scope.gymId));
     const [rows, totals] = await Promise.all([
-      owed()
+      (await owed())
         .select([
           'membership_history.id',
           'membership_history.member_id',
