@@ -1,38 +1,63 @@
 /**
- * How the member search and the dashboard hold up in a big gym.
+ * How the service's list and lookup routes hold up in a big gym.
  *
- * On a fresh temporary DATA_DIR: one gym with 10,000 members (with their
- * membership periods) and 100,000 payments over two years, bulk inserted;
- * then the real app listens on loopback and each route is called over HTTP,
- * one request at a time. Reported: p50/p99 of each route and their ratio to
+ * For each database and size: a fresh database with one gym of N members
+ * (with their membership periods) and 10×N payments over two years, bulk
+ * inserted in batches inside one transaction; then the real app listens on
+ * loopback and each route is called over HTTP, one request at a time.
+ * Reported: p50/p99 of each route and the ratio of its p99 to the p99 of
  * GET /api/v1/health on the same server, which measures the cost of the HTTP
  * round trip and the framework alone.
  *
- *   npm run bench -w server            (BENCH_REQUESTS=500 to change the count)
+ *   npm run bench -w server -- [--db sqlite|postgres|sqlite,postgres] [--size 10000|100000|10000,100000]
+ *
+ * PostgreSQL: BENCH_DATABASE_URL names a server where the bench may create
+ * and drop a database of its own; without it a throw-away cluster is started
+ * with scripts/pg-cluster.sh (and stopped again afterwards).
+ * BENCH_REQUESTS (default 400) timed requests per route, after a warm-up;
+ * a route stops early once it has taken BENCH_ROUTE_SECONDS (default 20).
  */
+import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Insertable } from 'kysely';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { sql, type Insertable } from 'kysely';
+import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import { createDb, migrateToLatest } from '../src/db/index.js';
+import { isPostgres } from '../src/db/dialect.js';
+import { createDb, migrateToLatest, refreshStatistics, type Db } from '../src/db/index.js';
 import type { MembersTable, MembershipHistoryTable, PaymentsTable } from '../src/db/membership-schema.js';
-import { forGym } from '../src/db/scope.js';
+import { forGym, type GymScope } from '../src/db/scope.js';
+import { rebuildDailyPayments } from '../src/membership/daily-payments.js';
 import { addDays, periodEnd, todayIn } from '../src/membership/dates.js';
 import { memberCode, receiptNumber } from '../src/membership/periods.js';
 
-const MEMBERS = 10_000;
-const PAYMENTS = 100_000;
+type DbKind = 'sqlite' | 'postgres';
+
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 400);
-const WARMUP = 50;
-const SEARCH = 'sha';
+const ROUTE_BUDGET_MS = Number(process.env.BENCH_ROUTE_SECONDS ?? 20) * 1000;
+const MIN_SAMPLES = 30;
+const WARMUP = 20;
 
 const FIRST = ['Aarav', 'Aditi', 'Akash', 'Ananya', 'Arjun', 'Deepa', 'Gaurav', 'Isha', 'Kunal', 'Meera', 'Nikhil', 'Pooja', 'Rahul', 'Sakshi', 'Rohan', 'Sneha', 'Tushar', 'Vaishnavi', 'Yash', 'Zoya'];
 const LAST = ['Patil', 'Kulkarni', 'Deshmukh', 'Joshi', 'Shinde', 'Pawar', 'Sharma', 'Iyer', 'Nair', 'Reddy', 'Gupta', 'Mehta', 'Shah', 'Singh', 'Khan', 'Rao'];
 const METHODS = ['cash', 'upi', 'card', 'bank_transfer'] as const;
 const PURPOSES = ['membership_fee', 'renewal', 'renewal', 'personal_training', 'admission_fee'] as const;
+
+function readArgs(argv: string[]): { dbs: DbKind[]; sizes: number[] } {
+  const value = (flag: string) => {
+    const at = argv.indexOf(flag);
+    return at >= 0 ? argv[at + 1] : undefined;
+  };
+  const dbs = (value('--db') ?? 'sqlite').split(',').map((d) => d.trim());
+  for (const d of dbs) if (d !== 'sqlite' && d !== 'postgres') throw new Error(`--db must be sqlite, postgres or both separated by a comma (got ${d})`);
+  const sizes = (value('--size') ?? '10000').split(',').map((s) => Number(s.replace(/[_,]/g, '')));
+  for (const s of sizes) if (!Number.isInteger(s) || s < 100) throw new Error('--size must be a number of members (at least 100), or several separated by commas');
+  return { dbs: dbs as DbKind[], sizes };
+}
 
 /** Deterministic, so that runs compare. */
 function generator(seed: number) {
@@ -47,14 +72,160 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 }
 
-async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'movaro-bench-'));
+/** A PostgreSQL server to create bench databases on, and how to let go of it. */
+function postgresServer(): { url: string; release: () => void } {
+  const configured = process.env.BENCH_DATABASE_URL?.trim();
+  if (configured) return { url: configured, release: () => undefined };
+  const script = join(dirname(fileURLToPath(import.meta.url)), '../../scripts/pg-cluster.sh');
+  const env = { ...process.env, PG_CLUSTER_DIR: join(tmpdir(), 'movaro-bench-pg') };
+  const url = execFileSync(script, ['start'], { env, encoding: 'utf8' }).trim().split('\n').pop() as string;
+  return { url, release: () => execFileSync(script, ['stop'], { env, stdio: 'ignore' }) };
+}
+
+async function onServer(serverUrl: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
   try {
-    const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build'), LOG_LEVEL: 'silent' });
-    const db = createDb({ sqlitePath: config.sqlitePath });
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+async function openDatabase(kind: DbKind, dataDir: string, sqlitePath: string, serverUrl: string | undefined): Promise<{ db: Db; drop: () => Promise<void> }> {
+  if (kind === 'sqlite') {
+    const db = createDb({ sqlitePath });
+    return { db, drop: () => db.destroy() };
+  }
+  const name = `movaro_bench_${process.pid}_${Date.now()}`;
+  await onServer(serverUrl as string, `create database "${name}"`);
+  const url = new URL(serverUrl as string);
+  url.pathname = `/${name}`;
+  const db = createDb({ databaseUrl: url.toString(), sqlitePath: join(dataDir, 'unused.sqlite') });
+  return {
+    db,
+    drop: async () => {
+      await db.destroy();
+      await onServer(serverUrl as string, `drop database if exists "${name}" with (force)`);
+    },
+  };
+}
+
+interface Seeded {
+  /** A member with payments, and one of them. */
+  member: { id: string; phone: string };
+  paymentId: string;
+}
+
+async function seed(scope: GymScope, size: { members: number; payments: number }, planIds: string[], userId: string, today: string): Promise<Seeded> {
+  const random = generator(42);
+  const now = new Date().toISOString();
+  const members: Omit<Insertable<MembersTable>, 'gym_id'>[] = [];
+  const periods: Omit<Insertable<MembershipHistoryTable>, 'gym_id'>[] = [];
+  for (let i = 0; i < size.members; i += 1) {
+    const plan = random(5);
+    const months = [1, 3, 6, 12, 1][plan] as number;
+    const start = addDays(today, -random(400));
+    const end = periodEnd(start, months, 'months');
+    const id = randomUUID();
+    const joined = addDays(start, -random(300));
+    members.push({
+      id,
+      member_code: memberCode(i + 1),
+      name: `${FIRST[random(FIRST.length)]} ${LAST[random(LAST.length)]}`,
+      phone: `9${String(100_000_000 + i).padStart(9, '0')}`,
+      email: null,
+      address: null,
+      gender: random(2) ? 'male' : 'female',
+      age: 18 + random(40),
+      status: random(20) === 0 ? 'suspended' : random(15) === 0 ? 'inactive' : 'active',
+      member_type: 'regular',
+      membership_plan_id: planIds[plan] ?? null,
+      membership_start_date: start,
+      membership_end_date: end,
+      joining_date: joined,
+      emergency_contact_name: null,
+      emergency_contact_phone: null,
+      photo_file_key: null,
+      id_proof_file_key: null,
+      created_at: new Date(Date.parse(`${joined}T06:00:00Z`) + i).toISOString(),
+      updated_at: now,
+    });
+    periods.push({
+      id: randomUUID(),
+      member_id: id,
+      membership_plan_id: planIds[plan] ?? null,
+      plan_name: 'Plan',
+      plan_price: 120_000,
+      plan_duration_value: months,
+      plan_duration_unit: 'months',
+      start_date: start,
+      end_date: end,
+      actual_end_date: null,
+      status: 'active',
+      notes: null,
+      payment_id: null,
+      created_by_user_id: userId,
+      created_at: now,
+    });
+  }
+  let featured: Seeded | undefined;
+  await scope.transaction(async (s) => {
+    for (let i = 0; i < members.length; i += 500) await s.insertInto('members', members.slice(i, i + 500)).execute();
+    for (let i = 0; i < periods.length; i += 500) await s.insertInto('membership_history', periods.slice(i, i + 500)).execute();
+    // Generated batch by batch: a million rows held at once would cost more memory than the bench needs.
+    for (let i = 0; i < size.payments; i += 1000) {
+      const batch: Omit<Insertable<PaymentsTable>, 'gym_id'>[] = [];
+      for (let j = i; j < Math.min(size.payments, i + 1000); j += 1) {
+        const member = members[random(members.length)] as (typeof members)[number];
+        const date = addDays(today, -random(730));
+        batch.push({
+          id: randomUUID(),
+          member_id: member.id,
+          member_name: member.name,
+          receipt_number: receiptNumber(j + 1),
+          amount: (500 + random(10_000)) * 100,
+          payment_method: METHODS[random(METHODS.length)] as (typeof METHODS)[number],
+          purpose: PURPOSES[random(PURPOSES.length)] as (typeof PURPOSES)[number],
+          payment_date: date,
+          transaction_id: null,
+          notes: null,
+          status: random(50) === 0 ? 'refunded' : 'completed',
+          created_by_user_id: userId,
+          created_at: `${date}T07:00:00.000Z`,
+          updated_at: now,
+        });
+      }
+      const first = batch[0];
+      if (!featured && first) featured = { member: { id: first.member_id as string, phone: members.find((m) => m.id === first.member_id)?.phone as string }, paymentId: first.id };
+      await s.insertInto('payments', batch).execute();
+    }
+    await rebuildDailyPayments(s);
+  });
+  // What autovacuum soon does after a bulk load: on PostgreSQL, statistics and
+  // the trigram indexes' pending entries merged (until then every search
+  // reads them one by one); on SQLite, the planner's statistics.
+  if (isPostgres(scope.db)) await sql`vacuum analyze`.execute(scope.db);
+  else await refreshStatistics(scope.db);
+  if (!featured) throw new Error('no payments were seeded');
+  return featured;
+}
+
+interface RouteResult {
+  label: string;
+  p50: number;
+  p99: number;
+  samples: number;
+  bytes: number;
+}
+
+async function measure(kind: DbKind, members: number, serverUrl: string | undefined): Promise<{ seeded: number; results: RouteResult[] }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'movaro-bench-'));
+  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build'), LOG_LEVEL: 'silent' });
+  const { db, drop } = await openDatabase(kind, dataDir, config.sqlitePath, serverUrl);
+  try {
     await migrateToLatest(db);
     const app = await buildApp({ config, db, logger: false });
-
     const phone = '9811122233';
     const password = 'Bench-Marking-2025';
     const register = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: { gymName: 'Bench Gym', ownerName: 'Bench Owner', phone, password } });
@@ -62,7 +233,6 @@ async function main() {
     const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password } });
     const { accessToken, gym, user } = login.json<{ data: { accessToken: string; gym: { id: string }; user: { id: string } } }>().data;
     const headers = { authorization: `Bearer ${accessToken}` };
-
     const planIds: string[] = [];
     for (const [name, months, price] of [['Monthly', 1, 1200], ['Quarterly', 3, 3300], ['Half-Yearly', 6, 6000], ['Annual', 12, 10800], ['Student', 1, 899]] as const) {
       const res = await app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers, payload: { name, duration_value: months, duration_unit: 'months', price, features: [] } });
@@ -70,100 +240,48 @@ async function main() {
     }
 
     const started = performance.now();
-    const random = generator(42);
     const today = todayIn(new Date(), config.timeZone).date;
-    const now = new Date().toISOString();
-    const members: Omit<Insertable<MembersTable>, 'gym_id'>[] = [];
-    const periods: Omit<Insertable<MembershipHistoryTable>, 'gym_id'>[] = [];
-    for (let i = 0; i < MEMBERS; i += 1) {
-      const plan = random(5);
-      const months = [1, 3, 6, 12, 1][plan] as number;
-      const start = addDays(today, -random(400));
-      const end = periodEnd(start, months, 'months');
-      const id = randomUUID();
-      const joined = addDays(start, -random(300));
-      members.push({
-        id,
-        member_code: memberCode(i + 1),
-        name: `${FIRST[random(FIRST.length)]} ${LAST[random(LAST.length)]}`,
-        phone: `9${String(100_000_000 + i).padStart(9, '0')}`,
-        email: null,
-        address: null,
-        gender: random(2) ? 'male' : 'female',
-        age: 18 + random(40),
-        status: random(20) === 0 ? 'suspended' : random(15) === 0 ? 'inactive' : 'active',
-        member_type: 'regular',
-        membership_plan_id: planIds[plan] ?? null,
-        membership_start_date: start,
-        membership_end_date: end,
-        joining_date: joined,
-        emergency_contact_name: null,
-        emergency_contact_phone: null,
-        photo_file_key: null,
-        id_proof_file_key: null,
-        created_at: new Date(Date.parse(`${joined}T06:00:00Z`) + i).toISOString(),
-        updated_at: now,
-      });
-      periods.push({
-        id: randomUUID(),
-        member_id: id,
-        membership_plan_id: planIds[plan] ?? null,
-        plan_name: 'Plan',
-        plan_price: 120_000,
-        plan_duration_value: months,
-        plan_duration_unit: 'months',
-        start_date: start,
-        end_date: end,
-        actual_end_date: null,
-        status: 'active',
-        notes: null,
-        payment_id: null,
-        created_by_user_id: user.id,
-        created_at: now,
-      });
-    }
-    const payments: Omit<Insertable<PaymentsTable>, 'gym_id'>[] = [];
-    for (let i = 0; i < PAYMENTS; i += 1) {
-      const member = members[random(MEMBERS)] as (typeof members)[number];
-      const date = addDays(today, -random(730));
-      payments.push({
-        id: randomUUID(),
-        member_id: member.id,
-        member_name: member.name,
-        receipt_number: receiptNumber(i + 1),
-        amount: (500 + random(10_000)) * 100,
-        payment_method: METHODS[random(METHODS.length)] as (typeof METHODS)[number],
-        purpose: PURPOSES[random(PURPOSES.length)] as (typeof PURPOSES)[number],
-        payment_date: date,
-        transaction_id: null,
-        notes: null,
-        status: random(50) === 0 ? 'refunded' : 'completed',
-        created_by_user_id: user.id,
-        created_at: `${date}T07:00:00.000Z`,
-        updated_at: now,
-      });
-    }
-    await forGym(db, gym.id).transaction(async (scope) => {
-      for (let i = 0; i < members.length; i += 500) await scope.insertInto('members', members.slice(i, i + 500)).execute();
-      for (let i = 0; i < periods.length; i += 500) await scope.insertInto('membership_history', periods.slice(i, i + 500)).execute();
-      for (let i = 0; i < payments.length; i += 1000) await scope.insertInto('payments', payments.slice(i, i + 1000)).execute();
-    });
-    const seeded = performance.now() - started;
+    const seeded = await seed(forGym(db, gym.id), { members, payments: members * 10 }, planIds, user.id, today);
+    const seedSeconds = (performance.now() - started) / 1000;
 
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
-    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1`;
+    const member = seeded.member;
+    // Digits from the middle of a number, typed with a blank as people do.
+    const digits = member.phone.slice(3, 9);
     const routes: [string, string][] = [
-      ['health', '/api/v1/health'],
-      ['members search', `/api/v1/members?page=1&limit=20&search=${SEARCH}`],
-      ['dashboard stats', '/api/v1/dashboard/stats'],
+      ['health', '/health'],
+      ['members list', '/members?page=1&limit=20'],
+      ['members search "sha"', '/members?page=1&limit=20&search=sha'],
+      ['members search "sh"', '/members?page=1&limit=20&search=sh'],
+      ['members search digits', `/members?page=1&limit=20&search=${digits}`],
+      ['members search "dd dd"', `/members?page=1&limit=20&search=${encodeURIComponent(`${digits.slice(0, 3)} ${digits.slice(3)}`)}`],
+      ['members status active', '/members?page=1&limit=20&status=active'],
+      ['member by id', `/members/${member.id}`],
+      ['member history', `/members/${member.id}/history`],
+      ['member periods', `/members/${member.id}/membership-history`],
+      ['member notes', `/members/${member.id}/notes`],
+      ['expiring soon', '/members/status/expiring-soon?page=1&limit=20'],
+      ['upcoming renewals', '/members/upcoming/renewals?page=1&limit=20&days=30'],
+      ['member payments', `/payments/member/${member.id}`],
+      ['payments list', '/payments?page=1&limit=20'],
+      ['payment by id', `/payments/${seeded.paymentId}`],
+      ['invoice', `/payments/invoice/${seeded.paymentId}`],
+      ['pending dues', '/payments/pending/list?page=1&limit=20'],
+      ['revenue analytics', '/payments/analytics/revenue'],
+      ['payment form data', '/payments/form-data'],
+      ['plans', '/plans/membership'],
+      ['dashboard stats', '/dashboard/stats'],
+      ['gym stats', '/gym/stats'],
+      ['gym dashboard', '/gym/dashboard'],
+      ['gym profile', '/gym/profile'],
     ];
-    const results: Record<string, { p50: number; p99: number; mean: number; bytes: number; total?: unknown }> = {};
+    const results: RouteResult[] = [];
     for (const [label, path] of routes) {
       const times: number[] = [];
       let bytes = 0;
-      let total: unknown;
+      const began = performance.now();
       for (let i = 0; i < WARMUP + REQUESTS; i += 1) {
         const t0 = performance.now();
         const res = await fetch(base + path, { headers });
@@ -172,27 +290,40 @@ async function main() {
         if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
         if (i >= WARMUP) times.push(elapsed);
         bytes = text.length;
-        if (i === 0) total = (JSON.parse(text) as { pagination?: { total: number } }).pagination?.total;
+        if (times.length >= MIN_SAMPLES && performance.now() - began > ROUTE_BUDGET_MS) break;
       }
       times.sort((a, b) => a - b);
-      results[label] = { p50: percentile(times, 50), p99: percentile(times, 99), mean: times.reduce((s, t) => s + t, 0) / times.length, bytes, total };
+      results.push({ label, p50: percentile(times, 50), p99: percentile(times, 99), samples: times.length, bytes });
     }
     await app.close();
-
-    const baseline = results.health as { p50: number; p99: number };
-    console.log(`Seeded ${MEMBERS.toLocaleString('en-IN')} members, ${PAYMENTS.toLocaleString('en-IN')} payments and ${MEMBERS.toLocaleString('en-IN')} periods in ${(seeded / 1000).toFixed(2)} s (SQLite, one transaction).`);
-    console.log(`Real HTTP over loopback (fetch, keep-alive), one request at a time; ${REQUESTS} timed requests per route after ${WARMUP} warm-up requests.\n`);
-    console.log('route             p50 ms   p99 ms   mean ms   p50 ratio   p99 ratio   answer');
-    for (const [label, path] of routes) {
-      const r = results[label] as (typeof results)[string];
-      const note = path.includes('search') ? `${r.bytes} bytes, ${String(r.total)} matches for "${SEARCH}"` : `${r.bytes} bytes`;
-      console.log(
-        `${label.padEnd(16)} ${r.p50.toFixed(2).padStart(7)} ${r.p99.toFixed(2).padStart(8)} ${r.mean.toFixed(2).padStart(9)} ${(r.p50 / baseline.p50).toFixed(1).padStart(10)}x ${(r.p99 / baseline.p99).toFixed(1).padStart(10)}x   ${note}`,
-      );
-    }
-    await db.destroy().catch(() => undefined);
+    return { seeded: seedSeconds, results };
   } finally {
+    await drop().catch(() => undefined);
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function report(kind: DbKind, members: number, run: { seeded: number; results: RouteResult[] }) {
+  const baseline = run.results[0] as RouteResult;
+  const n = (value: number) => value.toLocaleString('en-IN');
+  console.log(`\n${kind === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${n(members)} members, ${n(members * 10)} payments (seeded in ${run.seeded.toFixed(1)} s)`);
+  console.log('| route | p50 ms | p99 ms | p99 / health p99 | samples | bytes |');
+  console.log('|---|---:|---:|---:|---:|---:|');
+  for (const r of run.results) {
+    console.log(`| ${r.label} | ${r.p50.toFixed(2)} | ${r.p99.toFixed(2)} | ${(r.p99 / baseline.p99).toFixed(1)}× | ${r.samples} | ${r.bytes} |`);
+  }
+}
+
+async function main() {
+  const { dbs, sizes } = readArgs(process.argv.slice(2));
+  console.log(`Real HTTP over loopback (fetch, keep-alive), one request at a time; up to ${REQUESTS} timed requests per route after ${WARMUP} warm-up requests.`);
+  const server = dbs.includes('postgres') ? postgresServer() : undefined;
+  try {
+    for (const kind of dbs) {
+      for (const members of sizes) report(kind, members, await measure(kind, members, server?.url));
+    }
+  } finally {
+    server?.release();
   }
 }
 

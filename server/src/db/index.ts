@@ -1,7 +1,8 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import { Migrator, type MigrationProvider } from 'kysely/migration';
 import pg from 'pg';
+import { isPostgres } from './dialect.js';
 import { ImmediateSqliteDialect } from './locks.js';
 import { migrations } from './migrations/index.js';
 import type { Database } from './schema.js';
@@ -47,5 +48,21 @@ export async function migrateToLatest(db: Db): Promise<string[]> {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(`Migration ${failed} failed: ${(error as Error).message ?? String(error)}`, { cause: error });
   }
-  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName);
+  const applied = (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName);
+  await refreshStatistics(db, applied.length > 0);
+  return applied;
+}
+
+/**
+ * Gives the query planners statistics about the tables, so that they pick the
+ * indexes the queries were written for. SQLite's `optimize` is cheap and only
+ * analyses what changed; PostgreSQL analyses after a migration and otherwise
+ * leaves it to autovacuum.
+ */
+export async function refreshStatistics(db: Db, schemaChanged = true): Promise<void> {
+  if (isPostgres(db)) {
+    if (schemaChanged) await sql`analyze`.execute(db);
+    return;
+  }
+  await sql`pragma optimize`.execute(db);
 }

@@ -1,11 +1,7 @@
-import { PostgresAdapter, SqliteDialect, SqliteDriver, CompiledQuery, type DatabaseConnection, type Driver, type Kysely, type SelectQueryBuilder, type SqliteDialectConfig } from 'kysely';
+import { SqliteDialect, SqliteDriver, CompiledQuery, type DatabaseConnection, type Driver, type SelectQueryBuilder, type SqliteDialectConfig } from 'kysely';
+import { isPostgres, type Connection } from './dialect.js';
 
-type Connection = Pick<Kysely<unknown>, 'getExecutor'>;
-
-/** Whether the connection (or transaction) talks to PostgreSQL. */
-export function isPostgres(db: Connection): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter;
-}
+export { isPostgres };
 
 /**
  * The rows a read-modify-write is about to change, locked until its

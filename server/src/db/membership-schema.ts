@@ -110,6 +110,33 @@ export interface PaymentsTable {
   updated_at: string;
 }
 
+/**
+ * Payments per gym, day and status: how many and their sum. Kept in step by
+ * every write of a payment, in its transaction; revenue is the `completed` rows.
+ */
+export interface DailyPaymentsTable {
+  gym_id: string;
+  /** yyyy-MM-dd: the payment date. */
+  day: string;
+  status: PaymentStatus;
+  /** Paise. */
+  amount: number;
+  payments: number;
+}
+
+/**
+ * How many members of a gym have a status (as set), plan and last day; kept
+ * in step by the database on every write of a member. '' stands for no plan
+ * or no end date.
+ */
+export interface MemberTalliesTable {
+  gym_id: string;
+  status: MemberStatus;
+  plan_id: string;
+  end_date: string;
+  members: number;
+}
+
 export interface MemberNotesTable {
   id: string;
   gym_id: string;
@@ -139,6 +166,8 @@ export interface MembershipTables {
   members: MembersTable;
   membership_history: MembershipHistoryTable;
   payments: PaymentsTable;
+  daily_payments: DailyPaymentsTable;
+  member_tallies: MemberTalliesTable;
   member_notes: MemberNotesTable;
   member_health: MemberHealthTable;
   demo_gyms: DemoGymsTable;

@@ -3,6 +3,7 @@ import type { Selectable, Updateable } from 'kysely';
 import type { PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
+import { applyDailyRevenue, lockPaymentFacts } from '../membership/daily-payments.js';
 import type { Occasion } from '../membership/occasion.js';
 import { applyMembershipPayment, lockMember, nextInSequence, receiptNumber, type MembershipEffect } from '../membership/periods.js';
 import { parseCalendarDate } from '../util/dates.js';
@@ -107,6 +108,7 @@ export async function recordPayment(scope: GymScope, input: NewPayment, at: Occa
         updated_at: at.now,
       })
       .execute();
+    await applyDailyRevenue(s, null, { payment_date: date, amount, status: 'completed' });
     if (!buysMembership(input.purpose)) return null;
     return applyMembershipPayment(s, { member, paymentId: id, purpose: input.purpose, today: at.today, userId: at.userId, now: at.now });
   });
@@ -149,6 +151,9 @@ export async function updatePayment(scope: GymScope, existing: Selectable<Paymen
   const refunded = changes.status === 'refunded' && existing.status !== 'refunded';
   if (Object.keys(update).length === 0) return;
   await scope.transaction(async (s) => {
+    // Locked before it changes, so the day totals move from what is stored to what is written.
+    const before = await lockPaymentFacts(s, existing.id);
+    if (!before) throw notFound('Payment not found');
     // Only from the status the change was judged against: a refund made meanwhile is not undone by a stale form.
     const result = await s
       .updateTable('payments')
@@ -157,6 +162,11 @@ export async function updatePayment(scope: GymScope, existing: Selectable<Paymen
       .where('status', '=', existing.status)
       .executeTakeFirst();
     if (Number(result.numUpdatedRows) === 0) throw conflict('The payment was changed meanwhile; open it again and repeat the change');
+    await applyDailyRevenue(s, before, {
+      payment_date: update.payment_date ?? before.payment_date,
+      amount: update.amount ?? before.amount,
+      status: update.status ?? before.status,
+    });
     // Refunded money pays for nothing: its period is owed again.
     if (refunded) await s.updateTable('membership_history').set({ payment_id: null }).where('payment_id', '=', existing.id).execute();
   });
@@ -164,5 +174,10 @@ export async function updatePayment(scope: GymScope, existing: Selectable<Paymen
 
 /** Deletes a payment; a period it paid for stays (the membership was given) and is owed again. */
 export async function deletePayment(scope: GymScope, id: string): Promise<void> {
-  await scope.deleteFrom('payments').where('id', '=', id).execute();
+  await scope.transaction(async (s) => {
+    const before = await lockPaymentFacts(s, id);
+    if (!before) throw notFound('Payment not found');
+    await s.deleteFrom('payments').where('id', '=', id).execute();
+    await applyDailyRevenue(s, before, null);
+  });
 }

@@ -2,6 +2,7 @@ import type { Migration } from 'kysely/migration';
 import * as core from './001-core.js';
 import * as membership from './002-membership.js';
 import * as sessionsAndLimits from './003-sessions-and-limits.js';
+import * as searchAndFigures from './004-search-and-figures.js';
 import * as concurrency from './005-concurrency.js';
 
 /**
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '001-core': core,
   '002-membership': membership,
   '003-sessions-and-limits': sessionsAndLimits,
+  '004-search-and-figures': searchAndFigures,
   '005-concurrency': concurrency,
 };

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
+import type { MemberStatus } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
 import type { FileStore } from '../../files/store.js';
 import { addDays, addMonths } from '../../util/dates.js';
 import { fromPaise } from '../../util/money.js';
 import type { Today } from '../../membership/dates.js';
-import { hasEffectiveStatus } from '../../membership/status.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../members/expiring.js';
 import { presentMember, selectMembers, type MemberRow } from '../members/present.js';
 
@@ -39,36 +39,63 @@ export function statsPeriod(today: Today, filter: { year?: number | undefined; m
 }
 
 /**
- * Member figures as four counts, each of which an index answers without
- * reading member rows (one pass with CASE sums would read every row).
+ * Member figures: added up from the member tallies (a row per status, plan
+ * and last day), which grow with the calendar rather than with the roll;
+ * those who joined this month are a short range of the joining-date index.
  */
 export async function memberCounts(scope: GymScope, today: Today, month: string) {
   const monthStart = `${month}-01`;
-  const count = async (build: (query: ReturnType<typeof countMembers>) => ReturnType<typeof countMembers>) =>
-    Number((await build(countMembers(scope)).executeTakeFirstOrThrow()).count);
-  const [total, active, expired, joined] = await Promise.all([
-    count((q) => q),
-    count((q) => q.where(hasEffectiveStatus('active', today.date))),
-    count((q) => q.where(hasEffectiveStatus('expired', today.date))),
-    count((q) => q.where('members.joining_date', '>=', monthStart).where('members.joining_date', '<', addMonths(monthStart, 1))),
+  const [tallies, joined] = await Promise.all([
+    scope
+      .selectFrom('member_tallies')
+      .select([
+        sql<number>`coalesce(sum(member_tallies.members), 0)`.as('total'),
+        sql<number>`coalesce(sum(case when ${runningTally(today)} then member_tallies.members else 0 end), 0)`.as('active'),
+        sql<number>`coalesce(sum(case when ${lapsedTally(today)} then member_tallies.members else 0 end), 0)`.as('expired'),
+      ])
+      .executeTakeFirstOrThrow(),
+    scope
+      .selectFrom('members')
+      .select(sql<number>`count(*)`.as('count'))
+      .where('members.joining_date', '>=', monthStart)
+      .where('members.joining_date', '<', addMonths(monthStart, 1))
+      .executeTakeFirstOrThrow(),
   ]);
-  return { total, active, expired, new_this_month: joined };
+  return { total: Number(tallies.total), active: Number(tallies.active), expired: Number(tallies.expired), new_this_month: Number(joined.count) };
 }
 
-function countMembers(scope: GymScope) {
-  return scope.selectFrom('members').select(sql<number>`count(*)`.as('count'));
+/** How many members read with a status today (any when none is given), from the tallies. */
+export async function countByStatus(scope: GymScope, status: MemberStatus | undefined, today: Today): Promise<number> {
+  let query = scope.selectFrom('member_tallies').select(sql<number>`coalesce(sum(member_tallies.members), 0)`.as('total'));
+  if (status === 'active') query = query.where(runningTally(today));
+  else if (status === 'expired') query = query.where(lapsedTally(today));
+  else if (status) query = query.where('member_tallies.status', '=', status);
+  return Number((await query.executeTakeFirstOrThrow()).total);
 }
 
-/** Money received (refunds left out) on days from `from` up to but not including `to`. */
+/** Tallies of members who read active today: kept active, with no end date or one not yet passed. */
+export function runningTally(today: Today) {
+  return sql<boolean>`(member_tallies.status = 'active' and (member_tallies.end_date = '' or member_tallies.end_date >= ${today.date}))`;
+}
+
+/** Tallies of members who read expired today: marked so, or kept active past their last day. */
+export function lapsedTally(today: Today) {
+  return sql<boolean>`(member_tallies.status = 'expired' or (member_tallies.status = 'active' and member_tallies.end_date <> '' and member_tallies.end_date < ${today.date}))`;
+}
+
+/**
+ * Money received (refunds left out) on days from `from` up to but not
+ * including `to`: read from the day totals, at most a row per day.
+ */
 async function received(scope: GymScope, from: string, to: string) {
   const row = await scope
-    .selectFrom('payments')
-    .select([sql<number>`count(*)`.as('count'), sql<number>`coalesce(sum(payments.amount), 0)`.as('amount')])
-    .where('payments.status', '=', 'completed')
-    .where('payments.payment_date', '>=', from)
-    .where('payments.payment_date', '<', to)
+    .selectFrom('daily_payments')
+    .select([sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('count'), sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('amount')])
+    .where('daily_payments.status', '=', 'completed')
+    .where('daily_payments.day', '>=', from)
+    .where('daily_payments.day', '<', to)
     .executeTakeFirstOrThrow();
-  return { count: Number(row.count), amount: fromPaise(row.amount) };
+  return { count: Number(row.count), amount: fromPaise(Number(row.amount)) };
 }
 
 /**
@@ -100,16 +127,13 @@ export async function revenueFigures(scope: GymScope, today: Today, month: strin
 async function revenueByMonth(scope: GymScope, months: string[]) {
   const from = months[0] as string;
   const to = addMonths(months[months.length - 1] as string, 1);
-  // Summed per day, in the order of the covering index (no sort step), then
-  // the few hundred day totals are added up per month here: grouping by a
-  // month expression in SQL costs a sort over every payment instead.
+  // The twelve months' days from the per-day totals, added up per month here.
   const days = await scope
-    .selectFrom('payments')
-    .select(['payments.payment_date as day', sql<number>`sum(payments.amount)`.as('amount')])
-    .where('payments.status', '=', 'completed')
-    .where('payments.payment_date', '>=', from)
-    .where('payments.payment_date', '<', to)
-    .groupBy('payments.payment_date')
+    .selectFrom('daily_payments')
+    .select(['daily_payments.day as day', 'daily_payments.amount as amount'])
+    .where('daily_payments.status', '=', 'completed')
+    .where('daily_payments.day', '>=', from)
+    .where('daily_payments.day', '<', to)
     .execute();
   const byMonth = new Map<string, number>();
   for (const row of days) byMonth.set(row.day.slice(0, 7), (byMonth.get(row.day.slice(0, 7)) ?? 0) + Number(row.amount));
@@ -127,28 +151,21 @@ async function revenueByMonth(scope: GymScope, months: string[]) {
  */
 async function membersByPlan(scope: GymScope, today: Today, year: number | null) {
   if (year === null) {
-    const rows = await scope
-      .selectFrom('membership_plans')
-      .leftJoin('members', (join) =>
-        join
-          .onRef('members.membership_plan_id', '=', 'membership_plans.id')
-          .on('members.gym_id', '=', scope.gymId)
-          .on('members.status', '=', 'active')
-          .on((eb) => eb.or([eb('members.membership_end_date', 'is', null), eb('members.membership_end_date', '>=', today.date)])),
-      )
-      .select([
-        'membership_plans.id as plan_id',
-        'membership_plans.name as plan_name',
-        'membership_plans.price as price',
-        'membership_plans.is_active as is_active',
-        // Counting an indexed column (not the id) keeps the join inside the covering index.
-        sql<number>`count(members.membership_plan_id)`.as('count'),
-      ])
-      .groupBy(['membership_plans.id', 'membership_plans.name', 'membership_plans.price', 'membership_plans.is_active'])
-      .execute();
-    return rows
-      .filter((row) => row.is_active === 1 || Number(row.count) > 0)
-      .map((row) => ({ plan_id: row.plan_id, plan_name: row.plan_name, count: Number(row.count), price: fromPaise(row.price) }))
+    const [plans, running] = await Promise.all([
+      scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'is_active']).execute(),
+      scope
+        .selectFrom('member_tallies')
+        .select(['member_tallies.plan_id as plan_id', sql<number>`sum(member_tallies.members)`.as('count')])
+        .where('member_tallies.plan_id', '<>', '')
+        .where(runningTally(today))
+        .groupBy('member_tallies.plan_id')
+        .execute(),
+    ]);
+    const counts = new Map(running.map((row) => [row.plan_id, Number(row.count)]));
+    return plans
+      .map((plan) => ({ plan_id: plan.id, plan_name: plan.name, count: counts.get(plan.id) ?? 0, price: fromPaise(plan.price), is_active: plan.is_active }))
+      .filter((row) => row.is_active === 1 || row.count > 0)
+      .map(({ is_active: _active, ...row }) => row)
       .sort((a, b) => b.count - a.count || a.plan_name.localeCompare(b.plan_name));
   }
   const rows = await scope
@@ -225,7 +242,9 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
 async function historyFigures(scope: GymScope, today: Today, month: string) {
   const previousMonth = addMonths(`${month}-01`, -1);
   const [joined, joinedRange, paidRange] = await Promise.all([
-    countMembers(scope)
+    scope
+      .selectFrom('members')
+      .select(sql<number>`count(*)`.as('count'))
       .where('members.joining_date', '>=', previousMonth)
       .where('members.joining_date', '<', `${month}-01`)
       .executeTakeFirstOrThrow(),

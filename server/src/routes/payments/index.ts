@@ -20,6 +20,7 @@ import {
   RevenueAnalytics,
 } from '@movaro/contract';
 import { Type } from 'typebox';
+import type { PaymentStatus } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
@@ -31,6 +32,7 @@ import { effectiveStatus } from '../../membership/status.js';
 import { deletePayment, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
 import { containsPattern } from '../../util/like.js';
 import { fromPaise } from '../../util/money.js';
+import { pendingDues } from '../dashboard/stats.js';
 import { presentGym } from '../gym/present.js';
 import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
 
@@ -62,11 +64,25 @@ const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLen
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
 
+/** Count and sum of the payments on days from `start` to `end` (both included, either open), from the day totals. */
+async function dayTotals(scope: GymScope, filter: { start: string | undefined; end: string | undefined; status: PaymentStatus | undefined }) {
+  let query = scope
+    .selectFrom('daily_payments')
+    .select([sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('count'), sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('amount')]);
+  if (filter.start) query = query.where('daily_payments.day', '>=', filter.start);
+  if (filter.end) query = query.where('daily_payments.day', '<=', filter.end);
+  if (filter.status) query = query.where('daily_payments.status', '=', filter.status);
+  return query.executeTakeFirstOrThrow();
+}
+
 async function loadPayment(scope: GymScope, id: string): Promise<PaymentRow> {
   const row = await selectPayments(scope).where('payments.id', '=', id).executeTakeFirst();
   if (!row) throw notFound('Payment not found');
   return row as PaymentRow;
 }
+
+/** The payment form data lists the gym's members only up to this many. */
+export const FORM_MEMBERS_CAP = 300;
 
 export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
@@ -76,14 +92,21 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/form-data', { schema: { response: { 200: Envelope(PaymentFormData) } } }, async (request) => {
     const scope = request.scope;
     const day = today().date;
-    // Every member, by name: the payment form offers them all as choices.
+    // One more than the cap is read: that tells "too many" without counting the gym's members.
     const [members, plans] = await Promise.all([
-      scope.selectFrom('members').select(['id', 'name', 'phone', 'member_code', 'status', 'membership_end_date', 'membership_plan_id']).orderBy('name').orderBy('id').execute(),
+      scope
+        .selectFrom('members')
+        .select(['id', 'name', 'phone', 'member_code', 'status', 'membership_end_date', 'membership_plan_id'])
+        .orderBy('name')
+        .orderBy('id')
+        .limit(FORM_MEMBERS_CAP + 1)
+        .execute(),
       scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'duration_value', 'duration_unit']).where('is_active', '=', 1).orderBy('price').execute(),
     ]);
     return ok(
       {
-        members: members.map((m) => ({ ...m, status: effectiveStatus(m.status, m.membership_end_date, day) })),
+        // A small gym's members come along as choices; a larger gym's payment form searches for the member instead.
+        ...(members.length <= FORM_MEMBERS_CAP ? { members: members.map((m) => ({ ...m, status: effectiveStatus(m.status, m.membership_end_date, day) })) } : {}),
         plans: plans.map((plan) => ({ ...plan, price: fromPaise(plan.price) })),
         payment_methods: Object.entries(PAYMENT_METHODS).map(([value, label]) => ({ value, label })),
         purposes: Object.entries(PAYMENT_PURPOSES).map(([value, label]) => ({ value, label })),
@@ -134,9 +157,11 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       rows = rows.where(condition);
       totals = totals.where(condition);
     }
+    // Filtered by dates and status only, the totals are sums of day totals rather than of every payment.
+    const byDays = !search && !query.payment_method && !query.purpose;
     const [payments, total] = await Promise.all([
       rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc').limit(limit).offset(offset).execute(),
-      totals.executeTakeFirstOrThrow(),
+      byDays ? dayTotals(scope, { start, end, status: query.status || undefined }) : totals.executeTakeFirstOrThrow(),
     ]);
     return {
       ...listAnswer('payments', (payments as PaymentRow[]).map(presentPayment), { page, limit, total: Number(total.count) }, 'Payments'),
@@ -162,15 +187,22 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { page, limit, offset } = pageOf(request.query);
     const scope = request.scope;
     const day = today().date;
-    const owed = () =>
+    const unpaid = (upTo: string) =>
       scope
         .selectFrom('membership_history')
-        .innerJoin('members', (join) => join.onRef('members.id', '=', 'membership_history.member_id').on('members.gym_id', '=', scope.gymId))
         .where('membership_history.payment_id', 'is', null)
-        .where('membership_history.start_date', '<=', day)
+        .where('membership_history.start_date', '<=', upTo)
         .where('membership_history.status', 'in', ['active', 'completed', 'expired']);
+    // The page ends at or before the start date of the period that is last on
+    // it in date order (read from the index): only periods up to that day are
+    // joined to their members and sorted by name, not every one owed.
+    const pageEnd = async () =>
+      (await unpaid(day).select('membership_history.start_date').orderBy('membership_history.start_date').offset(offset + limit - 1).limit(1).executeTakeFirst())?.start_date ?? day;
+    const owed = async () =>
+      unpaid(await pageEnd())
+        .innerJoin('members', (join) => join.onRef('members.id', '=', 'membership_history.member_id').on('members.gym_id', '=', scope.gymId));
     const [rows, totals] = await Promise.all([
-      owed()
+      (await owed())
         .select([
           'membership_history.id',
           'membership_history.member_id',
@@ -187,9 +219,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .limit(limit)
         .offset(offset)
         .execute(),
-      owed()
-        .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.coalesce(eb.fn.sum<number>('membership_history.plan_price'), sql<number>`0`).as('amount')])
-        .executeTakeFirstOrThrow(),
+      // Every period has its member (they go together), so the totals need no join: the index alone answers them.
+      pendingDues(scope, today()),
     ]);
     const dues = rows.map((row) => ({
       id: row.id,
@@ -204,8 +235,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       period: { start_date: row.start_date, end_date: row.end_date },
     }));
     return {
-      ...listAnswer('payments', dues, { page, limit, total: Number(totals.count) }, 'Pending payments'),
-      summary: { count: Number(totals.count), total_amount: fromPaise(totals.amount) },
+      ...listAnswer('payments', dues, { page, limit, total: totals.count }, 'Pending payments'),
+      summary: { count: totals.count, total_amount: totals.amount },
     };
   });
 
