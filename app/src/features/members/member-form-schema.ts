@@ -1,8 +1,8 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { type DefaultValues, type FieldValues, useForm } from 'react-hook-form';
-import { z } from 'zod';
 
 import type { Member } from '@/services/modules/types';
+import { z } from '@/util/zod';
 
 // Nothing is trimmed: blanks count as characters, and a phone typed with a
 // blank in it is refused rather than quietly mended.
