@@ -12,6 +12,9 @@ export type { DateFieldProps } from './date-field-types';
  * keyboard, and read out with its label. Clearing it is no choice: the form
  * keeps the date it held.
  */
+// The stack react-native-web draws the app's text in; a form control does not inherit it.
+const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 export function DateField({ label, value, onPick, invalid }: DateFieldProps) {
   const { Colors } = useTheme();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -34,7 +37,7 @@ export function DateField({ label, value, onPick, invalid }: DateFieldProps) {
       borderRadius: BorderRadius.md,
       padding: `${Spacing.sm}px ${Spacing.md}px`,
       fontSize: Typography.sizes.md,
-      fontFamily: 'inherit',
+      fontFamily: SYSTEM_FONT,
       color: Colors.text.primary,
       backgroundColor: Colors.background.paper,
       colorScheme: 'light',
