@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { type DefaultValues, type FieldErrors, type FieldValues, useForm } from 'react-hook-form';
-import { z } from 'zod';
+import { z } from '@/util/zod';
 
 import { showAlert } from '@/platform/alert';
 
