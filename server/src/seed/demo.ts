@@ -14,14 +14,18 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import type { DurationUnit, PaymentMethod, PaymentPurpose } from '../db/membership-schema.js';
 import { forGym, type GymScope } from '../db/scope.js';
+import { detectType } from '../files/detect.js';
+import { createObjectStore } from '../files/objects.js';
+import { FileStore } from '../files/store.js';
 import { createGym } from '../gyms/create-gym.js';
-import { createMember, findMember, updateMember, type MemberChanges } from '../members/members.js';
+import { createMember, findMember, updateMember, type MemberChanges, type SaveMemberFiles } from '../members/members.js';
 import { addDays, daysBetween, periodEnd, todayIn } from '../membership/dates.js';
 import type { Occasion } from '../membership/occasion.js';
 import { recordPayment, updatePayment } from '../payments/payments.js';
 import { createPlan, type NewPlanInput } from '../plans/plans.js';
 import { systemClock, type Clock } from '../util/clock.js';
 import { addMonths } from '../util/dates.js';
+import { avatarPng, idCardPdf } from './pictures.js';
 
 export const DEMO_GYM_NAME = 'Iron Temple Fitness';
 const MEMBER_COUNT = 150;
@@ -200,8 +204,10 @@ interface PlannedPeriod {
  * the odd refund, members marked inactive or suspended. Laid out backwards
  * from how each member should read today; the service decides the rows.
  */
-function planHistory(today: string, nowIso: string): GymHistory {
+function planHistory(today: string, nowIso: string, files: FileStore): GymHistory {
   const random = generator(20250615);
+  // Its own sequence, so that who has a photo does not change everyone else's data.
+  const pictures = generator(160);
   const plans = PLANS.map((plan, index) => ({
     input: {
       name: plan.name,
@@ -325,9 +331,10 @@ function planHistory(today: string, nowIso: string): GymHistory {
       return { rupees: discounted ? Math.round(price * 0.9) : price, notes: discounted ? 'Festive offer: 10% off' : null };
     };
 
+    const memberFiles = seedFiles(files, details, pictures.chance(0.4) ? pictures.int(0, 7) : undefined, pictures.chance(0.12));
     happen(joining, clock(3, random.int(0, 29)), async (scope, at) => {
       const plan = periods[0] as PlannedPeriod;
-      member.id = await createMember(scope, { ...details, membership_plan_id: planIds[plan.planIndex] as string, membership_start_date: plan.start }, at);
+      member.id = await createMember(scope, { ...details, membership_plan_id: planIds[plan.planIndex] as string, membership_start_date: plan.start }, at, memberFiles);
     });
     if (random.chance(0.6)) pay(joining, 'admission_fee', 500);
 
@@ -381,12 +388,29 @@ function planHistory(today: string, nowIso: string): GymHistory {
   return { plans, planIds, events };
 }
 
+/** A member's generated photo (a disc of the given colour) and ID card, stored as uploads are. */
+function seedFiles(files: FileStore, details: MemberChanges, photoColour: number | undefined, idProof: boolean): SaveMemberFiles {
+  const upload = (field: string, filename: string, bytes: Buffer) => {
+    const type = detectType(bytes);
+    if (!type) throw new Error(`The demo ${field} is not a file type the service takes`);
+    return { field, filename, bytes, type };
+  };
+  return async (scope) => {
+    const name = details.name ?? '';
+    const photo = photoColour === undefined ? undefined : await files.save(scope.db, scope.gymId, upload('photo', 'photo.png', avatarPng(name, photoColour)));
+    const card = idProof ? await files.save(scope.db, scope.gymId, upload('id_proof', 'id-card.pdf', idCardPdf(name, details.phone ?? ''))) : undefined;
+    return { photo: photo?.key, idProof: card?.key };
+  };
+}
+
 async function loadPaymentRow(scope: GymScope, id: string) {
   return scope.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }
 
 export interface SeedOptions {
   clock?: Clock;
+  /** Where the members' pictures go; the file store of the settings by default (the one the service reads). */
+  files?: FileStore;
   /** Where a reason for not seeding goes; the console by default. */
   warn?: (text: string) => void;
 }
@@ -413,8 +437,22 @@ export async function seedDemoGym(db: Db, config: Config, options: SeedOptions =
   const passwordHash = await hashPassword(config.demoOwnerPassword);
   const ownerEmail = 'owner@irontemple.example';
   const emailTaken = await db.selectFrom('users').select('id').where('email', '=', ownerEmail).executeTakeFirst();
-  const history = planHistory(today, nowIso);
+  const objects = options.files ? undefined : createObjectStore(config);
+  const files = options.files ?? (objects && new FileStore({ objects, publicUrl: config.publicUrl, secret: config.jwtSecret, ttlSeconds: config.fileUrlTtlSeconds, clock }));
+  if (!files) throw new Error('No file store for the demo pictures');
+  const history = planHistory(today, nowIso, files);
+  try {
+    return await writeDemoGym(db, config, { nowIso, passwordHash, ownerEmail: emailTaken ? null : ownerEmail, history });
+  } finally {
+    objects?.close();
+  }
+}
 
+async function writeDemoGym(
+  db: Db,
+  config: Config,
+  { nowIso, passwordHash, ownerEmail, history }: { nowIso: string; passwordHash: string; ownerEmail: string | null; history: GymHistory },
+): Promise<SeedOutcome> {
   // One transaction: the demo gym appears whole or not at all, and a year of business is written in well under a second.
   return db.transaction().execute(async (trx): Promise<SeedOutcome> => {
     const { gymId, userId } = await createGym(
@@ -429,7 +467,7 @@ export async function seedDemoGym(db: Db, config: Config, options: SeedOptions =
         email: 'hello@irontemple.example',
         established_date: '2016-04-10',
       },
-      { name: 'Vikram Deshpande', phone: config.demoOwnerPhone, email: emailTaken ? null : ownerEmail, passwordHash },
+      { name: 'Vikram Deshpande', phone: config.demoOwnerPhone, email: ownerEmail, passwordHash },
       nowIso,
     );
     await trx.insertInto('demo_gyms').values({ gym_id: gymId, seeded_at: nowIso }).execute();

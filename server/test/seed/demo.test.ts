@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { DashboardStats } from '@movaro/contract';
+import type { DashboardStats, Member } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { seedDemoGym } from '../../src/seed/demo.js';
 import { body, clockOf, makeTestApp, registerOwner } from '../helpers.js';
 
-const TABLES = ['gyms', 'users', 'membership_plans', 'members', 'membership_history', 'payments', 'gym_counters', 'demo_gyms'] as const;
+const TABLES = ['gyms', 'users', 'membership_plans', 'members', 'membership_history', 'payments', 'gym_counters', 'demo_gyms', 'files'] as const;
 
 async function rowCounts(app: FastifyInstance) {
   const counts: Record<string, number> = {};
@@ -49,6 +49,28 @@ test('the demo gym is made once, with every status, renewals due within days and
   assert.ok(stats.expiring_count >= 5, 'renewals due within the week');
   assert.ok(stats.revenue.today > 0, 'sales today');
   assert.ok(stats.trends.revenue_by_month.every((month) => typeof month.revenue === 'number' && month.revenue > 0), 'money came in every month of the last year');
+
+  // Generated pictures, stored and served like uploads.
+  const withFiles = await app.db.selectFrom('members').select(['id', 'photo_file_key', 'id_proof_file_key']).execute();
+  const photos = withFiles.filter((row) => row.photo_file_key);
+  const proofs = withFiles.filter((row) => row.id_proof_file_key);
+  assert.ok(photos.length >= 30 && photos.length < 150, `some members have photos (${photos.length})`);
+  assert.ok(proofs.length >= 5 && proofs.length < 60, `a few have ID proofs (${proofs.length})`);
+  const withBoth = withFiles.find((row) => row.photo_file_key && row.id_proof_file_key) ?? (photos[0] as (typeof withFiles)[number]);
+  const shown = body<{ data: Member }>(await app.inject({ method: 'GET', url: `/api/v1/members/${withBoth.id}`, headers })).data;
+  const served = async (link: string | null | undefined) => {
+    const answer = await app.inject({ method: 'GET', url: new URL(link ?? '', 'http://x').pathname + new URL(link ?? '', 'http://x').search });
+    assert.equal(answer.statusCode, 200);
+    return { type: answer.headers['content-type'], bytes: answer.rawPayload };
+  };
+  const photo = await served(shown.photo_presigned_url);
+  assert.equal(photo.type, 'image/png');
+  assert.deepEqual([...photo.bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (withBoth.id_proof_file_key) {
+    const proof = await served(shown.id_proof_presigned_url);
+    assert.equal(proof.type, 'application/pdf');
+    assert.match(proof.bytes.toString('latin1'), /^%PDF-1\.4[\s\S]*%%EOF\n$/);
+  }
 
   // Payments recorded after the seed continue the gym's receipt numbers.
   const payment = await app.inject({ method: 'POST', url: '/api/v1/payments', headers, payload: { member_id: (await app.db.selectFrom('members').select('id').executeTakeFirstOrThrow()).id, amount: 100, payment_method: 'cash', purpose: 'other', payment_date: '2025-06-15' } });

@@ -1,0 +1,1 @@
+export { AddMemberScreen as default } from '@/features/members/member-form-add-screen';

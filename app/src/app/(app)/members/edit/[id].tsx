@@ -1,0 +1,1 @@
+export { EditMemberScreen as default } from '@/features/members/member-form-edit-screen';

@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Controller } from 'react-hook-form';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Screen } from '@/components/screen';
+import { Text } from '@/components/text';
+import { showAlert } from '@/platform/alert';
+import { CONTACTS_AVAILABLE } from '@/platform/contacts';
+import { getErrorMessage } from '@/services/errors';
+import { memberService } from '@/services/modules/member.service';
+import { Spacing, useTheme } from '@/theme';
+
+import { ContactSheet, useContactImport } from './member-form-contact-sheet';
+import { addMemberParts, toFormData } from './member-form-data';
+import { todayText } from './member-form-dates';
+import { DateBlock, FieldPair, FormButtons, FormChoiceField, FormTextField, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
+import { START_DATE_WARNING, useDateChoice, useFormPlans, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
+import { addMemberSchema, emptyAddMember, useMemberForm, type AddMemberValues } from './member-form-schema';
+
+export const GENDER_OPTIONS = [
+  { label: 'Male', value: 'male' },
+  { label: 'Female', value: 'female' },
+  { label: 'Other', value: 'other' },
+];
+const MEMBER_TYPE_OPTIONS = [
+  { label: 'Regular', value: 'regular' },
+  { label: 'VIP', value: 'vip' },
+];
+
+export function AddMemberScreen() {
+  const router = useRouter();
+  const { Colors } = useTheme();
+  const form = useMemberForm(addMemberSchema, emptyAddMember(todayText()));
+  const { control, handleSubmit, setValue, formState } = form;
+  const plans = useFormPlans();
+  const photo = usePhotoChoice('Add Photo');
+  const idProof = useIdProofChoice();
+  const [submitting, setSubmitting] = useState(false);
+  const startDate = useDateChoice((value) => setValue('membership_start_date', value, { shouldValidate: formState.isSubmitted }), START_DATE_WARNING);
+  const contacts = useContactImport((choice) => {
+    // Each field filled is checked at once, so a one-letter name shows its message.
+    setValue('phone', choice.phone, { shouldValidate: true });
+    if (choice.firstName !== undefined) setValue('first_name', choice.firstName, { shouldValidate: true });
+    if (choice.lastName !== undefined) setValue('last_name', choice.lastName, { shouldValidate: true });
+  });
+
+  const onSubmit = async (values: AddMemberValues) => {
+    setSubmitting(true);
+    try {
+      const created = await memberService.addMember(toFormData(addMemberParts(values, { photo: photo.photo, idProof: idProof.idProof })));
+      if (created?.id !== undefined && created.id !== null && created.id !== '') {
+        showAlert('Success', 'Member added successfully');
+        router.back();
+      } else {
+        showAlert('Error', 'Failed to add member');
+      }
+    } catch (error) {
+      showAlert('Error', getErrorMessage(error, 'Something went wrong'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
+      <Text preset="heading" accessibilityRole="header">
+        Add New Member
+      </Text>
+      <Text preset="body" color="text.secondary" style={styles.subtitle}>
+        Fill in the details to register a member
+      </Text>
+      <PhotoBox uri={photo.photo?.uri} emptyText="Add Photo" onPress={photo.choose} />
+      <FieldPair>
+        <FormTextField control={control} name="first_name" label="First Name" placeholder="John" required />
+        <FormTextField control={control} name="last_name" label="Last Name" placeholder="Doe" required />
+      </FieldPair>
+      <FormTextField control={control} name="phone" label="Phone Number" placeholder="9876543210" keyboardType="phone-pad" maxLength={10} required />
+      {CONTACTS_AVAILABLE ? (
+        <Pressable accessibilityRole="button" onPress={contacts.start} style={styles.importLink}>
+          <Ionicons name="person" size={16} color={Colors.primary} />
+          <Text preset="body" color="primary" weight="semibold">
+            Import from Phonebook
+          </Text>
+        </Pressable>
+      ) : null}
+      <FormTextField control={control} name="email" label="Email (Optional)" placeholder="member@example.com" keyboardType="email-address" autoCapitalize="none" />
+      <FormChoiceField control={control} name="gender" label="Gender" required options={GENDER_OPTIONS} />
+
+      <SectionTitle title="Membership Details" />
+      <FormChoiceField
+        control={control}
+        name="membership_plan_id"
+        label="Membership Plan"
+        required
+        options={plans.options}
+        placeholder={plans.loading ? 'Loading plans...' : 'Select a plan'}
+      />
+      <Controller
+        control={control}
+        name="membership_start_date"
+        render={({ field, fieldState }) => (
+          <DateBlock label="Start Date" required value={field.value} opensOn={startDate.opensOn} onPick={startDate.onPick} error={fieldState.error?.message} />
+        )}
+      />
+      <FormChoiceField control={control} name="member_type" label="Member Type" options={MEMBER_TYPE_OPTIONS} showError={false} />
+      <IdProofBox label="ID Proof (Aadhar, License, etc.)" emptyText="Upload ID Proof" file={idProof.idProof} onPress={idProof.choose} />
+
+      <SectionTitle title="Additional Information" />
+      <FormTextField control={control} name="address" label="Address" placeholder="House no, Street, Area..." multiline numberOfLines={3} textAlignVertical="top" />
+      <FieldPair>
+        <FormTextField control={control} name="emergency_contact_name" label="Emg. Contact" placeholder="Name" />
+        <FormTextField control={control} name="emergency_contact_phone" label="Emg. Phone" placeholder="98765..." keyboardType="phone-pad" maxLength={10} />
+      </FieldPair>
+      <FormButtons title="Add Member" submitting={submitting} onSubmit={handleSubmit(onSubmit)} onCancel={() => router.back()} />
+      {CONTACTS_AVAILABLE ? <ContactSheet {...contacts.sheet} /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, maxWidth: 720, alignSelf: 'center' },
+  subtitle: { marginTop: Spacing.xs, marginBottom: Spacing.lg },
+  importLink: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 44, alignSelf: 'flex-start', marginTop: -Spacing.sm, marginBottom: Spacing.sm },
+});

@@ -1,0 +1,143 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { FormInput } from '@/components/form-input';
+import { Text } from '@/components/text';
+import { showAlert } from '@/platform/alert';
+import { readContacts, requestContactsPermission, type PhoneContact } from '@/platform/contacts';
+import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { logger } from '@/util/logger';
+
+import { CONTACT_PAGE, cleanContactNumber, contactInitial, contactName, filterContacts, firstNumber, usableContacts } from './member-form-contacts';
+
+export interface ContactChoice {
+  phone: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+/**
+ * Importing a number from the phonebook: the permission, one read of the
+ * contacts while the screen is shown (again only if none were found), a
+ * search over them, and the choice of one whose number is a mobile number.
+ */
+export function useContactImport(onChoose: (choice: ContactChoice) => void) {
+  const [open, setOpen] = useState(false);
+  const [all, setAll] = useState<PhoneContact[]>([]);
+  const [shown, setShown] = useState<PhoneContact[]>([]);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const load = async () => {
+    setLoading(true);
+    try {
+      const contacts = usableContacts(await readContacts(CONTACT_PAGE));
+      setAll(contacts);
+      setShown(contacts);
+    } catch (error) {
+      logger.log('Failed to load contacts:', error);
+      showAlert('Error', 'Failed to load contacts from phonebook');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const start = async () => {
+    if (!(await requestContactsPermission())) {
+      showAlert('Permission required', 'Please allow access to contacts to import a phone number.');
+      return;
+    }
+    setOpen(true);
+    if (all.length === 0) await load();
+  };
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setShown(filterContacts(all, text));
+  };
+
+  const onSelect = (contact: PhoneContact) => {
+    const phone = cleanContactNumber(firstNumber(contact));
+    if (!phone) {
+      showAlert('Invalid number', 'Selected contact does not have a valid phone number.');
+      return;
+    }
+    onChoose({ phone, firstName: contact.firstName || undefined, lastName: contact.lastName || undefined });
+    setOpen(false);
+  };
+
+  return {
+    start: () => void start(),
+    sheet: { open, shown, search, loading, onSearch, onSelect, onClose: () => setOpen(false) },
+  };
+}
+
+type SheetProps = ReturnType<typeof useContactImport>['sheet'];
+
+export function ContactSheet({ open, shown, search, loading, onSearch, onSelect, onClose }: SheetProps) {
+  const { Colors } = useTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.holder, { backgroundColor: Colors.overlay }]}>
+        <View style={[styles.sheet, { backgroundColor: Colors.background.paper, maxHeight: height * 0.8 }]}>
+          <View style={styles.header}>
+            <Text preset="subheading">Select Contact</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
+              <Ionicons name="close" size={24} color={Colors.text.secondary} />
+            </Pressable>
+          </View>
+          <FormInput label="Name or number" placeholder="Search contacts" value={search} onChangeText={onSearch} autoCapitalize="none" />
+          {loading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="small" color={Colors.primary} />
+              <Text preset="caption">Loading contacts...</Text>
+            </View>
+          ) : (
+            <FlatList
+              data={shown}
+              keyExtractor={(contact, index) => contact.id ?? `contact-${index}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => <ContactRow contact={item} onSelect={onSelect} />}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ContactRow({ contact, onSelect }: { contact: PhoneContact; onSelect: (contact: PhoneContact) => void }) {
+  const { Colors } = useTheme();
+  const name = contactName(contact) || 'Unknown';
+  const number = firstNumber(contact) || 'No number';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${number}`}
+      onPress={() => onSelect(contact)}
+      style={[styles.row, { borderBottomColor: Colors.border.light }]}
+    >
+      <View style={[styles.initial, { backgroundColor: Colors.background.subtle }]}>
+        <Text preset="body" weight="bold">
+          {contactInitial(contact)}
+        </Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text preset="body">{name}</Text>
+        <Text preset="caption">{number}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { padding: Spacing.md, borderTopLeftRadius: BorderRadius.xl, borderTopRightRadius: BorderRadius.xl, minHeight: 300 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: Spacing.md },
+  loading: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center', padding: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 56, borderBottomWidth: 1, paddingVertical: Spacing.sm },
+  initial: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1 },
+});

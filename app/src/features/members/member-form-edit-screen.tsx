@@ -1,0 +1,112 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Controller } from 'react-hook-form';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Screen } from '@/components/screen';
+import { showAlert } from '@/platform/alert';
+import { getErrorMessage } from '@/services/errors';
+import { memberService } from '@/services/modules/member.service';
+import { Spacing, useTheme } from '@/theme';
+
+import { GENDER_OPTIONS } from './member-form-add-screen';
+import { editMemberParts, toFormData } from './member-form-data';
+import { useEditData } from './member-form-edit-load';
+import { DateBlock, FieldPair, FormButtons, FormChoiceField, FormTextField, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
+import { planOptions, START_DATE_WARNING, useDateChoice, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
+import { EMPTY_EDIT_MEMBER, editMemberSchema, editValuesOf, useMemberForm, type EditMemberValues } from './member-form-schema';
+
+const STATUS_OPTIONS = [
+  { label: 'Active', value: 'active' },
+  { label: 'Inactive', value: 'inactive' },
+  { label: 'Expired', value: 'expired' },
+  { label: 'Suspended', value: 'suspended' },
+];
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function EditMemberScreen() {
+  const router = useRouter();
+  const { Colors } = useTheme();
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const query = useEditData(id);
+  const form = useMemberForm(editMemberSchema, EMPTY_EDIT_MEMBER);
+  const { control, handleSubmit, setValue, reset, formState } = form;
+  const photo = usePhotoChoice('Update Photo');
+  const idProof = useIdProofChoice();
+  const [submitting, setSubmitting] = useState(false);
+  const revalidate = { shouldValidate: formState.isSubmitted };
+  const startDate = useDateChoice((value) => setValue('membership_start_date', value, revalidate), START_DATE_WARNING);
+  const joiningDate = useDateChoice((value) => setValue('joining_date', value, revalidate), 'You have selected a date in the past.');
+
+  const member = query.data?.member;
+  useEffect(() => {
+    if (member) reset(editValuesOf(member));
+  }, [member, reset]);
+  const currentPhoto = member?.photo_presigned_url || member?.photo_url || undefined;
+
+  const onSubmit = async (values: EditMemberValues) => {
+    if (!id) return;
+    setSubmitting(true);
+    try {
+      await memberService.updateMember(id, toFormData(editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof })));
+      showAlert('Success', 'Member updated successfully');
+      router.back();
+    } catch (error) {
+      showAlert('Error', getErrorMessage(error, 'Failed to update member'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  if (query.isLoading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading member" />
+      </View>
+    );
+  }
+
+  return (
+    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
+      <PhotoBox uri={photo.photo?.uri ?? currentPhoto} emptyText="Change Photo" onPress={photo.choose} />
+      <FormTextField control={control} name="name" label="Full Name" required />
+      <FieldPair>
+        <FormTextField control={control} name="phone" label="Phone" keyboardType="phone-pad" maxLength={10} required />
+        <FormChoiceField control={control} name="status" label="Status" required options={STATUS_OPTIONS} />
+      </FieldPair>
+      <FormTextField control={control} name="email" label="Email" keyboardType="email-address" autoCapitalize="none" />
+      <FieldPair>
+        <FormChoiceField control={control} name="gender" label="Gender" required options={GENDER_OPTIONS} />
+        <FormTextField control={control} name="age" label="Age" keyboardType="numeric" />
+      </FieldPair>
+
+      <SectionTitle title="Membership" />
+      <FormChoiceField control={control} name="membership_plan_id" label="Plan" required options={planOptions(query.data?.plans ?? [])} />
+      <FieldPair>
+        <Controller
+          control={control}
+          name="membership_start_date"
+          render={({ field, fieldState }) => (
+            <DateBlock label="Start Date" required value={field.value} opensOn={startDate.opensOn} onPick={startDate.onPick} error={fieldState.error?.message} />
+          )}
+        />
+        <Controller
+          control={control}
+          name="joining_date"
+          render={({ field }) => <DateBlock label="Joining Date" value={field.value} opensOn={joiningDate.opensOn} onPick={joiningDate.onPick} />}
+        />
+      </FieldPair>
+      <IdProofBox label="ID Proof" emptyText="Update ID Proof" file={idProof.idProof} onPress={idProof.choose} />
+      <FormTextField control={control} name="address" label="Address" multiline numberOfLines={3} textAlignVertical="top" />
+      <FormButtons title="Update Member" submitting={submitting} onSubmit={handleSubmit(onSubmit)} onCancel={() => router.back()} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, maxWidth: 720, alignSelf: 'center' },
+});

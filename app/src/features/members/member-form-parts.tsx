@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { FieldErrorText, FieldLabel } from '@/components/form-field';
+import { FormInput, type FormInputProps } from '@/components/form-input';
+import { FormSelect, type SelectOption } from '@/components/form-select';
+import { Text } from '@/components/text';
+import { DateField } from '@/platform/date-field';
+import type { PickedFile } from '@/platform/picked-file';
+import { BorderRadius, Spacing, useTheme } from '@/theme';
+
+import { isBeforeToday } from './member-form-dates';
+
+/** A text field of a member form, bound to its form value and rule. */
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  ...input
+}: { control: Control<T>; name: Path<T> } & Omit<FormInputProps, 'value' | 'onChangeText' | 'error'>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <FormInput {...input} value={field.value as string} onChangeText={field.onChange} onBlur={field.onBlur} error={fieldState.error} />
+      )}
+    />
+  );
+}
+
+/** A choice of a member form, bound to its form value and rule. */
+export function FormChoiceField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  required,
+  options,
+  placeholder,
+  showError = true,
+}: {
+  control: Control<T>;
+  name: Path<T>;
+  label: string;
+  required?: boolean;
+  options: SelectOption<string>[];
+  placeholder?: string;
+  showError?: boolean;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <FormSelect
+          label={label}
+          required={required}
+          options={options}
+          value={field.value as string}
+          onSelect={field.onChange}
+          placeholder={placeholder}
+          error={showError ? fieldState.error : undefined}
+        />
+      )}
+    />
+  );
+}
+
+export function PhotoBox({ uri, emptyText, onPress }: { uri?: string | null; emptyText: string; onPress: () => void }) {
+  const { Colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={uri ? `${emptyText}: a photo is chosen` : emptyText}
+      onPress={onPress}
+      style={[styles.photo, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}
+    >
+      {uri ? (
+        <Image source={{ uri }} style={styles.photoImage} contentFit="cover" accessibilityIgnoresInvertColors />
+      ) : (
+        <>
+          <Ionicons name="camera" size={32} color={Colors.text.secondary} />
+          <Text preset="caption">{emptyText}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export function IdProofBox({ label, emptyText, file, onPress }: { label: string; emptyText: string; file?: PickedFile; onPress: () => void }) {
+  const { Colors } = useTheme();
+  const text = file ? file.name || 'Document chosen' : emptyText;
+  return (
+    <View style={styles.block}>
+      <FieldLabel label={label} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        onPress={onPress}
+        style={[styles.upload, { borderColor: Colors.border.default, backgroundColor: Colors.background.subtle }]}
+      >
+        <Ionicons name={file ? 'document-text' : 'cloud-upload-outline'} size={24} color={Colors.primary} />
+        <Text preset="body" numberOfLines={1} style={styles.uploadText}>
+          {text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A date of a member form: its label, the date control, a badge for a past date, and the rule's message. */
+export function DateBlock({
+  label,
+  required,
+  value,
+  opensOn,
+  onPick,
+  error,
+}: {
+  label: string;
+  required?: boolean;
+  value: string;
+  opensOn: Date;
+  onPick: (date: Date) => void;
+  error?: string;
+}) {
+  const { Colors } = useTheme();
+  return (
+    <View style={styles.block}>
+      <FieldLabel label={label} required={required} />
+      <DateField label={label} value={value} opensOn={opensOn} onPick={onPick} invalid={Boolean(error)} />
+      {isBeforeToday(value) ? (
+        <View style={[styles.badge, { borderColor: Colors.warning }]}>
+          <View style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: Colors.warning }]} />
+          <Ionicons name="warning" size={14} color={Colors.text.primary} />
+          <Text preset="caption" color="text.primary">
+            Past date selected
+          </Text>
+        </View>
+      ) : null}
+      <FieldErrorText text={error ?? ''} />
+    </View>
+  );
+}
+
+export function SectionTitle({ title }: { title: string }) {
+  const { Colors } = useTheme();
+  return (
+    <View style={[styles.section, { borderTopColor: Colors.border.light }]}>
+      <Text preset="subheading" accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** Two fields side by side, sharing the row. */
+export function FieldPair({ children }: { children: [ReactNode, ReactNode] }) {
+  return (
+    <View style={styles.pair}>
+      <View style={styles.pairItem}>{children[0]}</View>
+      <View style={styles.pairItem}>{children[1]}</View>
+    </View>
+  );
+}
+
+export function FormButtons({ title, submitting, onSubmit, onCancel }: { title: string; submitting: boolean; onSubmit: () => void; onCancel: () => void }) {
+  return (
+    <View style={styles.buttons}>
+      <Button title={title} size="lg" isLoading={submitting} onPress={onSubmit} accessibilityLabel={title} />
+      <Button title="Cancel" variant="outline" size="lg" disabled={submitting} onPress={onCancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: {
+    alignSelf: 'center',
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: Spacing.lg,
+    gap: Spacing.xs,
+  },
+  photoImage: { width: 120, height: 120 },
+  block: { marginBottom: Spacing.md },
+  upload: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: BorderRadius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+  },
+  uploadText: { flexShrink: 1 },
+  badge: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    marginTop: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: BorderRadius.sm,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  badgeFill: { opacity: 0.25 },
+  section: { borderTopWidth: 1, paddingTop: Spacing.md, marginTop: Spacing.sm, marginBottom: Spacing.md },
+  pair: { flexDirection: 'row', gap: Spacing.md },
+  pairItem: { flex: 1, minWidth: 0 },
+  buttons: { gap: Spacing.md, marginTop: Spacing.md },
+});

@@ -1,0 +1,89 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import type { SelectOption } from '@/components/form-select';
+import { showAlert } from '@/platform/alert';
+import { writeCalendarDate } from '@/platform/calendar-date';
+import { pickIdDocument } from '@/platform/documents';
+import type { PickedFile } from '@/platform/picked-file';
+import { pickPhoto, type PhotoSource } from '@/platform/photos';
+import { planService } from '@/services/modules/plan.service';
+import type { MembershipPlan } from '@/services/modules/types';
+import { loggedLoad } from '@/services/query-client';
+import { logger } from '@/util/logger';
+
+import { isBeforeToday } from './member-form-dates';
+
+/** The photo the owner picks for a member, through the camera or the gallery. */
+export function usePhotoChoice(title: 'Add Photo' | 'Update Photo') {
+  const [photo, setPhoto] = useState<PickedFile>();
+  const pick = async (source: PhotoSource) => {
+    try {
+      const result = await pickPhoto(source);
+      if (result === 'denied') showAlert('Permission needed', 'Camera permission is required to take a photo.');
+      else if (result) setPhoto(result);
+    } catch (error) {
+      logger.log('Error picking image:', error);
+    }
+  };
+  const choose = () =>
+    showAlert(title, 'Choose a source', [
+      { text: 'Camera', onPress: () => void pick('camera') },
+      { text: 'Gallery', onPress: () => void pick('gallery') },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  return { photo, choose };
+}
+
+/** The identity document the owner picks for a member. */
+export function useIdProofChoice() {
+  const [idProof, setIdProof] = useState<PickedFile>();
+  const choose = async () => {
+    try {
+      const picked = await pickIdDocument();
+      if (picked) setIdProof(picked);
+    } catch (error) {
+      logger.log('Error picking document:', error);
+    }
+  };
+  return { idProof, choose: () => void choose() };
+}
+
+/**
+ * One date field's calendar: it opens on the date last chosen (today at
+ * first) when the field is empty, and a chosen day before today is kept
+ * with a warning.
+ */
+export function useDateChoice(onChange: (value: string) => void, warning: string) {
+  const [opensOn, setOpensOn] = useState(() => new Date());
+  const onPick = (date: Date) => {
+    setOpensOn(date);
+    const value = writeCalendarDate(date);
+    onChange(value);
+    if (isBeforeToday(value)) showAlert('⚠️ Back Date Warning', warning, [{ text: 'OK' }]);
+  };
+  return { opensOn, onPick };
+}
+
+export const START_DATE_WARNING = 'You have selected a date in the past. The membership will be calculated from this date.';
+
+const formPlanKey = ['members', 'form', 'plans'] as const;
+
+/** The plans a member can be put on, for the plan choice. */
+export async function loadFormPlans(signal?: AbortSignal): Promise<MembershipPlan[]> {
+  const result = await planService.getMembershipPlans(1, 100, { signal });
+  return result.success ? (result.plans ?? []) : [];
+}
+
+export function planOptions(plans: MembershipPlan[]): SelectOption<string>[] {
+  return plans.map((plan) => ({ label: `${plan.name} - ₹${plan.price ?? ""}`, value: String(plan.id) }));
+}
+
+/** The plan choice of the add form; a failed load leaves it empty (and logged). */
+export function useFormPlans() {
+  const query = useQuery({
+    queryKey: formPlanKey,
+    queryFn: ({ signal }) => loggedLoad('Failed to load plans:', () => loadFormPlans(signal)),
+  });
+  return { options: planOptions(query.data ?? []), loading: query.isPending && query.isFetching };
+}

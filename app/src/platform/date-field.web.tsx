@@ -1,0 +1,46 @@
+import { createElement, type ChangeEvent } from 'react';
+
+import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
+
+import { parseCalendarDate } from './calendar-date';
+import type { DateFieldProps } from './date-field-types';
+
+export type { DateFieldProps } from './date-field-types';
+
+/**
+ * The browser's own date control: typed into or opened as a calendar from the
+ * keyboard, and read out with its label. Clearing it is no choice: the form
+ * keeps the date it held.
+ */
+// The stack react-native-web draws the app's text in; a form control does not inherit it.
+const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+export function DateField({ label, value, onPick, invalid }: DateFieldProps) {
+  const { Colors } = useTheme();
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const date = parseCalendarDate(event.target.value);
+    if (date) onPick(date);
+  };
+  return createElement('input', {
+    type: 'date',
+    value,
+    onChange,
+    'aria-label': label,
+    'aria-invalid': invalid || undefined,
+    style: {
+      boxSizing: 'border-box',
+      width: '100%',
+      minHeight: 48,
+      borderWidth: 1,
+      borderStyle: 'solid',
+      borderColor: invalid ? Colors.error : Colors.border.default,
+      borderRadius: BorderRadius.md,
+      padding: `${Spacing.sm}px ${Spacing.md}px`,
+      fontSize: Typography.sizes.md,
+      fontFamily: SYSTEM_FONT,
+      color: Colors.text.primary,
+      backgroundColor: Colors.background.paper,
+      colorScheme: 'light',
+    },
+  });
+}
