@@ -11,7 +11,7 @@ import { formatDate } from '@/util/format-date';
 import { badgeColours, urgencyColour } from './member-status';
 
 /** WhatsApp's own green, the mark owners know the button by. */
-const WHATSAPP_GREEN = '#25D366';
+export const WHATSAPP_GREEN = '#25D366';
 
 export interface ExpiringRowProps {
   member: ExpiringMember;

@@ -7,6 +7,7 @@ import { Text } from '@/components/text';
 import { MEMBER_STATUS_OPTIONS, type Member } from '@/services/modules/types';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
+import { WHATSAPP_GREEN } from './expiring-row';
 import type { useFieldEditing } from './member-detail-editing';
 import { IconControl, SelectEditor, TextEditor } from './member-detail-rows';
 import { statusColour } from './member-status';
@@ -67,15 +68,36 @@ function Action({ icon, label, color, onPress }: { icon: IconName; label: string
   );
 }
 
+/** The avatar as the way to a new photo, with a camera badge at its lower right; still while a save runs. */
+function PhotoButton({ member, saving, onPress }: { member: Member; saving: boolean; onPress: () => void }) {
+  const { Colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Update Photo of ${member.name ?? 'the member'}`}
+      accessibilityState={{ disabled: saving }}
+      disabled={saving}
+      onPress={onPress}
+      testID="profile-photo-button"
+    >
+      <ProfileAvatar member={member} size={100} />
+      <View style={[styles.cameraBadge, { backgroundColor: Colors.primary, borderColor: Colors.background.paper }]}>
+        <Ionicons name="camera" size={14} color={Colors.text.inverse} />
+      </View>
+    </Pressable>
+  );
+}
+
 export interface HeaderActions {
   onCall: () => void;
   onWhatsApp: () => void;
   onPay: () => void;
   onEdit: () => void;
+  onPickPhoto: () => void;
 }
 
 /** Avatar, name, status, and the three actions; the name and the status are edited in place here. */
-export function ProfileHeader({ member, editing, actions }: { member: Member; editing: Editing; actions: HeaderActions }) {
+export function ProfileHeader({ member, editing, actions, saving }: { member: Member; editing: Editing; actions: HeaderActions; saving: boolean }) {
   const { Colors } = useTheme();
   const editor = editing.editor;
   const status = member.status ?? '';
@@ -87,7 +109,7 @@ export function ProfileHeader({ member, editing, actions }: { member: Member; ed
           Edit
         </Text>
       </Pressable>
-      <ProfileAvatar member={member} size={100} />
+      <PhotoButton member={member} saving={saving} onPress={actions.onPickPhoto} />
       {editor?.field === 'name' ? (
         <View style={styles.nameEditor}>
           <TextEditor label="Name" value={editor.value} onChange={editing.setValue} onSave={() => void editing.save()} onCancel={editing.cancel} autoFocus />
@@ -108,7 +130,7 @@ export function ProfileHeader({ member, editing, actions }: { member: Member; ed
       ) : null}
       <View style={styles.actions}>
         <Action icon="call" label="Call" color={Colors.primary} onPress={actions.onCall} />
-        <Action icon="logo-whatsapp" label="WhatsApp" color={Colors.success} onPress={actions.onWhatsApp} />
+        <Action icon="logo-whatsapp" label="WhatsApp" color={WHATSAPP_GREEN} onPress={actions.onWhatsApp} />
         <Action icon="card" label="Pay" color={Colors.primary} onPress={actions.onPay} />
       </View>
     </View>
@@ -118,6 +140,7 @@ export function ProfileHeader({ member, editing, actions }: { member: Member; ed
 const styles = StyleSheet.create({
   header: { alignItems: 'center', borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.sm },
   edit: { position: 'absolute', top: Spacing.sm, right: Spacing.sm, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 44, minWidth: 44, paddingHorizontal: Spacing.sm, zIndex: 1 },
+  cameraBadge: { position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: 14, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   initialCircle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   name: { flexShrink: 1, textAlign: 'center' },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
+import { pickPhoto } from '@/platform/photos';
 import { memberService } from '@/services/modules/member.service';
 import { paymentService } from '@/services/modules/payment.service';
 import { planService } from '@/services/modules/plan.service';
@@ -15,6 +16,7 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({ id: '42' }) }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/photos', () => ({ pickPhoto: jest.fn() }));
 jest.mock('@/services/modules/member.service', () => ({ memberService: { getMember: jest.fn(), updateMember: jest.fn(), deleteMember: jest.fn() } }));
 jest.mock('@/services/modules/payment.service', () => ({ paymentService: { getMemberPayments: jest.fn() } }));
 jest.mock('@/services/modules/plan.service', () => ({ planService: { getMembershipPlans: jest.fn() } }));
@@ -203,5 +205,91 @@ describe('MemberDetailScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
     expect(open.mock.calls).toEqual([['tel:9822011223'], ['whatsapp://send?phone=919822011223']]);
+  });
+
+  describe('changing the photo', () => {
+    const pick = jest.mocked(pickPhoto);
+    const NEW_PHOTO = 'https://files.example/members/42/new.jpg';
+
+    /** Presses the avatar and answers the source alert with the given button. */
+    async function chooseSource(button: 'Camera' | 'Gallery' | 'Cancel') {
+      await fireEvent.press(screen.getByTestId('profile-photo-button', { includeHiddenElements: true }));
+      const [title, text, buttons] = alert.mock.calls.at(-1) as Parameters<typeof showAlert>;
+      expect([title, text, buttons?.map((b) => [b.text, b.style])]).toEqual([
+        'Update Photo',
+        'Choose a source',
+        [['Camera', undefined], ['Gallery', undefined], ['Cancel', 'cancel']],
+      ]);
+      await act(async () => {
+        buttons?.find((b) => b.text === button)?.onPress?.();
+      });
+    }
+
+    it.each(['Camera', 'Gallery'] as const)('from the %s, sends one photo part and shows the answered record', async (source) => {
+      pick.mockResolvedValue({ uri: 'file:///cache/crop.png', name: 'crop.png', mimeType: 'image/png' });
+      updateMember.mockResolvedValue({ ...MEMBER, photo_presigned_url: NEW_PHOTO });
+      // What goes into the body as appended: the test environment's FormData turns a phone's file part into text.
+      const append = jest.spyOn(FormData.prototype, 'append');
+      await showProfile();
+      expect(screen.getByLabelText('No photo of Sneha Kulkarni')).toBeTruthy();
+      await chooseSource(source);
+      expect(pick).toHaveBeenCalledWith(source.toLowerCase());
+      const [id, form] = updateMember.mock.calls[0] as [string, FormData];
+      expect(id).toBe('42');
+      const appended = append.mock.contexts.map((context, call) => [context, append.mock.calls[call]?.[0], append.mock.calls[call]?.[1]]);
+      expect(appended).toEqual([[form, 'photo', { uri: 'file:///cache/crop.png', name: 'photo.jpg', type: 'image/jpeg' }]]);
+      append.mockRestore();
+      expect(screen.getByLabelText('Photo of Sneha Kulkarni').props.source).toEqual([{ uri: NEW_PHOTO }]);
+      expect(screen.queryByText('Saving...')).toBeNull();
+    });
+
+    it.each([
+      ['a refused camera permission', 'Camera', 'denied', ['Permission needed', 'Camera permission is required to take a photo.']],
+      ['a cancelled pick', 'Gallery', undefined, undefined],
+      ['cancelling the source alert', 'Cancel', undefined, undefined],
+    ] as const)('%s sends nothing and keeps the photo', async (_case, button, picked, shown) => {
+      pick.mockResolvedValue(picked);
+      await showProfile();
+      const alertsBefore = alert.mock.calls.length;
+      await chooseSource(button);
+      expect(updateMember).not.toHaveBeenCalled();
+      expect(alert.mock.calls.slice(alertsBefore + 1)).toEqual(shown ? [shown] : []);
+      expect(screen.getByLabelText('No photo of Sneha Kulkarni')).toBeTruthy();
+    });
+
+    it('says so when the upload fails, and leaves the photo and the screen usable', async () => {
+      jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+      pick.mockResolvedValue({ uri: 'file:///cache/crop.jpg' });
+      updateMember.mockRejectedValue(new Error('offline'));
+      await showProfile();
+      await chooseSource('Gallery');
+      expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to update photo');
+      expect(screen.getByLabelText('No photo of Sneha Kulkarni')).toBeTruthy();
+      expect(screen.queryByText('Saving...')).toBeNull();
+    });
+
+    it('offers no source while a save runs, neither a field save nor a photo upload', async () => {
+      let finishSave: (member: Member) => void = () => undefined;
+      updateMember.mockImplementation(() => new Promise<Member>((resolve) => (finishSave = resolve)));
+      pick.mockResolvedValue({ uri: 'file:///cache/crop.jpg' });
+      await showProfile();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Edit Phone' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Save Phone' }));
+      expect(screen.getByText('Saving...')).toBeTruthy();
+      const alertsDuringFieldSave = alert.mock.calls.length;
+      await fireEvent.press(screen.getByTestId('profile-photo-button', { includeHiddenElements: true }));
+      expect(alert).toHaveBeenCalledTimes(alertsDuringFieldSave);
+      await act(async () => finishSave(MEMBER));
+
+      await chooseSource('Gallery');
+      expect(screen.getByText('Saving...')).toBeTruthy();
+      const alertsDuringUpload = alert.mock.calls.length;
+      await fireEvent.press(screen.getByTestId('profile-photo-button', { includeHiddenElements: true }));
+      expect(alert).toHaveBeenCalledTimes(alertsDuringUpload);
+      expect(pick).toHaveBeenCalledTimes(1);
+      await act(async () => finishSave(MEMBER));
+      expect(screen.queryByText('Saving...')).toBeNull();
+    });
   });
 });

@@ -13,6 +13,7 @@ import { Spacing, useTheme } from '@/theme';
 import { buildTelLink, buildWhatsAppChatLink } from '@/util/links';
 
 import { useFieldEditing } from './member-detail-editing';
+import { usePhotoChange } from './member-detail-photo';
 import { memberPhoto, ProfileHeader, type HeaderActions } from './member-detail-header';
 import { ContactSection, DeleteRow, MembershipSection, PaymentsSection } from './member-detail-sections';
 import { useMemberDetail } from './use-member-detail';
@@ -22,7 +23,7 @@ function openQuietly(url: string) {
   Linking.openURL(url).catch(() => undefined);
 }
 
-function useProfileActions(member: Member | undefined) {
+function useProfileActions(member: Member | undefined, onPickPhoto: () => void) {
   const router = useRouter();
   const [deleting, setDeleting] = useState(false);
   const id = String(member?.id ?? '');
@@ -45,6 +46,7 @@ function useProfileActions(member: Member | undefined) {
     onWhatsApp: () => openQuietly(buildWhatsAppChatLink(member?.phone ?? '')),
     onPay: () => router.push({ pathname: '/payments/add', params: { memberId: id, memberName: member?.name ?? '' } }),
     onEdit: () => router.push({ pathname: '/members/edit/[id]', params: { id } }),
+    onPickPhoto,
   };
   return {
     actions,
@@ -79,7 +81,11 @@ export function MemberDetailScreen() {
   const { detail, loading, refreshing, refresh, showMember } = useMemberDetail(id);
   const member = detail?.member;
   const editing = useFieldEditing(member, showMember);
-  const profile = useProfileActions(member);
+  const photo = usePhotoChange(member, showMember);
+  const saving = editing.saving || photo.saving;
+  const profile = useProfileActions(member, () => {
+    if (!saving) photo.choosePhoto();
+  });
 
   if (loading) {
     return (
@@ -107,7 +113,7 @@ export function MemberDetailScreen() {
   return (
     <View style={styles.fill}>
       <Screen pushed refreshing={refreshing} onRefresh={refresh} keyboardAvoiding contentStyle={styles.content}>
-        <ProfileHeader member={member} editing={editing} actions={profile.actions} />
+        <ProfileHeader member={member} editing={editing} actions={profile.actions} saving={saving} />
         {twoColumns ? (
           <View style={styles.columns}>
             <View style={styles.column}>
@@ -128,7 +134,7 @@ export function MemberDetailScreen() {
           </>
         )}
       </Screen>
-      {editing.saving ? <SavingLayer /> : null}
+      {saving ? <SavingLayer /> : null}
     </View>
   );
 }

@@ -106,3 +106,20 @@ describe('file parts', () => {
     expect(new TextDecoder().decode(await part.arrayBuffer())).toBe('%PDF-1.4');
   });
 });
+
+describe('the profile photo body', () => {
+  it('in a browser, is one photo part carrying the picked bytes as photo.jpg', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7]);
+    let photoForm: (typeof import('./member-form-data'))['photoForm'] = () => new FormData();
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/upload-part', () => jest.requireActual('@/platform/upload-part.web'));
+      ({ photoForm } = jest.requireActual<typeof import('./member-form-data')>('./member-form-data'));
+    });
+    const form = photoForm({ uri: 'blob:http://localhost/crop', file: new File([bytes], 'crop.webp', { type: 'image/webp' }) });
+    const entries = [...(form as unknown as Iterable<[string, FormDataEntryValue]>)];
+    expect(entries.map(([name]) => name)).toEqual(['photo']);
+    const part = entries[0]?.[1] as File;
+    expect([part.name, part.type]).toEqual(['photo.jpg', 'image/jpeg']);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes);
+  });
+});

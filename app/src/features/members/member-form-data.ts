@@ -65,6 +65,11 @@ export function editMemberParts(values: EditMemberValues, files: MemberFiles): F
   return [...textParts(values, EDIT_FIELDS), ...fileParts(files)];
 }
 
+/** A body of one part, the new photo, under the same name and type as the add form sends it. */
+export function photoForm(photo: PickedFile): FormData {
+  return toFormData(fileParts({ photo }));
+}
+
 export function toFormData(parts: readonly FormPart[]): FormData {
   const form = new FormData();
   for (const [name, value] of parts) {

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { pickPhoto, type PhotoSource } from '@/platform/photos';
+import { memberService } from '@/services/modules/member.service';
+import type { Member } from '@/services/modules/types';
+import { logger } from '@/util/logger';
+
+import { photoForm } from './member-form-data';
+
+/**
+ * Replacing the profile photo: a source is chosen, the picked square is sent
+ * as the one `photo` part, and the record the service answers is shown.
+ */
+export function usePhotoChange(member: Member | undefined, onSaved: (member: Member) => void) {
+  const [saving, setSaving] = useState(false);
+
+  const pickFrom = async (source: PhotoSource) => {
+    try {
+      const picked = await pickPhoto(source);
+      if (picked === 'denied') {
+        showAlert('Permission needed', 'Camera permission is required to take a photo.');
+        return;
+      }
+      if (!picked || !member?.id) return;
+      setSaving(true);
+      const updated = await memberService.updateMember(member.id, photoForm(picked));
+      onSaved(updated);
+    } catch (error) {
+      // A picker that breaks leaves the photo as unchanged as a failed upload does.
+      logger.log('Failed to update photo:', error);
+      showAlert('Error', 'Failed to update photo');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return {
+    saving,
+    choosePhoto: () =>
+      showAlert('Update Photo', 'Choose a source', [
+        { text: 'Camera', onPress: () => void pickFrom('camera') },
+        { text: 'Gallery', onPress: () => void pickFrom('gallery') },
+        { text: 'Cancel', style: 'cancel' },
+      ]),
+  };
+}
