@@ -22,6 +22,8 @@ export const Tones = {
   cardEdge: 'rgba(0, 0, 0, 0.04)',
   cardEdgeStrong: 'rgba(0, 0, 0, 0.05)',
   alertDot: '#FF3B30',
+  /** The messaging app's own green, on its icon wherever a chat can be opened. */
+  whatsapp: '#25D366',
   /** Tint of the grain picture over the tabs. */
   grainTint: '#010044ff',
 } as const;

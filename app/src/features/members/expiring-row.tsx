@@ -4,14 +4,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import type { ExpiringMember } from '@/services/modules/types';
-import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { BorderRadius, Spacing, Tones, useTheme } from '@/theme';
 import { blend, readableOn } from '@/theme/contrast';
 import { formatDate } from '@/util/format-date';
 
 import { badgeColours, urgencyColour } from './member-status';
-
-/** WhatsApp's own green, the mark owners know the button by. */
-export const WHATSAPP_GREEN = '#25D366';
 
 export interface ExpiringRowProps {
   member: ExpiringMember;
@@ -24,7 +21,7 @@ export interface ExpiringRowProps {
 export const ExpiringRow = memo(function ExpiringRow({ member, onProfile, onWhatsApp, onShare }: ExpiringRowProps) {
   const { Colors } = useTheme();
   const badge = badgeColours(urgencyColour(member.days_left ?? 0, Colors), Colors);
-  const green = blend(WHATSAPP_GREEN, Colors.background.paper, 0.12);
+  const green = blend(Tones.whatsapp, Colors.background.paper, 0.12);
   const name = member.name ?? '';
   const expiry = `${formatDate(member.expiry_date ?? '', 'dd MMM yyyy')} (${member.expiry_day ?? ''})`;
   return (
@@ -72,7 +69,7 @@ export const ExpiringRow = memo(function ExpiringRow({ member, onProfile, onWhat
             accessibilityLabel={`Send a WhatsApp reminder to ${name}`}
             style={({ pressed }) => [styles.circle, { backgroundColor: green }, pressed && styles.pressed]}
           >
-            <Ionicons name="logo-whatsapp" size={22} color={WHATSAPP_GREEN} />
+            <Ionicons name="logo-whatsapp" size={22} color={Tones.whatsapp} />
           </Pressable>
           {onShare ? (
             <Pressable

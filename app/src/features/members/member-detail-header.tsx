@@ -5,9 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { MEMBER_STATUS_OPTIONS, type Member } from '@/services/modules/types';
-import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { BorderRadius, Spacing, Tones, useTheme } from '@/theme';
 
-import { WHATSAPP_GREEN } from './expiring-row';
 import type { useFieldEditing } from './member-detail-editing';
 import { IconControl, SelectEditor, TextEditor } from './member-detail-rows';
 import { statusColour } from './member-status';
@@ -130,7 +129,7 @@ export function ProfileHeader({ member, editing, actions, saving }: { member: Me
       ) : null}
       <View style={styles.actions}>
         <Action icon="call" label="Call" color={Colors.primary} onPress={actions.onCall} />
-        <Action icon="logo-whatsapp" label="WhatsApp" color={WHATSAPP_GREEN} onPress={actions.onWhatsApp} />
+        <Action icon="logo-whatsapp" label="WhatsApp" color={Tones.whatsapp} onPress={actions.onWhatsApp} />
         <Action icon="card" label="Pay" color={Colors.primary} onPress={actions.onPay} />
       </View>
     </View>
