@@ -104,9 +104,9 @@ describe('members tab and renewal alerts', () => {
     await search.fill('');
 
     const expired = await listed('status=expired&limit=20');
-    await page.getByRole('button', { name: 'Expired', exact: true }).click();
+    await page.getByRole('tab', { name: 'Expired', exact: true }).click();
     await row(page, expired[0]?.name ?? '').first().waitFor();
-    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
 
     const secondPage = await listed('page=2&limit=20');
     await row(page, firstPage[0]?.name ?? '').first().waitFor();
@@ -123,7 +123,7 @@ describe('members tab and renewal alerts', () => {
     await page.setViewportSize({ width: 1366, height: 768 });
     await page.goto('/members?status=active');
     await row(page, (await listed('status=active&limit=20'))[0]?.name ?? '').first().waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Active', exact: true }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('tab', { name: 'Active', exact: true }).getAttribute('aria-selected'), 'true');
     await shot(page, 'members-active-1366');
   });
 

@@ -33,7 +33,7 @@ export function PageHeader({ titleMain, titleAccent, subtitle, icon, showAddButt
           {titleMain.toUpperCase()} <Text style={{ color: Colors.primary }}>{titleAccent.toUpperCase()}</Text>
         </Text>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: Colors.text.hint }]}>{subtitle.toUpperCase()}</Text>
+          <Text style={[styles.subtitle, { color: Colors.text.muted }]}>{subtitle.toUpperCase()}</Text>
         ) : null}
       </View>
       {showAddButton ? (

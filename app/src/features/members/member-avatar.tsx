@@ -19,7 +19,8 @@ export interface MemberAvatarProps {
 /**
  * A member's round picture, drawn at the avatar's own size (the image is
  * decoded for that size, not for the full photo), or letters on a tint of
- * the primary colour.
+ * the primary colour. It stands beside the member's name wherever it is
+ * used, so the picture is marked decorative (an empty text alternative).
  */
 export const MemberAvatar = memo(function MemberAvatar({ photo, letters, size, lettersSize = 'lg' }: MemberAvatarProps) {
   const { Colors } = useTheme();
@@ -32,6 +33,7 @@ export const MemberAvatar = memo(function MemberAvatar({ photo, letters, size, l
         contentFit="cover"
         recyclingKey={photo}
         accessibilityIgnoresInvertColors
+        alt=""
         testID="member-photo"
       />
     );

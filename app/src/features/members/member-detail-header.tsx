@@ -10,7 +10,7 @@ import { BorderRadius, Spacing, Tones, useTheme } from '@/theme';
 import type { useFieldEditing } from './member-detail-editing';
 import { IconControl, SelectEditor, TextEditor } from './member-detail-rows';
 import { statusColour } from './member-status';
-import { readableOn } from '@/theme/contrast';
+import { blend, readableOn } from '@/theme/contrast';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Editing = ReturnType<typeof useFieldEditing>;
@@ -38,13 +38,16 @@ export function ProfileAvatar({ member, size }: { member: Member; size: number }
   );
 }
 
+const STATUS_TINT = 0.12;
+
 function StatusBadge({ status, onPress }: { status: string; onPress: () => void }) {
   const { Colors } = useTheme();
   const colour = statusColour(status, Colors);
-  const text = readableOn(colour, Colors.background.paper);
+  // Readable on the badge's own tint, which is what the text sits on.
+  const text = readableOn(colour, blend(colour, Colors.background.paper, STATUS_TINT));
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Status ${status.toUpperCase()}, change`} onPress={onPress} hitSlop={Spacing.sm} style={styles.badge}>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.12, borderRadius: BorderRadius.full }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: STATUS_TINT, borderRadius: BorderRadius.full }]} />
       <Text size="xs" weight="bold" style={{ color: text, letterSpacing: 0.5 }}>
         {status.toUpperCase()}
       </Text>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
@@ -27,16 +27,16 @@ export const MembersListFilters = memo(function MembersListFilters({
   const tint = blend(Colors.primary, Colors.background.paper, 0.1);
   const chosenText = readableOn(Colors.primary, tint);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <View style={styles.row} accessibilityRole="tablist">
       {STATUS_CHIPS.map((chip) => {
         const chosen = chip.value === status;
         return (
           <Pressable
             key={chip.value}
             onPress={() => onChange(chip.value)}
-            accessibilityRole="button"
-            accessibilityLabel={chip.label}
-            aria-selected={chosen}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
             style={[
               styles.chip,
               {
@@ -51,12 +51,13 @@ export const MembersListFilters = memo(function MembersListFilters({
           </Pressable>
         );
       })}
+      </View>
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { gap: Spacing.sm, paddingVertical: Spacing.sm },
+  row: { flexDirection: 'row', gap: Spacing.sm, paddingVertical: Spacing.sm },
   chip: {
     minHeight: 44,
     minWidth: 64,

@@ -165,7 +165,7 @@ describe('MembersTabScreen', () => {
     expect(getMembers).toHaveBeenCalledTimes(1);
     expect(getMembers.mock.calls[0]?.[0]).toMatchObject({ status: sent, page: 1 });
     const chosen = ['All', 'Active', 'Inactive', 'Expired'].filter(
-      (label) => screen.queryByRole('button', { name: label, selected: true }) !== null,
+      (label) => screen.queryByRole('tab', { name: label, selected: true }) !== null,
     );
     expect(chosen).toEqual(chip ? [chip] : []);
   });
@@ -222,7 +222,7 @@ describe('MembersTabScreen', () => {
     it('keeps the chosen chip and sends it with the search', async () => {
       getMembers.mockResolvedValue(page([]));
       await showScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Expired' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Expired' }));
       await fireEvent.changeText(searchField(), '98765');
       await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
       expect(getMembers.mock.calls.at(-1)?.[0]).toEqual({ page: 1, limit: 20, search: '98765', status: 'expired' });
