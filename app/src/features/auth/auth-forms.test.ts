@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { registerSchema, resetPasswordSchema, verifyCodeSchema } from './auth-forms';
+import { registerSchema, resetPasswordSchema, verifyCodeSchema } from './auth-schemas';
 
 function firstMessage(schema: z.ZodType, value: unknown): string | undefined {
   const result = schema.safeParse(value);
