@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 /**
  * Adds `<script defer>` tags to a web export's index.html for the chunks of
- * the routes a first visit shows (the root layout, the sign-in layout and the
- * login screen), placed before the entry script.
+ * the routes a first visit goes through (the root layout, the sign-in layout
+ * and the login screen; for `/` also the signed-in area's two layouts, which
+ * the router enters before the guard sends a signed-out visit on), placed
+ * before the entry script.
  *
  * Without them the router learns of those chunks only while it renders, and
  * every chunk it then waits for suspends the page; React holds each reveal
@@ -18,8 +20,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-/** The route files (relative to the routes folder) whose chunks a signed-out first visit needs. */
-const FIRST_VISIT_ROUTES = ['./_layout.tsx', './(auth)/_layout.tsx', './(auth)/login.tsx'];
+/**
+ * The route files (relative to the routes folder) whose chunks a signed-out
+ * first visit needs. The signed-in area's layouts are small and draw nothing
+ * for a signed-out visit; its screens are not here.
+ */
+const FIRST_VISIT_ROUTES = ['./_layout.tsx', './(auth)/_layout.tsx', './(auth)/login.tsx', './(app)/_layout.tsx', './(app)/(tabs)/_layout.tsx'];
 const MARK = 'data-first-visit';
 
 // A route in the router's file map: `"./(auth)/login.tsx":{enumerable:!0,get(){return r(d[1])(d[15],d.paths)}}`.
