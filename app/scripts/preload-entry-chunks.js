@@ -105,4 +105,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { addPreloads, routeChunks };
+module.exports = { FIRST_VISIT_ROUTES, addPreloads, routeChunks };
