@@ -1,6 +1,3 @@
-// First of all: zod must know it may not compile parsers before any form schema is built (see util/zod).
-import '@/util/zod';
-
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Slot } from 'expo-router';

@@ -1,4 +1,4 @@
-import axios, { create, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { API_TIMEOUT, API_URL } from '@/config';
 import { renewExclusively } from '@/services/renewal-lock';
@@ -36,6 +36,24 @@ function readRenewedTokens(body: unknown): { accessToken?: string; refreshToken?
   };
 }
 
+/** The requests the app sends, as the configured axios instance offers them. */
+export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'delete'> & {
+  /** The configured axios instance, created with the first request. */
+  instance(): Promise<AxiosInstance>;
+};
+
+// The HTTP library is fetched with the first request: a signed-out start
+// sends none, so the browser need not load it before showing the login form.
+let library: Promise<typeof import('axios')> | null = null;
+function loadLibrary(): Promise<typeof import('axios')> {
+  library ??= import('axios').catch((error: unknown) => {
+    // Not kept: the next request tries again.
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
 /**
  * The one HTTP client of the app. It adds the stored bearer token to every
  * request and, on a 401, renews the tokens once for every request that hit
@@ -43,29 +61,51 @@ function readRenewedTokens(body: unknown): { accessToken?: string; refreshToken?
  * the session, which sends the owner back to login.
  */
 export class ApiClient {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   isRefreshing = false;
   failedQueue: QueuedRequest[] = [];
   private sessionEndedHandler: (() => void) | null = null;
+  private http: Promise<AxiosInstance> | null = null;
 
   constructor() {
-    this.client = create({
-      baseURL: API_URL,
-      timeout: API_TIMEOUT,
-      headers: { 'Content-Type': 'application/json' },
-    });
-    this.setupInterceptors();
+    const instance = () => this.instance();
+    this.client = {
+      instance,
+      get: (url, config) => instance().then((http) => http.get(url, config)),
+      delete: (url, config) => instance().then((http) => http.delete(url, config)),
+      post: (url, data, config) => instance().then((http) => http.post(url, data, config)),
+      put: (url, data, config) => instance().then((http) => http.put(url, data, config)),
+    };
   }
 
-  private setupInterceptors(): void {
-    this.client.interceptors.request.use(async (config) => {
+  private instance(): Promise<AxiosInstance> {
+    this.http ??= loadLibrary().then(
+      ({ create }) => {
+        const http = create({
+          baseURL: API_URL,
+          timeout: API_TIMEOUT,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        this.setupInterceptors(http);
+        return http;
+      },
+      (error: unknown) => {
+        this.http = null;
+        throw error;
+      },
+    );
+    return this.http;
+  }
+
+  private setupInterceptors(http: AxiosInstance): void {
+    http.interceptors.request.use(async (config) => {
       const token = await secureStore.getItem(STORAGE_KEYS.ACCESS_TOKEN);
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
     });
-    this.client.interceptors.response.use(
+    http.interceptors.response.use(
       (response) => response,
-      (error: unknown) => this.handleFailure(error),
+      (error: unknown) => this.handleFailure(http, error),
     );
   }
 
@@ -79,7 +119,7 @@ export class ApiClient {
     }
   }
 
-  private async handleFailure(error: unknown): Promise<AxiosResponse> {
+  private async handleFailure(http: AxiosInstance, error: unknown): Promise<AxiosResponse> {
     const failure = error as AxiosError;
     const request = failure?.config as RetriableRequest | undefined;
     // Only a 401 means an expired access token. Time-outs and network failures
@@ -95,7 +135,7 @@ export class ApiClient {
         this.failedQueue.push({ resolve, reject });
       });
       request.headers.set('Authorization', `Bearer ${token}`);
-      return this.client(request);
+      return http(request);
     }
 
     request._retry = true;
@@ -130,7 +170,7 @@ export class ApiClient {
       request.headers.set('Authorization', `Bearer ${accessToken}`);
       // Returned without waiting: `finally` clears the flag as soon as the
       // second sending has started, and its failure never ends the session.
-      return this.client(request);
+      return http(request);
     } finally {
       this.isRefreshing = false;
     }
@@ -142,6 +182,7 @@ export class ApiClient {
    * renewal must not start another one), and its own time-out.
    */
   private async renew(refreshToken: string): Promise<string> {
+    const { default: axios } = await loadLibrary();
     const response = await axios.post(
       `${API_URL}/auth/refresh-token`,
       { refreshToken },

@@ -1,5 +1,4 @@
 import { QueryClient } from '@tanstack/react-query';
-import { isCancel } from 'axios';
 
 import { logger } from '@/util/logger';
 
@@ -25,6 +24,15 @@ export function createQueryClient(): QueryClient {
 }
 
 /**
+ * A request given up because its query's signal aborted (the HTTP client's
+ * ERR_CANCELED). Told by its code so the root, which builds the query client,
+ * need not load the HTTP client.
+ */
+function isCancelled(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ERR_CANCELED';
+}
+
+/**
  * Runs a load and logs its failure under `message`. A request cancelled
  * because a newer load replaced it is not a failure and is not logged.
  */
@@ -32,7 +40,7 @@ export async function loggedLoad<T>(message: string, load: () => Promise<T>): Pr
   try {
     return await load();
   } catch (error) {
-    if (!isCancel(error)) logger.log(message, error);
+    if (!isCancelled(error)) logger.log(message, error);
     throw error;
   }
 }

@@ -105,7 +105,8 @@ describe('two tabs of the app whose access token expired together', () => {
     const firstTab = new ApiClient();
     const secondTab = new ApiClient();
     const service = installFakeService(firstTab.client);
-    secondTab.client.defaults.adapter = firstTab.client.defaults.adapter;
+    await service.ready;
+    (await secondTab.client.instance()).defaults.adapter = (await firstTab.client.instance()).defaults.adapter;
     const renewal = deferred<FakeAnswer>();
     service.respond((request) => {
       if (request.url === '/auth/refresh-token') return renewal.promise;

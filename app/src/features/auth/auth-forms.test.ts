@@ -1,6 +1,9 @@
+import { act, renderHook } from '@testing-library/react-native';
 import type { z } from 'zod';
 
-import { registerSchema, resetPasswordSchema, verifyCodeSchema } from './auth-forms';
+import { forgotPasswordSchema, type ForgotPasswordForm, type LazySchema, RULES_UNAVAILABLE_MESSAGE, useAuthForm } from './auth-forms';
+
+import { registerSchema, resetPasswordSchema, verifyCodeSchema } from './auth-schemas';
 
 function firstMessage(schema: z.ZodType, value: unknown): string | undefined {
   const result = schema.safeParse(value);
@@ -19,5 +22,29 @@ describe('the first broken rule of a sign-in form', () => {
     ['six digits are', verifyCodeSchema, { code: '123456' }, undefined],
   ])('%s', (_case, schema, value, message) => {
     expect(firstMessage(schema, value)).toBe(message);
+  });
+});
+
+describe('a sign-in form whose rules are fetched on the first check', () => {
+  it('reports rules that cannot be fetched, sends nothing, and fetches them again on the next check', async () => {
+    let attempts = 0;
+    const rules: LazySchema<ForgotPasswordForm> = {
+      load: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('connection lost');
+        return forgotPasswordSchema.load();
+      },
+    };
+    const { result } = await renderHook(() => useAuthForm(rules, { phone: '' }));
+    const sent = jest.fn();
+    const refused = jest.fn();
+
+    await act(() => result.current.handleSubmit(sent, refused)());
+    expect(refused.mock.calls[0]?.[0]).toMatchObject({ root: { message: RULES_UNAVAILABLE_MESSAGE } });
+
+    await act(() => result.current.handleSubmit(sent, refused)());
+    expect(refused.mock.calls[1]?.[0]).toMatchObject({ phone: { message: 'Please enter your phone number' } });
+    expect(sent).not.toHaveBeenCalled();
+    expect(attempts).toBe(2);
   });
 });

@@ -1,68 +1,62 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { type DefaultValues, type FieldErrors, type FieldValues, useForm } from 'react-hook-form';
-import { z } from '@/util/zod';
+import { useState } from 'react';
+import { type DefaultValues, type FieldErrors, type FieldValues, type Resolver, useForm } from 'react-hook-form';
 
 import { showAlert } from '@/platform/alert';
+import type { z } from '@/util/zod';
 
-// The sign-in forms check only that what they need is there: nothing is
-// trimmed (blanks count as filled) and formats and the password policy are
-// the service's to judge.
+import type * as Schemas from './auth-schemas';
 
-export const loginSchema = z.object({
-  phone: z.string().min(1, 'Please enter phone number and password'),
-  password: z.string().min(1, 'Please enter phone number and password'),
-});
+export { CODE_LENGTH } from './code-length';
+export type { ForgotPasswordForm, LoginForm, RegisterForm, ResetPasswordForm, VerifyCodeForm } from './auth-schemas';
 
-const REQUIRED = 'Please fill in all required fields';
+/**
+ * A form's rules, fetched the first time the form is checked. A sign-in form
+ * is checked only when it is sent, so the rules' library stays out of what
+ * the browser loads before it can show the form.
+ */
+export interface LazySchema<T extends FieldValues> {
+  load(): Promise<z.ZodType<T, T>>;
+}
 
-export const registerSchema = z
-  .object({
-    name: z.string().min(1, REQUIRED),
-    gym_name: z.string().min(1, REQUIRED),
-    phone: z.string().min(1, REQUIRED),
-    email: z.string(),
-    password: z.string().min(1, REQUIRED),
-    confirmPassword: z.string(),
-  })
-  .refine((form) => form.password === form.confirmPassword, {
-    message: 'Passwords do not match',
-    path: ['confirmPassword'],
-  });
+function lazySchema<T extends FieldValues>(pick: (rules: typeof Schemas) => z.ZodType<T, T>): LazySchema<T> {
+  return { load: async () => pick(await import('./auth-schemas')) };
+}
 
-export const forgotPasswordSchema = z.object({
-  phone: z.string().min(1, 'Please enter your phone number'),
-});
+export const loginSchema = lazySchema((rules) => rules.loginSchema);
+export const registerSchema = lazySchema((rules) => rules.registerSchema);
+export const forgotPasswordSchema = lazySchema((rules) => rules.forgotPasswordSchema);
+export const resetPasswordSchema = lazySchema((rules) => rules.resetPasswordSchema);
+export const verifyCodeSchema = lazySchema((rules) => rules.verifyCodeSchema);
 
-export const resetPasswordSchema = z
-  .object({
-    password: z.string().min(1, 'Please fill in all fields'),
-    confirmPassword: z.string().min(1, 'Please fill in all fields'),
-  })
-  .refine((form) => form.password === form.confirmPassword, {
-    message: 'Passwords do not match',
-    path: ['confirmPassword'],
-  });
+/** Shown when the rules cannot be fetched (the connection dropped after the page loaded). */
+export const RULES_UNAVAILABLE_MESSAGE = 'Could not check the form. Please check your connection and try again.';
 
-export const CODE_LENGTH = 6;
-
-export const verifyCodeSchema = z.object({
-  code: z.string().length(CODE_LENGTH, 'Please enter a valid 6-digit OTP'),
-});
-
-export type LoginForm = z.infer<typeof loginSchema>;
-export type RegisterForm = z.infer<typeof registerSchema>;
-export type ForgotPasswordForm = z.infer<typeof forgotPasswordSchema>;
-export type ResetPasswordForm = z.infer<typeof resetPasswordSchema>;
-export type VerifyCodeForm = z.infer<typeof verifyCodeSchema>;
+function lazyResolver<T extends FieldValues>(schema: LazySchema<T>): Resolver<T> {
+  let resolver: Resolver<T> | undefined;
+  return async (values, context, options) => {
+    if (!resolver) {
+      try {
+        resolver = zodResolver(await schema.load());
+      } catch {
+        // Left unset, so the next check fetches again.
+        const errors = { root: { type: 'unavailable', message: RULES_UNAVAILABLE_MESSAGE } } as FieldErrors<T>;
+        return { values: {}, errors };
+      }
+    }
+    return resolver(values, context, options);
+  };
+}
 
 /**
  * A sign-in form: checked when it is sent, then again on every change.
  * The rules run in the order the schema lists them, so the first message is
  * the first rule broken.
  */
-export function useAuthForm<T extends FieldValues>(schema: z.ZodType<T, T>, defaultValues: T) {
+export function useAuthForm<T extends FieldValues>(schema: LazySchema<T>, defaultValues: T) {
+  const [resolver] = useState(() => lazyResolver(schema));
   return useForm<T>({
-    resolver: zodResolver(schema),
+    resolver,
     // Every field starts filled (with ''), so the whole value is a default.
     defaultValues: defaultValues as DefaultValues<T>,
     mode: 'onSubmit',

@@ -74,16 +74,24 @@ function adapterFor(via: SentRequest['via'], instance: AxiosInstance, sent: Sent
 /**
  * Puts a fake service behind the app's client and behind plain axios (the
  * renewal request). Every request is recorded; `respond` decides the answer.
+ * The client's axios instance is created with its first request; the fake is
+ * put behind it before any request queued after this call reaches it.
  */
-export function installFakeService(client: AxiosInstance) {
+export function installFakeService(client: { instance(): Promise<AxiosInstance> }) {
   const sent: SentRequest[] = [];
   let responder: Responder = () => ({ status: 200, body: { success: true } });
-  const previousClient = client.defaults.adapter;
+  let previousClient: AxiosInstance['defaults']['adapter'];
   const previousPlain = axios.defaults.adapter;
-  client.defaults.adapter = adapterFor('client', client, sent, () => responder);
+  const installed = client.instance().then((instance) => {
+    previousClient = instance.defaults.adapter;
+    instance.defaults.adapter = adapterFor('client', instance, sent, () => responder);
+    return instance;
+  });
   axios.defaults.adapter = adapterFor('plain', axios, sent, () => responder);
   return {
     sent,
+    /** Settles once the fake is behind the client's instance. */
+    ready: installed.then(() => undefined),
     respond(next: Responder) {
       responder = next;
     },
@@ -98,7 +106,9 @@ export function installFakeService(client: AxiosInstance) {
       sent.length = 0;
     },
     uninstall() {
-      client.defaults.adapter = previousClient;
+      void installed.then((instance) => {
+        instance.defaults.adapter = previousClient;
+      });
       axios.defaults.adapter = previousPlain;
     },
   };
