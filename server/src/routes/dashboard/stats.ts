@@ -101,17 +101,16 @@ async function received(scope: GymScope, from: string, to: string) {
 /**
  * Pending dues: membership periods that have begun and that no payment paid
  * for, at the price of their plan. A period the owner replaced (new plan or
- * start date) is not owed.
+ * start date) is not owed. Added up from the unpaid periods per start date,
+ * which the database keeps in step with the periods.
  */
 export async function pendingDues(scope: GymScope, today: Today) {
   const row = await scope
-    .selectFrom('membership_history')
-    .select([sql<number>`count(*)`.as('count'), sql<number>`coalesce(sum(membership_history.plan_price), 0)`.as('amount')])
-    .where('membership_history.payment_id', 'is', null)
-    .where('membership_history.start_date', '<=', today.date)
-    .where('membership_history.status', 'in', ['active', 'completed', 'expired'])
+    .selectFrom('unpaid_periods')
+    .select([sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('count'), sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('amount')])
+    .where('unpaid_periods.start_date', '<=', today.date)
     .executeTakeFirstOrThrow();
-  return { amount: fromPaise(row.amount), count: Number(row.count) };
+  return { amount: fromPaise(Number(row.amount)), count: Number(row.count) };
 }
 
 export async function revenueFigures(scope: GymScope, today: Today, month: string) {
