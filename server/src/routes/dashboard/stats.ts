@@ -240,24 +240,28 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
  */
 async function historyFigures(scope: GymScope, today: Today, month: string) {
   const previousMonth = addMonths(`${month}-01`, -1);
-  const [joined, joinedRange, paidRange] = await Promise.all([
+  // One bound per query: SQLite reads a lone min or max from the end of an
+  // index, but a min and a max together by walking all of it.
+  const bound = (table: 'members' | 'payments', column: 'joining_date' | 'payment_date', fn: 'min' | 'max') =>
+    scope
+      .selectFrom(table)
+      .select(sql<string | null>`${sql.raw(fn)}(${sql.ref(`${table}.${column}`)})`.as('day'))
+      .executeTakeFirstOrThrow()
+      .then((row) => row.day);
+  const [joined, ...days] = await Promise.all([
     scope
       .selectFrom('members')
       .select(sql<number>`count(*)`.as('count'))
       .where('members.joining_date', '>=', previousMonth)
       .where('members.joining_date', '<', `${month}-01`)
       .executeTakeFirstOrThrow(),
-    scope
-      .selectFrom('members')
-      .select([sql<string | null>`min(members.joining_date)`.as('first'), sql<string | null>`max(members.joining_date)`.as('last')])
-      .executeTakeFirstOrThrow(),
-    scope
-      .selectFrom('payments')
-      .select([sql<string | null>`min(payments.payment_date)`.as('first'), sql<string | null>`max(payments.payment_date)`.as('last')])
-      .executeTakeFirstOrThrow(),
+    bound('members', 'joining_date', 'min'),
+    bound('members', 'joining_date', 'max'),
+    bound('payments', 'payment_date', 'min'),
+    bound('payments', 'payment_date', 'max'),
   ]);
   const currentYear = Number(today.date.slice(0, 4));
-  const bounds = [joinedRange.first, joinedRange.last, paidRange.first, paidRange.last]
+  const bounds = days
     .filter((day): day is string => typeof day === 'string' && day.length >= 4)
     .map((day) => Number(day.slice(0, 4)));
   // The stats filter takes years from 2000 to 2100; a mistyped date outside them offers no year that cannot be asked.
