@@ -124,6 +124,31 @@ export interface DailyPaymentsTable {
   payments: number;
 }
 
+/** Payments per gym, day, status, method and purpose; kept like DailyPaymentsTable. */
+export interface DailyPaymentKindsTable {
+  gym_id: string;
+  day: string;
+  status: PaymentStatus;
+  payment_method: PaymentMethod;
+  purpose: PaymentPurpose;
+  /** Paise. */
+  amount: number;
+  payments: number;
+}
+
+/**
+ * Membership periods of a gym owed today or later, per start date: not paid
+ * for by any payment, and active, completed or expired. Kept in step by the
+ * database on every write of a period.
+ */
+export interface UnpaidPeriodsTable {
+  gym_id: string;
+  start_date: string;
+  periods: number;
+  /** Paise: the sum of the periods' plan prices. */
+  amount: number;
+}
+
 /**
  * How many members of a gym have a status (as set), plan and last day; kept
  * in step by the database on every write of a member. '' stands for no plan
@@ -168,6 +193,8 @@ export interface MembershipTables {
   payments: PaymentsTable;
   daily_payments: DailyPaymentsTable;
   member_tallies: MemberTalliesTable;
+  daily_payment_kinds: DailyPaymentKindsTable;
+  unpaid_periods: UnpaidPeriodsTable;
   member_notes: MemberNotesTable;
   member_health: MemberHealthTable;
   demo_gyms: DemoGymsTable;

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { lockedRows } from '../db/locks.js';
-import type { PaymentStatus } from '../db/membership-schema.js';
+import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 
 /** What of a payment counts towards the day totals. */
@@ -9,6 +9,8 @@ export interface PaymentFacts {
   /** Paise. */
   amount: number;
   status: PaymentStatus;
+  payment_method: PaymentMethod;
+  purpose: PaymentPurpose;
 }
 
 /**
@@ -20,18 +22,25 @@ export interface PaymentFacts {
  * statement, which stays right when several writers touch the same day.
  */
 export async function applyDailyRevenue(scope: GymScope, before: PaymentFacts | null, after: PaymentFacts | null): Promise<void> {
-  const changes = new Map<string, { day: string; status: PaymentStatus; amount: number; payments: number }>();
+  // The day totals, and the same split by method and purpose (revenue analytics).
+  const days = new Map<string, { day: string; status: PaymentStatus; amount: number; payments: number }>();
+  const kinds = new Map<string, { day: string; status: PaymentStatus; payment_method: PaymentMethod; purpose: PaymentPurpose; amount: number; payments: number }>();
   const add = (facts: PaymentFacts | null, sign: 1 | -1) => {
     if (!facts) return;
-    const key = `${facts.payment_date} ${facts.status}`;
-    const change = changes.get(key) ?? { day: facts.payment_date, status: facts.status, amount: 0, payments: 0 };
-    change.amount += sign * facts.amount;
-    change.payments += sign;
-    changes.set(key, change);
+    const dayKey = `${facts.payment_date} ${facts.status}`;
+    const day = days.get(dayKey) ?? { day: facts.payment_date, status: facts.status, amount: 0, payments: 0 };
+    day.amount += sign * facts.amount;
+    day.payments += sign;
+    days.set(dayKey, day);
+    const kindKey = `${dayKey} ${facts.payment_method} ${facts.purpose}`;
+    const kind = kinds.get(kindKey) ?? { day: facts.payment_date, status: facts.status, payment_method: facts.payment_method, purpose: facts.purpose, amount: 0, payments: 0 };
+    kind.amount += sign * facts.amount;
+    kind.payments += sign;
+    kinds.set(kindKey, kind);
   };
   add(before, -1);
   add(after, 1);
-  for (const change of changes.values()) {
+  for (const change of days.values()) {
     if (change.amount === 0 && change.payments === 0) continue;
     await scope
       .insertInto('daily_payments', change)
@@ -39,6 +48,18 @@ export async function applyDailyRevenue(scope: GymScope, before: PaymentFacts | 
         oc.columns(['gym_id', 'day', 'status']).doUpdateSet({
           amount: sql<number>`daily_payments.amount + excluded.amount`,
           payments: sql<number>`daily_payments.payments + excluded.payments`,
+        }),
+      )
+      .execute();
+  }
+  for (const change of kinds.values()) {
+    if (change.amount === 0 && change.payments === 0) continue;
+    await scope
+      .insertInto('daily_payment_kinds', change)
+      .onConflict((oc) =>
+        oc.columns(['gym_id', 'status', 'day', 'payment_method', 'purpose']).doUpdateSet({
+          amount: sql<number>`daily_payment_kinds.amount + excluded.amount`,
+          payments: sql<number>`daily_payment_kinds.payments + excluded.payments`,
         }),
       )
       .execute();
@@ -52,11 +73,11 @@ export async function applyDailyRevenue(scope: GymScope, before: PaymentFacts | 
  * wrote; SQLite runs one write transaction at a time anyway.
  */
 export async function lockPaymentFacts(scope: GymScope, paymentId: string): Promise<PaymentFacts | undefined> {
-  return lockedRows(scope.db, scope.selectFrom('payments').select(['payment_date', 'amount', 'status']).where('payments.id', '=', paymentId)).executeTakeFirst();
+  return lockedRows(scope.db, scope.selectFrom('payments').select(['payment_date', 'amount', 'status', 'payment_method', 'purpose']).where('payments.id', '=', paymentId)).executeTakeFirst();
 }
 
 /**
- * Recounts a gym's day totals from its payments: for rows written in bulk
+ * Recounts a gym's day totals (both splits) from its payments: for rows written in bulk
  * (the demo seed, imports), where adding payment by payment would be slow.
  */
 export async function rebuildDailyPayments(scope: GymScope): Promise<void> {
@@ -66,5 +87,12 @@ export async function rebuildDailyPayments(scope: GymScope): Promise<void> {
     select gym_id, payment_date, status, sum(amount), count(*) from payments
     where gym_id = ${scope.gymId}
     group by gym_id, payment_date, status
+  `.execute(scope.db);
+  await scope.deleteFrom('daily_payment_kinds').execute();
+  await sql`
+    insert into daily_payment_kinds (gym_id, day, status, payment_method, purpose, amount, payments)
+    select gym_id, payment_date, status, payment_method, purpose, sum(amount), count(*) from payments
+    where gym_id = ${scope.gymId}
+    group by gym_id, payment_date, status, payment_method, purpose
   `.execute(scope.db);
 }

@@ -108,7 +108,7 @@ export async function recordPayment(scope: GymScope, input: NewPayment, at: Occa
         updated_at: at.now,
       })
       .execute();
-    await applyDailyRevenue(s, null, { payment_date: date, amount, status: 'completed' });
+    await applyDailyRevenue(s, null, { payment_date: date, amount, status: 'completed', payment_method: input.payment_method, purpose: input.purpose });
     if (!buysMembership(input.purpose)) return null;
     return applyMembershipPayment(s, { member, paymentId: id, purpose: input.purpose, today: at.today, userId: at.userId, now: at.now });
   });
@@ -166,6 +166,8 @@ export async function updatePayment(scope: GymScope, existing: Selectable<Paymen
       payment_date: update.payment_date ?? before.payment_date,
       amount: update.amount ?? before.amount,
       status: update.status ?? before.status,
+      payment_method: update.payment_method ?? before.payment_method,
+      purpose: update.purpose ?? before.purpose,
     });
     // Refunded money pays for nothing: its period is owed again.
     if (refunded) await s.updateTable('membership_history').set({ payment_id: null }).where('payment_id', '=', existing.id).execute();

@@ -4,6 +4,7 @@ import * as membership from './002-membership.js';
 import * as sessionsAndLimits from './003-sessions-and-limits.js';
 import * as searchAndFigures from './004-search-and-figures.js';
 import * as concurrency from './005-concurrency.js';
+import * as duesAndKinds from './006-dues-and-kinds.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '003-sessions-and-limits': sessionsAndLimits,
   '004-search-and-figures': searchAndFigures,
   '005-concurrency': concurrency,
+  '006-dues-and-kinds': duesAndKinds,
 };

@@ -101,17 +101,16 @@ async function received(scope: GymScope, from: string, to: string) {
 /**
  * Pending dues: membership periods that have begun and that no payment paid
  * for, at the price of their plan. A period the owner replaced (new plan or
- * start date) is not owed.
+ * start date) is not owed. Added up from the unpaid periods per start date,
+ * which the database keeps in step with the periods.
  */
 export async function pendingDues(scope: GymScope, today: Today) {
   const row = await scope
-    .selectFrom('membership_history')
-    .select([sql<number>`count(*)`.as('count'), sql<number>`coalesce(sum(membership_history.plan_price), 0)`.as('amount')])
-    .where('membership_history.payment_id', 'is', null)
-    .where('membership_history.start_date', '<=', today.date)
-    .where('membership_history.status', 'in', ['active', 'completed', 'expired'])
+    .selectFrom('unpaid_periods')
+    .select([sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('count'), sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('amount')])
+    .where('unpaid_periods.start_date', '<=', today.date)
     .executeTakeFirstOrThrow();
-  return { amount: fromPaise(row.amount), count: Number(row.count) };
+  return { amount: fromPaise(Number(row.amount)), count: Number(row.count) };
 }
 
 export async function revenueFigures(scope: GymScope, today: Today, month: string) {
@@ -241,24 +240,28 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
  */
 async function historyFigures(scope: GymScope, today: Today, month: string) {
   const previousMonth = addMonths(`${month}-01`, -1);
-  const [joined, joinedRange, paidRange] = await Promise.all([
+  // One bound per query: SQLite reads a lone min or max from the end of an
+  // index, but a min and a max together by walking all of it.
+  const bound = (table: 'members' | 'payments', column: 'joining_date' | 'payment_date', fn: 'min' | 'max') =>
+    scope
+      .selectFrom(table)
+      .select(sql<string | null>`${sql.raw(fn)}(${sql.ref(`${table}.${column}`)})`.as('day'))
+      .executeTakeFirstOrThrow()
+      .then((row) => row.day);
+  const [joined, ...days] = await Promise.all([
     scope
       .selectFrom('members')
       .select(sql<number>`count(*)`.as('count'))
       .where('members.joining_date', '>=', previousMonth)
       .where('members.joining_date', '<', `${month}-01`)
       .executeTakeFirstOrThrow(),
-    scope
-      .selectFrom('members')
-      .select([sql<string | null>`min(members.joining_date)`.as('first'), sql<string | null>`max(members.joining_date)`.as('last')])
-      .executeTakeFirstOrThrow(),
-    scope
-      .selectFrom('payments')
-      .select([sql<string | null>`min(payments.payment_date)`.as('first'), sql<string | null>`max(payments.payment_date)`.as('last')])
-      .executeTakeFirstOrThrow(),
+    bound('members', 'joining_date', 'min'),
+    bound('members', 'joining_date', 'max'),
+    bound('payments', 'payment_date', 'min'),
+    bound('payments', 'payment_date', 'max'),
   ]);
   const currentYear = Number(today.date.slice(0, 4));
-  const bounds = [joinedRange.first, joinedRange.last, paidRange.first, paidRange.last]
+  const bounds = days
     .filter((day): day is string => typeof day === 'string' && day.length >= 4)
     .map((day) => Number(day.slice(0, 4)));
   // The stats filter takes years from 2000 to 2100; a mistyped date outside them offers no year that cannot be asked.

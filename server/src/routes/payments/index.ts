@@ -250,15 +250,21 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (span > 366 * 5) throw badRequest('The range can be at most five years');
     // Up to three months reads best day by day; longer ranges month by month.
     const byDay = span <= 92;
-    const bucket = byDay ? sql<string>`payments.payment_date` : sql<string>`substr(payments.payment_date, 1, 7)`;
+    // From the day totals split by method and purpose: at most a few dozen rows a day, however many payments.
+    const bucket = byDay ? sql<string>`daily_payment_kinds.day` : sql<string>`substr(daily_payment_kinds.day, 1, 7)`;
     const received = () =>
-      scope.selectFrom('payments').where('payments.status', '=', 'completed').where('payments.payment_date', '>=', start).where('payments.payment_date', '<=', end);
-    const count = sql<number>`count(*)`.as('count');
-    const amount = sql<number>`coalesce(sum(payments.amount), 0)`.as('amount');
+      scope
+        .selectFrom('daily_payment_kinds')
+        .where('daily_payment_kinds.status', '=', 'completed')
+        .where('daily_payment_kinds.day', '>=', start)
+        .where('daily_payment_kinds.day', '<=', end)
+        .where('daily_payment_kinds.payments', '>', 0);
+    const count = sql<number>`coalesce(sum(daily_payment_kinds.payments), 0)`.as('count');
+    const amount = sql<number>`coalesce(sum(daily_payment_kinds.amount), 0)`.as('amount');
     const [total, byMethod, byPurpose, series] = await Promise.all([
       received().select([count, amount]).executeTakeFirstOrThrow(),
-      received().select(['payments.payment_method', count, amount]).groupBy('payments.payment_method').execute(),
-      received().select(['payments.purpose', count, amount]).groupBy('payments.purpose').execute(),
+      received().select(['daily_payment_kinds.payment_method', count, amount]).groupBy('daily_payment_kinds.payment_method').execute(),
+      received().select(['daily_payment_kinds.purpose', count, amount]).groupBy('daily_payment_kinds.purpose').execute(),
       received().select([bucket.as('period'), count, amount]).groupBy(bucket).orderBy(bucket).execute(),
     ]);
     const figure = (row: { count: number; amount: number }) => ({ count: Number(row.count), amount: fromPaise(row.amount) });
