@@ -57,7 +57,7 @@ describe('menu, settings and the password change', () => {
       const [nameBox, pencil, row] = await Promise.all([
         name.boundingBox(),
         page.getByRole('button', { name: 'Edit gym profile' }).boundingBox(),
-        page.getByRole('button', { name: /^Gym Profile, / }).boundingBox(),
+        page.getByRole('button', { name: /^Gym Profile / }).boundingBox(),
       ]);
       assert.ok(nameBox && pencil && row);
       assert.ok(nameBox.x + nameBox.width <= pencil.x, `at ${width} the gym name ends at ${nameBox.x + nameBox.width}, the pencil starts at ${pencil.x}`);
@@ -70,14 +70,14 @@ describe('menu, settings and the password change', () => {
 
   it('shows the settings with unbuilt entries marked, and the password screen', async () => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.getByRole('button', { name: /^Settings, / }).click();
+    await page.getByRole('button', { name: /^Settings / }).click();
     await waitForPath(page, '/settings');
     await page.getByText('Coming soon', { exact: true }).first().waitFor();
     assert.equal(await page.getByText('Coming soon', { exact: true }).count(), 3);
     assert.equal(await page.getByRole('button', { name: /^(Notifications|Appearance|Language)/ }).count(), 0);
     await atEverySize('settings');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.getByRole('button', { name: /^Password & Security, / }).click();
+    await page.getByRole('button', { name: /^Password & Security / }).click();
     await waitForPath(page, '/settings/password');
     await page.getByLabel('Current password').waitFor();
     await atEverySize('password');
