@@ -134,18 +134,18 @@ export function MemberSearchPicker({ label, required, value, onSelect, error, pl
               <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
             ) : (
               <View style={styles.results} accessibilityRole="radiogroup" accessibilityLabel="Members">
-              <FlashList
-                data={members}
-                keyExtractor={(member) => String(member.id)}
-                renderItem={renderItem}
-                extraData={chosenId}
-                keyboardShouldPersistTaps="handled"
-                ListEmptyComponent={
-                  <Text size="md" color="text.secondary" style={styles.empty}>
-                    No members found
-                  </Text>
-                }
-              />
+                <FlashList
+                  data={members}
+                  keyExtractor={(member) => String(member.id)}
+                  renderItem={renderItem}
+                  extraData={chosenId}
+                  keyboardShouldPersistTaps="handled"
+                  ListEmptyComponent={
+                    <Text size="md" color="text.secondary" style={styles.empty}>
+                      No members found
+                    </Text>
+                  }
+                />
               </View>
             )}
           </View>
