@@ -34,6 +34,8 @@ export const MemberAvatar = memo(function MemberAvatar({ photo, letters, size, l
         recyclingKey={photo}
         accessibilityIgnoresInvertColors
         alt=""
+        // The web build writes the main picture's alt from this alone.
+        accessibilityLabel=""
         testID="member-photo"
       />
     );
