@@ -121,7 +121,7 @@ export function FormSelect<T>({
                   <Pressable
                     accessibilityRole="radio"
                     accessibilityLabel={item.label}
-                    accessibilityState={{ checked: isSelected }}
+                    aria-checked={isSelected}
                     onPress={() => choose(item)}
                     style={[styles.option, { borderBottomColor: Colors.border.light }]}
                   >

@@ -36,7 +36,7 @@ const PickerRow = memo(function PickerRow({ member, chosen, onChoose }: { member
     <Pressable
       onPress={() => onChoose(member)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={({ pressed }) => [styles.row, { borderBottomColor: Colors.border.light }, pressed && styles.pressed]}
     >
       <MemberAvatar photo={memberPhoto(member)} letters={Array.from(member.name ?? '')[0] ?? ''} size={44} lettersSize="md" />
