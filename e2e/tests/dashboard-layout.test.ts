@@ -56,7 +56,7 @@ describe('dashboard and reports layout', () => {
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       assert.ok(overflow <= 0, `the dashboard at ${size.width} is ${overflow} wider than the window`);
       if (size.name === 'desk') {
-        const tabs = await page.getByRole('tablist').boundingBox();
+        const tabs = await page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Recently Joined' }) }).boundingBox();
         assert.ok(tabs && tabs.y + tabs.height < size.height, `the member list tabs start at ${tabs?.y} in a ${size.height} high window`);
       }
 

@@ -121,8 +121,8 @@ describe('adding and editing a member', () => {
     await page.getByLabel('Last Name').fill('Browserkar');
     await page.getByLabel('Phone Number').fill('9000012345');
     await page.getByLabel('Email (Optional)').fill('tanvi@example.com');
-    await page.getByRole('button', { name: 'Membership Plan', exact: true }).click();
-    await page.getByRole('button', { name: /^Monthly Basic - ₹/ }).click();
+    await page.getByRole('button', { name: /^Membership Plan: / }).click();
+    await page.getByRole('radio', { name: /^Monthly Basic - ₹/ }).click();
 
     const start = daysAgo(3);
     await page.getByLabel('Start Date', { exact: true }).fill(start);

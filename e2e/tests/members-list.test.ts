@@ -76,7 +76,9 @@ describe('members tab and renewal alerts', () => {
     return page;
   }
 
-  const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
+  // A row is named by what it shows: the member's name, phone, plan and status.
+  const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} \\d{10}( |$)`) });
+  const rows = (page: Page) => page.getByRole('button', { name: /^\D+ \d{10}( |$)/ });
 
   it('lists the roll, narrows it as the owner types, filters by status and pages on scrolling', async () => {
     const firstPage = await listed('page=1&limit=20');
@@ -89,11 +91,8 @@ describe('members tab and renewal alerts', () => {
     assert.ok(sha.length > 0, 'the demo gym has members matching "sha"');
     await search.pressSequentially('sha', { delay: 40 });
     await row(page, sha[0]?.name ?? '').first().waitFor();
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[role="button"][aria-label*=", "]').length <= count + 1,
-      sha.length,
-    );
-    const shown = await page.getByRole('button', { name: /^[^,]+, \d{10}, / }).allInnerTexts();
+    for (let tries = 0; tries < 50 && (await rows(page).count()) > sha.length + 1; tries++) await page.waitForTimeout(100);
+    const shown = await rows(page).allInnerTexts();
     assert.ok(shown.every((text) => /sha/i.test(text)), `only matching members are shown: ${shown.join(' | ')}`);
 
     const digits = (firstPage[3]?.phone ?? '').slice(2, 7);

@@ -91,7 +91,7 @@ describe('signed-in session', () => {
     const page = await signInAsDemo();
     await page.getByText('Menu', { exact: true }).click();
     await waitForPath(page, '/more');
-    await page.getByRole('button', { name: 'Settings, App preferences and configuration', exact: true }).click();
+    await page.getByRole('button', { name: 'Settings App preferences and configuration', exact: true }).click();
     await waitForPath(page, '/settings');
     await page.getByText('Gym Configuration'.toUpperCase(), { exact: true }).waitFor();
     await shot(page, 'settings');

@@ -57,27 +57,27 @@ describe('menu, settings and the password change', () => {
       const [nameBox, pencil, row] = await Promise.all([
         name.boundingBox(),
         page.getByRole('button', { name: 'Edit gym profile' }).boundingBox(),
-        page.getByRole('button', { name: /^Gym Profile, / }).boundingBox(),
+        page.getByRole('button', { name: /^Gym Profile / }).boundingBox(),
       ]);
       assert.ok(nameBox && pencil && row);
       assert.ok(nameBox.x + nameBox.width <= pencil.x, `at ${width} the gym name ends at ${nameBox.x + nameBox.width}, the pencil starts at ${pencil.x}`);
       assert.ok(row.width <= 1100, `at ${width} a menu row is ${row.width} wide`);
     });
-    const selected = page.getByRole('tablist').getByRole('tab', { selected: true });
+    const selected = page.getByTestId('tab-list').getByRole('tab', { selected: true });
     assert.equal(await selected.count(), 1);
     assert.equal(await selected.getAttribute('aria-label'), 'Menu');
   });
 
   it('shows the settings with unbuilt entries marked, and the password screen', async () => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.getByRole('button', { name: /^Settings, / }).click();
+    await page.getByRole('button', { name: /^Settings / }).click();
     await waitForPath(page, '/settings');
     await page.getByText('Coming soon', { exact: true }).first().waitFor();
     assert.equal(await page.getByText('Coming soon', { exact: true }).count(), 3);
     assert.equal(await page.getByRole('button', { name: /^(Notifications|Appearance|Language)/ }).count(), 0);
     await atEverySize('settings');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.getByRole('button', { name: /^Password & Security, / }).click();
+    await page.getByRole('button', { name: /^Password & Security / }).click();
     await waitForPath(page, '/settings/password');
     await page.getByLabel('Current password').waitFor();
     await atEverySize('password');

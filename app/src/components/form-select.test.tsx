@@ -33,8 +33,8 @@ describe('FormSelect', () => {
     const onSelect = await showSelect({ value: 5 });
     await fireEvent.press(screen.getByText('Five'));
 
-    expect(screen.getByRole('button', { name: 'Five as text' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Five' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Five as text' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Five' })).toBeChecked();
 
     await fireEvent.press(screen.getByText('Five as text'));
     expect(onSelect).toHaveBeenCalledWith('5');

@@ -66,7 +66,8 @@ export function FormSelect<T>({
       {label ? <FieldLabel label={label} required={required} /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label || undefined}
+        // The label sits outside the box; the name carries it and the text shown, so it holds what is seen.
+        accessibilityLabel={label ? `${label}: ${selected ? selected.label : placeholder}` : undefined}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -83,7 +84,7 @@ export function FormSelect<T>({
         >
           {selected ? selected.label : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={Colors.text.secondary} />
+        <Ionicons aria-hidden name="chevron-down" size={20} color={Colors.text.secondary} />
       </Pressable>
       <FieldErrorText text={message} />
 
@@ -107,6 +108,8 @@ export function FormSelect<T>({
               </Pressable>
             </View>
             <FlatList
+              accessibilityRole="radiogroup"
+              accessibilityLabel={label || 'Options'}
               data={options}
               keyExtractor={(_option, index) => String(index)}
               ListEmptyComponent={
@@ -116,9 +119,9 @@ export function FormSelect<T>({
                 const isSelected = item.value === value;
                 return (
                   <Pressable
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={item.label}
-                    accessibilityState={{ selected: isSelected }}
+                    aria-checked={isSelected}
                     onPress={() => choose(item)}
                     style={[styles.option, { borderBottomColor: Colors.border.light }]}
                   >
@@ -134,7 +137,7 @@ export function FormSelect<T>({
                     >
                       {item.label}
                     </Text>
-                    {isSelected ? <Ionicons name="checkmark" size={20} color={Colors.primary} /> : null}
+                    {isSelected ? <Ionicons aria-hidden name="checkmark" size={20} color={Colors.primary} /> : null}
                   </Pressable>
                 );
               }}

@@ -33,8 +33,8 @@ it('shows a preset member without telling the caller, and tells it of a pick', a
   await fireEvent.press(screen.getByRole('button', { name: /^Select Member: / }));
   await settle();
   expect(getMembers).toHaveBeenCalledWith({ search: '', limit: 20 }, { signal: expect.any(AbortSignal) });
-  expect(screen.getByText('a')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Asha Rao, 9822222222' }));
+  expect(screen.getByText('a', { includeHiddenElements: true })).toBeTruthy();
+  await fireEvent.press(screen.getByRole('radio', { name: /(^|\s)Asha Rao 9822222222(\s|$)/ }));
   expect(onSelect).toHaveBeenCalledWith(asha);
 });
 

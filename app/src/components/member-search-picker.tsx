@@ -35,9 +35,8 @@ const PickerRow = memo(function PickerRow({ member, chosen, onChoose }: { member
   return (
     <Pressable
       onPress={() => onChoose(member)}
-      accessibilityRole="button"
-      accessibilityLabel={`${member.name ?? ''}, ${member.phone ?? ''}`}
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       style={({ pressed }) => [styles.row, { borderBottomColor: Colors.border.light }, pressed && styles.pressed]}
     >
       <MemberAvatar photo={memberPhoto(member)} letters={Array.from(member.name ?? '')[0] ?? ''} size={44} lettersSize="md" />
@@ -49,7 +48,7 @@ const PickerRow = memo(function PickerRow({ member, chosen, onChoose }: { member
           {member.phone ?? ''}
         </Text>
       </View>
-      {chosen ? <Ionicons name="checkmark-circle" size={24} color={Colors.primary} /> : null}
+      {chosen ? <Ionicons aria-hidden name="checkmark-circle" size={24} color={Colors.primary} /> : null}
     </Pressable>
   );
 });
@@ -116,7 +115,7 @@ export function MemberSearchPicker({ label, required, value, onSelect, error, pl
         <Text size="md" color={shown ? 'text.primary' : 'text.secondary'} numberOfLines={1} style={styles.boxText}>
           {shown ? `${shown.name ?? ''} (${shown.phone ?? ''})` : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={Colors.text.secondary} />
+        <Ionicons aria-hidden name="chevron-down" size={20} color={Colors.text.secondary} />
       </Pressable>
       <FieldErrorText text={message} />
 
@@ -134,18 +133,20 @@ export function MemberSearchPicker({ label, required, value, onSelect, error, pl
             {results.isFetching && members.length === 0 ? (
               <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
             ) : (
-              <FlashList
-                data={members}
-                keyExtractor={(member) => String(member.id)}
-                renderItem={renderItem}
-                extraData={chosenId}
-                keyboardShouldPersistTaps="handled"
-                ListEmptyComponent={
-                  <Text size="md" color="text.secondary" style={styles.empty}>
-                    No members found
-                  </Text>
-                }
-              />
+              <View style={styles.results} accessibilityRole="radiogroup" accessibilityLabel="Members">
+                <FlashList
+                  data={members}
+                  keyExtractor={(member) => String(member.id)}
+                  renderItem={renderItem}
+                  extraData={chosenId}
+                  keyboardShouldPersistTaps="handled"
+                  ListEmptyComponent={
+                    <Text size="md" color="text.secondary" style={styles.empty}>
+                      No members found
+                    </Text>
+                  }
+                />
+              </View>
             )}
           </View>
         </View>
@@ -163,6 +164,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: Spacing.md },
   search: { marginHorizontal: Spacing.md, marginBottom: Spacing.sm },
   spinner: { marginTop: Spacing.xl },
+  results: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md - 4, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + 2, borderBottomWidth: StyleSheet.hairlineWidth, minHeight: 60 },
   pressed: { opacity: 0.7 },
   who: { flex: 1 },

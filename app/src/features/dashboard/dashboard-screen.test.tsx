@@ -23,6 +23,9 @@ jest.mock('@/services/modules/member.service', () => ({ memberService: { getExpi
 const getStats = jest.mocked(dashboardService.getDashboardStats);
 const getExpiring = jest.mocked(memberService.getExpiringSoon);
 
+/** A figure card, named by what it shows (figure, then label) after its icon. */
+const figure = (text: string) => ({ name: new RegExp(`(^|\\s)${text}$`) });
+
 function member(n: number, extra: Partial<Member> = {}): Member {
   return { id: `m${n}`, name: `member ${n}`, phone: `98765432${String(n).padStart(2, '0')}`, ...extra };
 }
@@ -68,9 +71,9 @@ describe('DashboardScreen figures', () => {
     expect(getExpiring).toHaveBeenCalledWith(1, 10, { signal: expect.any(AbortSignal) });
     expect(screen.getByText('₹1,234.5')).toBeTruthy();
     expect(screen.getByText('3 payments collected')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '120 Members' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '95 Active' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2 Alerts' })).toBeTruthy();
+    expect(screen.getByRole('button', figure('120 Members'))).toBeTruthy();
+    expect(screen.getByRole('button', figure('95 Active'))).toBeTruthy();
+    expect(screen.getByRole('button', figure('2 Alerts'))).toBeTruthy();
     expect(screen.getByText('₹45.3k')).toBeTruthy();
     expect(screen.getByText('+75%')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
@@ -86,7 +89,7 @@ describe('DashboardScreen figures', () => {
     expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getByText('₹0.0k')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '0 Members' })).toBeTruthy();
+    expect(screen.getByRole('button', figure('0 Members'))).toBeTruthy();
     expect(screen.getAllByText('No data available')).toHaveLength(2);
     expect(screen.getByText('No members found')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'MOV ARO' })).toBeTruthy();
@@ -138,9 +141,9 @@ describe('DashboardScreen figures', () => {
 
 describe('DashboardScreen navigation', () => {
   it.each([
-    ['the Members card', { name: '120 Members' }, '/(app)/(tabs)/members'],
-    ['the Active card', { name: '95 Active' }, '/(app)/(tabs)/members?status=active'],
-    ['the Alerts card', { name: '2 Alerts' }, '/members/expiring'],
+    ['the Members card', figure('120 Members'), '/(app)/(tabs)/members'],
+    ['the Active card', figure('95 Active'), '/(app)/(tabs)/members?status=active'],
+    ['the Alerts card', figure('2 Alerts'), '/members/expiring'],
     ['the bell', { name: 'Notifications, 2 expiring' }, '/members/expiring'],
     ['the avatar', { name: 'Menu' }, '/(app)/(tabs)/more'],
     ['the Members action', { name: 'Members' }, '/(app)/(tabs)/members'],
@@ -229,7 +232,7 @@ describe('DashboardScreen filter', () => {
     await showDashboard();
     getStats.mockResolvedValue({ ...STATS, members: { total: 5, active: 1 }, recent_members: [] });
     await applyFilter('Filter membership', ['2024']);
-    expect(screen.getByRole('button', { name: '5 Members' })).toBeTruthy();
+    expect(screen.getByRole('button', figure('5 Members'))).toBeTruthy();
     expect(screen.getByText('No members found')).toBeTruthy();
   });
 
@@ -251,7 +254,7 @@ describe('DashboardScreen filter', () => {
     getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
     await applyFilter('Filter membership', ['2024']);
     await act(async () => answerRefresh({ ...STATS, members: { total: 1 } }));
-    expect(screen.getByRole('button', { name: '9 Members' })).toBeTruthy();
+    expect(screen.getByRole('button', figure('9 Members'))).toBeTruthy();
   });
 
   it('still logs a failure of a load that a newer one overtook, and keeps the newer figures', async () => {
@@ -266,7 +269,7 @@ describe('DashboardScreen filter', () => {
     await applyFilter('Filter membership', ['2024']);
     await act(async () => failRefresh(new Error('timeout')));
     expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
-    expect(screen.getByRole('button', { name: '9 Members' })).toBeTruthy();
+    expect(screen.getByRole('button', figure('9 Members'))).toBeTruthy();
   });
   it('cancels the request of a load a newer one replaced, and does not log it as a failure', async () => {
     const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
@@ -286,7 +289,7 @@ describe('DashboardScreen filter', () => {
     await applyFilter('Filter membership', ['2024']);
     expect(refreshSignal?.aborted).toBe(true);
     expect(log).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '9 Members' })).toBeTruthy();
+    expect(screen.getByRole('button', figure('9 Members'))).toBeTruthy();
   });
 
   it('keeps the filtered figures when the refresh that drops the filter fails', async () => {
@@ -297,7 +300,7 @@ describe('DashboardScreen filter', () => {
     getStats.mockRejectedValueOnce(new Error('offline'));
     await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
     expect(getStats).toHaveBeenLastCalledWith(undefined, { signal: expect.any(AbortSignal) });
-    expect(screen.getByRole('button', { name: '9 Members' })).toBeTruthy();
+    expect(screen.getByRole('button', figure('9 Members'))).toBeTruthy();
   });
 });
 

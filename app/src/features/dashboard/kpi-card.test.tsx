@@ -6,7 +6,7 @@ describe('KPICard', () => {
   it('is a button only when it has somewhere to go', async () => {
     const onPress = jest.fn();
     const view = await render(<KPICard label="Members" value={12} width={97} color="#527853" onPress={onPress} />);
-    await fireEvent.press(screen.getByRole('button', { name: '12 Members' }));
+    await fireEvent.press(screen.getByRole('button', { name: /(^|\s)12 Members$/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
 
     await view.rerender(<KPICard label="Growth" value="84%" width={97} color="#e9c46a" />);

@@ -31,14 +31,14 @@ export function KPICard({ label, value, width, color, icon, onPress, trend, isUp
       <View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: 0.03 }]} />
       {icon ? (
         <View style={styles.watermark} pointerEvents="none">
-          <Ionicons name={icon} size={48} color={color} />
+          <Ionicons aria-hidden name={icon} size={48} color={color} />
         </View>
       ) : null}
       <View style={[styles.accent, { backgroundColor: color }]} />
       <View style={styles.topRow}>
         <View style={styles.iconBox}>
           <View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: 0.08 }]} />
-          <Ionicons name={icon ?? 'analytics'} size={12} color={color} />
+          <Ionicons aria-hidden name={icon ?? 'analytics'} size={12} color={color} />
         </View>
         {trend && isUp != null ? (
           <View style={styles.trend}>
@@ -66,8 +66,7 @@ export function KPICard({ label, value, width, color, icon, onPress, trend, isUp
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // The name reads as the card does, figure then label, so a voice command naming what is seen finds it.
-      accessibilityLabel={`${value} ${label}`}
+      // Named by what it shows (figure, then label), so the name always holds the visible text.
       style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
     >
       {content}

@@ -41,7 +41,7 @@ export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: Memb
               key={tab}
               onPress={() => onSelectTab(tab)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               style={[styles.listTab, chosen && { borderBottomColor: Colors.primary }]}
             >
               <Text

@@ -22,10 +22,9 @@ export function MemberRow({ member, onPress }: { member: DashboardMember; onPres
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[name, member.phone, plan].filter(Boolean).join(', ')}
       style={({ pressed }) => [styles.row, { borderColor: Colors.border.light }, pressed && styles.pressed]}
     >
-      <View style={styles.tile}>
+      <View style={styles.tile} aria-hidden>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.1 }]} />
         <Text style={[styles.initial, { color: Colors.primary }]}>{Array.from(name)[0] ?? ''}</Text>
       </View>
@@ -46,7 +45,7 @@ export function MemberRow({ member, onPress }: { member: DashboardMember; onPres
         </View>
         <Text style={[styles.date, { color: Colors.text.secondary }]}>{joined}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={Colors.text.hint} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={Colors.text.hint} />
     </Pressable>
   );
 }
@@ -55,7 +54,7 @@ export function NoMembers() {
   const { Colors } = useTheme();
   return (
     <View style={styles.empty}>
-      <Ionicons name="people-outline" size={40} color={Colors.text.hint} style={styles.faded} />
+      <Ionicons aria-hidden name="people-outline" size={40} color={Colors.text.hint} style={styles.faded} />
       <Text style={[styles.emptyText, { color: Colors.text.secondary }]}>No members found</Text>
     </View>
   );

@@ -34,13 +34,15 @@ export const MemberAvatar = memo(function MemberAvatar({ photo, letters, size, l
         recyclingKey={photo}
         accessibilityIgnoresInvertColors
         alt=""
+        // The web build writes the main picture's alt from this alone.
+        accessibilityLabel=""
         testID="member-photo"
       />
     );
   }
   const tint = blend(Colors.primary, Colors.background.paper, LETTERS_TINT);
   return (
-    <View style={[circle, styles.letters, { backgroundColor: tint }]}>
+    <View aria-hidden style={[circle, styles.letters, { backgroundColor: tint }]}>
       <Text size={lettersSize} weight="bold" style={{ color: readableOn(Colors.primary, tint) }}>
         {letters}
       </Text>

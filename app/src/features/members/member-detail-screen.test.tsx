@@ -129,9 +129,9 @@ describe('MemberDetailScreen', () => {
     await showProfile();
     await fireEvent.press(screen.getByRole('button', { name: opener }));
     // The select box, then its option in the sheet.
-    const boxes = screen.getAllByRole('button', { name: key === 'status' ? 'Update Status' : opener.replace('Edit ', '') });
+    const boxes = screen.getAllByRole('button', { name: new RegExp(`^${key === 'status' ? 'Update Status' : opener.replace('Edit ', '')}: `) });
     await fireEvent.press(boxes[boxes.length - 1] as never);
-    await fireEvent.press(screen.getByRole('button', { name: option }));
+    await fireEvent.press(screen.getByRole('radio', { name: option }));
     await act(async () => {});
     expect(partsOf(updateMember.mock.calls[0]?.[1] as FormData)).toEqual([[key, value]]);
   });

@@ -58,7 +58,7 @@ async function fillValidForm() {
   await type('First Name', 'Priya');
   await type('Last Name', 'Patil');
   await type('Phone Number', '9876543210');
-  await fireEvent.press(screen.getByLabelText('Membership Plan'));
+  await fireEvent.press(screen.getByRole('button', { name: /^Membership Plan: / }));
   await fireEvent.press(screen.getByLabelText('Monthly - ₹1200.00'));
 }
 
@@ -143,7 +143,7 @@ describe('AddMemberScreen', () => {
     await renderWithProviders(<AddMemberScreen />);
     await act(async () => {});
     expect(log).toHaveBeenCalledWith('Failed to load plans:', expect.any(Error));
-    await fireEvent.press(screen.getByLabelText('Membership Plan'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Membership Plan: / }));
     expect(screen.getByText('No options available')).toBeTruthy();
   });
 });

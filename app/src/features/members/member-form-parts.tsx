@@ -79,7 +79,8 @@ export function PhotoBox({ uri, emptyText, onPress }: { uri?: string | null; emp
       style={[styles.photo, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}
     >
       {uri ? (
-        <Image source={{ uri }} style={styles.photoImage} contentFit="cover" accessibilityIgnoresInvertColors />
+        // Decorative: the button's name already says a photo is chosen.
+        <Image source={{ uri }} style={styles.photoImage} contentFit="cover" accessibilityIgnoresInvertColors alt="" accessibilityLabel="" />
       ) : (
         <>
           <Ionicons name="camera" size={32} color={Colors.text.secondary} />

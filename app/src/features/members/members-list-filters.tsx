@@ -36,7 +36,7 @@ export const MembersListFilters = memo(function MembersListFilters({
             key={chip.value}
             onPress={() => onChange(chip.value)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[
               styles.chip,
               {

@@ -29,7 +29,6 @@ export const MembersListRow = memo(function MembersListRow({ member, onOpen, onH
       <Pressable
         onPress={() => onOpen(member)}
         accessibilityRole="button"
-        accessibilityLabel={[name, member.phone, plan, status].filter(Boolean).join(', ')}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <MemberAvatar photo={memberPhoto(member)} letters={memberInitials(member.name)} size={AVATAR_SIZE} />
@@ -41,7 +40,7 @@ export const MembersListRow = memo(function MembersListRow({ member, onOpen, onH
             {member.phone ?? ''}
           </Text>
           <View style={styles.plan}>
-            <Ionicons name="card-outline" size={13} color={Colors.text.secondary} />
+            <Ionicons aria-hidden name="card-outline" size={13} color={Colors.text.secondary} />
             <Text size="xs" color="text.secondary" numberOfLines={1} style={styles.shrink}>
               {plan}
             </Text>
@@ -61,9 +60,9 @@ export const MembersListRow = memo(function MembersListRow({ member, onOpen, onH
         accessibilityLabel={`Membership history of ${name}`}
         style={({ pressed }) => [styles.history, pressed && styles.pressed]}
       >
-        <Ionicons name="time-outline" size={22} color={Colors.primary} />
+        <Ionicons aria-hidden name="time-outline" size={22} color={Colors.primary} />
       </Pressable>
-      <Ionicons name="chevron-forward" size={18} color={Colors.text.secondary} style={styles.chevron} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={Colors.text.secondary} style={styles.chevron} />
     </View>
   );
 });

@@ -141,11 +141,11 @@ describe('MembersTabScreen', () => {
     );
     await showScreen();
     expect(getMembers).toHaveBeenCalledWith({ page: 1, limit: 20, search: '', status: undefined }, { signal: expect.any(AbortSignal) });
-    expect(screen.getByText('RS')).toBeTruthy();
+    expect(screen.getByText('RS', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Gold')).toBeTruthy();
     expect(screen.getByText('Suspended')).toBeTruthy();
     expect(screen.getByTestId('member-photo')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: /^Rahul Sharma, / }));
+    await fireEvent.press(screen.getByRole('button', { name: /(^|\s)Rahul Sharma 9876500007(\s|$)/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/members/7');
     await fireEvent.press(screen.getByRole('button', { name: 'Membership history of Rahul Sharma' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({

@@ -32,6 +32,9 @@ export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym 
           source={{ uri: logo }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // Beside the gym's name, so decorative: an empty text alternative.
+          alt=""
+          accessibilityLabel=""
         />
       ) : (
         <Text style={[styles.avatarLetter, { color: Colors.primary }]}>{avatarLetter(user?.name)}</Text>

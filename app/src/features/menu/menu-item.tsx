@@ -33,7 +33,7 @@ export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPre
       <View style={styles.iconBox}>
         {/* The square is the tint at low opacity; drawn as a layer so any colour text works. */}
         <View style={[StyleSheet.absoluteFill, styles.iconTint, { backgroundColor: tint }]} />
-        <Ionicons name={icon} size={20} color={tint} />
+        <Ionicons aria-hidden name={icon} size={20} color={tint} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
@@ -49,7 +49,7 @@ export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPre
       {comingSoon ? (
         <Text style={[styles.soon, { color: Colors.text.muted, backgroundColor: Colors.background.subtle }]}>Coming soon</Text>
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={Colors.text.hint} />
+        <Ionicons aria-hidden name="chevron-forward" size={18} color={Colors.text.hint} />
       )}
     </>
   );
@@ -63,8 +63,8 @@ export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPre
   }
   return (
     <Pressable
+      // Named by its texts (title, badge, subtitle), so the name holds everything the row shows.
       accessibilityRole="button"
-      accessibilityLabel={entryLabel({ title, badge, subtitle })}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: Colors.background.subtle }]}
     >

@@ -41,8 +41,8 @@ function lastAlert() {
   return { title, message, buttons: buttons.map((button: AlertButton) => button.text), press };
 }
 
-/** A control by the start of its accessible name (rows are named with everything they show). */
-const control = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$| )`) });
+/** A control by the start of its accessible name, after any icon (rows are named with everything they show). */
+const control = (name: string) => screen.getByRole('button', { name: new RegExp(`^\\W*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\W*$| )`) });
 
 let canOpenURL: jest.SpyInstance;
 let openURL: jest.SpyInstance;
@@ -104,8 +104,8 @@ describe('MoreScreen entries', () => {
   });
 
   it.each([
-    ['Send Alerts', 'Send Alerts NEW, Broadcast notifications to members'],
-    ['Logout', 'Logout'],
+    ['Send Alerts', /^\W*Send Alerts NEW Broadcast notifications to members\W*$/],
+    ['Logout', /^\W*Logout\W*$/],
   ])('names the "%s" row with all it shows', async (title, name) => {
     signIn(owner, gym);
     await render(<MoreScreen />);

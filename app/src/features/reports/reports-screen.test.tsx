@@ -71,7 +71,7 @@ describe('ReportsScreen', () => {
 
   it('opens the expiring members from the expiry report', async () => {
     await showReports({ revenue: { monthly: {} }, members: {} });
-    await fireEvent.press(screen.getByRole('button', { name: 'Expiry Report' }));
+    await fireEvent.press(screen.getByRole('button', { name: /(^|\s)Expiry Report Track upcoming member renewals(\s|$)/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/members/expiring');
   });
 });

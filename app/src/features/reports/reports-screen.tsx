@@ -70,8 +70,8 @@ export function ReportsScreen() {
       <Text style={[styles.section, { color: Colors.text.primary }]}>Quick Access Reports</Text>
       <Pressable
         onPress={() => router.push('/members/expiring')}
+        // Named by its title and subtitle, so the name holds all it shows.
         accessibilityRole="button"
-        accessibilityLabel="Expiry Report"
         style={({ pressed }) => [
           styles.card,
           styles.link,
@@ -82,13 +82,13 @@ export function ReportsScreen() {
       >
         <View style={styles.badge}>
           <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.warning, opacity: 0.15 }]} />
-          <Ionicons name="calendar" size={20} color={Colors.warning} />
+          <Ionicons aria-hidden name="calendar" size={20} color={Colors.warning} />
         </View>
         <View style={styles.linkText}>
           <Text style={[styles.linkTitle, { color: Colors.text.primary }]}>Expiry Report</Text>
           <Text style={[styles.linkSubtitle, { color: Colors.text.secondary }]}>Track upcoming member renewals</Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={Colors.text.hint} />
+        <Ionicons aria-hidden name="chevron-forward" size={20} color={Colors.text.hint} />
       </Pressable>
     </Screen>
   );
