@@ -1,14 +1,11 @@
-import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-
 import { memberService } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
 import { loggedLoad } from '@/services/query-client';
 import { useDebouncedValue } from '@/util/use-debounced-value';
 
 import { memberKeys } from './member-keys';
-import { flattenPages, hasFurtherPage, type ListPage, nextPageParam, UnsuccessfulPage } from './paged-list';
+import { hasFurtherPage, type ListPage, UnsuccessfulPage } from './paged-list';
+import { useReloadablePages } from './use-reloadable-pages';
 
 export const MEMBERS_PAGE_SIZE = 20;
 /** How long typing must pause before the roll is searched. */
@@ -40,48 +37,18 @@ async function loadMembersPage(page: number, search: string, status: string, sig
 export function useMembersList(search: string, status: string) {
   const typed = useDebouncedValue(search, SEARCH_DELAY_MS);
   const term = search === '' ? '' : typed.trim();
-  const [round, setRound] = useState(0);
-  // The reload round started by the pull gesture, so its spinner shows only for that load.
-  const [pulledRound, setPulledRound] = useState(-1);
-
-  const query = useInfiniteQuery({
-    queryKey: memberKeys.pagedList({ search: term, status, limit: MEMBERS_PAGE_SIZE }, round),
-    queryFn: ({ pageParam, signal }) => loadMembersPage(pageParam, term, status, signal),
-    initialPageParam: 1,
-    getNextPageParam: nextPageParam,
-    placeholderData: keepPreviousData,
-  });
-
-  // The first focus is the mount, which loads already; later ones reload.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) setRound((value) => value + 1);
-      focusedBefore.current = true;
-    }, [setRound]),
+  const list = useReloadablePages(
+    (round) => memberKeys.pagedList({ search: term, status, limit: MEMBERS_PAGE_SIZE }, round),
+    (page, signal) => loadMembersPage(page, term, status, signal),
   );
-
-  const { isFetching, isFetchingNextPage, hasNextPage, isPlaceholderData, fetchNextPage } = query;
-  const loadMore = useCallback(() => {
-    // A placeholder is the previous search's list: its end asks for nothing.
-    if (isFetching || !hasNextPage || isPlaceholderData) return;
-    // cancelRefetch false: a second end-of-list notice joins the running load.
-    void fetchNextPage({ cancelRefetch: false });
-  }, [isFetching, hasNextPage, isPlaceholderData, fetchNextPage]);
-
-  const refresh = useCallback(() => {
-    setPulledRound(round + 1);
-    setRound(round + 1);
-  }, [round, setRound, setPulledRound]);
-
   return {
-    members: flattenPages(query.data),
-    isLoading: isFetching,
+    members: list.rows,
+    isLoading: list.isFetching,
     /** The first load of the screen: nothing to show yet, not even the empty state. */
-    isFirstLoad: query.data === undefined && isFetching,
-    isLoadingMore: isFetchingNextPage,
-    refreshing: pulledRound === round && isFetching,
-    refresh,
-    loadMore,
+    isFirstLoad: !list.hasData && list.isFetching,
+    isLoadingMore: list.isFetchingNextPage,
+    refreshing: list.refreshing,
+    refresh: list.refresh,
+    loadMore: list.loadMore,
   };
 }
