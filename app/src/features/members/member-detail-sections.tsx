@@ -13,23 +13,23 @@ import { readableOn } from '@/theme/contrast';
 
 type Editing = ReturnType<typeof useFieldEditing>;
 
-interface RowSpec {
+interface RowFacts {
   field: EditableField;
   label: string;
   value: string;
 }
 
-function TextRow({ spec, editing, keyboardType, placeholder }: { spec: RowSpec; editing: Editing; keyboardType?: 'phone-pad' | 'email-address'; placeholder?: string }) {
-  const open = editing.editor?.field === spec.field;
+function TextRow({ row, editing, keyboardType, placeholder }: { row: RowFacts; editing: Editing; keyboardType?: 'phone-pad' | 'email-address'; placeholder?: string }) {
+  const open = editing.editor?.field === row.field;
   return (
     <EditableRow
-      label={spec.label}
-      value={spec.value}
+      label={row.label}
+      value={row.value}
       editing={open}
-      onEdit={() => editing.startEditing(spec.field)}
+      onEdit={() => editing.startEditing(row.field)}
       editor={
         <TextEditor
-          label={spec.label}
+          label={row.label}
           value={editing.editor?.value ?? ''}
           onChange={editing.setValue}
           onSave={() => void editing.save()}
@@ -42,14 +42,14 @@ function TextRow({ spec, editing, keyboardType, placeholder }: { spec: RowSpec; 
   );
 }
 
-function SelectRow({ spec, editing, options, placeholder }: { spec: RowSpec; editing: Editing; options: { label: string; value: string }[]; placeholder?: string }) {
+function SelectRow({ row, editing, options, placeholder }: { row: RowFacts; editing: Editing; options: { label: string; value: string }[]; placeholder?: string }) {
   return (
     <EditableRow
-      label={spec.label}
-      value={spec.value}
-      editing={editing.editor?.field === spec.field}
-      onEdit={() => editing.startEditing(spec.field)}
-      editor={<SelectEditor label={spec.label} options={options} value={editing.editor?.value ?? ''} onSelect={(value) => void editing.save(value)} placeholder={placeholder} />}
+      label={row.label}
+      value={row.value}
+      editing={editing.editor?.field === row.field}
+      onEdit={() => editing.startEditing(row.field)}
+      editor={<SelectEditor label={row.label} options={options} value={editing.editor?.value ?? ''} onSelect={(value) => void editing.save(value)} placeholder={placeholder} />}
     />
   );
 }
@@ -58,10 +58,10 @@ export function MembershipSection({ member, plans, editing, onHistory }: { membe
   const planOptions = plans.map((plan) => ({ label: plan.name ?? '', value: String(plan.id) }));
   return (
     <Section title="Membership Details" link={{ label: 'View History', icon: 'time-outline', onPress: onHistory }}>
-      <SelectRow spec={{ field: 'membership_plan_id', label: 'Plan', value: member.membershipPlan?.name || 'No Plan' }} editing={editing} options={planOptions} placeholder="Select Plan" />
-      <TextRow spec={{ field: 'membership_start_date', label: 'Start Date', value: shownDay(member.membership_start_date) }} editing={editing} placeholder="YYYY-MM-DD" />
-      <TextRow spec={{ field: 'membership_end_date', label: 'End Date', value: shownDay(member.membership_end_date) }} editing={editing} placeholder="YYYY-MM-DD" />
-      <SelectRow spec={{ field: 'member_type', label: 'Type', value: member.member_type || 'Regular' }} editing={editing} options={MEMBER_TYPE_OPTIONS} />
+      <SelectRow row={{ field: 'membership_plan_id', label: 'Plan', value: member.membershipPlan?.name || 'No Plan' }} editing={editing} options={planOptions} placeholder="Select Plan" />
+      <TextRow row={{ field: 'membership_start_date', label: 'Start Date', value: shownDay(member.membership_start_date) }} editing={editing} placeholder="YYYY-MM-DD" />
+      <TextRow row={{ field: 'membership_end_date', label: 'End Date', value: shownDay(member.membership_end_date) }} editing={editing} placeholder="YYYY-MM-DD" />
+      <SelectRow row={{ field: 'member_type', label: 'Type', value: member.member_type || 'Regular' }} editing={editing} options={MEMBER_TYPE_OPTIONS} />
     </Section>
   );
 }
@@ -76,8 +76,8 @@ export function ContactSection({ member, editing }: { member: Member; editing: E
   const proof = member.id_proof_presigned_url;
   return (
     <Section title="Contact Information">
-      <TextRow spec={{ field: 'phone', label: 'Phone', value: member.phone ?? '' }} editing={editing} keyboardType="phone-pad" />
-      <TextRow spec={{ field: 'email', label: 'Email', value: member.email || 'N/A' }} editing={editing} keyboardType="email-address" />
+      <TextRow row={{ field: 'phone', label: 'Phone', value: member.phone ?? '' }} editing={editing} keyboardType="phone-pad" />
+      <TextRow row={{ field: 'email', label: 'Email', value: member.email || 'N/A' }} editing={editing} keyboardType="email-address" />
       <EditableRow
         label="Address"
         value={member.address || 'N/A'}
