@@ -139,11 +139,12 @@ export const GymSummary = Type.Object({
   expired_members: Type.Number(),
   new_members_this_month: Type.Number(),
   expiring_soon: Type.Number(),
-  today_revenue: Amount,
-  today_payments: Type.Number(),
-  monthly_revenue: Amount,
-  pending_amount: Amount,
-  pending_count: Type.Number(),
+  /** The money figures are left out for a staff account without the right to view reports. */
+  today_revenue: Type.Optional(Amount),
+  today_payments: Type.Optional(Type.Number()),
+  monthly_revenue: Type.Optional(Amount),
+  pending_amount: Type.Optional(Amount),
+  pending_count: Type.Optional(Type.Number()),
 });
 
 export const GymDashboard = Type.Object({

@@ -3,7 +3,7 @@
  * validates what it receives with the same schemas.
  */
 import { Type, type Static } from 'typebox';
-import { DURATION_UNITS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, STAFF_ROLES } from './enums.js';
+import { DURATION_UNITS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
 import type { Id} from './schema.js';
 import { Int, Nullable, Num, OneOf } from './schema.js';
 import { StaffPermissions } from './records.js';
@@ -94,6 +94,48 @@ export const StaffBody = Type.Object({
 });
 /** Sent once, when a staff member is created; `password` travels only here. */
 export type StaffInput = Static<typeof StaffBody>;
+
+/** Permission flags as the service takes them: a flag left out keeps its value (at creation, its initial value). */
+export const StaffPermissionChanges = Type.Object(
+  Object.fromEntries(STAFF_PERMISSION_KEYS.map((key) => [key, Type.Optional(Type.Boolean({ errorMessage: `permissions.${key} must be true or false` }))])) as Record<
+    StaffPermissionKey,
+    ReturnType<typeof Type.Optional<ReturnType<typeof Type.Boolean>>>
+  >,
+  { errorMessage: 'permissions must be an object of true or false flags' },
+);
+
+/** A new staff account, as the service takes it (the app sends `StaffBody`). */
+export const StaffCreateBody = Type.Object({
+  name: Type.String({ maxLength: 150 }),
+  email: Type.Optional(Nullable(Type.String({ maxLength: 254 }))),
+  phone: Type.String({ maxLength: 30 }),
+  password: Type.String({ maxLength: 1024 }),
+  role: OneOf(STAFF_ROLES),
+  status: Type.Optional(OneOf(STAFF_STATUSES)),
+  permissions: Type.Optional(StaffPermissionChanges),
+});
+
+/** Changes to a staff account: only the keys sent change. A new `password` signs the account out everywhere. */
+export const StaffUpdateBody = Type.Object({
+  name: Type.Optional(Type.String({ maxLength: 150 })),
+  email: Type.Optional(Nullable(Type.String({ maxLength: 254 }))),
+  phone: Type.Optional(Type.String({ maxLength: 30 })),
+  password: Type.Optional(Type.String({ maxLength: 1024 })),
+  role: Type.Optional(OneOf(STAFF_ROLES)),
+  status: Type.Optional(OneOf(STAFF_STATUSES)),
+  permissions: Type.Optional(StaffPermissionChanges),
+});
+export type StaffUpdateInput = Static<typeof StaffUpdateBody>;
+
+export const StaffStatusBody = Type.Object({ status: OneOf(STAFF_STATUSES) });
+export type StaffStatusInput = Static<typeof StaffStatusBody>;
+
+export const StaffListQuery = Type.Object({
+  ...PageQuery.properties,
+  role: Type.Optional(OneOf(STAFF_ROLES)),
+  status: Type.Optional(OneOf(STAFF_STATUSES)),
+});
+export type StaffListQuery = Static<typeof StaffListQuery>;
 
 export const NoteBody = Type.Object({ content: Type.String({ maxLength: 2000, errorMessage: 'content must be a text of at most 2000 characters' }) });
 export type NoteInput = Static<typeof NoteBody>;

@@ -93,6 +93,34 @@ export const STAFF_PERMISSION_KEYS = [
 ] as const;
 export type StaffPermissionKey = (typeof STAFF_PERMISSION_KEYS)[number];
 
+/** Who an account is: the gym's owner, or one of its staff. */
+export const ACCOUNT_ROLES = ['owner', 'staff'] as const;
+export type AccountRole = (typeof ACCOUNT_ROLES)[number];
+
+/** What an action may need: one of the eight permissions, or being the gym's owner. */
+export type AccountNeed = StaffPermissionKey | 'owner';
+
+/** The words of a permission as a sentence uses them: `view_payments` is "view payments". */
+export function permissionWords(key: StaffPermissionKey): string {
+  return key.replace(/_/g, ' ');
+}
+
+/**
+ * Whether a signed-in account may do what `need` names. The owner may do
+ * everything; a staff account exactly what its permissions allow (a missing
+ * flag is no), never what only the owner may. An account without a role is
+ * an owner's, as sign-in answers were before staff accounts existed.
+ */
+export function accountMay(
+  account: { role?: string | null; permissions?: Partial<Record<StaffPermissionKey, boolean>> | null } | null | undefined,
+  need: AccountNeed,
+): boolean {
+  if (!account) return false;
+  if (!account.role || account.role === 'owner') return true;
+  if (account.role !== 'staff' || need === 'owner') return false;
+  return account.permissions?.[need] === true;
+}
+
 /** One choice of a picker: the value that travels and the label shown. */
 export interface Option<V extends string = string> {
   label: string;

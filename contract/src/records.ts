@@ -45,12 +45,33 @@ export const Gym = Type.Object({
 });
 export type Gym = Static<typeof Gym>;
 
+export const StaffPermissions = Type.Object({
+  view_members: Type.Boolean(),
+  edit_members: Type.Boolean(),
+  delete_members: Type.Boolean(),
+  manage_payments: Type.Boolean(),
+  view_payments: Type.Boolean(),
+  send_notifications: Type.Boolean(),
+  manage_plans: Type.Boolean(),
+  view_reports: Type.Boolean(),
+});
+export type StaffPermissions = Static<typeof StaffPermissions>;
+
+/**
+ * The signed-in account. `role` is `owner` for the gym's owner, who may do
+ * everything, and `staff` for a staff account, which may do what its
+ * `permissions` allow (see `accountMay` in ./enums.ts); `staff_role` is the
+ * staff member's job. Owners' answers carry neither `staff_role` nor
+ * `permissions`.
+ */
 export const User = Type.Object({
   id: Type.Optional(Id),
   name: Text(),
   email: Text(),
   phone: Text(),
   role: Text(),
+  staff_role: Text(),
+  permissions: Type.Optional(StaffPermissions),
   gym_id: Type.Optional(Nullable(Id)),
   /** Older sign-in answers nest the gym in the user. */
   gym: Type.Optional(Nullable(Gym)),
@@ -291,18 +312,6 @@ export const DashboardStats = Type.Object({
   years: Type.Optional(Type.Array(Type.Number())),
 });
 export type DashboardStats = Static<typeof DashboardStats>;
-
-export const StaffPermissions = Type.Object({
-  view_members: Type.Boolean(),
-  edit_members: Type.Boolean(),
-  delete_members: Type.Boolean(),
-  manage_payments: Type.Boolean(),
-  view_payments: Type.Boolean(),
-  send_notifications: Type.Boolean(),
-  manage_plans: Type.Boolean(),
-  view_reports: Type.Boolean(),
-});
-export type StaffPermissions = Static<typeof StaffPermissions>;
 
 export const StaffMember = Type.Object({
   id: Id,
