@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { StaffRole, StaffStatus } from '@movaro/contract';
 import type { MembershipTables } from './membership-schema.js';
 
 /**
@@ -34,10 +35,17 @@ export interface GymsTable {
   updated_at: string;
 }
 
+/** An account: the gym's owner, or one of its staff (`role`). */
 export interface UsersTable {
   id: string;
   gym_id: string;
-  role: 'owner';
+  role: 'owner' | 'staff';
+  /** The staff member's job; null for the owner. */
+  staff_role: StaffRole | null;
+  /** An inactive account cannot sign in; its sessions were ended when it became inactive. */
+  status: Generated<StaffStatus>;
+  /** JSON object text of the eight permission flags; null for the owner, who may do everything. */
+  permissions: string | null;
   name: string;
   /** Ten digits, no country code. */
   phone: string;

@@ -9,6 +9,7 @@ import { healthRoutes } from './health/index.js';
 import { memberRoutes } from './members/index.js';
 import { paymentRoutes } from './payments/index.js';
 import { planRoutes } from './plans/index.js';
+import { staffRoutes } from './staff/index.js';
 
 export interface RouteModule {
   /** Path under /api/v1. Several modules may share a prefix. */
@@ -29,5 +30,6 @@ export const routeModules: RouteModule[] = [
   { prefix: '/payments', plugin: paymentRoutes },
   { prefix: '/dashboard', plugin: dashboardRoutes },
   { prefix: '/gym', plugin: gymSummaryRoutes },
+  { prefix: '/staff', plugin: staffRoutes },
   { prefix: '/dev', plugin: devRoutes, enabled: (config) => config.nodeEnv !== 'production' },
 ];
