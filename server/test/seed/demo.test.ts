@@ -99,3 +99,29 @@ test("a gym that owns the demo owner's number is never touched", async () => {
   assert.equal(profile.name, 'Real Gym');
   await app.close();
 });
+
+test('the demo gym has a manager, a front desk and an inactive trainer, who sign in with the staff password', async () => {
+  const app = await makeTestApp();
+  const outcome = await seedDemoGym(app.db, app.config, { clock: clockOf(app) });
+  assert.equal(outcome.status, 'created');
+  const staff = outcome.status === 'created' ? outcome.staff : [];
+  assert.deepEqual(staff.map((login) => [login.role, login.status]), [['manager', 'active'], ['receptionist', 'active'], ['trainer', 'inactive']]);
+
+  const login = (phone: string) => app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password: app.config.demoStaffPassword } });
+  const [manager, frontDesk, trainer] = await Promise.all(staff.map((account) => login(account.phone)));
+  const permissionsOf = (res: Awaited<ReturnType<typeof login>> | undefined) => body<{ data: { user: { permissions: Record<string, boolean> } } }>(res!).data.user.permissions;
+  assert.ok(Object.values(permissionsOf(manager)).every(Boolean), 'the manager has every permission');
+  assert.deepEqual(
+    Object.entries(permissionsOf(frontDesk)).filter(([, given]) => given).map(([key]) => key),
+    ['view_members', 'edit_members', 'manage_payments', 'view_payments'],
+  );
+  assert.equal(trainer?.statusCode, 403);
+  const headers = { authorization: `Bearer ${body<{ data: { accessToken: string } }>(manager!).data.accessToken}` };
+  assert.equal((await app.inject({ method: 'GET', url: '/api/v1/staff', headers })).statusCode, 403, 'staff are managed by the owner alone');
+
+  // A demo gym made before staff accounts existed gets them on the next start, once.
+  await app.db.deleteFrom('users').where('role', '=', 'staff').execute();
+  const again = await seedDemoGym(app.db, app.config, { clock: clockOf(app) });
+  assert.deepEqual(again.status === 'present' ? again.staff.map((login) => login.phone) : [], staff.map((login) => login.phone));
+  await app.close();
+});
