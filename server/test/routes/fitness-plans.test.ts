@@ -24,7 +24,7 @@ describe('workout and diet plans', () => {
     return body<{ data: T }>(res).data;
   }
   const get = (url: string, who = owner) => app.inject({ method: 'GET', url: `/api/v1${url}`, headers: who.headers });
-  const assign = (kind: string, planId: string, memberId: string, who = owner) =>
+  const assign = (kind: string, planId: string | number, memberId: string, who = owner) =>
     app.inject({ method: 'POST', url: `/api/v1/plans/${kind}/${planId}/assign`, headers: who.headers, payload: { memberId } });
   const list = async (url: string, who = owner) => body<{ data: WorkoutPlan[]; pagination: { total: number; hasNextPage: boolean } }>(await get(url, who));
   const linkPath = (link: string) => {
