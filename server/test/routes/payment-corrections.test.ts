@@ -47,6 +47,16 @@ describe('correcting payments: changed amounts and deletions', () => {
     assert.equal((await remove(payment.id, gym)).statusCode, 404, 'deleted once');
   });
 
+  test('amounts are kept in paise, so sums are exact where floating point is not', async () => {
+    const gym = await registerOwner(app);
+    const member = await addMember(app, gym);
+    for (const amount of [0.1, 0.1, 0.1, 0.29, '33.33']) await recordPayment(app, gym, { member_id: member.id, amount });
+    const list = body<{ payments: { amount: number }[]; summary: { total_amount: number } }>(await app.inject({ method: 'GET', url: '/api/v1/payments?search=', headers: gym.headers }));
+    assert.deepEqual(list.payments.map((p) => p.amount).sort(), [0.1, 0.1, 0.1, 0.29, 33.33]);
+    assert.equal(list.summary.total_amount, 33.92);
+    assert.equal((await figures(gym)).today, 33.92);
+  });
+
   const renewals = [
     { name: 'a running membership ends where it did before', start: '2025-06-01', before: ['2025-06-01', '2025-06-30'] },
     { name: 'a lapsed membership that began again today goes back to its old dates', start: '2025-04-01', before: ['2025-04-01', '2025-04-30'] },
