@@ -1,5 +1,6 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { StaffRole, StaffStatus } from '@movaro/contract';
+import type { FitnessPlanTables } from './fitness-plan-schema.js';
 import type { MembershipTables } from './membership-schema.js';
 
 /**
@@ -128,7 +129,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database extends MembershipTables {
+export interface Database extends MembershipTables, FitnessPlanTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
