@@ -109,6 +109,15 @@ describe('staff accounts', () => {
     assert.equal((await put(taken.id, { phone: taken.phone, email: 'taken@example.com', name: 'Same Person' })).statusCode, 200);
   });
 
+  test('two staff members added at once with one phone number: one is added, the other hears why not', async () => {
+    const phone = uniquePhone();
+    const add = (email: string) =>
+      app.inject({ method: 'POST', url: '/api/v1/staff', headers: owner.headers, payload: { name: 'Twin', email, phone, password: STAFF_PASSWORD, role: 'trainer' } });
+    const answers = await Promise.all([add('one@example.com'), add('two@example.com')]);
+    assert.deepEqual(answers.map((res) => res.statusCode).sort(), [201, 409]);
+    assert.match(body<{ message: string }>(answers.find((res) => res.statusCode === 409)!).message, /^This phone number already belongs to an account/);
+  });
+
   test('changes touch only the keys sent: role, some permission flags, name', async () => {
     const staff = await addStaffAccount(app, owner, { permissions: only('view_members', 'view_payments') });
     const res = await put(staff.id, { role: 'manager', permissions: { view_payments: false, manage_plans: true } });
