@@ -142,6 +142,8 @@ describe('sending messages', () => {
     const theirs = body<Answer<NotificationTemplate[]>>(await api(app, b).get('/notifications/templates/list')).data[0] as NotificationTemplate;
     const other = body<Answer<SentMessage>>(await api(app, a).post('/notifications/send', { memberId: meera.id, message: 'Hi', templateId: String(theirs.id) })).data;
     assert.equal(other.notifications[0]?.template_name, null);
+    const numbered = body<Answer<SentMessage>>(await api(app, a).post('/notifications/send', { memberId: meera.id, message: 'Hi', templateId: 7 })).data;
+    assert.equal(numbered.notifications[0]?.template_id, '7');
   });
 
   test('SMS, and both channels, are refused with 503 while no SMS provider is set up, and nothing is logged', async () => {
@@ -212,6 +214,7 @@ describe('sending messages', () => {
     { name: 'a blank message', url: '/notifications/send', payload: { memberId: 'x', message: '   ' }, message: /message must not be empty/ },
     { name: 'a broken character', url: '/notifications/send', payload: { memberId: 'x', message: 'Hi \ud800' }, message: /message holds a broken character/ },
     { name: 'a message over 2000 characters', url: '/notifications/send', payload: { memberId: 'x', message: 'x'.repeat(2001) }, message: /at most 2000 characters/ },
+    { name: 'a template id that is neither text nor number', url: '/notifications/send', payload: { memberId: 'x', message: 'Hi', templateId: true }, message: /templateId must be a text of at most 100 characters or a number/ },
     { name: 'no members', url: '/notifications/bulk', payload: { memberIds: [], message: 'Hi' }, message: /memberIds must list from 1 to 200 members/ },
     { name: 'over 200 members', url: '/notifications/bulk', payload: { memberIds: Array.from({ length: 201 }, (_, i) => `m${i}`), message: 'Hi' }, message: /memberIds must list from 1 to 200 members/ },
     { name: 'members not as a list', url: '/notifications/bulk', payload: { memberIds: 'all', message: 'Hi' }, message: /memberIds must list from 1 to 200 members/ },
