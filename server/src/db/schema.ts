@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { FitnessPlanTables } from './fitness-plan-schema.js';
 import type { MembershipTables } from './membership-schema.js';
 
 /**
@@ -120,7 +121,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database extends MembershipTables {
+export interface Database extends MembershipTables, FitnessPlanTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;

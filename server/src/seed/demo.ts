@@ -12,11 +12,13 @@ import { sql } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
+import type { FitnessPlanKind } from '../db/fitness-plan-schema.js';
 import type { DurationUnit, PaymentMethod, PaymentPurpose } from '../db/membership-schema.js';
 import { forGym, type GymScope } from '../db/scope.js';
 import { detectType } from '../files/detect.js';
 import { createObjectStore } from '../files/objects.js';
 import { FileStore } from '../files/store.js';
+import { assignFitnessPlan, createFitnessPlan } from '../fitness-plans/fitness-plans.js';
 import { createGym } from '../gyms/create-gym.js';
 import { createMember, findMember, updateMember, type MemberChanges, type SaveMemberFiles } from '../members/members.js';
 import { addDays, daysBetween, periodEnd, todayIn } from '../membership/dates.js';
@@ -250,6 +252,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
   };
   const monthStart = `${today.slice(0, 7)}-01`;
   const earliestJoin = addMonths(today, -13);
+  const roster: RosterEntry[] = [];
 
   for (const category of categories) {
     const female = random.chance(0.4);
@@ -312,6 +315,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
     };
 
     const member = { id: '' };
+    roster.push({ member, status, joining, end });
     const pay = (date: string, purpose: PaymentPurpose, rupees: number, notes: string | null = null, method = random.pick(METHODS)) => {
       const payment = { id: '' };
       const transactionId = method === 'upi' ? `UPI${String(random.int(100_000_000, 999_999_999))}` : method === 'card' ? `POS${random.int(10_000, 99_999)}` : null;
@@ -384,8 +388,77 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
       });
     }
   }
+  trainingAndSundries(today, roster, happen, clock);
   events.sort((a, b) => (a.at === b.at ? a.order - b.order : a.at.localeCompare(b.at)));
   return { plans, planIds, events };
+}
+
+interface RosterEntry {
+  /** Filled in when the member is added. */
+  member: { id: string };
+  status: 'active' | 'inactive' | 'suspended';
+  joining: string;
+  /** Last day of the member's latest period. */
+  end: string;
+}
+
+/** Workout and diet plans started from the catalogues, with the members who follow them. */
+const FITNESS_PLANS: { kind: FitnessPlanKind; libraryId: string; name?: string; members: number }[] = [
+  { kind: 'workout', libraryId: 'full-body-3-day', name: 'Full Body Starter', members: 14 },
+  { kind: 'workout', libraryId: 'push-pull-legs', members: 9 },
+  { kind: 'diet', libraryId: 'vegetarian-weight-loss', members: 8 },
+  { kind: 'diet', libraryId: 'high-protein-muscle-gain', members: 6 },
+];
+
+/**
+ * The gym's workout and diet plans, handed to members who train now, and the
+ * odd payment of another kind (locker rent, a lost card; a wallet app). From
+ * a sequence of their own, so that the members' data stays as it was.
+ */
+function trainingAndSundries(
+  today: string,
+  roster: readonly RosterEntry[],
+  happen: (date: string, time: string, run: GymEvent['run']) => void,
+  clock: (hour: number, minute: number) => string,
+): void {
+  const random = generator(808);
+  const made = addDays(today, -75);
+  const planIds: string[] = [];
+  for (const [index, plan] of FITNESS_PLANS.entries()) {
+    happen(made, clock(2, index), async (scope, at) => {
+      planIds[index] = await createFitnessPlan(scope, plan.kind, { values: plan.name ? { name: plan.name } : {}, libraryId: plan.libraryId, removeFile: false }, at);
+    });
+  }
+  // Members who train now; each gets at most one plan of each kind.
+  const training = roster.filter((entry) => entry.status === 'active' && entry.end >= today);
+  for (const kind of ['workout', 'diet'] as const) {
+    const pool = [...training];
+    for (const [index, plan] of FITNESS_PLANS.entries()) {
+      if (plan.kind !== kind) continue;
+      for (let n = 0; n < plan.members && pool.length > 0; n += 1) {
+        const [entry] = pool.splice(random.int(0, pool.length - 1), 1) as [RosterEntry];
+        const from = entry.joining > made ? entry.joining : made;
+        const on = addDays(from, random.int(0, Math.max(0, daysBetween(from, today))));
+        happen(on, clock(16, random.int(0, 59)), async (scope, at) => {
+          await assignFitnessPlan(scope, kind, planIds[index] as string, entry.member.id, at);
+        });
+      }
+    }
+  }
+  const sundries: { purpose: PaymentPurpose; method: PaymentMethod; rupees: number; notes: string }[] = [
+    { purpose: 'other', method: 'cash', rupees: 300, notes: 'Locker rent for the month' },
+    { purpose: 'other', method: 'upi', rupees: 150, notes: 'Replacement access card' },
+    { purpose: 'other', method: 'other', rupees: 300, notes: 'Locker rent, paid through a wallet app' },
+    { purpose: 'personal_training', method: 'other', rupees: 2500, notes: '8 sessions, paid through a wallet app' },
+    { purpose: 'admission_fee', method: 'other', rupees: 500, notes: 'Paid through a wallet app' },
+  ];
+  for (const sundry of sundries) {
+    const entry = training[random.int(0, training.length - 1)] as RosterEntry;
+    const on = addDays(today, -random.int(0, Math.min(40, daysBetween(entry.joining, today))));
+    happen(on, clock(12, random.int(0, 59)), async (scope, at) => {
+      await recordPayment(scope, { member_id: entry.member.id, amount: sundry.rupees, payment_method: sundry.method, purpose: sundry.purpose, payment_date: on, notes: sundry.notes }, at);
+    });
+  }
 }
 
 /** A member's generated photo (a disc of the given colour) and ID card, stored as uploads are. */

@@ -50,6 +50,18 @@ test('the demo gym is made once, with every status, renewals due within days and
   assert.ok(stats.revenue.today > 0, 'sales today');
   assert.ok(stats.trends.revenue_by_month.every((month) => typeof month.revenue === 'number' && month.revenue > 0), 'money came in every month of the last year');
 
+  // Payments of every method and purpose, a few dues, and workout and diet plans that members follow.
+  const kinds = await app.db.selectFrom('payments').select(['payment_method', 'purpose']).distinct().execute();
+  assert.deepEqual([...new Set(kinds.map((k) => k.payment_method))].sort(), ['bank_transfer', 'card', 'cash', 'cheque', 'other', 'upi']);
+  assert.deepEqual([...new Set(kinds.map((k) => k.purpose))].sort(), ['admission_fee', 'membership_fee', 'other', 'personal_training', 'renewal']);
+  const dues = body<{ pagination: { total: number } }>(await app.inject({ method: 'GET', url: '/api/v1/payments/pending/list?page=1&limit=1', headers }));
+  assert.ok(dues.pagination.total >= 3, `a few dues (${dues.pagination.total})`);
+  for (const kind of ['workout', 'diet']) {
+    const plans = body<{ data: { name: string; details: string; assigned_members: number }[] }>(await app.inject({ method: 'GET', url: `/api/v1/plans/${kind}`, headers })).data;
+    assert.equal(plans.length, 2, kind);
+    assert.ok(plans.every((plan) => plan.details.length > 50 && plan.assigned_members > 0), `${kind} plans with members`);
+  }
+
   // Generated pictures, stored and served like uploads.
   const withFiles = await app.db.selectFrom('members').select(['id', 'photo_file_key', 'id_proof_file_key']).execute();
   const photos = withFiles.filter((row) => row.photo_file_key);
