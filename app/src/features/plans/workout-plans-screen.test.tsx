@@ -15,12 +15,17 @@ const getWorkoutPlans = jest.mocked(planService.getWorkoutPlans);
 
 describe('reading workout plans', () => {
   it.each([
-    ['a list', [{ id: 'w1', name: 'Push Pull Legs', description: 'Six days', assigned_count: 3 }], [{ id: 'w1', name: 'Push Pull Legs', description: 'Six days', assignedCount: 3 }]],
-    ['a list under plans', { plans: [{ id: 9, name: 'Full Body' }] }, [{ id: '9', name: 'Full Body', description: '', assignedCount: undefined }]],
-    ['a count as text', [{ id: 'w2', name: 'Split', assigned_count: '12' }], [{ id: 'w2', name: 'Split', description: '', assignedCount: 12 }]],
-    ['a list of assigned members', [{ id: 'w3', name: 'Split', assigned_members: [{ id: 1 }, { id: 2 }] }], [{ id: 'w3', name: 'Split', description: '', assignedCount: 2 }]],
+    [
+      'the gym\'s plans',
+      [{ id: 'w1', name: 'Push Pull Legs', description: 'Six days', assigned_members: 3 }, { id: 9, name: 'Full Body', description: null, assigned_members: 0 }],
+      [
+        { id: 'w1', name: 'Push Pull Legs', description: 'Six days', assignedCount: 3 },
+        { id: '9', name: 'Full Body', description: '', assignedCount: 0 },
+      ],
+    ],
+    ['a plan without a usable count', [{ id: 'w2', name: 'Split', assigned_members: '12' }], [{ id: 'w2', name: 'Split', description: '', assignedCount: undefined }]],
     ['entries without an id', [{ name: 'Orphan' }, null, 'text', { id: '', name: 'Empty' }], []],
-    ['no list at all', { message: 'Workout plans' }, []],
+    ['an answer without a list', { message: 'Workout plans' }, []],
     ['nothing', undefined, []],
   ])('from %s', (_, data, rows) => {
     expect(readWorkoutPlans(data)).toEqual(rows);
@@ -39,8 +44,8 @@ describe('reading workout plans', () => {
 describe('WorkoutPlansScreen', () => {
   it('lists each plan with its description and how many members follow it', async () => {
     getWorkoutPlans.mockResolvedValue([
-      { id: 'w1', name: 'Push Pull Legs', description: 'Six days a week for intermediate lifters', assigned_count: 3 },
-      { id: 'w2', name: 'Beginner Full Body', description: '', assigned_count: 0 },
+      { id: 'w1', name: 'Push Pull Legs', description: 'Six days a week for intermediate lifters', assigned_members: 3 },
+      { id: 'w2', name: 'Beginner Full Body', description: '', assigned_members: 0 },
     ]);
     await renderWithProviders(<WorkoutPlansScreen />);
     await act(async () => {});

@@ -23,20 +23,18 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** `assigned_members`: the number of members following the plan. */
 function countOf(plan: Record<string, unknown>): number | undefined {
-  const count = plan.assigned_count;
-  if (typeof count === 'number' && Number.isFinite(count) && count >= 0) return count;
-  if (typeof count === 'string' && /^\d+$/.test(count)) return Number(count);
-  const members = plan.assigned_members;
-  return Array.isArray(members) ? members.length : undefined;
+  const count = plan.assigned_members;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
 }
 
 /**
- * The rows of a workout plan answer, read leniently: the plans come as the
- * answer's list (or under `plans`); an entry without an identifier is no plan.
+ * The rows of the workout plan list (`WorkoutPlan` records as the answer's
+ * data), read leniently: an entry without an identifier is no plan.
  */
 export function readWorkoutPlans(data: unknown): WorkoutPlanRow[] {
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.plans) ? data.plans : [];
+  const list = Array.isArray(data) ? data : [];
   return list.filter(isRecord).flatMap((plan) => {
     const id = plan.id;
     if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return [];
