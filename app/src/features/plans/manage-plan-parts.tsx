@@ -144,6 +144,7 @@ export function FeatureChips({ features, onToggle }: { features: readonly string
             accessibilityRole="checkbox"
             accessibilityLabel={feature}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onToggle(feature)}
             style={({ pressed }) => [
               styles.chip,
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.xs,
     minHeight: 44,
-    paddingHorizontal: Spacing.md - 2,
+    paddingHorizontal: Spacing.sm + 4,
     borderRadius: BorderRadius.full,
     borderWidth: 1,
   },

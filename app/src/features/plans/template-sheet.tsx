@@ -14,9 +14,9 @@ export function TemplateSheet({ open, onClose, onChoose }: { open: boolean; onCl
   const { height } = useWindowDimensions();
   const price = readableOn(Colors.primary, Colors.background.subtle);
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label="Quick Templates">
       <View style={styles.holder}>
-        <Pressable accessibilityLabel="Close templates" onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Close templates" onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
         <View style={[styles.sheet, { backgroundColor: Colors.background.paper, height: height * 0.7 }]} accessibilityViewIsModal>
           <View style={[styles.head, { borderBottomColor: Colors.border.light }]}>
             <View style={styles.headText}>
