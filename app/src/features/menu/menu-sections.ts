@@ -1,7 +1,7 @@
 import type { IconName } from './menu-item';
 
 /** What an entry does: open a route, or one of the actions the screen handles itself. */
-export type MenuTarget = { path: string } | { action: 'contact' | 'logout' | 'workout-plans' };
+export type MenuTarget = { path: string } | { action: 'contact' | 'logout' };
 
 export interface MenuEntry {
   icon: IconName;
@@ -26,9 +26,8 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
       { icon: 'business', title: 'Gym Profile', subtitle: 'View and edit gym details', target: { path: '/settings/gym-profile' } },
       { icon: 'people', title: 'Staff Management', subtitle: 'Manage instructors and admins', target: { path: '/staff' } },
       { icon: 'fitness', title: 'Membership Plans', subtitle: 'Create and edit gym packages', target: { path: '/(app)/(tabs)/plans' } },
-      // There is no workout template screen yet; pushing /plans/workout would open
-      // the membership plan editor on a plan called "workout" and fail to load it.
-      { icon: 'barbell', title: 'Workout Plans', subtitle: 'Design workout templates', target: { action: 'workout-plans' } },
+      // Not /plans/workout: every path under /plans is the membership plan editor.
+      { icon: 'barbell', title: 'Workout Plans', subtitle: 'Design workout templates', target: { path: '/workout-plans' } },
     ],
   },
   {
