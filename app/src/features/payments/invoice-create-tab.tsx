@@ -56,7 +56,7 @@ function PresetChip({ preset, active, onPress }: { preset: InvoicePreset; active
 function ItemCard({ item, position, removable, composer }: { item: InvoiceItem; position: number; removable: boolean; composer: InvoiceComposer }) {
   const { Colors } = useTheme();
   return (
-    <View style={[styles.item, { borderColor: Colors.border.light, backgroundColor: Colors.background.default }]} accessibilityLabel={`Item ${position}`}>
+    <View style={[styles.item, { borderColor: Colors.border.default, backgroundColor: Colors.background.paper }]} accessibilityLabel={`Item ${position}`}>
       <View style={styles.itemHead}>
         <Text size="sm" weight="bold" color="text.secondary">
           #{position}
@@ -97,11 +97,11 @@ function ItemCard({ item, position, removable, composer }: { item: InvoiceItem; 
           containerStyle={styles.cell}
         />
         <View style={styles.cell}>
-          <Text size="sm" weight="medium" style={styles.amountLabel}>
+          <Text size="sm" weight="medium" color="text.primary" style={styles.amountLabel}>
             Amount
           </Text>
           <View style={[styles.amountBox, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}>
-            <Text size="md" weight="bold" numberOfLines={1}>
+            <Text size="md" weight="bold" color="text.primary" numberOfLines={1}>
               ₹{roundedRupees(toPaise(item.amount))}
             </Text>
           </View>
@@ -117,7 +117,7 @@ function SummaryLine({ label, value, tone }: { label: string; value: string; ton
   const color = tone === 'success' ? readableOn(Colors.success, Colors.background.paper) : grand ? Colors.primary : Colors.text.primary;
   return (
     <View style={styles.summaryLine}>
-      <Text size={grand ? 'lg' : 'md'} weight={grand ? 'bold' : 'medium'} style={tone === 'success' ? { color } : undefined}>
+      <Text size={grand ? 'lg' : 'md'} weight={grand ? 'bold' : 'medium'} color="text.primary" style={tone === 'success' ? { color } : undefined}>
         {label}
       </Text>
       <Text size={grand ? 'xxl' : 'md'} weight={grand ? 'extrabold' : 'semibold'} style={{ color }}>
@@ -138,7 +138,7 @@ export function InvoiceCreateTab({ composer }: { composer: InvoiceComposer }) {
       <MemberSearchPicker label="Select Member" required value={composer.memberId || undefined} onSelect={composer.onMember} />
       {member ? (
         <View style={[styles.chosen, { backgroundColor: blend(Colors.primary, Colors.background.paper, 0.08), borderColor: Colors.border.light }]}>
-          <Text size="md" weight="bold">
+          <Text size="md" weight="bold" color="text.primary">
             {member.name ?? ''}
           </Text>
           <Text size="sm" color="text.secondary">

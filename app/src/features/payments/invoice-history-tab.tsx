@@ -16,7 +16,7 @@ export function InvoiceHistoryTab({ history }: { history: InvoiceHistoryEntry[] 
       {history.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons aria-hidden name="document-text-outline" size={48} color={Colors.text.hint} />
-          <Text size="md" weight="semibold">
+          <Text size="md" weight="semibold" color="text.primary">
             No invoices generated yet
           </Text>
           <Text size="sm" color="text.secondary">
@@ -25,12 +25,12 @@ export function InvoiceHistoryTab({ history }: { history: InvoiceHistoryEntry[] 
         </View>
       ) : (
         history.map((entry, index) => (
-          <View key={`${entry.id}-${history.length - index}`} style={[styles.row, { borderBottomColor: Colors.border.light }]}>
+          <View key={`${entry.id}-${history.length - index}`} style={[styles.row, index < history.length - 1 && styles.divided, { borderBottomColor: Colors.border.light }]}>
             <View style={[styles.icon, { backgroundColor: blend(Colors.primary, Colors.background.paper, 0.1) }]}>
               <Ionicons aria-hidden name="receipt" size={20} color={Colors.primary} />
             </View>
             <View style={styles.who}>
-              <Text size="md" weight="bold" numberOfLines={1}>
+              <Text size="md" weight="bold" color="text.primary" numberOfLines={1}>
                 {entry.id}
               </Text>
               <Text size="sm" color="text.secondary" numberOfLines={1}>
@@ -52,7 +52,8 @@ export function InvoiceHistoryTab({ history }: { history: InvoiceHistoryEntry[] 
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xl },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm + Spacing.xs, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm + Spacing.xs },
+  divided: { borderBottomWidth: 1 },
   icon: { width: 44, height: 44, borderRadius: BorderRadius.lg, alignItems: 'center', justifyContent: 'center' },
   who: { flex: 1, minWidth: 0, gap: 2 },
 });

@@ -49,27 +49,26 @@ function ShareButton({ label, icon, color, busy, spinner, onPress }: { label: st
   );
 }
 
-function ShareButtons({ busy, onShare }: { busy: boolean; onShare: (mode: ShareMode) => void }) {
+function ShareButtons({ busy, stacked, onShare }: { busy: boolean; stacked: boolean; onShare: (mode: ShareMode) => void }) {
   const { Colors } = useTheme();
   return (
-    <>
-      <Text size="md" weight="bold" style={styles.shareTitle} accessibilityRole="header">
+    <View style={stacked ? [styles.sharePanel, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }] : undefined}>
+      <Text size="md" weight="bold" color="text.primary" style={[styles.shareTitle, stacked && styles.shareTitleStacked]} accessibilityRole="header">
         Share Invoice
       </Text>
-      <View style={styles.shareRow}>
+      <View style={stacked ? styles.shareColumn : styles.shareRow}>
         <ShareButton label="WhatsApp" icon="logo-whatsapp" color={WHATSAPP_BUTTON} busy={busy} spinner onPress={() => onShare('whatsapp')} />
         <ShareButton label="Share" icon="share-social" color={Colors.primary} busy={busy} onPress={() => onShare('share')} />
         <ShareButton label="Save" icon="download-outline" color={darkenToContrast(Colors.secondary, Tones.white)} busy={busy} onPress={() => onShare('save')} />
       </View>
-    </>
+    </View>
   );
 }
 
 function TabBar({ tab, onTab }: { tab: InvoiceTab; onTab: (tab: InvoiceTab) => void }) {
   const { Colors } = useTheme();
-  const { wide } = useContentLayout();
   return (
-    <View style={[styles.tabs, wide && styles.narrow, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]} accessibilityRole="tablist">
+    <View style={[styles.tabs, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]} accessibilityRole="tablist">
       {TABS.map((entry) => {
         const chosen = entry.tab === tab;
         const color = chosen ? Colors.text.inverse : Colors.text.secondary;
@@ -94,7 +93,7 @@ function TabBar({ tab, onTab }: { tab: InvoiceTab; onTab: (tab: InvoiceTab) => v
 export function InvoiceScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const { wide } = useContentLayout();
+  const { wide, twoColumns } = useContentLayout();
   const gym = useAuthStore((state) => state.gym);
   const params = useLocalSearchParams<{ memberId?: string }>();
   const memberId = (Array.isArray(params.memberId) ? params.memberId[0] : params.memberId) ?? '';
@@ -126,8 +125,9 @@ export function InvoiceScreen() {
 
       {invoice.tab === 'create' ? <InvoiceCreateTab composer={composer} /> : null}
       {invoice.tab === 'preview' ? (
-        <View style={[styles.preview, wide && styles.narrow]}>
-          <InvoiceSheet
+        <View style={twoColumns ? styles.previewWide : styles.preview}>
+          <View style={twoColumns ? styles.sheetColumn : undefined}>
+            <InvoiceSheet
             sheetRef={invoice.sheetRef}
             gym={gym}
             member={composer.member}
@@ -136,15 +136,16 @@ export function InvoiceScreen() {
             notes={composer.notes}
             discountPercent={composer.discountPercent}
             taxPercent={composer.taxPercent}
-            totals={composer.totals}
-          />
-          <ShareButtons busy={invoice.busy} onShare={invoice.captureAndShare} />
+              totals={composer.totals}
+            />
+          </View>
+          <View style={twoColumns ? styles.sideColumn : undefined}>
+            <ShareButtons busy={invoice.busy} stacked={twoColumns} onShare={invoice.captureAndShare} />
+          </View>
         </View>
       ) : null}
       {invoice.tab === 'history' ? (
-        <View style={wide ? styles.narrow : undefined}>
-          <InvoiceHistoryTab history={invoice.history} />
-        </View>
+        <InvoiceHistoryTab history={invoice.history} />
       ) : null}
     </Screen>
   );
@@ -158,8 +159,13 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   tabs: { flexDirection: 'row', padding: Spacing.xs, borderRadius: BorderRadius.xl, borderWidth: 1, gap: Spacing.xs },
   tab: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, borderRadius: BorderRadius.lg },
-  narrow: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   preview: { gap: Spacing.md },
+  previewWide: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  sheetColumn: { flex: 3, minWidth: 0 },
+  sideColumn: { flex: 2, minWidth: 0 },
+  sharePanel: { borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.md },
+  shareTitleStacked: { marginTop: 0, marginBottom: Spacing.md, textAlign: 'left' },
+  shareColumn: { gap: Spacing.sm },
   shareTitle: { textAlign: 'center', marginTop: Spacing.sm },
   shareRow: { flexDirection: 'row', gap: Spacing.sm },
   shareButton: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, borderRadius: BorderRadius.lg, paddingHorizontal: Spacing.sm },
