@@ -19,6 +19,10 @@ let shared: ShareData[];
 let canShare: boolean;
 let shareFailure: Error | null;
 
+// The download link's address is let go a moment after the click.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   downloads = [];
   shared = [];
