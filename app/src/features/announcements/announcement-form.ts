@@ -11,13 +11,19 @@ export const PRIORITY_OPTIONS = [
   { label: 'Low', value: 'low' },
 ];
 
+/** A real calendar day written yyyy-MM-dd: 2026-02-30 does not roll over into March. */
+function isCalendarDay(value: string): boolean {
+  const day = parseCalendarDate(value);
+  return day !== undefined && writeCalendarDate(day) === value;
+}
+
 export const announcementSchema = z.object({
   title: z.string().trim().min(1, 'Please enter a title').max(TITLE_MAX, `The title can have at most ${TITLE_MAX} characters`),
   content: z.string().trim().min(1, 'Please write the announcement').max(CONTENT_MAX, `The announcement can have at most ${CONTENT_MAX} characters`),
   priority: z.string().min(1, 'Please choose a priority'),
   isActive: z.boolean(),
   /** yyyy-MM-dd, or "" for an announcement that does not expire. */
-  expiresAt: z.string().refine((value) => value === '' || parseCalendarDate(value) !== undefined, 'Please choose a valid date'),
+  expiresAt: z.string().refine((value) => value === '' || isCalendarDay(value), 'Please choose a valid date'),
 });
 
 export type AnnouncementForm = z.infer<typeof announcementSchema>;
@@ -32,7 +38,7 @@ export function formFromAnnouncement(announcement: Announcement): AnnouncementFo
     content: announcement.content ?? '',
     priority: announcement.priority || 'medium',
     isActive: announcement.isActive !== false,
-    expiresAt: parseCalendarDate(expires) ? expires : '',
+    expiresAt: isCalendarDay(expires) ? expires : '',
   };
 }
 

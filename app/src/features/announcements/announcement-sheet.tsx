@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type Control } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '@/components/button';
@@ -25,6 +25,67 @@ interface AnnouncementSheetProps {
   onClose: () => void;
   /** After a save or a delete, so the list is read again. */
   onSaved: () => void;
+}
+
+function ExpiryField({ control, error }: { control: Control<AnnouncementForm>; error?: string }) {
+  return (
+    <Controller
+      control={control}
+      name="expiresAt"
+      render={({ field }) => (
+        <View style={styles.expiry}>
+          <Text size="sm" weight="medium" color="text.primary">
+            Expires on (optional)
+          </Text>
+          <View style={styles.expiryRow}>
+            <View style={styles.expiryField}>
+              <DateField label="Expires on" value={field.value} opensOn={new Date()} onPick={(date) => field.onChange(writeCalendarDate(date))} invalid={Boolean(error)} />
+            </View>
+            {field.value ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="No expiry date" onPress={() => field.onChange('')} style={styles.clear}>
+                <Text size="sm" weight="semibold" color="text.secondary">
+                  Clear
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {error ? (
+            <Text size="xs" color="error">
+              {error}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+}
+
+function ActiveField({ control }: { control: Control<AnnouncementForm> }) {
+  return (
+    <Controller
+      control={control}
+      name="isActive"
+      render={({ field }) => (
+        <View style={styles.activeRow}>
+          <View style={styles.activeText}>
+            <Text size="md" weight="semibold" color="text.primary">
+              Active
+            </Text>
+            <Text size="sm" color="text.secondary">
+              Inactive announcements stay listed here but are not shown to members.
+            </Text>
+          </View>
+          <Switch
+            accessibilityLabel="Active"
+            value={field.value}
+            onValueChange={field.onChange}
+            trackColor={{ false: Colors.border.default, true: Colors.primary }}
+            thumbColor={Colors.background.paper}
+          />
+        </View>
+      )}
+    />
+  );
 }
 
 /** The small form that creates an announcement, or changes or deletes one. */
@@ -127,57 +188,8 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
                 <FormSelect label="Priority" required options={PRIORITY_OPTIONS} value={field.value} onSelect={field.onChange} error={errors.priority?.message} />
               )}
             />
-            <Controller
-              control={control}
-              name="expiresAt"
-              render={({ field }) => (
-                <View style={styles.expiry}>
-                  <Text size="sm" weight="medium" color="text.primary">
-                    Expires on (optional)
-                  </Text>
-                  <View style={styles.expiryRow}>
-                    <View style={styles.expiryField}>
-                      <DateField label="Expires on" value={field.value} opensOn={new Date()} onPick={(date) => field.onChange(writeCalendarDate(date))} invalid={Boolean(errors.expiresAt)} />
-                    </View>
-                    {field.value ? (
-                      <Pressable accessibilityRole="button" accessibilityLabel="No expiry date" onPress={() => field.onChange('')} style={styles.clear}>
-                        <Text size="sm" weight="semibold" color="text.secondary">
-                          Clear
-                        </Text>
-                      </Pressable>
-                    ) : null}
-                  </View>
-                  {errors.expiresAt ? (
-                    <Text size="xs" color="error">
-                      {errors.expiresAt.message}
-                    </Text>
-                  ) : null}
-                </View>
-              )}
-            />
-            <Controller
-              control={control}
-              name="isActive"
-              render={({ field }) => (
-                <View style={styles.activeRow}>
-                  <View style={styles.activeText}>
-                    <Text size="md" weight="semibold" color="text.primary">
-                      Active
-                    </Text>
-                    <Text size="sm" color="text.secondary">
-                      Inactive announcements stay listed here but are not shown to members.
-                    </Text>
-                  </View>
-                  <Switch
-                    accessibilityLabel="Active"
-                    value={field.value}
-                    onValueChange={field.onChange}
-                    trackColor={{ false: Colors.border.default, true: Colors.primary }}
-                    thumbColor={Colors.background.paper}
-                  />
-                </View>
-              )}
-            />
+            <ExpiryField control={control} error={errors.expiresAt?.message} />
+            <ActiveField control={control} />
             <View style={styles.actions}>
               {editing ? (
                 <Button title="Delete" variant="danger" onPress={remove} isLoading={deleting} disabled={saving} style={styles.action} />

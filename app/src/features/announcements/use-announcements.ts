@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { announcementsService } from '@/services/modules/announcements.service';
 import type { Announcement } from '@/services/modules/types';
@@ -20,25 +20,25 @@ export function useAnnouncements() {
     enabled: false,
   });
   const [refreshing, setRefreshing] = useState(false);
-  const refetch = useRef(query.refetch);
-  refetch.current = query.refetch;
+  // The observer's refetch keeps its identity from render to render.
+  const { refetch } = query;
 
   useFocusEffect(
     useCallback(() => {
-      void refetch.current();
-    }, []),
+      void refetch();
+    }, [refetch]),
   );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void refetch.current().finally(() => setRefreshing(false));
-  }, []);
+    void refetch().finally(() => setRefreshing(false));
+  }, [refetch]);
 
   return {
     announcements: (query.data ?? []) as Announcement[],
     firstLoad: query.status === 'pending',
     refreshing,
     refresh,
-    reload: () => void refetch.current(),
+    reload: () => void refetch(),
   };
 }

@@ -26,6 +26,7 @@ export function ModeSwitch({ mode, onChange }: { mode: Mode; onChange: (mode: Mo
           <Pressable
             key={option.value}
             accessibilityRole="radio"
+            accessibilityLabel={option.label}
             aria-checked={on}
             onPress={() => onChange(option.value)}
             style={[styles.switchButton, on && { backgroundColor: Colors.primary }]}
@@ -61,6 +62,7 @@ function BulkRecipients({ candidates, loading, selection, onSelectAll, onRemove,
       <View style={styles.selectRow}>
         <Pressable
           accessibilityRole="checkbox"
+          accessibilityLabel={`Select All (${candidates.length} members)`}
           aria-checked={ticked}
           onPress={onSelectAll}
           style={[styles.selectAll, { borderColor: Colors.border.default }]}

@@ -29,13 +29,13 @@ export function SendActions({ reminderOn, busy, onPrimary, onWhatsApp, onShare }
         icon={reminderOn ? undefined : <Ionicons aria-hidden name="paper-plane" size={18} color={Colors.text.inverse} />}
       />
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" onPress={onWhatsApp} style={({ pressed }) => [styles.half, { backgroundColor: WHATSAPP_FILL }, pressed && styles.pressed]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="WhatsApp" onPress={onWhatsApp} style={({ pressed }) => [styles.half, { backgroundColor: WHATSAPP_FILL }, pressed && styles.pressed]}>
           <Ionicons aria-hidden name="logo-whatsapp" size={20} color={Tones.white} />
           <Text size="md" weight="semibold" color="text.inverse">
             WhatsApp
           </Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={onShare} style={({ pressed }) => [styles.half, { backgroundColor: Colors.primary }, pressed && styles.pressed]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} style={({ pressed }) => [styles.half, { backgroundColor: Colors.primary }, pressed && styles.pressed]}>
           <Ionicons aria-hidden name="share-outline" size={20} color={Colors.text.inverse} />
           <Text size="md" weight="semibold" color="text.inverse">
             Share

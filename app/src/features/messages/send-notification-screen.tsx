@@ -42,11 +42,11 @@ async function openChat({ member, text }: HandOff): Promise<void> {
   }
 }
 
-export function SendNotificationScreen() {
+/** What the owner is composing, and what the screen's controls do with it. */
+function useComposer() {
   const router = useRouter();
   const params = useLocalSearchParams<{ memberId?: string }>();
   const gym = useAuthStore((state) => state.gym);
-  const { twoColumns } = useContentLayout();
 
   const [mode, setMode] = useState<Mode>('single');
   const [member, setMember] = useState<Member | null>(null);
@@ -130,6 +130,55 @@ export function SendNotificationScreen() {
     void captureAndShare(bubbleRef).finally(() => setCapturing(false));
   };
   const onQuick = (entry: QuickSelection) => setSelection(entry.members);
+
+  return {
+    params,
+    gym,
+    mode,
+    setMode,
+    member,
+    setMember,
+    selection,
+    setSelection,
+    channel,
+    setChannel,
+    message,
+    setMessage,
+    image,
+    setImage,
+    video,
+    setVideo,
+    selectedTemplate,
+    category,
+    setCategory,
+    busy,
+    capturing,
+    reminderOn,
+    setReminderOn,
+    moment,
+    setMoment,
+    handOffs,
+    bubbleRef,
+    templates,
+    candidates,
+    quick,
+    cards,
+    applyTemplate,
+    handleWhatsAppManual,
+    onPrimary,
+    onShareWithImage,
+    onCapture,
+    onQuick,
+  };
+}
+
+export function SendNotificationScreen() {
+  const { twoColumns } = useContentLayout();
+  const {
+    params, gym, mode, setMode, member, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
+    video, setVideo, selectedTemplate, category, setCategory, busy, capturing, reminderOn, setReminderOn, moment, setMoment, handOffs,
+    bubbleRef, templates, candidates, quick, cards, applyTemplate, handleWhatsAppManual, onPrimary, onShareWithImage, onCapture, onQuick,
+  } = useComposer();
 
   const recipients = (
     <>

@@ -45,7 +45,7 @@ describe('the send routine', () => {
     await sendComposedMessage(request({ templateId: 't9', imageUrl: 'file:///a.jpg' }), fx);
     expect(fx.sendOne).toHaveBeenCalledWith({ memberId: 'm1', type: 'whatsapp', message: 'Hi {name} from {gymName}', templateId: 't9', imageUrl: 'file:///a.jpg' });
     expect(log).toEqual(['busy true', 'sendOne', 'chat m1 Hi Asha Rao from Iron Temple', 'alert Sent: Notification has been queued/sent successfully', 'busy false']);
-    const [, , buttons] = fx.alert.mock.calls[0] as unknown as [string, string, { text: string; onPress: () => void }[]];
+    const [, , buttons] = (fx.alert as jest.Mock).mock.calls[0] as unknown as [string, string, { text: string; onPress: () => void }[]];
     buttons[0]?.onPress();
     expect(fx.goBack).toHaveBeenCalled();
   });

@@ -32,6 +32,7 @@ export function TemplatesCard({ loading, category, onCategory, cards, selectedKe
               <Pressable
                 key={entry.id}
                 accessibilityRole="tab"
+                accessibilityLabel={entry.label}
                 aria-selected={on}
                 onPress={() => onCategory(entry.id)}
                 style={[styles.pill, { borderColor: on ? Colors.primary : Colors.border.default, backgroundColor: on ? Colors.primary : Colors.background.paper }]}

@@ -93,8 +93,7 @@ export const memberService = {
     return dataOrEnvelopeResult<MemberNote>(apiClient.client.post(`/members/${segment(id)}/notes`, { content }));
   },
 
-  getUpcomingRenewals(days = 30, options?: RequestOptions, limit?: number): Promise<ExpiringListEnvelope> {
-    const page = limit ? `&limit=${limit}` : '';
-    return envelopeResult<ExpiringListEnvelope>(apiClient.client.get(`/members/upcoming/renewals?days=${days}${page}`, { signal: options?.signal }));
+  getUpcomingRenewals(days = 30, options?: RequestOptions): Promise<ApiEnvelope> {
+    return envelopeResult(apiClient.client.get(`/members/upcoming/renewals?days=${days}`, { signal: options?.signal }));
   },
 };
