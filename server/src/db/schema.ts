@@ -1,5 +1,6 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { MembershipTables } from './membership-schema.js';
+import type { MessageTables } from './messages-schema.js';
 
 /**
  * Column conventions, shared by every table so that one set of queries runs on
@@ -120,7 +121,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database extends MembershipTables {
+export interface Database extends MembershipTables, MessageTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
