@@ -43,10 +43,16 @@ jest.mock('@/components/member-search-picker', () => ({
   },
 }));
 jest.mock('@/services/modules/notifications.service', () => ({
-  notificationsService: { getTemplates: jest.fn(), sendNotification: jest.fn(), sendBulkNotification: jest.fn() },
+  notificationsService: {
+    getTemplates: jest.fn(),
+    sendNotification: jest.fn(),
+    sendBulkNotification: jest.fn(),
+    getExpiringRecipients: jest.fn(),
+    getBirthdayRecipients: jest.fn(),
+  },
 }));
 jest.mock('@/services/modules/member.service', () => ({
-  memberService: { getMembers: jest.fn(), getUpcomingRenewals: jest.fn(), getBirthdaysToday: jest.fn() },
+  memberService: { getMembers: jest.fn() },
 }));
 
 const services = { notifications: jest.mocked(notificationsService), members: jest.mocked(memberService) };
@@ -65,10 +71,10 @@ beforeEach(() => {
   useAuthStore.setState({ gym: { id: 'g1', name: 'Iron Temple' } });
   services.notifications.getTemplates.mockResolvedValue([{ id: 31, name: 'Diwali Closure', message: 'Dear {name}, {gymName} is closed for Diwali.' }]);
   services.members.getMembers.mockResolvedValue({ success: true, members: seven });
-  services.members.getUpcomingRenewals.mockResolvedValue({ success: true, members: seven.slice(0, 2) });
-  services.members.getBirthdaysToday.mockResolvedValue({ success: true, members: [seven[6]!] });
+  services.notifications.getExpiringRecipients.mockResolvedValue({ success: true, members: seven.slice(0, 2) });
+  services.notifications.getBirthdayRecipients.mockResolvedValue({ success: true, members: [seven[6]!] });
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 const messageField = () => screen.getByLabelText('Message');
@@ -131,19 +137,21 @@ describe('the message centre', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('sends the id of a gym template but not of a built-in one', async () => {
-    services.notifications.sendNotification.mockResolvedValue({});
+  it('sends the template the owner started from, built-in or the gym\'s, and opens the chat with the text the service sent', async () => {
+    services.notifications.sendNotification.mockResolvedValue({ text: 'Dear Test User, Iron Temple is closed for Diwali.', whatsapp_link: 'https://wa.me/919822011223', notifications: [] });
     await open();
     await fireEvent.press(screen.getByText('Pick Test User'));
     await fireEvent.press(screen.getByLabelText('Welcome Message template'));
     await fireEvent.press(screen.getByText('Send via Movaro AI'));
     await settle();
-    expect(services.notifications.sendNotification.mock.calls[0]?.[0]).not.toHaveProperty('templateId');
+    expect(services.notifications.sendNotification.mock.calls[0]?.[0]).toMatchObject({ templateId: 'welcome' });
     await fireEvent.press(screen.getByRole('tab', { name: 'Updates' }));
     await fireEvent.press(screen.getByLabelText('Diwali Closure template'));
     await fireEvent.press(screen.getByText('Send via Movaro AI'));
     await settle();
-    expect(services.notifications.sendNotification.mock.calls[1]?.[0]).toMatchObject({ templateId: 31, message: 'Dear Test User, Iron Temple is closed for Diwali.' });
+    expect(services.notifications.sendNotification.mock.calls[1]?.[0]).toMatchObject({ templateId: '31', message: 'Dear Test User, Iron Temple is closed for Diwali.' });
+    expect(Linking.openURL).toHaveBeenLastCalledWith('whatsapp://send?phone=919822011223&text=Dear%20Test%20User%2C%20Iron%20Temple%20is%20closed%20for%20Diwali.');
+    expect(alert).toHaveBeenLastCalledWith('Sent', 'Notification has been queued/sent successfully', [expect.objectContaining({ text: 'OK' })]);
   });
 
   it('in bulk selects all, shows five chips and the rest as a count, and takes the quick groups', async () => {

@@ -102,7 +102,7 @@ function useComposer() {
         selection,
         channel,
         message,
-        templateId: selectedTemplate?.source === 'service' ? selectedTemplate.id : undefined,
+        templateId: selectedTemplate ? String(selectedTemplate.id) : undefined,
         imageUrl: image?.uri,
         videoUrl: video?.uri,
         gym,

@@ -1,6 +1,6 @@
-import type { Member } from '@/services/modules/types';
+import type { Member, NotificationLogEntry, SentMessages } from '@/services/modules/types';
 
-import { HAND_OFF_PAUSE_MS, sendComposedMessage, sendFailureText, type SendEffects, type SendRequest } from './send-routine';
+import { bulkHandOffs, HAND_OFF_PAUSE_MS, sendComposedMessage, sendFailureText, type SendEffects, type SendRequest } from './send-routine';
 
 const asha: Member = { id: 'm1', name: 'Asha Rao', phone: '9822011223' };
 const bilal: Member = { id: 'm2', name: 'Bilal Khan', phone: '9822011224' };
@@ -13,8 +13,14 @@ function effects(change: Partial<SendEffects> = {}) {
   const log: string[] = [];
   const fx = {
     alert: jest.fn((title: string, message?: string) => log.push(`alert ${title}: ${message ?? ''}`)),
-    sendOne: jest.fn(async () => log.push('sendOne')),
-    sendBulk: jest.fn(async () => log.push('sendBulk')),
+    sendOne: jest.fn(async () => {
+      log.push('sendOne');
+      return undefined;
+    }),
+    sendBulk: jest.fn(async () => {
+      log.push('sendBulk');
+      return undefined;
+    }),
     openChat: jest.fn(async ({ member, text }: { member: Member; text: string }) => void log.push(`chat ${String(member.id)} ${text}`)),
     wait: jest.fn(async (ms: number) => void log.push(`wait ${ms}`)),
     setBusy: jest.fn((busy: boolean) => log.push(`busy ${String(busy)}`)),
@@ -40,7 +46,7 @@ describe('the send routine', () => {
     expect(log).toEqual([expected]);
   });
 
-  it('sends one message trimmed, opens the chat with the filled text, and offers to go back', async () => {
+  it('without an answer body, sends one message trimmed, opens the chat with the text filled here, and offers to go back', async () => {
     const { fx, log } = effects();
     await sendComposedMessage(request({ templateId: 't9', imageUrl: 'file:///a.jpg' }), fx);
     expect(fx.sendOne).toHaveBeenCalledWith({ memberId: 'm1', type: 'whatsapp', message: 'Hi {name} from {gymName}', templateId: 't9', imageUrl: 'file:///a.jpg' });
@@ -62,16 +68,22 @@ describe('the send routine', () => {
     expect(log).toEqual(['busy true', 'alert Error: SMS sending is not set up for this gym', 'busy false']);
   });
 
+  it('opens the chat with the text the service filled and recorded', async () => {
+    const { fx, log } = effects({ sendOne: jest.fn(async () => ({ text: 'Hi Asha Rao from Iron Temple, Gold', whatsapp_link: 'https://wa.me/91', notifications: [] })) });
+    await sendComposedMessage(request(), fx);
+    expect(log).toContain('chat m1 Hi Asha Rao from Iron Temple, Gold');
+  });
+
   it('sends an accepted SMS without opening WhatsApp', async () => {
-    const { fx, log } = effects();
+    const { fx, log } = effects({ sendOne: jest.fn(async () => ({ text: 'x', whatsapp_link: null, notifications: [] })) });
     await sendComposedMessage(request({ channel: 'sms' }), fx);
-    expect(log).toEqual(['busy true', 'sendOne', 'alert Sent: Notification has been queued/sent successfully', 'busy false']);
+    expect(log).toEqual(['busy true', 'alert Sent: Notification has been queued/sent successfully', 'busy false']);
   });
 
   it('in bulk records every member, then opens each chat in turn with a pause', async () => {
     const { fx, log } = effects();
-    await sendComposedMessage(request({ mode: 'bulk', member: null, selection: [asha, bilal], templateId: 7 }), fx);
-    expect(fx.sendBulk).toHaveBeenCalledWith({ memberIds: ['m1', 'm2'], type: 'whatsapp', message: 'Hi {name} from {gymName}', templateId: 7 });
+    await sendComposedMessage(request({ mode: 'bulk', member: null, selection: [asha, bilal], templateId: '7' }), fx);
+    expect(fx.sendBulk).toHaveBeenCalledWith({ memberIds: ['m1', 'm2'], type: 'whatsapp', message: 'Hi {name} from {gymName}', templateId: '7' });
     expect(log).toEqual([
       'busy true',
       'sendBulk',
@@ -101,6 +113,29 @@ describe('the send routine', () => {
     await sendComposedMessage(request({ mode: 'bulk', selection: [asha] }), fx);
     expect(fx.openChat).not.toHaveBeenCalled();
     expect(log).toEqual(['busy true', 'alert Error: Network Error', 'busy false']);
+  });
+
+  it('takes the chats of a bulk send from the log entries handed to WhatsApp, with their texts', () => {
+    const entry = (change: Partial<NotificationLogEntry>): NotificationLogEntry => ({ id: 'n', channel: 'whatsapp', status: 'handed_off', ...change });
+    const answer: SentMessages = {
+      count: 3,
+      handed_off: 2,
+      sent: 1,
+      failed: 0,
+      notifications: [
+        entry({ member_id: 'm2', message: 'Hi Bilal Khan' }),
+        entry({ member_id: 'm1', channel: 'sms', status: 'sent', message: 'Hi Asha (sms)' }),
+        entry({ member_id: 'm1', message: 'Hi Asha Rao' }),
+        // Not among the members picked: nothing to open it with.
+        entry({ member_id: 'm9', message: 'Hi stranger' }),
+      ],
+    };
+    expect(bulkHandOffs(answer, request({ selection: [asha, bilal], channel: 'both' }), 'Hi {name}')).toEqual([
+      { member: bilal, text: 'Hi Bilal Khan' },
+      { member: asha, text: 'Hi Asha Rao' },
+    ]);
+    expect(bulkHandOffs({ ...answer, notifications: [] }, request({ selection: [asha] }), 'Hi {name}')).toEqual([]);
+    expect(bulkHandOffs(undefined, request({ selection: [asha], channel: 'sms' }), 'Hi {name}')).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { AlertButton } from '@/platform/alert-types';
 import type { NotificationMessage } from '@/services/modules/notifications.service';
-import type { Gym, Id, Member, MessageChannel } from '@/services/modules/types';
+import type { Gym, Id, Member, MessageChannel, SentMessage, SentMessages } from '@/services/modules/types';
 
 import { fillWhatsApp } from './message-fill';
 
@@ -11,7 +11,7 @@ export interface BulkMessage {
   memberIds: Id[];
   type: MessageChannel;
   message: string;
-  templateId?: Id;
+  templateId?: string;
 }
 
 export interface SendRequest {
@@ -20,8 +20,8 @@ export interface SendRequest {
   selection: readonly Member[];
   channel: MessageChannel;
   message: string;
-  /** Only a template the service keeps; the app's own templates have no id there. */
-  templateId?: Id;
+  /** The template the owner started from: one of the app's own or one the gym keeps. */
+  templateId?: string;
   imageUrl?: string;
   videoUrl?: string;
   gym: Pick<Gym, 'name'> | null | undefined;
@@ -34,8 +34,8 @@ export interface HandOff {
 
 export interface SendEffects {
   alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
-  sendOne: (message: NotificationMessage) => Promise<unknown>;
-  sendBulk: (message: BulkMessage) => Promise<unknown>;
+  sendOne: (message: NotificationMessage) => Promise<SentMessage | undefined>;
+  sendBulk: (message: BulkMessage) => Promise<SentMessages | undefined>;
   openChat: (handOff: HandOff) => Promise<void>;
   wait: (ms: number) => Promise<void>;
   /**
@@ -63,9 +63,28 @@ function handsOffToWhatsApp(channel: MessageChannel): boolean {
 }
 
 /**
- * Sends the composed message through the service, which records it in the
- * gym's log and refuses a channel it cannot deliver on (SMS without a
- * provider), and hands WhatsApp messages to the owner's WhatsApp.
+ * The chats to open after a bulk send: the service's log entries handed to
+ * WhatsApp, each with the text as the service filled and recorded it, so the
+ * member gets what the log says. Without entries (a service that answers
+ * none), each member's text is filled here.
+ */
+export function bulkHandOffs(answer: SentMessages | undefined, request: Pick<SendRequest, 'selection' | 'channel' | 'gym'>, message: string): HandOff[] {
+  if (!answer?.notifications) {
+    return handsOffToWhatsApp(request.channel) ? request.selection.map((member) => ({ member, text: fillWhatsApp(message, member, request.gym) })) : [];
+  }
+  const byId = new Map(request.selection.map((member) => [String(member.id), member]));
+  return answer.notifications.flatMap((entry) => {
+    const member = byId.get(String(entry.member_id));
+    if (!member || entry.channel !== 'whatsapp' || entry.status !== 'handed_off') return [];
+    return [{ member, text: entry.message ?? fillWhatsApp(message, member, request.gym) }];
+  });
+}
+
+/**
+ * Sends the composed message through the service, which fills it for each
+ * member, records it in the gym's log and refuses a channel it cannot deliver
+ * on (SMS without a provider); WhatsApp messages then open in the owner's
+ * WhatsApp, one chat per member.
  */
 export async function sendComposedMessage(request: SendRequest, effects: SendEffects): Promise<void> {
   const { mode, member, selection, channel, gym } = request;
@@ -84,29 +103,27 @@ export async function sendComposedMessage(request: SendRequest, effects: SendEff
   effects.setBusy(true);
   try {
     if (bulk) {
-      await effects.sendBulk({
+      const answer = await effects.sendBulk({
         memberIds: selection.map((selected) => selected.id),
         type: channel,
         message,
         ...(request.templateId !== undefined ? { templateId: request.templateId } : {}),
       });
-      if (handsOffToWhatsApp(channel)) {
-        const handOffs = selection.map((selected) => ({ member: selected, text: fillWhatsApp(message, selected, gym) }));
-        if (effects.offerHandOffs) {
-          effects.offerHandOffs(handOffs);
-          effects.alert('Success', `Messages recorded for ${selection.length} members. Open each chat to send it.`);
-          return;
-        }
-        for (const handOff of handOffs) {
-          await effects.openChat(handOff);
-          await effects.wait(HAND_OFF_PAUSE_MS);
-        }
+      const handOffs = bulkHandOffs(answer, request, message);
+      if (handOffs.length > 0 && effects.offerHandOffs) {
+        effects.offerHandOffs(handOffs);
+        effects.alert('Success', `Messages recorded for ${selection.length} members. Open each chat to send it.`);
+        return;
+      }
+      for (const handOff of handOffs) {
+        await effects.openChat(handOff);
+        await effects.wait(HAND_OFF_PAUSE_MS);
       }
       effects.alert('Success', `Messages sent to ${selection.length} members`);
       return;
     }
     const recipient = member as Member;
-    await effects.sendOne({
+    const answer = await effects.sendOne({
       memberId: recipient.id,
       type: channel,
       message,
@@ -114,7 +131,9 @@ export async function sendComposedMessage(request: SendRequest, effects: SendEff
       ...(request.imageUrl ? { imageUrl: request.imageUrl } : {}),
       ...(request.videoUrl ? { videoUrl: request.videoUrl } : {}),
     });
-    if (handsOffToWhatsApp(channel)) await effects.openChat({ member: recipient, text: fillWhatsApp(message, recipient, gym) });
+    // The chat opens with the text as the service sent and recorded it.
+    const handedOff = answer ? Boolean(answer.whatsapp_link) : handsOffToWhatsApp(channel);
+    if (handedOff) await effects.openChat({ member: recipient, text: answer?.text ?? fillWhatsApp(message, recipient, gym) });
     effects.alert('Sent', 'Notification has been queued/sent successfully', [{ text: 'OK', onPress: effects.goBack }]);
   } catch (error) {
     effects.alert('Error', sendFailureText(error));

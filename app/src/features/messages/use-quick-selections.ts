@@ -2,7 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 
-import { memberService } from '@/services/modules/member.service';
+import { notificationsService } from '@/services/modules/notifications.service';
 import type { Member } from '@/services/modules/types';
 import { logger } from '@/util/logger';
 
@@ -19,16 +19,12 @@ export interface QuickSelection {
   loading: boolean;
 }
 
-/** Members whose membership ends within the week, soonest first. */
-export const EXPIRING_DAYS = 7;
-
 async function loadGroup(kind: QuickKind, signal: AbortSignal): Promise<Member[]> {
   try {
-    if (kind === 'expiring-week') {
-      const answer = await memberService.getUpcomingRenewals(EXPIRING_DAYS, { signal }, BULK_CANDIDATE_LIMIT);
-      return (answer.members ?? []) as Member[];
-    }
-    const answer = await memberService.getBirthdaysToday({ signal }, BULK_CANDIDATE_LIMIT);
+    const answer =
+      kind === 'expiring-week'
+        ? await notificationsService.getExpiringRecipients(1, BULK_CANDIDATE_LIMIT, { signal })
+        : await notificationsService.getBirthdayRecipients(0, 1, BULK_CANDIDATE_LIMIT, { signal });
     return answer.members ?? [];
   } catch (error) {
     if ((error as { code?: unknown })?.code !== 'ERR_CANCELED') logger.log('Failed to load members:', error);
