@@ -81,6 +81,8 @@ function ActiveField({ control }: { control: Control<AnnouncementForm> }) {
             onValueChange={field.onChange}
             trackColor={{ false: Colors.border.default, true: Colors.primary }}
             thumbColor={Colors.background.paper}
+          // The web switch takes the thumb colour of its on state separately.
+          {...{ activeThumbColor: Colors.background.paper }}
           />
         </View>
       )}
@@ -137,15 +139,18 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
   };
 
   return (
-    <Modal visible transparent animationType={dialog ? 'fade' : 'slide'} onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType={dialog ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+      // The browser's dialog is named as its heading reads.
+      {...{ 'aria-label': editing ? 'Edit Announcement' : 'New Announcement' }}
+    >
       <View style={[styles.holder, dialog && styles.centred]}>
-        <Pressable accessibilityLabel="Close form" onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
-        <View
-          aria-modal
-          role="dialog"
-          aria-label={editing ? 'Edit announcement' : 'New announcement'}
-          style={[styles.sheet, dialog ? styles.dialog : styles.bottom, { maxHeight: height * 0.9 }]}
-        >
+        {/* The dimmed ground closes the form on a tap; the close button is the control for everyone else. */}
+        <Pressable aria-hidden focusable={false} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
+        <View style={[styles.sheet, dialog ? styles.dialog : styles.bottom, { maxHeight: height * 0.9 }]}>
           <View style={styles.header}>
             <Text preset="subheading" accessibilityRole="header">
               {editing ? 'Edit Announcement' : 'New Announcement'}

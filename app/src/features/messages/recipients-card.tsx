@@ -76,10 +76,9 @@ function BulkRecipients({ candidates, loading, selection, onSelectAll, onRemove,
           <Pressable
             key={entry.kind}
             accessibilityRole="button"
-            accessibilityLabel={`${entry.label}${entry.loading ? '' : `, ${entry.members.length} members`}`}
-            disabled={entry.loading}
+            disabled={entry.loading || entry.members.length === 0}
             onPress={() => onQuick(entry)}
-            style={[styles.quick, { borderColor: Colors.primary }]}
+            style={[styles.quick, { borderColor: Colors.primary }, !entry.loading && entry.members.length === 0 && styles.none]}
           >
             <Ionicons aria-hidden name={entry.icon} size={16} color={Colors.primary} />
             <Text size="sm" weight="semibold" color="primary">
@@ -181,4 +180,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   moreChip: { borderWidth: 0 },
+  none: { opacity: 0.6 },
 });

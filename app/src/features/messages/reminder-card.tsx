@@ -34,6 +34,8 @@ export function ReminderCard({ on, onToggle, moment, onMoment }: ReminderCardPro
           onValueChange={onToggle}
           trackColor={{ false: Colors.border.default, true: Colors.primary }}
           thumbColor={Colors.background.paper}
+          // The web switch takes the thumb colour of its on state separately.
+          {...{ activeThumbColor: Colors.background.paper }}
           style={styles.switch}
         />
       </View>

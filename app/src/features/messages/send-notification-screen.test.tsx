@@ -164,10 +164,10 @@ describe('the message centre', () => {
     await fireEvent.press(screen.getByLabelText('Remove Bilal Khan'));
     expect(screen.getByText('Farah')).toBeTruthy();
     expect(screen.getByText('+1')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Birthdays today, 1 members'));
+    await fireEvent.press(screen.getByText('Birthdays today'));
     expect(screen.getByText('Gopal')).toBeTruthy();
     expect(screen.queryByText('Asha')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Expiring in 7 days, 2 members'));
+    await fireEvent.press(screen.getByText('Expiring in 7 days'));
     expect(screen.getByText('Asha')).toBeTruthy();
     expect(screen.getByText('Bilal')).toBeTruthy();
     expect(screen.queryByText('Gopal')).toBeNull();

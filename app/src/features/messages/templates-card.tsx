@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useContentLayout } from '@/components/layout';
 import { Text } from '@/components/text';
 import { blend, BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
@@ -19,33 +20,42 @@ interface TemplatesCardProps {
 export function TemplatesCard({ loading, category, onCategory, cards, selectedKey, onApply }: TemplatesCardProps) {
   const { Colors } = useTheme();
   const tint = blend(Colors.primary, Colors.background.paper, 0.1);
+  // A phone scrolls the category row; a wider column has room for all of it.
+  const { wide } = useContentLayout();
+  const pills = (
+    <View accessibilityRole="tablist" accessibilityLabel="Template categories" style={[styles.pills, wide && styles.wrap]}>
+      {MESSAGE_TEMPLATE_CATEGORIES.map((entry) => {
+        const on = entry.id === category;
+        return (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.label}
+            aria-selected={on}
+            onPress={() => onCategory(entry.id)}
+            style={[styles.pill, { borderColor: on ? Colors.primary : Colors.border.default, backgroundColor: on ? Colors.primary : Colors.background.paper }]}
+          >
+            <Ionicons aria-hidden name={entry.icon} size={16} color={on ? Colors.text.inverse : Colors.text.secondary} />
+            <Text size="sm" weight="semibold" color={on ? 'text.inverse' : 'text.secondary'}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
   return (
     <MessageCard
       title="Templates"
       aside={loading ? <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Loading templates" /> : null}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-        <View accessibilityRole="tablist" accessibilityLabel="Template categories" style={styles.pills}>
-          {MESSAGE_TEMPLATE_CATEGORIES.map((entry) => {
-            const on = entry.id === category;
-            return (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="tab"
-                accessibilityLabel={entry.label}
-                aria-selected={on}
-                onPress={() => onCategory(entry.id)}
-                style={[styles.pill, { borderColor: on ? Colors.primary : Colors.border.default, backgroundColor: on ? Colors.primary : Colors.background.paper }]}
-              >
-                <Ionicons aria-hidden name={entry.icon} size={16} color={on ? Colors.text.inverse : Colors.text.secondary} />
-                <Text size="sm" weight="semibold" color={on ? 'text.inverse' : 'text.secondary'}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </ScrollView>
+      {wide ? (
+        pills
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {pills}
+        </ScrollView>
+      )}
       <View style={styles.grid}>
         {cards.map((entry) => {
           const on = entryKey(entry) === selectedKey;
@@ -78,12 +88,13 @@ export function TemplatesCard({ loading, category, onCategory, cards, selectedKe
 
 const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: Spacing.sm, paddingBottom: Spacing.xs },
+  wrap: { flexWrap: 'wrap' },
   pill: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: Spacing.md - 2,
+    paddingHorizontal: Spacing.sm + 4,
     borderRadius: BorderRadius.full,
     borderWidth: 1,
   },
