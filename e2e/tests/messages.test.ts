@@ -17,6 +17,13 @@ const PHONE = { width: 390, height: 844 };
 /** The text encoded as the chat link carries it: UTF-8, everything but letters, digits and -_.!~*'() escaped. */
 const encoded = (text: string) => encodeURIComponent(text);
 
+/** A yyyy-MM-dd date as messages to members write it: 05 Mar 2025. */
+function writtenDay(text: string): string {
+  const [y, m, d] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
+  const month = new Date(Date.UTC(y, m - 1, d)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
+  return `${String(d).padStart(2, '0')} ${month} ${y}`;
+}
+
 describe('the message centre and the announcements', () => {
   let harness: Harness;
   let token: string;
@@ -164,6 +171,28 @@ describe('the message centre and the announcements', () => {
     await page.getByText(`+${activeCount - 5}`, { exact: true }).waitFor();
     await selectAll.click();
     assert.equal(await removeChips.count(), 0);
+
+    // The week's renewals as a group: recorded by the service, then one chat per member to open.
+    const expiring = (await call(harness.service.api, '/notifications/recipients/expiring?limit=200', { token })) as unknown as { body: { members?: Member[] } };
+    const group = expiring.body.members ?? [];
+    assert.ok(group.length > 0, 'the demo gym has memberships ending this week');
+    await page.getByRole('button', { name: /^Expiring in 7 days/ }).click();
+    assert.equal(await removeChips.count(), Math.min(5, group.length));
+    await messageField(page).fill('Hi {name}, your {gymName} membership ends on {expiryDate}.');
+    await page.getByRole('button', { name: 'Send via Movaro AI' }).click();
+    await alertDialog(page).getByText(`Messages recorded for ${group.length} members. Open each chat to send it.`).waitFor();
+    await answerAlert(page, 'OK');
+    await page.getByText(`0 of ${group.length} opened`, { exact: true }).waitFor();
+    const first = group[0] as Member;
+    const [chat] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: `Open chat with ${first.name}` }).click()]);
+    await chat.waitForLoadState();
+    const text = new URL(chat.url()).searchParams.get('text') ?? '';
+    assert.ok(chat.url().startsWith(`https://wa.me/91${first.phone}?text=`), chat.url());
+    // The service filled every placeholder for the member, the end date too.
+    assert.equal(text, `Hi ${first.name}, your ${gymName} membership ends on ${writtenDay(String(first.membership_end_date))}.`);
+    await chat.close();
+    await page.getByText(`1 of ${group.length} opened`, { exact: true }).waitFor();
+    await shot(page, 'bulk-handed-off');
   });
 
   it('sets a reminder only for a moment to come, and says a browser keeps it while the page is open', async () => {

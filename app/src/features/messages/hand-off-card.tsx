@@ -30,7 +30,7 @@ export function HandOffCard({ handOffs, onOpen }: { handOffs: readonly HandOff[]
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Open chat with ${handOff.member.name ?? ''}`}
+              accessibilityLabel={`${isOpened ? 'Opened, chat' : 'Open chat'} with ${handOff.member.name ?? ''}`}
               onPress={() => {
                 setOpened((previous) => new Set(previous).add(id));
                 onOpen(handOff);
