@@ -177,7 +177,8 @@ const messageFields = {
   /** Defaults to `whatsapp`. */
   type: Type.Optional(Channel),
   message: Type.String({ maxLength: MAX_MESSAGE_LENGTH, errorMessage: `message must be a text of at most ${MAX_MESSAGE_LENGTH} characters` }),
-  templateId: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),
+  /** The app's own templates have text ids; a service may number its templates. */
+  templateId: Type.Optional(Type.Unsafe<string | number | null>({ type: ['string', 'number', 'null'], maxLength: 100, errorMessage: 'templateId must be a text of at most 100 characters or a number' })),
   imageUrl: Type.Optional(Nullable(Type.String({ maxLength: 2000 }))),
   videoUrl: Type.Optional(Nullable(Type.String({ maxLength: 2000 }))),
 };

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { FitnessPlanTables } from './fitness-plan-schema.js';
 import type { MembershipTables } from './membership-schema.js';
 import type { MessageTables } from './messages-schema.js';
 
@@ -121,7 +122,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database extends MembershipTables, MessageTables {
+export interface Database extends MembershipTables, FitnessPlanTables, MessageTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;

@@ -41,18 +41,18 @@ const birthMonthDay = sql<string>`substr(members.date_of_birth, 6)`;
 
 /**
  * Active members whose birthday falls from today to `days` days ahead (0:
- * today only), in the order the birthdays come, then by name.
+ * today only, by name), in the order the birthdays come, then by name.
  */
 export async function birthdaysFrom(scope: GymScope, today: string, days: number, page: Page): Promise<{ rows: MemberRow[]; total: number }> {
   const monthDays = birthdayDays(today, days);
   const todayMonthDay = today.slice(5);
-  const [rows, count] = await Promise.all([
-    selectMembers(scope)
-      .where(birthMonthDay, 'in', monthDays)
-      .where(hasEffectiveStatus('active', today))
-      // A window across New Year: this year's days first, then January's.
-      .orderBy(sql`case when ${birthMonthDay} < ${todayMonthDay} then 1 else 0 end`)
-      .orderBy(birthMonthDay)
+  let rows = selectMembers(scope).where(birthMonthDay, 'in', monthDays).where(hasEffectiveStatus('active', today));
+  if (days > 0) {
+    // A window across New Year: this year's days first, then January's.
+    rows = rows.orderBy(sql`case when ${birthMonthDay} < ${todayMonthDay} then 1 else 0 end`).orderBy(birthMonthDay);
+  }
+  const [found, count] = await Promise.all([
+    rows
       .orderBy('members.name')
       .orderBy('members.id')
       .limit(page.limit)
@@ -65,5 +65,5 @@ export async function birthdaysFrom(scope: GymScope, today: string, days: number
       .where(hasEffectiveStatus('active', today))
       .executeTakeFirstOrThrow(),
   ]);
-  return { rows: rows as MemberRow[], total: Number(count.total) };
+  return { rows: found as MemberRow[], total: Number(count.total) };
 }

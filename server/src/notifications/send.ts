@@ -79,7 +79,7 @@ export interface SendOptions {
   channel: MessageChannel;
   kind: NotificationKind;
   /** As the app names it: one of the gym's templates or one of the app's own. */
-  templateId?: string | null | undefined;
+  templateId?: string | number | null | undefined;
   imageUrl?: string | null | undefined;
   videoUrl?: string | null | undefined;
 }
@@ -105,7 +105,7 @@ async function attempt(provider: MessageProvider, gymId: string, member: MemberR
 export async function sendAndLog(scope: GymScope, providers: MessageProviders, outgoing: readonly Outgoing[], options: SendOptions, at: Occasion): Promise<StoredNotification[]> {
   const channels = channelsOf(options.channel);
   const chosen = providersFor(providers, channels);
-  const templateId = options.templateId?.trim() || null;
+  const templateId = options.templateId === null || options.templateId === undefined ? null : String(options.templateId).trim() || null;
   const template = templateId
     ? await scope.selectFrom('notification_templates').select('name').where('id', '=', templateId).executeTakeFirst()
     : undefined;

@@ -10,6 +10,7 @@ import { healthRoutes } from './health/index.js';
 import { memberRoutes } from './members/index.js';
 import { notificationRoutes } from './notifications/index.js';
 import { paymentRoutes } from './payments/index.js';
+import { fitnessPlanRoutes } from './plans/fitness.js';
 import { planRoutes } from './plans/index.js';
 
 export interface RouteModule {
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   { prefix: '/files', plugin: fileRoutes },
   { prefix: '/members', plugin: memberRoutes },
   { prefix: '/plans', plugin: planRoutes },
+  { prefix: '/plans', plugin: fitnessPlanRoutes },
   { prefix: '/payments', plugin: paymentRoutes },
   { prefix: '/dashboard', plugin: dashboardRoutes },
   { prefix: '/gym', plugin: gymSummaryRoutes },

@@ -12,11 +12,13 @@ import { sql } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
+import type { FitnessPlanKind } from '../db/fitness-plan-schema.js';
 import type { DurationUnit, PaymentMethod, PaymentPurpose } from '../db/membership-schema.js';
 import { forGym, type GymScope } from '../db/scope.js';
 import { detectType } from '../files/detect.js';
 import { createObjectStore } from '../files/objects.js';
 import { FileStore } from '../files/store.js';
+import { assignFitnessPlan, createFitnessPlan } from '../fitness-plans/fitness-plans.js';
 import { createGym } from '../gyms/create-gym.js';
 import { createMember, findMember, updateMember, type MemberChanges, type SaveMemberFiles } from '../members/members.js';
 import { addDays, daysBetween, periodEnd, todayIn } from '../membership/dates.js';
@@ -25,6 +27,7 @@ import { recordPayment, updatePayment } from '../payments/payments.js';
 import { createPlan, type NewPlanInput } from '../plans/plans.js';
 import { systemClock, type Clock } from '../util/clock.js';
 import { addMonths } from '../util/dates.js';
+import { seedDemoMessages } from './demo-messages.js';
 import { avatarPng, idCardPdf } from './pictures.js';
 
 export const DEMO_GYM_NAME = 'Iron Temple Fitness';
@@ -208,6 +211,9 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
   const random = generator(20250615);
   // Its own sequence, so that who has a photo does not change everyone else's data.
   const pictures = generator(160);
+  // Dates of birth likewise; a few active members have their birthday this week, two of them today.
+  const births = generator(1207);
+  let birthdaysThisWeek = 0;
   const plans = PLANS.map((plan, index) => ({
     input: {
       name: plan.name,
@@ -250,6 +256,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
   };
   const monthStart = `${today.slice(0, 7)}-01`;
   const earliestJoin = addMonths(today, -13);
+  const roster: RosterEntry[] = [];
 
   for (const category of categories) {
     const female = random.chance(0.4);
@@ -299,6 +306,13 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
     const area = random.pick(AREAS);
     const joining = (periods[0] as PlannedPeriod).start;
     const emergencyName = random.chance(0.7) ? `${random.pick([...MALE_NAMES, ...FEMALE_NAMES])} ${last}` : null;
+    let birthday: string | null = null;
+    if (category === 'running' && birthdaysThisWeek < 7) {
+      birthday = addDays(today, birthdaysThisWeek < 2 ? 0 : birthdaysThisWeek - 1);
+      birthdaysThisWeek += 1;
+    } else if (births.chance(0.85)) {
+      birthday = addDays(today, births.int(-364, 0));
+    }
     const details: MemberChanges = {
       name: `${first} ${last}`,
       phone: phone(),
@@ -310,8 +324,10 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
       emergency_contact_name: emergencyName,
       emergency_contact_phone: emergencyName ? phone() : null,
     };
+    details.date_of_birth = birthday ? bornOn(birthday, details.age ?? 30) : null;
 
     const member = { id: '' };
+    roster.push({ member, status, joining, end });
     const pay = (date: string, purpose: PaymentPurpose, rupees: number, notes: string | null = null, method = random.pick(METHODS)) => {
       const payment = { id: '' };
       const transactionId = method === 'upi' ? `UPI${String(random.int(100_000_000, 999_999_999))}` : method === 'card' ? `POS${random.int(10_000, 99_999)}` : null;
@@ -384,8 +400,85 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
       });
     }
   }
+  trainingAndSundries(today, roster, happen, clock);
   events.sort((a, b) => (a.at === b.at ? a.order - b.order : a.at.localeCompare(b.at)));
   return { plans, planIds, events };
+}
+
+/** The date of birth of someone `age` years old whose latest birthday was on `lastBirthday`. */
+function bornOn(lastBirthday: string, age: number): string {
+  const year = Number(lastBirthday.slice(0, 4)) - age;
+  const monthDay = lastBirthday.slice(5);
+  // 29 February of a year that has none: the 28th.
+  return monthDay === '02-29' && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)) ? `${year}-02-28` : `${year}-${monthDay}`;
+}
+
+interface RosterEntry {
+  /** Filled in when the member is added. */
+  member: { id: string };
+  status: 'active' | 'inactive' | 'suspended';
+  joining: string;
+  /** Last day of the member's latest period. */
+  end: string;
+}
+
+/** Workout and diet plans started from the catalogues, with the members who follow them. */
+const FITNESS_PLANS: { kind: FitnessPlanKind; libraryId: string; name?: string; members: number }[] = [
+  { kind: 'workout', libraryId: 'full-body-3-day', name: 'Full Body Starter', members: 14 },
+  { kind: 'workout', libraryId: 'push-pull-legs', members: 9 },
+  { kind: 'diet', libraryId: 'vegetarian-weight-loss', members: 8 },
+  { kind: 'diet', libraryId: 'high-protein-muscle-gain', members: 6 },
+];
+
+/**
+ * The gym's workout and diet plans, handed to members who train now, and the
+ * odd payment of another kind (locker rent, a lost card; a wallet app). From
+ * a sequence of their own, so that the members' data stays as it was.
+ */
+function trainingAndSundries(
+  today: string,
+  roster: readonly RosterEntry[],
+  happen: (date: string, time: string, run: GymEvent['run']) => void,
+  clock: (hour: number, minute: number) => string,
+): void {
+  const random = generator(808);
+  const made = addDays(today, -75);
+  const planIds: string[] = [];
+  for (const [index, plan] of FITNESS_PLANS.entries()) {
+    happen(made, clock(2, index), async (scope, at) => {
+      planIds[index] = await createFitnessPlan(scope, plan.kind, { values: plan.name ? { name: plan.name } : {}, libraryId: plan.libraryId, removeFile: false }, at);
+    });
+  }
+  // Members who train now; each gets at most one plan of each kind.
+  const training = roster.filter((entry) => entry.status === 'active' && entry.end >= today);
+  for (const kind of ['workout', 'diet'] as const) {
+    const pool = [...training];
+    for (const [index, plan] of FITNESS_PLANS.entries()) {
+      if (plan.kind !== kind) continue;
+      for (let n = 0; n < plan.members && pool.length > 0; n += 1) {
+        const [entry] = pool.splice(random.int(0, pool.length - 1), 1) as [RosterEntry];
+        const from = entry.joining > made ? entry.joining : made;
+        const on = addDays(from, random.int(0, Math.max(0, daysBetween(from, today))));
+        happen(on, clock(16, random.int(0, 59)), async (scope, at) => {
+          await assignFitnessPlan(scope, kind, planIds[index] as string, entry.member.id, at);
+        });
+      }
+    }
+  }
+  const sundries: { purpose: PaymentPurpose; method: PaymentMethod; rupees: number; notes: string }[] = [
+    { purpose: 'other', method: 'cash', rupees: 300, notes: 'Locker rent for the month' },
+    { purpose: 'other', method: 'upi', rupees: 150, notes: 'Replacement access card' },
+    { purpose: 'other', method: 'other', rupees: 300, notes: 'Locker rent, paid through a wallet app' },
+    { purpose: 'personal_training', method: 'other', rupees: 2500, notes: '8 sessions, paid through a wallet app' },
+    { purpose: 'admission_fee', method: 'other', rupees: 500, notes: 'Paid through a wallet app' },
+  ];
+  for (const sundry of sundries) {
+    const entry = training[random.int(0, training.length - 1)] as RosterEntry;
+    const on = addDays(today, -random.int(0, Math.min(40, daysBetween(entry.joining, today))));
+    happen(on, clock(12, random.int(0, 59)), async (scope, at) => {
+      await recordPayment(scope, { member_id: entry.member.id, amount: sundry.rupees, payment_method: sundry.method, purpose: sundry.purpose, payment_date: on, notes: sundry.notes }, at);
+    });
+  }
 }
 
 /** A member's generated photo (a disc of the given colour) and ID card, stored as uploads are. */
@@ -401,6 +494,10 @@ function seedFiles(files: FileStore, details: MemberChanges, photoColour: number
     const card = idProof ? await files.save(scope.db, scope.gymId, upload('id_proof', 'id-card.pdf', idCardPdf(name, details.phone ?? ''))) : undefined;
     return { photo: photo?.key, idProof: card?.key };
   };
+}
+
+function todayOf(nowIso: string, config: Config): string {
+  return todayIn(new Date(nowIso), config.timeZone).date;
 }
 
 async function loadPaymentRow(scope: GymScope, id: string) {
@@ -474,6 +571,7 @@ async function writeDemoGym(
     const scope = forGym(trx, gymId);
     for (const plan of history.plans) history.planIds.push(await createPlan(scope, plan.input, plan.createdAt));
     for (const event of history.events) await event.run(scope, { userId, today: event.date, now: event.at });
+    await seedDemoMessages(scope, userId, todayOf(nowIso, config), nowIso);
 
     const count = async (table: 'members' | 'payments' | 'membership_history') =>
       Number((await scope.selectFrom(table).select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n);

@@ -31,7 +31,7 @@ import { findNotification, listNotifications, type LoggedNotification } from '..
 import { fillPlaceholders } from '../../notifications/placeholders.js';
 import { birthdaysFrom, expiringThisWeek } from '../../notifications/recipients.js';
 import { birthdayWishText, expiryReminderText, paymentReminderText } from '../../notifications/reminders.js';
-import { factsOf, gymNameOf, loadRecipients, sendAndLog, type StoredNotification } from '../../notifications/send.js';
+import { factsOf, gymNameOf, loadRecipients, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
 import { createTemplate, deleteTemplate, findTemplate, listTemplates, updateTemplate } from '../../notifications/templates.js';
 import { checkedText } from '../../notifications/text.js';
 import type { MemberRow } from '../members/present.js';
@@ -85,7 +85,7 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
    * chat link. A message that did not go out answers 502 (it is logged as
    * failed), so the app never shows "sent" for it.
    */
-  async function sendOne(request: FastifyRequest, member: MemberRow, text: string, options: { channel: MessageChannel; kind: NotificationKind; templateId?: string | null | undefined; imageUrl?: string | null | undefined; videoUrl?: string | null | undefined }) {
+  async function sendOne(request: FastifyRequest, member: MemberRow, text: string, options: SendOptions) {
     const rows = await sendAndLog(request.scope, app.messageProviders, [{ member, text }], options, occasion(request));
     const failed = rows.find((row) => row.status === 'failed');
     if (failed) throw new HttpError(502, `The message to ${member.name} could not be sent by ${failed.channel === 'sms' ? 'SMS' : 'WhatsApp'}: ${failed.error ?? 'the provider refused it'}`);
