@@ -40,6 +40,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
         badge: 'NEW',
         target: { path: '/notifications/send' },
       },
+      { icon: 'newspaper-outline', title: 'Announcements', subtitle: 'Post notices for your members', target: { path: '/announcements' } },
     ],
   },
   {
