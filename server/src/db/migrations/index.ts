@@ -5,6 +5,7 @@ import * as sessionsAndLimits from './003-sessions-and-limits.js';
 import * as searchAndFigures from './004-search-and-figures.js';
 import * as concurrency from './005-concurrency.js';
 import * as duesAndKinds from './006-dues-and-kinds.js';
+import * as searchIndex from './007-search-index.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '004-search-and-figures': searchAndFigures,
   '005-concurrency': concurrency,
   '006-dues-and-kinds': duesAndKinds,
+  '007-search-index': searchIndex,
 };
