@@ -68,6 +68,8 @@ function pieceCounts(members: Stored[]): Map<string, number> {
 const TEXTS = [
   's', 'SH', 'sha', 'shah', 'Shah Shah', 'ar', 'a s', 'ë', 'zoë', 'oë m', '%', '50%', '_', 'o_s', '"',
   '9', '00', '001', '0012', '00 12', '00-1', '(9', '0 1', 'm0', 'M001', 'm0100', 'xyz', 'hah s', ' shahid ',
+  // Characters that mean something in a full-text query are only characters here.
+  'NEAR(a s)', 'a"s*', 'h^ar', 'r OR s',
 ];
 
 describe('member search against the members one by one', () => {
@@ -150,6 +152,12 @@ describe('member search against the members one by one', () => {
     assert.deepEqual((await search('xavier')).ids, [changed.id]);
     assert.deepEqual((await search('98123 45670')).ids, [changed.id]);
     assert.deepEqual((await search(gone.name)).ids.includes(gone.id), false);
+  });
+
+  test('a search holding a NUL character, which no text can hold, is refused', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/v1/members?search=sha%00rma', headers: owner.headers });
+    assert.equal(res.statusCode, 400);
+    assert.match(body<{ message: string }>(res).message, /^search must/);
   });
 
   test('deleting a gym with members leaves the other gym searchable and counted', async () => {
