@@ -66,36 +66,52 @@ function indexed(scope: GymScope, texts: SearchTexts) {
   `;
 }
 
-export interface MemberSearch {
+export interface MemberSearch<Row> {
   /** The number of members that match (and meet the condition given). */
   total: number;
-  /** Selects the members that match, for a page of them in the roll's order. */
-  rows: Expression<SqlBool>;
+  /** The page of them. */
+  rows: Row[];
 }
 
 /**
- * Counts the members of the scope's gym that match `typed` (and `condition`,
- * when given) and says how to select them. The total is exact.
+ * The members of the scope's gym that match `typed` (and `condition`, when
+ * given): their exact number, and the page that `pageOf` reads with the
+ * condition it is given (it adds its order, limit and `offset`).
  */
-export async function searchMembers(scope: GymScope, typed: string, condition?: Expression<SqlBool>): Promise<MemberSearch> {
+export async function searchMembers<Row>(
+  scope: GymScope,
+  typed: string,
+  condition: Expression<SqlBool> | undefined,
+  page: { offset: number; read: (where: Expression<SqlBool>) => Promise<Row[]> },
+): Promise<MemberSearch<Row>> {
   const texts = searchTexts(typed);
   const compare = searchComparison(texts);
   const onePiece = texts.phone === texts.text && length(texts.text) <= PIECE;
   const useIndex = !isPostgres(scope.db) && length(texts.text) >= TRIGRAM && length(texts.phone) >= TRIGRAM;
   const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (select key & 4294967295 from (${indexed(scope, texts)})))` : undefined;
+  const and = (where: Expression<SqlBool>) => (condition ? sql<SqlBool>`(${where} and ${condition})` : where);
 
-  let total: number;
-  if (onePiece && !condition) {
-    const row = await scope.selectFrom('member_search_pieces').select('members').where('piece', '=', texts.text).executeTakeFirst();
-    total = Number(row?.members ?? 0);
-  } else if (useIndex && !condition) {
-    const row = await sql<{ n: number }>`select count(*) as n from (${indexed(scope, texts)})`.execute(scope.db);
-    total = Number(row.rows[0]?.n ?? 0);
-  } else {
-    let count = scope.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('n')).where(inIndex ?? compare);
-    if (condition) count = count.where(condition);
-    total = Number((await count.executeTakeFirstOrThrow()).n);
+  const counted = async (): Promise<number> => {
+    if (onePiece && !condition) {
+      const row = await scope.selectFrom('member_search_pieces').select('members').where('piece', '=', texts.text).executeTakeFirst();
+      return Number(row?.members ?? 0);
+    }
+    if (useIndex && !condition) {
+      const row = await sql<{ n: number }>`select count(*) as n from (${indexed(scope, texts)})`.execute(scope.db);
+      return Number(row.rows[0]?.n ?? 0);
+    }
+    const row = await scope.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('n')).where(and(inIndex ?? compare)).executeTakeFirstOrThrow();
+    return Number(row.n);
+  };
+
+  if (!inIndex) {
+    // One way to find the page whatever the total (PostgreSQL's planner picks
+    // the trigram indexes or the roll's order itself): both at once.
+    const [total, rows] = await Promise.all([counted(), page.read(and(compare))]);
+    return { total, rows };
   }
-  const matching = total > MANY_MATCHES ? compare : (inIndex ?? compare);
-  return { total, rows: condition ? sql<SqlBool>`(${matching} and ${condition})` : matching };
+  // SQLite: the total says which way finds the page sooner, and whether there is one.
+  const total = await counted();
+  if (total <= page.offset) return { total, rows: [] };
+  return { total, rows: await page.read(and(total > MANY_MATCHES ? compare : inIndex)) };
 }

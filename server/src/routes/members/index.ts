@@ -129,10 +129,10 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     let members: unknown[];
     let total: number;
     if (search) {
-      // The total first: it says how to find the page, and whether there is one.
-      const found = await searchMembers(request.scope, search, statusCondition);
-      total = found.total;
-      members = total > offset ? await pageOfRows(selectMembers(request.scope).where(found.rows)) : [];
+      ({ total, rows: members } = await searchMembers(request.scope, search, statusCondition, {
+        offset,
+        read: (where) => pageOfRows(selectMembers(request.scope).where(where)),
+      }));
     } else {
       // Without a search the total is a sum of the member tallies rather than a count of the roll.
       const rows = statusCondition ? selectMembers(request.scope).where(statusCondition) : selectMembers(request.scope);
