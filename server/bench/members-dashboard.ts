@@ -255,6 +255,9 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['members list', '/members?page=1&limit=20'],
       ['members search "sha"', '/members?page=1&limit=20&search=sha'],
       ['members search "sh"', '/members?page=1&limit=20&search=sh'],
+      ['members search "s"', '/members?page=1&limit=20&search=s'],
+      ['members search "shar"', '/members?page=1&limit=20&search=shar'],
+      ['members search "sha" active', '/members?page=1&limit=20&search=sha&status=active'],
       ['members search digits', `/members?page=1&limit=20&search=${digits}`],
       ['members search "dd dd"', `/members?page=1&limit=20&search=${encodeURIComponent(`${digits.slice(0, 3)} ${digits.slice(3)}`)}`],
       ['members status active', '/members?page=1&limit=20&status=active'],
@@ -314,17 +317,45 @@ function report(kind: DbKind, members: number, run: { seeded: number; results: R
   }
 }
 
+/** How each route's p99 grew from the smallest size to the largest, per database. */
+function reportGrowth(runs: { kind: DbKind; members: number; results: RouteResult[] }[]) {
+  const kinds = [...new Set(runs.map((run) => run.kind))];
+  const pairs = kinds.map((kind) => {
+    const sized = runs.filter((run) => run.kind === kind).sort((a, b) => a.members - b.members);
+    return { kind, small: sized[0], large: sized[sized.length - 1] };
+  });
+  if (pairs.every(({ small, large }) => !small || !large || small === large)) return;
+  const n = (value: number) => value.toLocaleString('en-IN');
+  console.log('\np99 at the largest size / p99 at the smallest size');
+  console.log(`| route | ${pairs.map(({ kind, small, large }) => `${kind === 'sqlite' ? 'SQLite' : 'PostgreSQL'} ${n(large?.members ?? 0)} / ${n(small?.members ?? 0)}`).join(' | ')} |`);
+  console.log(`|---|${pairs.map(() => '---:').join('|')}|`);
+  for (const [i, route] of (pairs[0]?.small?.results ?? []).entries()) {
+    const cells = pairs.map(({ small, large }) => {
+      const a = small?.results[i];
+      const b = large?.results[i];
+      return a && b ? `${(b.p99 / a.p99).toFixed(2)}×` : '';
+    });
+    console.log(`| ${route.label} | ${cells.join(' | ')} |`);
+  }
+}
+
 async function main() {
   const { dbs, sizes } = readArgs(process.argv.slice(2));
   console.log(`Real HTTP over loopback (fetch, keep-alive), one request at a time; up to ${REQUESTS} timed requests per route after ${WARMUP} warm-up requests.`);
   const server = dbs.includes('postgres') ? postgresServer() : undefined;
+  const runs: { kind: DbKind; members: number; results: RouteResult[] }[] = [];
   try {
     for (const kind of dbs) {
-      for (const members of sizes) report(kind, members, await measure(kind, members, server?.url));
+      for (const members of sizes) {
+        const run = await measure(kind, members, server?.url);
+        report(kind, members, run);
+        runs.push({ kind, members, results: run.results });
+      }
     }
   } finally {
     server?.release();
   }
+  reportGrowth(runs);
 }
 
 main().catch((error: unknown) => {

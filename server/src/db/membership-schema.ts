@@ -166,6 +166,17 @@ export interface MemberTalliesTable {
   members: number;
 }
 
+/**
+ * How many members of a gym have a text of one to three characters in their
+ * lower-cased name, their phone or their lower-cased code; kept in step by
+ * the database on every write of a member (migration 007).
+ */
+export interface MemberSearchPiecesTable {
+  gym_id: string;
+  piece: string;
+  members: number;
+}
+
 export interface MemberNotesTable {
   id: string;
   gym_id: string;
@@ -197,6 +208,7 @@ export interface MembershipTables {
   payments: PaymentsTable;
   daily_payments: DailyPaymentsTable;
   member_tallies: MemberTalliesTable;
+  member_search_pieces: MemberSearchPiecesTable;
   daily_payment_kinds: DailyPaymentKindsTable;
   unpaid_periods: UnpaidPeriodsTable;
   member_notes: MemberNotesTable;

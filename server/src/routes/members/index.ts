@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 import {
   Done,
   Envelope,
@@ -16,10 +15,9 @@ import {
   NoteBody,
 } from '@movaro/contract';
 import { Type } from 'typebox';
-import { isPostgres } from '../../db/dialect.js';
 import type { MemberStatus } from '../../db/membership-schema.js';
 import { may } from '../../auth/permissions.js';
-import type { Database, FileRow } from '../../db/schema.js';
+import type { FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { readMultipartForm, type MultipartForm } from '../../files/multipart.js';
 import { listAnswer, ok } from '../../http/envelope.js';
@@ -29,7 +27,7 @@ import { addDays, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectivePeriodStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
 import { createMember, deleteMember, findMember, updateMember, type SaveMemberFiles } from '../../members/members.js';
-import { containsPattern } from '../../util/like.js';
+import { searchMembers } from '../../members/search.js';
 import { fromPaise } from '../../util/money.js';
 import { countByStatus } from '../dashboard/stats.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from './expiring.js';
@@ -41,7 +39,8 @@ const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const ListQuery = Type.Object({
   ...PageQuery.properties,
   status: Type.Optional(Type.String({ maxLength: 20 })),
-  search: Type.Optional(Type.String({ maxLength: 100, errorMessage: 'search must be at most 100 characters' })),
+  // No database can hold a NUL character in a text, so none is searched for.
+  search: Type.Optional(Type.String({ maxLength: 100, pattern: '^[^\\u0000]*$', errorMessage: 'search must be at most 100 characters, without NUL characters' })),
 });
 
 const RenewalsQuery = Type.Object({
@@ -69,41 +68,6 @@ function readHealthInfo(body: Record<string, unknown>): Record<string, string | 
     info[key] = value as string | number | boolean | null;
   }
   return info;
-}
-
-/** Trigram indexes find substrings of at least this many characters; shorter searches compare every member. */
-const TRIGRAM = 3;
-/**
- * With more candidates than this, a page of results is found sooner by going
- * through the members newest first and comparing each than by fetching every
- * candidate and sorting them.
- */
-const MANY_CANDIDATES = 500;
-
-interface SearchConditions {
-  /** For the page of members. */
-  rows: Expression<SqlBool>;
-  /** For the count of every match. */
-  count: Expression<SqlBool>;
-}
-
-async function searchConditions(db: Kysely<Database>, text: string): Promise<SearchConditions> {
-  const pattern = containsPattern(text);
-  // A number typed with blanks or dashes ("98765 43210") is looked up as its digits.
-  const digits = /^[\d\s+()-]+$/.test(text) ? text.replace(/\D/g, '') : '';
-  const phonePattern = digits ? `%${digits}%` : pattern;
-  const matches = sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${phonePattern} escape '\\' or lower(members.member_code) like ${pattern} escape '\\')`;
-  // PostgreSQL's trigram indexes serve the LIKE comparisons themselves.
-  if (isPostgres(db)) return { rows: matches, count: matches };
-  // SQLite: the full-text trigram index narrows the members to those holding
-  // one of the searched texts (ignoring case); the comparison above then
-  // decides, so the answer is the same as comparing every member.
-  const needles = digits ? [text, digits] : [text];
-  if (needles.some((needle) => [...needle].length < TRIGRAM)) return { rows: matches, count: matches };
-  const query = needles.map((needle) => `"${needle.replace(/"/g, '""')}"`).join(' OR ');
-  const narrowed = sql<SqlBool>`(members.rowid in (select rowid from members_search where members_search match ${query}) and ${matches})`;
-  const candidates = await sql<{ n: number }>`select count(*) as n from (select rowid from members_search where members_search match ${query} limit ${MANY_CANDIDATES + 1})`.execute(db);
-  return { rows: Number(candidates.rows[0]?.n ?? 0) > MANY_CANDIDATES ? matches : narrowed, count: narrowed };
 }
 
 function readStatusFilter(value: string | undefined): MemberStatus | undefined {
@@ -160,22 +124,21 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const status = readStatusFilter(request.query.status);
     const search = request.query.search?.trim();
     const day = today().date;
-    let rows = selectMembers(request.scope);
-    let count = request.scope.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('total'));
-    if (status) {
-      rows = rows.where(hasEffectiveStatus(status, day));
-      count = count.where(hasEffectiveStatus(status, day));
-    }
+    const statusCondition = status ? hasEffectiveStatus(status, day) : undefined;
+    const pageOfRows = (rows: ReturnType<typeof selectMembers>) =>
+      rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).offset(offset).execute();
+    let members: unknown[];
+    let total: number;
     if (search) {
-      const found = await searchConditions(request.scope.db, search);
-      rows = rows.where(found.rows);
-      count = count.where(found.count);
+      ({ total, rows: members } = await searchMembers(request.scope, search, statusCondition, {
+        offset,
+        read: (where) => pageOfRows(selectMembers(request.scope).where(where)),
+      }));
+    } else {
+      // Without a search the total is a sum of the member tallies rather than a count of the roll.
+      const rows = statusCondition ? selectMembers(request.scope).where(statusCondition) : selectMembers(request.scope);
+      [members, total] = await Promise.all([pageOfRows(rows), countByStatus(request.scope, status, today())]);
     }
-    // Without a search the total is a sum of the member tallies rather than a count of the roll.
-    const [members, total] = await Promise.all([
-      rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).offset(offset).execute(),
-      search ? count.executeTakeFirstOrThrow().then((row) => Number(row.total)) : countByStatus(request.scope, status, today()),
-    ]);
     return listAnswer('members', (members as MemberRow[]).map((row) => present(row, false, day)), { page, limit, total }, 'Members');
   });
 

@@ -216,6 +216,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         ])
         .orderBy('membership_history.start_date')
         .orderBy('members.name')
+        // Two dues of one day and name keep their order from page to page.
+        .orderBy('membership_history.id')
         .limit(limit)
         .offset(offset)
         .execute(),

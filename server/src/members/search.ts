@@ -1,0 +1,117 @@
+import { sql, type Expression, type SqlBool } from 'kysely';
+import { isPostgres } from '../db/dialect.js';
+import type { GymScope } from '../db/scope.js';
+import { escapeLike } from '../util/like.js';
+
+/**
+ * Member search: which members contain a text in their name, phone or member
+ * code (ignoring case), and how many do, counted from indexes rather than by
+ * reading the members (migration 007-search-index):
+ *
+ * - a text of up to three characters: its row in member_search_pieces;
+ * - SQLite, longer texts: the trigram index member_search, restricted to the
+ *   gym's range of keys;
+ * - PostgreSQL, longer texts: the trigram GIN indexes, which find the
+ *   candidates that the comparison then checks.
+ *
+ * A number typed with blanks, dashes or brackets ("98765 43210") is compared
+ * with the phone as its digits, and as typed with the name and code.
+ */
+
+/** Texts up to this many characters have their count of members stored. */
+const PIECE = 3;
+/** Trigram indexes find texts of at least this many characters. */
+const TRIGRAM = 3;
+/**
+ * With more matches than this, a page of them is found sooner by going
+ * through the members newest first and comparing each than by fetching every
+ * match from the index and sorting them.
+ */
+const MANY_MATCHES = 500;
+
+/** The texts a search compares, lower-cased as the stored texts are compared. */
+export interface SearchTexts {
+  /** For the name and the member code. */
+  text: string;
+  /** For the phone: the digits of a number typed with blanks or dashes, else the text. */
+  phone: string;
+}
+
+export function searchTexts(typed: string): SearchTexts {
+  const text = typed.trim().toLowerCase();
+  const digits = /^[\d\s+()-]+$/.test(text) ? text.replace(/\D/g, '') : '';
+  return { text, phone: digits || text };
+}
+
+const length = (text: string) => [...text].length;
+
+/** The comparison itself, which every way of searching agrees with. */
+export function searchComparison(texts: SearchTexts): Expression<SqlBool> {
+  const pattern = `%${escapeLike(texts.text)}%`;
+  const phonePattern = `%${escapeLike(texts.phone)}%`;
+  return sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${phonePattern} escape '\\' or lower(members.member_code) like ${pattern} escape '\\')`;
+}
+
+const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/** SQLite: the gym's members that the trigram index finds, by their rowid. */
+function indexed(scope: GymScope, texts: SearchTexts) {
+  const query = texts.phone === texts.text ? phrase(texts.text) : `{name code} : ${phrase(texts.text)} OR phone : ${phrase(texts.phone)}`;
+  // The gym's keys: its number in the high 32 bits, a member's rowid in the low ones.
+  return sql`
+    select member_search.rowid as key from member_search
+    where member_search match ${query}
+      and member_search.rowid between (select number << 32 from member_search_gyms where gym_id = ${scope.gymId})
+      and (select (number << 32) | 4294967295 from member_search_gyms where gym_id = ${scope.gymId})
+  `;
+}
+
+export interface MemberSearch<Row> {
+  /** The number of members that match (and meet the condition given). */
+  total: number;
+  /** The page of them. */
+  rows: Row[];
+}
+
+/**
+ * The members of the scope's gym that match `typed` (and `condition`, when
+ * given): their exact number, and the page that `pageOf` reads with the
+ * condition it is given (it adds its order, limit and `offset`).
+ */
+export async function searchMembers<Row>(
+  scope: GymScope,
+  typed: string,
+  condition: Expression<SqlBool> | undefined,
+  page: { offset: number; read: (where: Expression<SqlBool>) => Promise<Row[]> },
+): Promise<MemberSearch<Row>> {
+  const texts = searchTexts(typed);
+  const compare = searchComparison(texts);
+  const onePiece = texts.phone === texts.text && length(texts.text) <= PIECE;
+  const useIndex = !isPostgres(scope.db) && length(texts.text) >= TRIGRAM && length(texts.phone) >= TRIGRAM;
+  const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (select key & 4294967295 from (${indexed(scope, texts)})))` : undefined;
+  const and = (where: Expression<SqlBool>) => (condition ? sql<SqlBool>`(${where} and ${condition})` : where);
+
+  const counted = async (): Promise<number> => {
+    if (onePiece && !condition) {
+      const row = await scope.selectFrom('member_search_pieces').select('members').where('piece', '=', texts.text).executeTakeFirst();
+      return Number(row?.members ?? 0);
+    }
+    if (useIndex && !condition) {
+      const row = await sql<{ n: number }>`select count(*) as n from (${indexed(scope, texts)})`.execute(scope.db);
+      return Number(row.rows[0]?.n ?? 0);
+    }
+    const row = await scope.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('n')).where(and(inIndex ?? compare)).executeTakeFirstOrThrow();
+    return Number(row.n);
+  };
+
+  if (!inIndex) {
+    // One way to find the page whatever the total (PostgreSQL's planner picks
+    // the trigram indexes or the roll's order itself): both at once.
+    const [total, rows] = await Promise.all([counted(), page.read(and(compare))]);
+    return { total, rows };
+  }
+  // SQLite: the total says which way finds the page sooner, and whether there is one.
+  const total = await counted();
+  if (total <= page.offset) return { total, rows: [] };
+  return { total, rows: await page.read(and(total > MANY_MATCHES ? compare : inIndex)) };
+}
