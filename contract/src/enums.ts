@@ -60,6 +60,27 @@ export const PAYMENT_PURPOSE_LABELS: Record<PaymentPurpose, string> = {
   other: 'Other',
 };
 
+/** Workout and diet plans share one family of endpoints (`/plans/workout`, `/plans/diet`). */
+export const FITNESS_PLAN_KINDS = ['workout', 'diet'] as const;
+export type FitnessPlanKind = (typeof FITNESS_PLAN_KINDS)[number];
+
+export const WORKOUT_LEVELS = ['beginner', 'intermediate', 'advanced'] as const;
+export type WorkoutLevel = (typeof WORKOUT_LEVELS)[number];
+export const WORKOUT_LEVEL_LABELS: Record<WorkoutLevel, string> = {
+  beginner: 'Beginner',
+  intermediate: 'Intermediate',
+  advanced: 'Advanced',
+};
+
+export const DIET_TYPES = ['vegetarian', 'eggetarian', 'non_vegetarian', 'vegan'] as const;
+export type DietType = (typeof DIET_TYPES)[number];
+export const DIET_TYPE_LABELS: Record<DietType, string> = {
+  vegetarian: 'Vegetarian',
+  eggetarian: 'Eggetarian',
+  non_vegetarian: 'Non-vegetarian',
+  vegan: 'Vegan',
+};
+
 /** A refunded payment is kept (its receipt stays) but counts as no money received. */
 export const PAYMENT_STATUSES = ['completed', 'refunded'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];

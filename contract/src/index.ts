@@ -9,4 +9,5 @@ export * from './schema.js';
 export * from './records.js';
 export * from './answers.js';
 export * from './bodies.js';
+export * from './fitness-plans.js';
 export type { Static } from 'typebox';

@@ -348,6 +348,7 @@ export const MemberNote = Type.Object({
   content: Text(),
   created_at: Text(),
   createdByOwner: Type.Optional(Nullable(PersonName)),
+  createdByStaff: Type.Optional(Nullable(PersonName)),
 });
 export type MemberNote = Static<typeof MemberNote>;
 

@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { AccessTokens } from './auth/access-token.js';
 import { authenticate } from './auth/authenticate.js';
 import { Outbox } from './auth/outbox.js';
+import { installPermissionGuard } from './auth/permissions.js';
 import type { Config } from './config.js';
 import { createDb, type Db } from './db/index.js';
 import { DOCUMENT_MAX_BYTES } from './files/multipart.js';
@@ -144,6 +145,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   }
   await app.register(multipart, { limits: { fileSize: DOCUMENT_MAX_BYTES } });
 
+  installPermissionGuard(app, API_PREFIX);
   await app.register(
     async (api) => {
       for (const module of routeModules) {

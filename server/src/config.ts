@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { passwordProblem } from './auth/passwords.js';
 
 /** The repository root: two levels above server/src. */
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -23,6 +24,8 @@ export interface Config {
   logLevel: string;
   demoOwnerPhone: string;
   demoOwnerPassword: string;
+  /** The password of the demo gym's staff accounts. */
+  demoStaffPassword: string;
   fileUrlTtlSeconds: number;
   webDist: string;
   /** Calendar dates ("today", "this month") are reckoned in this zone. */
@@ -211,6 +214,10 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const demoOwnerPassword = env.DEMO_OWNER_PASSWORD || 'Movaro@2025';
   if (demoOwnerPassword.length < 8) throw new ConfigError('DEMO_OWNER_PASSWORD must be at least 8 characters long');
+  const demoStaffPassword = env.DEMO_STAFF_PASSWORD || 'Movaro@Staff25';
+  // Staff accounts are made through the same rules as the owner's own (length, not a common password).
+  const staffPasswordProblem = passwordProblem(demoStaffPassword);
+  if (staffPasswordProblem) throw new ConfigError(`DEMO_STAFF_PASSWORD: ${staffPasswordProblem}`);
 
   const timeZone = text(env, 'TIME_ZONE') ?? 'Asia/Kolkata';
   try {
@@ -232,6 +239,7 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel: text(env, 'LOG_LEVEL') ?? (nodeEnv === 'test' ? 'silent' : 'info'),
     demoOwnerPhone,
     demoOwnerPassword,
+    demoStaffPassword,
     fileUrlTtlSeconds: integer(env, 'FILE_URL_TTL_SECONDS', 3600, 60, 7 * 24 * 3600),
     webDist: resolve(text(env, 'WEB_DIST') ?? join(REPO_ROOT, 'app', 'dist')),
     timeZone,

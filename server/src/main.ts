@@ -108,10 +108,12 @@ async function main(): Promise<void> {
   if (applied.length > 0) console.log(`Database migrated: ${applied.join(', ')}`);
 
   let seeded = false;
+  let demoStaff: { name: string; phone: string; role: string; rights: string }[] = [];
   if (config.nodeEnv !== 'production') {
     const seedDemoGym = await loadSeeder();
     if (seedDemoGym) {
-      await seedDemoGym(db, config);
+      const outcome = (await seedDemoGym(db, config)) as { staff?: typeof demoStaff } | undefined;
+      demoStaff = outcome?.staff ?? [];
       seeded = true;
     } else {
       console.log('No demo seeder in this checkout (src/seed/demo.ts); starting without a demo gym.');
@@ -128,6 +130,10 @@ async function main(): Promise<void> {
     for (const address of lanAddresses(config.port)) console.log(`  on this network: ${address}`);
   }
   if (seeded) console.log(`Demo login: phone ${config.demoOwnerPhone}, password ${config.demoOwnerPassword}`);
+  if (seeded && demoStaff.length > 0) {
+    console.log(`Demo staff logins (password ${config.demoStaffPassword}):`);
+    for (const staff of demoStaff) console.log(`  phone ${staff.phone}: ${staff.name}, ${staff.role} (${staff.rights})`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
-import type { AccessClaims, AccessTokens } from './auth/access-token.js';
+import type { AccessTokens } from './auth/access-token.js';
+import type { Account } from './auth/sessions.js';
 import type { Config } from './config.js';
 import type { Db } from './db/index.js';
 import type { GymScope } from './db/scope.js';
@@ -22,7 +23,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** Set on signed-in routes (after `app.authenticate`); null elsewhere. */
-    auth: AccessClaims;
+    auth: Account;
     /** The signed-in gym's view of the database; null before `app.authenticate`. */
     scope: GymScope;
   }

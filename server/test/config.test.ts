@@ -28,6 +28,7 @@ test('bad settings stop the start with a message that names them', () => {
     [{ NODE_ENV: 'staging' }, /NODE_ENV must be/],
     [{ TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],
     [{ DEMO_OWNER_PHONE: '12345' }, /DEMO_OWNER_PHONE/],
+    [{ DEMO_STAFF_PASSWORD: 'password123' }, /DEMO_STAFF_PASSWORD: This password is too common/],
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS must list origins/],
     [{ CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS must list origins/],
     [{ REGISTRATIONS_PER_ADDRESS_PER_HOUR: '0' }, /REGISTRATIONS_PER_ADDRESS_PER_HOUR must be a whole number/],

@@ -6,10 +6,12 @@ export const ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
 const ISSUER = 'movaro-service';
 const AUDIENCE = 'movaro-app';
 
+export type AccountRole = 'owner' | 'staff';
+
 export interface AccessClaims {
   userId: string;
   gymId: string;
-  role: 'owner';
+  role: AccountRole;
   /** The refresh-token family (the sign-in session) this token was issued in. */
   sessionId: string;
 }
@@ -44,7 +46,7 @@ export class AccessTokens {
         requiredClaims: ['sub', 'exp', 'iat'],
       });
       const { sub, gid, role, sid } = payload;
-      if (typeof sub !== 'string' || typeof gid !== 'string' || role !== 'owner' || typeof sid !== 'string') {
+      if (typeof sub !== 'string' || typeof gid !== 'string' || (role !== 'owner' && role !== 'staff') || typeof sid !== 'string') {
         return { problem: 'Invalid access token' };
       }
       return { claims: { userId: sub, gymId: gid, role, sessionId: sid } };

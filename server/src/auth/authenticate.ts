@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { forGym } from '../db/scope.js';
 import { unauthorized } from '../http/errors.js';
-import { sessionIsLive } from './sessions.js';
+import { liveAccount } from './sessions.js';
 
 /**
  * The `onRequest` hook of every signed-in route: checks the bearer access token
@@ -10,6 +10,9 @@ import { sessionIsLive } from './sessions.js';
  * "renew the tokens and try again".
  */
 export async function authenticate(this: unknown, request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  // The permission guard (./permissions.ts) signs every guarded request in
+  // first; the routes' own hook then has nothing left to do.
+  if (request.auth) return;
   const header = request.headers.authorization;
   const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!match?.[1]) throw unauthorized('Authentication required');
@@ -17,8 +20,9 @@ export async function authenticate(this: unknown, request: FastifyRequest, _repl
   if ('problem' in result) throw unauthorized(result.problem);
   // The signature says who signed in, not that the session still stands:
   // logout, a password reset or a detected reuse end it before the token expires.
-  if (!(await sessionIsLive(request.server.db, result.claims))) throw unauthorized('This session has ended. Please log in again');
-  request.auth = result.claims;
+  const account = await liveAccount(request.server.db, result.claims);
+  if (!account) throw unauthorized('This session has ended. Please log in again');
+  request.auth = account;
   request.scope = forGym(request.server.db, result.claims.gymId);
 }
 

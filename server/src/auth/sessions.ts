@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes, randomUUID } from 'node:crypto';
+import { STAFF_PERMISSION_KEYS, type StaffPermissions } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
@@ -94,20 +95,43 @@ export async function startSession(app: FastifyInstance, user: Pick<User, 'id' |
   return { accessToken, refreshToken };
 }
 
+/** The signed-in account of a request: who, in which gym and session, and what it may do. */
+export interface Account extends AccessClaims {
+  /** The staff account's permissions; null for the owner, who may do everything. */
+  permissions: StaffPermissions | null;
+}
+
+/** A stored permissions text as the eight flags; a flag missing or damaged reads as not given. */
+export function parsePermissions(text: string | null): StaffPermissions {
+  let stored: Record<string, unknown> = {};
+  try {
+    const value: unknown = text ? JSON.parse(text) : {};
+    if (value && typeof value === 'object' && !Array.isArray(value)) stored = value as Record<string, unknown>;
+  } catch {
+    // A damaged text grants nothing rather than failing every request of the account.
+  }
+  return Object.fromEntries(STAFF_PERMISSION_KEYS.map((key) => [key, stored[key] === true])) as StaffPermissions;
+}
+
 /**
- * Whether the session an access token was issued in still stands: not ended
- * by logout, a password reset or a detected reuse, and its account still in
- * the same gym. A primary-key lookup, made on every signed-in request so that
- * an ended session stops working at once rather than when its token expires.
+ * The account of an access token, when the session it was issued in still
+ * stands: not ended by logout, a password reset, a detected reuse or the
+ * owner deactivating or deleting the staff account, and the account still
+ * active, in the same gym and of the same kind. Made on every signed-in
+ * request (a primary-key lookup and a join on the account's primary key), so
+ * that an ended session or a changed permission takes effect at once rather
+ * than when the token expires.
  */
-export async function sessionIsLive(db: Db, claims: AccessClaims): Promise<boolean> {
+export async function liveAccount(db: Db, claims: AccessClaims): Promise<Account | undefined> {
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['sessions.revoked_at', 'sessions.user_id', 'users.gym_id'])
+    .select(['sessions.revoked_at', 'sessions.user_id', 'users.gym_id', 'users.role', 'users.status', 'users.permissions'])
     .where('sessions.id', '=', claims.sessionId)
     .executeTakeFirst();
-  return row !== undefined && row.revoked_at === null && row.user_id === claims.userId && row.gym_id === claims.gymId;
+  if (!row || row.revoked_at !== null || row.user_id !== claims.userId || row.gym_id !== claims.gymId || row.role !== claims.role) return undefined;
+  if (row.status !== 'active') return undefined;
+  return { ...claims, permissions: row.role === 'owner' ? null : parsePermissions(row.permissions) };
 }
 
 export async function revokeFamily(db: Db, familyId: string, now: Date): Promise<void> {
@@ -192,8 +216,11 @@ export async function rotateSession(app: FastifyInstance, refreshToken: string):
   if (!row) throw unauthorized(INVALID_REFRESH);
   if (row.revoked_at !== null || row.replaced_by !== null) return resumeOrRevoke(app, row, refreshToken, now);
   if (row.expires_at <= now.toISOString()) throw unauthorized('Your session has expired. Please log in again');
-  const user = await db.selectFrom('users').select(['id', 'gym_id', 'role']).where('id', '=', row.user_id).executeTakeFirst();
+  const user = await db.selectFrom('users').select(['id', 'gym_id', 'role', 'status']).where('id', '=', row.user_id).executeTakeFirst();
   if (!user) throw unauthorized(INVALID_REFRESH);
+  // Deactivating an account ends its sessions; this covers a renewal that
+  // read the token just before that happened.
+  if (user.status !== 'active') throw unauthorized(SESSION_ENDED);
 
   const nextId = randomUUID();
   const pair: TokenPair = {

@@ -84,6 +84,8 @@ export interface MembershipHistoryTable {
   notes: string | null;
   /** The membership payment that paid for this period; null while it is owed. */
   payment_id: string | null;
+  /** The payment whose recording added this period (a renewal); null for periods the owner began. */
+  added_by_payment_id: string | null;
   created_by_user_id: string | null;
   created_at: string;
 }

@@ -1,4 +1,6 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { StaffRole, StaffStatus } from '@movaro/contract';
+import type { FitnessPlanTables } from './fitness-plan-schema.js';
 import type { MembershipTables } from './membership-schema.js';
 
 /**
@@ -34,10 +36,17 @@ export interface GymsTable {
   updated_at: string;
 }
 
+/** An account: the gym's owner, or one of its staff (`role`). */
 export interface UsersTable {
   id: string;
   gym_id: string;
-  role: 'owner';
+  role: 'owner' | 'staff';
+  /** The staff member's job; null for the owner. */
+  staff_role: StaffRole | null;
+  /** An inactive account cannot sign in; its sessions were ended when it became inactive. */
+  status: Generated<StaffStatus>;
+  /** JSON object text of the eight permission flags; null for the owner, who may do everything. */
+  permissions: string | null;
   name: string;
   /** Ten digits, no country code. */
   phone: string;
@@ -120,7 +129,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database extends MembershipTables {
+export interface Database extends MembershipTables, FitnessPlanTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;

@@ -3,7 +3,7 @@ import { sql, type Selectable } from 'kysely';
 import { lockedRows } from '../db/locks.js';
 import type { DurationUnit, MembersTable, MembershipPlansTable } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
-import { badRequest } from '../http/errors.js';
+import { badRequest, conflict } from '../http/errors.js';
 import { addDays, periodEnd } from './dates.js';
 
 export type Plan = Pick<MembershipPlansTable, 'id' | 'name' | 'price' | 'duration_value' | 'duration_unit' | 'is_active'>;
@@ -61,6 +61,8 @@ export interface NewPeriod {
   today: string;
   userId: string | null;
   paymentId?: string | null;
+  /** The period is added by recording that payment (a renewal), rather than paid for afterwards. */
+  addedByPayment?: boolean;
   notes?: string | null;
   now: string;
 }
@@ -108,6 +110,7 @@ export async function recordPeriod(scope: GymScope, period: NewPeriod): Promise<
       status: 'active',
       notes: period.notes ?? null,
       payment_id: period.paymentId ?? null,
+      added_by_payment_id: period.addedByPayment ? (period.paymentId ?? null) : null,
       created_by_user_id: period.userId,
       created_at: period.now,
     })
@@ -177,6 +180,7 @@ export async function applyMembershipPayment(scope: GymScope, payment: Membershi
     today,
     userId: payment.userId,
     paymentId: payment.paymentId,
+    addedByPayment: true,
     now: payment.now,
   });
   // A running membership goes on from where it began; a lapsed one begins again today.
@@ -187,4 +191,52 @@ export async function applyMembershipPayment(scope: GymScope, payment: Membershi
     .where('id', '=', member.id)
     .execute();
   return { kind: 'extended', periodId, membership_start_date: membershipStart, membership_end_date: end };
+}
+
+/** A period that still counts towards the membership (not given way to another plan or start). */
+const STANDING: readonly string[] = ['active', 'completed', 'expired'];
+
+/**
+ * Undoes what recording a payment did to the membership, for a payment being
+ * deleted: the period it added (a renewal) goes, and the member's dates are
+ * those of the periods that remain. A period it paid for that was there
+ * before it (a new member's first fee) stays and is owed again. Refused while
+ * a later period follows the one it added: taking that back would leave a
+ * hole in the middle of the membership. Call with the member locked.
+ */
+export async function takeBackPeriod(scope: GymScope, member: Selectable<MembersTable>, paymentId: string, now: string): Promise<void> {
+  const periods = await scope
+    .selectFrom('membership_history')
+    .select(['id', 'start_date', 'end_date', 'status', 'added_by_payment_id', 'created_at'])
+    .where('member_id', '=', member.id)
+    .orderBy('start_date')
+    .orderBy('created_at')
+    .execute();
+  const added = periods.find((period) => period.added_by_payment_id === paymentId);
+  if (!added) return;
+  const later = periods.find((period) => period.id !== added.id && (period.start_date > added.start_date || period.created_at > added.created_at));
+  if (later || !STANDING.includes(added.status)) {
+    throw conflict(
+      `This payment added the membership period ${added.start_date} to ${added.end_date}, and a later period follows it. ` +
+        'Delete the later payments first, or mark this payment refunded instead',
+    );
+  }
+  await scope.deleteFrom('membership_history').where('id', '=', added.id).execute();
+  const standing = periods.filter((period) => period.id !== added.id && STANDING.includes(period.status));
+  const last = standing.reduce<(typeof standing)[number] | undefined>((latest, period) => (!latest || period.end_date > latest.end_date ? period : latest), undefined);
+  let start = member.membership_start_date;
+  if (!last) start = null;
+  else if (start === null || start >= added.start_date) {
+    // The payment began the membership again (it had lapsed): it goes back to
+    // the start of the unbroken run of periods that ends with the last one left.
+    start = last.start_date;
+    for (const period of [...standing].sort((a, b) => (a.start_date < b.start_date ? 1 : -1))) {
+      if (period.start_date < start && addDays(period.end_date, 1) >= start) start = period.start_date;
+    }
+  }
+  await scope
+    .updateTable('members')
+    .set({ membership_start_date: start, membership_end_date: last?.end_date ?? null, updated_at: now })
+    .where('id', '=', member.id)
+    .execute();
 }

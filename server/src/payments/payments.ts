@@ -5,7 +5,7 @@ import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import { applyDailyRevenue, lockPaymentFacts } from '../membership/daily-payments.js';
 import type { Occasion } from '../membership/occasion.js';
-import { applyMembershipPayment, lockMember, nextInSequence, receiptNumber, type MembershipEffect } from '../membership/periods.js';
+import { applyMembershipPayment, lockMember, nextInSequence, receiptNumber, takeBackPeriod, type MembershipEffect } from '../membership/periods.js';
 import { parseCalendarDate } from '../util/dates.js';
 import { toPaise } from '../util/money.js';
 
@@ -174,11 +174,21 @@ export async function updatePayment(scope: GymScope, existing: Selectable<Paymen
   });
 }
 
-/** Deletes a payment; a period it paid for stays (the membership was given) and is owed again. */
-export async function deletePayment(scope: GymScope, id: string): Promise<void> {
+/**
+ * Deletes a payment as though it had never been recorded: the day totals lose
+ * it, and what it did to the membership is undone (`takeBackPeriod`): a
+ * renewal's period goes and the member's end date moves back; a period it
+ * paid for that was there before it is owed again.
+ */
+export async function deletePayment(scope: GymScope, id: string, at: Pick<Occasion, 'now'>): Promise<void> {
   await scope.transaction(async (s) => {
+    const found = await s.selectFrom('payments').select('member_id').where('id', '=', id).executeTakeFirst();
+    if (!found) throw notFound('Payment not found');
+    // The member first, then the payment: the order every membership write takes its locks in.
+    const member = found.member_id ? await lockMember(s, found.member_id) : undefined;
     const before = await lockPaymentFacts(s, id);
     if (!before) throw notFound('Payment not found');
+    if (member) await takeBackPeriod(s, member, id, at.now);
     await s.deleteFrom('payments').where('id', '=', id).execute();
     await applyDailyRevenue(s, before, null);
   });

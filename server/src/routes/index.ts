@@ -8,7 +8,9 @@ import { gymRoutes } from './gym/index.js';
 import { healthRoutes } from './health/index.js';
 import { memberRoutes } from './members/index.js';
 import { paymentRoutes } from './payments/index.js';
+import { fitnessPlanRoutes } from './plans/fitness.js';
 import { planRoutes } from './plans/index.js';
+import { staffRoutes } from './staff/index.js';
 
 export interface RouteModule {
   /** Path under /api/v1. Several modules may share a prefix. */
@@ -26,8 +28,10 @@ export const routeModules: RouteModule[] = [
   { prefix: '/files', plugin: fileRoutes },
   { prefix: '/members', plugin: memberRoutes },
   { prefix: '/plans', plugin: planRoutes },
+  { prefix: '/plans', plugin: fitnessPlanRoutes },
   { prefix: '/payments', plugin: paymentRoutes },
   { prefix: '/dashboard', plugin: dashboardRoutes },
   { prefix: '/gym', plugin: gymSummaryRoutes },
+  { prefix: '/staff', plugin: staffRoutes },
   { prefix: '/dev', plugin: devRoutes, enabled: (config) => config.nodeEnv !== 'production' },
 ];

@@ -8,21 +8,26 @@
  * generator and is laid out relative to today, so the same day gives the
  * same gym, with some memberships always running out within days.
  */
+import { STAFF_PERMISSION_KEYS, type StaffPermissions, type StaffRole, type StaffStatus } from '@movaro/contract';
 import { sql } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
+import type { FitnessPlanKind } from '../db/fitness-plan-schema.js';
 import type { DurationUnit, PaymentMethod, PaymentPurpose } from '../db/membership-schema.js';
 import { forGym, type GymScope } from '../db/scope.js';
 import { detectType } from '../files/detect.js';
 import { createObjectStore } from '../files/objects.js';
 import { FileStore } from '../files/store.js';
+import { assignFitnessPlan, createFitnessPlan } from '../fitness-plans/fitness-plans.js';
 import { createGym } from '../gyms/create-gym.js';
+import { HttpError } from '../http/errors.js';
 import { createMember, findMember, updateMember, type MemberChanges, type SaveMemberFiles } from '../members/members.js';
 import { addDays, daysBetween, periodEnd, todayIn } from '../membership/dates.js';
 import type { Occasion } from '../membership/occasion.js';
 import { recordPayment, updatePayment } from '../payments/payments.js';
 import { createPlan, type NewPlanInput } from '../plans/plans.js';
+import { addStaff, type NewStaff } from '../staff/staff.js';
 import { systemClock, type Clock } from '../util/clock.js';
 import { addMonths } from '../util/dates.js';
 import { avatarPng, idCardPdf } from './pictures.js';
@@ -30,10 +35,67 @@ import { avatarPng, idCardPdf } from './pictures.js';
 export const DEMO_GYM_NAME = 'Iron Temple Fitness';
 const MEMBER_COUNT = 150;
 
+/** A staff account of the demo gym, as the start-up message lists it (all share `DEMO_STAFF_PASSWORD`). */
+export interface DemoStaffLogin {
+  name: string;
+  phone: string;
+  role: StaffRole;
+  status: StaffStatus;
+  /** What the account may do, in a few words. */
+  rights: string;
+}
+
 export type SeedOutcome =
-  | { status: 'created'; gymId: string; members: number; plans: number; payments: number; periods: number }
-  | { status: 'present'; gymId: string }
+  | { status: 'created'; gymId: string; members: number; plans: number; payments: number; periods: number; staff: DemoStaffLogin[] }
+  | { status: 'present'; gymId: string; staff: DemoStaffLogin[] }
   | { status: 'skipped'; reason: string };
+
+const ALL_RIGHTS = Object.fromEntries(STAFF_PERMISSION_KEYS.map((key) => [key, true])) as StaffPermissions;
+
+/** Three accounts that show what staff rights do: a manager, a front desk, and a trainer who has left. */
+const DEMO_STAFF: (Omit<NewStaff, 'password'> & { rights: string })[] = [
+  { name: 'Priya Kulkarni', phone: '9876543211', email: 'manager@irontemple.example', role: 'manager', permissions: ALL_RIGHTS, rights: 'every right but managing staff' },
+  {
+    name: 'Rohan Patil',
+    phone: '9876543212',
+    email: 'frontdesk@irontemple.example',
+    role: 'receptionist',
+    permissions: { view_members: true, edit_members: true, view_payments: true, manage_payments: true },
+    rights: 'members and payments only',
+  },
+  { name: 'Sneha Jadhav', phone: '9876543213', email: 'trainer@irontemple.example', role: 'trainer', status: 'inactive', permissions: { view_members: true }, rights: 'inactive: cannot sign in' },
+];
+
+/**
+ * Adds the demo staff to the demo gym when it has no staff at all (a demo gym
+ * made before staff accounts existed gets them too), through the same rules
+ * as the owner's staff screen; an account whose phone number or e-mail
+ * address is already taken is left out. Lists the demo staff the gym has.
+ */
+async function ensureDemoStaff(db: Db, config: Config, gymId: string, nowIso: string, warn: (text: string) => void): Promise<DemoStaffLogin[]> {
+  const scope = forGym(db, gymId);
+  const existing = await scope.selectFrom('users').select('phone').where('role', '=', 'staff').limit(1).execute();
+  if (existing.length === 0) {
+    for (const { rights: _rights, ...staff } of DEMO_STAFF) {
+      try {
+        await addStaff(scope, { ...staff, password: config.demoStaffPassword }, nowIso);
+      } catch (error) {
+        if (!(error instanceof HttpError) || error.statusCode !== 409) throw error;
+        warn(`Demo staff account ${staff.name} not created: ${error.message}`);
+      }
+    }
+  }
+  const rows = await scope
+    .selectFrom('users')
+    .select(['phone', 'staff_role', 'status'])
+    .where('role', '=', 'staff')
+    .where('phone', 'in', DEMO_STAFF.map((staff) => staff.phone))
+    .execute();
+  return DEMO_STAFF.flatMap((staff) => {
+    const row = rows.find((candidate) => candidate.phone === staff.phone);
+    return row ? [{ name: staff.name, phone: row.phone, role: row.staff_role ?? staff.role, status: row.status, rights: staff.rights }] : [];
+  });
+}
 
 /** mulberry32: small, fast and good enough to make demo data repeatable. */
 function generator(seed: number) {
@@ -250,6 +312,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
   };
   const monthStart = `${today.slice(0, 7)}-01`;
   const earliestJoin = addMonths(today, -13);
+  const roster: RosterEntry[] = [];
 
   for (const category of categories) {
     const female = random.chance(0.4);
@@ -312,6 +375,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
     };
 
     const member = { id: '' };
+    roster.push({ member, status, joining, end });
     const pay = (date: string, purpose: PaymentPurpose, rupees: number, notes: string | null = null, method = random.pick(METHODS)) => {
       const payment = { id: '' };
       const transactionId = method === 'upi' ? `UPI${String(random.int(100_000_000, 999_999_999))}` : method === 'card' ? `POS${random.int(10_000, 99_999)}` : null;
@@ -384,8 +448,77 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
       });
     }
   }
+  trainingAndSundries(today, roster, happen, clock);
   events.sort((a, b) => (a.at === b.at ? a.order - b.order : a.at.localeCompare(b.at)));
   return { plans, planIds, events };
+}
+
+interface RosterEntry {
+  /** Filled in when the member is added. */
+  member: { id: string };
+  status: 'active' | 'inactive' | 'suspended';
+  joining: string;
+  /** Last day of the member's latest period. */
+  end: string;
+}
+
+/** Workout and diet plans started from the catalogues, with the members who follow them. */
+const FITNESS_PLANS: { kind: FitnessPlanKind; libraryId: string; name?: string; members: number }[] = [
+  { kind: 'workout', libraryId: 'full-body-3-day', name: 'Full Body Starter', members: 14 },
+  { kind: 'workout', libraryId: 'push-pull-legs', members: 9 },
+  { kind: 'diet', libraryId: 'vegetarian-weight-loss', members: 8 },
+  { kind: 'diet', libraryId: 'high-protein-muscle-gain', members: 6 },
+];
+
+/**
+ * The gym's workout and diet plans, handed to members who train now, and the
+ * odd payment of another kind (locker rent, a lost card; a wallet app). From
+ * a sequence of their own, so that the members' data stays as it was.
+ */
+function trainingAndSundries(
+  today: string,
+  roster: readonly RosterEntry[],
+  happen: (date: string, time: string, run: GymEvent['run']) => void,
+  clock: (hour: number, minute: number) => string,
+): void {
+  const random = generator(808);
+  const made = addDays(today, -75);
+  const planIds: string[] = [];
+  for (const [index, plan] of FITNESS_PLANS.entries()) {
+    happen(made, clock(2, index), async (scope, at) => {
+      planIds[index] = await createFitnessPlan(scope, plan.kind, { values: plan.name ? { name: plan.name } : {}, libraryId: plan.libraryId, removeFile: false }, at);
+    });
+  }
+  // Members who train now; each gets at most one plan of each kind.
+  const training = roster.filter((entry) => entry.status === 'active' && entry.end >= today);
+  for (const kind of ['workout', 'diet'] as const) {
+    const pool = [...training];
+    for (const [index, plan] of FITNESS_PLANS.entries()) {
+      if (plan.kind !== kind) continue;
+      for (let n = 0; n < plan.members && pool.length > 0; n += 1) {
+        const [entry] = pool.splice(random.int(0, pool.length - 1), 1) as [RosterEntry];
+        const from = entry.joining > made ? entry.joining : made;
+        const on = addDays(from, random.int(0, Math.max(0, daysBetween(from, today))));
+        happen(on, clock(16, random.int(0, 59)), async (scope, at) => {
+          await assignFitnessPlan(scope, kind, planIds[index] as string, entry.member.id, at);
+        });
+      }
+    }
+  }
+  const sundries: { purpose: PaymentPurpose; method: PaymentMethod; rupees: number; notes: string }[] = [
+    { purpose: 'other', method: 'cash', rupees: 300, notes: 'Locker rent for the month' },
+    { purpose: 'other', method: 'upi', rupees: 150, notes: 'Replacement access card' },
+    { purpose: 'other', method: 'other', rupees: 300, notes: 'Locker rent, paid through a wallet app' },
+    { purpose: 'personal_training', method: 'other', rupees: 2500, notes: '8 sessions, paid through a wallet app' },
+    { purpose: 'admission_fee', method: 'other', rupees: 500, notes: 'Paid through a wallet app' },
+  ];
+  for (const sundry of sundries) {
+    const entry = training[random.int(0, training.length - 1)] as RosterEntry;
+    const on = addDays(today, -random.int(0, Math.min(40, daysBetween(entry.joining, today))));
+    happen(on, clock(12, random.int(0, 59)), async (scope, at) => {
+      await recordPayment(scope, { member_id: entry.member.id, amount: sundry.rupees, payment_method: sundry.method, purpose: sundry.purpose, payment_date: on, notes: sundry.notes }, at);
+    });
+  }
 }
 
 /** A member's generated photo (a disc of the given colour) and ID card, stored as uploads are. */
@@ -417,22 +550,23 @@ export interface SeedOptions {
 
 /** Makes the demo gym unless it exists; see the file's comment for what it never touches. */
 export async function seedDemoGym(db: Db, config: Config, options: SeedOptions = {}): Promise<SeedOutcome> {
+  const warn = options.warn ?? console.warn;
+  const clock = options.clock ?? systemClock;
+  const now = clock.now();
+  const nowIso = now.toISOString();
   const existingDemo = await db.selectFrom('demo_gyms').select('gym_id').executeTakeFirst();
   const owner = await db.selectFrom('users').select(['id', 'gym_id']).where('phone', '=', config.demoOwnerPhone).executeTakeFirst();
   if (owner) {
-    if (existingDemo && owner.gym_id === existingDemo.gym_id) return { status: 'present', gymId: owner.gym_id };
+    if (existingDemo && owner.gym_id === existingDemo.gym_id) return { status: 'present', gymId: owner.gym_id, staff: await ensureDemoStaff(db, config, owner.gym_id, nowIso, warn) };
     const reason = `the demo owner's phone number ${config.demoOwnerPhone} belongs to a gym that the demo seed did not make`;
-    (options.warn ?? console.warn)(`Demo gym not created: ${reason}. Set DEMO_OWNER_PHONE to another number to get a demo gym.`);
+    warn(`Demo gym not created: ${reason}. Set DEMO_OWNER_PHONE to another number to get a demo gym.`);
     return { status: 'skipped', reason };
   }
   if (existingDemo) {
     // The demo gym exists with another owner number (the setting changed); a second demo gym would only confuse.
-    return { status: 'present', gymId: existingDemo.gym_id };
+    return { status: 'present', gymId: existingDemo.gym_id, staff: await ensureDemoStaff(db, config, existingDemo.gym_id, nowIso, warn) };
   }
 
-  const clock = options.clock ?? systemClock;
-  const now = clock.now();
-  const nowIso = now.toISOString();
   const today = todayIn(now, config.timeZone).date;
   const passwordHash = await hashPassword(config.demoOwnerPassword);
   const ownerEmail = 'owner@irontemple.example';
@@ -442,7 +576,7 @@ export async function seedDemoGym(db: Db, config: Config, options: SeedOptions =
   if (!files) throw new Error('No file store for the demo pictures');
   const history = planHistory(today, nowIso, files);
   try {
-    return await writeDemoGym(db, config, { nowIso, passwordHash, ownerEmail: emailTaken ? null : ownerEmail, history });
+    return await writeDemoGym(db, config, { nowIso, passwordHash, ownerEmail: emailTaken ? null : ownerEmail, history, warn });
   } finally {
     objects?.close();
   }
@@ -451,7 +585,7 @@ export async function seedDemoGym(db: Db, config: Config, options: SeedOptions =
 async function writeDemoGym(
   db: Db,
   config: Config,
-  { nowIso, passwordHash, ownerEmail, history }: { nowIso: string; passwordHash: string; ownerEmail: string | null; history: GymHistory },
+  { nowIso, passwordHash, ownerEmail, history, warn }: { nowIso: string; passwordHash: string; ownerEmail: string | null; history: GymHistory; warn: (text: string) => void },
 ): Promise<SeedOutcome> {
   // One transaction: the demo gym appears whole or not at all, and a year of business is written in well under a second.
   return db.transaction().execute(async (trx): Promise<SeedOutcome> => {
@@ -474,9 +608,10 @@ async function writeDemoGym(
     const scope = forGym(trx, gymId);
     for (const plan of history.plans) history.planIds.push(await createPlan(scope, plan.input, plan.createdAt));
     for (const event of history.events) await event.run(scope, { userId, today: event.date, now: event.at });
+    const staff = await ensureDemoStaff(trx, config, gymId, nowIso, warn);
 
     const count = async (table: 'members' | 'payments' | 'membership_history') =>
       Number((await scope.selectFrom(table).select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n);
-    return { status: 'created', gymId, members: await count('members'), plans: history.plans.length, payments: await count('payments'), periods: await count('membership_history') };
+    return { status: 'created', gymId, members: await count('members'), plans: history.plans.length, payments: await count('payments'), periods: await count('membership_history'), staff };
   });
 }

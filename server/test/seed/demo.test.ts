@@ -50,6 +50,18 @@ test('the demo gym is made once, with every status, renewals due within days and
   assert.ok(stats.revenue.today > 0, 'sales today');
   assert.ok(stats.trends.revenue_by_month.every((month) => typeof month.revenue === 'number' && month.revenue > 0), 'money came in every month of the last year');
 
+  // Payments of every method and purpose, a few dues, and workout and diet plans that members follow.
+  const kinds = await app.db.selectFrom('payments').select(['payment_method', 'purpose']).distinct().execute();
+  assert.deepEqual([...new Set(kinds.map((k) => k.payment_method))].sort(), ['bank_transfer', 'card', 'cash', 'cheque', 'other', 'upi']);
+  assert.deepEqual([...new Set(kinds.map((k) => k.purpose))].sort(), ['admission_fee', 'membership_fee', 'other', 'personal_training', 'renewal']);
+  const dues = body<{ pagination: { total: number } }>(await app.inject({ method: 'GET', url: '/api/v1/payments/pending/list?page=1&limit=1', headers }));
+  assert.ok(dues.pagination.total >= 3, `a few dues (${dues.pagination.total})`);
+  for (const kind of ['workout', 'diet']) {
+    const plans = body<{ data: { name: string; details: string; assigned_members: number }[] }>(await app.inject({ method: 'GET', url: `/api/v1/plans/${kind}`, headers })).data;
+    assert.equal(plans.length, 2, kind);
+    assert.ok(plans.every((plan) => plan.details.length > 50 && plan.assigned_members > 0), `${kind} plans with members`);
+  }
+
   // Generated pictures, stored and served like uploads.
   const withFiles = await app.db.selectFrom('members').select(['id', 'photo_file_key', 'id_proof_file_key']).execute();
   const photos = withFiles.filter((row) => row.photo_file_key);
@@ -97,5 +109,31 @@ test("a gym that owns the demo owner's number is never touched", async () => {
   assert.deepEqual(await rowCounts(app), before);
   const profile = body<{ data: { name: string } }>(await app.inject({ method: 'GET', url: '/api/v1/gym/profile', headers: owner.headers })).data;
   assert.equal(profile.name, 'Real Gym');
+  await app.close();
+});
+
+test('the demo gym has a manager, a front desk and an inactive trainer, who sign in with the staff password', async () => {
+  const app = await makeTestApp();
+  const outcome = await seedDemoGym(app.db, app.config, { clock: clockOf(app) });
+  assert.equal(outcome.status, 'created');
+  const staff = outcome.status === 'created' ? outcome.staff : [];
+  assert.deepEqual(staff.map((login) => [login.role, login.status]), [['manager', 'active'], ['receptionist', 'active'], ['trainer', 'inactive']]);
+
+  const login = (phone: string) => app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password: app.config.demoStaffPassword } });
+  const [manager, frontDesk, trainer] = await Promise.all(staff.map((account) => login(account.phone)));
+  const permissionsOf = (res: Awaited<ReturnType<typeof login>> | undefined) => body<{ data: { user: { permissions: Record<string, boolean> } } }>(res!).data.user.permissions;
+  assert.ok(Object.values(permissionsOf(manager)).every(Boolean), 'the manager has every permission');
+  assert.deepEqual(
+    Object.entries(permissionsOf(frontDesk)).filter(([, given]) => given).map(([key]) => key),
+    ['view_members', 'edit_members', 'manage_payments', 'view_payments'],
+  );
+  assert.equal(trainer?.statusCode, 403);
+  const headers = { authorization: `Bearer ${body<{ data: { accessToken: string } }>(manager!).data.accessToken}` };
+  assert.equal((await app.inject({ method: 'GET', url: '/api/v1/staff', headers })).statusCode, 403, 'staff are managed by the owner alone');
+
+  // A demo gym made before staff accounts existed gets them on the next start, once.
+  await app.db.deleteFrom('users').where('role', '=', 'staff').execute();
+  const again = await seedDemoGym(app.db, app.config, { clock: clockOf(app) });
+  assert.deepEqual(again.status === 'present' ? again.staff.map((login) => login.phone) : [], staff.map((login) => login.phone));
   await app.close();
 });

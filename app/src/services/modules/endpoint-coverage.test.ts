@@ -21,7 +21,7 @@ jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-s
  * test fails when a request under it finds a route (take the entry out) and
  * when no request of the app falls under it.
  */
-const PENDING = ['/staff', '/notifications', '/announcements', '/plans/workout', '/plans/diet', '/plans/library'];
+const PENDING = ['/notifications', '/announcements'];
 
 const FAMILIES = {
   announcementsService,

@@ -5,6 +5,8 @@ import * as sessionsAndLimits from './003-sessions-and-limits.js';
 import * as searchAndFigures from './004-search-and-figures.js';
 import * as concurrency from './005-concurrency.js';
 import * as duesAndKinds from './006-dues-and-kinds.js';
+import * as workoutAndDietPlans from './008-workout-and-diet-plans.js';
+import * as staff from './010-staff.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -18,4 +20,6 @@ export const migrations: Record<string, Migration> = {
   '004-search-and-figures': searchAndFigures,
   '005-concurrency': concurrency,
   '006-dues-and-kinds': duesAndKinds,
+  '008-workout-and-diet-plans': workoutAndDietPlans,
+  '010-staff': staff,
 };

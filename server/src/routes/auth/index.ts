@@ -22,7 +22,7 @@ import { hashPassword, passwordProblem, verifyPassword } from '../../auth/passwo
 import { familyOf, revokeAllOfUser, revokeFamily, rotateSession, startSession } from '../../auth/sessions.js';
 import type { User } from '../../db/schema.js';
 import { createGym } from '../../gyms/create-gym.js';
-import { badRequest, conflict, tooManyRequests, unauthorized } from '../../http/errors.js';
+import { badRequest, conflict, forbidden, tooManyRequests, unauthorized } from '../../http/errors.js';
 import { ok } from '../../http/envelope.js';
 import { EMAIL, PINCODE } from '../../util/patterns.js';
 import { normalizeIndianMobile } from '../../util/phone.js';
@@ -74,6 +74,16 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   function findUserByPhone(phone: string) {
     return app.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+  }
+
+  // One-time codes sign in and reset the password of owners only. A staff
+  // member's number was typed by the owner and never proven, so a code sent
+  // to it could hand the account to whoever holds that number; staff sign in
+  // with the password the owner set, and the owner sets a new one when it is
+  // forgotten. To these routes a staff number looks like an unknown one.
+  async function findOwnerByPhone(phone: string) {
+    const user = await findUserByPhone(phone);
+    return user?.role === 'owner' ? user : undefined;
   }
 
   app.post('/register', { schema: { body: RegisterBody, response: { 201: Envelope(Registration) } } }, async (request, reply) => {
@@ -132,6 +142,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // devices is not an attack. The address count is never forgiven, or one
     // known password would reset it between guesses at other accounts.
     await loginLimiter.reset(accountKey);
+    // Told only to whoever knows the password: it says nothing to a guesser.
+    if (user.status !== 'active') throw forbidden('This account has been deactivated. Please contact the gym owner');
     return signIn(user, 'Login successful');
   });
 
@@ -141,7 +153,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await limit(otpSendAddressLimiter, request.ip, 'Too many codes requested from this network.');
     await limit(otpSendLimiter, phone, 'Too many codes requested for this number.');
     ensureOtpDelivery(app);
-    const user = await findUserByPhone(phone);
+    const user = await findOwnerByPhone(phone);
     if (user) await createOtp(app, phone, request.body.purpose);
     return ok(null, 'If this number is registered, a 6-digit code has been sent to it');
   });
@@ -152,7 +164,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await limit(signInAddressLimiter, request.ip, 'Too many attempts.');
     await limit(otpCheckLimiter, phone, 'Too many attempts.');
     if (!(await consumeOtp(app, phone, request.body.otp.trim(), 'login'))) throw badRequest(OTP_REJECTED);
-    const user = await findUserByPhone(phone);
+    const user = await findOwnerByPhone(phone);
     if (!user) throw badRequest(OTP_REJECTED);
     return signIn(user, 'Login successful');
   });
@@ -166,7 +178,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await limit(signInAddressLimiter, request.ip, 'Too many attempts.');
     await limit(otpCheckLimiter, phone, 'Too many attempts.');
     if (!(await consumeOtp(app, phone, request.body.otp.trim(), 'reset'))) throw badRequest(OTP_REJECTED);
-    const user = await findUserByPhone(phone);
+    const user = await findOwnerByPhone(phone);
     if (!user) throw badRequest(OTP_REJECTED);
     const now = app.clock.now();
     await app.db

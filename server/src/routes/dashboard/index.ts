@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { DashboardStats, Envelope, GymDashboard, GymSummary, Int } from '@movaro/contract';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { may } from '../../auth/permissions.js';
 import { ok } from '../../http/envelope.js';
 import { notFound } from '../../http/errors.js';
 import { todayIn } from '../../membership/dates.js';
@@ -14,13 +16,38 @@ const StatsQuery = Type.Object({
   month: Type.Optional(Int({ minimum: 1, maximum: 12, errorMessage: 'month must be a whole number from 1 to 12' })),
 });
 
+/**
+ * The dashboard is every account's home screen, so its routes need no
+ * permission; what an account may not see is left out instead: money
+ * figures without `view_reports`, member lists without `view_members`.
+ */
+function statsFor(request: FastifyRequest, stats: DashboardStats): DashboardStats {
+  const shown = { ...stats };
+  if (!may(request, 'view_reports')) {
+    delete shown.revenue;
+    delete shown.payments;
+    if (shown.trends) shown.trends = { members_by_plan: shown.trends.members_by_plan ?? [] };
+  }
+  if (!may(request, 'view_members')) {
+    delete shown.recent_members;
+    delete shown.expiring_members;
+  }
+  return shown;
+}
+
+function summaryFor(request: FastifyRequest, summary: GymSummary): GymSummary {
+  if (may(request, 'view_reports')) return summary;
+  const { today_revenue: _today, today_payments: _payments, monthly_revenue: _monthly, pending_amount: _pending, pending_count: _pendingCount, ...counts } = summary;
+  return counts;
+}
+
 export const dashboardRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
   app.get('/stats', { schema: { querystring: StatsQuery, response: { 200: Envelope(DashboardStats) } } }, async (request) => {
     const today = todayIn(app.clock.now(), app.config.timeZone);
     const stats = await dashboardStats(request.scope, { today, files: app.files, year: request.query.year, month: request.query.month });
-    return ok(stats, 'Dashboard statistics');
+    return ok(statsFor(request, stats), 'Dashboard statistics');
   });
 };
 
@@ -30,7 +57,7 @@ export const gymSummaryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/stats', { schema: { response: { 200: Envelope(GymSummary) } } }, async (request) => {
     const today = todayIn(app.clock.now(), app.config.timeZone);
-    return ok(await gymSummary(request.scope, today), 'Gym statistics');
+    return ok(summaryFor(request, await gymSummary(request.scope, today)), 'Gym statistics');
   });
 
   app.get('/dashboard', { schema: { response: { 200: Envelope(GymDashboard) } } }, async (request) => {
@@ -43,12 +70,13 @@ export const gymSummaryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       findExpiring(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: 5, offset: 0 }),
     ]);
     if (!gym) throw notFound('Gym not found');
+    const members = may(request, 'view_members');
     return ok(
       {
         gym: presentGym(gym, app.files),
-        stats: summary,
-        recent_members: recent.map((row) => presentMember(row, { files: app.files, today: today.date })),
-        expiring_members: expiring.rows.map((row) => presentExpiring(row, today.date, app.files)),
+        stats: summaryFor(request, summary),
+        recent_members: members ? recent.map((row) => presentMember(row, { files: app.files, today: today.date })) : [],
+        expiring_members: members ? expiring.rows.map((row) => presentExpiring(row, today.date, app.files)) : [],
       },
       'Gym dashboard',
     );

@@ -18,6 +18,7 @@ import {
 import { Type } from 'typebox';
 import { isPostgres } from '../../db/dialect.js';
 import type { MemberStatus } from '../../db/membership-schema.js';
+import { may } from '../../auth/permissions.js';
 import type { Database, FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { readMultipartForm, type MultipartForm } from '../../files/multipart.js';
@@ -225,12 +226,18 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, 'Member deleted successfully');
   });
 
+  /** Who recorded a period or note: the owner, or a staff member (by name, when the account still exists). */
+  function recordedBy(name: string | null, role: string | null) {
+    const person = name ? { name } : null;
+    return role === 'staff' ? { createdByOwner: null, createdByStaff: person } : { createdByOwner: person };
+  }
+
   async function membershipHistory(scope: GymScope, memberId: string, day: string) {
     const rows = await scope
       .selectFrom('membership_history')
       .leftJoin('users', (join) => join.onRef('users.id', '=', 'membership_history.created_by_user_id').on('users.gym_id', '=', scope.gymId))
       .selectAll('membership_history')
-      .select(['users.name as created_by_name'])
+      .select(['users.name as created_by_name', 'users.role as created_by_role'])
       .where('membership_history.member_id', '=', memberId)
       .orderBy('membership_history.start_date', 'desc')
       .orderBy('membership_history.created_at', 'desc')
@@ -252,7 +259,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       notes: row.notes,
       payment_id: row.payment_id,
       is_paid: row.payment_id !== null,
-      createdByOwner: row.created_by_name ? { name: row.created_by_name } : null,
+      ...recordedBy(row.created_by_name, row.created_by_role),
       created_at: row.created_at,
     }));
   }
@@ -275,11 +282,14 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const day = today().date;
     const [periods, payments] = await Promise.all([
       membershipHistory(scope, row.id, day),
-      scope
-        .selectFrom('payments')
-        .select(['id', 'receipt_number', 'amount', 'payment_method', 'purpose', 'payment_date', 'status', 'created_at'])
-        .where('member_id', '=', row.id)
-        .execute(),
+      // A member's payments are part of the story only for an account that may see payments.
+      may(request, 'view_payments')
+        ? scope
+            .selectFrom('payments')
+            .select(['id', 'receipt_number', 'amount', 'payment_method', 'purpose', 'payment_date', 'status', 'created_at'])
+            .where('member_id', '=', row.id)
+            .execute()
+        : [],
     ]);
     const events = [
       ...periods.map((period) => ({
@@ -306,13 +316,13 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const notes = await scope
       .selectFrom('member_notes')
       .leftJoin('users', (join) => join.onRef('users.id', '=', 'member_notes.created_by_user_id').on('users.gym_id', '=', scope.gymId))
-      .select(['member_notes.id', 'member_notes.content', 'member_notes.created_at', 'users.name as created_by_name'])
+      .select(['member_notes.id', 'member_notes.content', 'member_notes.created_at', 'users.name as created_by_name', 'users.role as created_by_role'])
       .where('member_notes.member_id', '=', request.params.id)
       .orderBy('member_notes.created_at', 'desc')
       .orderBy('member_notes.id', 'desc')
       .execute();
     return ok(
-      notes.map(({ created_by_name, ...note }) => ({ ...note, createdByOwner: created_by_name ? { name: created_by_name } : null })),
+      notes.map(({ created_by_name, created_by_role, ...note }) => ({ ...note, ...recordedBy(created_by_name, created_by_role) })),
       'Member notes',
     );
   });
@@ -324,9 +334,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!content) throw badRequest('content must not be empty');
     const note = { id: randomUUID(), member_id: member.id, content, created_by_user_id: request.auth.userId, created_at: app.clock.now().toISOString() };
     await scope.insertInto('member_notes', note).execute();
-    const owner = await scope.db.selectFrom('users').select('name').where('id', '=', request.auth.userId).executeTakeFirst();
+    const author = await scope.db.selectFrom('users').select(['name', 'role']).where('id', '=', request.auth.userId).executeTakeFirst();
     return reply.code(201).send(
-      ok({ id: note.id, member_id: member.id, content, created_at: note.created_at, createdByOwner: owner ? { name: owner.name } : null }, 'Note added successfully'),
+      ok({ id: note.id, member_id: member.id, content, created_at: note.created_at, ...recordedBy(author?.name ?? null, author?.role ?? null) }, 'Note added successfully'),
     );
   });
 

@@ -325,7 +325,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.delete('/:id', { schema: { params: IdParams, response: { 200: Done } } }, async (request) => {
     const scope = request.scope;
     const payment = await loadPayment(scope, request.params.id);
-    await deletePayment(scope, payment.id);
+    await deletePayment(scope, payment.id, occasion(request));
     return ok(null, 'Payment deleted successfully');
   });
 };

@@ -1,0 +1,167 @@
+import type { LibraryDietPlan, LibraryWorkoutPlan } from '@movaro/contract';
+
+/**
+ * The built-in catalogues a gym starts its own plans from: a few standard
+ * training splits and everyday Indian diet plans. They are part of the
+ * service, not of any gym: a gym copies an entry (`library_id`) and then
+ * changes its copy.
+ */
+
+export const WORKOUT_LIBRARY: readonly LibraryWorkoutPlan[] = [
+  {
+    id: 'full-body-3-day',
+    name: 'Full Body, 3 Days',
+    description: 'Every major muscle group three times a week, with a rest day between sessions. A sound first programme for new members.',
+    goal: 'General strength and fitness',
+    level: 'beginner',
+    duration_weeks: 8,
+    days_per_week: 3,
+    details: [
+      'Monday, Wednesday, Friday (rest on the days between).',
+      'Warm-up: 5 minutes on the treadmill or cycle, then arm circles and bodyweight squats.',
+      'Goblet squat: 3 sets of 10',
+      'Dumbbell bench press: 3 sets of 10',
+      'Lat pulldown: 3 sets of 12',
+      'Romanian deadlift with dumbbells: 3 sets of 10',
+      'Seated dumbbell shoulder press: 2 sets of 12',
+      'Plank: 3 holds of 30 seconds',
+      'Add a little weight when every set feels comfortable for two sessions in a row.',
+    ].join('\n'),
+  },
+  {
+    id: 'push-pull-legs',
+    name: 'Push, Pull, Legs',
+    description: 'A six-day split: chest, shoulders and triceps; back and biceps; then legs, each trained twice a week.',
+    goal: 'Muscle gain',
+    level: 'intermediate',
+    duration_weeks: 12,
+    days_per_week: 6,
+    details: [
+      'Push (Monday, Thursday): bench press 4x8, incline dumbbell press 3x10, overhead press 3x8, lateral raise 3x15, rope pushdown 3x12.',
+      'Pull (Tuesday, Friday): deadlift or rack pull 3x5, pull-ups or lat pulldown 4x8, seated cable row 3x10, face pull 3x15, dumbbell curl 3x12.',
+      'Legs (Wednesday, Saturday): back squat 4x6, leg press 3x10, walking lunge 3x12 each leg, leg curl 3x12, standing calf raise 4x15.',
+      'Sunday: rest or an easy 30-minute walk.',
+    ].join('\n'),
+  },
+  {
+    id: 'upper-lower-4-day',
+    name: 'Upper / Lower, 4 Days',
+    description: 'Upper body and lower body on alternate days, four sessions a week: heavy early in the week, lighter and higher in reps later.',
+    goal: 'Strength and muscle',
+    level: 'intermediate',
+    duration_weeks: 10,
+    days_per_week: 4,
+    details: [
+      'Upper A (Monday): bench press 4x6, barbell row 4x6, overhead press 3x8, chin-ups 3 sets to near failure.',
+      'Lower A (Tuesday): back squat 4x6, Romanian deadlift 3x8, leg extension 3x12, hanging knee raise 3x12.',
+      'Upper B (Thursday): incline dumbbell press 3x10, cable row 3x12, lateral raise 3x15, biceps curl and triceps pushdown 3x12 each.',
+      'Lower B (Friday): deadlift 3x5, Bulgarian split squat 3x10 each leg, leg curl 3x12, calf raise 4x15.',
+    ].join('\n'),
+  },
+  {
+    id: 'beginner-home-workout',
+    name: 'Beginner Home Workout',
+    description: 'No equipment needed: a short bodyweight circuit for members who train at home between gym visits.',
+    goal: 'Fat loss and fitness',
+    level: 'beginner',
+    duration_weeks: 6,
+    days_per_week: 3,
+    details: [
+      'Three rounds of the circuit, one minute of rest between rounds:',
+      'Jumping jacks: 30 seconds',
+      'Bodyweight squats: 15',
+      'Knee push-ups or wall push-ups: 10',
+      'Glute bridge: 15',
+      'Mountain climbers: 30 seconds',
+      'Forearm plank: 20 to 30 seconds',
+      'Finish with 5 minutes of stretching. Add a fourth round once three feel easy.',
+    ].join('\n'),
+  },
+  {
+    id: 'fat-loss-circuit',
+    name: 'Fat Loss Circuit',
+    description: 'Weights and cardio in one session, moving from station to station with little rest, four days a week.',
+    goal: 'Fat loss',
+    level: 'intermediate',
+    duration_weeks: 8,
+    days_per_week: 4,
+    details: [
+      'Four rounds, 40 seconds of work and 20 seconds to move to the next station:',
+      'Kettlebell swing, dumbbell thrusters, rowing machine, push-ups, box step-ups, battle ropes.',
+      'Two minutes of rest after each round.',
+      'End with 15 minutes of brisk incline walking.',
+    ].join('\n'),
+  },
+];
+
+export const DIET_LIBRARY: readonly LibraryDietPlan[] = [
+  {
+    id: 'vegetarian-weight-loss',
+    name: 'Vegetarian Weight Loss',
+    description: 'Around 1500 kcal of simple home food: plenty of vegetables, dal and curd, with fewer fried snacks and sweets.',
+    goal: 'Weight loss',
+    diet_type: 'vegetarian',
+    calories_per_day: 1500,
+    duration_weeks: 8,
+    details: [
+      'Early morning: warm water with lemon; a few soaked almonds.',
+      'Breakfast: vegetable poha or moong dal chilla with mint chutney.',
+      'Mid-morning: one fruit (guava, apple or papaya).',
+      'Lunch: two phulkas, a bowl of dal, a sabzi, salad and a small bowl of curd.',
+      'Evening: roasted chana or sprouts chaat; green tea or buttermilk.',
+      'Dinner: paneer or tofu bhurji with vegetables, or vegetable daliya. Eat by 8 pm.',
+      'Two to three litres of water a day; sugar in tea kept to a minimum.',
+    ].join('\n'),
+  },
+  {
+    id: 'high-protein-muscle-gain',
+    name: 'High Protein Muscle Gain',
+    description: 'Around 2800 kcal with protein at every meal, to go with heavy training. Eggs and chicken, with paneer and soya for vegetarian days.',
+    goal: 'Muscle gain',
+    diet_type: 'non_vegetarian',
+    calories_per_day: 2800,
+    duration_weeks: 12,
+    details: [
+      'Breakfast: four egg whites and two whole eggs, two slices of whole-wheat toast, a banana.',
+      'Mid-morning: a glass of milk or a whey shake with a handful of peanuts.',
+      'Lunch: rice, grilled chicken or rajma, a bowl of dal and salad.',
+      'Before training: oats with curd and honey, or two bananas.',
+      'After training: a whey shake, or paneer with roti.',
+      'Dinner: three rotis, chicken curry, fish or soya chunks, and a vegetable.',
+      'Before bed: a glass of warm milk with turmeric.',
+    ].join('\n'),
+  },
+  {
+    id: 'balanced-maintenance',
+    name: 'Balanced Maintenance',
+    description: 'Around 2200 kcal of balanced everyday meals, to hold a healthy weight once a goal is reached.',
+    goal: 'Maintain weight',
+    diet_type: 'vegetarian',
+    calories_per_day: 2200,
+    duration_weeks: null,
+    details: [
+      'Breakfast: idli with sambar, or upma with vegetables, and a cup of tea or coffee.',
+      'Mid-morning: fruit and a handful of mixed nuts.',
+      'Lunch: rice or rotis, dal, a seasonal sabzi, curd and salad.',
+      'Evening: buttermilk and a small bowl of makhana or roasted peanuts.',
+      'Dinner: khichdi with vegetables, or rotis with paneer and sabzi.',
+      'A sweet or a fried snack now and then is fine; keep portions moderate.',
+    ].join('\n'),
+  },
+  {
+    id: 'eggetarian-lean',
+    name: 'Eggetarian Lean Diet',
+    description: 'Around 1800 kcal for members who eat eggs but no meat: steady protein to lose fat while keeping muscle.',
+    goal: 'Fat loss',
+    diet_type: 'eggetarian',
+    calories_per_day: 1800,
+    duration_weeks: 10,
+    details: [
+      'Breakfast: a three-egg vegetable omelette with one multigrain roti.',
+      'Mid-morning: a bowl of curd with flaxseed.',
+      'Lunch: two rotis, dal, egg curry or paneer, and salad.',
+      'Evening: sprouts salad and a cup of green tea.',
+      'Dinner: a large bowl of vegetable soup and two boiled eggs, or moong dal with sabzi.',
+    ].join('\n'),
+  },
+];

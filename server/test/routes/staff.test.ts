@@ -1,0 +1,274 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { StaffMember } from '@movaro/contract';
+import type { FastifyInstance } from 'fastify';
+import { body, clockOf, makeTestApp, registerOwner, uniquePhone, type SignedInOwner } from '../helpers.js';
+import { addStaffAccount, allBut, only, signInStaff, STAFF_PASSWORD, staffAccount } from '../staff-fixtures.js';
+
+type StaffList = { success: boolean; staff: StaffMember[]; pagination: { total: number; hasNextPage: boolean } };
+
+describe('staff accounts', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  let other: SignedInOwner;
+  before(async () => {
+    app = await makeTestApp();
+    owner = await registerOwner(app, { email: 'owner@irontemple.example' });
+    other = await registerOwner(app, { gymName: 'Other Gym' });
+  });
+  after(() => app.close());
+
+  const list = async (query: string, who: { headers: Record<string, string> } = owner) =>
+    body<StaffList>(await app.inject({ method: 'GET', url: `/api/v1/staff${query}`, headers: who.headers }));
+  const put = (id: string, payload: object, path = '') => app.inject({ method: 'PUT', url: `/api/v1/staff/${id}${path}`, headers: owner.headers, payload });
+
+  test('an added staff member is listed with role, status and permissions, never a password', async () => {
+    const added = await addStaffAccount(app, owner, { name: '  Meera Joshi ', email: 'Meera@Example.com', role: 'trainer', permissions: { view_members: true, send_notifications: true } });
+    assert.deepEqual(
+      { ...added, id: typeof added.id },
+      { id: 'string', name: 'Meera Joshi', email: 'meera@example.com', phone: added.phone, role: 'trainer', status: 'active', permissions: { ...only('view_members', 'send_notifications') } },
+    );
+    const shown = body<{ data: StaffMember }>(await app.inject({ method: 'GET', url: `/api/v1/staff/${added.id}`, headers: owner.headers })).data;
+    assert.deepEqual(shown, added);
+    assert.ok(!JSON.stringify(await list('')).includes('password'));
+    const stored = await app.db.selectFrom('users').select('password_hash').where('id', '=', added.id).executeTakeFirstOrThrow();
+    assert.match(stored.password_hash, /^\$argon2id\$/);
+  });
+
+  test('flags left out at creation take their initial values: members may be viewed, nothing else', async () => {
+    const added = await addStaffAccount(app, owner, { permissions: undefined });
+    assert.deepEqual(added.permissions, only('view_members'));
+  });
+
+  test('the list pages newest first and filters by status and role, within the gym', async () => {
+    const app2 = await makeTestApp();
+    try {
+      const boss = await registerOwner(app2);
+      const ids: string[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        clockOf(app2).advance(60_000);
+        const staff = await addStaffAccount(app2, boss, { name: `Staff ${i}`, role: i % 2 ? 'trainer' : 'manager', status: i === 4 ? 'inactive' : 'active' });
+        ids.push(staff.id);
+      }
+      await addStaffAccount(app2, await registerOwner(app2));
+      const get = async (query: string) => body<StaffList>(await app2.inject({ method: 'GET', url: `/api/v1/staff${query}`, headers: boss.headers }));
+
+      const first = await get('?page=1&limit=2');
+      assert.deepEqual(first.staff.map((s) => s.name), ['Staff 4', 'Staff 3']);
+      assert.deepEqual([first.pagination.total, first.pagination.hasNextPage], [5, true]);
+      const last = await get('?page=3&limit=2');
+      assert.deepEqual([last.staff.map((s) => s.name), last.pagination.hasNextPage], [['Staff 0'], false]);
+      assert.deepEqual((await get('?status=inactive')).staff.map((s) => s.name), ['Staff 4']);
+      assert.deepEqual((await get('?status=active&role=trainer')).staff.map((s) => s.name), ['Staff 3', 'Staff 1']);
+      assert.equal((await get('')).pagination.total, 5, 'another gym\'s staff are not listed');
+      const bad = await app2.inject({ method: 'GET', url: '/api/v1/staff?status=retired', headers: boss.headers });
+      assert.equal(bad.statusCode, 400);
+    } finally {
+      await app2.close();
+    }
+  });
+
+  const refusals: { name: string; payload: Record<string, unknown>; status: number; message: RegExp }[] = [
+    { name: 'a one-letter name', payload: { name: 'K' }, status: 400, message: /^Name must be at least 2 characters$/ },
+    { name: 'a phone that is not a mobile number', payload: { phone: '12345abcde' }, status: 400, message: /^Phone number must be a 10-digit mobile number$/ },
+    { name: 'a bad e-mail', payload: { email: 'front desk' }, status: 400, message: /^Email address is not valid$/ },
+    { name: 'a short password', payload: { password: 'abc123' }, status: 400, message: /^Password must be at least 8 characters long$/ },
+    { name: 'a common password', payload: { password: 'password123' }, status: 400, message: /too common/ },
+    { name: 'an unknown role', payload: { role: 'janitor' }, status: 400, message: /role must be one of/ },
+    { name: 'a permission that is not a flag', payload: { permissions: { view_members: 'yes' } }, status: 400, message: /permissions.view_members must be true or false/ },
+    { name: "the owner's own phone number", payload: { phone: 'OWNER' }, status: 409, message: /^This phone number already belongs to an account/ },
+    { name: "another gym's owner's phone number, typed with +91", payload: { phone: 'OTHER' }, status: 409, message: /^This phone number already belongs to an account/ },
+    { name: "the owner's e-mail in capitals", payload: { email: 'OWNER@IronTemple.example' }, status: 409, message: /^This email address already belongs to an account/ },
+  ];
+  for (const { name, payload, status, message } of refusals) {
+    test(`adding with ${name} is refused with ${status} and a message`, async () => {
+      const phone = payload.phone === 'OWNER' ? owner.phone : payload.phone === 'OTHER' ? `+91 ${other.phone}` : (payload.phone ?? uniquePhone());
+      const before = (await list('')).pagination.total;
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/v1/staff',
+        headers: owner.headers,
+        payload: { name: 'Kiran Shinde', email: '', password: STAFF_PASSWORD, role: 'trainer', permissions: only(), ...payload, phone },
+      });
+      assert.equal(res.statusCode, status, res.body);
+      assert.match(body<{ message: string }>(res).message, message);
+      assert.equal((await list('')).pagination.total, before);
+    });
+  }
+
+  test("a staff member's phone or e-mail is taken for every later account, staff or owner", async () => {
+    const taken = await addStaffAccount(app, owner, { email: 'taken@example.com' });
+    const again = await app.inject({ method: 'POST', url: '/api/v1/staff', headers: other.headers, payload: { name: 'Copy', email: '', phone: taken.phone, password: STAFF_PASSWORD, role: 'trainer' } });
+    assert.equal(again.statusCode, 409);
+    const register = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: { gymName: 'G', ownerName: 'O', phone: taken.phone, email: '', password: 'Lifting-Heavy-42' } });
+    assert.equal(register.statusCode, 409);
+    const byEmail = await put((await addStaffAccount(app, owner)).id, { email: 'taken@example.com' });
+    assert.equal(byEmail.statusCode, 409);
+    assert.match(body<{ message: string }>(byEmail).message, /email address already belongs/);
+    // Its own number is not "taken" when sent back unchanged.
+    assert.equal((await put(taken.id, { phone: taken.phone, email: 'taken@example.com', name: 'Same Person' })).statusCode, 200);
+  });
+
+  test('two staff members added at once with one phone number: one is added, the other hears why not', async () => {
+    const phone = uniquePhone();
+    const add = (email: string) =>
+      app.inject({ method: 'POST', url: '/api/v1/staff', headers: owner.headers, payload: { name: 'Twin', email, phone, password: STAFF_PASSWORD, role: 'trainer' } });
+    const answers = await Promise.all([add('one@example.com'), add('two@example.com')]);
+    assert.deepEqual(answers.map((res) => res.statusCode).sort(), [201, 409]);
+    assert.match(body<{ message: string }>(answers.find((res) => res.statusCode === 409)!).message, /^This phone number already belongs to an account/);
+  });
+
+  test('changes touch only the keys sent: role, some permission flags, name', async () => {
+    const staff = await addStaffAccount(app, owner, { permissions: only('view_members', 'view_payments') });
+    const res = await put(staff.id, { role: 'manager', permissions: { view_payments: false, manage_plans: true } });
+    assert.equal(res.statusCode, 200, res.body);
+    const changed = body<{ data: StaffMember }>(res).data;
+    assert.deepEqual([changed.role, changed.name, changed.permissions], ['manager', staff.name, only('view_members', 'manage_plans')]);
+    // As the app's updatePermissions sends them: the whole set.
+    const whole = body<{ data: StaffMember }>(await put(staff.id, { permissions: allBut('delete_members') })).data;
+    assert.deepEqual(whole.permissions, allBut('delete_members'));
+    assert.equal((await put(staff.id, { name: 'x' })).statusCode, 400);
+  });
+
+  test('another gym cannot see, change or delete the staff account', async () => {
+    const staff = await addStaffAccount(app, owner);
+    for (const request of [
+      { method: 'GET' as const, url: `/api/v1/staff/${staff.id}` },
+      { method: 'PUT' as const, url: `/api/v1/staff/${staff.id}`, payload: { role: 'admin' } },
+      { method: 'PUT' as const, url: `/api/v1/staff/${staff.id}/status`, payload: { status: 'inactive' } },
+      { method: 'DELETE' as const, url: `/api/v1/staff/${staff.id}` },
+    ]) {
+      const res = await app.inject({ ...request, headers: other.headers });
+      assert.equal(res.statusCode, 404, `${request.method} ${request.url}`);
+    }
+    // The owner's own account is not a staff record either.
+    assert.equal((await app.inject({ method: 'DELETE', url: `/api/v1/staff/${owner.user.id}`, headers: owner.headers })).statusCode, 404);
+    const still = body<{ data: StaffMember }>(await app.inject({ method: 'GET', url: `/api/v1/staff/${staff.id}`, headers: owner.headers })).data;
+    assert.deepEqual([still.role, still.status], ['receptionist', 'active']);
+  });
+});
+
+describe('staff sign-in', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  before(async () => {
+    app = await makeTestApp();
+    owner = await registerOwner(app);
+  });
+  after(() => app.close());
+
+  const me = (who: { headers: Record<string, string> }) => app.inject({ method: 'GET', url: '/api/v1/members', headers: who.headers });
+  const refresh = (refreshToken: string) => app.inject({ method: 'POST', url: '/api/v1/auth/refresh-token', payload: { refreshToken } });
+
+  test("a staff member signs in with phone and password to a session of the owner's gym that tells role and permissions", async () => {
+    const added = await addStaffAccount(app, owner, { name: 'Meera Joshi', role: 'trainer', permissions: only('view_members', 'view_reports') });
+    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: `+91 ${added.phone}`, password: STAFF_PASSWORD } });
+    assert.equal(res.statusCode, 200, res.body);
+    const data = body<{ data: { user: Record<string, unknown>; gym: { id: string } } }>(res).data;
+    assert.deepEqual(data.user, {
+      id: added.id,
+      name: 'Meera Joshi',
+      phone: added.phone,
+      email: null,
+      role: 'staff',
+      staff_role: 'trainer',
+      permissions: only('view_members', 'view_reports'),
+      gym_id: owner.gym.id,
+    });
+    assert.equal(data.gym.id, owner.gym.id);
+  });
+
+  test("the owner's sign-in answer keeps its shape: role owner, no staff keys", async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: owner.phone, password: owner.password } });
+    assert.deepEqual(Object.keys(body<{ data: { user: object } }>(res).data.user).sort(), ['email', 'gym_id', 'id', 'name', 'phone', 'role']);
+  });
+
+  test('renewal and logout work for staff', async () => {
+    const staff = await staffAccount(app, owner);
+    const renewed = await refresh(staff.refreshToken);
+    assert.equal(renewed.statusCode, 200, renewed.body);
+    const headers = { authorization: `Bearer ${body<{ data: { accessToken: string } }>(renewed).data.accessToken}` };
+    assert.equal((await me({ headers })).statusCode, 200);
+    assert.equal((await app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers })).statusCode, 200);
+    assert.equal((await me({ headers })).statusCode, 401);
+  });
+
+  test('a staff member changes their own password, and only their own', async () => {
+    const staff = await staffAccount(app, owner);
+    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/change-password', headers: staff.headers, payload: { currentPassword: STAFF_PASSWORD, newPassword: 'My-Own-Secret-9' } });
+    assert.equal(res.statusCode, 200, res.body);
+    await signInStaff(app, staff, 'My-Own-Secret-9');
+    await registerOwner(app, { phone: uniquePhone() });
+    const ownerLogin = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: owner.phone, password: owner.password } });
+    assert.equal(ownerLogin.statusCode, 200, "the owner's password is untouched");
+  });
+
+  test('deactivating signs the staff member out at once: the access token, the refresh token and new sign-ins are refused', async () => {
+    const staff = await staffAccount(app, owner);
+    assert.equal((await me(staff)).statusCode, 200);
+    const res = await app.inject({ method: 'PUT', url: `/api/v1/staff/${staff.id}/status`, headers: owner.headers, payload: { status: 'inactive' } });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal(body<{ data: StaffMember }>(res).data.status, 'inactive');
+
+    assert.equal((await me(staff)).statusCode, 401, 'the unexpired access token is refused on the next request');
+    assert.equal((await refresh(staff.refreshToken)).statusCode, 401);
+    const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: staff.phone, password: STAFF_PASSWORD } });
+    assert.equal(login.statusCode, 403);
+    assert.match(body<{ message: string }>(login).message, /deactivated/);
+    const wrong = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: staff.phone, password: 'Not-The-Password-1' } });
+    assert.equal(wrong.statusCode, 400, 'a wrong password learns nothing about the account');
+
+    await app.inject({ method: 'PUT', url: `/api/v1/staff/${staff.id}`, headers: owner.headers, payload: { status: 'active' } });
+    assert.equal((await me(staff)).statusCode, 401, 'the old session stays ended');
+    assert.equal((await me(await signInStaff(app, staff))).statusCode, 200);
+  });
+
+  test('deleting signs the staff member out at once and frees the phone number', async () => {
+    const staff = await staffAccount(app, owner);
+    const res = await app.inject({ method: 'DELETE', url: `/api/v1/staff/${staff.id}`, headers: owner.headers });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal((await me(staff)).statusCode, 401);
+    assert.equal((await refresh(staff.refreshToken)).statusCode, 401);
+    assert.equal((await app.inject({ method: 'GET', url: `/api/v1/staff/${staff.id}`, headers: owner.headers })).statusCode, 404);
+    await addStaffAccount(app, owner, { phone: staff.phone });
+  });
+
+  test('a new password from the owner ends the staff member\'s sessions', async () => {
+    const staff = await staffAccount(app, owner);
+    await app.inject({ method: 'PUT', url: `/api/v1/staff/${staff.id}`, headers: owner.headers, payload: { password: 'Fresh-Start-2025' } });
+    assert.equal((await me(staff)).statusCode, 401);
+    await signInStaff(app, staff, 'Fresh-Start-2025');
+  });
+
+  test('a changed permission counts from the very next request', async () => {
+    const staff = await staffAccount(app, owner, { permissions: only('view_members') });
+    assert.equal((await me(staff)).statusCode, 200);
+    await app.inject({ method: 'PUT', url: `/api/v1/staff/${staff.id}`, headers: owner.headers, payload: { permissions: { view_members: false } } });
+    const refused = await me(staff);
+    assert.equal(refused.statusCode, 403);
+    assert.equal(body<{ message: string }>(refused).message, 'You do not have permission to view members');
+  });
+
+  test('one-time codes are for owners: a staff number gets no code and cannot sign in or reset with one', async () => {
+    const staff = await addStaffAccount(app, owner);
+    const sent = await app.inject({ method: 'POST', url: '/api/v1/auth/send-otp', payload: { phone: staff.phone } });
+    assert.equal(sent.statusCode, 200, 'answered as for any number');
+    assert.ok(!app.outbox.list().some((message) => message.to.endsWith(staff.phone)), 'no code was sent');
+    const verify = await app.inject({ method: 'POST', url: '/api/v1/auth/verify-otp', payload: { phone: staff.phone, otp: '123456' } });
+    assert.equal(verify.statusCode, 400);
+  });
+
+  test("what a staff member records is shown as recorded by that staff member", async () => {
+    const staff = await staffAccount(app, owner, { name: 'Meera Joshi', permissions: only('view_members', 'edit_members') });
+    const created = await app.inject({ method: 'POST', url: '/api/v1/members', headers: staff.headers, payload: { name: 'Ravi Kumar', phone: uniquePhone() } });
+    assert.equal(created.statusCode, 201, created.body);
+    const id = body<{ data: { id: string } }>(created).data.id;
+    const note = await app.inject({ method: 'POST', url: `/api/v1/members/${id}/notes`, headers: staff.headers, payload: { content: 'Prefers mornings' } });
+    assert.deepEqual(
+      [body<{ data: Record<string, unknown> }>(note).data.createdByStaff, body<{ data: Record<string, unknown> }>(note).data.createdByOwner],
+      [{ name: 'Meera Joshi' }, null],
+    );
+    const notes = body<{ data: Record<string, unknown>[] }>(await app.inject({ method: 'GET', url: `/api/v1/members/${id}/notes`, headers: owner.headers })).data;
+    assert.deepEqual(notes[0]?.createdByStaff, { name: 'Meera Joshi' });
+  });
+});
