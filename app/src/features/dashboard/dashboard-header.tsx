@@ -54,7 +54,8 @@ export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym |
         style={styles.avatar}
       >
         {logo ? (
-          <Image source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="gym-logo" />
+          // Inside the button named "Menu", so decorative: an empty text alternative.
+          <Image source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="gym-logo" alt="" accessibilityLabel="" />
         ) : (
           <LinearGradient colors={[Colors.primary, Colors.primaryDark]} style={styles.avatarTile}>
             <Text style={styles.avatarLetter}>{gymInitial(gym?.name)}</Text>

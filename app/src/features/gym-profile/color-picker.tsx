@@ -98,10 +98,10 @@ export function ColorPickerModal({ label, value, onSelect, onClose }: ColorPicke
   };
 
   return (
-    <Modal visible={label !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={label !== null} transparent animationType="fade" onRequestClose={onClose} aria-label="Pick a color">
       <View style={styles.holder}>
-        <Pressable accessibilityLabel="Close color picker" onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
-        <View style={[styles.dialog, { backgroundColor: Colors.background.paper }]} role="dialog" aria-label="Pick a color">
+        <Pressable accessibilityRole="button" accessibilityLabel="Close color picker" onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
+        <View style={[styles.dialog, { backgroundColor: Colors.background.paper }]}>
           <Text preset="subheading" accessibilityRole="header">
             Pick a color
           </Text>
@@ -118,10 +118,7 @@ export function ColorPickerModal({ label, value, onSelect, onClose }: ColorPicke
               </Pressable>
             ))}
           </View>
-          <Text size="sm" color="text.secondary">
-            Or enter hex
-          </Text>
-          <FormInput label="Hex color" value={text} onChangeText={setText} placeholder="#3498db" maxLength={7} autoCapitalize="none" autoCorrect={false} containerStyle={styles.hex} />
+          <FormInput label="Or enter hex" value={text} onChangeText={setText} placeholder="#3498db" maxLength={7} autoCapitalize="none" autoCorrect={false} containerStyle={styles.hex} />
           <View style={styles.buttons}>
             <Button title="Cancel" variant="outline" onPress={onClose} style={styles.button} />
             <Button title="Select" onPress={select} style={styles.button} />

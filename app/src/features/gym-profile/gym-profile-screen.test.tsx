@@ -66,7 +66,7 @@ describe('GymProfileScreen', () => {
   it('applies a swatch from the colour dialog, and refuses a hex text that is no colour', async () => {
     await showAndEdit();
     await fireEvent.press(screen.getByRole('button', { name: 'Pick Secondary Color' }));
-    await fireEvent.changeText(screen.getByLabelText('Hex color'), '#12');
+    await fireEvent.changeText(screen.getByLabelText('Or enter hex'), '#12');
     await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
     expect(showAlert).toHaveBeenCalledWith('Invalid', 'Enter a valid hex color');
     await fireEvent.press(screen.getByRole('button', { name: 'Color #8b5cf6' }));

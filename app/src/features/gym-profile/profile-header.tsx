@@ -43,7 +43,7 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
           style={[styles.logo, { width: size, height: size, borderRadius: size / 2, backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}
         >
           {logo ? (
-            <Image testID="gym-logo" source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" accessibilityLabel="" />
+            <Image testID="profile-logo" source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" accessibilityLabel="" />
           ) : (
             <>
               <Ionicons aria-hidden name="business" size={36} color={Colors.text.secondary} />
@@ -63,9 +63,11 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
           accessibilityLabel="Take or choose a logo"
           disabled={uploading}
           onPress={onPickLogo}
-          style={[styles.badge, { backgroundColor: Colors.primary, borderColor: Colors.background.paper }]}
+          style={styles.badge}
         >
-          <Ionicons aria-hidden name="camera" size={18} color={Colors.text.inverse} />
+          <View style={[styles.badgeDot, { backgroundColor: Colors.primary, borderColor: Colors.background.paper }]}>
+            <Ionicons aria-hidden name="camera" size={16} color={Colors.text.inverse} />
+          </View>
         </Pressable>
       </View>
       <View style={[styles.identity, wide && styles.identityWide]}>
@@ -97,7 +99,9 @@ const styles = StyleSheet.create({
   cornerButton: { minHeight: 44, minWidth: 72 },
   logo: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 1, gap: Spacing.xs },
   uploading: { alignItems: 'center', justifyContent: 'center', backgroundColor: Tones.scrim.heavy },
-  badge: { position: 'absolute', right: -2, bottom: -2, width: BADGE, height: BADGE, borderRadius: BADGE / 2, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
+  // A full-size target around a smaller dot that sits on the circle's edge, clear of the "Upload Logo" text.
+  badge: { position: 'absolute', right: -12, bottom: -8, width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
+  badgeDot: { width: 36, height: 36, borderRadius: 18, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   identity: { alignItems: 'center', gap: Spacing.sm },
   identityWide: { alignItems: 'flex-start', flex: 1, paddingRight: 96 },
   name: { fontSize: Typography.sizes.xxl, fontWeight: Typography.weights.extrabold, textAlign: 'center' },

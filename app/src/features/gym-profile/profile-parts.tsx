@@ -85,7 +85,7 @@ export function NotificationsRow({ on, editing, onToggle, half }: { on: boolean;
   }
   return (
     <View style={[width, styles.readRow]}>
-      <Text size="xs" weight="semibold" color="text.secondary">
+      <Text size="sm" weight="medium" color="text.primary">
         Notifications
       </Text>
       <Pressable role="checkbox" aria-checked={on} accessibilityLabel="Receive push alerts" onPress={onToggle} style={styles.check}>
@@ -127,7 +127,7 @@ export const partStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   section: { borderWidth: 1, borderRadius: BorderRadius.xl, paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, marginBottom: Spacing.md },
-  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.sm, marginBottom: Spacing.sm, minHeight: 44 },
+  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.sm, marginBottom: Spacing.xs, minHeight: 28 },
   sectionTitle: { fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold, letterSpacing: 1 },
   rows: { flexDirection: 'row', flexWrap: 'wrap' },
   half: partStyles.half,

@@ -24,10 +24,10 @@ export const StaffCard = memo(function StaffCard({ member, onOpen }: StaffCardPr
     <Pressable
       onPress={() => onOpen(member)}
       accessibilityRole="button"
-      accessibilityLabel={[name, facts, member.email, badge.text].filter(Boolean).join(', ')}
       style={({ pressed }) => [styles.card, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }, pressed && styles.pressed]}
     >
-      <View style={[styles.initials, { backgroundColor: Colors.background.subtle }]}>
+      {/* The letters repeat the name beside them. */}
+      <View aria-hidden style={[styles.initials, { backgroundColor: Colors.background.subtle }]}>
         <Text size="md" weight="extrabold" color="primary">
           {staffInitials(member.name)}
         </Text>
