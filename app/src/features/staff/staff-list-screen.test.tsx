@@ -107,13 +107,14 @@ describe('StaffScreen', () => {
     );
     await renderWithProviders(<StaffScreen />);
     await settle();
-    expect(screen.getByText('RK')).toBeTruthy();
-    expect(screen.getByText('??')).toBeTruthy();
+    // The letter tiles repeat the names, so assistive technology skips them.
+    expect(screen.getByText('RK', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('??', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('MANAGER • 9876500001')).toBeTruthy();
     expect(screen.getByText('ravi@example.com')).toBeTruthy();
     expect(screen.getByText('INACTIVE')).toBeTruthy();
     expect(screen.getByText('SUSPENDED')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: /^Ravi Kumar Singh/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Ravi Kumar Singh MANAGER • 9876500001/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/staff/a1');
     await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/staff/add');
