@@ -5,7 +5,7 @@
  */
 import { Type, type Static, type TSchema } from 'typebox';
 import { Amount, Id, Nullable, Text } from './schema.js';
-import { Gym, MemberHeader, MembershipHistoryEntry, Payment, PaymentMember, PlanSummary, User, ExpiringMember, Member } from './records.js';
+import { Gym, MemberHeader, MembershipHistoryEntry, NotificationLogEntry, Payment, PaymentMember, PlanSummary, User, ExpiringMember, Member } from './records.js';
 
 export const Pagination = Type.Object({
   page: Type.Optional(Type.Number()),
@@ -153,6 +153,26 @@ export const GymDashboard = Type.Object({
   recent_members: Type.Array(Member),
   expiring_members: Type.Array(ExpiringMember),
 });
+/**
+ * What sending a message to one member answers: the text as it went out, the
+ * WhatsApp chat link to open with it (null when WhatsApp was not one of the
+ * channels) and the log entries, one per channel.
+ */
+export const SentMessage = Type.Object({
+  text: Type.String(),
+  whatsapp_link: Nullable(Type.String()),
+  notifications: Type.Array(NotificationLogEntry),
+});
+
+/** What a bulk send answers: one log entry per member and channel, each with its own text and chat link. */
+export const SentMessages = Type.Object({
+  count: Type.Number(),
+  handed_off: Type.Number(),
+  sent: Type.Number(),
+  failed: Type.Number(),
+  notifications: Type.Array(NotificationLogEntry),
+});
+
 export type ListSummary = Static<typeof ListSummary>;
 export type PendingDue = Static<typeof PendingDue>;
 export type RevenueAnalytics = Static<typeof RevenueAnalytics>;
@@ -160,3 +180,5 @@ export type Invoice = Static<typeof Invoice>;
 export type MemberTimeline = Static<typeof MemberTimeline>;
 export type GymSummary = Static<typeof GymSummary>;
 export type GymDashboard = Static<typeof GymDashboard>;
+export type SentMessage = Static<typeof SentMessage>;
+export type SentMessages = Static<typeof SentMessages>;

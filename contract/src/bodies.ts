@@ -3,7 +3,7 @@
  * validates what it receives with the same schemas.
  */
 import { Type, type Static } from 'typebox';
-import { DURATION_UNITS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
+import { DURATION_UNITS, MESSAGE_CHANNELS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
 import type { Id} from './schema.js';
 import { Int, Nullable, Num, OneOf } from './schema.js';
 import { StaffPermissions } from './records.js';
@@ -200,3 +200,52 @@ export const ChangePasswordBody = Type.Object({ currentPassword: Text(1024), new
 export type ChangePasswordInput = Static<typeof ChangePasswordBody>;
 export const RefreshBody = Type.Object({ refreshToken: Type.String({ minLength: 1, maxLength: 200, errorMessage: 'refreshToken is required' }) });
 export const LogoutBody = Type.Object({ refreshToken: Type.Optional(Type.String({ maxLength: 200 })) });
+
+/** The longest message the service sends or keeps in a template. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
+const templateFields = {
+  name: Type.String({ maxLength: 100, errorMessage: 'name must be a text of at most 100 characters' }),
+  message: Type.String({ maxLength: MAX_MESSAGE_LENGTH, errorMessage: `message must be a text of at most ${MAX_MESSAGE_LENGTH} characters` }),
+};
+/** A template the gym keeps: its title and its text with placeholders such as {name}. */
+export const NotificationTemplateBody = Type.Object(templateFields);
+export const NotificationTemplateChanges = Type.Partial(Type.Object(templateFields));
+export type NotificationTemplateInput = Static<typeof NotificationTemplateBody>;
+
+const MemberRef = (label: string) => Type.String({ minLength: 1, maxLength: 100, errorMessage: `${label} must name a member` });
+const Channel = OneOf(MESSAGE_CHANNELS, { errorMessage: `type must be one of: ${MESSAGE_CHANNELS.join(', ')}` });
+const messageFields = {
+  /** Defaults to `whatsapp`. */
+  type: Type.Optional(Channel),
+  message: Type.String({ maxLength: MAX_MESSAGE_LENGTH, errorMessage: `message must be a text of at most ${MAX_MESSAGE_LENGTH} characters` }),
+  /** The app's own templates have text ids; a service may number its templates. */
+  templateId: Type.Optional(Type.Unsafe<string | number | null>({ type: ['string', 'number', 'null'], maxLength: 100, errorMessage: 'templateId must be a text of at most 100 characters or a number' })),
+  imageUrl: Type.Optional(Nullable(Type.String({ maxLength: 2000 }))),
+  videoUrl: Type.Optional(Nullable(Type.String({ maxLength: 2000 }))),
+};
+/** One message to one member; placeholders ({name}, {gymName}, {plan}, {amount}, {expiryDate}) are filled for the member. */
+export const SendNotificationBody = Type.Object({ memberId: MemberRef('memberId'), ...messageFields });
+/** One message to several members of the gym (at most 200), filled for each. */
+export const BulkNotificationBody = Type.Object({
+  memberIds: Type.Array(MemberRef('memberIds'), { minItems: 1, maxItems: 200, errorMessage: 'memberIds must list from 1 to 200 members' }),
+  ...messageFields,
+});
+/** A reminder or wish that the service writes itself from the member's record. */
+export const MemberMessageBody = Type.Object({ memberId: MemberRef('memberId'), type: Type.Optional(Channel) });
+export type SendNotificationInput = Static<typeof SendNotificationBody>;
+export type BulkNotificationInput = Static<typeof BulkNotificationBody>;
+export type MemberMessageInput = Static<typeof MemberMessageBody>;
+
+const announcementFields = {
+  title: Type.String({ maxLength: 150, errorMessage: 'title must be a text of at most 150 characters' }),
+  content: Type.String({ maxLength: 2000, errorMessage: 'content must be a text of at most 2000 characters' }),
+  /** `high`, `medium` (the default) or any other short text such as `low`. */
+  priority: Type.Optional(Nullable(Type.String({ maxLength: 20, errorMessage: 'priority must be a text of at most 20 characters' }))),
+  isActive: Type.Optional(Type.Boolean({ errorMessage: 'isActive must be true or false' })),
+  /** yyyy-MM-dd (or a date-time whose date is taken): the last day it runs; null for no end. */
+  expiresAt: Type.Optional(Nullable(Type.String({ maxLength: 40, errorMessage: 'expiresAt must be a date written yyyy-MM-dd' }))),
+};
+export const AnnouncementBody = Type.Object(announcementFields);
+export const AnnouncementChanges = Type.Partial(Type.Object(announcementFields));
+export type AnnouncementInput = Static<typeof AnnouncementBody>;

@@ -98,6 +98,33 @@ export type StaffStatus = (typeof STAFF_STATUSES)[number];
 export const MESSAGE_CHANNELS = ['whatsapp', 'sms', 'both'] as const;
 export type MessageChannel = (typeof MESSAGE_CHANNELS)[number];
 
+/** The way one logged message went out: a `both` request is logged once per channel. */
+export const DELIVERY_CHANNELS = ['whatsapp', 'sms'] as const;
+export type DeliveryChannel = (typeof DELIVERY_CHANNELS)[number];
+
+/** What a logged message was: written by the owner, or a reminder the service composed. */
+export const NOTIFICATION_KINDS = ['message', 'payment_reminder', 'expiry_reminder', 'birthday_wish'] as const;
+export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
+export const NOTIFICATION_KIND_LABELS: Record<NotificationKind, string> = {
+  message: 'Message',
+  payment_reminder: 'Payment reminder',
+  expiry_reminder: 'Expiry reminder',
+  birthday_wish: 'Birthday wish',
+};
+
+/**
+ * How far a logged message got: `handed_off` to WhatsApp on the owner's phone
+ * (the owner sends it from the chat), `sent` by a provider that accepted it,
+ * or `failed` at the provider. Nothing is logged for a channel that is not set up.
+ */
+export const NOTIFICATION_STATUSES = ['handed_off', 'sent', 'failed'] as const;
+export type NotificationStatus = (typeof NOTIFICATION_STATUSES)[number];
+export const NOTIFICATION_STATUS_LABELS: Record<NotificationStatus, string> = {
+  handed_off: 'Handed off to WhatsApp',
+  sent: 'Sent',
+  failed: 'Failed',
+};
+
 /** `high` and `medium` are known; any other text is shown as it comes. */
 export type AnnouncementPriority = 'high' | 'medium' | (string & {});
 

@@ -113,6 +113,8 @@ export const Member = Type.Object({
   joining_date: Text(),
   emergency_contact_name: Text(),
   emergency_contact_phone: Text(),
+  /** yyyy-MM-dd; what birthday wishes and the birthday list go by. */
+  date_of_birth: Text(),
   ...photoKeys,
   has_id_proof: Type.Optional(Type.Boolean()),
   /** Only in the answer about one member: lists go to more places and never carry it. */
@@ -330,8 +332,12 @@ export const Announcement = Type.Object({
   content: Text(),
   /** `high` and `medium` are known; any other text is shown as it comes. */
   priority: Text(),
+  /** False when switched off, and once the day of `expiresAt` has passed. */
   isActive: Type.Optional(Type.Boolean()),
+  /** yyyy-MM-dd: the last day the announcement runs. */
   expiresAt: Text(),
+  createdAt: Text(),
+  updatedAt: Text(),
 });
 export type Announcement = Static<typeof Announcement>;
 
@@ -339,8 +345,40 @@ export const NotificationTemplate = Type.Object({
   id: Id,
   name: Text(),
   message: Text(),
+  created_at: Text(),
+  updated_at: Text(),
 });
 export type NotificationTemplate = Static<typeof NotificationTemplate>;
+
+/** One message of the gym's notification log: to one member, on one channel. */
+export const NotificationLogEntry = Type.Object({
+  id: Id,
+  /** Null once the member is deleted; the name and phone stay as they were sent to. */
+  member_id: Type.Optional(Nullable(Id)),
+  member_name: Text(),
+  phone: Text(),
+  /** `whatsapp` or `sms`. */
+  channel: Text(),
+  /** `message`, `payment_reminder`, `expiry_reminder` or `birthday_wish`. */
+  kind: Text(),
+  /** The text as it went out, placeholders filled. */
+  message: Text(),
+  /** The template the owner started from, as the app named it (a built-in or one of the gym's). */
+  template_id: Type.Optional(Nullable(Id)),
+  template_name: Text(),
+  /** `handed_off`, `sent` or `failed`. */
+  status: Text(),
+  status_label: Text(),
+  /** Why a provider refused the message. */
+  error: Text(),
+  image_url: Text(),
+  video_url: Text(),
+  /** The chat link that hands the message to WhatsApp (WhatsApp messages only). */
+  whatsapp_link: Text(),
+  sent_by: Text(),
+  created_at: Text(),
+});
+export type NotificationLogEntry = Static<typeof NotificationLogEntry>;
 
 export const MemberNote = Type.Object({
   id: Id,

@@ -18,6 +18,7 @@ import { HttpError } from './http/errors.js';
 import { refuseFormsOnJsonRoutes } from './http/json-bodies.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validatorCompiler } from './http/validation.js';
+import { createMessageProviders } from './notifications/providers/index.js';
 import { serveWebApp } from './http/web-app.js';
 import { routeModules } from './routes/index.js';
 import { systemClock, type Clock } from './util/clock.js';
@@ -91,6 +92,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     }),
   );
   app.decorate('outbox', new Outbox());
+  app.decorate('messageProviders', createMessageProviders(config));
   app.decorate('authenticate', authenticate);
   app.decorate('shuttingDown', false);
   app.decorateRequest('auth', null as never);

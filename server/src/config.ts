@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { passwordProblem } from './auth/passwords.js';
+import { SMS_PROVIDERS, WHATSAPP_PROVIDERS } from './notifications/providers/index.js';
 
 /** The repository root: two levels above server/src. */
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -44,6 +45,10 @@ export interface Config {
   appApiUrl: string | undefined;
   /** How long a stop (SIGTERM, SIGINT) waits for the requests in flight before cutting them. */
   shutdownTimeoutSeconds: number;
+  /** How WhatsApp messages leave: `hand-off` (the chat opens on the owner's phone) unless WHATSAPP_PROVIDER names another. */
+  whatsappProvider: string;
+  /** The SMS provider SMS_PROVIDER names; unset, SMS is not set up and nothing is sent by SMS. */
+  smsProvider: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -176,6 +181,16 @@ function origins(env: Env, name: string, fallback: string[]): string[] {
     });
 }
 
+/** A provider setting: a name from the list of providers this service has, or unset. */
+function providerName(env: Env, name: string, known: Readonly<Record<string, unknown>>): string | undefined {
+  const value = text(env, name)?.toLowerCase();
+  if (value === undefined || Object.hasOwn(known, value)) return value;
+  const names = Object.keys(known);
+  throw new ConfigError(
+    names.length > 0 ? `${name} must be one of: ${names.join(', ')} (got "${value}")` : `${name} names no provider this service has (got "${value}"); leave it unset`,
+  );
+}
+
 /** Reads and checks every setting; throws ConfigError with a message naming the bad setting. */
 export function loadConfig(env: Env = process.env): Config {
   const nodeEnvRaw = text(env, 'NODE_ENV') ?? 'development';
@@ -250,5 +265,7 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins: origins(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
     appApiUrl: text(env, 'EXPO_PUBLIC_API_URL'),
     shutdownTimeoutSeconds: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 600),
+    whatsappProvider: providerName(env, 'WHATSAPP_PROVIDER', WHATSAPP_PROVIDERS) ?? 'hand-off',
+    smsProvider: providerName(env, 'SMS_PROVIDER', SMS_PROVIDERS),
   };
 }

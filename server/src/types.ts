@@ -7,6 +7,7 @@ import type { FileStore } from './files/store.js';
 import type { Clock } from './util/clock.js';
 import type { authenticate } from './auth/authenticate.js';
 import type { Outbox } from './auth/outbox.js';
+import type { MessageProviders } from './notifications/providers/index.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,6 +17,8 @@ declare module 'fastify' {
     tokens: AccessTokens;
     files: FileStore;
     outbox: Outbox;
+    /** How messages to members leave, per channel (notifications/providers). */
+    messageProviders: MessageProviders;
     /** onRequest hook for signed-in routes: `app.addHook('onRequest', app.authenticate)`. */
     authenticate: typeof authenticate;
     /** True once a stop has begun: requests in flight are being answered, no new ones taken. */

@@ -88,9 +88,10 @@ export function FormSelect<T>({
       </Pressable>
       <FieldErrorText text={message} />
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close} aria-label={label || 'Select'}>
         <View style={styles.sheetHolder}>
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Close options"
             onPress={close}
             style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]}
@@ -103,8 +104,8 @@ export function FormSelect<T>({
           >
             <View style={[styles.header, { borderBottomColor: Colors.border.light }]}>
               <Text style={[styles.headerTitle, { color: Colors.text.primary }]}>{label || 'Select'}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={close}>
-                <Ionicons name="close" size={24} color={Colors.text.secondary} />
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
+                <Ionicons aria-hidden name="close" size={24} color={Colors.text.secondary} />
               </Pressable>
             </View>
             <FlatList
@@ -176,6 +177,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  close: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -10,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   headerTitle: {
     fontSize: Typography.sizes.lg,

@@ -24,6 +24,8 @@ export const Tones = {
   alertDot: '#FF3B30',
   /** The messaging app's own green, on its icon wherever a chat can be opened. */
   whatsapp: '#25D366',
+  /** The messaging app's own sent-message bubble, under black text. */
+  chatBubble: '#DCF8C6',
   /** Tint of the grain picture over the tabs. */
   grainTint: '#010044ff',
 } as const;

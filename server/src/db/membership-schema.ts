@@ -57,6 +57,8 @@ export interface MembersTable {
   joining_date: string;
   emergency_contact_name: string | null;
   emergency_contact_phone: string | null;
+  /** yyyy-MM-dd, or null when not known. */
+  date_of_birth: string | null;
   photo_file_key: string | null;
   id_proof_file_key: string | null;
   created_at: string;

@@ -2,6 +2,7 @@ import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { StaffRole, StaffStatus } from '@movaro/contract';
 import type { FitnessPlanTables } from './fitness-plan-schema.js';
 import type { MembershipTables } from './membership-schema.js';
+import type { MessageTables } from './messages-schema.js';
 
 /**
  * Column conventions, shared by every table so that one set of queries runs on
@@ -129,7 +130,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database extends MembershipTables, FitnessPlanTables {
+export interface Database extends MembershipTables, FitnessPlanTables, MessageTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import { forGym } from '../db/scope.js';
+import { addStarterTemplates } from '../notifications/templates.js';
 
 /** What a new gym starts with; the owner fills in the rest (colours, logo, founding date) on the profile later. */
 export interface NewGymDetails {
@@ -25,7 +27,8 @@ export interface NewGymOwner {
 export const DEFAULT_GYM_SETTINGS = { notifications: true, theme: 'light', language: 'en' } as const;
 
 /**
- * A gym and its owner's account, together or not at all. Callers check that
+ * A gym and its owner's account, with the starter message templates,
+ * together or not at all. Callers check that
  * the owner's phone and e-mail are free first, so the owner hears which one is
  * taken; the unique indexes still refuse a race.
  */
@@ -58,6 +61,7 @@ export async function createGym(db: Db, gym: NewGymDetails, owner: NewGymOwner, 
       .insertInto('users')
       .values({ id: userId, gym_id: gymId, role: 'owner', name: owner.name, phone: owner.phone, email: owner.email, password_hash: owner.passwordHash, created_at: now, updated_at: now })
       .execute();
+    await addStarterTemplates(forGym(trx, gymId), now);
   };
   if (db.isTransaction) await work(db);
   else await db.transaction().execute(work);

@@ -61,10 +61,10 @@ export async function onceForKey<Body>(
     if (!claimed) {
       const stored = await lockedRows(s.db, s.selectFrom('idempotency_keys').select(['request_hash', 'status_code', 'answer']).where('key', '=', key)).executeTakeFirstOrThrow();
       if (stored.request_hash !== hash) {
-        throw conflict('This Idempotency-Key was already used for a different request. Send a new key for a new payment');
+        throw conflict('This form was already sent with other details. Check whether the first one was recorded, then start a new one (a new Idempotency-Key)');
       }
       if (stored.status_code === null || stored.answer === null) {
-        throw conflict('A request with this Idempotency-Key is still being processed. Please try again in a moment');
+        throw conflict('This form is still being recorded. Please try again in a moment');
       }
       return { statusCode: stored.status_code, body: JSON.parse(stored.answer) as Body, replayed: true };
     }

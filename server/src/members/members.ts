@@ -24,6 +24,7 @@ export interface MemberChanges {
   joining_date?: string;
   emergency_contact_name?: string | null;
   emergency_contact_phone?: string | null;
+  date_of_birth?: string | null;
 }
 
 export type StoredMember = Selectable<MembersTable>;
@@ -64,6 +65,7 @@ export async function createMember(scope: GymScope, changes: MemberChanges, at: 
   // Joined the gym when the membership began, unless that lies ahead.
   const joining = changes.joining_date ?? (start && start <= day ? start : day);
   if (joining > day) throw badRequest('joining_date cannot be in the future');
+  checkDateOfBirth(changes.date_of_birth, day);
 
   const id = randomUUID();
   const name = changes.name;
@@ -88,6 +90,7 @@ export async function createMember(scope: GymScope, changes: MemberChanges, at: 
       joining_date: joining,
       emergency_contact_name: changes.emergency_contact_name ?? null,
       emergency_contact_phone: changes.emergency_contact_phone ?? null,
+      date_of_birth: changes.date_of_birth ?? null,
       photo_file_key: files.photo ?? null,
       id_proof_file_key: files.idProof ?? null,
       created_at: at.now,
@@ -104,7 +107,14 @@ export async function createMember(scope: GymScope, changes: MemberChanges, at: 
 /** What a change of membership is worked out from; it must still hold when the change is written. */
 const MEMBERSHIP_KEYS = ['membership_plan_id', 'membership_start_date', 'membership_end_date', 'status', 'photo_file_key', 'id_proof_file_key'] as const;
 
-const PLAIN_KEYS = ['name', 'phone', 'email', 'address', 'gender', 'age', 'member_type', 'joining_date', 'emergency_contact_name', 'emergency_contact_phone'] as const;
+const PLAIN_KEYS = ['name', 'phone', 'email', 'address', 'gender', 'age', 'member_type', 'joining_date', 'emergency_contact_name', 'emergency_contact_phone', 'date_of_birth'] as const;
+
+/** A date of birth lies between 1900 and today. */
+function checkDateOfBirth(date: string | null | undefined, today: string): void {
+  if (!date) return;
+  if (date > today) throw badRequest('date_of_birth cannot be in the future');
+  if (date < '1900-01-01') throw badRequest('date_of_birth cannot be before 1900');
+}
 
 /**
  * Changes a member. Returns the keys of the files the new ones replaced, for
@@ -123,6 +133,7 @@ export async function updateMember(
     if (changes[key] !== undefined) (update as Record<string, unknown>)[key] = changes[key];
   }
   if (changes.joining_date && changes.joining_date > day) throw badRequest('joining_date cannot be in the future');
+  checkDateOfBirth(changes.date_of_birth, day);
 
   // The edit form sends every field, changed or not: only a real change of
   // plan or start date begins a new period (and recomputes the end date), so

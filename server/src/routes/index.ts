@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Config } from '../config.js';
+import { announcementRoutes } from './announcements/index.js';
 import { authRoutes } from './auth/index.js';
 import { dashboardRoutes, gymSummaryRoutes } from './dashboard/index.js';
 import { devRoutes } from './dev/index.js';
@@ -7,6 +8,7 @@ import { fileRoutes } from './files/index.js';
 import { gymRoutes } from './gym/index.js';
 import { healthRoutes } from './health/index.js';
 import { memberRoutes } from './members/index.js';
+import { notificationRoutes } from './notifications/index.js';
 import { paymentRoutes } from './payments/index.js';
 import { fitnessPlanRoutes } from './plans/fitness.js';
 import { planRoutes } from './plans/index.js';
@@ -32,6 +34,8 @@ export const routeModules: RouteModule[] = [
   { prefix: '/payments', plugin: paymentRoutes },
   { prefix: '/dashboard', plugin: dashboardRoutes },
   { prefix: '/gym', plugin: gymSummaryRoutes },
+  { prefix: '/notifications', plugin: notificationRoutes },
+  { prefix: '/announcements', plugin: announcementRoutes },
   { prefix: '/staff', plugin: staffRoutes },
   { prefix: '/dev', plugin: devRoutes, enabled: (config) => config.nodeEnv !== 'production' },
 ];

@@ -30,6 +30,7 @@ import { createPlan, type NewPlanInput } from '../plans/plans.js';
 import { addStaff, type NewStaff } from '../staff/staff.js';
 import { systemClock, type Clock } from '../util/clock.js';
 import { addMonths } from '../util/dates.js';
+import { seedDemoMessages } from './demo-messages.js';
 import { avatarPng, idCardPdf } from './pictures.js';
 
 export const DEMO_GYM_NAME = 'Iron Temple Fitness';
@@ -270,6 +271,9 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
   const random = generator(20250615);
   // Its own sequence, so that who has a photo does not change everyone else's data.
   const pictures = generator(160);
+  // Dates of birth likewise; a few active members have their birthday this week, two of them today.
+  const births = generator(1207);
+  let birthdaysThisWeek = 0;
   const plans = PLANS.map((plan, index) => ({
     input: {
       name: plan.name,
@@ -362,6 +366,13 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
     const area = random.pick(AREAS);
     const joining = (periods[0] as PlannedPeriod).start;
     const emergencyName = random.chance(0.7) ? `${random.pick([...MALE_NAMES, ...FEMALE_NAMES])} ${last}` : null;
+    let birthday: string | null = null;
+    if (category === 'running' && birthdaysThisWeek < 7) {
+      birthday = addDays(today, birthdaysThisWeek < 2 ? 0 : birthdaysThisWeek - 1);
+      birthdaysThisWeek += 1;
+    } else if (births.chance(0.85)) {
+      birthday = addDays(today, births.int(-364, 0));
+    }
     const details: MemberChanges = {
       name: `${first} ${last}`,
       phone: phone(),
@@ -373,6 +384,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
       emergency_contact_name: emergencyName,
       emergency_contact_phone: emergencyName ? phone() : null,
     };
+    details.date_of_birth = birthday ? bornOn(birthday, details.age ?? 30) : null;
 
     const member = { id: '' };
     roster.push({ member, status, joining, end });
@@ -451,6 +463,14 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
   trainingAndSundries(today, roster, happen, clock);
   events.sort((a, b) => (a.at === b.at ? a.order - b.order : a.at.localeCompare(b.at)));
   return { plans, planIds, events };
+}
+
+/** The date of birth of someone `age` years old whose latest birthday was on `lastBirthday`. */
+function bornOn(lastBirthday: string, age: number): string {
+  const year = Number(lastBirthday.slice(0, 4)) - age;
+  const monthDay = lastBirthday.slice(5);
+  // 29 February of a year that has none: the 28th.
+  return monthDay === '02-29' && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)) ? `${year}-02-28` : `${year}-${monthDay}`;
 }
 
 interface RosterEntry {
@@ -536,6 +556,10 @@ function seedFiles(files: FileStore, details: MemberChanges, photoColour: number
   };
 }
 
+function todayOf(nowIso: string, config: Config): string {
+  return todayIn(new Date(nowIso), config.timeZone).date;
+}
+
 async function loadPaymentRow(scope: GymScope, id: string) {
   return scope.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }
@@ -608,6 +632,7 @@ async function writeDemoGym(
     const scope = forGym(trx, gymId);
     for (const plan of history.plans) history.planIds.push(await createPlan(scope, plan.input, plan.createdAt));
     for (const event of history.events) await event.run(scope, { userId, today: event.date, now: event.at });
+    await seedDemoMessages(scope, userId, todayOf(nowIso, config), nowIso);
     const staff = await ensureDemoStaff(trx, config, gymId, nowIso, warn);
 
     const count = async (table: 'members' | 'payments' | 'membership_history') =>

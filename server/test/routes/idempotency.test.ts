@@ -50,7 +50,7 @@ describe('recording a payment with an Idempotency-Key', () => {
     assert.equal((await sendPayment(app, owner, { member_id: member.id, amount: 500 }, { 'idempotency-key': key })).statusCode, 201);
     const changed = await sendPayment(app, owner, { member_id: member.id, amount: 600 }, { 'idempotency-key': key });
     assert.equal(changed.statusCode, 409);
-    assert.match(body<{ message: string }>(changed).message, /Idempotency-Key was already used/);
+    assert.match(body<{ message: string }>(changed).message, /already sent with other details/);
     assert.equal((await paymentsOf(member.id)).length, 1);
   });
 

@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import { seedDemoGym } from '../../src/seed/demo.js';
 import { body, clockOf, makeTestApp, registerOwner } from '../helpers.js';
 
-const TABLES = ['gyms', 'users', 'membership_plans', 'members', 'membership_history', 'payments', 'gym_counters', 'demo_gyms', 'files'] as const;
+const TABLES = ['gyms', 'users', 'membership_plans', 'members', 'membership_history', 'payments', 'gym_counters', 'demo_gyms', 'files', 'notification_templates', 'notifications', 'announcements'] as const;
 
 async function rowCounts(app: FastifyInstance) {
   const counts: Record<string, number> = {};
@@ -83,6 +83,22 @@ test('the demo gym is made once, with every status, renewals due within days and
     assert.equal(proof.type, 'application/pdf');
     assert.match(proof.bytes.toString('latin1'), /^%PDF-1\.4[\s\S]*%%EOF\n$/);
   }
+
+  // Talking to members: templates, a month of messages handed off to WhatsApp, announcements, birthdays this week.
+  const get = async <T>(url: string) => body<T>(await app.inject({ method: 'GET', url: `/api/v1${url}`, headers }));
+  const templates = (await get<{ data: { name: string }[] }>('/notifications/templates/list')).data;
+  assert.ok(templates.length >= 6 && templates.some((template) => template.name === 'Zumba batch'), `templates: ${templates.length}`);
+  const log = await get<{ notifications: { status: string; kind: string; created_at: string; message: string }[]; pagination: { total: number } }>('/notifications?limit=200');
+  assert.ok(log.pagination.total >= 30, `messages in the log: ${log.pagination.total}`);
+  const monthAgo = new Date(clock.now().getTime() - 31 * 86_400_000).toISOString();
+  assert.ok(log.notifications.every((entry) => entry.status === 'handed_off' && entry.created_at >= monthAgo && entry.created_at <= clock.now().toISOString()));
+  assert.deepEqual([...new Set(log.notifications.map((entry) => entry.kind))].sort(), ['birthday_wish', 'expiry_reminder', 'message']);
+  assert.ok(!log.notifications.some((entry) => /\{(name|gymName|plan|amount|expiryDate)\}|\[DATE\]/.test(entry.message)), 'every message went out filled in');
+  const announcements = (await get<{ data: { isActive: boolean }[] }>('/announcements')).data;
+  assert.deepEqual(announcements.map((row) => row.isActive).sort(), [false, true, true]);
+  const birthdays = await get<{ pagination: { total: number } }>('/notifications/recipients/birthdays');
+  const week = await get<{ pagination: { total: number } }>('/notifications/recipients/birthdays?days=6');
+  assert.ok(birthdays.pagination.total >= 2 && week.pagination.total >= 7, `birthdays today ${birthdays.pagination.total}, this week ${week.pagination.total}`);
 
   // Payments recorded after the seed continue the gym's receipt numbers.
   const payment = await app.inject({ method: 'POST', url: '/api/v1/payments', headers, payload: { member_id: (await app.db.selectFrom('members').select('id').executeTakeFirstOrThrow()).id, amount: 100, payment_method: 'cash', purpose: 'other', payment_date: '2025-06-15' } });

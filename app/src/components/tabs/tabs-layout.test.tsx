@@ -7,19 +7,22 @@ import { useAuthStore } from '@/store/auth.store';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 describe('TabsLayout', () => {
-  it('shows the home tab first, with a bar that switches to the menu', async () => {
+  it('shows the home tab first, with the four tabs in order and a bar that switches to the menu', async () => {
     await act(async () => {
       renderRouter(
         {
           '(tabs)/_layout': TabsLayout,
-          '(tabs)/index': () => <Text>home screen</Text>,
+          // Files in another order than the bar's: the bar keeps its own.
           '(tabs)/more': () => <Text>menu screen</Text>,
+          '(tabs)/plans': () => <Text>plans screen</Text>,
+          '(tabs)/index': () => <Text>home screen</Text>,
+          '(tabs)/members': () => <Text>members screen</Text>,
         },
         { initialUrl: '/' },
       );
     });
     expect(screen.getByText('home screen')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Menu']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Members', 'Plans', 'Menu']);
 
     await act(async () => {
       fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));

@@ -16,7 +16,7 @@ import { ContactSheet, useContactImport } from './member-form-contact-sheet';
 import { addMemberParts, toFormData } from './member-form-data';
 import { todayText } from './member-form-dates';
 import { DateBlock, FieldPair, FormButtons, FormChoiceField, FormTextField, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
-import { START_DATE_WARNING, useDateChoice, useFormPlans, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
+import { START_DATE_WARNING, useBirthDateChoice, useDateChoice, useFormPlans, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
 import { addMemberSchema, emptyAddMember, useMemberForm, type AddMemberValues } from './member-form-schema';
 
 export const GENDER_OPTIONS = [
@@ -39,6 +39,7 @@ export function AddMemberScreen() {
   const idProof = useIdProofChoice();
   const [submitting, setSubmitting] = useState(false);
   const startDate = useDateChoice((value) => setValue('membership_start_date', value, { shouldValidate: formState.isSubmitted }), START_DATE_WARNING);
+  const birthDate = useBirthDateChoice((value) => setValue('date_of_birth', value, { shouldValidate: true }));
   const contacts = useContactImport((choice) => {
     // Each field filled is checked at once, so a one-letter name shows its message.
     setValue('phone', choice.phone, { shouldValidate: true });
@@ -87,6 +88,13 @@ export function AddMemberScreen() {
       ) : null}
       <FormTextField control={control} name="email" label="Email (Optional)" placeholder="member@example.com" keyboardType="email-address" autoCapitalize="none" />
       <FormChoiceField control={control} name="gender" label="Gender" required options={GENDER_OPTIONS} />
+      <Controller
+        control={control}
+        name="date_of_birth"
+        render={({ field, fieldState }) => (
+          <DateBlock label="Date of Birth (Optional)" pastBadge={false} value={field.value} opensOn={birthDate.opensOn} onPick={birthDate.onPick} error={fieldState.error?.message} />
+        )}
+      />
 
       <SectionTitle title="Membership Details" />
       <FormChoiceField

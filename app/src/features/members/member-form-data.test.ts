@@ -31,11 +31,11 @@ describe('the add member body', () => {
 
   it('keeps the field order with every field filled, files last', () => {
     const parts = addMemberParts(
-      { ...filled, email: 'p@x.in', address: 'a', emergency_contact_name: 'b', emergency_contact_phone: '9' },
+      { ...filled, email: 'p@x.in', date_of_birth: '1994-06-02', address: 'a', emergency_contact_name: 'b', emergency_contact_phone: '9' },
       { photo: { uri: 'file:///p.png' }, idProof: { uri: 'file:///d.pdf', name: 'aadhar.pdf', mimeType: 'application/pdf' } },
     );
     expect(names(parts)).toEqual([
-      'name', 'email', 'phone', 'gender', 'membership_plan_id', 'membership_start_date', 'member_type', 'address',
+      'name', 'email', 'phone', 'gender', 'date_of_birth', 'membership_plan_id', 'membership_start_date', 'member_type', 'address',
       'emergency_contact_name', 'emergency_contact_phone', 'photo', 'id_proof',
     ]);
   });
@@ -49,6 +49,7 @@ describe('the edit member body', () => {
     email: '',
     gender: 'female',
     age: '30',
+    date_of_birth: '1994-06-02',
     membership_plan_id: '7',
     membership_start_date: '2025-03-05',
     joining_date: '2024-01-10',
@@ -68,6 +69,7 @@ describe('the edit member body', () => {
       ['member_type', 'vip'],
       ['status', 'active'],
       ['age', '30'],
+      ['date_of_birth', '1994-06-02'],
       ['emergency_contact_name', 'Ravi'],
       ['emergency_contact_phone', '9123456789'],
       ['joining_date', '2024-01-10'],

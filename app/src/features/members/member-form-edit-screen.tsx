@@ -13,7 +13,7 @@ import { GENDER_OPTIONS } from './member-form-add-screen';
 import { editMemberParts, toFormData } from './member-form-data';
 import { useEditData } from './member-form-edit-load';
 import { DateBlock, FieldPair, FormButtons, FormChoiceField, FormTextField, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
-import { planOptions, START_DATE_WARNING, useDateChoice, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
+import { planOptions, START_DATE_WARNING, useBirthDateChoice, useDateChoice, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
 import { EMPTY_EDIT_MEMBER, editMemberSchema, editValuesOf, useMemberForm, type EditMemberValues } from './member-form-schema';
 
 const STATUS_OPTIONS = [
@@ -39,6 +39,7 @@ export function EditMemberScreen() {
   const [submitting, setSubmitting] = useState(false);
   const revalidate = { shouldValidate: formState.isSubmitted };
   const startDate = useDateChoice((value) => setValue('membership_start_date', value, revalidate), START_DATE_WARNING);
+  const birthDate = useBirthDateChoice((value) => setValue('date_of_birth', value, { shouldValidate: true }));
   const joiningDate = useDateChoice((value) => setValue('joining_date', value, revalidate), 'You have selected a date in the past.');
 
   const member = query.data?.member;
@@ -82,6 +83,13 @@ export function EditMemberScreen() {
         <FormChoiceField control={control} name="gender" label="Gender" required options={GENDER_OPTIONS} />
         <FormTextField control={control} name="age" label="Age" keyboardType="numeric" />
       </FieldPair>
+      <Controller
+        control={control}
+        name="date_of_birth"
+        render={({ field, fieldState }) => (
+          <DateBlock label="Date of Birth" pastBadge={false} value={field.value} opensOn={birthDate.opensOn} onPick={birthDate.onPick} error={fieldState.error?.message} />
+        )}
+      />
 
       <SectionTitle title="Membership" />
       <FormChoiceField control={control} name="membership_plan_id" label="Plan" required options={planOptions(query.data?.plans ?? [])} />

@@ -120,9 +120,12 @@ export function DateBlock({
   opensOn,
   onPick,
   error,
+  pastBadge = true,
 }: {
   label: string;
   required?: boolean;
+  /** Whether a day before today is marked (a date of birth always is one). */
+  pastBadge?: boolean;
   value: string;
   opensOn: Date;
   onPick: (date: Date) => void;
@@ -133,7 +136,7 @@ export function DateBlock({
     <View style={styles.block}>
       <FieldLabel label={label} required={required} />
       <DateField label={label} value={value} opensOn={opensOn} onPick={onPick} invalid={Boolean(error)} />
-      {isBeforeToday(value) ? (
+      {pastBadge && isBeforeToday(value) ? (
         <View style={[styles.badge, { borderColor: Colors.warning }]}>
           <View style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: Colors.warning }]} />
           <Ionicons name="warning" size={14} color={Colors.text.primary} />

@@ -51,18 +51,26 @@ export function useIdProofChoice() {
 
 /**
  * One date field's calendar: it opens on the date last chosen (today at
- * first) when the field is empty, and a chosen day before today is kept
- * with a warning.
+ * first, or the day `opensFirstOn` gives) when the field is empty, and a
+ * chosen day before today is kept, with `warning` when one is given.
  */
-export function useDateChoice(onChange: (value: string) => void, warning: string) {
-  const [opensOn, setOpensOn] = useState(() => new Date());
+export function useDateChoice(onChange: (value: string) => void, warning?: string, opensFirstOn: () => Date = () => new Date()) {
+  const [opensOn, setOpensOn] = useState(opensFirstOn);
   const onPick = (date: Date) => {
     setOpensOn(date);
     const value = writeCalendarDate(date);
     onChange(value);
-    if (isBeforeToday(value)) showAlert('⚠️ Back Date Warning', warning, [{ text: 'OK' }]);
+    if (warning !== undefined && isBeforeToday(value)) showAlert('⚠️ Back Date Warning', warning, [{ text: 'OK' }]);
   };
   return { opensOn, onPick };
+}
+
+/** A date of birth: the calendar opens 25 years back, and no past-date warning. */
+export function useBirthDateChoice(onChange: (value: string) => void) {
+  return useDateChoice(onChange, undefined, () => {
+    const now = new Date();
+    return new Date(now.getFullYear() - 25, now.getMonth(), 1);
+  });
 }
 
 export const START_DATE_WARNING = 'You have selected a date in the past. The membership will be calculated from this date.';

@@ -21,6 +21,8 @@ describe('the add member rules', () => {
     [{ phone: '987654321' }, { phone: 'Must be a 10-digit number' }],
     [{ membership_plan_id: '' }, { membership_plan_id: 'Please select a plan' }],
     [{ membership_start_date: '' }, { membership_start_date: 'Start date is required' }],
+    [{ date_of_birth: '1990-02-28' }, {}],
+    [{ date_of_birth: '2999-01-01' }, { date_of_birth: 'Date of birth cannot be in the future' }],
   ])('%j gives %j', (change, expected) => {
     expect(messages({ ...valid, ...change })).toEqual(expected);
   });

@@ -4,6 +4,8 @@ import { type DefaultValues, type FieldValues, useForm } from 'react-hook-form';
 import type { Member } from '@/services/modules/types';
 import { z } from '@/util/zod';
 
+import { todayText } from './member-form-dates';
+
 // Nothing is trimmed: blanks count as characters, and a phone typed with a
 // blank in it is refused rather than quietly mended.
 
@@ -12,6 +14,8 @@ const phone = z.string().regex(/^[0-9]{10}$/, 'Must be a 10-digit number');
 const plan = z.string().min(1, 'Please select a plan');
 const startDate = z.string().min(1, 'Start date is required');
 const gender = z.enum(['male', 'female', 'other']);
+// Chosen on a calendar, so only its range needs a rule; `today` is the phone's.
+const dateOfBirth = z.string().refine((value) => value === '' || value <= todayText(), 'Date of birth cannot be in the future');
 
 export const addMemberSchema = z.object({
   first_name: z.string().min(2, 'First name is required'),
@@ -19,6 +23,7 @@ export const addMemberSchema = z.object({
   email,
   phone,
   gender,
+  date_of_birth: dateOfBirth,
   membership_plan_id: plan,
   membership_start_date: startDate,
   member_type: z.enum(['regular', 'vip']),
@@ -34,6 +39,7 @@ export const editMemberSchema = z.object({
   email,
   gender,
   age: z.string(),
+  date_of_birth: dateOfBirth,
   membership_plan_id: plan,
   membership_start_date: startDate,
   joining_date: z.string(),
@@ -53,6 +59,7 @@ export function emptyAddMember(today: string): AddMemberValues {
     email: '',
     phone: '',
     gender: 'male',
+    date_of_birth: '',
     membership_plan_id: '',
     membership_start_date: today,
     member_type: 'regular',
@@ -70,6 +77,7 @@ export const EMPTY_EDIT_MEMBER = {
   email: '',
   gender: '',
   age: '',
+  date_of_birth: '',
   membership_plan_id: '',
   membership_start_date: '',
   joining_date: '',
@@ -97,6 +105,7 @@ export function editValuesOf(member: Member): EditMemberValues {
     email: member.email ?? '',
     gender: oneOf(member.gender, ['male', 'female', 'other'] as const, 'male'),
     age: member.age === null || member.age === undefined ? '' : String(member.age),
+    date_of_birth: calendarDay(member.date_of_birth),
     membership_plan_id: member.membership_plan_id === null || member.membership_plan_id === undefined ? '' : String(member.membership_plan_id),
     membership_start_date: calendarDay(member.membership_start_date),
     joining_date: calendarDay(member.joining_date),

@@ -3,7 +3,7 @@ import type { AccountNeed } from '@/store/permissions';
 import type { IconName } from './menu-item';
 
 /** What an entry does: open a route, or one of the actions the screen handles itself. */
-export type MenuTarget = { path: string } | { action: 'contact' | 'logout' | 'workout-plans' };
+export type MenuTarget = { path: string } | { action: 'contact' | 'logout' };
 
 export interface MenuEntry {
   icon: IconName;
@@ -30,9 +30,8 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
       { icon: 'business', title: 'Gym Profile', subtitle: 'View and edit gym details', need: 'owner', target: { path: '/settings/gym-profile' } },
       { icon: 'people', title: 'Staff Management', subtitle: 'Manage instructors and admins', need: 'owner', target: { path: '/staff' } },
       { icon: 'fitness', title: 'Membership Plans', subtitle: 'Create and edit gym packages', target: { path: '/(app)/(tabs)/plans' } },
-      // There is no workout template screen yet; pushing /plans/workout would open
-      // the membership plan editor on a plan called "workout" and fail to load it.
-      { icon: 'barbell', title: 'Workout Plans', subtitle: 'Design workout templates', target: { action: 'workout-plans' } },
+      // Not /plans/workout: every path under /plans is the membership plan editor.
+      { icon: 'barbell', title: 'Workout Plans', subtitle: 'Design workout templates', target: { path: '/workout-plans' } },
     ],
   },
   {
@@ -46,6 +45,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
         need: 'send_notifications',
         target: { path: '/notifications/send' },
       },
+      { icon: 'newspaper-outline', title: 'Announcements', subtitle: 'Post notices for your members', target: { path: '/announcements' } },
     ],
   },
   {

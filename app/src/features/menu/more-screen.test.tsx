@@ -89,6 +89,8 @@ describe('MoreScreen entries', () => {
     ['Gym Profile', '/settings/gym-profile'],
     ['Staff Management', '/staff'],
     ['Membership Plans', '/(app)/(tabs)/plans'],
+    // Its own route: a path under /plans would open the membership plan editor on a plan called "workout".
+    ['Workout Plans', '/workout-plans'],
     ['Send Alerts', '/notifications/send'],
     ['Invoice Generator', '/payments/invoice'],
     ['Record Payment', '/payments/add'],
@@ -111,14 +113,6 @@ describe('MoreScreen entries', () => {
     await render(<MoreScreen />);
     expect(screen.getByRole('button', { name })).toBeTruthy();
     expect(screen.getByText(title)).toBeVisible();
-  });
-
-  it('"Workout Plans" explains there is no template screen instead of opening a plan called "workout"', async () => {
-    signIn(owner, gym);
-    await render(<MoreScreen />);
-    await fireEvent.press(screen.getByText('Workout Plans'));
-    expect(mockRouter.push).not.toHaveBeenCalled();
-    expect(lastAlert().title).toBe('Workout Plans');
   });
 
   it.each([

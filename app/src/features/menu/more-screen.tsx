@@ -105,8 +105,7 @@ export function MoreScreen() {
       return;
     }
     if (target.action === 'contact') handleContactUs();
-    else if (target.action === 'logout') handleLogout();
-    else showAlert('Workout Plans', 'Workout templates are not available in this version yet.');
+    else handleLogout();
   };
 
   const connectButtons: ConnectButton[] = [

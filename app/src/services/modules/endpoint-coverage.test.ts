@@ -21,7 +21,7 @@ jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-s
  * test fails when a request under it finds a route (take the entry out) and
  * when no request of the app falls under it.
  */
-const PENDING = ['/notifications', '/announcements'];
+const PENDING: string[] = [];
 
 const FAMILIES = {
   announcementsService,

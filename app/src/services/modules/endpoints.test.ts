@@ -81,6 +81,8 @@ describe('requests as they leave the app', () => {
     ['send', () => notificationsService.sendNotification({ memberId: 'm1', type: 'whatsapp', message: 'Hi' }), 'POST /notifications/send', { memberId: 'm1', type: 'whatsapp', message: 'Hi' }],
     ['payment reminder', () => notificationsService.sendPaymentReminder('m1'), 'POST /notifications/reminders/payment', { memberId: 'm1' }],
     ['birthday', () => notificationsService.sendBirthdayWish('m1'), 'POST /notifications/birthday', { memberId: 'm1' }],
+    ['expiring group', () => notificationsService.getExpiringRecipients(1, 200), 'GET /notifications/recipients/expiring?page=1&limit=200'],
+    ['birthdays today, days zero kept', () => notificationsService.getBirthdayRecipients(0, 1, 200), 'GET /notifications/recipients/birthdays?days=0&page=1&limit=200'],
     ['staff permissions', () => staffService.updatePermissions('s1', { view_members: true, edit_members: false, delete_members: false, manage_payments: false, view_payments: true, send_notifications: false, manage_plans: false, view_reports: true }), 'PUT /staff/s1', { permissions: { view_members: true, edit_members: false, delete_members: false, manage_payments: false, view_payments: true, send_notifications: false, manage_plans: false, view_reports: true } }],
     ['staff status', () => staffService.updateStatus('s1', 'inactive'), 'PUT /staff/s1/status', { status: 'inactive' }],
     ['announcements', () => announcementsService.getAnnouncements(), 'GET /announcements'],

@@ -3,7 +3,8 @@ import { apiClient } from '@/services/api-client';
 import { buildQuery, withQuery } from './query';
 import { type RequestOptions, segment } from './request';
 import { dataResult, envelopeResult, noResult } from './result';
-import type { ApiEnvelope, Id, MessageChannel, NotificationTemplate } from './types';
+import type { MemberListEnvelope } from './member.service';
+import type { ApiEnvelope, Id, MessageChannel, NotificationTemplate, SentMessage, SentMessages } from './types';
 
 /** What the send routine gives: `templateId`, `imageUrl`, `videoUrl` only when set. */
 export interface NotificationMessage {
@@ -22,12 +23,34 @@ export const notificationsService = {
     return dataResult<NotificationTemplate[]>(apiClient.client.get('/notifications/templates/list', { signal: options?.signal }));
   },
 
-  sendNotification(message: NotificationMessage): Promise<unknown> {
-    return dataResult(apiClient.client.post('/notifications/send', message));
+  sendNotification(message: NotificationMessage): Promise<SentMessage | undefined> {
+    return dataResult<SentMessage>(apiClient.client.post('/notifications/send', message));
   },
 
-  sendBulkNotification(message: Record<string, unknown>): Promise<unknown> {
-    return dataResult(apiClient.client.post('/notifications/bulk', message));
+  sendBulkNotification(message: Record<string, unknown>): Promise<SentMessages | undefined> {
+    return dataResult<SentMessages>(apiClient.client.post('/notifications/bulk', message));
+  },
+
+  /** Members whose membership ends within the week, soonest first. */
+  getExpiringRecipients(page?: number, limit?: number, options?: RequestOptions): Promise<MemberListEnvelope> {
+    const query = buildQuery(
+      [
+        ['page', page],
+        ['limit', limit],
+      ],
+      { dropZero: true },
+    );
+    return envelopeResult<MemberListEnvelope>(apiClient.client.get(withQuery('/notifications/recipients/expiring', query), { signal: options?.signal }));
+  },
+
+  /** Members whose birthday falls from today to `days` days ahead (0: today). */
+  getBirthdayRecipients(days?: number, page?: number, limit?: number, options?: RequestOptions): Promise<MemberListEnvelope> {
+    const query = buildQuery([
+      ['days', days],
+      ['page', page],
+      ['limit', limit],
+    ]);
+    return envelopeResult<MemberListEnvelope>(apiClient.client.get(withQuery('/notifications/recipients/birthdays', query), { signal: options?.signal }));
   },
 
   getNotifications(page?: number, limit?: number, options?: RequestOptions): Promise<ApiEnvelope> {

@@ -22,6 +22,17 @@ export interface PaymentFilters {
   end_date?: string;
 }
 
+/** What a write that must happen only once carries besides its body. */
+export interface OnceOptions {
+  /**
+   * Sent as the `Idempotency-Key` header: the service records the payment
+   * once per key and answers a repeat of the same body with the first answer.
+   * The header rides on the request's own settings, so the client's resend
+   * after a token renewal carries the same key.
+   */
+  idempotencyKey?: string;
+}
+
 /** The camel-case input of `addPayment`. */
 export interface AddPaymentInput {
   memberId: Id;
@@ -37,8 +48,9 @@ export const paymentService = {
   },
 
   /** The body goes as given; keys without a value drop out of the JSON text. */
-  recordPayment(payment: PaymentInput): Promise<Payment | undefined> {
-    return dataResult<Payment>(apiClient.client.post('/payments', payment));
+  recordPayment(payment: PaymentInput, options: OnceOptions = {}): Promise<Payment | undefined> {
+    const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
+    return dataResult<Payment>(apiClient.client.post('/payments', payment, headers ? { headers } : undefined));
   },
 
   getMemberPayments(memberId: Id, filters: MemberPaymentFilters = {}, options?: RequestOptions): Promise<Payment[] | undefined> {

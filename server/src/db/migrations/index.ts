@@ -6,6 +6,7 @@ import * as searchAndFigures from './004-search-and-figures.js';
 import * as concurrency from './005-concurrency.js';
 import * as duesAndKinds from './006-dues-and-kinds.js';
 import * as workoutAndDietPlans from './008-workout-and-diet-plans.js';
+import * as messages from './009-messages.js';
 import * as staff from './010-staff.js';
 
 /**
@@ -21,5 +22,6 @@ export const migrations: Record<string, Migration> = {
   '005-concurrency': concurrency,
   '006-dues-and-kinds': duesAndKinds,
   '008-workout-and-diet-plans': workoutAndDietPlans,
+  '009-messages': messages,
   '010-staff': staff,
 };

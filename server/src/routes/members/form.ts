@@ -82,6 +82,10 @@ const READERS: Record<keyof MemberChanges, Reader> = {
     changes.joining_date = date('joining_date', value);
   },
   emergency_contact_name: optionalText('emergency_contact_name', 100, 'Emergency contact name'),
+  date_of_birth(value, changes) {
+    // An emptied field clears it.
+    changes.date_of_birth = value.trim() ? date('date_of_birth', value) : null;
+  },
   emergency_contact_phone(value, changes) {
     const text = value.trim();
     if (text && !ANY_PHONE.test(text)) throw badRequest('Emergency contact phone is not a valid phone number');

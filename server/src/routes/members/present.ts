@@ -75,6 +75,7 @@ export function presentMember(row: MemberRow, options: PresentOptions): Member &
     joining_date: row.joining_date,
     emergency_contact_name: row.emergency_contact_name,
     emergency_contact_phone: row.emergency_contact_phone,
+    date_of_birth: row.date_of_birth,
     // Files have no public address: both keys carry a signed link.
     photo_presigned_url: photo,
     photo_url: photo,

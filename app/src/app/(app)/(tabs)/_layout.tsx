@@ -33,6 +33,7 @@ export default function TabsLayout() {
       >
         <Tabs.Screen name="index" />
         <Tabs.Screen name="members" />
+        <Tabs.Screen name="plans" />
         <Tabs.Screen name="more" />
       </Tabs>
       <NoiseOverlay />

@@ -1,0 +1,1 @@
+export { PlansTabScreen as default } from '@/features/plans/plans-tab-screen';

@@ -1,0 +1,1 @@
+export { SendNotificationScreen as default } from '@/features/messages/send-notification-screen';

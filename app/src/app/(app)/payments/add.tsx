@@ -1,0 +1,1 @@
+export { AddPaymentScreen as default } from '@/features/payments/add-payment-screen';

@@ -1,0 +1,1 @@
+export { InvoiceScreen as default } from '@/features/payments/invoice-screen';

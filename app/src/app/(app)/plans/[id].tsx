@@ -1,0 +1,1 @@
+export { ManagePlanScreen as default } from '@/features/plans/manage-plan-screen';

@@ -1,0 +1,1 @@
+export { WorkoutPlansScreen as default } from '@/features/plans/workout-plans-screen';

@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import type { Announcement } from '@/services/modules/types';
+import { blend, BorderRadius, Colors, readableOn, Shadows, Spacing } from '@/theme';
+
+/** The badge colour of a priority, from the default palette: high is an error, medium a warning, anything else quiet. */
+export function priorityColor(priority: string | null | undefined): string {
+  if (priority === 'high') return Colors.error;
+  if (priority === 'medium') return Colors.warning;
+  return Colors.text.secondary;
+}
+
+function PriorityBadge({ priority }: { priority: string }) {
+  const colour = priorityColor(priority);
+  const ground = blend(colour, Colors.background.paper, 0.15);
+  return (
+    <View style={[styles.badge, { backgroundColor: ground }]}>
+      <Text size="xs" weight="bold" style={{ color: readableOn(colour, ground) }}>
+        {priority.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+export const AnnouncementCard = memo(function AnnouncementCard({ announcement, onOpen }: { announcement: Announcement; onOpen: (announcement: Announcement) => void }) {
+  const active = announcement.isActive === true;
+  const priority = announcement.priority ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Opens the announcement to change or delete it"
+      onPress={() => onOpen(announcement)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <Text size="md" weight="bold" numberOfLines={1} style={[styles.title, { color: Colors.text.primary }]}>
+          {announcement.title ?? ''}
+        </Text>
+        {priority ? <PriorityBadge priority={priority} /> : null}
+      </View>
+      <Text size="sm" numberOfLines={3} style={[styles.content, { color: Colors.text.secondary }]}>
+        {announcement.content ?? ''}
+      </Text>
+      <View style={styles.meta}>
+        <Ionicons aria-hidden name={active ? 'checkmark-circle' : 'close-circle'} size={16} color={active ? Colors.success : Colors.text.hint} />
+        <Text size="xs" weight="semibold" style={{ color: active ? readableOn(Colors.success, Colors.background.paper) : Colors.text.muted }}>
+          {active ? 'Active' : 'Inactive'}
+        </Text>
+        {announcement.expiresAt ? (
+          <Text size="xs" style={{ color: Colors.text.muted }}>
+            {`•  Expires: ${announcement.expiresAt}`}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: Colors.background.paper,
+    borderRadius: BorderRadius.xl,
+    borderWidth: 1,
+    borderColor: Colors.border.light,
+    padding: Spacing.md,
+    gap: Spacing.sm,
+    ...Shadows.sm,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  title: { flex: 1 },
+  badge: { paddingHorizontal: Spacing.sm, paddingVertical: 3, borderRadius: BorderRadius.full },
+  content: { lineHeight: 20 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+});

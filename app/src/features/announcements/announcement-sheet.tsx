@@ -1,0 +1,229 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { FormInput } from '@/components/form-input';
+import { FormSelect } from '@/components/form-select';
+import { PHONE_MAX_WIDTH } from '@/components/layout';
+import { Text } from '@/components/text';
+import { showAlert } from '@/platform/alert';
+import { writeCalendarDate } from '@/platform/calendar-date';
+import { DateField } from '@/platform/date-field';
+import { announcementsService } from '@/services/modules/announcements.service';
+import { getErrorMessage } from '@/services/errors';
+import type { Announcement } from '@/services/modules/types';
+import { BorderRadius, Colors, Spacing, Typography } from '@/theme';
+
+import { announcementBody, announcementSchema, EMPTY_ANNOUNCEMENT, formFromAnnouncement, PRIORITY_OPTIONS, TITLE_MAX, type AnnouncementForm } from './announcement-form';
+
+interface AnnouncementSheetProps {
+  /** The announcement being changed; none for a new one. */
+  editing: Announcement | null;
+  onClose: () => void;
+  /** After a save or a delete, so the list is read again. */
+  onSaved: () => void;
+}
+
+function ExpiryField({ control, error }: { control: Control<AnnouncementForm>; error?: string }) {
+  return (
+    <Controller
+      control={control}
+      name="expiresAt"
+      render={({ field }) => (
+        <View style={styles.expiry}>
+          <Text size="sm" weight="medium" color="text.primary">
+            Expires on (optional)
+          </Text>
+          <View style={styles.expiryRow}>
+            <View style={styles.expiryField}>
+              <DateField label="Expires on" value={field.value} opensOn={new Date()} onPick={(date) => field.onChange(writeCalendarDate(date))} invalid={Boolean(error)} />
+            </View>
+            {field.value ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="No expiry date" onPress={() => field.onChange('')} style={styles.clear}>
+                <Text size="sm" weight="semibold" color="text.secondary">
+                  Clear
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {error ? (
+            <Text size="xs" color="error">
+              {error}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+}
+
+function ActiveField({ control }: { control: Control<AnnouncementForm> }) {
+  return (
+    <Controller
+      control={control}
+      name="isActive"
+      render={({ field }) => (
+        <View style={styles.activeRow}>
+          <View style={styles.activeText}>
+            <Text size="md" weight="semibold" color="text.primary">
+              Active
+            </Text>
+            <Text size="sm" color="text.secondary">
+              Inactive announcements stay listed here but are not shown to members.
+            </Text>
+          </View>
+          <Switch
+            accessibilityLabel="Active"
+            value={field.value}
+            onValueChange={field.onChange}
+            trackColor={{ false: Colors.border.default, true: Colors.primary }}
+            thumbColor={Colors.background.paper}
+          // The web switch takes the thumb colour of its on state separately.
+          {...{ activeThumbColor: Colors.background.paper }}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+/** The small form that creates an announcement, or changes or deletes one. */
+export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementSheetProps) {
+  const { width, height } = useWindowDimensions();
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const { control, handleSubmit, formState } = useForm<AnnouncementForm>({
+    resolver: zodResolver(announcementSchema),
+    defaultValues: editing ? formFromAnnouncement(editing) : EMPTY_ANNOUNCEMENT,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const errors = formState.errors;
+  const dialog = width > PHONE_MAX_WIDTH;
+
+  const save = handleSubmit(async (form) => {
+    setSaving(true);
+    try {
+      const body = announcementBody(form);
+      if (editing) await announcementsService.updateAnnouncement(editing.id, body);
+      else await announcementsService.createAnnouncement(body);
+      onSaved();
+    } catch (error) {
+      // The sheet stays open with what was typed.
+      showAlert('Error', getErrorMessage(error, editing ? 'Failed to update announcement' : 'Failed to create announcement'));
+    } finally {
+      setSaving(false);
+    }
+  });
+
+  const remove = () => {
+    if (!editing) return;
+    showAlert('Delete Announcement', `Delete "${editing.title ?? ''}"? Members will no longer see it.`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          setDeleting(true);
+          announcementsService
+            .deleteAnnouncement(editing.id)
+            .then(onSaved)
+            .catch((error: unknown) => showAlert('Error', getErrorMessage(error, 'Failed to delete announcement')))
+            .finally(() => setDeleting(false));
+        },
+      },
+    ]);
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType={dialog ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+      // The browser's dialog is named as its heading reads.
+      {...{ 'aria-label': editing ? 'Edit Announcement' : 'New Announcement' }}
+    >
+      <View style={[styles.holder, dialog && styles.centred]}>
+        {/* The dimmed ground closes the form on a tap; the close button is the control for everyone else. */}
+        <Pressable aria-hidden focusable={false} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
+        <View style={[styles.sheet, dialog ? styles.dialog : styles.bottom, { maxHeight: height * 0.9 }]}>
+          <View style={styles.header}>
+            <Text preset="subheading" accessibilityRole="header">
+              {editing ? 'Edit Announcement' : 'New Announcement'}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+              <Ionicons name="close" size={24} color={Colors.text.secondary} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Controller
+              control={control}
+              name="title"
+              render={({ field }) => (
+                <FormInput label="Title" required value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} maxLength={TITLE_MAX} error={errors.title?.message} placeholder="Holiday closure on Monday" />
+              )}
+            />
+            <Controller
+              control={control}
+              name="content"
+              render={({ field }) => (
+                <FormInput
+                  label="Content"
+                  required
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  multiline
+                  numberOfLines={4}
+                  textAlignVertical="top"
+                  error={errors.content?.message}
+                  placeholder="What members should know"
+                  style={[styles.content, { borderColor: errors.content ? Colors.error : Colors.border.default }]}
+                />
+              )}
+            />
+            <Controller
+              control={control}
+              name="priority"
+              render={({ field }) => (
+                <FormSelect label="Priority" required options={PRIORITY_OPTIONS} value={field.value} onSelect={field.onChange} error={errors.priority?.message} />
+              )}
+            />
+            <ExpiryField control={control} error={errors.expiresAt?.message} />
+            <ActiveField control={control} />
+            <View style={styles.actions}>
+              {editing ? (
+                <Button title="Delete" variant="danger" onPress={remove} isLoading={deleting} disabled={saving} style={styles.action} />
+              ) : null}
+              <Button title={editing ? 'Save Changes' : 'Create'} onPress={() => void save()} isLoading={saving} disabled={deleting} style={styles.action} />
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { flex: 1, justifyContent: 'flex-end' },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: Spacing.lg },
+  sheet: { backgroundColor: Colors.background.paper, overflow: 'hidden' },
+  bottom: { borderTopLeftRadius: BorderRadius.xl, borderTopRightRadius: BorderRadius.xl },
+  dialog: { width: '100%', maxWidth: 520, borderRadius: BorderRadius.xl },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: Spacing.lg, paddingRight: Spacing.sm, paddingVertical: Spacing.sm },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
+  content: { minHeight: 110, borderWidth: 1, borderRadius: BorderRadius.md, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + 4, color: Colors.text.primary, fontSize: Typography.sizes.md },
+  expiry: { gap: Spacing.sm, marginBottom: Spacing.md },
+  expiryRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  expiryField: { flex: 1 },
+  clear: { minHeight: 44, minWidth: 44, paddingHorizontal: Spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  activeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginBottom: Spacing.lg },
+  activeText: { flex: 1, gap: 2 },
+  actions: { flexDirection: 'row', gap: Spacing.sm + 4 },
+  action: { flex: 1 },
+});

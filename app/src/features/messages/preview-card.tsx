@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ComponentRef, RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+import { BorderRadius, Spacing, Tones, Typography, useTheme } from '@/theme';
+
+import { MessageCard } from './message-card';
+
+interface PreviewCardProps {
+  text: string;
+  image?: string;
+  bubbleRef: RefObject<ComponentRef<typeof View> | null>;
+  onShare: () => void;
+  sharing: boolean;
+}
+
+/** The message as the member will see it, in the chat app's own bubble; the bubble is what a capture takes. */
+export function PreviewCard({ text, image, bubbleRef, onShare, sharing }: PreviewCardProps) {
+  const { Colors } = useTheme();
+  return (
+    <MessageCard
+      title="Preview"
+      aside={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share preview as picture"
+          disabled={sharing}
+          onPress={onShare}
+          style={[styles.share, sharing && styles.busy]}
+        >
+          <Ionicons aria-hidden name="share-social-outline" size={22} color={Colors.primary} />
+        </Pressable>
+      }
+    >
+      <View style={[styles.chat, { backgroundColor: Colors.background.subtle }]}>
+        <View ref={bubbleRef} collapsable={false} style={styles.bubble} testID="preview-bubble">
+          <Text style={styles.text}>{text}</Text>
+          {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" accessibilityLabel="Attached image" /> : null}
+        </View>
+      </View>
+    </MessageCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginVertical: -8 },
+  busy: { opacity: 0.5 },
+  chat: { borderRadius: BorderRadius.lg, padding: Spacing.md - 4, alignItems: 'flex-end' },
+  bubble: {
+    maxWidth: '90%',
+    backgroundColor: Tones.chatBubble,
+    borderRadius: BorderRadius.lg,
+    borderTopRightRadius: BorderRadius.sm,
+    paddingHorizontal: Spacing.md - 4,
+    paddingVertical: Spacing.sm,
+    gap: Spacing.sm,
+  },
+  text: { color: Tones.black, fontSize: Typography.sizes.md, lineHeight: 22 },
+  image: { width: '100%', minWidth: 200, height: 150, borderRadius: BorderRadius.md },
+});

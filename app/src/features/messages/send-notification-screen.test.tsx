@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { scheduleReminder } from '@/platform/local-reminders';
+import { shareText } from '@/platform/share-text';
+import { memberService } from '@/services/modules/member.service';
+import { notificationsService } from '@/services/modules/notifications.service';
+import type { Member } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+
+import { SendNotificationScreen } from './send-notification-screen';
+
+const mockTestUser: Member = { id: 'm1', name: 'Test User', phone: '9822011223', membershipPlan: { name: 'Gold', price: 1499 } };
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
+  useLocalSearchParams: () => ({}),
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/local-reminders', () => ({
+  REMINDER_LIFETIME_NOTE: undefined,
+  requestReminderPermission: jest.fn(async () => 'granted'),
+  presentRemindersInForeground: jest.fn(),
+  scheduleReminder: jest.fn(async () => 'r1'),
+}));
+jest.mock('@/platform/share-text', () => ({ shareText: jest.fn(async () => 'shared'), shareableAddress: jest.fn(async (picked: { uri: string }) => picked.uri) }));
+jest.mock('@/platform/share-file', () => ({ isSharingAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => 'shared') }));
+jest.mock('@/platform/view-capture', () => ({ capturePng: jest.fn(async () => 'file:///preview.png') }));
+jest.mock('@/platform/photos', () => ({ pickAttachment: jest.fn() }));
+jest.mock('@/platform/moment-field', () => ({ MomentField: () => null }));
+// The picker searches the service in a sheet of its own (tested with it); here it only hands a member over.
+jest.mock('@/components/member-search-picker', () => ({
+  MemberSearchPicker: ({ onSelect }: { onSelect: (member: Member) => void }) => {
+    const { Pressable, Text } = jest.requireActual('react-native');
+    return (
+      <Pressable accessibilityRole="button" onPress={() => onSelect(mockTestUser)}>
+        <Text>Pick Test User</Text>
+      </Pressable>
+    );
+  },
+}));
+jest.mock('@/services/modules/notifications.service', () => ({
+  notificationsService: {
+    getTemplates: jest.fn(),
+    sendNotification: jest.fn(),
+    sendBulkNotification: jest.fn(),
+    getExpiringRecipients: jest.fn(),
+    getBirthdayRecipients: jest.fn(),
+  },
+}));
+jest.mock('@/services/modules/member.service', () => ({
+  memberService: { getMembers: jest.fn() },
+}));
+
+const services = { notifications: jest.mocked(notificationsService), members: jest.mocked(memberService) };
+const alert = jest.mocked(showAlert);
+const settle = () => act(async () => {});
+
+const seven: Member[] = ['Asha Rao', 'Bilal Khan', 'Chitra', 'Dev Patel', 'Esha Singh', 'Farah Ali', 'Gopal Das'].map((name, i) => ({ id: `b${i}`, name, phone: `98220000${i}0` }));
+
+async function open() {
+  await renderWithProviders(<SendNotificationScreen />);
+  await settle();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ gym: { id: 'g1', name: 'Iron Temple' } });
+  services.notifications.getTemplates.mockResolvedValue([{ id: 31, name: 'Diwali Closure', message: 'Dear {name}, {gymName} is closed for Diwali.' }]);
+  services.members.getMembers.mockResolvedValue({ success: true, members: seven });
+  services.notifications.getExpiringRecipients.mockResolvedValue({ success: true, members: seven.slice(0, 2) });
+  services.notifications.getBirthdayRecipients.mockResolvedValue({ success: true, members: [seven[6]!] });
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+const messageField = () => screen.getByLabelText('Message');
+
+describe('the message centre', () => {
+  it('fills a template for the picked member and previews it, then hands the filled text to WhatsApp', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('Pick Test User'));
+    await fireEvent.press(screen.getByLabelText('Payment Reminder template'));
+    expect(messageField().props.value).toBe(
+      'Hi Test User, this is a friendly reminder about your pending payment of ₹1499 at Iron Temple. Please complete it at your earliest convenience. 🙏',
+    );
+    await fireEvent.changeText(messageField(), 'Hi {name}\nfrom {gymName} {plan}');
+    expect(screen.getByText('Hi Test User\nfrom Iron Temple {plan}')).toBeTruthy();
+    await fireEvent.press(screen.getByText('WhatsApp'));
+    await settle();
+    expect(Linking.openURL).toHaveBeenCalledWith('whatsapp://send?phone=919822011223&text=Hi%20Test%20User%0Afrom%20Iron%20Temple%20%7Bplan%7D');
+  });
+
+  it('without WhatsApp shares the message unfilled', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    await open();
+    await fireEvent.press(screen.getByText('Pick Test User'));
+    await fireEvent.changeText(messageField(), 'Hi {name} at {gymName}');
+    await fireEvent.press(screen.getByText('WhatsApp'));
+    await settle();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(shareText).toHaveBeenCalledWith({ message: 'Hi {name} at {gymName}', title: 'Notification' });
+  });
+
+  it('does nothing on WhatsApp with no single member, and previews placeholders', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('{name}'));
+    expect(messageField().props.value).toBe(' {name}');
+    expect(screen.getByText(' [Name]')).toBeTruthy();
+    await fireEvent.press(screen.getByText('WhatsApp'));
+    await settle();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('shows the gym templates under Updates after the four built-in ones', async () => {
+    await open();
+    expect(screen.queryByLabelText('Diwali Closure template')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Updates' }));
+    expect(screen.getByLabelText('Diwali Closure template')).toBeTruthy();
+    expect(screen.getByLabelText('Holiday Notice template')).toBeTruthy();
+  });
+
+  it('sends through the service and shows its refusal of SMS', async () => {
+    services.notifications.sendNotification.mockRejectedValue({ response: { status: 503, data: { message: 'SMS sending is not set up for this gym' } } });
+    await open();
+    await fireEvent.press(screen.getByText('Pick Test User'));
+    await fireEvent.changeText(messageField(), 'Your plan ends soon');
+    await fireEvent.press(screen.getByText('💬 WhatsApp'));
+    await fireEvent.press(screen.getByText('📱 SMS'));
+    await fireEvent.press(screen.getByText('Send via Movaro AI'));
+    await settle();
+    expect(services.notifications.sendNotification).toHaveBeenCalledWith({ memberId: 'm1', type: 'sms', message: 'Your plan ends soon' });
+    expect(alert).toHaveBeenCalledWith('Error', 'SMS sending is not set up for this gym');
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('sends the template the owner started from, built-in or the gym\'s, and opens the chat with the text the service sent', async () => {
+    services.notifications.sendNotification.mockResolvedValue({ text: 'Dear Test User, Iron Temple is closed for Diwali.', whatsapp_link: 'https://wa.me/919822011223', notifications: [] });
+    await open();
+    await fireEvent.press(screen.getByText('Pick Test User'));
+    await fireEvent.press(screen.getByLabelText('Welcome Message template'));
+    await fireEvent.press(screen.getByText('Send via Movaro AI'));
+    await settle();
+    expect(services.notifications.sendNotification.mock.calls[0]?.[0]).toMatchObject({ templateId: 'welcome' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Updates' }));
+    await fireEvent.press(screen.getByLabelText('Diwali Closure template'));
+    await fireEvent.press(screen.getByText('Send via Movaro AI'));
+    await settle();
+    expect(services.notifications.sendNotification.mock.calls[1]?.[0]).toMatchObject({ templateId: '31', message: 'Dear Test User, Iron Temple is closed for Diwali.' });
+    expect(Linking.openURL).toHaveBeenLastCalledWith('whatsapp://send?phone=919822011223&text=Dear%20Test%20User%2C%20Iron%20Temple%20is%20closed%20for%20Diwali.');
+    expect(alert).toHaveBeenLastCalledWith('Sent', 'Notification has been queued/sent successfully', [expect.objectContaining({ text: 'OK' })]);
+  });
+
+  it('in bulk selects all, shows five chips and the rest as a count, and takes the quick groups', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bulk' }));
+    await settle();
+    expect(services.members.getMembers).toHaveBeenCalledWith({ status: 'active', limit: 200 }, expect.anything());
+    await fireEvent.press(screen.getByText('Select All (7 members)'));
+    expect(['Asha', 'Bilal', 'Chitra', 'Dev', 'Esha', '+2'].map((text) => screen.queryByText(text) !== null)).toEqual([true, true, true, true, true, true]);
+    await fireEvent.press(screen.getByLabelText('Remove Bilal Khan'));
+    expect(screen.getByText('Farah')).toBeTruthy();
+    expect(screen.getByText('+1')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Birthdays today'));
+    expect(screen.getByText('Gopal')).toBeTruthy();
+    expect(screen.queryByText('Asha')).toBeNull();
+    await fireEvent.press(screen.getByText('Expiring in 7 days'));
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.getByText('Bilal')).toBeTruthy();
+    expect(screen.queryByText('Gopal')).toBeNull();
+  });
+
+  it('sets a reminder only for a moment still to come', async () => {
+    await open();
+    await fireEvent(screen.getByLabelText('Schedule reminder'), 'valueChange', true);
+    // The reminder moment starts as the moment the screen opened, which has passed.
+    await fireEvent.press(screen.getByText('⏰ Set Reminder'));
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Invalid Time', 'Please select a future date and time');
+    expect(scheduleReminder).not.toHaveBeenCalled();
+  });
+});

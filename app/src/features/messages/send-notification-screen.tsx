@@ -1,0 +1,269 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+
+import { useContentLayout } from '@/components/layout';
+import { PageHeader } from '@/components/page-header';
+import { Screen } from '@/components/screen';
+import { showAlert } from '@/platform/alert';
+import { presentRemindersInForeground, requestReminderPermission } from '@/platform/local-reminders';
+import type { PickedFile } from '@/platform/picked-file';
+import { notificationsService } from '@/services/modules/notifications.service';
+import type { Member, MessageChannel } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
+import { Spacing } from '@/theme';
+import { buildWhatsAppMessageLink } from '@/util/links';
+import { logger } from '@/util/logger';
+
+import { AttachmentsCard } from './attachments-card';
+import { removeFromSelection, toggleSelectAll } from './bulk-selection';
+import { ComposeCard } from './compose-card';
+import { HandOffCard } from './hand-off-card';
+import { captureAndShare, handleShareWithImage, openWhatsAppChat, pickImage, pickVideo, scheduleLocalReminder } from './message-actions';
+import { fillPreview, fillTemplate, fillWhatsApp, insertPlaceholder } from './message-fill';
+import { entryKey, gridEntries, templateCatalogue, type CategoryFilter, type TemplateEntry } from './message-templates';
+import { PreviewCard } from './preview-card';
+import { ModeSwitch, RecipientsCard, type Mode } from './recipients-card';
+import { ReminderCard } from './reminder-card';
+import { SendActions } from './send-actions-bar';
+import { sendComposedMessage, type HandOff } from './send-routine';
+import { TemplatesCard } from './templates-card';
+import { useBulkCandidates, useServiceTemplates } from './use-message-centre';
+import { useQuickSelections, type QuickSelection } from './use-quick-selections';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Opens a chat for a recipient; the link is opened as it is, a failure to open it is only logged. */
+async function openChat({ member, text }: HandOff): Promise<void> {
+  try {
+    await Linking.openURL(buildWhatsAppMessageLink(member.phone ?? '', text));
+  } catch (error) {
+    logger.log('Error opening WhatsApp:', error);
+  }
+}
+
+/** What the owner is composing, and what the screen's controls do with it. */
+function useComposer() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ memberId?: string }>();
+  const gym = useAuthStore((state) => state.gym);
+
+  const [mode, setMode] = useState<Mode>('single');
+  const [member, setMember] = useState<Member | null>(null);
+  const [selection, setSelection] = useState<Member[]>([]);
+  const [channel, setChannel] = useState<MessageChannel>('whatsapp');
+  const [message, setMessage] = useState('');
+  const [image, setImage] = useState<PickedFile>();
+  const [video, setVideo] = useState<PickedFile>();
+  const [selectedTemplate, setSelectedTemplate] = useState<TemplateEntry | null>(null);
+  const [category, setCategory] = useState<CategoryFilter>('all');
+  const [busy, setBusy] = useState(false);
+  const [capturing, setCapturing] = useState(false);
+  const [reminderOn, setReminderOn] = useState(false);
+  const [moment, setMoment] = useState(() => new Date());
+  const [handOffs, setHandOffs] = useState<HandOff[]>([]);
+  const bubbleRef = useRef<ComponentRef<typeof View>>(null);
+
+  const templates = useServiceTemplates();
+  const bulk = mode === 'bulk';
+  const candidates = useBulkCandidates(bulk);
+  const quick = useQuickSelections(bulk);
+
+  useEffect(() => {
+    presentRemindersInForeground();
+    requestReminderPermission()
+      .then((status) => {
+        if (status !== 'granted') logger.log('Notification permission not granted:', status);
+      })
+      .catch((error: unknown) => logger.log('Notification permission request failed:', error));
+  }, []);
+
+  const catalogue = useMemo(() => templateCatalogue(templates.templates), [templates.templates]);
+  const cards = useMemo(() => gridEntries(catalogue, category), [catalogue, category]);
+
+  const applyTemplate = useCallback(
+    (entry: TemplateEntry) => {
+      setSelectedTemplate(entry);
+      setMessage(fillTemplate(entry.message, member ?? selection[0] ?? null, gym));
+    },
+    [member, selection, gym],
+  );
+
+  const handleWhatsAppManual = () => {
+    if (!member) return;
+    void openWhatsAppChat(member, fillWhatsApp(message, member, gym), message);
+  };
+
+  const onSend = () =>
+    void sendComposedMessage(
+      {
+        mode,
+        member,
+        selection,
+        channel,
+        message,
+        templateId: selectedTemplate ? String(selectedTemplate.id) : undefined,
+        imageUrl: image?.uri,
+        videoUrl: video?.uri,
+        gym,
+      },
+      {
+        alert: showAlert,
+        sendOne: (body) => notificationsService.sendNotification(body),
+        sendBulk: (body) => notificationsService.sendBulkNotification({ ...body }),
+        openChat,
+        wait,
+        offerHandOffs: Platform.OS === 'web' ? setHandOffs : undefined,
+        setBusy,
+        goBack: () => (router.canGoBack() ? router.back() : router.replace('/')),
+      },
+    );
+
+  const onPrimary = () => {
+    if (reminderOn) void scheduleLocalReminder(moment, member, message);
+    else onSend();
+  };
+
+  const onShareWithImage = () => void handleShareWithImage(message, image);
+  const onCapture = () => {
+    setCapturing(true);
+    void captureAndShare(bubbleRef).finally(() => setCapturing(false));
+  };
+  const onQuick = (entry: QuickSelection) => setSelection(entry.members);
+
+  return {
+    params,
+    gym,
+    mode,
+    setMode,
+    member,
+    setMember,
+    selection,
+    setSelection,
+    channel,
+    setChannel,
+    message,
+    setMessage,
+    image,
+    setImage,
+    video,
+    setVideo,
+    selectedTemplate,
+    category,
+    setCategory,
+    busy,
+    capturing,
+    reminderOn,
+    setReminderOn,
+    moment,
+    setMoment,
+    handOffs,
+    bubbleRef,
+    templates,
+    candidates,
+    quick,
+    cards,
+    applyTemplate,
+    handleWhatsAppManual,
+    onPrimary,
+    onShareWithImage,
+    onCapture,
+    onQuick,
+  };
+}
+
+export function SendNotificationScreen() {
+  const { twoColumns } = useContentLayout();
+  const {
+    params, gym, mode, setMode, member, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
+    video, setVideo, selectedTemplate, category, setCategory, busy, capturing, reminderOn, setReminderOn, moment, setMoment, handOffs,
+    bubbleRef, templates, candidates, quick, cards, applyTemplate, handleWhatsAppManual, onPrimary, onShareWithImage, onCapture, onQuick,
+  } = useComposer();
+
+  const recipients = (
+    <>
+      <ModeSwitch mode={mode} onChange={setMode} />
+      <RecipientsCard
+        mode={mode}
+        presetMemberId={params.memberId}
+        onPickMember={setMember}
+        candidates={candidates.candidates}
+        loading={candidates.loading}
+        selection={selection}
+        onSelectAll={() => setSelection((current) => toggleSelectAll(current, candidates.candidates))}
+        onRemove={(removed) => setSelection((current) => removeFromSelection(current, removed))}
+        quick={quick}
+        onQuick={onQuick}
+      />
+    </>
+  );
+  const composing = (
+    <>
+      <TemplatesCard
+        loading={templates.loading}
+        category={category}
+        onCategory={setCategory}
+        cards={cards}
+        selectedKey={selectedTemplate ? entryKey(selectedTemplate) : null}
+        onApply={applyTemplate}
+      />
+      <ComposeCard
+        channel={channel}
+        onChannel={setChannel}
+        message={message}
+        onMessage={setMessage}
+        onInsert={(placeholder) => setMessage((current) => insertPlaceholder(current, placeholder))}
+      />
+    </>
+  );
+  const finishing = (
+    <>
+      {message.trim() ? (
+        <PreviewCard text={fillPreview(message, member, gym)} image={image?.uri} bubbleRef={bubbleRef} onShare={onCapture} sharing={capturing} />
+      ) : null}
+      <AttachmentsCard
+        image={image?.uri}
+        video={video?.uri}
+        onPickImage={() => pickImage(setImage)}
+        onPickVideo={() => pickVideo(setVideo)}
+        onRemoveImage={() => setImage(undefined)}
+        onRemoveVideo={() => setVideo(undefined)}
+      />
+      <ReminderCard on={reminderOn} onToggle={setReminderOn} moment={moment} onMoment={setMoment} />
+      <SendActions reminderOn={reminderOn} busy={busy} onPrimary={onPrimary} onWhatsApp={handleWhatsAppManual} onShare={onShareWithImage} />
+      {handOffs.length > 0 ? <HandOffCard handOffs={handOffs} onOpen={(handOff) => void openChat(handOff)} /> : null}
+    </>
+  );
+
+  return (
+    <Screen pushed keyboardAvoiding contentStyle={styles.column}>
+      <View style={styles.header}>
+        <PageHeader titleMain="Message" titleAccent="Center" subtitle="Send personalized alerts & reminders" icon="send" />
+      </View>
+      {twoColumns ? (
+        <View style={styles.columns}>
+          <View style={styles.main}>
+            {recipients}
+            {composing}
+          </View>
+          <View style={styles.side}>{finishing}</View>
+        </View>
+      ) : (
+        <View style={styles.single}>
+          {recipients}
+          {composing}
+          {finishing}
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: Spacing.md },
+  header: { paddingTop: Spacing.md, paddingBottom: Spacing.lg },
+  columns: { flexDirection: 'row', gap: Spacing.lg, alignItems: 'flex-start' },
+  main: { flex: 11 },
+  side: { flex: 9 },
+  single: {},
+});

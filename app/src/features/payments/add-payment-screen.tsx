@@ -1,0 +1,141 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { FormInput } from '@/components/form-input';
+import { useContentLayout } from '@/components/layout';
+import { Screen } from '@/components/screen';
+import { Text } from '@/components/text';
+import { useBusyAction } from '@/features/auth/use-busy-action';
+import { dashboardKeys } from '@/features/dashboard/dashboard-keys';
+import { memberKeys } from '@/features/members/member-keys';
+import { showAlert } from '@/platform/alert';
+import { getErrorMessage } from '@/services/errors';
+import { paymentService } from '@/services/modules/payment.service';
+import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
+
+import { useIdempotencyKey } from './idempotency-key';
+import { PAYMENT_METHOD_OPTIONS, PAYMENT_PURPOSE_OPTIONS, toPaymentBody, usePaymentForm, type PaymentFormValues } from './payment-form';
+import { FieldRow, PaymentChoiceField, PaymentTextField } from './payment-fields';
+import { paymentKeys } from './payment-keys';
+import { usePaymentMembers } from './use-payment-members';
+
+function param(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * Records one payment received from a member: chosen here, or fixed when
+ * the screen is opened from the member's profile.
+ */
+export function AddPaymentScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { Colors } = useTheme();
+  const { wide } = useContentLayout();
+  const params = useLocalSearchParams<{ memberId?: string; memberName?: string }>();
+  const memberId = param(params.memberId);
+  const memberName = param(params.memberName);
+  const fixed = useMemo(() => (memberId ? { id: memberId, name: memberName } : null), [memberId, memberName]);
+
+  const { control, handleSubmit, setValue } = usePaymentForm(memberId);
+  const members = usePaymentMembers(fixed);
+  const { busy, run } = useBusyAction();
+  const idempotencyKey = useIdempotencyKey();
+
+  useEffect(() => {
+    if (memberId) setValue('member_id', memberId);
+  }, [memberId, setValue]);
+
+  const onSubmit = (values: PaymentFormValues) =>
+    run(async () => {
+      try {
+        await paymentService.recordPayment(toPaymentBody(values), { idempotencyKey: idempotencyKey() });
+      } catch (error) {
+        showAlert('Error', getErrorMessage(error, 'Something went wrong'));
+        return;
+      }
+      // The profile, the roll and the dashboard read the payment and the new
+      // end date the next time they load (a screen still open beneath this one
+      // reloads now).
+      void queryClient.invalidateQueries({ queryKey: memberKeys.all });
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+      void queryClient.invalidateQueries({ queryKey: paymentKeys.all });
+      showAlert('Success', 'Payment recorded successfully');
+      router.back();
+    });
+
+  if (members.loadingFormData) {
+    return (
+      <Screen pushed contentStyle={styles.loading}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text preset="body" color="text.secondary">
+          Loading...
+        </Text>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]}>
+      <View style={styles.heading}>
+        <View style={[styles.headingIcon, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
+          <Ionicons aria-hidden name="wallet" size={26} color={Colors.primary} />
+        </View>
+        <View style={styles.headingText}>
+          <Text preset="heading" accessibilityRole="header">
+            Record Payment
+          </Text>
+          <Text preset="body" color="text.secondary">
+            Enter the transaction details
+          </Text>
+        </View>
+      </View>
+
+      <View style={[styles.card, wide && styles.cardWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
+        {fixed ? null : (
+          <View>
+            <FormInput label="Search Member" placeholder="Type name or phone..." value={members.search} onChangeText={members.setSearch} autoCapitalize="none" />
+            {members.searching ? (
+              <ActivityIndicator accessibilityLabel="Searching members" size="small" color={Colors.primary} style={styles.searchSpinner} />
+            ) : null}
+          </View>
+        )}
+        <PaymentChoiceField control={control} name="member_id" label="Select Member" options={members.options} disabled={fixed !== null} />
+        <PaymentTextField control={control} name="amount" label="Amount (₹)" required placeholder="0.00" keyboardType="numeric" />
+        <FieldRow side={wide}>
+          <PaymentChoiceField control={control} name="payment_method" label="Payment Method" options={PAYMENT_METHOD_OPTIONS} />
+          <PaymentChoiceField control={control} name="purpose" label="Payment Purpose" options={PAYMENT_PURPOSE_OPTIONS} />
+        </FieldRow>
+        <FieldRow side={wide}>
+          <PaymentTextField control={control} name="payment_date" label="Date" required placeholder="YYYY-MM-DD" autoCapitalize="none" />
+          <PaymentTextField control={control} name="transaction_id" label="Transaction ID / Ref (Optional)" placeholder="TXN..." autoCapitalize="none" />
+        </FieldRow>
+        <PaymentTextField control={control} name="notes" label="Notes" placeholder="Add any extra details..." multiline numberOfLines={3} textAlignVertical="top" />
+
+        <View style={[styles.buttons, wide && styles.buttonsWide]}>
+          <Button title="Save Payment" size="lg" isLoading={busy} accessibilityLabel="Save Payment" onPress={() => void handleSubmit(onSubmit)()} style={wide && styles.buttonWide} />
+          <Button title="Cancel" variant="outline" size="lg" disabled={busy} onPress={() => router.back()} style={wide && styles.buttonWide} />
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, alignSelf: 'center' },
+  contentWide: { maxWidth: 760, paddingTop: Spacing.xl },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginBottom: Spacing.lg },
+  headingIcon: { width: 52, height: 52, borderRadius: BorderRadius.lg, borderWidth: 1, alignItems: 'center', justifyContent: 'center', ...Shadows.sm },
+  headingText: { flex: 1, gap: Spacing.xs },
+  card: { borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.md, ...Shadows.md },
+  cardWide: { padding: Spacing.lg },
+  searchSpinner: { position: 'absolute', right: Spacing.md, top: 40 },
+  buttons: { gap: Spacing.md, marginTop: Spacing.sm },
+  buttonsWide: { flexDirection: 'row-reverse' },
+  buttonWide: { flex: 1 },
+});

@@ -1,0 +1,7 @@
+/** Query keys of the payment family's reads. */
+export const paymentKeys = {
+  all: ['payments'] as const,
+  formData: () => ['payments', 'form-data'] as const,
+  /** The add-payment screen's member search: each text is its own load, the newest wins. */
+  memberSearch: (search: string) => ['payments', 'member-search', search] as const,
+};

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import type { View } from 'react-native';
+
+import { useBusyAction } from '@/features/auth/use-busy-action';
+import { showAlert } from '@/platform/alert';
+import { capturePng } from '@/platform/view-capture';
+import type { Gym, Member } from '@/services/modules/types';
+import { logger } from '@/util/logger';
+
+import type { InvoiceComposer } from './invoice-create-tab';
+import {
+  addHistory,
+  addItem,
+  applyPreset,
+  firstItem,
+  invoiceMessage,
+  invoiceTotals,
+  newInvoiceHeader,
+  removeItem,
+  updateItem,
+  type InvoiceHeader,
+  type InvoiceHistoryEntry,
+} from './invoice-model';
+import { handOverInvoice, type ShareMode } from './invoice-share';
+import { fromPaise } from './money';
+
+export type InvoiceTab = 'create' | 'preview' | 'history';
+
+/** How long the preview is given to be drawn before it is captured. */
+export const DRAW_WAIT_MS = 300;
+
+/** The invoice being composed, its history and the capture that shares it; all of it lives as long as the screen. */
+export function useInvoice(gym: Pick<Gym, 'name'> | null, memberId: string) {
+  const [tab, setTab] = useState<InvoiceTab>('create');
+  const [member, setMember] = useState<Member | null>(null);
+  const [header, setHeader] = useState<InvoiceHeader>(() => newInvoiceHeader());
+  const [items, setItems] = useState(() => [firstItem()]);
+  const [notes, setNotes] = useState('Thank you for choosing us!');
+  const [discountPercent, setDiscountPercent] = useState(0);
+  const [taxPercent, setTaxPercent] = useState(18);
+  const [history, setHistory] = useState<InvoiceHistoryEntry[]>([]);
+  const { busy, run } = useBusyAction();
+  const sheetRef = useRef<ComponentRef<typeof View>>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const totals = useMemo(() => invoiceTotals(items, discountPercent, taxPercent), [items, discountPercent, taxPercent]);
+
+  const captureAndShare = useCallback(
+    (mode: ShareMode) => {
+      if (!sheetRef.current) return;
+      void run(async () => {
+        setTab('preview');
+        await new Promise((done) => setTimeout(done, DRAW_WAIT_MS));
+        // Left while waiting: nothing to capture and no one to tell.
+        if (!mounted.current) return;
+        try {
+          const picture = await capturePng(sheetRef);
+          await handOverInvoice(mode, picture, {
+            number: header.number,
+            phone: member?.phone ?? '',
+            message: invoiceMessage(header.number, gym?.name || 'Your Gym', totals.grandTotal),
+          });
+          setHistory((previous) =>
+            addHistory(previous, { id: header.number, member: member?.name || 'Unknown', amount: fromPaise(totals.grandTotal), date: header.date }),
+          );
+        } catch (error) {
+          logger.log('Error capturing invoice:', error);
+          showAlert('Error', 'Failed to capture invoice');
+        }
+      });
+    },
+    [run, header, member, gym, totals],
+  );
+
+  const composer: InvoiceComposer = {
+    memberId,
+    member,
+    onMember: setMember,
+    header,
+    onHeader: (field, value) => setHeader((previous) => ({ ...previous, [field]: value })),
+    items,
+    onAddItem: () => setItems((previous) => addItem(previous)),
+    onUpdateItem: (id, field, value) => setItems((previous) => updateItem(previous, id, field, value)),
+    onRemoveItem: (id) => setItems((previous) => removeItem(previous, id)),
+    onPreset: (id, preset) => setItems((previous) => applyPreset(previous, id, preset)),
+    discountPercent,
+    onDiscount: setDiscountPercent,
+    taxPercent,
+    onTax: setTaxPercent,
+    notes,
+    onNotes: setNotes,
+    totals,
+    onPreview: () => setTab('preview'),
+  };
+
+  return { tab, setTab, composer, history, busy, sheetRef, captureAndShare };
+}

@@ -1,0 +1,70 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import type { SelectOption } from '@/components/form-select';
+import { memberService } from '@/services/modules/member.service';
+import { paymentService } from '@/services/modules/payment.service';
+import type { Member } from '@/services/modules/types';
+import { loggedLoad } from '@/services/query-client';
+
+import { memberChoice } from './payment-form';
+import { paymentKeys } from './payment-keys';
+
+export const MEMBER_SEARCH_LIMIT = 10;
+
+type FoundMember = Pick<Member, 'id' | 'name' | 'phone'>;
+
+/**
+ * The members the payment form offers. A member passed in is the only
+ * choice and nothing is loaded. Otherwise the form data's members are the
+ * choices when it holds a list; the search field queries the service at
+ * every change and its results are the choices only when the form data has
+ * no list (a large gym, or the form data failed, which starts one search
+ * with an empty text). Each search text is its own load, so only the newest
+ * search fills the results; a failed one leaves them as they were.
+ */
+export function usePaymentMembers(fixed: { id: string; name: string } | null) {
+  const [search, setSearchText] = useState('');
+  const [searchStarted, setSearchStarted] = useState(false);
+  const [results, setResults] = useState<FoundMember[]>([]);
+  const [taken, setTaken] = useState<unknown>(undefined);
+
+  const formData = useQuery({
+    queryKey: paymentKeys.formData(),
+    enabled: fixed === null,
+    queryFn: ({ signal }) => loggedLoad('Failed to load payment form data:', () => paymentService.getPaymentFormData({ signal })),
+  });
+  const searchRuns = fixed === null && (searchStarted || formData.isError);
+
+  const found = useQuery({
+    queryKey: paymentKeys.memberSearch(search),
+    enabled: searchRuns,
+    placeholderData: keepPreviousData,
+    queryFn: async ({ signal }) => {
+      const answer = await loggedLoad('Failed to search members:', () => memberService.getMembers({ search, limit: MEMBER_SEARCH_LIMIT }, { signal }));
+      return answer.success ? { members: answer.members ?? [] } : null;
+    },
+  });
+  // Taken over while rendering, so the choices never lag a frame behind the answer.
+  if (found.data && !found.isPlaceholderData && found.data !== taken) {
+    setTaken(found.data);
+    setResults(found.data.members);
+  }
+
+  const listed = formData.data?.members;
+  let options: SelectOption<string>[];
+  if (fixed) options = [{ label: fixed.name, value: fixed.id }];
+  else options = (Array.isArray(listed) ? listed : results).map(memberChoice);
+
+  return {
+    search,
+    setSearch: (text: string) => {
+      setSearchStarted(true);
+      setSearchText(text);
+    },
+    options,
+    /** The first load of the form data; the form waits for it. */
+    loadingFormData: fixed === null && formData.isPending && formData.fetchStatus !== 'idle',
+    searching: searchRuns && found.isFetching,
+  };
+}

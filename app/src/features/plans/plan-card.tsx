@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '@/components/text';
+import type { MembershipPlan } from '@/services/modules/types';
+import { blend, BorderRadius, readableOn, Shadows, Spacing, useTheme } from '@/theme';
+
+/** How many features a card lists as chips; the rest are counted. */
+export const CHIPS_SHOWN = 3;
+const BADGE_TINT = 0.14;
+
+/** A plan's features as a list: anything but a list counts as none. */
+export function featuresOf(plan: Pick<MembershipPlan, 'features'>): string[] {
+  return Array.isArray(plan.features) ? plan.features : [];
+}
+
+/** The length as stored: the unit's own text, with no singular form ("1 months"). */
+export function durationText(value: unknown, unit: unknown): string {
+  return `${value === null || value === undefined ? '' : String(value)} ${typeof unit === 'string' ? unit : ''}`.trim();
+}
+
+/** "+4 more" for seven features; nothing for three or fewer. */
+export function moreFeaturesText(count: number): string {
+  return count > CHIPS_SHOWN ? `+${count - CHIPS_SHOWN} more` : '';
+}
+
+/** The price exactly as the service sent it (a text keeps its decimals). */
+export function priceText(price: unknown): string {
+  return price === null || price === undefined ? '' : String(price);
+}
+
+export function StatusBadge({ active }: { active: boolean }) {
+  const { Colors } = useTheme();
+  const colour = active ? Colors.success : Colors.error;
+  const background = blend(colour, Colors.background.paper, BADGE_TINT);
+  const text = readableOn(colour, background);
+  return (
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <View style={[styles.badgeDot, { backgroundColor: text }]} />
+      <Text size="xxs" weight="bold" style={[styles.badgeText, { color: text }]}>
+        {active ? 'ACTIVE' : 'INACTIVE'}
+      </Text>
+    </View>
+  );
+}
+
+/** The small facts line of a plan: length, a dot, the feature count. */
+export function PlanFacts({ duration, featureCount }: { duration: string; featureCount: number }) {
+  const { Colors } = useTheme();
+  return (
+    <View style={styles.facts}>
+      <Ionicons aria-hidden name="time-outline" size={14} color={Colors.text.secondary} />
+      <Text size="xs" color="text.secondary">
+        {duration}
+      </Text>
+      <View style={[styles.dot, { backgroundColor: Colors.text.hint }]} />
+      <Ionicons aria-hidden name="list-outline" size={14} color={Colors.text.secondary} />
+      <Text size="xs" color="text.secondary">
+        {`${featureCount} Features`}
+      </Text>
+    </View>
+  );
+}
+
+export interface PlanCardProps {
+  plan: MembershipPlan;
+  onOpen: (plan: MembershipPlan) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One plan of the plans tab; pressing anywhere on it opens the plan in the editor. */
+export const PlanCard = memo(function PlanCard({ plan, onOpen, style }: PlanCardProps) {
+  const { Colors } = useTheme();
+  const features = featuresOf(plan);
+  const more = moreFeaturesText(features.length);
+  const chipText = readableOn(Colors.primary, Colors.background.subtle);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(plan)}
+      style={({ pressed }) => [styles.card, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }, pressed && styles.pressed, style]}
+    >
+      <View style={styles.head}>
+        <View style={styles.titles}>
+          <Text size="lg" weight="bold" color="text.primary" numberOfLines={2}>
+            {plan.name ?? ''}
+          </Text>
+          {plan.description ? (
+            <Text size="sm13" color="text.secondary" numberOfLines={2}>
+              {plan.description}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.price}>
+          <Text size="sm" weight="bold" style={{ color: chipText }}>
+            ₹
+          </Text>
+          <Text size="xl22" weight="extrabold" style={{ color: chipText }}>
+            {priceText(plan.price)}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: Colors.border.light }]} />
+      <View style={styles.foot}>
+        <PlanFacts duration={durationText(plan.duration_value, plan.duration_unit)} featureCount={features.length} />
+        <StatusBadge active={plan.is_active === true} />
+      </View>
+      {features.length > 0 ? (
+        <View style={styles.chips}>
+          {features.slice(0, CHIPS_SHOWN).map((feature, index) => (
+            <View key={`${index}-${feature}`} style={[styles.chip, { backgroundColor: Colors.background.subtle }]}>
+              <Text size="xs" weight="medium" color="text.primary" numberOfLines={1}>
+                {feature}
+              </Text>
+            </View>
+          ))}
+          {more ? (
+            <Text size="xs" weight="semibold" style={{ color: chipText }}>
+              {more}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: BorderRadius.lg, padding: Spacing.md, gap: Spacing.sm + 4, ...Shadows.sm },
+  pressed: { opacity: 0.8 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  titles: { flex: 1, gap: Spacing.xs },
+  price: { flexDirection: 'row', alignItems: 'flex-start', gap: 2 },
+  divider: { height: StyleSheet.hairlineWidth * 2 },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, flexWrap: 'wrap' },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: Spacing.xs },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs, borderRadius: BorderRadius.full },
+  badgeDot: { width: 6, height: 6, borderRadius: 3 },
+  badgeText: { letterSpacing: 0.8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
+  chip: { paddingHorizontal: Spacing.sm + 2, paddingVertical: Spacing.xs + 2, borderRadius: BorderRadius.full, maxWidth: '100%' },
+});
