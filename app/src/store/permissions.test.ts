@@ -1,4 +1,4 @@
-import { menuFor } from '@/features/menu/menu-sections';
+import { MENU_SECTIONS, menuFor } from '@/features/menu/menu-sections';
 
 import { can } from './permissions';
 
@@ -35,15 +35,21 @@ describe('the menu of an account', () => {
   const titles = (sections: ReturnType<typeof menuFor>) => sections.map((section) => [section.title, section.entries.map((entry) => entry.title)]);
 
   it('is the whole menu for the owner', () => {
-    expect(menuFor((need) => can(OWNER, need)).flatMap((section) => section.entries)).toHaveLength(12);
+    expect(menuFor((need) => can(OWNER, need))).toEqual(MENU_SECTIONS);
   });
 
-  it('leaves out what a staff account may not use, and a section left empty', () => {
+  it('leaves out what a staff account may not use', () => {
     expect(titles(menuFor((need) => can(FRONT_DESK, need)))).toEqual([
       ['Gym Management', ['Membership Plans', 'Workout Plans']],
+      ['Communication', ['Announcements']],
       ['Billing & Payments', ['Invoice Generator', 'Record Payment']],
       ['Analytics', ['Expiry Reports']],
       ['System', ['Settings', 'Contact us', 'Logout']],
     ]);
+  });
+
+  it('leaves out a section with nothing left in it', () => {
+    const coach = { role: 'staff', permissions: { ...NONE, manage_plans: true } };
+    expect(titles(menuFor((need) => can(coach, need))).map(([title]) => title)).toEqual(['Gym Management', 'Communication', 'System']);
   });
 });
