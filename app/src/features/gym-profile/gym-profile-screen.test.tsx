@@ -46,6 +46,15 @@ describe('GymProfileScreen', () => {
     expect(screen.getByLabelText('App Language: EN')).toBeTruthy();
   });
 
+  it('shows a staff account the profile without the controls that change it', async () => {
+    useAuthStore.setState({ user: { name: 'Desk', role: 'staff', permissions: { view_members: true, edit_members: true, delete_members: true, manage_payments: true, view_payments: true, send_notifications: true, manage_plans: true, view_reports: true } } });
+    await renderWithProviders(<GymProfileScreen />);
+    expect(screen.getByLabelText('Gym Name: Iron Den')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload Logo' })).toBeNull();
+    useAuthStore.setState({ user: null });
+  });
+
   it('recolours the app at each complete colour typed, and Cancel restores the palette and every field', async () => {
     await showAndEdit();
     await fireEvent.changeText(screen.getByLabelText('Gym Name'), 'Iron Den Fitness');

@@ -6,6 +6,7 @@ import { Button } from '@/components/button';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { LOCATION_AVAILABLE } from '@/platform/location';
+import { useCan } from '@/store/permissions';
 import { Spacing } from '@/theme';
 
 import { ColorPickerItem, ColorPickerModal } from './color-picker';
@@ -80,6 +81,8 @@ function Rows({ rows, control, editing, wide }: { rows: RowSpec[]; control: Cont
  */
 export function GymProfileScreen() {
   const wide = useWindowDimensions().width > WIDE_WINDOW;
+  // Only the owner changes the profile; anyone else reaching it by its address sees it without the controls.
+  const owner = useCan('owner');
   const profile = useGymProfile();
   const { form, editing } = profile;
   const { control, setValue, watch } = form;
@@ -100,8 +103,8 @@ export function GymProfileScreen() {
         editing={editing}
         saving={profile.saving}
         uploading={logo.uploading}
-        onPickLogo={logo.handlePickLogo}
-        onEdit={profile.startEditing}
+        onPickLogo={owner ? logo.handlePickLogo : undefined}
+        onEdit={owner ? profile.startEditing : undefined}
         onSave={profile.handleUpdate}
       />
       <ProfileSection title="General Info">

@@ -13,8 +13,9 @@ export interface ProfileHeaderProps {
   editing: boolean;
   saving: boolean;
   uploading: boolean;
-  onPickLogo: () => void;
-  onEdit: () => void;
+  /** Without them (an account that may only look) the profile is shown without its controls. */
+  onPickLogo?: () => void;
+  onEdit?: () => void;
   onSave: () => void;
 }
 
@@ -27,18 +28,15 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
   return (
     <View style={[styles.header, wide && styles.headerWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
       <View style={styles.corner}>
-        {editing ? (
-          <Button title="Save" size="sm" isLoading={saving} onPress={onSave} style={styles.cornerButton} />
-        ) : (
-          <Button title="Edit" variant="outline" size="sm" onPress={onEdit} style={styles.cornerButton} />
-        )}
+        {editing ? <Button title="Save" size="sm" isLoading={saving} onPress={onSave} style={styles.cornerButton} /> : null}
+        {!editing && onEdit ? <Button title="Edit" variant="outline" size="sm" onPress={onEdit} style={styles.cornerButton} /> : null}
       </View>
       <View>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={logo ? 'Change logo' : 'Upload Logo'}
+          accessibilityRole={onPickLogo ? 'button' : undefined}
+          accessibilityLabel={onPickLogo ? (logo ? 'Change logo' : 'Upload Logo') : 'Gym logo'}
           accessibilityState={{ disabled: uploading, busy: uploading }}
-          disabled={uploading}
+          disabled={uploading || !onPickLogo}
           onPress={onPickLogo}
           style={[styles.logo, { width: size, height: size, borderRadius: size / 2, backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}
         >
@@ -47,9 +45,11 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
           ) : (
             <>
               <Ionicons aria-hidden name="business" size={36} color={Colors.text.secondary} />
-              <Text size="xs" weight="semibold" color="text.secondary">
-                Upload Logo
-              </Text>
+              {onPickLogo ? (
+                <Text size="xs" weight="semibold" color="text.secondary">
+                  Upload Logo
+                </Text>
+              ) : null}
             </>
           )}
           {uploading ? (
@@ -58,6 +58,7 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
             </View>
           ) : null}
         </Pressable>
+        {onPickLogo ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Take or choose a logo"
@@ -69,6 +70,7 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
             <Ionicons aria-hidden name="camera" size={16} color={Colors.text.inverse} />
           </View>
         </Pressable>
+        ) : null}
       </View>
       <View style={[styles.identity, wide && styles.identityWide]}>
         <Text accessibilityRole="header" style={[styles.name, wide && styles.nameWide, { color: Colors.text.primary }]} numberOfLines={2}>
