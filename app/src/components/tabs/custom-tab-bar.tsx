@@ -50,10 +50,12 @@ function tabRank(name: string): number {
 
 export interface CustomTabBarProps extends BottomTabBarProps {
   Colors: Palette;
+  /** Tabs the signed-in account may not use: left out of the bar. */
+  hiddenRoutes?: readonly string[];
 }
 
-export function CustomTabBar({ state, descriptors, emitter, navigateToTab, insets, Colors }: CustomTabBarProps) {
-  const routes = [...state.routes].sort((a, b) => tabRank(a.name) - tabRank(b.name));
+export function CustomTabBar({ state, descriptors, emitter, navigateToTab, insets, Colors, hiddenRoutes = [] }: CustomTabBarProps) {
+  const routes = state.routes.filter((route) => !hiddenRoutes.includes(route.name)).sort((a, b) => tabRank(a.name) - tabRank(b.name));
   const focusedKey = state.routes[state.index]?.key;
   const focusedPosition = Math.max(
     0,

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import TabsLayout from '@/app/(app)/(tabs)/_layout';
 import { Text } from '@/components/text';
+import { useAuthStore } from '@/store/auth.store';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -28,5 +29,22 @@ describe('TabsLayout', () => {
     });
     expect(screen.getByText('menu screen')).toBeTruthy();
     expect(screen).toHavePathname('/more');
+  });
+
+  it('leaves the members tab out of the bar of a staff account that may not view members', async () => {
+    useAuthStore.setState({ user: { name: 'Coach', role: 'staff', permissions: { view_members: false, edit_members: false, delete_members: false, manage_payments: false, view_payments: false, send_notifications: false, manage_plans: true, view_reports: false } } });
+    await act(async () => {
+      renderRouter(
+        {
+          '(tabs)/_layout': TabsLayout,
+          '(tabs)/index': () => <Text>home screen</Text>,
+          '(tabs)/members': () => <Text>members screen</Text>,
+          '(tabs)/more': () => <Text>menu screen</Text>,
+        },
+        { initialUrl: '/' },
+      );
+    });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Menu']);
+    useAuthStore.setState({ user: null });
   });
 });

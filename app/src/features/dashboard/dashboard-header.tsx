@@ -15,7 +15,7 @@ import { EXPIRING, MENU_TAB } from './dashboard-routes';
  * The greeting, the gym's name in two tones, the bell and the gym's avatar.
  * The bell's dot says there are members to follow up, so it shows only then.
  */
-export function DashboardHeader({ gym, alerts }: { gym: Gym | null; alerts: number }) {
+export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym | null; alerts: number; showAlerts?: boolean }) {
   const { Colors } = useTheme();
   const router = useRouter();
   const { first, rest } = splitGymName(gym?.name);
@@ -36,6 +36,7 @@ export function DashboardHeader({ gym, alerts }: { gym: Gym | null; alerts: numb
           {rest ? <Text style={{ color: Colors.primary }}> {rest}</Text> : null}
         </Text>
       </View>
+      {showAlerts ? (
       <Pressable
         onPress={() => router.push(EXPIRING)}
         accessibilityRole="button"
@@ -45,6 +46,7 @@ export function DashboardHeader({ gym, alerts }: { gym: Gym | null; alerts: numb
         <Ionicons name="notifications-outline" size={22} color={Colors.text.primary} />
         {alerts > 0 ? <View style={styles.bellDot} testID="bell-dot" /> : null}
       </Pressable>
+      ) : null}
       <Pressable
         onPress={() => router.push(MENU_TAB)}
         accessibilityRole="button"
@@ -52,7 +54,8 @@ export function DashboardHeader({ gym, alerts }: { gym: Gym | null; alerts: numb
         style={styles.avatar}
       >
         {logo ? (
-          <Image source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="gym-logo" />
+          // Inside the button named "Menu", so decorative: an empty text alternative.
+          <Image source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="gym-logo" alt="" accessibilityLabel="" />
         ) : (
           <LinearGradient colors={[Colors.primary, Colors.primaryDark]} style={styles.avatarTile}>
             <Text style={styles.avatarLetter}>{gymInitial(gym?.name)}</Text>

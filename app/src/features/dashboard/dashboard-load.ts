@@ -14,14 +14,16 @@ export interface DashboardLoad {
 /**
  * The dashboard's three calls, together. The gym stats call is part of the
  * load (a failure of it fails the load) though nothing it returns is shown.
- * Unfiltered, the stats call goes without filters at all.
+ * Unfiltered, the stats call goes without filters at all. An account that
+ * may not view members does not ask for the expiring list (the service
+ * would refuse it, failing the whole load).
  */
-export async function loadDashboard(filters: DashboardFilters, signal?: AbortSignal): Promise<DashboardLoad> {
+export async function loadDashboard(filters: DashboardFilters, signal?: AbortSignal, options: { members: boolean } = { members: true }): Promise<DashboardLoad> {
   const filtered = filters.year !== undefined || filters.month !== undefined;
   const [stats, , expiring] = await Promise.all([
     dashboardService.getDashboardStats(filtered ? filters : undefined, { signal }),
     gymService.getStats({ signal }),
-    memberService.getExpiringSoon(1, 10, { signal }),
+    options.members ? memberService.getExpiringSoon(1, 10, { signal }) : Promise.resolve({ success: true, members: [] }),
   ]);
   return {
     stats: stats ?? null,

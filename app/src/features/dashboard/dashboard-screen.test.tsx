@@ -327,3 +327,27 @@ describe('DashboardScreen quotes', () => {
     expect(clearTimer).toHaveBeenCalledWith(rotations[0].value);
   });
 });
+
+describe('DashboardScreen for a staff account', () => {
+  const rights = { view_members: false, edit_members: false, delete_members: false, manage_payments: true, view_payments: false, send_notifications: false, manage_plans: false, view_reports: false };
+
+  afterEach(() => useAuthStore.setState({ user: null }));
+
+  it('leaves out the money without view reports and the member lists without view members, and asks for no expiring list', async () => {
+    useAuthStore.setState({ user: { name: 'Desk', role: 'staff', permissions: rights } });
+    // What the service answers such an account: no money figures, no member lists.
+    getStats.mockResolvedValue({ members: STATS.members, trends: { members_by_plan: STATS.trends?.members_by_plan } });
+    await showDashboard();
+    expect(getExpiring).not.toHaveBeenCalled();
+    expect(screen.queryByText('3 payments collected')).toBeNull();
+    expect(screen.queryByText('Earnings')).toBeNull();
+    expect(screen.queryByText('Revenue Analytics')).toBeNull();
+    expect(screen.getByText('Membership Distribution')).toBeTruthy();
+    expect(screen.queryByText('View All')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Members' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Payment' })).toBeTruthy();
+    // The figure still shows, but leads nowhere the account may not go.
+    expect(screen.queryByRole('button', figure('120 Members'))).toBeNull();
+    expect(screen.getByText('120')).toBeTruthy();
+  });
+});

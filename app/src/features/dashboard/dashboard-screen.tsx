@@ -6,6 +6,7 @@ import { Screen } from '@/components/screen';
 import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
+import { useCan } from '@/store/permissions';
 import { useTheme } from '@/theme';
 
 import { AmbientGlow } from './ambient-glow';
@@ -57,6 +58,9 @@ export function DashboardScreen() {
   const { Colors } = useTheme();
   const layout = useContentLayout();
   const gym = useAuthStore((state) => state.gym);
+  // A staff account sees the money only with the right to view reports, and the member lists only with the right to view members.
+  const money = useCan('view_reports');
+  const viewMembers = useCan('view_members');
 
   const { shown, filters, isLoading, refreshing, refresh, applyFilters, clearFilters } = useDashboard();
   const { stats, expiring } = shown;
@@ -81,22 +85,24 @@ export function DashboardScreen() {
 
   const figures = (
     <>
-      <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} />
-      <KpiGrid stats={stats} cardWidth={cardWidth} />
+      {money ? <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} /> : null}
+      <KpiGrid stats={stats} cardWidth={cardWidth} money={money} members={viewMembers} />
     </>
   );
   const quote = <QuoteSlideshow index={quoteIndex} />;
   const charts = (
     <>
-      <ChartCard
-        title="Revenue Analytics"
-        subtitle="Monthly growth trends"
-        filterLabel="Filter revenue"
-        applied={applied.revenue}
-        onFilter={() => openFilter('revenue')}
-      >
-        <SimpleLineChart data={points.revenue} color={Colors.primary} height={chartHeight} prefix="₹" />
-      </ChartCard>
+      {money ? (
+        <ChartCard
+          title="Revenue Analytics"
+          subtitle="Monthly growth trends"
+          filterLabel="Filter revenue"
+          applied={applied.revenue}
+          onFilter={() => openFilter('revenue')}
+        >
+          <SimpleLineChart data={points.revenue} color={Colors.primary} height={chartHeight} prefix="₹" />
+        </ChartCard>
+      ) : null}
       <ChartCard
         title="Membership Distribution"
         subtitle="Members by plan"
@@ -111,12 +117,14 @@ export function DashboardScreen() {
   const members = (
     <>
       <QuickActions />
-      <MemberListPanel
-        recent={(stats?.recent_members ?? []).map(asDashboardMember)}
-        expiring={expiring}
-        listTab={listTab}
-        onSelectTab={setListTab}
-      />
+      {viewMembers ? (
+        <MemberListPanel
+          recent={(stats?.recent_members ?? []).map(asDashboardMember)}
+          expiring={expiring}
+          listTab={listTab}
+          onSelectTab={setListTab}
+        />
+      ) : null}
     </>
   );
 
@@ -129,7 +137,7 @@ export function DashboardScreen() {
       scrollTestID="dashboard-scroll"
       contentStyle={styles.content}
     >
-      <DashboardHeader gym={gym} alerts={stats?.expiring_members?.length ?? 0} />
+      <DashboardHeader gym={gym} alerts={stats?.expiring_members?.length ?? 0} showAlerts={viewMembers} />
       {layout.twoColumns ? (
         // Figures and charts beside the member lists; the quote goes under the
         // lists, so at a desk the lists start within the first screenful.

@@ -21,8 +21,12 @@ interface CardEntry {
   onPress?: () => void;
 }
 
-/** The six figure cards, each `cardWidth` wide, wrapping into rows. */
-export function KpiGrid({ stats, cardWidth }: { stats: DashboardStats | null; cardWidth: number }) {
+/**
+ * The six figure cards, each `cardWidth` wide, wrapping into rows. Without
+ * `money` the earnings card is left out; without `members` the cards do not
+ * lead to the member lists.
+ */
+export function KpiGrid({ stats, cardWidth, money = true, members = true }: { stats: DashboardStats | null; cardWidth: number; money?: boolean; members?: boolean }) {
   const { Colors } = useTheme();
   const router = useRouter();
   const cards: CardEntry[] = [
@@ -61,9 +65,10 @@ export function KpiGrid({ stats, cardWidth }: { stats: DashboardStats | null; ca
     },
     { label: 'New', value: stats?.members?.new_this_month ?? 0, color: Colors.accent, icon: 'person-add' },
   ];
+  const shown = cards.filter((card) => money || card.label !== 'Earnings').map((card) => (members ? card : { ...card, onPress: undefined }));
   return (
     <View style={styles.cards}>
-      {cards.map((card) => (
+      {shown.map((card) => (
         <KPICard key={card.label} {...card} width={cardWidth} />
       ))}
     </View>

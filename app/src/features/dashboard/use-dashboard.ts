@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { DashboardFilters } from '@/services/modules/dashboard.service';
 import { loggedLoad } from '@/services/query-client';
 import type { DashboardStats } from '@/services/modules/types';
+import { useCan } from '@/store/permissions';
 
 import { dashboardKeys } from './dashboard-keys';
 import { type DashboardLoad, loadDashboard } from './dashboard-load';
@@ -34,9 +35,10 @@ export function useDashboard() {
     view: { stats: null, expiring: [] },
   });
 
+  const members = useCan('view_members');
   const query = useQuery({
     queryKey: dashboardKeys.overview(filters),
-    queryFn: ({ signal }) => loggedLoad('Failed to load dashboard or stats:', () => loadDashboard(filters, signal)),
+    queryFn: ({ signal }) => loggedLoad('Failed to load dashboard or stats:', () => loadDashboard(filters, signal, { members })),
   });
 
   // What was last shown outlives a load of another key that fails, so each

@@ -42,12 +42,12 @@ export function oneFieldForm(field: EditableField, value: string): FormData {
  * sends the one field as typed (the service checks it); a failed save keeps
  * the editor open with its text.
  */
-export function useFieldEditing(member: Member | undefined, onSaved: (member: Member) => void) {
+export function useFieldEditing(member: Member | undefined, onSaved: (member: Member) => void, allowed = true) {
   const [editor, setEditor] = useState<OpenEditor | null>(null);
   const [saving, setSaving] = useState(false);
 
   const startEditing = (field: EditableField) => {
-    if (member) setEditor({ field, value: editorValue(member, field) });
+    if (member && allowed) setEditor({ field, value: editorValue(member, field) });
   };
 
   const save = async (field: EditableField, value: string) => {
@@ -67,6 +67,8 @@ export function useFieldEditing(member: Member | undefined, onSaved: (member: Me
   return {
     editor,
     saving,
+    /** Whether the account may change the member at all: without it no field offers an editor. */
+    allowed,
     startEditing,
     setValue: (value: string) => setEditor((open) => (open ? { ...open, value } : open)),
     cancel: () => setEditor(null),

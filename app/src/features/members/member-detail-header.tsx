@@ -40,18 +40,25 @@ export function ProfileAvatar({ member, size }: { member: Member; size: number }
 
 const STATUS_TINT = 0.12;
 
-function StatusBadge({ status, onPress }: { status: string; onPress: () => void }) {
+function StatusBadge({ status, onPress }: { status: string; onPress?: () => void }) {
   const { Colors } = useTheme();
   const colour = statusColour(status, Colors);
   // Readable on the badge's own tint, which is what the text sits on.
   const text = readableOn(colour, blend(colour, Colors.background.paper, STATUS_TINT));
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Status ${status.toUpperCase()}, change`} onPress={onPress} hitSlop={Spacing.sm} style={styles.badge}>
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? `Status ${status.toUpperCase()}, change` : `Status ${status.toUpperCase()}`}
+      onPress={onPress}
+      disabled={!onPress}
+      hitSlop={Spacing.sm}
+      style={styles.badge}
+    >
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: STATUS_TINT, borderRadius: BorderRadius.full }]} />
       <Text size="xs" weight="bold" style={{ color: text, letterSpacing: 0.5 }}>
         {status.toUpperCase()}
       </Text>
-      <Ionicons name="chevron-down" size={14} color={text} />
+      {onPress ? <Ionicons name="chevron-down" size={14} color={text} /> : null}
     </Pressable>
   );
 }
@@ -71,8 +78,9 @@ function Action({ icon, label, color, onPress }: { icon: IconName; label: string
 }
 
 /** The avatar as the way to a new photo, with a camera badge at its lower right; still while a save runs. */
-function PhotoButton({ member, saving, onPress }: { member: Member; saving: boolean; onPress: () => void }) {
+function PhotoButton({ member, saving, onPress }: { member: Member; saving: boolean; onPress?: () => void }) {
   const { Colors } = useTheme();
+  if (!onPress) return <ProfileAvatar member={member} size={100} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -93,9 +101,10 @@ function PhotoButton({ member, saving, onPress }: { member: Member; saving: bool
 export interface HeaderActions {
   onCall: () => void;
   onWhatsApp: () => void;
-  onPay: () => void;
-  onEdit: () => void;
-  onPickPhoto: () => void;
+  /** Each action is left out when the account may not use it. */
+  onPay?: () => void;
+  onEdit?: () => void;
+  onPickPhoto?: () => void;
 }
 
 /** Avatar, name, status, and the three actions; the name and the status are edited in place here. */
@@ -105,12 +114,14 @@ export function ProfileHeader({ member, editing, actions, saving }: { member: Me
   const status = member.status ?? '';
   return (
     <View style={[styles.header, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
+      {actions.onEdit ? (
       <Pressable accessibilityRole="button" accessibilityLabel="Edit member" onPress={actions.onEdit} hitSlop={Spacing.xs} style={styles.edit}>
         <Ionicons name="create-outline" size={18} color={Colors.primary} />
         <Text weight="semibold" style={{ color: readableOn(Colors.primary, Colors.background.paper) }}>
           Edit
         </Text>
       </Pressable>
+      ) : null}
       <PhotoButton member={member} saving={saving} onPress={actions.onPickPhoto} />
       {editor?.field === 'name' ? (
         <View style={styles.nameEditor}>
@@ -121,10 +132,10 @@ export function ProfileHeader({ member, editing, actions, saving }: { member: Me
           <Text preset="heading" accessibilityRole="header" style={styles.name}>
             {member.name ?? ''}
           </Text>
-          <IconControl icon="pencil" label="Edit Name" color={Colors.text.secondary} onPress={() => editing.startEditing('name')} />
+          {editing.allowed ? <IconControl icon="pencil" label="Edit Name" color={Colors.text.secondary} onPress={() => editing.startEditing('name')} /> : null}
         </View>
       )}
-      <StatusBadge status={status} onPress={() => editing.startEditing('status')} />
+      <StatusBadge status={status} onPress={editing.allowed ? () => editing.startEditing('status') : undefined} />
       {editor?.field === 'status' ? (
         <View style={styles.statusEditor}>
           <SelectEditor label="Update Status" options={MEMBER_STATUS_OPTIONS} value={editor.value} onSelect={(value) => void editing.save(value)} />
@@ -133,7 +144,7 @@ export function ProfileHeader({ member, editing, actions, saving }: { member: Me
       <View style={styles.actions}>
         <Action icon="call" label="Call" color={Colors.primary} onPress={actions.onCall} />
         <Action icon="logo-whatsapp" label="WhatsApp" color={Tones.whatsapp} onPress={actions.onWhatsApp} />
-        <Action icon="card" label="Pay" color={Colors.primary} onPress={actions.onPay} />
+        {actions.onPay ? <Action icon="card" label="Pay" color={Colors.primary} onPress={actions.onPay} /> : null}
       </View>
     </View>
   );

@@ -46,7 +46,7 @@ export function Section({ title, link, children }: { title: string; link?: { lab
 }
 
 /** A labelled value with a pencil that opens its editor; while it is edited the editor takes the value's place. */
-export function EditableRow({ label, value, editing, onEdit, editor, multiline }: { label: string; value: string; editing: boolean; onEdit: () => void; editor: ReactNode; multiline?: boolean }) {
+export function EditableRow({ label, value, editing, onEdit, editor, multiline }: { label: string; value: string; editing: boolean; onEdit?: () => void; editor: ReactNode; multiline?: boolean }) {
   const { Colors } = useTheme();
   return (
     <View style={[styles.row, { borderBottomColor: Colors.border.light }]}>
@@ -54,7 +54,7 @@ export function EditableRow({ label, value, editing, onEdit, editor, multiline }
         <Text preset="caption" weight="semibold">
           {label}
         </Text>
-        {editing ? null : <IconControl icon="pencil" label={`Edit ${label}`} color={Colors.text.secondary} onPress={onEdit} />}
+        {editing || !onEdit ? null : <IconControl icon="pencil" label={`Edit ${label}`} color={Colors.text.secondary} onPress={onEdit} />}
       </View>
       {editing ? editor : <Text preset="body" style={multiline ? styles.multiline : undefined}>{value}</Text>}
     </View>

@@ -8,6 +8,7 @@ import { Text } from '@/components/text';
 import { routeParam } from '@/features/auth/route-param';
 import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
+import { useAllowed, useCan } from '@/store/permissions';
 import type { Member } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 import { buildTelLink, buildWhatsAppChatLink } from '@/util/links';
@@ -25,6 +26,8 @@ function openQuietly(url: string) {
 
 function useProfileActions(member: Member | undefined, onPickPhoto: () => void) {
   const router = useRouter();
+  // A staff account is offered only the actions its permissions allow.
+  const may = useAllowed();
   const [deleting, setDeleting] = useState(false);
   const id = String(member?.id ?? '');
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
@@ -44,13 +47,15 @@ function useProfileActions(member: Member | undefined, onPickPhoto: () => void) 
   const actions: HeaderActions = {
     onCall: () => openQuietly(buildTelLink(member?.phone ?? '')),
     onWhatsApp: () => openQuietly(buildWhatsAppChatLink(member?.phone ?? '')),
-    onPay: () => router.push({ pathname: '/payments/add', params: { memberId: id, memberName: member?.name ?? '' } }),
-    onEdit: () => router.push({ pathname: '/members/edit/[id]', params: { id } }),
-    onPickPhoto,
+    onPay: may('manage_payments') ? () => router.push({ pathname: '/payments/add', params: { memberId: id, memberName: member?.name ?? '' } }) : undefined,
+    onEdit: may('edit_members') ? () => router.push({ pathname: '/members/edit/[id]', params: { id } }) : undefined,
+    onPickPhoto: may('edit_members') ? onPickPhoto : undefined,
   };
   return {
     actions,
     deleting,
+    mayDelete: may('delete_members'),
+    mayViewPayments: may('view_payments'),
     openHistory: () =>
       router.push({ pathname: '/members/history/[id]', params: { id, memberName: member?.name ?? '', memberPhoto: member ? memberPhoto(member) : '' } }),
     seeAllPayments: () => router.push({ pathname: '/payments', params: { member_id: id, memberName: member?.name ?? '' } }),
@@ -80,7 +85,7 @@ export function MemberDetailScreen() {
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { detail, loading, refreshing, refresh, showMember } = useMemberDetail(id);
   const member = detail?.member;
-  const editing = useFieldEditing(member, showMember);
+  const editing = useFieldEditing(member, showMember, useCan('edit_members'));
   const photo = usePhotoChange(member, showMember);
   const saving = editing.saving || photo.saving;
   const profile = useProfileActions(member, () => {
@@ -108,8 +113,8 @@ export function MemberDetailScreen() {
 
   const membership = <MembershipSection member={member} plans={detail.plans} editing={editing} onHistory={profile.openHistory} />;
   const contact = <ContactSection member={member} editing={editing} />;
-  const payments = <PaymentsSection payments={detail.payments} onSeeAll={profile.seeAllPayments} />;
-  const remove = <DeleteRow onDelete={profile.confirmDelete} busy={profile.deleting} />;
+  const payments = profile.mayViewPayments ? <PaymentsSection payments={detail.payments} onSeeAll={profile.seeAllPayments} /> : null;
+  const remove = profile.mayDelete ? <DeleteRow onDelete={profile.confirmDelete} busy={profile.deleting} /> : null;
   return (
     <View style={styles.fill}>
       <Screen pushed refreshing={refreshing} onRefresh={refresh} keyboardAvoiding contentStyle={styles.content}>

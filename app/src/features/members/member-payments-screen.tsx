@@ -12,6 +12,7 @@ import { amountOrZero } from '@/services/modules/amount';
 import { paymentService } from '@/services/modules/payment.service';
 import type { Payment } from '@/services/modules/types';
 import { loggedLoad } from '@/services/query-client';
+import { useCan } from '@/store/permissions';
 import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { memberKeys } from './member-keys';
@@ -63,6 +64,7 @@ export function MemberPaymentsScreen() {
   const params = useLocalSearchParams<{ member_id?: string | string[]; memberName?: string | string[] }>();
   const memberId = routeParam(params.member_id);
   const [pulled, setPulled] = useState(false);
+  const mayRecord = useCan('manage_payments');
   const query = useQuery({
     queryKey: memberKeys.payments(memberId ?? ''),
     enabled: Boolean(memberId),
@@ -104,7 +106,7 @@ export function MemberPaymentsScreen() {
       <Text preset="body" color="text.secondary">
         {query.isError && !query.data ? 'Could not load the payments. Pull down to try again.' : `${payments.length} ${payments.length === 1 ? 'payment' : 'payments'} • ${totalOf(payments)}`}
       </Text>
-      <Button title="Record Payment" onPress={record} style={styles.record} />
+      {mayRecord ? <Button title="Record Payment" onPress={record} style={styles.record} /> : null}
     </View>
   );
   return (

@@ -9,6 +9,7 @@ import { Screen } from '@/components/screen';
 import { SearchField } from '@/components/search-field';
 import { Text } from '@/components/text';
 import type { Member } from '@/services/modules/types';
+import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
 
 import { memberPhoto } from './member-status';
@@ -61,6 +62,7 @@ export function MembersTabScreen() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useStatusFilter();
   const list = useMembersList(search, status);
+  const mayAdd = useCan('edit_members');
 
   const openMember = useCallback((member: Member) => router.push(`/members/${member.id}`), [router]);
   const openHistory = useCallback(
@@ -87,7 +89,7 @@ export function MembersTabScreen() {
           titleAccent="Members"
           subtitle="Track and organize your gym members"
           icon="people"
-          showAddButton
+          showAddButton={mayAdd}
           onAddPress={() => router.push('/members/add')}
         />
         <SearchField value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />

@@ -7,6 +7,7 @@ import { memberService } from '@/services/modules/member.service';
 import { paymentService } from '@/services/modules/payment.service';
 import { planService } from '@/services/modules/plan.service';
 import type { Member, MembershipPlan, Payment } from '@/services/modules/types';
+import { useCan } from '@/store/permissions';
 import { logger } from '@/util/logger';
 
 import { memberKeys } from './member-keys';
@@ -17,12 +18,16 @@ export interface MemberDetail {
   plans: MembershipPlan[];
 }
 
-/** The three reads of the profile, together: one failing discards the others, so the screen never mixes old and new. */
-async function loadMemberDetail(id: string, signal: AbortSignal, previousPlans: MembershipPlan[]): Promise<MemberDetail> {
+/**
+ * The three reads of the profile, together: one failing discards the others,
+ * so the screen never mixes old and new. An account that may not view
+ * payments does not ask for them (the service would refuse, failing the load).
+ */
+async function loadMemberDetail(id: string, signal: AbortSignal, previousPlans: MembershipPlan[], withPayments: boolean): Promise<MemberDetail> {
   try {
     const [member, payments, plans] = await Promise.all([
       memberService.getMember(id, { signal }),
-      paymentService.getMemberPayments(id, {}, { signal }),
+      withPayments ? paymentService.getMemberPayments(id, {}, { signal }) : Promise.resolve([]),
       planService.getMembershipPlans(1, 100, { signal }),
     ]);
     return { member, payments: payments ?? [], plans: plans.success ? (plans.plans ?? []) : previousPlans };
@@ -45,10 +50,11 @@ export function useMemberDetail(id: string | undefined) {
   const [wait, setWait] = useState<Wait>('spinner');
   const [shown, setShown] = useState<{ from?: MemberDetail; view: MemberDetail | null }>({ view: null });
 
+  const withPayments = useCan('view_payments');
   const query = useQuery({
     queryKey: memberKeys.detail(id ?? ''),
     enabled: Boolean(id),
-    queryFn: ({ signal }) => loadMemberDetail(id as string, signal, shown.view?.plans ?? []),
+    queryFn: ({ signal }) => loadMemberDetail(id as string, signal, shown.view?.plans ?? [], withPayments),
   });
   // Taken over while rendering, as the dashboard does, so no frame shows the old record.
   if (query.data && query.data !== shown.from) setShown({ from: query.data, view: query.data });

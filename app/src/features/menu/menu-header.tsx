@@ -13,8 +13,8 @@ export function avatarLetter(name: string | null | undefined): string {
   return name ? name.charAt(0).toUpperCase() : 'P';
 }
 
-/** The owner and the gym on the brand gradient, with the way to the gym profile. */
-export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym | null; onEdit: () => void }) {
+/** The signed-in account and the gym on the brand gradient, with the way to the gym profile for those who may edit it. */
+export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym | null; onEdit?: () => void }) {
   const { Colors } = useTheme();
   const insets = useSafeAreaInsets();
   const logo = gym?.logo_presigned_url || gym?.logo_url || undefined;
@@ -56,6 +56,7 @@ export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym 
         </Text>
       ) : null}
     </View>
+    {onEdit ? (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Edit gym profile"
@@ -65,6 +66,7 @@ export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym 
     >
       <Ionicons name="pencil" size={18} color={Tones.white} />
     </Pressable>
+    ) : null}
   </LinearGradient>
   );
 }
@@ -132,9 +134,9 @@ const styles = StyleSheet.create({
     fontSize: Typography.sizes.xs,
   },
   editButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Tones.onBrand.wash,

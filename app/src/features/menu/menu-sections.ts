@@ -1,3 +1,5 @@
+import type { AccountNeed } from '@/store/permissions';
+
 import type { IconName } from './menu-item';
 
 /** What an entry does: open a route, or one of the actions the screen handles itself. */
@@ -11,6 +13,8 @@ export interface MenuEntry {
   /** Drawn in the error colour (Logout). */
   danger?: boolean;
   target: MenuTarget;
+  /** What the signed-in account needs for the entry to be offered; every account sees an entry without. */
+  need?: AccountNeed;
 }
 
 export interface MenuSection {
@@ -23,8 +27,8 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
   {
     title: 'Gym Management',
     entries: [
-      { icon: 'business', title: 'Gym Profile', subtitle: 'View and edit gym details', target: { path: '/settings/gym-profile' } },
-      { icon: 'people', title: 'Staff Management', subtitle: 'Manage instructors and admins', target: { path: '/staff' } },
+      { icon: 'business', title: 'Gym Profile', subtitle: 'View and edit gym details', need: 'owner', target: { path: '/settings/gym-profile' } },
+      { icon: 'people', title: 'Staff Management', subtitle: 'Manage instructors and admins', need: 'owner', target: { path: '/staff' } },
       { icon: 'fitness', title: 'Membership Plans', subtitle: 'Create and edit gym packages', target: { path: '/(app)/(tabs)/plans' } },
       // Not /plans/workout: every path under /plans is the membership plan editor.
       { icon: 'barbell', title: 'Workout Plans', subtitle: 'Design workout templates', target: { path: '/workout-plans' } },
@@ -38,6 +42,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
         title: 'Send Alerts',
         subtitle: 'Broadcast notifications to members',
         badge: 'NEW',
+        need: 'send_notifications',
         target: { path: '/notifications/send' },
       },
       { icon: 'newspaper-outline', title: 'Announcements', subtitle: 'Post notices for your members', target: { path: '/announcements' } },
@@ -51,16 +56,18 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
         title: 'Invoice Generator',
         subtitle: 'Create & share professional invoices',
         badge: 'NEW',
+        // Composed on the phone: its only call to the service is the member search.
+        need: 'view_members',
         target: { path: '/payments/invoice' },
       },
-      { icon: 'wallet-outline', title: 'Record Payment', subtitle: 'Add new payment transactions', target: { path: '/payments/add' } },
+      { icon: 'wallet-outline', title: 'Record Payment', subtitle: 'Add new payment transactions', need: 'manage_payments', target: { path: '/payments/add' } },
     ],
   },
   {
     title: 'Analytics',
     entries: [
-      { icon: 'bar-chart', title: 'Revenue Reports', subtitle: 'Monthly earnings & trends', target: { path: '/reports' } },
-      { icon: 'calendar', title: 'Expiry Reports', subtitle: 'Track upcoming renewals', target: { path: '/members/expiring' } },
+      { icon: 'bar-chart', title: 'Revenue Reports', subtitle: 'Monthly earnings & trends', need: 'view_reports', target: { path: '/reports' } },
+      { icon: 'calendar', title: 'Expiry Reports', subtitle: 'Track upcoming renewals', need: 'view_members', target: { path: '/members/expiring' } },
     ],
   },
   {
@@ -72,3 +79,10 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
     ],
   },
 ];
+
+/** The menu as the signed-in account sees it: entries it may not use are left out, and so is a section left empty. */
+export function menuFor(may: (need: AccountNeed) => boolean, sections: readonly MenuSection[] = MENU_SECTIONS): MenuSection[] {
+  return sections
+    .map((section) => ({ ...section, entries: section.entries.filter((entry) => !entry.need || may(entry.need)) }))
+    .filter((section) => section.entries.length > 0);
+}

@@ -14,13 +14,14 @@ import {
 } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth.store';
+import { can, useAllowed } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
 import { logger } from '@/util/logger';
 
 import { type ConnectButton, ConnectFooter } from './connect-footer';
 import { MenuHeader } from './menu-header';
 import { MenuItem, Section } from './menu-item';
-import { MENU_SECTIONS, type MenuSection, type MenuTarget } from './menu-sections';
+import { type MenuSection, type MenuTarget, menuFor } from './menu-sections';
 import { buildSupportMailLink, CONTACT_REASONS } from './support-mail';
 
 /** Links of the "Connect With Us" row are handed over without a check; a failure only goes to the log. */
@@ -35,6 +36,8 @@ export function MoreScreen() {
   const user = useAuthStore((state) => state.user);
   const gym = useAuthStore((state) => state.gym);
   const logout = useAuthStore((state) => state.logout);
+  // A staff account sees only the entries its permissions allow.
+  const sections = menuFor(useAllowed());
 
   // Tab screens stay mounted side by side, so the bar style is set on focus
   // rather than by a status bar element that would win whenever it mounts last.
@@ -112,10 +115,10 @@ export function MoreScreen() {
     { icon: 'logo-whatsapp', label: 'WhatsApp support', onPress: () => openLink(SUPPORT_CHAT_URL) },
   ];
 
-  const sectionViews = (sections: readonly MenuSection[]) =>
-    sections.map((section) => (
+  const sectionViews = (shown: readonly MenuSection[]) =>
+    shown.map((section) => (
       <Section key={section.title} title={section.title}>
-        {section.entries.map(({ target, danger, ...entry }) => (
+        {section.entries.map(({ target, danger, need: _need, ...entry }) => (
           <MenuItem key={entry.title} {...entry} color={danger ? Colors.error : undefined} onPress={run(target)} />
         ))}
       </Section>
@@ -124,17 +127,17 @@ export function MoreScreen() {
   // In a wide window the sections stand in two columns (management and
   // billing on the left, reports and the system entries on the right),
   // keeping their order when read down each column.
-  const split = MENU_SECTIONS.length - 2;
+  const split = Math.max(1, sections.length - 2);
   return (
     <Screen safeEdges={[]}>
-      <MenuHeader user={user} gym={gym} onEdit={() => router.push('/settings/gym-profile')} />
+      <MenuHeader user={user} gym={gym} onEdit={can(user, 'owner') ? () => router.push('/settings/gym-profile') : undefined} />
       {twoColumns ? (
         <View style={styles.columns}>
-          <View style={styles.column}>{sectionViews(MENU_SECTIONS.slice(0, split))}</View>
-          <View style={styles.column}>{sectionViews(MENU_SECTIONS.slice(split))}</View>
+          <View style={styles.column}>{sectionViews(sections.slice(0, split))}</View>
+          <View style={styles.column}>{sectionViews(sections.slice(split))}</View>
         </View>
       ) : (
-        sectionViews(MENU_SECTIONS)
+        sectionViews(sections)
       )}
       <ConnectFooter buttons={connectButtons} />
     </Screen>

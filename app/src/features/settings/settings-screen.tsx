@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { Screen } from '@/components/screen';
 import { EntryRow, type IconName, Section } from '@/features/menu/menu-item';
+import { useAllowed } from '@/store/permissions';
 import { useTheme } from '@/theme';
 
 /** Settings and the password screen are short lists and forms: a narrower column reads better at a desk. */
@@ -28,24 +29,30 @@ export function SettingItem(props: SettingItemProps) {
  */
 export function SettingsScreen() {
   const router = useRouter();
+  // A staff account is offered only what it may use; the gym profile is the owner's.
+  const may = useAllowed();
 
   return (
     <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
       <Section title="Gym Configuration">
-        <SettingItem
-          icon="business"
-          title="Gym Profile"
-          subtitle="Identity, Contact & Branding"
-          onPress={() => router.push('/settings/gym-profile')}
-        />
+        {may('owner') ? (
+          <SettingItem
+            icon="business"
+            title="Gym Profile"
+            subtitle="Identity, Contact & Branding"
+            onPress={() => router.push('/settings/gym-profile')}
+          />
+        ) : null}
         <SettingItem icon="notifications-outline" title="Notifications" subtitle="Push alerts & system messages" comingSoon />
-        <SettingItem
-          icon="megaphone-outline"
-          title="Send Alerts"
-          subtitle="Broadcast notifications to members"
-          badge="NEW"
-          onPress={() => router.push('/notifications/send')}
-        />
+        {may('send_notifications') ? (
+          <SettingItem
+            icon="megaphone-outline"
+            title="Send Alerts"
+            subtitle="Broadcast notifications to members"
+            badge="NEW"
+            onPress={() => router.push('/notifications/send')}
+          />
+        ) : null}
       </Section>
       <Section title="App Preferences">
         <SettingItem icon="color-palette-outline" title="Appearance" subtitle="Themes and display modes" comingSoon />

@@ -1,0 +1,1 @@
+export { GymProfileScreen as default } from '@/features/gym-profile/gym-profile-screen';

@@ -1,0 +1,1 @@
+export { AddStaffScreen as default } from '@/features/staff/add-staff-screen';

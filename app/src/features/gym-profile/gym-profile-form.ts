@@ -1,0 +1,109 @@
+import type { AddressParts } from '@/platform/location';
+import type { Gym, GymSettings } from '@/services/modules/types';
+import { z } from '@/util/zod';
+
+/** What a gym without settings is taken to have. */
+export const DEFAULT_SETTINGS = { notifications: true, theme: 'light', language: 'en' } as const;
+
+/** The colour swatches of the colour dialog, in order. */
+export const SWATCHES = ['#3498db', '#6366f1', '#10b981', '#f59e0b', '#ef4444', '#6b7280', '#000000', '#ffffff', '#8b5cf6', '#fb7185'] as const;
+
+/** "#" and exactly 3 or exactly 6 hexadecimal digits, either case. */
+const HEX_COLOUR = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
+
+export function isColour(text: string): boolean {
+  return HEX_COLOUR.test(text);
+}
+
+export type ColourField = 'brand_color' | 'secondary_color';
+
+// The shapes the service accepts, checked here too so the owner sees which
+// field is wrong before anything is sent. Each empty field is left out of the
+// save, so empty always passes; the service trims what it is sent.
+const blankOr = (pattern: RegExp, message: string) => z.string().refine((value) => value.trim() === '' || pattern.test(value.trim()), message);
+
+const colour = (name: string) => blankOr(HEX_COLOUR, `${name} must be # followed by 3 or 6 hexadecimal digits`);
+
+export const gymProfileSchema = z.object({
+  name: z.string().max(150, 'Gym name must be at most 150 characters'),
+  address: z.string().max(500, 'Address must be at most 500 characters'),
+  city: z.string().max(100, 'City must be at most 100 characters'),
+  state: z.string().max(100, 'State must be at most 100 characters'),
+  pincode: blankOr(/^[1-9]\d{5}$/, 'Pincode must be 6 digits'),
+  phone: blankOr(/^\+?[0-9][0-9 -]{5,18}[0-9]$/, 'Phone number is not valid'),
+  email: blankOr(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Email address is not valid'),
+  brand_color: colour('Brand colour'),
+  secondary_color: colour('Secondary colour'),
+  accent_color: colour('Accent colour'),
+  established_date: blankOr(/^\d{4}-\d{2}-\d{2}$/, 'Established date must be a date (YYYY-MM-DD)'),
+  settings: z.looseObject({
+    notifications: z.boolean().optional(),
+    theme: z.string().optional(),
+    language: z.string().max(20, 'Language must be at most 20 characters').optional(),
+  }),
+});
+
+export type GymProfileValues = z.infer<typeof gymProfileSchema>;
+
+/** A stored date or timestamp cut before its first "T": the date part. */
+export function datePart(value: string | null | undefined): string {
+  if (!value) return '';
+  const cut = value.indexOf('T');
+  return cut === -1 ? value : value.slice(0, cut);
+}
+
+/** The form as filled from the session's gym; settings the gym lacks take their defaults. */
+export function formFromGym(gym: Gym | null | undefined): GymProfileValues {
+  const text = (value: string | null | undefined) => value ?? '';
+  return {
+    name: text(gym?.name),
+    address: text(gym?.address),
+    city: text(gym?.city),
+    state: text(gym?.state),
+    pincode: text(gym?.pincode),
+    phone: text(gym?.phone),
+    email: text(gym?.email),
+    brand_color: text(gym?.brand_color),
+    secondary_color: text(gym?.secondary_color),
+    accent_color: text(gym?.accent_color),
+    established_date: datePart(gym?.established_date),
+    settings: { ...(gym?.settings ?? DEFAULT_SETTINGS) },
+  };
+}
+
+/**
+ * The body of a save: the form, with the established date cut to its date
+ * part; keys without a value are not sent (so a cleared field keeps what the
+ * service holds). Settings always travel, unknown keys included.
+ */
+export function profileBody(values: GymProfileValues): Partial<Gym> & { settings: GymSettings } {
+  const body: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (key === 'settings') continue;
+    const sent = key === 'established_date' ? datePart(value as string) : value;
+    if (typeof sent === 'string' && sent !== '') body[key] = sent;
+  }
+  return { ...body, settings: values.settings } as Partial<Gym> & { settings: GymSettings };
+}
+
+/**
+ * The address fields filled from a reverse-geocoded address: street number,
+ * street and district joined by single blanks (a missing middle part leaves
+ * two), the city (else the subregion), the region, the postal code.
+ */
+export function addressFields(parts: AddressParts): Pick<GymProfileValues, 'address' | 'city' | 'state' | 'pincode'> {
+  return {
+    address: [parts.streetNumber ?? '', parts.street ?? '', parts.district ?? ''].join(' ').trim(),
+    city: parts.city || parts.subregion || '',
+    state: parts.region || '',
+    pincode: parts.postalCode || '',
+  };
+}
+
+/** The file name a logo is sent under: the last segment of its path, "logo.jpg" when there is none. */
+export function logoFileName(uri: string): string {
+  // A browser's picked file has a data or blob address, whose "segments" are no file name.
+  if (/^(data|blob):/i.test(uri)) return 'logo.jpg';
+  const path = uri.split(/[?#]/)[0] ?? '';
+  return path.slice(path.lastIndexOf('/') + 1) || 'logo.jpg';
+}

@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { Controller, type Control } from 'react-hook-form';
+import { Pressable, StyleSheet, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Button } from '@/components/button';
+import { Screen } from '@/components/screen';
+import { Text } from '@/components/text';
+import { LOCATION_AVAILABLE } from '@/platform/location';
+import { useCan } from '@/store/permissions';
+import { Spacing } from '@/theme';
+
+import { ColorPickerItem, ColorPickerModal } from './color-picker';
+import type { ColourField, GymProfileValues } from './gym-profile-form';
+import { InfoRow, NotificationsRow, ProfileSection, TitleButton } from './profile-parts';
+import { ProfileHeader } from './profile-header';
+import { useGymProfile } from './use-gym-profile';
+import { useLocationFill } from './use-location-fill';
+import { useLogoUpload } from './use-logo-upload';
+
+/** From this window width on the header is a row and the rows stand two to a line. */
+const WIDE_WINDOW = 768;
+
+type TextField = 'name' | 'established_date' | 'phone' | 'email' | 'address' | 'city' | 'state' | 'pincode';
+
+interface RowSpec {
+  name: TextField;
+  label: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  full?: boolean;
+}
+
+const GENERAL: RowSpec[] = [
+  { name: 'name', label: 'Gym Name', maxLength: 150 },
+  { name: 'established_date', label: 'Established Date', placeholder: 'YYYY-MM-DD', maxLength: 10 },
+  { name: 'phone', label: 'Phone', keyboardType: 'phone-pad', maxLength: 30 },
+  { name: 'email', label: 'Email', keyboardType: 'email-address', maxLength: 254 },
+];
+
+const LOCATION: RowSpec[] = [
+  { name: 'address', label: 'Address', maxLength: 500, full: true },
+  { name: 'city', label: 'City', maxLength: 100 },
+  { name: 'state', label: 'State', maxLength: 100 },
+  { name: 'pincode', label: 'Pincode', keyboardType: 'numeric', maxLength: 6 },
+];
+
+const COLOUR_ROWS: { field: ColourField; label: string }[] = [
+  { field: 'brand_color', label: 'Primary (Brand) Color' },
+  { field: 'secondary_color', label: 'Secondary Color' },
+];
+
+function Rows({ rows, control, editing, wide }: { rows: RowSpec[]; control: Control<GymProfileValues>; editing: boolean; wide: boolean }) {
+  return rows.map((row) => (
+    <Controller
+      key={row.name}
+      control={control}
+      name={row.name}
+      render={({ field, fieldState }) => (
+        <InfoRow
+          label={row.label}
+          value={field.value}
+          editing={editing}
+          onChange={field.onChange}
+          placeholder={row.placeholder}
+          keyboardType={row.keyboardType}
+          maxLength={row.maxLength}
+          error={fieldState.error?.message}
+          half={wide && !row.full}
+        />
+      )}
+    />
+  ));
+}
+
+/**
+ * The gym's profile, shown as the session holds it and edited in place:
+ * identity and contact, the address (from the phone's position where the
+ * platform can tell it), the brand colours, which recolour the app as they
+ * are chosen, and the app settings kept with the gym.
+ */
+export function GymProfileScreen() {
+  const wide = useWindowDimensions().width > WIDE_WINDOW;
+  // Only the owner changes the profile; anyone else reaching it by its address sees it without the controls.
+  const owner = useCan('owner');
+  const profile = useGymProfile();
+  const { form, editing } = profile;
+  const { control, setValue, watch } = form;
+  const logo = useLogoUpload(profile.takeProfile);
+  const location = useLocationFill((fields) => {
+    for (const [key, value] of Object.entries(fields)) setValue(key as keyof typeof fields, value, { shouldValidate: form.formState.isSubmitted });
+  });
+  const [picking, setPicking] = useState<ColourField | null>(null);
+  const settings = watch('settings');
+  const colours = { brand_color: watch('brand_color'), secondary_color: watch('secondary_color') };
+  const pickingLabel = COLOUR_ROWS.find((row) => row.field === picking)?.label ?? null;
+
+  return (
+    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
+      <ProfileHeader
+        gym={profile.gym}
+        wide={wide}
+        editing={editing}
+        saving={profile.saving}
+        uploading={logo.uploading}
+        onPickLogo={owner ? logo.handlePickLogo : undefined}
+        onEdit={owner ? profile.startEditing : undefined}
+        onSave={profile.handleUpdate}
+      />
+      <ProfileSection title="General Info">
+        <Rows rows={GENERAL} control={control} editing={editing} wide={wide} />
+      </ProfileSection>
+      <ProfileSection
+        title="Location Details"
+        aside={editing && LOCATION_AVAILABLE ? <TitleButton title="Use GPS" icon="locate" busy={location.locating} onPress={location.fetchCurrentLocation} /> : null}
+      >
+        <Rows rows={LOCATION} control={control} editing={editing} wide={wide} />
+      </ProfileSection>
+      <ProfileSection title="Brand Style">
+        {COLOUR_ROWS.map((row) => (
+          <ColorPickerItem
+            key={row.field}
+            label={row.label}
+            value={colours[row.field]}
+            editing={editing}
+            half={wide}
+            onApply={(colour) => profile.applyColour(row.field, colour)}
+            onPick={() => setPicking(row.field)}
+          />
+        ))}
+      </ProfileSection>
+      <ProfileSection title="App Settings">
+        <NotificationsRow
+          on={settings.notifications !== false}
+          editing={editing}
+          onToggle={() => setValue('settings', { ...settings, notifications: settings.notifications === false }, { shouldDirty: true })}
+          half={wide}
+        />
+        <InfoRow
+          label="App Language"
+          value={editing ? (settings.language ?? '') : (settings.language || 'en').toUpperCase()}
+          editing={editing}
+          onChange={(language) => setValue('settings', { ...settings, language }, { shouldDirty: true })}
+          placeholder="e.g. en, hi"
+          maxLength={20}
+          error={form.formState.errors.settings?.language?.message}
+          half={wide}
+        />
+      </ProfileSection>
+      {editing ? (
+        <View style={styles.actions}>
+          <Button title="Save Profile" isLoading={profile.saving} onPress={profile.handleUpdate} size="lg" style={styles.save} />
+          <Pressable accessibilityRole="button" onPress={profile.cancelEditing} style={styles.cancel}>
+            <Text size="md" weight="semibold" color="error">
+              Cancel
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <ColorPickerModal
+        label={pickingLabel}
+        value={picking ? colours[picking] : ''}
+        onSelect={(colour) => {
+          if (picking) profile.applyColour(picking, colour);
+        }}
+        onClose={() => setPicking(null)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, maxWidth: 960, alignSelf: 'center' },
+  actions: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
+  save: { alignSelf: 'stretch' },
+  cancel: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { pickPhoto, type PhotoSource } from '@/platform/photos';
+import { uploadPart } from '@/platform/upload-part';
+import { gymService } from '@/services/modules/gym.service';
+import type { Gym } from '@/services/modules/types';
+import { logger } from '@/util/logger';
+
+import { logoFileName } from './gym-profile-form';
+
+/** A new logo: a source is chosen, the square picked is sent as the one `logo` part, and the profile is read back. */
+export function useLogoUpload(onProfile: (profile: Gym) => void) {
+  const [uploading, setUploading] = useState(false);
+
+  const pickLogoFromSource = async (source: PhotoSource) => {
+    let picked;
+    try {
+      picked = await pickPhoto(source);
+    } catch (error) {
+      logger.log('Failed to pick a logo:', error);
+      showAlert('Error', 'Failed to upload logo');
+      return;
+    }
+    if (picked === 'denied') {
+      showAlert('Permission Needed', 'Camera permission is required to take a photo.');
+      return;
+    }
+    if (!picked) return;
+    setUploading(true);
+    try {
+      const name = logoFileName(picked.uri);
+      const part = uploadPart(picked, name, 'image/jpeg');
+      const form = new FormData();
+      // A browser's part carries the bytes; a phone's form takes `{ uri, name, type }` and reads the file itself.
+      if (part instanceof Blob) form.append('logo', part, name);
+      else form.append('logo', part as unknown as Blob);
+      await gymService.uploadLogo(form);
+      const profile = await gymService.getProfile();
+      if (profile) onProfile(profile);
+      showAlert('Success', 'Logo updated successfully');
+    } catch (error) {
+      logger.log('Failed to upload logo:', error);
+      showAlert('Error', 'Failed to upload logo');
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const handlePickLogo = () =>
+    showAlert('Update Logo', 'Choose a source', [
+      { text: 'Camera', onPress: () => void pickLogoFromSource('camera') },
+      { text: 'Gallery', onPress: () => void pickLogoFromSource('gallery') },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+
+  return { uploading, handlePickLogo };
+}

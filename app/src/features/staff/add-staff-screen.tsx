@@ -1,0 +1,131 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Controller } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { FormInput } from '@/components/form-input';
+import { FormSelect } from '@/components/form-select';
+import { useContentLayout } from '@/components/layout';
+import { Screen } from '@/components/screen';
+import { showAlert } from '@/platform/alert';
+import { getErrorMessage } from '@/services/errors';
+import { staffService } from '@/services/modules/staff.service';
+import { Colors, Spacing } from '@/theme';
+import { logger } from '@/util/logger';
+
+import { PermissionSwitch } from './permission-switch';
+import { addStaffBody, useAddStaffForm } from './staff-form';
+import { PERMISSION_ROWS, ROLE_OPTIONS } from './staff-format';
+import { StaffSection } from './staff-section';
+
+type TextKey = 'name' | 'email' | 'phone' | 'password';
+
+const TEXT_FIELDS: readonly { name: TextKey; label: string; placeholder: string; props?: object }[] = [
+  { name: 'name', label: 'Full Name', placeholder: 'Ex: John Doe' },
+  { name: 'email', label: 'Email Address', placeholder: 'john.doe@example.com', props: { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'off' } },
+  { name: 'phone', label: 'Phone Number', placeholder: '10-digit mobile number', props: { keyboardType: 'phone-pad' } },
+  { name: 'password', label: 'Password', placeholder: 'At least 6 characters', props: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' } },
+];
+
+/**
+ * A new staff account: who it is, its first password, its role and what it
+ * may do. The screen's own parts keep the default colours; the shared
+ * fields follow the gym's.
+ */
+export function AddStaffScreen() {
+  const router = useRouter();
+  const { twoColumns } = useContentLayout();
+  const { control, handleSubmit } = useAddStaffForm();
+  const [sending, setSending] = useState(false);
+
+  const onSubmit = async (values: Parameters<typeof addStaffBody>[0]) => {
+    setSending(true);
+    try {
+      await staffService.addStaff(addStaffBody(values));
+      router.back();
+    } catch (error) {
+      logger.log('Failed to create staff account:', error);
+      // The owner must learn why (a phone that already has an account, a
+      // password the service refuses); the form keeps what was typed.
+      showAlert('Error', getErrorMessage(error, 'Failed to create staff account'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const basic = (
+    <StaffSection title="Basic Information" Colors={Colors}>
+      {TEXT_FIELDS.map((field) => (
+        <Controller
+          key={field.name}
+          control={control}
+          name={field.name}
+          render={({ field: input, fieldState }) => (
+            <FormInput
+              label={field.label}
+              placeholder={field.placeholder}
+              value={input.value}
+              onChangeText={input.onChange}
+              onBlur={input.onBlur}
+              error={fieldState.error?.message}
+              required
+              {...field.props}
+            />
+          )}
+        />
+      ))}
+      <Controller
+        control={control}
+        name="role"
+        render={({ field }) => <FormSelect label="Staff Role" options={ROLE_OPTIONS} value={field.value} onSelect={field.onChange} required />}
+      />
+    </StaffSection>
+  );
+  const permissions = (
+    <StaffSection title="Permissions" Colors={Colors}>
+      {PERMISSION_ROWS.map((row) => (
+        <Controller
+          key={row.key}
+          control={control}
+          name={`permissions.${row.key}` as `permissions.${(typeof row)['key']}`}
+          render={({ field }) => <PermissionSwitch label={row.label} value={field.value === true} onChange={field.onChange} Colors={Colors} />}
+        />
+      ))}
+    </StaffSection>
+  );
+
+  return (
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, twoColumns && styles.wide]}>
+      {twoColumns ? (
+        <View style={styles.columns}>
+          <View style={styles.column}>{basic}</View>
+          <View style={styles.column}>{permissions}</View>
+        </View>
+      ) : (
+        <>
+          {basic}
+          {permissions}
+        </>
+      )}
+      <Button
+        title="Create Staff Account"
+        icon={<Ionicons aria-hidden name="checkmark-circle" size={20} color={Colors.text.inverse} />}
+        isLoading={sending}
+        onPress={() => void handleSubmit(onSubmit)()}
+        size="lg"
+        style={[styles.submit, { backgroundColor: Colors.primary }, twoColumns && styles.submitWide]}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, maxWidth: 640, alignSelf: 'center' },
+  wide: { maxWidth: 1000 },
+  columns: { flexDirection: 'row', gap: Spacing.md, alignItems: 'flex-start' },
+  column: { flex: 1 },
+  submit: { alignSelf: 'stretch', marginTop: Spacing.sm },
+  submitWide: { alignSelf: 'flex-end', minWidth: 320 },
+});

@@ -1,0 +1,295 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { type ComponentProps, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { FormSelect } from '@/components/form-select';
+import { useContentLayout } from '@/components/layout';
+import { Screen } from '@/components/screen';
+import { Text } from '@/components/text';
+import { routeParam } from '@/features/auth/route-param';
+import { showAlert } from '@/platform/alert';
+import { getErrorMessage } from '@/services/errors';
+import { staffService } from '@/services/modules/staff.service';
+import type { StaffMember, StaffPermissions, StaffRole, StaffStatus } from '@/services/modules/types';
+import { BorderRadius, Spacing, useTheme } from '@/theme';
+
+import { PermissionSwitch } from './permission-switch';
+import { PERMISSION_ROWS, permissionsOf, ROLE_OPTIONS, roleLabel, staffInitials, statusBadge } from './staff-format';
+import { StaffSection } from './staff-section';
+import { useStaffMember } from './use-staff-member';
+
+interface Access {
+  role: StaffRole | string;
+  permissions: StaffPermissions;
+}
+
+function accessOf(member: StaffMember): Access {
+  // Read back, a flag the record lacks is off: the screen shows what the account may really do.
+  return { role: member.role ?? '', permissions: permissionsOf(member.permissions, 'off') };
+}
+
+function sameAccess(a: Access, b: Access): boolean {
+  return a.role === b.role && PERMISSION_ROWS.every((row) => a.permissions[row.key] === b.permissions[row.key]);
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function Fact({ icon, label, value }: { icon: IconName; label: string; value: string | null | undefined }) {
+  const { Colors } = useTheme();
+  return (
+    <View style={styles.fact} accessible accessibilityLabel={`${label}: ${value || 'Not set'}`}>
+      <Ionicons aria-hidden name={icon} size={18} color={Colors.text.secondary} />
+      <Text size="sm" color="text.secondary" style={styles.factLabel}>
+        {label}
+      </Text>
+      <Text size="md" color="text.primary" numberOfLines={1} style={styles.factValue}>
+        {value || 'Not set'}
+      </Text>
+    </View>
+  );
+}
+
+/** The account changes of the screen: each one sent at once, the record the service answers shown. */
+function useStaffChanges(member: StaffMember | null, show: (member: StaffMember) => void) {
+  const router = useRouter();
+  const [busy, setBusy] = useState<'status' | 'access' | 'delete' | null>(null);
+  const id = String(member?.id ?? '');
+
+  const changeStatus = async (status: StaffStatus) => {
+    if (!member) return;
+    setBusy('status');
+    try {
+      const saved = await staffService.updateStatus(id, status);
+      show(saved ?? { ...member, status });
+    } catch (error) {
+      showAlert('Error', getErrorMessage(error, 'Failed to update status'));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const saveAccess = async (access: Access, onSaved: () => void) => {
+    if (!member) return;
+    setBusy('access');
+    try {
+      const saved = await staffService.updateStaff(id, { role: access.role, permissions: access.permissions });
+      show(saved ?? { ...member, role: access.role, permissions: access.permissions });
+      onSaved();
+      showAlert('Success', 'Staff member updated successfully');
+    } catch (error) {
+      showAlert('Error', getErrorMessage(error, 'Failed to update staff member'));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const remove = async () => {
+    setBusy('delete');
+    try {
+      await staffService.deleteStaff(id);
+      if (router.canGoBack()) router.back();
+      else router.replace('/staff');
+    } catch (error) {
+      showAlert('Error', getErrorMessage(error, 'Failed to delete staff member'));
+      setBusy(null);
+    }
+  };
+
+  const confirmDelete = () =>
+    showAlert('Delete Staff', `Delete the account of ${member?.name || 'this staff member'}? They are signed out at once and can no longer sign in.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+    ]);
+
+  return { busy, changeStatus, saveAccess, confirmDelete };
+}
+
+function StaffIdentity({ member }: { member: StaffMember }) {
+  const { Colors } = useTheme();
+  const badge = statusBadge(member.status, Colors);
+  return (
+    <View style={[styles.header, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
+      <View style={[styles.initials, { backgroundColor: Colors.background.subtle }]}>
+        <Text size="xxl" weight="extrabold" color="primary">
+          {staffInitials(member.name)}
+        </Text>
+      </View>
+      <Text preset="heading" accessibilityRole="header" style={styles.name}>
+        {member.name ?? ''}
+      </Text>
+      <View style={styles.badges}>
+        <Text size="sm" weight="semibold" color="text.secondary">
+          {roleLabel(member.role)}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Text size="xs11" weight="bold" style={{ color: badge.colour }}>
+            {badge.text}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.facts}>
+        <Fact icon="call-outline" label="Phone" value={member.phone} />
+        <Fact icon="mail-outline" label="Email" value={member.email} />
+      </View>
+    </View>
+  );
+}
+
+function DeleteStaffButton({ busy, onPress }: { busy: string | null; onPress: () => void }) {
+  const { Colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Delete staff account"
+      disabled={busy !== null}
+      onPress={onPress}
+      style={({ pressed }) => [styles.delete, { borderColor: Colors.error }, (pressed || busy === 'delete') && styles.dim]}
+    >
+      {busy === 'delete' ? <ActivityIndicator size="small" color={Colors.error} /> : <Ionicons aria-hidden name="trash-outline" size={18} color={Colors.error} />}
+      <Text weight="semibold" color="error">
+        Delete staff account
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One staff account: who it is, whether it may sign in, its role and permissions, and its deletion. */
+export function StaffDetailScreen() {
+  const { Colors } = useTheme();
+  const { twoColumns } = useContentLayout();
+  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { member, loading, refreshing, refresh, show } = useStaffMember(id);
+  const changes = useStaffChanges(member, show);
+  // Unsaved choices of role and permissions; none means the record's own.
+  const [draft, setDraft] = useState<Access | null>(null);
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (!member) {
+    return (
+      <Screen pushed>
+        <View style={styles.centre}>
+          <Text preset="body" color="text.secondary">
+            Staff member not found
+          </Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const saved = accessOf(member);
+  const access = draft ?? saved;
+  const dirty = !sameAccess(access, saved);
+  const active = member.status === 'active';
+  const roleOptions = ROLE_OPTIONS.some((option) => option.value === access.role) || !access.role ? ROLE_OPTIONS : [...ROLE_OPTIONS, { value: access.role as StaffRole, label: roleLabel(access.role) }];
+
+  const identity = <StaffIdentity member={member} />;
+
+  const status = (
+    <StaffSection title="Account Status" Colors={Colors} aside={changes.busy === 'status' ? <ActivityIndicator size="small" color={Colors.primary} /> : null}>
+      <PermissionSwitch
+        label="Active account"
+        value={active}
+        onChange={(next) => void changes.changeStatus(next ? 'active' : 'inactive')}
+        Colors={Colors}
+        disabled={changes.busy !== null}
+      />
+      <Text size="xs" color="text.muted" style={styles.note}>
+        {active ? 'This account can sign in with its phone number and password.' : 'This account cannot sign in until it is made active again.'}
+      </Text>
+    </StaffSection>
+  );
+
+  const rights = (
+    <StaffSection title="Role & Permissions" Colors={Colors}>
+      <FormSelect
+        label="Staff Role"
+        options={roleOptions}
+        value={access.role}
+        onSelect={(role) => setDraft({ ...access, role })}
+        placeholder="Select a role"
+        disabled={changes.busy !== null}
+      />
+      {PERMISSION_ROWS.map((row) => (
+        <PermissionSwitch
+          key={row.key}
+          label={row.label}
+          value={access.permissions[row.key]}
+          onChange={(value) => setDraft({ ...access, permissions: { ...access.permissions, [row.key]: value } })}
+          Colors={Colors}
+          disabled={changes.busy !== null}
+        />
+      ))}
+      <View style={styles.saveRow}>
+        {dirty ? (
+          <Pressable accessibilityRole="button" onPress={() => setDraft(null)} style={styles.discard} disabled={changes.busy !== null}>
+            <Text weight="semibold" color="text.secondary">
+              Discard
+            </Text>
+          </Pressable>
+        ) : null}
+        <Button
+          title="Save Changes"
+          isLoading={changes.busy === 'access'}
+          disabled={!dirty || changes.busy !== null}
+          onPress={() => void changes.saveAccess(access, () => setDraft(null))}
+          style={styles.save}
+        />
+      </View>
+    </StaffSection>
+  );
+
+  const remove = <DeleteStaffButton busy={changes.busy} onPress={changes.confirmDelete} />;
+
+  return (
+    <Screen pushed refreshing={refreshing} onRefresh={refresh} contentStyle={[styles.content, twoColumns && styles.wide]}>
+      {twoColumns ? (
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            {identity}
+            {status}
+            {remove}
+          </View>
+          <View style={styles.column}>{rights}</View>
+        </View>
+      ) : (
+        <>
+          {identity}
+          {status}
+          {rights}
+          {remove}
+        </>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  content: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, maxWidth: 640, alignSelf: 'center' },
+  wide: { maxWidth: 1000 },
+  columns: { flexDirection: 'row', gap: Spacing.md, alignItems: 'flex-start' },
+  column: { flex: 1 },
+  header: { alignItems: 'center', borderWidth: 1, borderRadius: BorderRadius.xl, padding: Spacing.lg, gap: Spacing.sm, marginBottom: Spacing.md },
+  initials: { width: 80, height: 80, borderRadius: BorderRadius.xl, alignItems: 'center', justifyContent: 'center' },
+  name: { textAlign: 'center' },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  badge: { borderRadius: BorderRadius.md, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
+  facts: { alignSelf: 'stretch', marginTop: Spacing.sm, gap: Spacing.xs },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 36 },
+  factLabel: { width: 56 },
+  factValue: { flex: 1 },
+  note: { marginTop: Spacing.sm },
+  saveRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Spacing.md, marginTop: Spacing.md },
+  discard: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.sm },
+  save: { minWidth: 180 },
+  delete: { minHeight: 48, borderWidth: 1, borderRadius: BorderRadius.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, marginBottom: Spacing.md },
+  dim: { opacity: 0.6 },
+});

@@ -1,0 +1,48 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useForm } from 'react-hook-form';
+
+import { STAFF_ROLES, type StaffInput } from '@/services/modules/types';
+import { z } from '@/util/zod';
+
+import { PERMISSION_ROWS, permissionsOf } from './staff-format';
+
+// Nothing is trimmed before the length checks: blanks count as characters.
+const flag = (initial: boolean) => z.boolean().default(initial);
+
+export const addStaffSchema = z.object({
+  name: z.string().min(2, 'Name must be at least 2 characters'),
+  email: z.string().refine((value) => z.email().safeParse(value).success, 'Invalid email address'),
+  // Any ten characters: the service decides what a phone number is.
+  phone: z.string().min(10, 'Phone must be at least 10 digits'),
+  password: z.string().min(6, 'Password must be at least 6 characters'),
+  role: z.enum(STAFF_ROLES),
+  permissions: z.object(Object.fromEntries(PERMISSION_ROWS.map((row) => [row.key, flag(row.initial)])) as Record<(typeof PERMISSION_ROWS)[number]['key'], ReturnType<typeof flag>>),
+});
+
+export type AddStaffValues = z.input<typeof addStaffSchema>;
+
+export function emptyAddStaff(): AddStaffValues {
+  return { name: '', email: '', phone: '', password: '', role: 'trainer', permissions: permissionsOf(undefined) };
+}
+
+/** The body of a new account, with the eight flags in the order the service lists them. */
+export function addStaffBody(values: z.output<typeof addStaffSchema>): StaffInput {
+  return {
+    name: values.name,
+    email: values.email,
+    phone: values.phone,
+    password: values.password,
+    role: values.role,
+    permissions: permissionsOf(values.permissions),
+  };
+}
+
+/** The add-staff form: checked when it is sent, then again on every change. */
+export function useAddStaffForm() {
+  return useForm<AddStaffValues, unknown, z.output<typeof addStaffSchema>>({
+    resolver: zodResolver(addStaffSchema),
+    defaultValues: emptyAddStaff(),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+}

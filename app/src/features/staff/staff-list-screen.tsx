@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { FormSelect } from '@/components/form-select';
+import { useContentLayout } from '@/components/layout';
+import { PageHeader } from '@/components/page-header';
+import { Screen } from '@/components/screen';
+import { Text } from '@/components/text';
+import type { StaffMember } from '@/services/modules/types';
+import { Spacing, useTheme } from '@/theme';
+
+import { StaffCard } from './staff-card';
+import { type StaffFilter, STATUS_FILTER_OPTIONS, useStaffList } from './use-staff-list';
+
+function keyOf(member: StaffMember): string {
+  return String(member.id);
+}
+
+function NoStaff() {
+  const { Colors } = useTheme();
+  return (
+    <View style={styles.empty}>
+      <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
+        <Ionicons aria-hidden name="people-outline" size={48} color={Colors.text.secondary} />
+      </View>
+      <Text preset="subheading">No staff found</Text>
+    </View>
+  );
+}
+
+/** The gym's staff accounts, filtered by status, page by page; the way to add one and to each one's details. */
+export function StaffScreen() {
+  const router = useRouter();
+  const { Colors } = useTheme();
+  const { twoColumns } = useContentLayout();
+  const [status, setStatus] = useState<StaffFilter>('all');
+  const list = useStaffList(status);
+
+  const openMember = useCallback((member: StaffMember) => router.push(`/staff/${member.id}`), [router]);
+  const renderItem: ListRenderItem<StaffMember> = useCallback(
+    ({ item }) => (
+      <View style={twoColumns ? styles.cell : styles.row}>
+        <StaffCard member={item} onOpen={openMember} />
+      </View>
+    ),
+    [openMember, twoColumns],
+  );
+
+  return (
+    <Screen preset="fixed" pushed>
+      <View style={styles.top}>
+        <PageHeader
+          titleMain="Manage"
+          titleAccent="Staff"
+          subtitle="Manage your gym employees"
+          icon="briefcase"
+          showAddButton
+          onAddPress={() => router.push('/staff/add')}
+        />
+        <View style={styles.filter}>
+          <FormSelect
+            options={STATUS_FILTER_OPTIONS}
+            value={status}
+            onSelect={setStatus}
+            placeholder="All Status"
+            containerStyle={styles.select}
+          />
+        </View>
+      </View>
+      <FlashList
+        // The columns change with the window; a new key lays the list out afresh.
+        key={twoColumns ? 'two' : 'one'}
+        data={list.staff}
+        numColumns={twoColumns ? 2 : 1}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={list.isFirstLoad ? null : <NoStaff />}
+        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} /> : null}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
+        }
+        testID="staff-list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.md },
+  filter: { flexDirection: 'row' },
+  select: { flex: 1, maxWidth: 320, marginBottom: Spacing.sm },
+  listContent: { paddingHorizontal: Spacing.md - Spacing.xs, paddingBottom: Spacing.xxl },
+  row: { paddingHorizontal: Spacing.xs, paddingBottom: Spacing.sm },
+  cell: { paddingHorizontal: Spacing.xs, paddingBottom: Spacing.sm, flex: 1 },
+  footer: { paddingVertical: Spacing.md },
+  empty: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.sm },
+  emptyIcon: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', marginBottom: Spacing.sm },
+});
