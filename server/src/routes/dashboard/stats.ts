@@ -205,15 +205,15 @@ export interface StatsOptions {
 export async function dashboardStats(scope: GymScope, options: StatsOptions) {
   const { today, files } = options;
   const period = statsPeriod(today, options);
-  const [members, revenue, expiring, recent, revenueTrend, planTrend] = await Promise.all([
+  const [members, revenue, expiring, recent, revenueTrend, planTrend, history] = await Promise.all([
     memberCounts(scope, today, period.month),
     revenueFigures(scope, today, period.month),
     findExpiring(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: EXPIRING_LIST_CAP, offset: 0 }),
     recentMembers(scope, RECENT_MEMBERS),
     revenueByMonth(scope, period.trendMonths),
     membersByPlan(scope, today, period.year),
+    historyFigures(scope, today, period.month),
   ]);
-  const history = await historyFigures(scope, today, period.month);
   return {
     members: { ...members, new_last_month: history.newLastMonth },
     years: history.years,
