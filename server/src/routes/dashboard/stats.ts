@@ -240,26 +240,30 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
  */
 async function historyFigures(scope: GymScope, today: Today, month: string) {
   const previousMonth = addMonths(`${month}-01`, -1);
-  // One bound per query: SQLite reads a lone min or max from the end of an
-  // index, but a min and a max together by walking all of it.
-  const bound = (table: 'members' | 'payments', column: 'joining_date' | 'payment_date', fn: 'min' | 'max') =>
+  // One bound per subquery: SQLite reads a lone min or max from the end of an
+  // index, but a min and a max together by walking all of it. All five go in
+  // one statement, so the dashboard makes one round trip for them.
+  const bound = (table: 'members' | 'payments', column: 'joining_date' | 'payment_date', fn: 'min' | 'max', name: string) =>
     scope
       .selectFrom(table)
       .select(sql<string | null>`${sql.raw(fn)}(${sql.ref(`${table}.${column}`)})`.as('day'))
-      .executeTakeFirstOrThrow()
-      .then((row) => row.day);
-  const [joined, ...days] = await Promise.all([
-    scope
-      .selectFrom('members')
-      .select(sql<number>`count(*)`.as('count'))
-      .where('members.joining_date', '>=', previousMonth)
-      .where('members.joining_date', '<', `${month}-01`)
-      .executeTakeFirstOrThrow(),
-    bound('members', 'joining_date', 'min'),
-    bound('members', 'joining_date', 'max'),
-    bound('payments', 'payment_date', 'min'),
-    bound('payments', 'payment_date', 'max'),
-  ]);
+      .as(name);
+  const row = await scope.db
+    .selectNoFrom([
+      scope
+        .selectFrom('members')
+        .select(sql<number>`count(*)`.as('count'))
+        .where('members.joining_date', '>=', previousMonth)
+        .where('members.joining_date', '<', `${month}-01`)
+        .as('joined'),
+      bound('members', 'joining_date', 'min', 'first_joined'),
+      bound('members', 'joining_date', 'max', 'last_joined'),
+      bound('payments', 'payment_date', 'min', 'first_paid'),
+      bound('payments', 'payment_date', 'max', 'last_paid'),
+    ])
+    .executeTakeFirstOrThrow();
+  const joined = { count: row.joined };
+  const days: unknown[] = [row.first_joined, row.last_joined, row.first_paid, row.last_paid];
   const currentYear = Number(today.date.slice(0, 4));
   const bounds = days
     .filter((day): day is string => typeof day === 'string' && day.length >= 4)
