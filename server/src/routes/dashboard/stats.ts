@@ -45,22 +45,22 @@ export function statsPeriod(today: Today, filter: { year?: number | undefined; m
  */
 export async function memberCounts(scope: GymScope, today: Today, month: string) {
   const monthStart = `${month}-01`;
-  const [tallies, joined] = await Promise.all([
-    scope
-      .selectFrom('member_tallies')
-      .select([
-        sql<number>`coalesce(sum(member_tallies.members), 0)`.as('total'),
-        sql<number>`coalesce(sum(case when ${runningTally(today)} then member_tallies.members else 0 end), 0)`.as('active'),
-        sql<number>`coalesce(sum(case when ${lapsedTally(today)} then member_tallies.members else 0 end), 0)`.as('expired'),
-      ])
-      .executeTakeFirstOrThrow(),
-    scope
-      .selectFrom('members')
-      .select(sql<number>`count(*)`.as('count'))
-      .where('members.joining_date', '>=', monthStart)
-      .where('members.joining_date', '<', addMonths(monthStart, 1))
-      .executeTakeFirstOrThrow(),
-  ]);
+  // One statement: the tallies' sums, and the joining-date range as a subquery.
+  const tallies = await scope
+    .selectFrom('member_tallies')
+    .select([
+      sql<number>`coalesce(sum(member_tallies.members), 0)`.as('total'),
+      sql<number>`coalesce(sum(case when ${runningTally(today)} then member_tallies.members else 0 end), 0)`.as('active'),
+      sql<number>`coalesce(sum(case when ${lapsedTally(today)} then member_tallies.members else 0 end), 0)`.as('expired'),
+      scope
+        .selectFrom('members')
+        .select(sql<number>`count(*)`.as('count'))
+        .where('members.joining_date', '>=', monthStart)
+        .where('members.joining_date', '<', addMonths(monthStart, 1))
+        .as('joined'),
+    ])
+    .executeTakeFirstOrThrow();
+  const joined = { count: tallies.joined };
   return { total: Number(tallies.total), active: Number(tallies.active), expired: Number(tallies.expired), new_this_month: Number(joined.count) };
 }
 
@@ -84,21 +84,6 @@ export function lapsedTally(today: Today) {
 }
 
 /**
- * Money received (refunds left out) on days from `from` up to but not
- * including `to`: read from the day totals, at most a row per day.
- */
-async function received(scope: GymScope, from: string, to: string) {
-  const row = await scope
-    .selectFrom('daily_payments')
-    .select([sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('count'), sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('amount')])
-    .where('daily_payments.status', '=', 'completed')
-    .where('daily_payments.day', '>=', from)
-    .where('daily_payments.day', '<', to)
-    .executeTakeFirstOrThrow();
-  return { count: Number(row.count), amount: fromPaise(Number(row.amount)) };
-}
-
-/**
  * Pending dues: membership periods that have begun and that no payment paid
  * for, at the price of their plan. A period the owner replaced (new plan or
  * start date) is not owed. Added up from the unpaid periods per start date,
@@ -115,11 +100,25 @@ export async function pendingDues(scope: GymScope, today: Today) {
 
 export async function revenueFigures(scope: GymScope, today: Today, month: string) {
   const monthStart = `${month}-01`;
-  const [todays, monthly, pending] = await Promise.all([
-    received(scope, today.date, addDays(today.date, 1)),
-    received(scope, monthStart, addMonths(monthStart, 1)),
-    pendingDues(scope, today),
-  ]);
+  // Money received (refunds left out) today and in the month, from the day
+  // totals, and the pending dues as `pendingDues` reads them: one statement,
+  // a subquery per sum.
+  const days = (from: string, to: string) =>
+    scope.selectFrom('daily_payments').where('daily_payments.status', '=', 'completed').where('daily_payments.day', '>=', from).where('daily_payments.day', '<', to);
+  const unpaid = () => scope.selectFrom('unpaid_periods').where('unpaid_periods.start_date', '<=', today.date);
+  const row = await scope.db
+    .selectNoFrom([
+      days(today.date, addDays(today.date, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('today_count'),
+      days(today.date, addDays(today.date, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('today_amount'),
+      days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('month_count'),
+      days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('month_amount'),
+      unpaid().select(sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('n')).as('pending_count'),
+      unpaid().select(sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('n')).as('pending_amount'),
+    ])
+    .executeTakeFirstOrThrow();
+  const todays = { count: Number(row.today_count), amount: fromPaise(Number(row.today_amount)) };
+  const monthly = { count: Number(row.month_count), amount: fromPaise(Number(row.month_amount)) };
+  const pending = { amount: fromPaise(Number(row.pending_amount)), count: Number(row.pending_count) };
   return { today: todays, monthly, pending };
 }
 
