@@ -49,6 +49,15 @@ export const TokenPair = Type.Object({ accessToken: Type.String(), refreshToken:
 export type TokenPair = Static<typeof TokenPair>;
 
 /**
+ * What a token renewal answers: the new pair, and the signed-in account as it
+ * stands now (its role and, for staff, its permissions), so that a session
+ * learns of a changed permission at its next renewal rather than its next
+ * sign-in. Older services sent the pair alone.
+ */
+export const Renewal = Type.Object({ ...TokenPair.properties, user: Type.Optional(User) });
+export type Renewal = Static<typeof Renewal>;
+
+/**
  * What a sign-in (password or one-time code) answers. The app also reads the
  * tokens under snake-case keys, as older services sent them, and a gym nested
  * in the user when `gym` is missing.

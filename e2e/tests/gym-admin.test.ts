@@ -232,6 +232,19 @@ describe('gym administration: the profile, staff, and a staff sign-in', () => {
     await waitForPath(page, '/members');
     await page.getByText('No Members Found', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Add', exact: true }).count(), 0, 'no adding members without edit members');
+
+    await page.getByRole('tab', { name: 'Plans' }).click();
+    await waitForPath(page, '/plans');
+    await page.getByText('The gym has no membership plans yet', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Add', exact: true }).count(), 0, 'no adding plans without manage plans');
+    assert.equal(await page.getByRole('button', { name: 'Create New Plan' }).count(), 0);
+
+    // A screen opened by its address says what is missing instead of failing its calls.
+    await page.goto('/notifications/send');
+    await page.getByText('You do not have permission to send notifications', { exact: true }).waitFor();
+    await atBothWidths(page, 'staff-not-allowed');
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await waitForPath(page, '/');
   });
 
   it('refuses the staff member what the permissions do not allow when called directly', async () => {

@@ -27,12 +27,15 @@ function firstText(...candidates: unknown[]): string | undefined {
   return undefined;
 }
 
-function readRenewedTokens(body: unknown): { accessToken?: string; refreshToken?: string } {
+function readRenewedTokens(body: unknown): { accessToken?: string; refreshToken?: string; user?: object } {
   const top = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const data = (typeof top.data === 'object' && top.data !== null ? top.data : {}) as Record<string, unknown>;
+  // The account as it stands now; services before staff accounts sent none.
+  const user = [data.user, top.user].find((candidate) => typeof candidate === 'object' && candidate !== null && !Array.isArray(candidate));
   return {
     accessToken: firstText(top.accessToken, top.access_token, data.accessToken, data.access_token),
     refreshToken: firstText(top.refreshToken, top.refresh_token, data.refreshToken, data.refresh_token),
+    user: user as object | undefined,
   };
 }
 
@@ -65,6 +68,7 @@ export class ApiClient {
   isRefreshing = false;
   failedQueue: QueuedRequest[] = [];
   private sessionEndedHandler: (() => void) | null = null;
+  private accountRenewedHandler: ((user: object) => void) | null = null;
   private http: Promise<AxiosInstance> | null = null;
 
   constructor() {
@@ -194,6 +198,14 @@ export class ApiClient {
     if (tokens.refreshToken) {
       await secureStore.setItem(STORAGE_KEYS.REFRESH_TOKEN, tokens.refreshToken);
     }
+    if (tokens.user) {
+      try {
+        this.accountRenewedHandler?.(tokens.user);
+      } catch (error) {
+        // The renewal itself succeeded; the session keeps the account it had.
+        logger.log('Failed to take the renewed account', error);
+      }
+    }
     return tokens.accessToken;
   }
 
@@ -216,6 +228,15 @@ export class ApiClient {
    */
   setSessionEndedHandler(handler: (() => void) | null): void {
     this.sessionEndedHandler = handler;
+  }
+
+  /**
+   * Registered by the session store: told of the account a renewal answer
+   * carries (its current role and permissions), so a staff session follows
+   * the owner's changes without signing in again.
+   */
+  setAccountRenewedHandler(handler: ((user: object) => void) | null): void {
+    this.accountRenewedHandler = handler;
   }
 
   /** The owner is signed out in memory even when a key cannot be deleted. */

@@ -1,5 +1,5 @@
 import { apiClient } from '@/services/api-client';
-import { envelopeResult } from '@/services/modules/result';
+import { dataResult, envelopeResult } from '@/services/modules/result';
 import type { ChangePasswordInput, LoginInput, ResetPasswordInput as ResetPasswordBody, SignIn, VerifyOtpInput as VerifyOtpBody } from '@movaro/contract';
 
 import type { ApiEnvelope, Gym, User } from '@/services/modules/types';
@@ -95,6 +95,11 @@ export const authService = {
   /** The signed-in owner's own password; the service ends their other sessions and keeps this one. */
   changePassword(input: ChangePasswordInput): Promise<ApiEnvelope> {
     return envelopeResult(apiClient.client.post('/auth/change-password', input));
+  },
+
+  /** The signed-in account as it stands now (role and, for staff, permissions); nothing is stored. */
+  getAccount(options?: { signal?: AbortSignal }): Promise<User | undefined> {
+    return dataResult<User>(apiClient.client.get('/auth/me', { signal: options?.signal }));
   },
 
   /** The local session ends even when the service cannot be reached. */

@@ -4,7 +4,7 @@ import { installFakeService, type FakeService } from '@/services/test-support/fa
 import { resetMemoryStore, storedValues } from '@/services/test-support/memory-secure-store';
 import { logger } from '@/util/logger';
 
-import { useAuthStore } from './auth.store';
+import { accountUpdate, useAuthStore } from './auth.store';
 
 jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
 
@@ -165,5 +165,72 @@ describe('setters', () => {
     expect(useAuthStore.getState().hasSeenOnboarding).toBe(true);
     await Promise.resolve();
     expect(storedValues.get('hasSeenOnboarding')).toBe('true');
+  });
+});
+
+describe('the account of a staff session follows the service', () => {
+  const rights = (manage_plans: boolean) => ({
+    view_members: true,
+    edit_members: false,
+    delete_members: false,
+    manage_payments: false,
+    view_payments: false,
+    send_notifications: false,
+    manage_plans,
+    view_reports: false,
+  });
+  const desk = { id: 's1', name: 'Desk', role: 'staff', staff_role: 'receptionist', permissions: rights(false) };
+  const promoted = { ...desk, staff_role: 'manager', permissions: rights(true) };
+  const owner = { id: 'o1', name: 'Asha', role: 'owner' };
+
+  it.each([
+    ['a staff session takes the fresh record of its account', desk, promoted, promoted],
+    ['an owner session keeps its own', owner, { ...owner, name: 'Changed' }, null],
+    ['a record of another account is ignored', desk, { ...promoted, id: 's2' }, null],
+    ['a record without a role is ignored', desk, { id: 's1' }, null],
+    ['no record changes nothing', desk, undefined, null],
+    ['nobody signed in changes nothing', null, promoted, null],
+  ])('%s', (_case, current, fresh, expected) => {
+    expect(accountUpdate(current, fresh)).toEqual(expected);
+  });
+
+  async function renewWith(current: object, renewedUser: object) {
+    resetMemoryStore({ ...signedInKeys, [STORAGE_KEYS.USER_DATA]: JSON.stringify(current) });
+    useAuthStore.setState({ user: current, isAuthenticated: true, isLoading: false });
+    service.respond((request) => {
+      if (request.url === '/auth/refresh-token') return { status: 200, body: { success: true, data: { accessToken: 'access-2', refreshToken: 'refresh-2', user: renewedUser } } };
+      return request.headers.Authorization === 'Bearer access-2' ? { status: 200, body: { success: true, data: [] } } : { status: 401, body: { success: false } };
+    });
+    await apiClient.client.get('/members');
+  }
+
+  it("takes the account a renewal answer carries, for a staff session, and leaves the owner's as signed in", async () => {
+    await renewWith(desk, promoted);
+    expect(useAuthStore.getState().user).toEqual(promoted);
+    // Memory only: the stored record stays the one of the sign-in.
+    expect(JSON.parse(storedValues.get(STORAGE_KEYS.USER_DATA) ?? '')).toEqual(desk);
+
+    await renewWith(owner, { ...owner, name: 'Renamed' });
+    expect(useAuthStore.getState().user).toEqual(owner);
+  });
+
+  it('reads the account for a staff session only, once at a time, and keeps it when the read fails', async () => {
+    resetMemoryStore(signedInKeys);
+    const answers = [{ status: 200, body: { success: true, data: promoted } }, { status: 503, body: { success: false } }] as const;
+    let next = 0;
+    service.respond(() => answers[next++]);
+
+    useAuthStore.setState({ user: owner });
+    await useAuthStore.getState().refreshAccount();
+    expect(service.sent).toHaveLength(0);
+
+    useAuthStore.setState({ user: desk });
+    await Promise.all([useAuthStore.getState().refreshAccount(), useAuthStore.getState().refreshAccount()]);
+    expect(service.sent.map((request) => request.url)).toEqual(['/auth/me']);
+    expect(useAuthStore.getState().user).toEqual(promoted);
+
+    await useAuthStore.getState().refreshAccount();
+    expect(useAuthStore.getState().user).toEqual(promoted);
+    expect(logLines.map((line) => line[0])).toContain('Failed to refresh the account');
   });
 });

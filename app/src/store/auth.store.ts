@@ -19,10 +19,30 @@ export interface AuthState {
   setHasSeenOnboarding: (flag: boolean) => void;
   initialize: () => Promise<void>;
   logout: () => Promise<void>;
+  /** Takes the account as the service has it now (see `accountUpdate`). */
+  applyAccount: (account: unknown) => void;
+  /** Reads the account as it stands now, for a staff session only; a failure keeps the one in force. */
+  refreshAccount: () => Promise<void>;
 }
 
+/**
+ * What a staff session's account becomes when the service sends the account
+ * as it stands now: the fresh record when it is the same staff account,
+ * otherwise nothing changes (null). The owner's session keeps the record of
+ * its sign-in, as before: the owner may use everything whatever it says.
+ */
+export function accountUpdate(current: User | null, fresh: unknown): User | null {
+  if (!current || current.role !== 'staff' || current.id === undefined) return null;
+  if (typeof fresh !== 'object' || fresh === null) return null;
+  const account = fresh as User;
+  if (account.id === undefined || String(account.id) !== String(current.id) || typeof account.role !== 'string') return null;
+  return account;
+}
+
+let accountRead: Promise<void> | null = null;
+
 /** The session in memory. Besides these actions only the API client ends it (on a failed renewal), through the handler registered below. */
-export const useAuthStore = create<AuthState>((set) => ({
+export const useAuthStore = create<AuthState>((set, get) => ({
   user: null,
   gym: null,
   isAuthenticated: false,
@@ -85,8 +105,28 @@ export const useAuthStore = create<AuthState>((set) => ({
     }
     set({ user: null, gym: null, isAuthenticated: false });
   },
+
+  applyAccount: (account) => {
+    const user = accountUpdate(get().user, account);
+    if (user) set({ user });
+  },
+
+  refreshAccount: () => {
+    if (get().user?.role !== 'staff') return Promise.resolve();
+    // One read at a time: focus events come in bursts on the web.
+    accountRead ??= authService
+      .getAccount()
+      .then((account) => get().applyAccount(account))
+      .catch((error: unknown) => logger.log('Failed to refresh the account', error))
+      .finally(() => {
+        accountRead = null;
+      });
+    return accountRead;
+  },
 }));
 
 apiClient.setSessionEndedHandler(() => {
   useAuthStore.setState({ user: null, gym: null, isAuthenticated: false });
 });
+
+apiClient.setAccountRenewedHandler((account) => useAuthStore.getState().applyAccount(account));

@@ -37,8 +37,9 @@ export const ROUTE_PERMISSIONS: Readonly<Record<string, RouteNeed>> = {
   'POST /auth/reset-password': 'public',
   'POST /auth/refresh-token': 'public',
   'POST /auth/logout': 'public',
-  // Every account changes its own password, and only its own.
+  // Every account changes its own password, and only its own, and reads its own record.
   'POST /auth/change-password': 'any',
+  'GET /auth/me': 'any',
 
   'GET /health': 'public',
   'GET /health/ready': 'public',

@@ -25,6 +25,12 @@ export interface TokenPair {
   refreshToken: string;
 }
 
+/** A renewed pair and the account it was issued to. */
+export interface Renewed {
+  tokens: TokenPair;
+  userId: string;
+}
+
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -172,6 +178,7 @@ export async function familyOf(db: Db, refreshToken: string): Promise<string | u
 
 type RefreshTokenRow = {
   id: string;
+  user_id: string;
   family_id: string;
   revoked_at: string | null;
   replaced_by: string | null;
@@ -185,7 +192,7 @@ type RefreshTokenRow = {
  * the family gains no member. Otherwise someone else holds a copy: the whole
  * family is revoked and both holders have to sign in again.
  */
-async function resumeOrRevoke(app: FastifyInstance, row: RefreshTokenRow, presented: string, now: Date): Promise<TokenPair> {
+async function resumeOrRevoke(app: FastifyInstance, row: RefreshTokenRow, presented: string, now: Date): Promise<Renewed> {
   // revoked_at of an exchanged token is the moment of the exchange: the
   // exchange sets it together with replaced_by, and revocation only touches
   // tokens not revoked yet.
@@ -198,7 +205,7 @@ async function resumeOrRevoke(app: FastifyInstance, row: RefreshTokenRow, presen
       .executeTakeFirst();
     if (successor && successor.revoked_at === null && successor.replaced_by === null) {
       const pair = unseal(sealKey(app, presented), row.successor_sealed);
-      if (pair) return pair;
+      if (pair) return { tokens: pair, userId: row.user_id };
     }
   }
   await revokeFamily(app.db, row.family_id, now);
@@ -209,7 +216,7 @@ async function resumeOrRevoke(app: FastifyInstance, row: RefreshTokenRow, presen
  * Exchanges a refresh token for a new pair. Each token is exchanged once; see
  * resumeOrRevoke for what happens when it comes back.
  */
-export async function rotateSession(app: FastifyInstance, refreshToken: string): Promise<TokenPair> {
+export async function rotateSession(app: FastifyInstance, refreshToken: string): Promise<Renewed> {
   const now = app.clock.now();
   const db = app.db;
   const row = await db.selectFrom('refresh_tokens').selectAll().where('token_hash', '=', hashToken(refreshToken)).executeTakeFirst();
@@ -244,7 +251,7 @@ export async function rotateSession(app: FastifyInstance, refreshToken: string):
     await trx.updateTable('refresh_tokens').set({ successor_sealed: null }).where('successor_sealed', 'is not', null).where('revoked_at', '<', graceEnded).execute();
     return true;
   });
-  if (claimed) return pair;
+  if (claimed) return { tokens: pair, userId: user.id };
   const current = await db.selectFrom('refresh_tokens').selectAll().where('id', '=', row.id).executeTakeFirstOrThrow();
   return resumeOrRevoke(app, current, refreshToken, now);
 }

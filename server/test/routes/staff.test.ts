@@ -249,6 +249,29 @@ describe('staff sign-in', () => {
     assert.equal(body<{ message: string }>(refused).message, 'You do not have permission to view members');
   });
 
+  test('the account as it stands now, with changed permissions, comes with each renewal and from /auth/me', async () => {
+    const staff = await staffAccount(app, owner, { role: 'trainer', permissions: only('view_members') });
+    await app.inject({ method: 'PUT', url: `/api/v1/staff/${staff.id}`, headers: owner.headers, payload: { role: 'manager', permissions: { manage_plans: true } } });
+    const current = { role: 'staff', staff_role: 'manager', permissions: only('view_members', 'manage_plans') };
+    const pick = (user: Record<string, unknown>) => ({ role: user.role, staff_role: user.staff_role, permissions: user.permissions });
+
+    const account = await app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: staff.headers });
+    assert.equal(account.statusCode, 200, account.body);
+    assert.deepEqual(pick(body<{ data: Record<string, unknown> }>(account).data), current);
+
+    const renewed = await refresh(staff.refreshToken);
+    assert.equal(renewed.statusCode, 200, renewed.body);
+    assert.deepEqual(pick(body<{ data: { user: Record<string, unknown> } }>(renewed).data.user), current);
+    // The same token again within the grace window (another tab) gets the same pair and the account too.
+    const again = body<{ data: { accessToken: string; user: Record<string, unknown> } }>(await refresh(staff.refreshToken)).data;
+    assert.equal(again.accessToken, body<{ data: { accessToken: string } }>(renewed).data.accessToken);
+    assert.deepEqual(pick(again.user), current);
+
+    const ownerAccount = body<{ data: object }>(await app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: owner.headers })).data;
+    assert.deepEqual(Object.keys(ownerAccount).sort(), ['email', 'gym_id', 'id', 'name', 'phone', 'role']);
+    assert.equal((await app.inject({ method: 'GET', url: '/api/v1/auth/me' })).statusCode, 401);
+  });
+
   test('one-time codes are for owners: a staff number gets no code and cannot sign in or reset with one', async () => {
     const staff = await addStaffAccount(app, owner);
     const sent = await app.inject({ method: 'POST', url: '/api/v1/auth/send-otp', payload: { phone: staff.phone } });

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useSignedInAreaAllowed } from '@/navigation/route-guard';
+import { useAccountFollow } from '@/store/use-account-follow';
 
 // A screen opened by its path (a link to /members/42) still has the tabs
 // beneath it, so the back action leads home.
@@ -10,6 +11,7 @@ export const unstable_settings = {
 
 /** The signed-in area: the tab shell first, every other screen pushed over it. */
 export default function AppLayout() {
+  useAccountFollow();
   // Nothing until the session lets the user in; the root guard moves them on.
   if (!useSignedInAreaAllowed()) return null;
   return (

@@ -25,16 +25,12 @@ function PriorityBadge({ priority }: { priority: string }) {
   );
 }
 
-export const AnnouncementCard = memo(function AnnouncementCard({ announcement, onOpen }: { announcement: Announcement; onOpen: (announcement: Announcement) => void }) {
+/** One announcement; it opens the edit form through `onOpen`, and without it (an account that may not send messages) it is only shown. */
+export const AnnouncementCard = memo(function AnnouncementCard({ announcement, onOpen }: { announcement: Announcement; onOpen?: (announcement: Announcement) => void }) {
   const active = announcement.isActive === true;
   const priority = announcement.priority ?? '';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="Opens the announcement to change or delete it"
-      onPress={() => onOpen(announcement)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+  const body = (
+    <>
       <View style={styles.top}>
         <Text size="md" weight="bold" numberOfLines={1} style={[styles.title, { color: Colors.text.primary }]}>
           {announcement.title ?? ''}
@@ -55,6 +51,17 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement, o
           </Text>
         ) : null}
       </View>
+    </>
+  );
+  if (!onOpen) return <View style={styles.card}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Opens the announcement to change or delete it"
+      onPress={() => onOpen(announcement)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
     </Pressable>
   );
 });

@@ -7,6 +7,7 @@ import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import type { Announcement } from '@/services/modules/types';
+import { useCan } from '@/store/permissions';
 import { BorderRadius, Colors, Shadows, Spacing } from '@/theme';
 
 import { AnnouncementCard } from './announcement-card';
@@ -30,15 +31,17 @@ function NoAnnouncements() {
 export function AnnouncementsScreen() {
   const list = useAnnouncements();
   const { twoColumns } = useContentLayout();
+  // Every account reads the notices; writing one is a message to members.
+  const mayWrite = useCan('send_notifications');
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
   const open = useCallback((announcement: Announcement) => setEditing({ kind: 'edit', announcement }), []);
   const renderItem: ListRenderItem<Announcement> = useCallback(
     ({ item }) => (
       <View style={[styles.cell, twoColumns && styles.cellWide]}>
-        <AnnouncementCard announcement={item} onOpen={open} />
+        <AnnouncementCard announcement={item} onOpen={mayWrite ? open : undefined} />
       </View>
     ),
-    [open, twoColumns],
+    [open, twoColumns, mayWrite],
   );
   const saved = () => {
     setEditing({ kind: 'closed' });
@@ -72,15 +75,17 @@ export function AnnouncementsScreen() {
           testID="announcement-list"
         />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="New announcement"
-        onPress={() => setEditing({ kind: 'new' })}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
-        <Ionicons aria-hidden name="add" size={30} color={Colors.text.inverse} />
-      </Pressable>
-      {editing.kind !== 'closed' ? (
+      {mayWrite ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="New announcement"
+          onPress={() => setEditing({ kind: 'new' })}
+          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        >
+          <Ionicons aria-hidden name="add" size={30} color={Colors.text.inverse} />
+        </Pressable>
+      ) : null}
+      {mayWrite && editing.kind !== 'closed' ? (
         <AnnouncementSheet
           key={editing.kind === 'edit' ? String(editing.announcement.id) : 'new'}
           editing={editing.kind === 'edit' ? editing.announcement : null}

@@ -43,6 +43,8 @@ export function ModeSwitch({ mode, onChange }: { mode: Mode; onChange: (mode: Mo
 }
 
 interface BulkProps {
+  /** Offer "Select All" of the active members; false leaves the quick groups only. */
+  offerAll: boolean;
   candidates: readonly Member[];
   loading: boolean;
   selection: readonly Member[];
@@ -52,7 +54,7 @@ interface BulkProps {
   onQuick: (quick: QuickSelection) => void;
 }
 
-function BulkRecipients({ candidates, loading, selection, onSelectAll, onRemove, quick, onQuick }: BulkProps) {
+function BulkRecipients({ offerAll, candidates, loading, selection, onSelectAll, onRemove, quick, onQuick }: BulkProps) {
   const { Colors } = useTheme();
   if (loading) return <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Loading members" style={styles.spinner} />;
   const ticked = allSelected(selection, candidates);
@@ -60,18 +62,20 @@ function BulkRecipients({ candidates, loading, selection, onSelectAll, onRemove,
   return (
     <View>
       <View style={styles.selectRow}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`Select All (${candidates.length} members)`}
-          aria-checked={ticked}
-          onPress={onSelectAll}
-          style={[styles.selectAll, { borderColor: Colors.border.default }]}
-        >
-          <Ionicons aria-hidden name={ticked ? 'checkbox' : 'square-outline'} size={22} color={ticked ? Colors.primary : Colors.text.secondary} />
-          <Text size="sm" weight="semibold" color="text.primary">
-            {`Select All (${candidates.length} members)`}
-          </Text>
-        </Pressable>
+        {offerAll ? (
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={`Select All (${candidates.length} members)`}
+            aria-checked={ticked}
+            onPress={onSelectAll}
+            style={[styles.selectAll, { borderColor: Colors.border.default }]}
+          >
+            <Ionicons aria-hidden name={ticked ? 'checkbox' : 'square-outline'} size={22} color={ticked ? Colors.primary : Colors.text.secondary} />
+            <Text size="sm" weight="semibold" color="text.primary">
+              {`Select All (${candidates.length} members)`}
+            </Text>
+          </Pressable>
+        ) : null}
         {quick.map((entry) => (
           <Pressable
             key={entry.kind}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } 
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
+import { RequirePermission } from '@/components/not-allowed';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { showAlert } from '@/platform/alert';
@@ -11,6 +12,7 @@ import type { PickedFile } from '@/platform/picked-file';
 import { notificationsService } from '@/services/modules/notifications.service';
 import type { Member, MessageChannel } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
+import { useCan } from '@/store/permissions';
 import { Spacing } from '@/theme';
 import { buildWhatsAppMessageLink } from '@/util/links';
 import { logger } from '@/util/logger';
@@ -47,8 +49,11 @@ function useComposer() {
   const router = useRouter();
   const params = useLocalSearchParams<{ memberId?: string }>();
   const gym = useAuthStore((state) => state.gym);
+  // Choosing members one by one reads the member list; an account that may
+  // not view members sends to the quick groups of bulk mode only.
+  const mayPick = useCan('view_members');
 
-  const [mode, setMode] = useState<Mode>('single');
+  const [mode, setMode] = useState<Mode>(mayPick ? 'single' : 'bulk');
   const [member, setMember] = useState<Member | null>(null);
   const [selection, setSelection] = useState<Member[]>([]);
   const [channel, setChannel] = useState<MessageChannel>('whatsapp');
@@ -66,7 +71,7 @@ function useComposer() {
 
   const templates = useServiceTemplates();
   const bulk = mode === 'bulk';
-  const candidates = useBulkCandidates(bulk);
+  const candidates = useBulkCandidates(bulk && mayPick);
   const quick = useQuickSelections(bulk);
 
   useEffect(() => {
@@ -134,6 +139,7 @@ function useComposer() {
   return {
     params,
     gym,
+    mayPick,
     mode,
     setMode,
     member,
@@ -172,19 +178,29 @@ function useComposer() {
   };
 }
 
+/** The message centre; it needs the right to send notifications. */
 export function SendNotificationScreen() {
+  return (
+    <RequirePermission need="send_notifications">
+      <MessageCentre />
+    </RequirePermission>
+  );
+}
+
+function MessageCentre() {
   const { twoColumns } = useContentLayout();
   const {
-    params, gym, mode, setMode, member, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
+    params, gym, mayPick, mode, setMode, member, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
     video, setVideo, selectedTemplate, category, setCategory, busy, capturing, reminderOn, setReminderOn, moment, setMoment, handOffs,
     bubbleRef, templates, candidates, quick, cards, applyTemplate, handleWhatsAppManual, onPrimary, onShareWithImage, onCapture, onQuick,
   } = useComposer();
 
   const recipients = (
     <>
-      <ModeSwitch mode={mode} onChange={setMode} />
+      {mayPick ? <ModeSwitch mode={mode} onChange={setMode} /> : null}
       <RecipientsCard
         mode={mode}
+        offerAll={mayPick}
         presetMemberId={params.memberId}
         onPickMember={setMember}
         candidates={candidates.candidates}

@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
 import { useContentLayout } from '@/components/layout';
+import { RequirePermission } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useBusyAction } from '@/features/auth/use-busy-action';
@@ -15,6 +16,7 @@ import { memberKeys } from '@/features/members/member-keys';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { paymentService } from '@/services/modules/payment.service';
+import { useCan } from '@/store/permissions';
 import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { useIdempotencyKey } from './idempotency-key';
@@ -29,9 +31,18 @@ function param(value: string | string[] | undefined): string {
 
 /**
  * Records one payment received from a member: chosen here, or fixed when
- * the screen is opened from the member's profile.
+ * the screen is opened from the member's profile. It needs the right to
+ * manage payments; the member search, the right to view members.
  */
 export function AddPaymentScreen() {
+  return (
+    <RequirePermission need="manage_payments">
+      <AddPaymentForm />
+    </RequirePermission>
+  );
+}
+
+function AddPaymentForm() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const { Colors } = useTheme();
@@ -42,7 +53,8 @@ export function AddPaymentScreen() {
   const fixed = useMemo(() => (memberId ? { id: memberId, name: memberName } : null), [memberId, memberName]);
 
   const { control, handleSubmit, setValue } = usePaymentForm(memberId);
-  const members = usePaymentMembers(fixed);
+  const maySearch = useCan('view_members');
+  const members = usePaymentMembers(fixed, maySearch);
   const { busy, run } = useBusyAction();
   const idempotencyKey = useIdempotencyKey();
 
@@ -96,7 +108,7 @@ export function AddPaymentScreen() {
       </View>
 
       <View style={[styles.card, wide && styles.cardWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
-        {fixed ? null : (
+        {fixed || !maySearch ? null : (
           <View>
             <FormInput label="Search Member" placeholder="Type name or phone..." value={members.search} onChangeText={members.setSearch} autoCapitalize="none" />
             {members.searching ? (

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
+import { RequirePermission } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useAuthStore } from '@/store/auth.store';
@@ -91,6 +92,15 @@ function TabBar({ tab, onTab }: { tab: InvoiceTab; onTab: (tab: InvoiceTab) => v
  * live as long as the screen.
  */
 export function InvoiceScreen() {
+  // The invoice is composed on the phone; its one call to the service is the member search.
+  return (
+    <RequirePermission need="view_members">
+      <InvoiceComposer />
+    </RequirePermission>
+  );
+}
+
+function InvoiceComposer() {
   const router = useRouter();
   const { Colors } = useTheme();
   const { wide, twoColumns } = useContentLayout();

@@ -20,10 +20,11 @@ type FoundMember = Pick<Member, 'id' | 'name' | 'phone'>;
  * choices when it holds a list; the search field queries the service at
  * every change and its results are the choices only when the form data has
  * no list (a large gym, or the form data failed, which starts one search
- * with an empty text). Each search text is its own load, so only the newest
+ * with an empty text), and never for an account that may not view members
+ * (`maySearch`). Each search text is its own load, so only the newest
  * search fills the results; a failed one leaves them as they were.
  */
-export function usePaymentMembers(fixed: { id: string; name: string } | null) {
+export function usePaymentMembers(fixed: { id: string; name: string } | null, maySearch = true) {
   const [search, setSearchText] = useState('');
   const [searchStarted, setSearchStarted] = useState(false);
   const [results, setResults] = useState<FoundMember[]>([]);
@@ -34,7 +35,8 @@ export function usePaymentMembers(fixed: { id: string; name: string } | null) {
     enabled: fixed === null,
     queryFn: ({ signal }) => loggedLoad('Failed to load payment form data:', () => paymentService.getPaymentFormData({ signal })),
   });
-  const searchRuns = fixed === null && (searchStarted || formData.isError);
+  // An account that may not view members chooses from the form data only.
+  const searchRuns = fixed === null && maySearch && (searchStarted || formData.isError);
 
   const found = useQuery({
     queryKey: paymentKeys.memberSearch(search),

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { useContentLayout } from '@/components/layout';
+import { RequirePermission } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
 import { routeParam } from '@/features/auth/route-param';
 import { showAlert } from '@/platform/alert';
@@ -45,9 +46,18 @@ function usePlanEditor(id: string, onSaved: () => void) {
 
 /**
  * The plan editor: creates a plan on the route `plans/new`, edits the plan
- * of the route's id otherwise. It has no delete action.
+ * of the route's id otherwise. It has no delete action. An account that may
+ * not manage plans gets the not-allowed screen instead.
  */
 export function ManagePlanScreen() {
+  return (
+    <RequirePermission need="manage_plans">
+      <PlanEditor />
+    </RequirePermission>
+  );
+}
+
+function PlanEditor() {
   const router = useRouter();
   const { Colors } = useTheme();
   const layout = useContentLayout();

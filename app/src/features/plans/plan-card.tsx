@@ -65,22 +65,20 @@ export function PlanFacts({ duration, featureCount }: { duration: string; featur
 
 export interface PlanCardProps {
   plan: MembershipPlan;
-  onOpen: (plan: MembershipPlan) => void;
+  /** Opens the plan in the editor; without it the card is only shown (an account that may not manage plans). */
+  onOpen?: (plan: MembershipPlan) => void;
   style?: StyleProp<ViewStyle>;
 }
 
-/** One plan of the plans tab; pressing anywhere on it opens the plan in the editor. */
+/** One plan of the plans tab; pressing anywhere on it opens the plan in the editor, when it opens at all. */
 export const PlanCard = memo(function PlanCard({ plan, onOpen, style }: PlanCardProps) {
   const { Colors } = useTheme();
   const features = featuresOf(plan);
   const more = moreFeaturesText(features.length);
   const chipText = readableOn(Colors.primary, Colors.background.subtle);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(plan)}
-      style={({ pressed }) => [styles.card, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }, pressed && styles.pressed, style]}
-    >
+  const frame = [styles.card, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }];
+  const body = (
+    <>
       <View style={styles.head}>
         <View style={styles.titles}>
           <Text size="lg" weight="bold" color="text.primary" numberOfLines={2}>
@@ -122,6 +120,12 @@ export const PlanCard = memo(function PlanCard({ plan, onOpen, style }: PlanCard
           ) : null}
         </View>
       ) : null}
+    </>
+  );
+  if (!onOpen) return <View style={[frame, style]}>{body}</View>;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(plan)} style={({ pressed }) => [frame, pressed && styles.pressed, style]}>
+      {body}
     </Pressable>
   );
 });

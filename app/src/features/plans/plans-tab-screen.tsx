@@ -9,6 +9,7 @@ import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import type { MembershipPlan } from '@/services/modules/types';
+import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
 
 import { PlanCard } from './plan-card';
@@ -16,7 +17,8 @@ import { usePlansList } from './use-plans-list';
 
 export const NEW_PLAN_PATH = '/(app)/plans/new';
 
-function NoPlans({ onCreate }: { onCreate: () => void }) {
+/** The empty list; only an account that may manage plans is invited to create one. */
+function NoPlans({ onCreate }: { onCreate?: () => void }) {
   const { Colors } = useTheme();
   return (
     <View style={styles.empty}>
@@ -25,9 +27,9 @@ function NoPlans({ onCreate }: { onCreate: () => void }) {
       </View>
       <Text preset="subheading">No Plans Created</Text>
       <Text size="sm" color="text.secondary" style={styles.emptyText}>
-        Create your first membership plan to get started
+        {onCreate ? 'Create your first membership plan to get started' : 'The gym has no membership plans yet'}
       </Text>
-      <Button title="Create New Plan" onPress={onCreate} style={styles.emptyButton} />
+      {onCreate ? <Button title="Create New Plan" onPress={onCreate} style={styles.emptyButton} /> : null}
     </View>
   );
 }
@@ -43,6 +45,8 @@ export function PlansTabScreen() {
   const { Colors } = useTheme();
   const layout = useContentLayout();
   const { plans, loading, refreshing, refresh } = usePlansList();
+  // Without the right to manage plans the tab is read-only: no add button, cards that open nothing.
+  const mayManage = useCan('manage_plans');
   const columns = columnsFor(layout);
   const cardWidth = (layout.width - 2 * Spacing.md - (columns - 1) * Spacing.md) / columns;
 
@@ -54,20 +58,20 @@ export function PlansTabScreen() {
     body = (
       <View style={styles.grid} testID="plans-list">
         {plans.map((plan) => (
-          <PlanCard key={String(plan.id)} plan={plan} onOpen={open} style={{ width: cardWidth }} />
+          <PlanCard key={String(plan.id)} plan={plan} onOpen={mayManage ? open : undefined} style={{ width: cardWidth }} />
         ))}
       </View>
     );
   } else if (loading) {
     body = <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel="Loading plans" />;
   } else {
-    body = <NoPlans onCreate={create} />;
+    body = <NoPlans onCreate={mayManage ? create : undefined} />;
   }
 
   return (
     <Screen safeEdges={['top']} refreshing={refreshing} onRefresh={refresh} contentStyle={styles.content}>
       <View style={styles.header}>
-        <PageHeader titleMain="Membership" titleAccent="Plans" subtitle="Manage your gym packages" icon="card" showAddButton onAddPress={create} />
+        <PageHeader titleMain="Membership" titleAccent="Plans" subtitle="Manage your gym packages" icon="card" showAddButton={mayManage} onAddPress={create} />
       </View>
       {body}
     </Screen>

@@ -8,10 +8,11 @@ import {
   RefreshBody,
   RegisterBody,
   Registration,
+  Renewal,
   ResetPasswordBody,
   SendOtpBody,
   SignIn,
-  TokenPair,
+  User as UserRecord,
   VerifyOtpBody,
 } from '@movaro/contract';
 import { Type } from 'typebox';
@@ -218,9 +219,23 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, 'Password changed. Other devices have been signed out.');
   });
 
-  app.post('/refresh-token', { schema: { body: RefreshBody, response: { 200: Envelope(TokenPair) } } }, async (request) => {
-    const tokens = await rotateSession(app, request.body.refreshToken);
-    return ok(tokens, 'Token refreshed');
+  async function currentUser(id: string): Promise<User> {
+    const user = await app.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!user) throw unauthorized('Authentication required');
+    return user;
+  }
+
+  // The answer carries the account as it stands, so that a staff session
+  // follows a change of its permissions at its next renewal.
+  app.post('/refresh-token', { schema: { body: RefreshBody, response: { 200: Envelope(Renewal) } } }, async (request) => {
+    const { tokens, userId } = await rotateSession(app, request.body.refreshToken);
+    return ok({ ...tokens, user: presentUser(await currentUser(userId)) }, 'Token refreshed');
+  });
+
+  // The signed-in account as it stands now: the app reads it at start and
+  // when it comes back to the foreground.
+  app.get('/me', { schema: { response: { 200: Envelope(UserRecord) } }, onRequest: authenticate }, async (request) => {
+    return ok(presentUser(await currentUser(request.auth.userId)), 'Account');
   });
 
   app.post('/logout', { schema: { body: Type.Optional(LogoutBody), response: { 200: Done } }, onRequest: authenticateIfPresent }, async (request) => {
