@@ -146,7 +146,7 @@ describe('gym administration: the profile, staff, and a staff sign-in', () => {
     assert.equal(profile.body.data?.brand_color?.toUpperCase(), BRAND);
   });
 
-  it('uploads a logo from the file chooser, which the menu then shows', async () => {
+  it('uploads a logo from the file chooser, which the menu and the invoice then show', async () => {
     await page.goto('/settings/gym-profile');
     await page.getByRole('button', { name: 'Upload Logo' }).click();
     const chooser = page.waitForEvent('filechooser');
@@ -160,6 +160,13 @@ describe('gym administration: the profile, staff, and a staff sign-in', () => {
     await page.goto('/more');
     await page.getByTestId('menu-avatar-logo').waitFor();
     await page.getByText(NEW_NAME, { exact: true }).waitFor();
+
+    // The printed invoice carries the gym's logo and name.
+    await page.goto('/payments/invoice');
+    await page.getByRole('tab', { name: 'Preview' }).click();
+    const sheet = page.getByTestId('invoice-sheet');
+    await sheet.getByTestId('invoice-logo').waitFor();
+    await sheet.getByText(NEW_NAME, { exact: true }).waitFor();
   });
 
   it('adds a staff member with two permissions, lists them, and shows their details', async () => {

@@ -69,7 +69,7 @@ export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, disc
       <View style={[styles.head, { borderBottomColor: primary }]}>
         <View style={styles.gym}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} contentFit="cover" alt="" accessibilityLabel="" accessibilityIgnoresInvertColors />
+            <Image source={{ uri: logo }} style={styles.logo} contentFit="cover" alt="" accessibilityLabel="" accessibilityIgnoresInvertColors testID="invoice-logo" />
           ) : (
             <View style={[styles.logo, styles.logoEmpty, { backgroundColor: blend(primary, PAPER, 0.12) }]}>
               <Ionicons aria-hidden name="fitness" size={30} color={primary} />
