@@ -8,6 +8,7 @@ import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { showAlert } from '@/platform/alert';
 import { CONTACTS_AVAILABLE } from '@/platform/contacts';
+import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
 import { Spacing, useTheme } from '@/theme';
@@ -15,7 +16,7 @@ import { Spacing, useTheme } from '@/theme';
 import { ContactSheet, useContactImport } from './member-form-contact-sheet';
 import { addMemberParts, toFormData } from './member-form-data';
 import { todayText } from './member-form-dates';
-import { DateBlock, FieldPair, FormButtons, FormChoiceField, FormTextField, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
+import { DateBlock, FieldPair, FormButtons, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
 import { START_DATE_WARNING, useBirthDateChoice, useDateChoice, useFormPlans, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
 import { addMemberSchema, emptyAddMember, useMemberForm, type AddMemberValues } from './member-form-schema';
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/screen';
 import { showAlert } from '@/platform/alert';
+import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
 import { Spacing, useTheme } from '@/theme';
@@ -12,7 +13,7 @@ import { Spacing, useTheme } from '@/theme';
 import { GENDER_OPTIONS } from './member-form-add-screen';
 import { editMemberParts, toFormData } from './member-form-data';
 import { useEditData } from './member-form-edit-load';
-import { DateBlock, FieldPair, FormButtons, FormChoiceField, FormTextField, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
+import { DateBlock, FieldPair, FormButtons, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
 import { planOptions, START_DATE_WARNING, useBirthDateChoice, useDateChoice, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
 import { EMPTY_EDIT_MEMBER, editMemberSchema, editValuesOf, useMemberForm, type EditMemberValues } from './member-form-schema';
 

@@ -1,73 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { FieldErrorText, FieldLabel } from '@/components/form-field';
-import { FormInput, type FormInputProps } from '@/components/form-input';
-import { FormSelect, type SelectOption } from '@/components/form-select';
 import { Text } from '@/components/text';
 import { DateField } from '@/platform/date-field';
 import type { PickedFile } from '@/platform/picked-file';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
 import { isBeforeToday } from './member-form-dates';
-
-/** A text field of a member form, bound to its form value and rule. */
-export function FormTextField<T extends FieldValues>({
-  control,
-  name,
-  ...input
-}: { control: Control<T>; name: Path<T> } & Omit<FormInputProps, 'value' | 'onChangeText' | 'error'>) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field, fieldState }) => (
-        <FormInput {...input} value={field.value as string} onChangeText={field.onChange} onBlur={field.onBlur} error={fieldState.error} />
-      )}
-    />
-  );
-}
-
-/** A choice of a member form, bound to its form value and rule. */
-export function FormChoiceField<T extends FieldValues>({
-  control,
-  name,
-  label,
-  required,
-  options,
-  placeholder,
-  showError = true,
-}: {
-  control: Control<T>;
-  name: Path<T>;
-  label: string;
-  required?: boolean;
-  options: SelectOption<string>[];
-  placeholder?: string;
-  showError?: boolean;
-}) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field, fieldState }) => (
-        <FormSelect
-          label={label}
-          required={required}
-          options={options}
-          value={field.value as string}
-          onSelect={field.onChange}
-          placeholder={placeholder}
-          error={showError ? fieldState.error : undefined}
-        />
-      )}
-    />
-  );
-}
 
 export function PhotoBox({ uri, emptyText, onPress }: { uri?: string | null; emptyText: string; onPress: () => void }) {
   const { Colors } = useTheme();

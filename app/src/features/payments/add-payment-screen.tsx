@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
+import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { FormInput } from '@/components/form-input';
 import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
@@ -21,7 +22,7 @@ import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { useIdempotencyKey } from './idempotency-key';
 import { PAYMENT_METHOD_OPTIONS, PAYMENT_PURPOSE_OPTIONS, toPaymentBody, usePaymentForm, type PaymentFormValues } from './payment-form';
-import { FieldRow, PaymentChoiceField, PaymentTextField } from './payment-fields';
+import { FieldRow } from './payment-fields';
 import { paymentKeys } from './payment-keys';
 import { usePaymentMembers } from './use-payment-members';
 
@@ -116,17 +117,17 @@ function AddPaymentForm() {
             ) : null}
           </View>
         )}
-        <PaymentChoiceField control={control} name="member_id" label="Select Member" options={members.options} disabled={fixed !== null} />
-        <PaymentTextField control={control} name="amount" label="Amount (₹)" required placeholder="0.00" keyboardType="numeric" />
+        <FormChoiceField control={control} name="member_id" label="Select Member" required options={members.options} disabled={fixed !== null} />
+        <FormTextField control={control} name="amount" label="Amount (₹)" required placeholder="0.00" keyboardType="numeric" />
         <FieldRow side={wide}>
-          <PaymentChoiceField control={control} name="payment_method" label="Payment Method" options={PAYMENT_METHOD_OPTIONS} />
-          <PaymentChoiceField control={control} name="purpose" label="Payment Purpose" options={PAYMENT_PURPOSE_OPTIONS} />
+          <FormChoiceField control={control} name="payment_method" label="Payment Method" required options={PAYMENT_METHOD_OPTIONS} />
+          <FormChoiceField control={control} name="purpose" label="Payment Purpose" required options={PAYMENT_PURPOSE_OPTIONS} />
         </FieldRow>
         <FieldRow side={wide}>
-          <PaymentTextField control={control} name="payment_date" label="Date" required placeholder="YYYY-MM-DD" autoCapitalize="none" />
-          <PaymentTextField control={control} name="transaction_id" label="Transaction ID / Ref (Optional)" placeholder="TXN..." autoCapitalize="none" />
+          <FormTextField control={control} name="payment_date" label="Date" required placeholder="YYYY-MM-DD" autoCapitalize="none" />
+          <FormTextField control={control} name="transaction_id" label="Transaction ID / Ref (Optional)" placeholder="TXN..." autoCapitalize="none" />
         </FieldRow>
-        <PaymentTextField control={control} name="notes" label="Notes" placeholder="Add any extra details..." multiline numberOfLines={3} textAlignVertical="top" />
+        <FormTextField control={control} name="notes" label="Notes" placeholder="Add any extra details..." multiline numberOfLines={3} textAlignVertical="top" />
 
         <View style={[styles.buttons, wide && styles.buttonsWide]}>
           <Button title="Save Payment" size="lg" isLoading={busy} accessibilityLabel="Save Payment" onPress={() => void handleSubmit(onSubmit)()} style={wide && styles.buttonWide} />
