@@ -60,8 +60,7 @@ export async function memberCounts(scope: GymScope, today: Today, month: string)
         .as('joined'),
     ])
     .executeTakeFirstOrThrow();
-  const joined = { count: tallies.joined };
-  return { total: Number(tallies.total), active: Number(tallies.active), expired: Number(tallies.expired), new_this_month: Number(joined.count) };
+  return { total: Number(tallies.total), active: Number(tallies.active), expired: Number(tallies.expired), new_this_month: Number(tallies.joined) };
 }
 
 /** How many members read with a status today (any when none is given), from the tallies. */
@@ -261,7 +260,6 @@ async function historyFigures(scope: GymScope, today: Today, month: string) {
       bound('payments', 'payment_date', 'max', 'last_paid'),
     ])
     .executeTakeFirstOrThrow();
-  const joined = { count: row.joined };
   const days: unknown[] = [row.first_joined, row.last_joined, row.first_paid, row.last_paid];
   const currentYear = Number(today.date.slice(0, 4));
   const bounds = days
@@ -270,7 +268,7 @@ async function historyFigures(scope: GymScope, today: Today, month: string) {
   // The stats filter takes years from 2000 to 2100; a mistyped date outside them offers no year that cannot be asked.
   const first = Math.max(FIRST_FILTER_YEAR, Math.min(currentYear, ...bounds));
   const last = Math.min(LAST_FILTER_YEAR, Math.max(currentYear, ...bounds));
-  return { newLastMonth: Number(joined.count), years: Array.from({ length: last - first + 1 }, (_, i) => first + i) };
+  return { newLastMonth: Number(row.joined), years: Array.from({ length: last - first + 1 }, (_, i) => first + i) };
 }
 
 /** The few figures of the gym summary answers. */
