@@ -4,7 +4,8 @@
  * For each database and size: a fresh database with one gym of N members
  * (with their membership periods) and 10×N payments over two years, bulk
  * inserted in batches inside one transaction; then the real app listens on
- * loopback and each route is called over HTTP, one request at a time.
+ * loopback and each route is called over HTTP, one request at a time, the
+ * routes taking turns (a round calls each route once).
  * Reported: p50/p99 of each route and the ratio of its p99 to the p99 of
  * GET /api/v1/health on the same server, which measures the cost of the HTTP
  * round trip and the framework alone.
@@ -15,7 +16,8 @@
  * and drop a database of its own; without it a throw-away cluster is started
  * with scripts/pg-cluster.sh (and stopped again afterwards).
  * BENCH_REQUESTS (default 400) timed requests per route, after a warm-up;
- * a route stops early once it has taken BENCH_ROUTE_SECONDS (default 20).
+ * the rounds stop early once they have taken BENCH_ROUTE_SECONDS (default 20)
+ * per route.
  */
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -280,24 +282,33 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['gym dashboard', '/gym/dashboard'],
       ['gym profile', '/gym/profile'],
     ];
-    const results: RouteResult[] = [];
-    for (const [label, path] of routes) {
-      const times: number[] = [];
-      let bytes = 0;
-      const began = performance.now();
-      for (let i = 0; i < WARMUP + REQUESTS; i += 1) {
-        const t0 = performance.now();
-        const res = await fetch(base + path, { headers });
-        const text = await res.text();
-        const elapsed = performance.now() - t0;
-        if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
-        if (i >= WARMUP) times.push(elapsed);
-        bytes = text.length;
-        if (times.length >= MIN_SAMPLES && performance.now() - began > ROUTE_BUDGET_MS) break;
+    // The routes take turns, one request each per round, so that whatever
+    // else the machine is doing falls on every route alike and the ratios to
+    // the trivial route compare like with like.
+    const call = async (path: string) => {
+      const t0 = performance.now();
+      const res = await fetch(base + path, { headers });
+      const text = await res.text();
+      const elapsed = performance.now() - t0;
+      if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
+      return { elapsed, bytes: text.length };
+    };
+    const times = routes.map((): number[] => []);
+    const bytes = routes.map(() => 0);
+    for (let i = 0; i < WARMUP; i += 1) for (const [, path] of routes) await call(path);
+    const began = performance.now();
+    for (let i = 0; i < REQUESTS; i += 1) {
+      for (const [r, [, path]] of routes.entries()) {
+        const { elapsed, bytes: size } = await call(path);
+        (times[r] as number[]).push(elapsed);
+        bytes[r] = size;
       }
-      times.sort((a, b) => a - b);
-      results.push({ label, p50: percentile(times, 50), p99: percentile(times, 99), samples: times.length, bytes });
+      if (i + 1 >= MIN_SAMPLES && performance.now() - began > ROUTE_BUDGET_MS * routes.length) break;
     }
+    const results: RouteResult[] = routes.map(([label], r) => {
+      const sorted = (times[r] as number[]).sort((a, b) => a - b);
+      return { label, p50: percentile(sorted, 50), p99: percentile(sorted, 99), samples: sorted.length, bytes: bytes[r] as number };
+    });
     await app.close();
     return { seeded: seedSeconds, results };
   } finally {
@@ -341,7 +352,7 @@ function reportGrowth(runs: { kind: DbKind; members: number; results: RouteResul
 
 async function main() {
   const { dbs, sizes } = readArgs(process.argv.slice(2));
-  console.log(`Real HTTP over loopback (fetch, keep-alive), one request at a time; up to ${REQUESTS} timed requests per route after ${WARMUP} warm-up requests.`);
+  console.log(`Real HTTP over loopback (fetch, keep-alive), one request at a time, the routes taking turns; up to ${REQUESTS} timed requests per route after ${WARMUP} warm-up requests.`);
   const server = dbs.includes('postgres') ? postgresServer() : undefined;
   const runs: { kind: DbKind; members: number; results: RouteResult[] }[] = [];
   try {
