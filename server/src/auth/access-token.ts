@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
 import type { Clock } from '../util/clock.js';
 import { deriveKey } from './keys.js';
 
@@ -38,10 +38,11 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
  * expiry times must all be there and right.
  */
 export class AccessTokens {
-  private readonly key: Buffer;
+  private readonly key: KeyObject;
 
   constructor(secret: string, private readonly clock: Clock) {
-    this.key = deriveKey(secret, 'access-token');
+    // A key object made once: HMAC with raw key bytes would make one per call.
+    this.key = createSecretKey(deriveKey(secret, 'access-token'));
   }
 
   private signature(signingInput: string): Buffer {

@@ -166,6 +166,13 @@ export interface MemberTalliesTable {
   members: number;
 }
 
+/** How many members of a gym have each status (as set); kept in step like the member tallies. */
+export interface MemberStatusTalliesTable {
+  gym_id: string;
+  status: MemberStatus;
+  members: number;
+}
+
 /**
  * How many members of a gym have a text of one to three characters in their
  * lower-cased name, their phone or their lower-cased code; kept in step by
@@ -208,6 +215,7 @@ export interface MembershipTables {
   payments: PaymentsTable;
   daily_payments: DailyPaymentsTable;
   member_tallies: MemberTalliesTable;
+  member_status_tallies: MemberStatusTalliesTable;
   member_search_pieces: MemberSearchPiecesTable;
   daily_payment_kinds: DailyPaymentKindsTable;
   unpaid_periods: UnpaidPeriodsTable;

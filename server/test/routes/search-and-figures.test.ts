@@ -194,6 +194,15 @@ describe('member tallies', () => {
         .groupBy(['status', 'membership_plan_id', 'membership_end_date'])
         .execute();
       assert.deepEqual(stored.map(key).sort(), counted.map(key).sort(), label);
+      const perStatus = await scope.selectFrom('member_status_tallies').select(['status', 'members']).where('members', '>', 0).execute();
+      const statusCounted = await scope.selectFrom('members').select(['status', sql<number>`count(*)`.as('members')]).groupBy('status').execute();
+      const byStatus = (rows: { status: string; members: number }[]) => Object.fromEntries(rows.map((r) => [r.status, Number(r.members)]));
+      assert.deepEqual(byStatus(perStatus), byStatus(statusCounted), label);
+      for (const status of ['active', 'expired', 'suspended'] as const) {
+        const list = await app.inject({ method: 'GET', url: `/api/v1/members?status=${status}&limit=1`, headers: owner.headers });
+        const listed = await app.inject({ method: 'GET', url: `/api/v1/members?status=${status}&limit=100`, headers: owner.headers });
+        assert.equal(body<{ pagination: { total: number } }>(list).pagination.total, body<{ members: unknown[] }>(listed).members.length, `${label}: ${status} total`);
+      }
       const stats = await app.inject({ method: 'GET', url: '/api/v1/dashboard/stats', headers: owner.headers });
       const data = body<{ data: { members: Record<string, number>; trends: { members_by_plan: { plan_name: string; count: number }[] } } }>(stats).data;
       assert.deepEqual({ total: data.members.total, active: data.members.active, expired: data.members.expired }, figures, label);
@@ -230,6 +239,8 @@ describe('the search and figures migration', () => {
     assert.deepEqual((await search(app, owner, 'older')).names, ['Older Member']);
     const tallies = await scope.selectFrom('member_tallies').select(['status', 'plan_id', 'end_date', 'members']).execute();
     assert.deepEqual(tallies.map((t) => [t.status, t.plan_id, t.end_date, Number(t.members)]), [['active', '', '', 1]]);
+    const perStatus = await scope.selectFrom('member_status_tallies').select(['status', 'members']).execute();
+    assert.deepEqual(perStatus.map((t) => [t.status, Number(t.members)]), [['active', 1]]);
   });
 });
 

@@ -9,6 +9,7 @@ import * as searchIndex from './007-search-index.js';
 import * as workoutAndDietPlans from './008-workout-and-diet-plans.js';
 import * as messages from './009-messages.js';
 import * as staff from './010-staff.js';
+import * as statusTallies from './011-status-tallies.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '008-workout-and-diet-plans': workoutAndDietPlans,
   '009-messages': messages,
   '010-staff': staff,
+  '011-status-tallies': statusTallies,
 };

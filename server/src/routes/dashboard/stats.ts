@@ -1,11 +1,11 @@
-import { sql } from 'kysely';
+import { sql, type AliasedSelectQueryBuilder } from 'kysely';
 import type { MemberStatus } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
 import type { FileStore } from '../../files/store.js';
 import { addDays, addMonths } from '../../util/dates.js';
 import { fromPaise } from '../../util/money.js';
 import type { Today } from '../../membership/dates.js';
-import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../members/expiring.js';
+import { countExpiring, EXPIRING_SOON_DAYS, expiringRows, presentExpiring } from '../members/expiring.js';
 import { presentMember, selectMembers, type MemberRow } from '../members/present.js';
 
 const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -39,47 +39,98 @@ export function statsPeriod(today: Today, filter: { year?: number | undefined; m
 }
 
 /**
- * Member figures: added up from the member tallies (a row per status, plan
- * and last day), which grow with the calendar rather than with the roll;
- * those who joined this month are a short range of the joining-date index.
+ * Figures read as subqueries of one statement (so that several groups of
+ * them cost one round trip): what to select, under names of its own, and how
+ * to read them from the row.
  */
-export async function memberCounts(scope: GymScope, today: Today, month: string) {
+interface Figures<T> {
+  select: AliasedSelectQueryBuilder<object, string>[];
+  read: (row: Record<string, unknown>) => T;
+}
+
+type Read<G> = { [K in keyof G]: G[K] extends Figures<infer T> ? T : never };
+
+async function inOneStatement<G extends Figures<unknown>[]>(scope: GymScope, ...groups: G): Promise<Read<G>> {
+  const row = (await scope.db.selectNoFrom(groups.flatMap((group) => group.select)).executeTakeFirstOrThrow()) as Record<string, unknown>;
+  return groups.map((group) => group.read(row)) as Read<G>;
+}
+
+/**
+ * Member figures, from the tallies in bounded reads: the few per-status
+ * totals, and of the active members' tallies only those whose last day is
+ * today or later (or who have none). Members kept active past their last day
+ * read as expired. Those who joined this month are a short range of the
+ * joining-date index. One statement, a subquery per figure.
+ */
+function memberFigures(scope: GymScope, today: Today, month: string): Figures<MemberCounts> {
   const monthStart = `${month}-01`;
-  // One statement: the tallies' sums, and the joining-date range as a subquery.
-  const tallies = await scope
-    .selectFrom('member_tallies')
-    .select([
-      sql<number>`coalesce(sum(member_tallies.members), 0)`.as('total'),
-      sql<number>`coalesce(sum(case when ${runningTally(today)} then member_tallies.members else 0 end), 0)`.as('active'),
-      sql<number>`coalesce(sum(case when ${lapsedTally(today)} then member_tallies.members else 0 end), 0)`.as('expired'),
+  return {
+    select: [
+      statusTotal(scope, undefined).as('m_total'),
+      statusTotal(scope, 'active').as('m_active_set'),
+      statusTotal(scope, 'expired').as('m_expired_set'),
+      runningTotal(scope, today, 'from-today').as('m_running_dated'),
+      runningTotal(scope, today, 'undated').as('m_running_undated'),
       scope
         .selectFrom('members')
-        .select(sql<number>`count(*)`.as('count'))
+        .select(sql<number>`count(*)`.as('n'))
         .where('members.joining_date', '>=', monthStart)
         .where('members.joining_date', '<', addMonths(monthStart, 1))
-        .as('joined'),
-    ])
-    .executeTakeFirstOrThrow();
-  return { total: Number(tallies.total), active: Number(tallies.active), expired: Number(tallies.expired), new_this_month: Number(tallies.joined) };
+        .as('m_joined'),
+    ],
+    read: (row) => {
+      const running = Number(row.m_running_dated) + Number(row.m_running_undated);
+      return {
+        total: Number(row.m_total),
+        active: running,
+        expired: Number(row.m_expired_set) + Number(row.m_active_set) - running,
+        new_this_month: Number(row.m_joined),
+      };
+    },
+  };
+}
+
+export interface MemberCounts {
+  total: number;
+  active: number;
+  expired: number;
+  new_this_month: number;
+}
+
+export async function memberCounts(scope: GymScope, today: Today, month: string): Promise<MemberCounts> {
+  const [counts] = await inOneStatement(scope, memberFigures(scope, today, month));
+  return counts;
+}
+
+/** The members of the gym with a status as set (all of them when none is given). */
+function statusTotal(scope: GymScope, status: MemberStatus | undefined) {
+  let query = scope.selectFrom('member_status_tallies').select(sql<number>`coalesce(sum(member_status_tallies.members), 0)`.as('n'));
+  if (status) query = query.where('member_status_tallies.status', '=', status);
+  return query;
+}
+
+/**
+ * The tallies of members kept active whose membership runs today: those with
+ * a last day from today on, or those with none ('' sorts first, so the two
+ * are separate ranges of the running index).
+ */
+function runningTallies(scope: GymScope, today: Today, part: 'from-today' | 'undated') {
+  const query = scope.selectFrom('member_tallies').where('member_tallies.status', '=', 'active');
+  return part === 'undated' ? query.where('member_tallies.end_date', '=', '') : query.where('member_tallies.end_date', '>=', today.date);
+}
+
+function runningTotal(scope: GymScope, today: Today, part: 'from-today' | 'undated') {
+  return runningTallies(scope, today, part).select(sql<number>`coalesce(sum(member_tallies.members), 0)`.as('n'));
 }
 
 /** How many members read with a status today (any when none is given), from the tallies. */
 export async function countByStatus(scope: GymScope, status: MemberStatus | undefined, today: Today): Promise<number> {
-  let query = scope.selectFrom('member_tallies').select(sql<number>`coalesce(sum(member_tallies.members), 0)`.as('total'));
-  if (status === 'active') query = query.where(runningTally(today));
-  else if (status === 'expired') query = query.where(lapsedTally(today));
-  else if (status) query = query.where('member_tallies.status', '=', status);
-  return Number((await query.executeTakeFirstOrThrow()).total);
-}
-
-/** Tallies of members who read active today: kept active, with no end date or one not yet passed. */
-export function runningTally(today: Today) {
-  return sql<boolean>`(member_tallies.status = 'active' and (member_tallies.end_date = '' or member_tallies.end_date >= ${today.date}))`;
-}
-
-/** Tallies of members who read expired today: marked so, or kept active past their last day. */
-export function lapsedTally(today: Today) {
-  return sql<boolean>`(member_tallies.status = 'expired' or (member_tallies.status = 'active' and member_tallies.end_date <> '' and member_tallies.end_date < ${today.date}))`;
+  if (status === 'active' || status === 'expired') {
+    const counts = await memberCounts(scope, today, today.date.slice(0, 7));
+    return status === 'active' ? counts.active : counts.expired;
+  }
+  const row = await scope.db.selectNoFrom([statusTotal(scope, status).as('n')]).executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /**
@@ -97,28 +148,44 @@ export async function pendingDues(scope: GymScope, today: Today) {
   return { amount: fromPaise(Number(row.amount)), count: Number(row.count) };
 }
 
-export async function revenueFigures(scope: GymScope, today: Today, month: string) {
+/**
+ * Money received (refunds left out) today and in the month, from the day
+ * totals, and the pending dues as `pendingDues` reads them.
+ */
+function moneyFigures(scope: GymScope, today: Today, month: string): Figures<RevenueFigures> {
   const monthStart = `${month}-01`;
-  // Money received (refunds left out) today and in the month, from the day
-  // totals, and the pending dues as `pendingDues` reads them: one statement,
-  // a subquery per sum.
   const days = (from: string, to: string) =>
     scope.selectFrom('daily_payments').where('daily_payments.status', '=', 'completed').where('daily_payments.day', '>=', from).where('daily_payments.day', '<', to);
   const unpaid = () => scope.selectFrom('unpaid_periods').where('unpaid_periods.start_date', '<=', today.date);
-  const row = await scope.db
-    .selectNoFrom([
-      days(today.date, addDays(today.date, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('today_count'),
-      days(today.date, addDays(today.date, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('today_amount'),
-      days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('month_count'),
-      days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('month_amount'),
-      unpaid().select(sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('n')).as('pending_count'),
-      unpaid().select(sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('n')).as('pending_amount'),
-    ])
-    .executeTakeFirstOrThrow();
-  const todays = { count: Number(row.today_count), amount: fromPaise(Number(row.today_amount)) };
-  const monthly = { count: Number(row.month_count), amount: fromPaise(Number(row.month_amount)) };
-  const pending = { amount: fromPaise(Number(row.pending_amount)), count: Number(row.pending_count) };
-  return { today: todays, monthly, pending };
+  return {
+    select: [
+      days(today.date, addDays(today.date, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('r_today_count'),
+      days(today.date, addDays(today.date, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('r_today_amount'),
+      days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('r_month_count'),
+      days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('r_month_amount'),
+      unpaid().select(sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('n')).as('r_pending_count'),
+      unpaid().select(sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('n')).as('r_pending_amount'),
+    ],
+    read: (row) => ({
+      today: { count: Number(row.r_today_count), amount: fromPaise(Number(row.r_today_amount)) },
+      monthly: { count: Number(row.r_month_count), amount: fromPaise(Number(row.r_month_amount)) },
+      pending: { amount: fromPaise(Number(row.r_pending_amount)), count: Number(row.r_pending_count) },
+    }),
+  };
+}
+
+export interface RevenueFigures {
+  today: { count: number; amount: number };
+  monthly: { count: number; amount: number };
+  pending: { amount: number; count: number };
+}
+
+/** How many members are in the renewal alerts' window. */
+function expiringFigure(scope: GymScope, today: Today): Figures<number> {
+  return {
+    select: [countExpiring(scope, { today: today.date, days: EXPIRING_SOON_DAYS }).as('e_total')],
+    read: (row) => Number(row.e_total),
+  };
 }
 
 async function revenueByMonth(scope: GymScope, months: string[]) {
@@ -148,17 +215,17 @@ async function revenueByMonth(scope: GymScope, months: string[]) {
  */
 async function membersByPlan(scope: GymScope, today: Today, year: number | null) {
   if (year === null) {
+    const perPlan = (part: 'from-today' | 'undated') =>
+      runningTallies(scope, today, part)
+        .where('member_tallies.plan_id', '<>', '')
+        .select(['member_tallies.plan_id as plan_id', sql<number>`sum(member_tallies.members)`.as('count')])
+        .groupBy('member_tallies.plan_id');
     const [plans, running] = await Promise.all([
       scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'is_active']).execute(),
-      scope
-        .selectFrom('member_tallies')
-        .select(['member_tallies.plan_id as plan_id', sql<number>`sum(member_tallies.members)`.as('count')])
-        .where('member_tallies.plan_id', '<>', '')
-        .where(runningTally(today))
-        .groupBy('member_tallies.plan_id')
-        .execute(),
+      perPlan('from-today').unionAll(perPlan('undated')).execute(),
     ]);
-    const counts = new Map(running.map((row) => [row.plan_id, Number(row.count)]));
+    const counts = new Map<string, number>();
+    for (const row of running) counts.set(row.plan_id, (counts.get(row.plan_id) ?? 0) + Number(row.count));
     return plans
       .map((plan) => ({ plan_id: plan.id, plan_name: plan.name, count: counts.get(plan.id) ?? 0, price: fromPaise(plan.price), is_active: plan.is_active }))
       .filter((row) => row.is_active === 1 || row.count > 0)
@@ -203,14 +270,13 @@ export interface StatsOptions {
 export async function dashboardStats(scope: GymScope, options: StatsOptions) {
   const { today, files } = options;
   const period = statsPeriod(today, options);
-  const [members, revenue, expiring, recent, revenueTrend, planTrend, history] = await Promise.all([
-    memberCounts(scope, today, period.month),
-    revenueFigures(scope, today, period.month),
-    findExpiring(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: EXPIRING_LIST_CAP, offset: 0 }),
+  // The figures in one statement; the lists and trends beside it.
+  const [[members, revenue, history, expiringTotal], expiring, recent, revenueTrend, planTrend] = await Promise.all([
+    inOneStatement(scope, memberFigures(scope, today, period.month), moneyFigures(scope, today, period.month), historyFigures(scope, today, period.month), expiringFigure(scope, today)),
+    expiringRows(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: EXPIRING_LIST_CAP, offset: 0 }),
     recentMembers(scope, RECENT_MEMBERS),
     revenueByMonth(scope, period.trendMonths),
     membersByPlan(scope, today, period.year),
-    historyFigures(scope, today, period.month),
   ]);
   return {
     members: { ...members, new_last_month: history.newLastMonth },
@@ -221,8 +287,8 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
       pending: revenue.pending,
     },
     payments: { today_count: revenue.today.count, monthly_count: revenue.monthly.count },
-    expiring_members: expiring.rows.map((row) => presentExpiring(row, today.date, files)),
-    expiring_count: expiring.total,
+    expiring_members: expiring.map((row) => presentExpiring(row, today.date, files)),
+    expiring_count: expiringTotal,
     recent_members: recent.map((row) => presentMember(row, { files, today: today.date })),
     trends: { revenue_by_month: revenueTrend, members_by_plan: planTrend },
     period: { today: today.date, month: period.month, year: period.year },
@@ -236,55 +302,52 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
  * year, so a new gym can still pick this year). Each bound is one indexed
  * min or max.
  */
-async function historyFigures(scope: GymScope, today: Today, month: string) {
+function historyFigures(scope: GymScope, today: Today, month: string): Figures<{ newLastMonth: number; years: number[] }> {
   const previousMonth = addMonths(`${month}-01`, -1);
   // One bound per subquery: SQLite reads a lone min or max from the end of an
-  // index, but a min and a max together by walking all of it. All five go in
-  // one statement, so the dashboard makes one round trip for them.
+  // index, but a min and a max together by walking all of it.
   const bound = (table: 'members' | 'payments', column: 'joining_date' | 'payment_date', fn: 'min' | 'max', name: string) =>
     scope
       .selectFrom(table)
       .select(sql<string | null>`${sql.raw(fn)}(${sql.ref(`${table}.${column}`)})`.as('day'))
       .as(name);
-  const row = await scope.db
-    .selectNoFrom([
+  return {
+    select: [
       scope
         .selectFrom('members')
         .select(sql<number>`count(*)`.as('count'))
         .where('members.joining_date', '>=', previousMonth)
         .where('members.joining_date', '<', `${month}-01`)
-        .as('joined'),
-      bound('members', 'joining_date', 'min', 'first_joined'),
-      bound('members', 'joining_date', 'max', 'last_joined'),
-      bound('payments', 'payment_date', 'min', 'first_paid'),
-      bound('payments', 'payment_date', 'max', 'last_paid'),
-    ])
-    .executeTakeFirstOrThrow();
-  const days: unknown[] = [row.first_joined, row.last_joined, row.first_paid, row.last_paid];
-  const currentYear = Number(today.date.slice(0, 4));
-  const bounds = days
-    .filter((day): day is string => typeof day === 'string' && day.length >= 4)
-    .map((day) => Number(day.slice(0, 4)));
-  // The stats filter takes years from 2000 to 2100; a mistyped date outside them offers no year that cannot be asked.
-  const first = Math.max(FIRST_FILTER_YEAR, Math.min(currentYear, ...bounds));
-  const last = Math.min(LAST_FILTER_YEAR, Math.max(currentYear, ...bounds));
-  return { newLastMonth: Number(row.joined), years: Array.from({ length: last - first + 1 }, (_, i) => first + i) };
+        .as('h_joined'),
+      bound('members', 'joining_date', 'min', 'h_first_joined'),
+      bound('members', 'joining_date', 'max', 'h_last_joined'),
+      bound('payments', 'payment_date', 'min', 'h_first_paid'),
+      bound('payments', 'payment_date', 'max', 'h_last_paid'),
+    ],
+    read: (row) => {
+      const days: unknown[] = [row.h_first_joined, row.h_last_joined, row.h_first_paid, row.h_last_paid];
+      const currentYear = Number(today.date.slice(0, 4));
+      const bounds = days
+        .filter((day): day is string => typeof day === 'string' && day.length >= 4)
+        .map((day) => Number(day.slice(0, 4)));
+      // The stats filter takes years from 2000 to 2100; a mistyped date outside them offers no year that cannot be asked.
+      const first = Math.max(FIRST_FILTER_YEAR, Math.min(currentYear, ...bounds));
+      const last = Math.min(LAST_FILTER_YEAR, Math.max(currentYear, ...bounds));
+      return { newLastMonth: Number(row.h_joined), years: Array.from({ length: last - first + 1 }, (_, i) => first + i) };
+    },
+  };
 }
 
 /** The few figures of the gym summary answers. */
 export async function gymSummary(scope: GymScope, today: Today) {
   const month = today.date.slice(0, 7);
-  const [members, revenue, expiring] = await Promise.all([
-    memberCounts(scope, today, month),
-    revenueFigures(scope, today, month),
-    findExpiring(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: 1, offset: 0 }),
-  ]);
+  const [members, revenue, expiring] = await inOneStatement(scope, memberFigures(scope, today, month), moneyFigures(scope, today, month), expiringFigure(scope, today));
   return {
     total_members: members.total,
     active_members: members.active,
     expired_members: members.expired,
     new_members_this_month: members.new_this_month,
-    expiring_soon: expiring.total,
+    expiring_soon: expiring,
     today_revenue: revenue.today.amount,
     today_payments: revenue.today.count,
     monthly_revenue: revenue.monthly.amount,

@@ -1,4 +1,6 @@
 import type { ExpiringMember } from '@movaro/contract';
+import type { ExpressionBuilder } from 'kysely';
+import type { Database } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
 import type { FileStore } from '../../files/store.js';
 import { addDays, daysBetween } from '../../membership/dates.js';
@@ -38,27 +40,36 @@ export interface ExpiringQuery {
  * gets no renewal reminder, and one already lapsed is in the expired filter.
  */
 export async function findExpiring(scope: GymScope, query: ExpiringQuery): Promise<{ rows: MemberRow[]; total: number }> {
-  const last = addDays(query.today, query.days);
-  const [rows, count] = await Promise.all([
-    selectMembers(scope)
-      .where('members.status', '=', 'active')
-      .where('members.membership_end_date', '>=', query.today)
-      .where('members.membership_end_date', '<=', last)
-      .orderBy('members.membership_end_date')
-      .orderBy('members.name')
-      .orderBy('members.id')
-      .limit(query.limit)
-      .offset(query.offset)
-      .execute(),
-    scope
-      .selectFrom('members')
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .where('members.status', '=', 'active')
-      .where('members.membership_end_date', '>=', query.today)
-      .where('members.membership_end_date', '<=', last)
-      .executeTakeFirstOrThrow(),
-  ]);
-  return { rows: rows as MemberRow[], total: Number(count.total) };
+  const [rows, count] = await Promise.all([expiringRows(scope, query), countExpiring(scope, query).executeTakeFirstOrThrow()]);
+  return { rows, total: Number(count.total) };
+}
+
+/** The page of `findExpiring` alone. */
+export async function expiringRows(scope: GymScope, query: ExpiringQuery): Promise<MemberRow[]> {
+  const rows = await selectMembers(scope)
+    .where(inWindow(query))
+    .orderBy('members.membership_end_date')
+    .orderBy('members.name')
+    .orderBy('members.id')
+    .limit(query.limit)
+    .offset(query.offset)
+    .execute();
+  return rows as MemberRow[];
+}
+
+/** The count of `findExpiring` alone, as a query (it can be a subquery of a larger statement). */
+export function countExpiring(scope: GymScope, query: Pick<ExpiringQuery, 'today' | 'days'>) {
+  return scope.selectFrom('members').where(inWindow(query)).select((eb) => eb.fn.countAll<number>().as('total'));
+}
+
+/** Kept active, with a last day from today to `days` days on. */
+function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
+  return (eb: ExpressionBuilder<Database, 'members'>) =>
+    eb.and([
+      eb('members.status', '=', 'active'),
+      eb('members.membership_end_date', '>=', query.today),
+      eb('members.membership_end_date', '<=', addDays(query.today, query.days)),
+    ]);
 }
 
 /** A row of the renewal alerts (`ExpiringMember`), with the `Member` keys the dashboard's list reads. */
