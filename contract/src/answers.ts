@@ -14,6 +14,8 @@ export const Pagination = Type.Object({
   totalPages: Type.Optional(Type.Number()),
   /** When missing, the paged screens take another page to exist when the page came back full. */
   hasNextPage: Type.Optional(Type.Boolean()),
+  /** false when `total` is a lower bound: a search with more matches than the service counts one by one. */
+  totalExact: Type.Optional(Type.Boolean()),
 });
 export type Pagination = Static<typeof Pagination>;
 

@@ -28,6 +28,14 @@ const TRIGRAM = 3;
  * match from the index and sorting them.
  */
 const MANY_MATCHES = 500;
+/**
+ * Matches are counted exactly up to this many; past it a search answers that
+ * there are more than this many. Counting every one of tens of thousands of
+ * matches would cost a check of each, for a figure nobody pages through.
+ * Counts stored per piece (texts of up to three characters, no other
+ * condition) are always exact.
+ */
+export const SEARCH_COUNT_CAP = 500;
 
 /** The texts a search compares, lower-cased as the stored texts are compared. */
 export interface SearchTexts {
@@ -67,22 +75,29 @@ function indexed(scope: GymScope, texts: SearchTexts) {
 }
 
 export interface MemberSearch<Row> {
-  /** The number of members that match (and meet the condition given). */
+  /**
+   * The number of members that match (and meet the condition given); when
+   * `exact` is false, a lower bound: more than SEARCH_COUNT_CAP match.
+   */
   total: number;
+  exact: boolean;
+  /** Whether matches follow this page. */
+  more: boolean;
   /** The page of them. */
   rows: Row[];
 }
 
 /**
  * The members of the scope's gym that match `typed` (and `condition`, when
- * given): their exact number, and the page that `pageOf` reads with the
- * condition it is given (it adds its order, limit and `offset`).
+ * given): their number (exact up to SEARCH_COUNT_CAP), and the page that
+ * `read` reads with the condition and the number of rows it is given (it adds
+ * its order and `offset`).
  */
 export async function searchMembers<Row>(
   scope: GymScope,
   typed: string,
   condition: Expression<SqlBool> | undefined,
-  page: { offset: number; read: (where: Expression<SqlBool>) => Promise<Row[]> },
+  page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]> },
 ): Promise<MemberSearch<Row>> {
   const texts = searchTexts(typed);
   const compare = searchComparison(texts);
@@ -91,27 +106,36 @@ export async function searchMembers<Row>(
   const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (select key & 4294967295 from (${indexed(scope, texts)})))` : undefined;
   const and = (where: Expression<SqlBool>) => (condition ? sql<SqlBool>`(${where} and ${condition})` : where);
 
+  /** Exact when stored or when no more than the cap match; otherwise the cap plus one. */
   const counted = async (): Promise<number> => {
     if (onePiece && !condition) {
       const row = await scope.selectFrom('member_search_pieces').select('members').where('piece', '=', texts.text).executeTakeFirst();
       return Number(row?.members ?? 0);
     }
-    if (useIndex && !condition) {
-      const row = await sql<{ n: number }>`select count(*) as n from (${indexed(scope, texts)})`.execute(scope.db);
-      return Number(row.rows[0]?.n ?? 0);
-    }
-    const row = await scope.selectFrom('members').select((eb) => eb.fn.countAll<number>().as('n')).where(and(inIndex ?? compare)).executeTakeFirstOrThrow();
+    const matching = scope
+      .selectFrom('members')
+      .select(sql<number>`1`.as('one'))
+      .where(and(inIndex ?? compare))
+      .limit(SEARCH_COUNT_CAP + 1);
+    const row = await scope.db.selectFrom(matching.as('matching')).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     return Number(row.n);
+  };
+  const answer = (total: number, rows: Row[]): MemberSearch<Row> => {
+    const exact = total <= SEARCH_COUNT_CAP || (onePiece && !condition);
+    // Past the cap the page itself tells whether more follow (one row more is read).
+    const more = exact ? page.offset + Math.min(rows.length, page.limit) < total : rows.length > page.limit;
+    const onPage = rows.slice(0, page.limit);
+    return { total: exact || onPage.length === 0 ? total : Math.max(total, page.offset + onPage.length + (more ? 1 : 0)), exact, more, rows: onPage };
   };
 
   if (!inIndex) {
     // One way to find the page whatever the total (PostgreSQL's planner picks
     // the trigram indexes or the roll's order itself): both at once.
-    const [total, rows] = await Promise.all([counted(), page.read(and(compare))]);
-    return { total, rows };
+    const [total, rows] = await Promise.all([counted(), page.read(and(compare), page.limit + 1)]);
+    return answer(total, rows);
   }
   // SQLite: the total says which way finds the page sooner, and whether there is one.
   const total = await counted();
-  if (total <= page.offset) return { total, rows: [] };
-  return { total, rows: await page.read(and(total > MANY_MATCHES ? compare : inIndex)) };
+  if (total <= page.offset && total <= SEARCH_COUNT_CAP) return answer(total, []);
+  return answer(total, await page.read(and(total > MANY_MATCHES ? compare : inIndex), page.limit + 1));
 }

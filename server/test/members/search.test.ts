@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { forGym } from '../../src/db/scope.js';
+import { SEARCH_COUNT_CAP } from '../../src/members/search.js';
 import { body, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { updateMember } from '../membership-fixtures.js';
 
@@ -87,15 +88,27 @@ describe('member search against the members one by one', () => {
   async function search(text: string, query = '') {
     const res = await app.inject({ method: 'GET', url: `/api/v1/members?search=${encodeURIComponent(text)}${query}`, headers: owner.headers });
     assert.equal(res.statusCode, 200, res.body);
-    const answer = body<{ members: { id: string }[]; pagination: { total: number } }>(res);
-    return { ids: answer.members.map((m) => m.id), total: answer.pagination.total };
+    const answer = body<{ members: { id: string }[]; pagination: { total: number; totalExact: boolean; hasNextPage: boolean } }>(res);
+    return { ids: answer.members.map((m) => m.id), total: answer.pagination.total, exact: answer.pagination.totalExact, more: answer.pagination.hasNextPage };
+  }
+
+  /**
+   * What the first page's total says of n matches: exact when a stored count
+   * answers (one to three characters compared alike with every field, no
+   * status) or when no more than the cap match, else that more than the cap do.
+   */
+  function firstTotal(typed: string, n: number, status?: string) {
+    const text = typed.trim().toLowerCase();
+    const stored = !status && [...text].length <= 3 && !(/^[\d\s+()-]+$/.test(text) && /\D/.test(text));
+    return stored || n <= SEARCH_COUNT_CAP ? { total: n, exact: true } : { total: SEARCH_COUNT_CAP + 1, exact: false };
   }
 
   async function agrees(label: string) {
     for (const text of TEXTS) {
       const expected = matching(members, text);
       const first = await search(text);
-      assert.equal(first.total, expected.length, `${label}: total for "${text}"`);
+      assert.deepEqual({ total: first.total, exact: first.exact }, firstTotal(text, expected.length), `${label}: total for "${text}"`);
+      assert.equal(first.more, expected.length > 20, `${label}: further page for "${text}"`);
       assert.deepEqual(first.ids, expected.slice(0, 20).map((m) => m.id), `${label}: first page for "${text}"`);
     }
     const counts = pieceCounts(members);
@@ -122,11 +135,25 @@ describe('member search against the members one by one', () => {
   test('later pages, a page past the end, and a status with the search', async () => {
     const expected = matching(members, 'sha');
     assert.deepEqual((await search('sha', '&page=7&limit=25')).ids, expected.slice(150, 175).map((m) => m.id));
-    assert.deepEqual(await search('sha', `&page=${Math.ceil(expected.length / 20) + 1}`), { ids: [], total: expected.length });
+    assert.deepEqual(await search('sha', `&page=${Math.ceil(expected.length / 20) + 1}`), { ids: [], total: expected.length, exact: true, more: false });
     for (const [text, status] of [['sha', 'suspended'], ['sh', 'active'], ['0012', 'suspended'], ['(9', 'active']] as const) {
       const found = matching(members, text, status);
-      assert.deepEqual(await search(text, `&status=${status}`), { ids: found.slice(0, 20).map((m) => m.id), total: found.length }, `${text} ${status}`);
+      const first = await search(text, `&status=${status}`);
+      assert.deepEqual(first, { ids: found.slice(0, 20).map((m) => m.id), ...firstTotal(text, found.length, status), more: found.length > 20 }, `${text} ${status}`);
     }
+  });
+
+  test('past the exactly counted matches, pages still end where the matches do', async () => {
+    // Every phone holds a 9: all members match "(9"; the active ones are more than the cap.
+    const found = matching(members, '(9', 'active');
+    assert.ok(found.length > SEARCH_COUNT_CAP);
+    const last = Math.ceil(found.length / 50);
+    const deep = await search('(9', `&status=active&page=${last - 1}&limit=50`);
+    assert.deepEqual(deep, { ids: found.slice((last - 2) * 50, (last - 1) * 50).map((m) => m.id), total: (last - 1) * 50 + 1, exact: false, more: true });
+    const end = await search('(9', `&status=active&page=${last}&limit=50`);
+    assert.deepEqual({ ids: end.ids, more: end.more, exact: end.exact }, { ids: found.slice((last - 1) * 50).map((m) => m.id), more: false, exact: false });
+    assert.equal(end.total, found.length, 'the last page knows the whole number');
+    assert.deepEqual(await search('(9', `&status=active&page=${last + 1}&limit=50`), { ids: [], total: SEARCH_COUNT_CAP + 1, exact: false, more: false });
   });
 
   test('after changes one at a time and in bulk, and deletes, the answers follow', async () => {

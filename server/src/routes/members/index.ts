@@ -125,15 +125,18 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const search = request.query.search?.trim();
     const day = today().date;
     const statusCondition = status ? hasEffectiveStatus(status, day) : undefined;
-    const pageOfRows = (rows: ReturnType<typeof selectMembers>) =>
-      rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).offset(offset).execute();
+    const pageOfRows = (rows: ReturnType<typeof selectMembers>, rowCount = limit) =>
+      rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(rowCount).offset(offset).execute();
     let members: unknown[];
     let total: number;
     if (search) {
-      ({ total, rows: members } = await searchMembers(request.scope, search, statusCondition, {
+      const found = await searchMembers(request.scope, search, statusCondition, {
         offset,
-        read: (where) => pageOfRows(selectMembers(request.scope).where(where)),
-      }));
+        limit,
+        read: (where, rowCount) => pageOfRows(selectMembers(request.scope).where(where), rowCount),
+      });
+      const paging = { page, limit, total: found.total, exact: found.exact, hasNextPage: found.more };
+      return listAnswer('members', (found.rows as MemberRow[]).map((row) => present(row, false, day)), paging, 'Members');
     } else {
       // Without a search the total is a sum of the member tallies rather than a count of the roll.
       const rows = statusCondition ? selectMembers(request.scope).where(statusCondition) : selectMembers(request.scope);
