@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes, ra
 import { STAFF_PERMISSION_KEYS, type StaffPermissions } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index.js';
+import { executePrepared } from '../db/prepared.js';
 import type { User } from '../db/schema.js';
 import { unauthorized } from '../http/errors.js';
 import type { AccessClaims } from './access-token.js';
@@ -129,12 +130,13 @@ export function parsePermissions(text: string | null): StaffPermissions {
  * than when the token expires.
  */
 export async function liveAccount(db: Db, claims: AccessClaims): Promise<Account | undefined> {
-  const row = await db
+  const query = db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .select(['sessions.revoked_at', 'sessions.user_id', 'users.gym_id', 'users.role', 'users.status', 'users.permissions'])
-    .where('sessions.id', '=', claims.sessionId)
-    .executeTakeFirst();
+    .where('sessions.id', '=', claims.sessionId);
+  // The same text on every request: prepared once per connection.
+  const [row] = await executePrepared(db, query.compile());
   if (!row || row.revoked_at !== null || row.user_id !== claims.userId || row.gym_id !== claims.gymId || row.role !== claims.role) return undefined;
   if (row.status !== 'active') return undefined;
   return { ...claims, permissions: row.role === 'owner' ? null : parsePermissions(row.permissions) };

@@ -1,5 +1,6 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import { isPostgres } from '../db/dialect.js';
+import { executePrepared } from '../db/prepared.js';
 import type { GymScope } from '../db/scope.js';
 import { escapeLike } from '../util/like.js';
 
@@ -109,7 +110,7 @@ export async function searchMembers<Row>(
   /** Exact when stored or when no more than the cap match; otherwise the cap plus one. */
   const counted = async (): Promise<number> => {
     if (onePiece && !condition) {
-      const row = await scope.selectFrom('member_search_pieces').select('members').where('piece', '=', texts.text).executeTakeFirst();
+      const [row] = await executePrepared(scope.db, scope.selectFrom('member_search_pieces').select('members').where('piece', '=', texts.text).compile());
       return Number(row?.members ?? 0);
     }
     const matching = scope
