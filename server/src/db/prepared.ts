@@ -28,10 +28,12 @@ type Query = pg.PoolClient['query'];
 export function preparingPool(pool: pg.Pool): pg.Pool {
   pool.on('connect', (client) => {
     const query = client.query.bind(client) as (...args: unknown[]) => unknown;
-    client.query = ((config: unknown, values?: unknown, callback?: unknown) => {
-      const name = typeof config === 'string' ? names.get(config) : undefined;
-      if (name !== undefined && Array.isArray(values) && callback === undefined) return query({ name, text: config, values });
-      return callback === undefined ? (values === undefined ? query(config) : query(config, values)) : query(config, values, callback);
+    client.query = ((...args: unknown[]) => {
+      const [text, values] = args;
+      const name = typeof text === 'string' ? names.get(text) : undefined;
+      // (text, values) is how the query builder calls; anything else goes as given.
+      if (name !== undefined && Array.isArray(values) && args.length === 2) return query({ name, text, values });
+      return query(...args);
     }) as Query;
   });
   return pool;

@@ -122,11 +122,13 @@ export async function searchMembers<Row>(
     return Number(row.n);
   };
   const answer = (total: number, rows: Row[]): MemberSearch<Row> => {
-    const exact = total <= SEARCH_COUNT_CAP || (onePiece && !condition);
-    // Past the cap the page itself tells whether more follow (one row more is read).
-    const more = exact ? page.offset + Math.min(rows.length, page.limit) < total : rows.length > page.limit;
     const onPage = rows.slice(0, page.limit);
-    return { total: exact || onPage.length === 0 ? total : Math.max(total, page.offset + onPage.length + (more ? 1 : 0)), exact, more, rows: onPage };
+    if (total <= SEARCH_COUNT_CAP || (onePiece && !condition)) return { total, exact: true, more: page.offset + onPage.length < total, rows: onPage };
+    // Past the cap the page itself tells whether more follow (one row more is
+    // read), and a page that was found raises the lower bound to what it saw.
+    const more = rows.length > page.limit;
+    const seen = onPage.length > 0 ? page.offset + onPage.length + (more ? 1 : 0) : 0;
+    return { total: Math.max(total, seen), exact: false, more, rows: onPage };
   };
 
   if (!inIndex) {

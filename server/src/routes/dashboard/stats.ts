@@ -56,14 +56,12 @@ async function inOneStatement<G extends Figures<unknown>[]>(scope: GymScope, ...
 }
 
 /**
- * Member figures, from the tallies in bounded reads: the few per-status
- * totals, and of the active members' tallies only those whose last day is
- * today or later (or who have none). Members kept active past their last day
- * read as expired. Those who joined this month are a short range of the
- * joining-date index. One statement, a subquery per figure.
+ * Members by status today, from the tallies in bounded reads: the few
+ * per-status totals, and of the active members' tallies only those whose
+ * last day is today or later (or who have none). Members kept active past
+ * their last day read as expired.
  */
-function memberFigures(scope: GymScope, today: Today, month: string): Figures<MemberCounts> {
-  const monthStart = `${month}-01`;
+function statusFigures(scope: GymScope, today: Today): Figures<Omit<MemberCounts, 'new_this_month'>> {
   return {
     select: [
       statusTotal(scope, undefined).as('m_total'),
@@ -71,6 +69,21 @@ function memberFigures(scope: GymScope, today: Today, month: string): Figures<Me
       statusTotal(scope, 'expired').as('m_expired_set'),
       runningTotal(scope, today, 'from-today').as('m_running_dated'),
       runningTotal(scope, today, 'undated').as('m_running_undated'),
+    ],
+    read: (row) => {
+      const running = Number(row.m_running_dated) + Number(row.m_running_undated);
+      return { total: Number(row.m_total), active: running, expired: Number(row.m_expired_set) + Number(row.m_active_set) - running };
+    },
+  };
+}
+
+/** The status figures, and those who joined in the month (a short range of the joining-date index). */
+function memberFigures(scope: GymScope, today: Today, month: string): Figures<MemberCounts> {
+  const monthStart = `${month}-01`;
+  const byStatus = statusFigures(scope, today);
+  return {
+    select: [
+      ...byStatus.select,
       scope
         .selectFrom('members')
         .select(sql<number>`count(*)`.as('n'))
@@ -78,28 +91,15 @@ function memberFigures(scope: GymScope, today: Today, month: string): Figures<Me
         .where('members.joining_date', '<', addMonths(monthStart, 1))
         .as('m_joined'),
     ],
-    read: (row) => {
-      const running = Number(row.m_running_dated) + Number(row.m_running_undated);
-      return {
-        total: Number(row.m_total),
-        active: running,
-        expired: Number(row.m_expired_set) + Number(row.m_active_set) - running,
-        new_this_month: Number(row.m_joined),
-      };
-    },
+    read: (row) => ({ ...byStatus.read(row), new_this_month: Number(row.m_joined) }),
   };
 }
 
-export interface MemberCounts {
+interface MemberCounts {
   total: number;
   active: number;
   expired: number;
   new_this_month: number;
-}
-
-export async function memberCounts(scope: GymScope, today: Today, month: string): Promise<MemberCounts> {
-  const [counts] = await inOneStatement(scope, memberFigures(scope, today, month));
-  return counts;
 }
 
 /** The members of the gym with a status as set (all of them when none is given). */
@@ -126,8 +126,8 @@ function runningTotal(scope: GymScope, today: Today, part: 'from-today' | 'undat
 /** How many members read with a status today (any when none is given), from the tallies. */
 export async function countByStatus(scope: GymScope, status: MemberStatus | undefined, today: Today): Promise<number> {
   if (status === 'active' || status === 'expired') {
-    const counts = await memberCounts(scope, today, today.date.slice(0, 7));
-    return status === 'active' ? counts.active : counts.expired;
+    const [counts] = await inOneStatement(scope, statusFigures(scope, today));
+    return counts[status];
   }
   const row = await scope.db.selectNoFrom([statusTotal(scope, status).as('n')]).executeTakeFirstOrThrow();
   return Number(row.n);
@@ -140,31 +140,31 @@ export async function countByStatus(scope: GymScope, status: MemberStatus | unde
  * which the database keeps in step with the periods.
  */
 export async function pendingDues(scope: GymScope, today: Today) {
-  const row = await scope
-    .selectFrom('unpaid_periods')
+  const row = await unpaidSoFar(scope, today)
     .select([sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('count'), sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('amount')])
-    .where('unpaid_periods.start_date', '<=', today.date)
     .executeTakeFirstOrThrow();
   return { amount: fromPaise(Number(row.amount)), count: Number(row.count) };
 }
 
-/**
- * Money received (refunds left out) today and in the month, from the day
- * totals, and the pending dues as `pendingDues` reads them.
- */
+/** The unpaid periods (per start date) that have begun by today. */
+function unpaidSoFar(scope: GymScope, today: Today) {
+  return scope.selectFrom('unpaid_periods').where('unpaid_periods.start_date', '<=', today.date);
+}
+
+/** Money received (refunds left out) today and in the month, from the day totals, and the pending dues. */
 function moneyFigures(scope: GymScope, today: Today, month: string): Figures<RevenueFigures> {
   const monthStart = `${month}-01`;
   const days = (from: string, to: string) =>
     scope.selectFrom('daily_payments').where('daily_payments.status', '=', 'completed').where('daily_payments.day', '>=', from).where('daily_payments.day', '<', to);
-  const unpaid = () => scope.selectFrom('unpaid_periods').where('unpaid_periods.start_date', '<=', today.date);
   return {
     select: [
       days(today.date, addDays(today.date, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('r_today_count'),
       days(today.date, addDays(today.date, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('r_today_amount'),
       days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('r_month_count'),
       days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('r_month_amount'),
-      unpaid().select(sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('n')).as('r_pending_count'),
-      unpaid().select(sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('n')).as('r_pending_amount'),
+      // As `pendingDues` reads them; a subquery gives one value, so one per sum.
+      unpaidSoFar(scope, today).select(sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('n')).as('r_pending_count'),
+      unpaidSoFar(scope, today).select(sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('n')).as('r_pending_amount'),
     ],
     read: (row) => ({
       today: { count: Number(row.r_today_count), amount: fromPaise(Number(row.r_today_amount)) },
@@ -174,7 +174,7 @@ function moneyFigures(scope: GymScope, today: Today, month: string): Figures<Rev
   };
 }
 
-export interface RevenueFigures {
+interface RevenueFigures {
   today: { count: number; amount: number };
   monthly: { count: number; amount: number };
   pending: { amount: number; count: number };
