@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { FormInput } from '@/components/form-input';
@@ -109,23 +109,19 @@ export function PricingPreview({ breakdown }: { breakdown: PriceBreakdown }) {
         PRICING BREAKDOWN PREVIEW
       </Text>
       <View style={styles.previewRow}>
-        <View style={styles.previewFigure}>
-          <Text size="sm13" style={{ color: readableOn(Colors.text.secondary, ground) }}>
-            Monthly
-          </Text>
-          <Text size="xxl" weight="extrabold" style={{ color: figure }}>
-            {rupees(breakdown.monthly)}
-          </Text>
-        </View>
-        <View style={[styles.previewLine, { backgroundColor: Colors.border.default }]} />
-        <View style={styles.previewFigure}>
-          <Text size="sm13" style={{ color: readableOn(Colors.text.secondary, ground) }}>
-            Daily
-          </Text>
-          <Text size="xxl" weight="extrabold" style={{ color: figure }}>
-            {rupees(breakdown.daily)}
-          </Text>
-        </View>
+        {([['Monthly', breakdown.monthly], ['Daily', breakdown.daily]] as const).map(([label, amount], i) => (
+          <Fragment key={label}>
+            {i > 0 ? <View style={[styles.previewLine, { backgroundColor: Colors.border.default }]} /> : null}
+            <View style={styles.previewFigure}>
+              <Text size="sm13" style={{ color: readableOn(Colors.text.secondary, ground) }}>
+                {label}
+              </Text>
+              <Text size="xxl" weight="extrabold" style={{ color: figure }}>
+                {rupees(amount)}
+              </Text>
+            </View>
+          </Fragment>
+        ))}
       </View>
     </View>
   );
