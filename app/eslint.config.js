@@ -5,7 +5,7 @@ const testingLibrary = require('eslint-plugin-testing-library');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'build/*', '.expo/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'build/*', '.expo/*', 'node_modules/*', '.phone-export-*', '.prebuild-*'] },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
@@ -24,6 +24,10 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: "Use Text from '@/components/text' or the form fields in '@/components/'.",
+            },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set ('@expo/vector-icons/Ionicons'): the package's index puts every set's font into the phone bundles.",
             },
             {
               name: 'zod',

@@ -104,6 +104,7 @@ async function serverOnPostgres() {
 
 const suites = [
   ['app', 'app', () => jest('app')],
+  ['app', 'app (phone builds)', () => nodeTest('app', ['phone-build/*.test.mjs'], [], process.env, 'app-phone')],
   ['server', 'server (sqlite)', () => nodeTest('server', serverTests, [], sqliteEnv, 'server-sqlite')],
   ['server', 'server (postgres)', serverOnPostgres],
   ['e2e', 'e2e', () => nodeTest('e2e', ['tests/**/*.test.ts'], ['--test-concurrency=1'])],

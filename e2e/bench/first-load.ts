@@ -7,9 +7,7 @@
  *
  * Run: npm run bench -w e2e   (BENCH_RUNS, BENCH_APP_DIST, CHROMIUM_PATH)
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -18,22 +16,14 @@ import type { Browser } from 'playwright-core';
 import { serveWebApp } from '../../server/src/http/web-app.ts';
 import { launchBrowser } from '../lib/browser.ts';
 import { REPO_ROOT } from '../lib/service.ts';
+import { HELLO_TEXT, helloWorldExport, run } from './hello-world.ts';
 
 const APP_DIR = join(REPO_ROOT, 'app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const HELLO_TEXT = 'Hello world';
 const LOGIN_FIELD = 'input[placeholder="Enter your email or phone"]';
 // What Chromium itself sends over HTTPS; set explicitly so a plain-HTTP
 // local run negotiates the same encodings as a deployed service.
 const ACCEPT_ENCODING = 'gzip, deflate, br';
-
-function run(command: string, args: string[], cwd: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} ended with exit code ${code}`))));
-  });
-}
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -64,38 +54,11 @@ async function appExport(): Promise<string> {
   return dist;
 }
 
-/** An Expo Router hello world in a temporary folder, on the repository's installed packages. */
-async function helloWorldExport(): Promise<{ dist: string; cleanup(): void }> {
-  const dir = mkdtempSync(join(tmpdir(), 'movaro-hello-'));
-  mkdirSync(join(dir, 'app'));
-  const modules = join(REPO_ROOT, 'node_modules');
-  symlinkSync(modules, join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'hello-world', private: true, main: 'expo-router/entry' }));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'hello-world', slug: 'hello-world', scheme: 'hello', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
-  );
-  // The packages live outside this folder: the bundler must watch and search them there.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\n` +
-      `const config = getDefaultConfig(__dirname);\n` +
-      `config.watchFolders = [${JSON.stringify(modules)}];\n` +
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];\n` +
-      `module.exports = config;\n`,
-  );
-  writeFileSync(
-    join(dir, 'app', 'index.js'),
-    `import { Text, View } from 'react-native';\n` +
-      `export default function Index() {\n` +
-      `  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>${HELLO_TEXT}</Text></View>;\n` +
-      `}\n`,
-  );
+async function helloWorldWebExport(): Promise<{ dist: string; cleanup(): void }> {
   console.log('Exporting the hello world...');
-  await run(process.execPath, [join(modules, 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], dir);
-  const dist = join(dir, 'dist');
-  await precompress(dist);
-  return { dist, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+  const hello = await helloWorldExport(['web']);
+  await precompress(hello.dist);
+  return hello;
 }
 
 async function serve(root: string): Promise<{ origin: string; app: FastifyInstance }> {
@@ -189,7 +152,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
   const appDist = await appExport();
-  const hello = await helloWorldExport();
+  const hello = await helloWorldWebExport();
   const appServer = await serve(appDist);
   const helloServer = await serve(hello.dist);
   const browser = await launchBrowser();

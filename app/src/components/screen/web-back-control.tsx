@@ -1,44 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
-import { Platform, Pressable, StyleSheet } from 'react-native';
-
-import { Text } from '@/components/text';
-import { Spacing, useTheme } from '@/theme';
-
 /**
  * Pushed screens have no title bar, and on a phone the system back action
- * leaves them. A browser has no such action inside the app (its own back
- * button may leave the app after a reload or a typed address), so on the web
- * only a small control goes back, or home when there is nothing behind.
+ * leaves them, so phones draw no back control of ours (the browser's lives in
+ * the `.web` twin).
  */
 export function WebBackControl() {
-  if (Platform.OS !== 'web') return null;
-  return <BackControl />;
+  return null;
 }
-
-function BackControl() {
-  const router = useRouter();
-  const { Colors } = useTheme();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.control} hitSlop={Spacing.xs}>
-      <Ionicons name="chevron-back" size={20} color={Colors.text.primary} />
-      <Text style={{ color: Colors.text.primary }}>Back</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  control: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: Spacing.md,
-    gap: Spacing.xs,
-  },
-});
