@@ -1,30 +1,40 @@
 /**
- * How the service's list and lookup routes hold up in a big gym.
+ * How the service holds up in a big gym.
  *
  * For each database and size: a fresh database with one gym of N members
  * (with their membership periods) and 10×N payments over two years, bulk
- * inserted in batches inside one transaction; then the real app listens on
- * loopback and each route is called over HTTP, one request at a time, the
- * routes taking turns (a round calls each route once).
- * Reported: p50/p99 of each route and the ratio of its p99 to the p99 of
- * GET /api/v1/health on the same server, which measures the cost of the HTTP
- * round trip and the framework alone.
+ * inserted in batches inside one transaction. Then the production service
+ * (`src/main.ts`, NODE_ENV=production, its request log on) runs in a process
+ * of its own on that database, beside a bare Fastify hello server (the floor:
+ * no hooks, no log, no database), and the bench calls both over loopback:
+ *
+ * 1. one request at a time, the routes taking turns, in rounds: per round each
+ *    route's p50/p99 and the ratio of its p99 to the p99 of GET /health of
+ *    the same round; reported as the median over the rounds and its spread;
+ * 2. the longest the event loop was held while a route was being served
+ *    (`monitorEventLoopDelay` in the service's process);
+ * 3. 32 connections at once on each route: throughput and p99;
+ * 4. 32 writers recording payments while one reader calls a few routes: the
+ *    writes' throughput and p99, and the reads' p99 against the quiet one.
  *
  *   npm run bench -w server -- [--db sqlite|postgres|sqlite,postgres] [--size 10000|100000|10000,100000]
  *
  * PostgreSQL: BENCH_DATABASE_URL names a server where the bench may create
  * and drop a database of its own; without it a throw-away cluster is started
  * with scripts/pg-cluster.sh (and stopped again afterwards).
- * BENCH_REQUESTS (default 400) timed requests per route, after a warm-up;
- * the rounds stop early once they have taken BENCH_ROUTE_SECONDS (default 20)
- * per route.
+ * BENCH_ROUNDS (default 7) rounds of BENCH_ROUND_REQUESTS (default 60)
+ * requests per route; BENCH_LOAD_SECONDS (default 3) per route at 32
+ * connections; BENCH_WRITE_SECONDS (default 10) of writes.
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
 import { sql, type Insertable } from 'kysely';
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
@@ -39,10 +49,14 @@ import { memberCode, receiptNumber } from '../src/membership/periods.js';
 
 type DbKind = 'sqlite' | 'postgres';
 
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 400);
-const ROUTE_BUDGET_MS = Number(process.env.BENCH_ROUTE_SECONDS ?? 20) * 1000;
-const MIN_SAMPLES = 30;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUND_REQUESTS = Number(process.env.BENCH_ROUND_REQUESTS ?? 60);
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 3);
+const WRITE_SECONDS = Number(process.env.BENCH_WRITE_SECONDS ?? 10);
+const CONNECTIONS = 32;
 const WARMUP = 20;
+const LOOP_REQUESTS = 30;
+const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const FIRST = ['Aarav', 'Aditi', 'Akash', 'Ananya', 'Arjun', 'Deepa', 'Gaurav', 'Isha', 'Kunal', 'Meera', 'Nikhil', 'Pooja', 'Rahul', 'Sakshi', 'Rohan', 'Sneha', 'Tushar', 'Vaishnavi', 'Yash', 'Zoya'];
 const LAST = ['Patil', 'Kulkarni', 'Deshmukh', 'Joshi', 'Shinde', 'Pawar', 'Sharma', 'Iyer', 'Nair', 'Reddy', 'Gupta', 'Mehta', 'Shah', 'Singh', 'Khan', 'Rao'];
@@ -94,7 +108,7 @@ async function onServer(serverUrl: string, text: string): Promise<void> {
   }
 }
 
-async function openDatabase(kind: DbKind, dataDir: string, sqlitePath: string, serverUrl: string | undefined): Promise<{ db: Db; drop: () => Promise<void> }> {
+async function openDatabase(kind: DbKind, dataDir: string, sqlitePath: string, serverUrl: string | undefined): Promise<{ db: Db; drop: () => Promise<void>; databaseUrl?: string }> {
   if (kind === 'sqlite') {
     const db = createDb({ sqlitePath });
     return { db, drop: () => db.destroy() };
@@ -106,6 +120,7 @@ async function openDatabase(kind: DbKind, dataDir: string, sqlitePath: string, s
   const db = createDb({ databaseUrl: url.toString(), sqlitePath: join(dataDir, 'unused.sqlite') });
   return {
     db,
+    databaseUrl: url.toString(),
     drop: async () => {
       await db.destroy();
       await onServer(serverUrl as string, `drop database if exists "${name}" with (force)`);
@@ -117,6 +132,8 @@ interface Seeded {
   /** A member with payments, and one of them. */
   member: { id: string; phone: string };
   paymentId: string;
+  /** Members the write phase records payments for. */
+  writeTargets: string[];
 }
 
 async function seed(scope: GymScope, size: { members: number; payments: number }, planIds: string[], userId: string, today: string): Promise<Seeded> {
@@ -171,7 +188,7 @@ async function seed(scope: GymScope, size: { members: number; payments: number }
       created_at: now,
     });
   }
-  let featured: Seeded | undefined;
+  let featured: Omit<Seeded, 'writeTargets'> | undefined;
   await scope.transaction(async (s) => {
     for (let i = 0; i < members.length; i += 500) await s.insertInto('members', members.slice(i, i + 500)).execute();
     for (let i = 0; i < periods.length; i += 500) await s.insertInto('membership_history', periods.slice(i, i + 500)).execute();
@@ -203,6 +220,14 @@ async function seed(scope: GymScope, size: { members: number; payments: number }
       await s.insertInto('payments', batch).execute();
     }
     await rebuildDailyPayments(s);
+    // The numbers the service hands out next follow on from the seeded ones,
+    // as they would after the same members and payments had been recorded one by one.
+    for (const [name, last] of [['member_code', size.members], ['receipt_number', size.payments]] as const) {
+      await s
+        .insertInto('gym_counters', { name, last_value: last })
+        .onConflict((oc) => oc.columns(['gym_id', 'name']).doUpdateSet({ last_value: last }))
+        .execute();
+    }
   });
   // What autovacuum soon does after a bulk load: on PostgreSQL, statistics and
   // the trigram indexes' pending entries merged (until then every search
@@ -210,21 +235,257 @@ async function seed(scope: GymScope, size: { members: number; payments: number }
   if (isPostgres(scope.db)) await sql`vacuum analyze`.execute(scope.db);
   else await refreshStatistics(scope.db);
   if (!featured) throw new Error('no payments were seeded');
-  return featured;
+  const writeTargets = Array.from({ length: Math.min(1000, members.length) }, () => (members[random(members.length)] as (typeof members)[number]).id as string);
+  return { ...featured, writeTargets };
 }
+
+interface Process {
+  origin: string;
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolvePort, fail) => {
+    const probe = createServer();
+    probe.on('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitForHealth(origin: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the process at ${origin} ended with exit code ${child.exitCode}`);
+    try {
+      const res = await fetch(`${origin}/api/v1/health`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`${origin} did not answer within a minute`);
+}
+
+function stopper(child: ChildProcess): () => Promise<void> {
+  return async () => {
+    if (child.exitCode !== null) return;
+    const ended = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await Promise.race([ended, sleep(15_000).then(() => child.kill('SIGKILL'))]);
+  };
+}
+
+/** The production service on the seeded database, with the event-loop probe loaded. */
+async function startService(env: NodeJS.ProcessEnv): Promise<Process> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', '--import', './bench/loop-probe.ts', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    // The request log is written as in production, to a pipe nobody reads slower than it is written.
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    env: { ...env, PORT: String(port), HOST: '127.0.0.1' },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForHealth(origin, child);
+  return { origin, child, stop: stopper(child) };
+}
+
+async function startHello(): Promise<Process> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/hello.ts'], { cwd: SERVER_DIR, stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<number>((done, fail) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const match = /port (\d+)/.exec(String(chunk));
+      if (match) done(Number(match[1]));
+    });
+    child.once('exit', (code) => fail(new Error(`the hello server ended with exit code ${code}`)));
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForHealth(origin, child);
+  return { origin, child, stop: stopper(child) };
+}
+
+/** Asks the service's event-loop probe and waits for its answer. */
+function probe(child: ChildProcess, message: 'reset' | 'read'): Promise<{ maxMs?: number }> {
+  return new Promise((done) => {
+    child.once('message', (answer) => done(answer as { maxMs?: number }));
+    child.send(message);
+  });
+}
+
+interface Route {
+  label: string;
+  /** Full address of the request. */
+  url: string;
+  headers: Record<string, string>;
+}
+
+async function call(route: Route): Promise<{ elapsed: number; bytes: number }> {
+  const t0 = performance.now();
+  const res = await fetch(route.url, { headers: route.headers });
+  const text = await res.text();
+  const elapsed = performance.now() - t0;
+  if (res.status !== 200) throw new Error(`${route.label}: ${res.status} ${text.slice(0, 200)}`);
+  return { elapsed, bytes: text.length };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? 0 : sorted.length % 2 ? (sorted[(sorted.length - 1) / 2] as number) : ((sorted[sorted.length / 2 - 1] as number) + (sorted[sorted.length / 2] as number)) / 2;
+};
 
 interface RouteResult {
   label: string;
+  /** Medians over the rounds. */
   p50: number;
   p99: number;
+  ratio: number;
+  /** The lowest and highest ratio of a round. */
+  ratioLow: number;
+  ratioHigh: number;
   samples: number;
   bytes: number;
+  loopMaxMs?: number;
+  loadRps?: number;
+  loadP99?: number;
+  loadErrors?: number;
 }
 
-async function measure(kind: DbKind, members: number, serverUrl: string | undefined): Promise<{ seeded: number; results: RouteResult[] }> {
+/** Phase 1: one request at a time, the routes taking turns, in rounds. */
+async function sequentialRounds(routes: Route[]): Promise<RouteResult[]> {
+  // The routes take turns, one request each per round, so that whatever else
+  // the machine is doing falls on every route alike and the ratios to the
+  // trivial route (the first) compare like with like.
+  for (let i = 0; i < WARMUP; i += 1) for (const route of routes) await call(route);
+  const rounds = routes.map((): { p50: number; p99: number }[] => []);
+  const bytes = routes.map(() => 0);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const times = routes.map((): number[] => []);
+    for (let i = 0; i < ROUND_REQUESTS; i += 1) {
+      for (const [r, route] of routes.entries()) {
+        const { elapsed, bytes: size } = await call(route);
+        (times[r] as number[]).push(elapsed);
+        bytes[r] = size;
+      }
+    }
+    for (const [r, list] of times.entries()) {
+      const sorted = list.sort((a, b) => a - b);
+      (rounds[r] as { p50: number; p99: number }[]).push({ p50: percentile(sorted, 50), p99: percentile(sorted, 99) });
+    }
+  }
+  const health = rounds[0] as { p99: number }[];
+  return routes.map((route, r) => {
+    const own = rounds[r] as { p50: number; p99: number }[];
+    const ratios = own.map((figures, round) => figures.p99 / (health[round] as { p99: number }).p99);
+    return {
+      label: route.label,
+      p50: median(own.map((f) => f.p50)),
+      p99: median(own.map((f) => f.p99)),
+      ratio: median(ratios),
+      ratioLow: Math.min(...ratios),
+      ratioHigh: Math.max(...ratios),
+      samples: own.length * ROUND_REQUESTS,
+      bytes: bytes[r] as number,
+    };
+  });
+}
+
+/** Phase 2: the longest the service's event loop was held while serving each route. */
+async function loopBlocks(service: Process, routes: Route[], results: RouteResult[]): Promise<void> {
+  for (const [r, route] of routes.entries()) {
+    if (!route.url.startsWith(service.origin)) continue;
+    await probe(service.child, 'reset');
+    for (let i = 0; i < LOOP_REQUESTS; i += 1) await call(route);
+    // A timer due during the last request fires once the loop is free again.
+    await sleep(20);
+    const { maxMs } = await probe(service.child, 'read');
+    (results[r] as RouteResult).loopMaxMs = maxMs;
+  }
+}
+
+/** Phase 3: 32 connections at once on each route. */
+async function underLoad(routes: Route[], results: RouteResult[]): Promise<void> {
+  for (const [r, route] of routes.entries()) {
+    const run = await autocannon({ url: route.url, headers: route.headers, connections: CONNECTIONS, duration: LOAD_SECONDS });
+    const result = results[r] as RouteResult;
+    result.loadRps = run.requests.average;
+    result.loadP99 = run.latency.p99;
+    result.loadErrors = run.non2xx + run.errors + run.timeouts;
+  }
+}
+
+interface WritePhase {
+  writesPerSecond: number;
+  writeP50: number;
+  writeP99: number;
+  statuses: Record<string, number>;
+  reads: { label: string; quietP99: number; duringP99: number }[];
+}
+
+/** Phase 4: 32 writers recording payments, while one reader calls a few routes. */
+async function duringWrites(service: Process, headers: Record<string, string>, targets: string[], reads: { route: Route; quietP99: number }[], today: string): Promise<WritePhase> {
+  let n = 0;
+  const writers = autocannon({
+    url: `${service.origin}/api/v1/payments`,
+    method: 'POST',
+    connections: CONNECTIONS,
+    duration: WRITE_SECONDS,
+    headers: { ...headers, 'content-type': 'application/json' },
+    setupClient: (client) => {
+      client.setHeadersAndBody(
+        { ...headers, 'content-type': 'application/json', 'idempotency-key': randomUUID() },
+        JSON.stringify({ member_id: targets[n++ % targets.length], amount: 500 + (n % 2000), payment_method: 'cash', purpose: 'personal_training', payment_date: today }),
+      );
+      client.on('response', () => {
+        client.setHeadersAndBody(
+          { ...headers, 'content-type': 'application/json', 'idempotency-key': randomUUID() },
+          JSON.stringify({ member_id: targets[n++ % targets.length], amount: 500 + (n % 2000), payment_method: 'cash', purpose: 'personal_training', payment_date: today }),
+        );
+      });
+    },
+  });
+  const times = reads.map((): number[] => []);
+  const began = performance.now();
+  await sleep(500);
+  while (performance.now() - began < WRITE_SECONDS * 1000 - 500) {
+    for (const [i, { route }] of reads.entries()) (times[i] as number[]).push((await call(route)).elapsed);
+  }
+  const run = await writers;
+  const statuses: Record<string, number> = {};
+  for (const [code, count] of Object.entries(run.statusCodeStats ?? {})) statuses[code] = (count as { count: number }).count;
+  if (run.errors + run.timeouts > 0) statuses['no answer'] = run.errors + run.timeouts;
+  return {
+    writesPerSecond: run.requests.average,
+    writeP50: run.latency.p50,
+    writeP99: run.latency.p99,
+    statuses,
+    reads: reads.map(({ route, quietP99 }, i) => ({ label: route.label, quietP99, duringP99: percentile((times[i] as number[]).sort((a, b) => a - b), 99) })),
+  };
+}
+
+interface Run {
+  seeded: number;
+  results: RouteResult[];
+  writes: WritePhase;
+}
+
+async function login(origin: string, phone: string, password: string): Promise<Record<string, string>> {
+  const res = await fetch(`${origin}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, password }) });
+  if (!res.ok) throw new Error(`login: ${res.status} ${await res.text()}`);
+  const { accessToken } = ((await res.json()) as { data: { accessToken: string } }).data;
+  return { authorization: `Bearer ${accessToken}` };
+}
+
+async function measure(kind: DbKind, members: number, serverUrl: string | undefined): Promise<Run> {
   const dataDir = mkdtempSync(join(tmpdir(), 'movaro-bench-'));
-  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build'), LOG_LEVEL: 'silent' });
-  const { db, drop } = await openDatabase(kind, dataDir, config.sqlitePath, serverUrl);
+  const env = { NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build') };
+  const config = loadConfig({ ...env, LOG_LEVEL: 'silent' });
+  const { db, drop, databaseUrl } = await openDatabase(kind, dataDir, config.sqlitePath, serverUrl);
+  const running: Process[] = [];
   try {
     await migrateToLatest(db);
     const app = await buildApp({ config, db, logger: false });
@@ -232,12 +493,11 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
     const password = 'Bench-Marking-2025';
     const register = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: { gymName: 'Bench Gym', ownerName: 'Bench Owner', phone, password } });
     if (register.statusCode !== 201) throw new Error(`register: ${register.body}`);
-    const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password } });
-    const { accessToken, gym, user } = login.json<{ data: { accessToken: string; gym: { id: string }; user: { id: string } } }>().data;
-    const headers = { authorization: `Bearer ${accessToken}` };
+    const signedIn = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password } });
+    const { accessToken, gym, user } = signedIn.json<{ data: { accessToken: string; gym: { id: string }; user: { id: string } } }>().data;
     const planIds: string[] = [];
     for (const [name, months, price] of [['Monthly', 1, 1200], ['Quarterly', 3, 3300], ['Half-Yearly', 6, 6000], ['Annual', 12, 10800], ['Student', 1, 899]] as const) {
-      const res = await app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers, payload: { name, duration_value: months, duration_unit: 'months', price, features: [] } });
+      const res = await app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers: { authorization: `Bearer ${accessToken}` }, payload: { name, duration_value: months, duration_unit: 'months', price, features: [] } });
       planIds.push(res.json<{ data: { id: string } }>().data.id);
     }
 
@@ -245,14 +505,18 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
     const today = todayIn(new Date(), config.timeZone).date;
     const seeded = await seed(forGym(db, gym.id), { members, payments: members * 10 }, planIds, user.id, today);
     const seedSeconds = (performance.now() - started) / 1000;
+    await app.close();
 
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1`;
+    const service = await startService({ ...process.env, ...env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) });
+    running.push(service);
+    const hello = await startHello();
+    running.push(hello);
+    let headers = await login(service.origin, phone, password);
+
     const member = seeded.member;
     // Digits from the middle of a number, typed with a blank as people do.
     const digits = member.phone.slice(3, 9);
-    const routes: [string, string][] = [
+    const paths: [string, string][] = [
       ['health', '/health'],
       ['members list', '/members?page=1&limit=20'],
       ['members search "sha"', '/members?page=1&limit=20&search=sha'],
@@ -282,50 +546,49 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['gym dashboard', '/gym/dashboard'],
       ['gym profile', '/gym/profile'],
     ];
-    // The routes take turns, one request each per round, so that whatever
-    // else the machine is doing falls on every route alike and the ratios to
-    // the trivial route compare like with like.
-    const call = async (path: string) => {
-      const t0 = performance.now();
-      const res = await fetch(base + path, { headers });
-      const text = await res.text();
-      const elapsed = performance.now() - t0;
-      if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
-      return { elapsed, bytes: text.length };
-    };
-    const times = routes.map((): number[] => []);
-    const bytes = routes.map(() => 0);
-    for (let i = 0; i < WARMUP; i += 1) for (const [, path] of routes) await call(path);
-    const began = performance.now();
-    for (let i = 0; i < REQUESTS; i += 1) {
-      for (const [r, [, path]] of routes.entries()) {
-        const { elapsed, bytes: size } = await call(path);
-        (times[r] as number[]).push(elapsed);
-        bytes[r] = size;
-      }
-      if (i + 1 >= MIN_SAMPLES && performance.now() - began > ROUTE_BUDGET_MS * routes.length) break;
-    }
-    const results: RouteResult[] = routes.map(([label], r) => {
-      const sorted = (times[r] as number[]).sort((a, b) => a - b);
-      return { label, p50: percentile(sorted, 50), p99: percentile(sorted, 99), samples: sorted.length, bytes: bytes[r] as number };
-    });
-    await app.close();
-    return { seeded: seedSeconds, results };
+    const routesWith = (auth: Record<string, string>): Route[] => [
+      ...paths.map(([label, path]) => ({ label, url: `${service.origin}/api/v1${path}`, headers: auth })),
+      { label: 'bare Fastify hello (floor)', url: `${hello.origin}/api/v1/health`, headers: {} },
+    ];
+    const results = await sequentialRounds(routesWith(headers));
+    await loopBlocks(service, routesWith(headers), results);
+    headers = await login(service.origin, phone, password);
+    await underLoad(routesWith(headers), results);
+    headers = await login(service.origin, phone, password);
+    const readLabels = ['health', 'members list', 'members search "sha"', 'payments list', 'dashboard stats'];
+    const reads = routesWith(headers)
+      .map((route, r) => ({ route, quietP99: (results[r] as RouteResult).p99 }))
+      .filter(({ route }) => readLabels.includes(route.label));
+    const writes = await duringWrites(service, headers, seeded.writeTargets, reads, today);
+    return { seeded: seedSeconds, results, writes };
   } finally {
+    for (const process of running.reverse()) await process.stop().catch(() => undefined);
     await drop().catch(() => undefined);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-function report(kind: DbKind, members: number, run: { seeded: number; results: RouteResult[] }) {
-  const baseline = run.results[0] as RouteResult;
+function report(kind: DbKind, members: number, run: Run) {
   const n = (value: number) => value.toLocaleString('en-IN');
+  const ms = (value: number | undefined) => (value === undefined ? '' : value.toFixed(2));
+  const health = run.results[0] as RouteResult;
   console.log(`\n${kind === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${n(members)} members, ${n(members * 10)} payments (seeded in ${run.seeded.toFixed(1)} s)`);
-  console.log('| route | p50 ms | p99 ms | p99 / health p99 | samples | bytes |');
-  console.log('|---|---:|---:|---:|---:|---:|');
+  console.log(`One at a time: medians of ${ROUNDS} rounds of ${ROUND_REQUESTS} requests per route, and the lowest and highest ratio of a round. Event loop: the longest it was held over ${LOOP_REQUESTS} requests. ${CONNECTIONS} connections: ${LOAD_SECONDS} s per route.`);
+  console.log(`| route | p50 ms | p99 ms | p99 / health p99 | spread | loop held ms | req/s at ${CONNECTIONS} | p99 ms at ${CONNECTIONS} | errors | bytes |`);
+  console.log('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const r of run.results) {
-    console.log(`| ${r.label} | ${r.p50.toFixed(2)} | ${r.p99.toFixed(2)} | ${(r.p99 / baseline.p99).toFixed(1)}× | ${r.samples} | ${r.bytes} |`);
+    console.log(
+      `| ${r.label} | ${ms(r.p50)} | ${ms(r.p99)} | ${r.ratio.toFixed(1)}× | ${r.ratioLow.toFixed(1)}-${r.ratioHigh.toFixed(1)}× | ${ms(r.loopMaxMs)} | ${n(Math.round(r.loadRps ?? 0))} | ${ms(r.loadP99)} | ${r.loadErrors ?? ''} | ${r.bytes} |`,
+    );
   }
+  const floor = run.results[run.results.length - 1] as RouteResult;
+  console.log(`Health at ${CONNECTIONS} connections: ${n(Math.round(health.loadRps ?? 0))} req/s, ${((health.loadRps ?? 0) / (floor.loadRps ?? 1)).toFixed(2)}× the bare Fastify hello's ${n(Math.round(floor.loadRps ?? 0))}.`);
+  const w = run.writes;
+  const statuses = Object.entries(w.statuses).map(([code, count]) => `${code}: ${n(count)}`).join(', ');
+  console.log(`\n${CONNECTIONS} writers recording payments for ${WRITE_SECONDS} s: ${n(Math.round(w.writesPerSecond))} payments/s, p50 ${ms(w.writeP50)} ms, p99 ${ms(w.writeP99)} ms (answers: ${statuses})`);
+  console.log('| read during the writes | quiet p99 ms | p99 ms during writes | ratio |');
+  console.log('|---|---:|---:|---:|');
+  for (const r of w.reads) console.log(`| ${r.label} | ${ms(r.quietP99)} | ${ms(r.duringP99)} | ${(r.duringP99 / r.quietP99).toFixed(1)}× |`);
 }
 
 /** How each route's p99 grew from the smallest size to the largest, per database. */
@@ -337,7 +600,7 @@ function reportGrowth(runs: { kind: DbKind; members: number; results: RouteResul
   });
   if (pairs.every(({ small, large }) => !small || !large || small === large)) return;
   const n = (value: number) => value.toLocaleString('en-IN');
-  console.log('\np99 at the largest size / p99 at the smallest size');
+  console.log('\np99 at the largest size / p99 at the smallest size (medians of the rounds)');
   console.log(`| route | ${pairs.map(({ kind, small, large }) => `${kind === 'sqlite' ? 'SQLite' : 'PostgreSQL'} ${n(large?.members ?? 0)} / ${n(small?.members ?? 0)}`).join(' | ')} |`);
   console.log(`|---|${pairs.map(() => '---:').join('|')}|`);
   for (const [i, route] of (pairs[0]?.small?.results ?? []).entries()) {
@@ -352,7 +615,7 @@ function reportGrowth(runs: { kind: DbKind; members: number; results: RouteResul
 
 async function main() {
   const { dbs, sizes } = readArgs(process.argv.slice(2));
-  console.log(`Real HTTP over loopback (fetch, keep-alive), one request at a time, the routes taking turns; up to ${REQUESTS} timed requests per route after ${WARMUP} warm-up requests.`);
+  console.log('Real HTTP over loopback to the production service in its own process (keep-alive).');
   const server = dbs.includes('postgres') ? postgresServer() : undefined;
   const runs: { kind: DbKind; members: number; results: RouteResult[] }[] = [];
   try {
