@@ -11,6 +11,7 @@ import * as messages from './009-messages.js';
 import * as staff from './010-staff.js';
 import * as statusTallies from './011-status-tallies.js';
 import * as planNameKeys from './012-plan-name-keys.js';
+import * as amounts64Bit from './013-amounts-64-bit.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '010-staff': staff,
   '011-status-tallies': statusTallies,
   '012-plan-name-keys': planNameKeys,
+  '013-amounts-64-bit': amounts64Bit,
 };
