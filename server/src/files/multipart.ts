@@ -70,7 +70,8 @@ export async function readMultipartForm(request: FastifyRequest, accept: Record<
         fields[part.fieldname] = value;
         continue;
       }
-      const wanted = accept[part.fieldname];
+      // Own keys only: a part named like a property of every object is no accepted field.
+      const wanted = Object.hasOwn(accept, part.fieldname) ? accept[part.fieldname] : undefined;
       const max = wanted === 'image' ? IMAGE_MAX_BYTES : DOCUMENT_MAX_BYTES;
       // Read to the end in every case: the rest of the form follows this part.
       const chunks: Buffer[] = [];
