@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { StaffMember } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, clockOf, makeTestApp, registerOwner, uniquePhone, type SignedInOwner } from '../helpers.js';
+import { CONTACT_CHECKS_PER_ACCOUNT_PER_HOUR } from '../../src/routes/staff/index.js';
 import { addStaffAccount, allBut, only, signInStaff, STAFF_PASSWORD, staffAccount } from '../staff-fixtures.js';
 
 type StaffList = { success: boolean; staff: StaffMember[]; pagination: { total: number; hasNextPage: boolean } };
@@ -323,7 +324,7 @@ describe('checks of staff phone numbers and e-mail addresses', () => {
     assert.equal(body<{ message: string }>(theirs).message, body<{ message: string }>(mine).message);
 
     // One check was spent adding the staff member and two above; the rest alternate between the instances.
-    for (let i = 3; i < 30; i += 1) assert.equal((await put(i % 2 ? twin : app, { email: `probe${i}@example.com` })).statusCode, 200);
+    for (let i = 3; i < CONTACT_CHECKS_PER_ACCOUNT_PER_HOUR; i += 1) assert.equal((await put(i % 2 ? twin : app, { email: `probe${i}@example.com` })).statusCode, 200);
     const refused = await put(app, { phone: uniquePhone() });
     assert.equal(refused.statusCode, 429, refused.body);
     assert.match(body<{ message: string }>(refused).message, /^Too many staff phone numbers and email addresses checked\. Please try again in \d+ seconds$/);
