@@ -80,6 +80,15 @@ export type Registration = Static<typeof Registration>;
 /** A list's count and sum of money. */
 export const ListSummary = Type.Object({ count: Type.Number(), total_amount: Amount });
 
+/** The figures under the payment list, over every payment the filters match (not only the page). */
+export const PaymentListSummary = Type.Object({
+  count: Type.Number({ description: 'How many payments match the filters, refunded ones included' }),
+  total_amount: Type.Unsafe<number | string>({
+    type: ['number', 'string'],
+    description: 'Money received: the sum in rupees of the completed payments that match the filters; refunded payments add nothing (0 when only refunded ones match)',
+  }),
+});
+
 /** One membership payment that is owed: a period that began and that no payment paid for. */
 export const PendingDue = Type.Object({
   id: Id,
@@ -185,6 +194,7 @@ export const SentMessages = Type.Object({
 });
 
 export type ListSummary = Static<typeof ListSummary>;
+export type PaymentListSummary = Static<typeof PaymentListSummary>;
 export type PendingDue = Static<typeof PendingDue>;
 export type RevenueAnalytics = Static<typeof RevenueAnalytics>;
 export type Invoice = Static<typeof Invoice>;

@@ -16,6 +16,7 @@ import { FileStore } from './files/store.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
 import { refuseFormsOnJsonRoutes } from './http/json-bodies.js';
+import { refuseNulTexts } from './http/nul-text.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validatorCompiler } from './http/validation.js';
 import { createMessageProviders } from './notifications/providers/index.js';
@@ -120,6 +121,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD') request.body = {};
   });
+  refuseNulTexts(app);
 
   installErrorHandler(app);
   refuseFormsOnJsonRoutes(app);

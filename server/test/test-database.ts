@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
+import { Migrator } from 'kysely/migration';
 import { createDb, migrateToLatest, type Db } from '../src/db/index.js';
+import { migrations } from '../src/db/migrations/index.js';
 
 /**
  * The database a test app runs on. With TEST_DATABASE_URL (a PostgreSQL server
@@ -43,11 +45,24 @@ function withDatabase(serverUrl: string, name: string): string {
   return url.toString();
 }
 
-export async function createTestDatabase(sqlitePath: string): Promise<TestDatabase> {
+/**
+ * Runs the migrations up to and including `upTo` (a fixture in an older
+ * schema, for a test of the next migration), or all of them.
+ */
+async function migrate(db: Db, upTo: string | undefined): Promise<void> {
+  if (!upTo) {
+    await migrateToLatest(db);
+    return;
+  }
+  const { error } = await new Migrator({ db, provider: { getMigrations: () => Promise.resolve(migrations) } }).migrateTo(upTo);
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+export async function createTestDatabase(sqlitePath: string, options: { upTo?: string } = {}): Promise<TestDatabase> {
   const serverUrl = testDatabaseUrl();
   if (!serverUrl) {
     const db = createDb({ sqlitePath });
-    await migrateToLatest(db);
+    await migrate(db, options.upTo);
     return { db, drop: () => db.destroy(), connectAgain: () => createDb({ sqlitePath }) };
   }
   // Test files run in parallel processes: the name must be unique across them.
@@ -60,7 +75,7 @@ export async function createTestDatabase(sqlitePath: string): Promise<TestDataba
     await onServer(serverUrl, (client) => client.query(`drop database if exists "${name}" with (force)`));
   };
   try {
-    await migrateToLatest(db);
+    await migrate(db, options.upTo);
   } catch (error) {
     await drop();
     throw error;

@@ -4,6 +4,7 @@ import { Migrator, type MigrationProvider } from 'kysely/migration';
 import pg from 'pg';
 import { isPostgres } from './dialect.js';
 import { ImmediateSqliteDialect } from './locks.js';
+import { readIntegersExactly } from './pg-integers.js';
 import { preparingPool } from './prepared.js';
 import { migrations } from './migrations/index.js';
 import type { Database } from './schema.js';
@@ -18,9 +19,9 @@ export interface DbOptions {
 
 export function createDb(options: DbOptions): Db {
   if (options.databaseUrl) {
-    // COUNT and SUM of integers come back from pg as bigint texts; read them
-    // as numbers so both dialects answer alike (our sums stay far below 2^53).
-    pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+    // COUNT, amounts of paise (bigint) and their sums (numeric) come back from
+    // pg as texts; they are read as exact numbers, so both dialects answer alike.
+    readIntegersExactly(pg.types);
     const pool = preparingPool(new pg.Pool({ connectionString: options.databaseUrl, max: 10 }));
     // An idle connection that the server ends (a restart, a failover, an
     // administrator) is reported on the pool; unheard, that event would stop

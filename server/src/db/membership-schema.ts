@@ -20,6 +20,8 @@ export interface MembershipPlansTable {
   id: string;
   gym_id: string;
   name: string;
+  /** The name in lower case: names are unique within a gym, whatever their case (an index holds it). */
+  name_key: string;
   description: string | null;
   duration_value: number;
   duration_unit: DurationUnit;

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError, payloadTooLarge } from '../http/errors.js';
+import { nulTextProblem } from '../http/nul-text.js';
 import { detectType, type DetectedType } from './detect.js';
 
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024;
@@ -63,10 +64,14 @@ export async function readMultipartForm(request: FastifyRequest, accept: Record<
     for await (const part of parts) {
       if (part.type === 'field') {
         if (part.valueTruncated) problem ??= payloadTooLarge(`${part.fieldname} is too long`);
-        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        // Text parts skip the schemas, and with them the check of JSON bodies (http/nul-text.ts).
+        problem ??= nulTextProblem({ [part.fieldname]: value }, 'form');
+        fields[part.fieldname] = value;
         continue;
       }
-      const wanted = accept[part.fieldname];
+      // Own keys only: a part named like a property of every object is no accepted field.
+      const wanted = Object.hasOwn(accept, part.fieldname) ? accept[part.fieldname] : undefined;
       const max = wanted === 'image' ? IMAGE_MAX_BYTES : DOCUMENT_MAX_BYTES;
       // Read to the end in every case: the rest of the form follows this part.
       const chunks: Buffer[] = [];

@@ -76,29 +76,38 @@ const READERS: Record<FitnessPlanKind, Readers> = {
   diet: { ...COMMON, diet_type: oneOf('diet_type', DIET_TYPES), calories_per_day: wholeNumber('calories_per_day', 800, 6000) },
 };
 
+/** Keys a plan is read back with; a client that sends a plan back as it read it may send them, and they are ignored. */
+const READ_BACK = new Set(['id', 'assigned_members', 'file_presigned_url', 'file_content_type', 'created_at', 'updated_at']);
+/** Keys of the form that are not values of the plan. */
+const FORM_KEYS = new Set(['library_id', 'remove_file']);
+
 /**
  * Reads a plan form's text parts. Keys of the other kind and keys a plan is
- * read back with (`id`, `assigned_members`, ...) are ignored, so a plan may be
- * sent back as it was read.
+ * read back with are ignored, so a plan may be sent back as it was read; any
+ * other key is refused, so that a misspelt field is not silently lost. A key
+ * is looked up among the readers' own keys only: `constructor` or `valueOf`
+ * is an unknown key, not a function of every object.
  */
 export function readFitnessPlanForm(kind: FitnessPlanKind, fields: Record<string, string>): FitnessPlanForm {
   const values: Record<string, unknown> = {};
   const readers = READERS[kind] as Record<string, (value: string) => unknown>;
+  const otherKind = READERS[kind === 'workout' ? 'diet' : 'workout'];
   for (const [key, value] of Object.entries(fields)) {
-    const read = readers[key];
-    if (read) values[key] = read(value);
+    if (Object.hasOwn(readers, key)) values[key] = (readers[key] as (value: string) => unknown)(value);
+    else if (key === 'file') throw badRequest('file must be sent as a file, not as text');
+    else if (!FORM_KEYS.has(key) && !READ_BACK.has(key) && !Object.hasOwn(otherKind, key)) throw badRequest(`Unknown ${kind} plan field "${key}"`);
   }
-  const removeFile = (fields.remove_file ?? '').trim().toLowerCase();
+  const removeFile = (Object.hasOwn(fields, 'remove_file') ? (fields.remove_file as string) : '').trim().toLowerCase();
   if (!['', 'true', 'false'].includes(removeFile)) throw badRequest('remove_file must be true or false');
-  const libraryId = fields.library_id?.trim() || undefined;
+  const libraryId = (Object.hasOwn(fields, 'library_id') ? (fields.library_id as string) : '').trim() || undefined;
   return { values: values as FitnessPlanValues, removeFile: removeFile === 'true', ...(libraryId ? { libraryId } : {}) };
 }
 
-/** A JSON body as the text parts a multipart form would have sent. */
+/** A JSON body as the text parts a multipart form would have sent (only its own keys: no inherited name reads as a part). */
 export function fieldsFromJson(body: unknown): Record<string, string> {
-  if (body === null || body === undefined) return {};
+  const fields = Object.create(null) as Record<string, string>;
+  if (body === null || body === undefined) return fields;
   if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Send the plan as a multipart form or a JSON object');
-  const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     if (value === null) fields[key] = '';
     else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);

@@ -7,8 +7,6 @@ const SQLITE_PRIMARY = 'SQLITE_CONSTRAINT_PRIMARYKEY';
 const SQLITE_FOREIGN = 'SQLITE_CONSTRAINT_FOREIGNKEY';
 const PG_UNIQUE = '23505';
 const PG_FOREIGN = '23503';
-// PostgreSQL refuses a NUL character in any text ("invalid byte sequence … 0x00").
-const PG_NUL_CHARACTER = '22021';
 
 /** Failure answers: always `{ success: false, message }`; a 5xx never carries internals. */
 export function installErrorHandler(app: FastifyInstance): void {
@@ -24,9 +22,6 @@ export function installErrorHandler(app: FastifyInstance): void {
     // not a broken server.
     if (code === SQLITE_UNIQUE || code === SQLITE_PRIMARY || code === PG_UNIQUE) {
       return reply.code(409).send({ success: false, message: 'A record with these details already exists' });
-    }
-    if (code === PG_NUL_CHARACTER) {
-      return reply.code(400).send({ success: false, message: 'Text must not contain NUL characters' });
     }
     if (code === SQLITE_FOREIGN || code === PG_FOREIGN) {
       return reply.code(400).send({ success: false, message: 'The request refers to a record that does not exist' });

@@ -139,7 +139,14 @@ export async function updatePayment(scope: GymScope, existing: Selectable<Paymen
     throw badRequest(`A ${existing.status} payment cannot be marked ${changes.status}; a refund is final, so record the money received again as a new payment`);
   }
   const update: Updateable<PaymentsTable> = {};
-  if (changes.amount !== undefined) update.amount = readAmount(changes.amount);
+  if (changes.amount !== undefined) {
+    const amount = readAmount(changes.amount);
+    // The money given back is the money that was received; like the refund itself, it is final.
+    if (amount !== existing.amount && (changes.status ?? existing.status) === 'refunded') {
+      throw conflict('The amount of a refunded payment cannot change; a refund is final, so record the money received again as a new payment');
+    }
+    update.amount = amount;
+  }
   if (changes.payment_method !== undefined) update.payment_method = changes.payment_method;
   if (changes.purpose !== undefined) update.purpose = changes.purpose;
   if (changes.payment_date !== undefined) update.payment_date = paymentDate(changes.payment_date, at.today);

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { MAX_RUPEES } from '@movaro/contract';
-import { sql, type Selectable, type Updateable } from 'kysely';
+import type { Selectable, Updateable } from 'kysely';
 import type { DurationUnit, MembershipPlansTable } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
@@ -47,10 +47,32 @@ function planValues(input: PlanInput): Updateable<MembershipPlansTable> {
   return values;
 }
 
+const nameTaken = (name: string) => conflict(`A plan named "${name}" already exists`);
+
+/** Names are unique within the gym, whatever their case; inactive plans keep theirs. */
 async function assertNameFree(scope: GymScope, name: string, exceptId?: string) {
-  let query = scope.selectFrom('membership_plans').select('id').where(sql<boolean>`lower(membership_plans.name) = ${name.toLowerCase()}`);
+  let query = scope.selectFrom('membership_plans').select('id').where('name_key', '=', name.toLowerCase());
   if (exceptId) query = query.where('id', '!=', exceptId);
-  if (await query.executeTakeFirst()) throw conflict(`A plan named "${name}" already exists`);
+  if (await query.executeTakeFirst()) throw nameTaken(name);
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+/**
+ * Writes a plan under a name checked to be free. Two requests with one name
+ * can both pass the check; the index on the name's key refuses the second,
+ * which hears what the check would have told it.
+ */
+async function writingName<R>(name: string | undefined, write: () => Promise<R>): Promise<R> {
+  try {
+    return await write();
+  } catch (error) {
+    if (name !== undefined && isUniqueViolation(error)) throw nameTaken(name);
+    throw error;
+  }
 }
 
 export async function loadPlan(scope: GymScope, id: string): Promise<StoredPlan> {
@@ -67,29 +89,35 @@ export async function createPlan(scope: GymScope, input: NewPlanInput, now: stri
   const values = planValues(input) as Updateable<MembershipPlansTable> & Pick<MembershipPlansTable, 'name' | 'duration_value' | 'duration_unit' | 'price'>;
   await assertNameFree(scope, values.name);
   const id = randomUUID();
-  await scope
-    .insertInto('membership_plans', {
-      id,
-      name: values.name,
-      description: values.description ?? null,
-      duration_value: values.duration_value,
-      duration_unit: values.duration_unit,
-      price: values.price,
-      features: values.features ?? '[]',
-      is_active: values.is_active ?? 1,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
+  await writingName(values.name, () =>
+    scope
+      .insertInto('membership_plans', {
+        id,
+        name: values.name,
+        name_key: values.name.toLowerCase(),
+        description: values.description ?? null,
+        duration_value: values.duration_value,
+        duration_unit: values.duration_unit,
+        price: values.price,
+        features: values.features ?? '[]',
+        is_active: values.is_active ?? 1,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute(),
+  );
   return id;
 }
 
 export async function updatePlan(scope: GymScope, plan: StoredPlan, input: PlanInput, now: string): Promise<void> {
   const values = planValues(input);
-  if (values.name !== undefined && values.name.toLowerCase() !== plan.name.toLowerCase()) await assertNameFree(scope, values.name, plan.id);
+  if (values.name !== undefined) {
+    values.name_key = values.name.toLowerCase();
+    if (values.name_key !== plan.name_key) await assertNameFree(scope, values.name, plan.id);
+  }
   if (Object.keys(values).length === 0) return;
   // Members keep the end dates they have: a new price or length applies from their next period.
-  await scope.updateTable('membership_plans').set({ ...values, updated_at: now }).where('id', '=', plan.id).execute();
+  await writingName(values.name, () => scope.updateTable('membership_plans').set({ ...values, updated_at: now }).where('id', '=', plan.id).execute());
 }
 
 /** Deletes a plan no member is on; past periods keep their copy of the plan's name, price and length. */

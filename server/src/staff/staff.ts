@@ -56,8 +56,10 @@ export interface StaffFilters {
 }
 
 const NAME_MIN = 2;
-const PHONE_TAKEN = 'This phone number already belongs to an account. Use another number';
-const EMAIL_TAKEN = 'This email address already belongs to an account. Use another address';
+// The same words whether the account is of this gym or of another: the
+// answer must not tell the owner which other gyms the service serves.
+const PHONE_TAKEN = 'This phone number cannot be used for a staff account. Use another number';
+const EMAIL_TAKEN = 'This email address cannot be used for a staff account. Use another address';
 
 function checkedName(text: string): string {
   const name = text.trim();

@@ -130,6 +130,51 @@ describe('workout and diet plans', () => {
     });
   }
 
+  describe('keys that are not fields of a plan', () => {
+    // Names every object inherits: looked up without an own-key check they
+    // would read as field readers.
+    const inherited = ['valueOf', 'constructor', 'toString', 'hasOwnProperty', '__defineGetter__', 'isPrototypeOf', 'propertyIsEnumerable', 'colour'];
+    const json = (method: 'POST' | 'PUT', url: string, payload: string) =>
+      app.inject({ method, url: `/api/v1${url}`, headers: { ...owner.headers, 'content-type': 'application/json' }, payload });
+    let workout: WorkoutPlan;
+    let diet: DietPlan;
+    before(async () => {
+      workout = await create('workout', { name: 'Keyed Workout' });
+      diet = await create<DietPlan>('diet', { name: 'Keyed Diet' });
+    });
+    const routes = () =>
+      [
+        ['POST', '/plans/diet', { name: 'X plan' }],
+        ['POST', '/plans/workout', { name: 'Y plan' }],
+        ['PUT', `/plans/workout/${workout.id}`, {}],
+        ['PUT', `/plans/diet/${diet.id}`, { name: 'Renamed Diet' }],
+      ] as const;
+
+    for (const key of inherited) {
+      test(`"${key}" is refused with 400 naming it, and nothing changes`, async () => {
+        const totals = async () => [(await list('/plans/workout')).pagination.total, (await list('/plans/diet')).pagination.total];
+        const before = await totals();
+        for (const [method, url, fields] of routes()) {
+          const res = await json(method, url, JSON.stringify({ ...fields, [key]: 'x' }));
+          assert.equal(res.statusCode, 400, `${method} ${url}: ${res.body}`);
+          assert.match(body<{ message: string }>(res).message, new RegExp(`^Unknown (workout|diet) plan field "${key}"$`));
+        }
+        assert.deepEqual(await totals(), before);
+        assert.equal(body<{ data: DietPlan }>(await get(`/plans/diet/${diet.id}`)).data.name, 'Keyed Diet');
+      });
+    }
+
+    test('a __proto__ key is dropped as the body is read; a plan sent back as it was read is taken', async () => {
+      const res = await json('PUT', `/plans/workout/${workout.id}`, '{"__proto__": {"name": "x"}, "goal": "Strength"}');
+      assert.equal(res.statusCode, 200, res.body);
+      const read = body<{ data: WorkoutPlan }>(res).data;
+      assert.deepEqual([read.name, read.goal], ['Keyed Workout', 'Strength']);
+      const again = await json('PUT', `/plans/workout/${workout.id}`, JSON.stringify({ ...read, calories_per_day: 2000, description: 'Sent back' }));
+      assert.equal(again.statusCode, 200, again.body);
+      assert.equal(body<{ data: WorkoutPlan }>(again).data.description, 'Sent back');
+    });
+  });
+
   test("another gym's plan or member, and a plan of the other kind, are not found", async () => {
     const other = await registerOwner(app);
     const theirs = await create('workout', { name: 'Their Plan' }, {}, other);

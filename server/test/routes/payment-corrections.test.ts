@@ -57,6 +57,41 @@ describe('correcting payments: changed amounts and deletions', () => {
     assert.equal((await figures(gym)).today, 33.92);
   });
 
+  test("a refunded payment's amount is final; the list's total is the money received, refunds left out", async () => {
+    const gym = await registerOwner(app);
+    const member = await addMember(app, gym);
+    const put = (id: string, payload: Record<string, unknown>) => app.inject({ method: 'PUT', url: `/api/v1/payments/${id}`, headers: gym.headers, payload });
+    await recordPayment(app, gym, { member_id: member.id, amount: 700, payment_method: 'upi' });
+    const refunded = await recordPayment(app, gym, { member_id: member.id, amount: 500, payment_method: 'upi' });
+    const later = await recordPayment(app, gym, { member_id: member.id, amount: 250, payment_method: 'cash' });
+    assert.equal((await put(refunded.id, { status: 'refunded' })).statusCode, 200);
+
+    const refusals = [
+      ['a new amount after the refund', refunded.id, { amount: 900 }],
+      ['the same amount as a text with a new one', refunded.id, { amount: '499.99', notes: 'typo' }],
+      ['a new amount given with the refund', later.id, { amount: 100, status: 'refunded' }],
+    ] as const;
+    for (const [label, id, payload] of refusals) {
+      const res = await put(id, payload);
+      assert.equal(res.statusCode, 409, `${label}: ${res.body}`);
+      assert.match(body<{ message: string }>(res).message, /amount of a refunded payment cannot change/, label);
+    }
+    // Sent back as it was read, the amount is no change.
+    const echoed = await put(refunded.id, { amount: 500, notes: 'Given back in cash' });
+    assert.equal(echoed.statusCode, 200, echoed.body);
+    const unrefunded = await app.inject({ method: 'GET', url: `/api/v1/payments/${later.id}`, headers: gym.headers });
+    assert.equal(body<{ data: { status: string; amount: number } }>(unrefunded).data.status, 'completed', 'the refused refund changed nothing');
+
+    const summary = async (query: string) =>
+      body<{ summary: { count: number; total_amount: number } }>(await app.inject({ method: 'GET', url: `/api/v1/payments?${query}`, headers: gym.headers })).summary;
+    // From the day totals (dates and status only) and from the payments themselves (other filters).
+    assert.deepEqual(await summary(''), { count: 3, total_amount: 950 });
+    assert.deepEqual(await summary('start_date=2025-06-15&end_date=2025-06-15'), { count: 3, total_amount: 950 });
+    assert.deepEqual(await summary('payment_method=upi'), { count: 2, total_amount: 700 });
+    assert.deepEqual(await summary('status=refunded'), { count: 1, total_amount: 0 });
+    assert.deepEqual(await summary('status=refunded&search=' + encodeURIComponent(member.name)), { count: 1, total_amount: 0 });
+  });
+
   const renewals = [
     { name: 'a running membership ends where it did before', start: '2025-06-01', before: ['2025-06-01', '2025-06-30'] },
     { name: 'a lapsed membership that began again today goes back to its old dates', start: '2025-04-01', before: ['2025-04-01', '2025-04-30'] },

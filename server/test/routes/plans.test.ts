@@ -56,6 +56,32 @@ describe('membership plans', () => {
     });
   }
 
+  test('plans of one name sent at once: one is stored, the others hear that the name is taken; an inactive plan keeps its name', async () => {
+    const gym = await registerOwner(app);
+    const plan = (name: string) => ({ name, duration_value: 1, duration_unit: 'months', price: 1500 });
+    const names = Array.from({ length: 10 }, (_, i) => (i % 3 === 0 ? 'Gold' : i % 3 === 1 ? 'gold' : 'GOLD'));
+    const answers = await Promise.all(names.map((name) => app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers: gym.headers, payload: plan(name) })));
+    assert.deepEqual(answers.map((res) => res.statusCode).sort(), [201, ...Array<number>(9).fill(409)]);
+    answers.forEach((res, i) => {
+      if (res.statusCode === 409) assert.equal(body<{ message: string }>(res).message, `A plan named "${names[i]}" already exists`);
+    });
+    const list = async () => body<{ plans: Plan[] }>(await app.inject({ method: 'GET', url: '/api/v1/plans/membership', headers: gym.headers })).plans;
+    assert.equal((await list()).length, 1);
+
+    // Two plans renamed to one free name at once: one takes it.
+    const [a, b] = [await createPlan(app, gym, { name: 'Silver' }), await createPlan(app, gym, { name: 'Bronze', is_active: false })];
+    const renames = await Promise.all(
+      [a, b].map((p) => app.inject({ method: 'PUT', url: `/api/v1/plans/membership/${p.id}`, headers: gym.headers, payload: { name: 'Platinum' } })),
+    );
+    assert.deepEqual(renames.map((res) => res.statusCode).sort(), [200, 409]);
+    assert.deepEqual((await list()).map((p) => p.name).filter((name) => name === 'Platinum'), ['Platinum']);
+    const inactive = (await list()).find((p) => !p.is_active) as Plan;
+    const reused = await app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers: gym.headers, payload: plan(inactive.name.toUpperCase()) });
+    assert.equal(reused.statusCode, 409, 'an inactive plan still holds its name');
+    // Another gym may use the name.
+    assert.equal((await app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers: owner.headers, payload: plan('Gold') })).statusCode, 201);
+  });
+
   test('the list pages with hasNextPage, cheapest first', async () => {
     const gym = await registerOwner(app);
     for (const price of [3000, 1000, 2000]) await createPlan(app, gym, { price });

@@ -151,9 +151,10 @@ describe('payment day totals', () => {
       assert.deepEqual([revenue.today, revenue.monthly.amount], [today, month], label);
     }
     const list = await app.inject({ method: 'GET', url: '/api/v1/payments?start_date=2025-05-01&end_date=2025-06-30', headers: owner.headers });
-    assert.deepEqual(body<{ summary: unknown }>(list).summary, { count: 2, total_amount: 1650 });
+    assert.deepEqual(body<{ summary: unknown }>(list).summary, { count: 2, total_amount: 1000 });
     const refunds = await app.inject({ method: 'GET', url: '/api/v1/payments?status=refunded', headers: owner.headers });
-    assert.deepEqual(body<{ summary: unknown }>(refunds).summary, { count: 1, total_amount: 650 });
+    // Refunded money is not money received: the refunds are counted, their sum is not.
+    assert.deepEqual(body<{ summary: unknown }>(refunds).summary, { count: 1, total_amount: 0 });
   });
 });
 

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { StaffMember } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, clockOf, makeTestApp, registerOwner, uniquePhone, type SignedInOwner } from '../helpers.js';
+import { CONTACT_CHECKS_PER_ACCOUNT_PER_HOUR } from '../../src/routes/staff/index.js';
 import { addStaffAccount, allBut, only, signInStaff, STAFF_PASSWORD, staffAccount } from '../staff-fixtures.js';
 
 type StaffList = { success: boolean; staff: StaffMember[]; pagination: { total: number; hasNextPage: boolean } };
@@ -76,9 +77,9 @@ describe('staff accounts', () => {
     { name: 'a common password', payload: { password: 'password123' }, status: 400, message: /too common/ },
     { name: 'an unknown role', payload: { role: 'janitor' }, status: 400, message: /role must be one of/ },
     { name: 'a permission that is not a flag', payload: { permissions: { view_members: 'yes' } }, status: 400, message: /permissions.view_members must be true or false/ },
-    { name: "the owner's own phone number", payload: { phone: 'OWNER' }, status: 409, message: /^This phone number already belongs to an account/ },
-    { name: "another gym's owner's phone number, typed with +91", payload: { phone: 'OTHER' }, status: 409, message: /^This phone number already belongs to an account/ },
-    { name: "the owner's e-mail in capitals", payload: { email: 'OWNER@IronTemple.example' }, status: 409, message: /^This email address already belongs to an account/ },
+    { name: "the owner's own phone number", payload: { phone: 'OWNER' }, status: 409, message: /^This phone number cannot be used for a staff account/ },
+    { name: "another gym's owner's phone number, typed with +91", payload: { phone: 'OTHER' }, status: 409, message: /^This phone number cannot be used for a staff account/ },
+    { name: "the owner's e-mail in capitals", payload: { email: 'OWNER@IronTemple.example' }, status: 409, message: /^This email address cannot be used for a staff account/ },
   ];
   for (const { name, payload, status, message } of refusals) {
     test(`adding with ${name} is refused with ${status} and a message`, async () => {
@@ -104,7 +105,7 @@ describe('staff accounts', () => {
     assert.equal(register.statusCode, 409);
     const byEmail = await put((await addStaffAccount(app, owner)).id, { email: 'taken@example.com' });
     assert.equal(byEmail.statusCode, 409);
-    assert.match(body<{ message: string }>(byEmail).message, /email address already belongs/);
+    assert.match(body<{ message: string }>(byEmail).message, /^This email address cannot be used for a staff account/);
     // Its own number is not "taken" when sent back unchanged.
     assert.equal((await put(taken.id, { phone: taken.phone, email: 'taken@example.com', name: 'Same Person' })).statusCode, 200);
   });
@@ -115,7 +116,7 @@ describe('staff accounts', () => {
       app.inject({ method: 'POST', url: '/api/v1/staff', headers: owner.headers, payload: { name: 'Twin', email, phone, password: STAFF_PASSWORD, role: 'trainer' } });
     const answers = await Promise.all([add('one@example.com'), add('two@example.com')]);
     assert.deepEqual(answers.map((res) => res.statusCode).sort(), [201, 409]);
-    assert.match(body<{ message: string }>(answers.find((res) => res.statusCode === 409)!).message, /^This phone number already belongs to an account/);
+    assert.match(body<{ message: string }>(answers.find((res) => res.statusCode === 409)!).message, /^This phone number cannot be used for a staff account/);
   });
 
   test('changes touch only the keys sent: role, some permission flags, name', async () => {
@@ -293,5 +294,66 @@ describe('staff sign-in', () => {
     );
     const notes = body<{ data: Record<string, unknown>[] }>(await app.inject({ method: 'GET', url: `/api/v1/members/${id}/notes`, headers: owner.headers })).data;
     assert.deepEqual(notes[0]?.createdByStaff, { name: 'Meera Joshi' });
+  });
+});
+
+describe('checks of staff phone numbers and e-mail addresses', () => {
+  // Each answer tells whether some account holds the number, so they are
+  // limited like registration: per owner and per client address, counted in
+  // the database, so that a second instance adds to the same counts.
+  let app: FastifyInstance;
+  let twin: FastifyInstance;
+  before(async () => {
+    app = await makeTestApp({ env: { REGISTRATIONS_PER_ADDRESS_PER_HOUR: '40' } });
+    twin = await makeTestApp({ sameDatabaseAs: app });
+  });
+  after(async () => {
+    await twin.close();
+    await app.close();
+  });
+
+  test("a number of this gym and one of another gym get the same answer; past the owner's limit every check waits", async () => {
+    const owner = await registerOwner(app);
+    const stranger = await registerOwner(app);
+    const staff = await addStaffAccount(app, owner);
+    const put = (instance: FastifyInstance, payload: object) => instance.inject({ method: 'PUT', url: `/api/v1/staff/${staff.id}`, headers: owner.headers, payload });
+    const mine = await put(app, { phone: owner.phone });
+    const theirs = await put(twin, { phone: stranger.phone });
+    assert.deepEqual([mine.statusCode, theirs.statusCode], [409, 409]);
+    assert.equal(body<{ message: string }>(mine).message, 'This phone number cannot be used for a staff account. Use another number');
+    assert.equal(body<{ message: string }>(theirs).message, body<{ message: string }>(mine).message);
+
+    // One check was spent adding the staff member and two above; the rest alternate between the instances.
+    for (let i = 3; i < CONTACT_CHECKS_PER_ACCOUNT_PER_HOUR; i += 1) assert.equal((await put(i % 2 ? twin : app, { email: `probe${i}@example.com` })).statusCode, 200);
+    const refused = await put(app, { phone: uniquePhone() });
+    assert.equal(refused.statusCode, 429, refused.body);
+    assert.match(body<{ message: string }>(refused).message, /^Too many staff phone numbers and email addresses checked\. Please try again in \d+ seconds$/);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    // Changes that check no number or address go on; so do other owners' checks.
+    assert.equal((await put(app, { name: 'Renamed Staffer' })).statusCode, 200);
+    assert.equal((await addStaffAccount(app, stranger)).status, 'active');
+
+    clockOf(app).advance(60 * 60_000);
+    const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: owner.phone, password: owner.password } });
+    const headers = { authorization: `Bearer ${body<{ data: { accessToken: string } }>(login).data.accessToken}` };
+    const later = await app.inject({ method: 'PUT', url: `/api/v1/staff/${staff.id}`, headers, payload: { phone: uniquePhone() } });
+    assert.equal(later.statusCode, 200, 'an hour later the owner may check again');
+  });
+
+  test('one client address is limited over all owners', async () => {
+    clockOf(app).advance(2 * 60 * 60_000);
+    const owners = [await registerOwner(app), await registerOwner(app)];
+    const answers: number[] = [];
+    for (let i = 0; i < 41; i += 1) {
+      const owner = owners[i % 2] as SignedInOwner;
+      const res = await (i % 3 ? twin : app).inject({
+        method: 'POST',
+        url: '/api/v1/staff',
+        headers: owner.headers,
+        payload: { name: 'Probe Staff', email: '', phone: uniquePhone(), password: STAFF_PASSWORD, role: 'trainer' },
+      });
+      answers.push(res.statusCode);
+    }
+    assert.deepEqual(answers, [...Array<number>(40).fill(201), 429]);
   });
 });

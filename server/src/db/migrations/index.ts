@@ -10,6 +10,8 @@ import * as workoutAndDietPlans from './008-workout-and-diet-plans.js';
 import * as messages from './009-messages.js';
 import * as staff from './010-staff.js';
 import * as statusTallies from './011-status-tallies.js';
+import * as planNameKeys from './012-plan-name-keys.js';
+import * as amounts64Bit from './013-amounts-64-bit.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -28,4 +30,6 @@ export const migrations: Record<string, Migration> = {
   '009-messages': messages,
   '010-staff': staff,
   '011-status-tallies': statusTallies,
+  '012-plan-name-keys': planNameKeys,
+  '013-amounts-64-bit': amounts64Bit,
 };

@@ -39,8 +39,7 @@ const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const ListQuery = Type.Object({
   ...PageQuery.properties,
   status: Type.Optional(Type.String({ maxLength: 20 })),
-  // No database can hold a NUL character in a text, so none is searched for.
-  search: Type.Optional(Type.String({ maxLength: 100, pattern: '^[^\\u0000]*$', errorMessage: 'search must be at most 100 characters, without NUL characters' })),
+  search: Type.Optional(Type.String({ maxLength: 100, errorMessage: 'search must be at most 100 characters' })),
 });
 
 const RenewalsQuery = Type.Object({

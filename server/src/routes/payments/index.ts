@@ -12,6 +12,7 @@ import {
   PaymentBody,
   PaymentChanges,
   PaymentFormData,
+  PaymentListSummary,
   PAYMENT_METHODS as METHOD_VALUES,
   PAYMENT_PURPOSES as PURPOSE_VALUES,
   PAYMENT_STATUSES,
@@ -42,7 +43,7 @@ const Purpose = OneOf(PURPOSE_VALUES);
 const RecordBody = PaymentBody;
 const UpdateBody = PaymentChanges;
 const PaymentAnswer = Envelope(Payment);
-const PaymentList = Type.Object({ ...ListAnswer('payments', Payment).properties, summary: ListSummary });
+const PaymentList = Type.Object({ ...ListAnswer('payments', Payment).properties, summary: PaymentListSummary });
 const DueList = Type.Object({ ...ListAnswer('payments', PendingDue).properties, summary: ListSummary });
 
 const DateRange = {
@@ -64,11 +65,18 @@ const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLen
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
 
-/** Count and sum of the payments on days from `start` to `end` (both included, either open), from the day totals. */
+/**
+ * Count of the payments on days from `start` to `end` (both included, either
+ * open), and the sum of the completed ones among them (money received), from
+ * the day totals.
+ */
 async function dayTotals(scope: GymScope, filter: { start: string | undefined; end: string | undefined; status: PaymentStatus | undefined }) {
   let query = scope
     .selectFrom('daily_payments')
-    .select([sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('count'), sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('amount')]);
+    .select([
+      sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('count'),
+      sql<number>`coalesce(sum(case when daily_payments.status = 'completed' then daily_payments.amount else 0 end), 0)`.as('amount'),
+    ]);
   if (filter.start) query = query.where('daily_payments.day', '>=', filter.start);
   if (filter.end) query = query.where('daily_payments.day', '<=', filter.end);
   if (filter.status) query = query.where('daily_payments.status', '=', filter.status);
@@ -152,7 +160,10 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     let totals = scope
       .selectFrom('payments')
       .leftJoin('members', (join) => join.onRef('members.id', '=', 'payments.member_id').on('members.gym_id', '=', scope.gymId))
-      .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.coalesce(eb.fn.sum<number>('payments.amount'), sql<number>`0`).as('amount')]);
+      .select((eb) => [
+        eb.fn.countAll<number>().as('count'),
+        sql<number>`coalesce(sum(case when payments.status = 'completed' then payments.amount else 0 end), 0)`.as('amount'),
+      ]);
     for (const condition of conditions) {
       rows = rows.where(condition);
       totals = totals.where(condition);
