@@ -265,7 +265,10 @@ describe('the message centre', () => {
 
   it('sets a reminder only for a moment still to come', async () => {
     await open();
-    await fireEvent(screen.getByLabelText('Schedule reminder'), 'valueChange', true);
+    const reminderSwitch = screen.getByRole('switch', { name: 'Schedule reminder' });
+    expect(reminderSwitch.props.accessibilityState).toMatchObject({ checked: false });
+    await fireEvent.press(reminderSwitch);
+    expect(screen.getByRole('switch', { name: 'Schedule reminder' }).props.accessibilityState).toMatchObject({ checked: true });
     // The reminder moment starts as the moment the screen opened, which has passed.
     await fireEvent.press(screen.getByText('⏰ Set Reminder'));
     await settle();
