@@ -195,10 +195,80 @@ describe('the message centre and the announcements', () => {
     await shot(page, 'bulk-handed-off');
   });
 
+  it('fills a bulk template for each member: every chat and every log row carries their own name and end date', async () => {
+    const { page } = await signedIn();
+    await openCentre(page);
+    await page.getByRole('radio', { name: 'Bulk' }).click();
+    const expiring = (await call(harness.service.api, '/notifications/recipients/expiring?limit=200', { token })) as unknown as { body: { members?: Member[] } };
+    const group = expiring.body.members ?? [];
+    assert.ok(group.length > 2, 'the demo gym has several memberships ending this week');
+    const ownText = (to: Member) =>
+      `Hi ${to.name}, your membership at ${gymName} expires on ${writtenDay(String(to.membership_end_date))}. Renew now to continue your fitness journey without interruption! 🏃♂️💪`;
+
+    // The template first, the group after: the composer keeps the placeholders for each member to get their own.
+    await page.getByRole('button', { name: 'Membership Expiry template' }).click();
+    assert.match(await messageField(page).inputValue(), /^Hi \{name\}, your membership at \{gymName\} expires on \{expiryDate\}\./);
+    await page.getByRole('button', { name: /^Expiring in 7 days/ }).click();
+    const first = group[0] as Member;
+    assert.equal((await page.getByTestId('preview-note').innerText()).trim(), `Preview for ${first.name}; each member gets their own name and dates`);
+    assert.equal((await bubble(page).innerText()).trim(), ownText(first));
+    await page.getByTestId('preview-note').scrollIntoViewIfNeeded();
+    await shot(page, 'bulk-template-phone');
+
+    const before = await logCount();
+    await page.getByRole('button', { name: 'Send via Movaro AI' }).click();
+    await alertDialog(page).getByText(`Messages recorded for ${group.length} members. Open each chat to send it.`).waitFor();
+    await answerAlert(page, 'OK');
+
+    // The log holds each member's own copy.
+    const logged = (await call(harness.service.api, `/notifications?limit=${group.length}`, { token })) as unknown as { body: { notifications?: NotificationLogEntry[] } };
+    assert.equal(await logCount(), before + group.length);
+    const byMember = new Map((logged.body.notifications ?? []).map((entry) => [String(entry.member_id), entry.message]));
+    assert.deepEqual(
+      group.map((to) => byMember.get(String(to.id))),
+      group.map(ownText),
+    );
+
+    // Each chat opens with that member's own text, the first's and every other's.
+    // Named "Opened, chat with …" once pressed, so the rows keep their places.
+    const openButtons = page.getByRole('button', { name: /^(Open chat|Opened, chat) with / });
+    assert.equal(await openButtons.count(), group.length);
+    for (const [index, to] of group.entries()) {
+      const [chat] = await Promise.all([page.waitForEvent('popup'), openButtons.nth(index).click()]);
+      await chat.waitForLoadState();
+      assert.ok(chat.url().startsWith(`https://wa.me/91${to.phone}?text=`), chat.url());
+      assert.equal(new URL(chat.url()).searchParams.get('text'), ownText(to), `the chat of ${to.name}`);
+      await chat.close();
+    }
+    await page.getByText(`${group.length} of ${group.length} opened`, { exact: true }).waitFor();
+  });
+
   it('sets a reminder only for a moment to come, and says a browser keeps it while the page is open', async () => {
     const { page } = await signedIn();
     await openCentre(page);
-    await page.getByRole('switch', { name: 'Schedule reminder' }).click();
+    const reminderSwitch = page.getByRole('switch', { name: 'Schedule reminder' });
+    // The thumb is drawn inside its track, off and on, and moves to the other end.
+    const thumbAt = async (checked: 'false' | 'true') => {
+      assert.equal(await reminderSwitch.getAttribute('aria-checked'), checked);
+      const track = await page.getByTestId('reminder-switch-track').boundingBox();
+      const thumb = await page.getByTestId('reminder-switch-thumb').boundingBox();
+      assert.ok(track && thumb, 'the switch is drawn');
+      const inside =
+        thumb.x >= track.x && thumb.y >= track.y && thumb.x + thumb.width <= track.x + track.width && thumb.y + thumb.height <= track.y + track.height;
+      assert.ok(inside, `thumb ${JSON.stringify(thumb)} inside track ${JSON.stringify(track)} (${checked})`);
+      return thumb.x - track.x;
+    };
+    const off = await thumbAt('false');
+    const box = await reminderSwitch.boundingBox();
+    assert.ok(box && box.height >= 44, `the switch is a full-size target: ${JSON.stringify(box)}`);
+    await reminderSwitch.click();
+    assert.ok((await thumbAt('true')) > off, 'the thumb moves to the far end when on');
+    // Space turns it off and on again from the keyboard, as a switch does.
+    await reminderSwitch.focus();
+    await page.keyboard.press('Space');
+    await thumbAt('false');
+    await page.keyboard.press('Space');
+    await thumbAt('true');
     // The moment starts as the moment the screen opened, which has passed by now.
     await page.getByRole('button', { name: '⏰ Set Reminder' }).click();
     await alertDialog(page).getByText('Please select a future date and time').waitFor();

@@ -1,54 +1,5 @@
 /**
- * Placeholders in a message, filled for each member it goes to. The texts
- * that stand in for missing data are those the app's composer uses when it
- * applies a template, so a message reads the same whichever side filled it.
+ * Placeholders in a message, filled for each member it goes to. The rule is
+ * shared with the app, which previews a bulk message with it.
  */
-
-/** What the placeholders of one message are filled with. */
-export interface MessageFacts {
-  memberName: string;
-  gymName: string | null;
-  planName: string | null;
-  /** Rupees: the price of the member's plan. */
-  planPrice: number | null;
-  /** yyyy-MM-dd: the last day of the membership. */
-  endDate: string | null;
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "05 Mar 2025" for 2025-03-05: how dates are written in messages to members. */
-export function writtenDate(date: string): string {
-  const [year, month, day] = date.split('-');
-  return `${day} ${MONTHS[Number(month) - 1] ?? month} ${year}`;
-}
-
-/** A whole number of rupees without decimals, otherwise with two ("1200", "1499.50"), as a plan price reads. */
-export function writtenRupees(rupees: number): string {
-  return Number.isInteger(rupees) ? String(rupees) : rupees.toFixed(2);
-}
-
-const PLACEHOLDER = /\{(name|gymName|plan|amount|expiryDate)\}/g;
-
-/**
- * Fills {name}, {gymName}, {plan}, {amount} and {expiryDate}, exactly as
- * written (other letter case or blanks inside the braces are left alone).
- * One pass: a filled-in value is never read for placeholders again, so a
- * member or gym whose name holds "{plan}" keeps it.
- */
-export function fillPlaceholders(text: string, facts: MessageFacts): string {
-  return text.replace(PLACEHOLDER, (_match, key: string) => {
-    switch (key) {
-      case 'name':
-        return facts.memberName;
-      case 'gymName':
-        return facts.gymName?.trim() || 'Our Gym';
-      case 'plan':
-        return facts.planName?.trim() || 'Assigned';
-      case 'amount':
-        return facts.planPrice ? writtenRupees(facts.planPrice) : '0';
-      default:
-        return facts.endDate ? writtenDate(facts.endDate) : 'soon';
-    }
-  });
-}
+export { fillPlaceholders, writtenDate, writtenRupees, type MessageFacts } from '@movaro/contract/message-fill';

@@ -161,21 +161,31 @@ describe('sending messages', () => {
     assert.equal(await logTotal(app, a), before);
   });
 
-  test('a bulk message logs one row per member, each filled for its member; repeats count once', async () => {
+  test('a bulk message logs one row per member, each filled with its own member\'s name, plan and dates; repeats count once', async () => {
+    const quarterly = await createPlan(app, a, { name: 'Quarterly Pro', price: 2999.5, duration_value: 3 });
+    const farah = await addMember(app, a, { name: 'Farah Ali', phone: '9988776655', membership_plan_id: quarterly.id, membership_start_date: '2025-01-15' });
+    assert.equal(farah.membership_end_date, '2025-04-14');
     const before = await logTotal(app, a);
-    const res = await api(app, a).post('/notifications/bulk', { memberIds: [ravi.id, meera.id, ravi.id], message: 'Dear {name}, we are closed on Friday.' });
+    const res = await api(app, a).post('/notifications/bulk', {
+      memberIds: [ravi.id, meera.id, farah.id, ravi.id],
+      message: 'Dear {name}, your {plan} (₹{amount}) at {gymName} ends on {expiryDate}.',
+    });
     assert.equal(res.statusCode, 200, res.body);
     const sent = body<Answer<SentMessages>>(res).data;
-    assert.deepEqual([sent.count, sent.handed_off, sent.sent, sent.failed], [2, 2, 0, 0]);
-    assert.deepEqual(
-      sent.notifications.map((entry) => [entry.member_id, entry.message, entry.status]),
-      [
-        [ravi.id, 'Dear Ravi Kumar, we are closed on Friday.', 'handed_off'],
-        [meera.id, 'Dear Meera Nair, we are closed on Friday.', 'handed_off'],
-      ],
-    );
+    assert.deepEqual([sent.count, sent.handed_off, sent.sent, sent.failed], [3, 3, 0, 0]);
+    const expected = [
+      [ravi.id, 'Dear Ravi Kumar, your Monthly Basic (₹1200) at Iron Temple ends on 30 Jun 2025.', 'handed_off'],
+      [meera.id, 'Dear Meera Nair, your Assigned (₹0) at Iron Temple ends on soon.', 'handed_off'],
+      [farah.id, 'Dear Farah Ali, your Quarterly Pro (₹2999.50) at Iron Temple ends on 14 Apr 2025.', 'handed_off'],
+    ];
+    assert.deepEqual(sent.notifications.map((entry) => [entry.member_id, entry.message, entry.status]), expected);
     assert.ok(sent.notifications.every((entry) => entry.whatsapp_link?.startsWith(`https://wa.me/91${entry.phone}?text=Dear%20`)));
-    assert.equal(await logTotal(app, a), before + 2);
+    assert.equal(await logTotal(app, a), before + 3);
+    // The log keeps each member's own copy.
+    for (const entry of sent.notifications) {
+      const logged = body<Answer<NotificationLogEntry>>(await api(app, a).get(`/notifications/${entry.id}`)).data;
+      assert.deepEqual([logged.member_id, logged.message], [entry.member_id, entry.message]);
+    }
   });
 
   test("a bulk message naming another gym's member, or an unknown one, is refused whole and logs nothing", async () => {

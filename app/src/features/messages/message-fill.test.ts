@@ -1,6 +1,6 @@
 import type { Member } from '@/services/modules/types';
 
-import { fillPreview, fillTemplate, fillWhatsApp, insertPlaceholder, priceText } from './message-fill';
+import { fillForRecipient, fillPreview, fillTemplate, fillWhatsApp, insertPlaceholder, priceText, templateMessage } from './message-fill';
 import { MESSAGE_TEMPLATES } from './message-templates';
 
 const gym = { name: 'Iron Temple' };
@@ -71,6 +71,22 @@ describe('the WhatsApp text', () => {
   it('after a template applied without a member finds no {name} left', () => {
     const applied = fillTemplate('Hi {name}', null, gym);
     expect(fillWhatsApp(applied, full, gym)).toBe('Hi [Member Name]');
+  });
+});
+
+describe('a message to many members', () => {
+  it('keeps a template as written in bulk mode and fills it for the member in single mode', () => {
+    expect(templateMessage(ALL, true, full, gym)).toBe(ALL);
+    expect(templateMessage(ALL, false, full, gym)).toBe(fillTemplate(ALL, full, gym));
+  });
+
+  it.each<[string, Member, { name?: string | null } | null, string]>([
+    ['a member with every detail, the date written out', full, gym, 'Hi Test User of Iron Temple: Gold ₹1499 until 05 Mar 2026'],
+    ['a price sent as text, with paise', { ...bare, membershipPlan: { name: 'Gold', price: '999.50' }, membership_end_date: '2026-12-31' }, gym, 'Hi Asha Rao of Iron Temple: Gold ₹999.50 until 31 Dec 2026'],
+    ['no plan, no end date, no gym', bare, null, 'Hi Asha Rao of Our Gym: Assigned ₹0 until soon'],
+    ['an end date sent with a time', { ...full, membership_end_date: '2026-03-05T00:00:00.000Z' }, gym, 'Hi Test User of Iron Temple: Gold ₹1499 until 05 Mar 2026'],
+  ])('gives each member their own copy: %s', (_case, member, gymValue, expected) => {
+    expect(fillForRecipient(ALL, member, gymValue)).toBe(expected);
   });
 });
 

@@ -1,12 +1,17 @@
+import { fillPlaceholders } from '@movaro/contract/message-fill';
+
 import { toAmount } from '@/services/modules/amount';
 import type { Gym, Member } from '@/services/modules/types';
 
 /*
- * The three ways placeholders become member and gym data. They differ on
- * purpose: applying a template fills everything it can for the member the
- * owner is writing to; the preview only shows who the message greets; the
- * hand-off to WhatsApp fills the recipient's name and the gym. Replacement
- * is of the exact placeholder text: `{Name}` or `{ name }` stay as written.
+ * The ways placeholders become member and gym data. They differ on purpose:
+ * applying a template fills everything it can for the member the owner is
+ * writing to; the preview only shows who the message greets; the hand-off to
+ * WhatsApp fills the recipient's name and the gym. A message to many members
+ * is different: it keeps its placeholders until it goes out, and then each
+ * member's copy is filled for that member (by the service, with the rule of
+ * `fillForRecipient`). Replacement is of the exact placeholder text: `{Name}`
+ * or `{ name }` stay as written.
  */
 
 type MemberLike = Pick<Member, 'name' | 'membershipPlan' | 'membership_end_date'> | null | undefined;
@@ -42,6 +47,47 @@ export function fillTemplate(message: string, member: MemberLike, gym: GymLike):
   text = replaceAll(text, '{plan}', filled(plan?.name) ? plan.name : 'Assigned');
   text = replaceAll(text, '{amount}', priceText(plan?.price));
   return replaceAll(text, '{expiryDate}', filled(member.membership_end_date) ? member.membership_end_date : 'soon');
+}
+
+/**
+ * The message a template gives in each mode. In bulk mode the template's own
+ * text, placeholders kept, so each member's copy is filled with their own
+ * name and dates; filling it here would give every member the first one's.
+ * In single mode it is filled for the member as `fillTemplate` says.
+ */
+export function templateMessage(message: string, bulk: boolean, member: MemberLike, gym: GymLike): string {
+  return bulk ? message : fillTemplate(message, member, gym);
+}
+
+/**
+ * The text one member of a bulk message gets: every placeholder filled for
+ * that member, dates written "05 Mar 2025", exactly as the service fills each
+ * copy it sends.
+ */
+export function fillForRecipient(message: string, member: NonNullable<MemberLike>, gym: GymLike): string {
+  const plan = member.membershipPlan;
+  return fillPlaceholders(message, {
+    memberName: member.name ?? '',
+    gymName: gym?.name ?? null,
+    planName: plan?.name ?? null,
+    planPrice: toAmount(plan?.price) ?? null,
+    endDate: filled(member.membership_end_date) ? member.membership_end_date.slice(0, 10) : null,
+  });
+}
+
+/**
+ * The preview of what the composer holds. In single mode the preview fill of
+ * the single member; in bulk mode the first recipient's own copy, with a note
+ * that says whose it is and that each member gets their own.
+ */
+export function previewOf(
+  message: string,
+  { bulk, member, selection, gym }: { bulk: boolean; member: MemberLike; selection: readonly NonNullable<MemberLike>[]; gym: GymLike },
+): { text: string; note?: string } {
+  if (!bulk) return { text: fillPreview(message, member, gym) };
+  const first = selection[0];
+  if (!first) return { text: fillPreview(message, null, gym), note: 'Each member gets their own name and dates' };
+  return { text: fillForRecipient(message, first, gym), note: `Preview for ${first.name ?? ''}; each member gets their own name and dates` };
 }
 
 /** What the preview bubble shows: the single member's name (else "[Name]") and the gym's (else "[Gym]"). */

@@ -10,6 +10,8 @@ import { MessageCard } from './message-card';
 
 interface PreviewCardProps {
   text: string;
+  /** Whose copy the preview is, when the message goes to many members. */
+  note?: string;
   image?: string;
   bubbleRef: RefObject<ComponentRef<typeof View> | null>;
   onShare: () => void;
@@ -17,7 +19,7 @@ interface PreviewCardProps {
 }
 
 /** The message as the member will see it, in the chat app's own bubble; the bubble is what a capture takes. */
-export function PreviewCard({ text, image, bubbleRef, onShare, sharing }: PreviewCardProps) {
+export function PreviewCard({ text, note, image, bubbleRef, onShare, sharing }: PreviewCardProps) {
   const { Colors } = useTheme();
   return (
     <MessageCard
@@ -34,6 +36,11 @@ export function PreviewCard({ text, image, bubbleRef, onShare, sharing }: Previe
         </Pressable>
       }
     >
+      {note ? (
+        <Text size="sm" color="text.secondary" style={styles.note} testID="preview-note">
+          {note}
+        </Text>
+      ) : null}
       <View style={[styles.chat, { backgroundColor: Colors.background.subtle }]}>
         <View ref={bubbleRef} collapsable={false} style={styles.bubble} testID="preview-bubble">
           <Text style={styles.text}>{text}</Text>
@@ -47,6 +54,7 @@ export function PreviewCard({ text, image, bubbleRef, onShare, sharing }: Previe
 const styles = StyleSheet.create({
   share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginVertical: -8 },
   busy: { opacity: 0.5 },
+  note: { marginBottom: Spacing.sm },
   chat: { borderRadius: BorderRadius.lg, padding: Spacing.md - 4, alignItems: 'flex-end' },
   bubble: {
     maxWidth: '90%',

@@ -1,8 +1,8 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { MomentField } from '@/platform/moment-field';
-import { Spacing, useTheme } from '@/theme';
+import { Shadows, Spacing, useTheme } from '@/theme';
 
 import { MessageCard } from './message-card';
 import { shortDate, shortTime, withDay, withTime } from './reminder-content';
@@ -12,6 +12,21 @@ interface ReminderCardProps {
   onToggle: (on: boolean) => void;
   moment: Date;
   onMoment: (moment: Date) => void;
+}
+
+const TRACK_WIDTH = 48;
+const TRACK_HEIGHT = 28;
+const THUMB = 22;
+
+/** Space toggles a switch in a browser, as it does the browser's own; Enter comes with the press itself. */
+function spaceToggles(toggle: () => void) {
+  return {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault?.();
+      toggle();
+    },
+  };
 }
 
 function startOfToday(): Date {
@@ -24,21 +39,25 @@ export function ReminderCard({ on, onToggle, moment, onMoment }: ReminderCardPro
   const { Colors } = useTheme();
   return (
     <MessageCard title="Schedule Reminder">
-      <View style={styles.row}>
+      {/* The whole row is the switch: a full-size target, and the thumb drawn
+          inside its track on every platform (the web's own switch sets its
+          thumb beside a track of another height). */}
+      <Pressable
+        role="switch"
+        aria-checked={on}
+        accessibilityLabel="Schedule reminder"
+        accessibilityState={{ checked: on }}
+        onPress={() => onToggle(!on)}
+        {...spaceToggles(() => onToggle(!on))}
+        style={styles.row}
+      >
         <Text size="sm" color="text.secondary" style={styles.line}>
           Set a reminder to send this message later
         </Text>
-        <Switch
-          accessibilityLabel="Schedule reminder"
-          value={on}
-          onValueChange={onToggle}
-          trackColor={{ false: Colors.border.default, true: Colors.primary }}
-          thumbColor={Colors.background.paper}
-          // The web switch takes the thumb colour of its on state separately.
-          {...{ activeThumbColor: Colors.background.paper }}
-          style={styles.switch}
-        />
-      </View>
+        <View testID="reminder-switch-track" style={[styles.track, { backgroundColor: on ? Colors.primary : Colors.secondary }]}>
+          <View testID="reminder-switch-thumb" style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff, { backgroundColor: Colors.background.paper }]} />
+        </View>
+      </Pressable>
       {on ? (
         <View style={styles.moment}>
           <MomentField
@@ -63,8 +82,17 @@ export function ReminderCard({ on, onToggle, moment, onMoment }: ReminderCardPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md, minHeight: 44 },
   line: { flex: 1 },
-  switch: { minHeight: 44 },
+  track: {
+    width: TRACK_WIDTH,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    justifyContent: 'center',
+    paddingHorizontal: (TRACK_HEIGHT - THUMB) / 2,
+  },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, ...Shadows.sm },
+  thumbOn: { alignSelf: 'flex-end' },
+  thumbOff: { alignSelf: 'flex-start' },
   moment: { flexDirection: 'row', gap: Spacing.sm + 4, marginTop: Spacing.md },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fillPlaceholders } from '@movaro/contract/message-fill';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -78,6 +79,44 @@ beforeEach(() => {
 });
 
 const messageField = () => screen.getByLabelText('Message');
+
+// Three members of one group, each with a name, plan and end date of their own.
+const renewing: Member[] = [
+  { id: 'r1', name: 'Asha Rao', phone: '9822000011', membershipPlan: { name: 'Gold', price: 1499 }, membership_end_date: '2026-03-05' },
+  { id: 'r2', name: 'Bilal Khan', phone: '9822000022', membershipPlan: { name: 'Silver', price: '999.00' }, membership_end_date: '2026-04-10' },
+  { id: 'r3', name: 'Chitra Iyer', phone: '9822000033', membershipPlan: null, membership_end_date: '2026-12-31' },
+];
+
+/** A service that fills each member's copy and logs it as handed off, as the real one does. */
+function serviceFillingEachCopy() {
+  services.notifications.sendBulkNotification.mockImplementation(async (body) => {
+    const ids = body.memberIds as string[];
+    const notifications = ids.map((id) => {
+      const to = renewing.find((candidate) => candidate.id === id) as Member;
+      const message = fillPlaceholders(String(body.message), {
+        memberName: to.name ?? '',
+        gymName: 'Iron Temple',
+        planName: to.membershipPlan?.name ?? null,
+        planPrice: Number(to.membershipPlan?.price ?? 0),
+        endDate: to.membership_end_date ?? null,
+      });
+      return { id: `n-${id}`, member_id: id, channel: 'whatsapp' as const, status: 'handed_off' as const, message };
+    });
+    return { count: ids.length, handed_off: ids.length, sent: 0, failed: 0, notifications };
+  });
+}
+
+/** The texts of the chats opened, by phone number. */
+function chatTexts(): Record<string, string> {
+  return Object.fromEntries(
+    jest.mocked(Linking.openURL).mock.calls.map(([link]) => {
+      const url = new URL(link.replace('whatsapp://send', 'https://chat.invalid/send'));
+      return [url.searchParams.get('phone') ?? '', url.searchParams.get('text') ?? ''];
+    }),
+  );
+}
+
+const EXPIRY_TEMPLATE = 'Hi {name}, your membership at {gymName} expires on {expiryDate}. Renew now to continue your fitness journey without interruption! 🏃♂️💪';
 
 describe('the message centre', () => {
   it('fills a template for the picked member and previews it, then hands the filled text to WhatsApp', async () => {
@@ -173,9 +212,63 @@ describe('the message centre', () => {
     expect(screen.queryByText('Gopal')).toBeNull();
   });
 
+  it.each([
+    ['the group, then the template', ['Expiring in 7 days', 'Membership Expiry template']],
+    ['the template, then the group', ['Membership Expiry template', 'Expiring in 7 days']],
+  ])('in bulk, choosing %s keeps the placeholders, and each member gets their own name and end date', async (_case, presses) => {
+    services.notifications.getExpiringRecipients.mockResolvedValue({ success: true, members: renewing });
+    serviceFillingEachCopy();
+    await open();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bulk' }));
+    await settle();
+    for (const label of presses) await fireEvent.press(label.endsWith(' template') ? screen.getByLabelText(label) : screen.getByText(label));
+    expect(messageField().props.value).toBe(EXPIRY_TEMPLATE);
+    expect(screen.getByTestId('preview-note').props.children).toBe('Preview for Asha Rao; each member gets their own name and dates');
+    expect(screen.getByText(/^Hi Asha Rao, your membership at Iron Temple expires on 05 Mar 2026\. Renew now/)).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Send via Movaro AI'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Messages sent to 3 members'), { timeout: 5000 });
+    expect(services.notifications.sendBulkNotification).toHaveBeenCalledWith(expect.objectContaining({ memberIds: ['r1', 'r2', 'r3'], message: EXPIRY_TEMPLATE.trim() }));
+    const texts = chatTexts();
+    expect(Object.keys(texts)).toEqual(['919822000011', '919822000022', '919822000033']);
+    expect(texts['919822000011']).toMatch(/^Hi Asha Rao, your membership at Iron Temple expires on 05 Mar 2026\./);
+    expect(texts['919822000022']).toMatch(/^Hi Bilal Khan, your membership at Iron Temple expires on 10 Apr 2026\./);
+    expect(texts['919822000033']).toMatch(/^Hi Chitra Iyer, your membership at Iron Temple expires on 31 Dec 2026\./);
+  });
+
+  it("lets an unchanged template's text follow the mode, and leaves a changed one alone", async () => {
+    services.notifications.getExpiringRecipients.mockResolvedValue({ success: true, members: renewing });
+    await open();
+    await fireEvent.press(screen.getByText('Pick Test User'));
+    await fireEvent.press(screen.getByLabelText('Birthday Wishes template'));
+    const forTestUser = 'Happy Birthday Test User! 🎂🎉 Wishing you health, happiness, and amazing workouts this year! Enjoy a special treat from Iron Temple!';
+    expect(messageField().props.value).toBe(forTestUser);
+    expect(screen.queryByTestId('preview-note')).toBeNull();
+
+    // Filled for one member, it must not go to a group: in bulk mode the placeholders come back.
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bulk' }));
+    await settle();
+    const birthday = 'Happy Birthday {name}! 🎂🎉 Wishing you health, happiness, and amazing workouts this year! Enjoy a special treat from {gymName}!';
+    expect(messageField().props.value).toBe(birthday);
+    expect(screen.getByTestId('preview-note').props.children).toBe('Each member gets their own name and dates');
+    expect(screen.getByText(/^Happy Birthday \[Name\]! .* from Iron Temple!$/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Expiring in 7 days'));
+    expect(screen.getByText(/^Happy Birthday Asha Rao! .* from Iron Temple!$/)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'Single' }));
+    expect(messageField().props.value).toBe(forTestUser);
+
+    await fireEvent.changeText(messageField(), `${forTestUser} See you!`);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bulk' }));
+    expect(messageField().props.value).toBe(`${forTestUser} See you!`);
+  });
+
   it('sets a reminder only for a moment still to come', async () => {
     await open();
-    await fireEvent(screen.getByLabelText('Schedule reminder'), 'valueChange', true);
+    const reminderSwitch = screen.getByRole('switch', { name: 'Schedule reminder' });
+    expect(reminderSwitch.props.accessibilityState).toMatchObject({ checked: false });
+    await fireEvent.press(reminderSwitch);
+    expect(screen.getByRole('switch', { name: 'Schedule reminder' }).props.accessibilityState).toMatchObject({ checked: true });
     // The reminder moment starts as the moment the screen opened, which has passed.
     await fireEvent.press(screen.getByText('⏰ Set Reminder'));
     await settle();

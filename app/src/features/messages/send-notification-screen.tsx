@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
@@ -22,8 +22,8 @@ import { removeFromSelection, toggleSelectAll } from './bulk-selection';
 import { ComposeCard } from './compose-card';
 import { HandOffCard } from './hand-off-card';
 import { captureAndShare, handleShareWithImage, openWhatsAppChat, pickImage, pickVideo, scheduleLocalReminder } from './message-actions';
-import { fillPreview, fillTemplate, fillWhatsApp, insertPlaceholder } from './message-fill';
-import { entryKey, gridEntries, templateCatalogue, type CategoryFilter, type TemplateEntry } from './message-templates';
+import { fillWhatsApp, insertPlaceholder, previewOf } from './message-fill';
+import { entryKey, gridEntries, templateCatalogue, type CategoryFilter } from './message-templates';
 import { PreviewCard } from './preview-card';
 import { ModeSwitch, RecipientsCard, type Mode } from './recipients-card';
 import { ReminderCard } from './reminder-card';
@@ -32,6 +32,7 @@ import { sendComposedMessage, type HandOff } from './send-routine';
 import { TemplatesCard } from './templates-card';
 import { useBulkCandidates, useServiceTemplates } from './use-message-centre';
 import { useQuickSelections, type QuickSelection } from './use-quick-selections';
+import { useTemplateText } from './use-template-text';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -60,7 +61,6 @@ function useComposer() {
   const [message, setMessage] = useState('');
   const [image, setImage] = useState<PickedFile>();
   const [video, setVideo] = useState<PickedFile>();
-  const [selectedTemplate, setSelectedTemplate] = useState<TemplateEntry | null>(null);
   const [category, setCategory] = useState<CategoryFilter>('all');
   const [busy, setBusy] = useState(false);
   const [capturing, setCapturing] = useState(false);
@@ -86,13 +86,8 @@ function useComposer() {
   const catalogue = useMemo(() => templateCatalogue(templates.templates), [templates.templates]);
   const cards = useMemo(() => gridEntries(catalogue, category), [catalogue, category]);
 
-  const applyTemplate = useCallback(
-    (entry: TemplateEntry) => {
-      setSelectedTemplate(entry);
-      setMessage(fillTemplate(entry.message, member ?? selection[0] ?? null, gym));
-    },
-    [member, selection, gym],
-  );
+  const { selectedTemplate, applyTemplate, changeMode } = useTemplateText({ mode, setMode, member, selection, gym, message, setMessage });
+  const preview = previewOf(message, { bulk, member, selection, gym });
 
   const handleWhatsAppManual = () => {
     if (!member) return;
@@ -138,11 +133,9 @@ function useComposer() {
 
   return {
     params,
-    gym,
     mayPick,
     mode,
-    setMode,
-    member,
+    changeMode,
     setMember,
     selection,
     setSelection,
@@ -169,6 +162,7 @@ function useComposer() {
     candidates,
     quick,
     cards,
+    preview,
     applyTemplate,
     handleWhatsAppManual,
     onPrimary,
@@ -190,14 +184,14 @@ export function SendNotificationScreen() {
 function MessageCentre() {
   const { twoColumns } = useContentLayout();
   const {
-    params, gym, mayPick, mode, setMode, member, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
+    params, mayPick, mode, changeMode, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
     video, setVideo, selectedTemplate, category, setCategory, busy, capturing, reminderOn, setReminderOn, moment, setMoment, handOffs,
-    bubbleRef, templates, candidates, quick, cards, applyTemplate, handleWhatsAppManual, onPrimary, onShareWithImage, onCapture, onQuick,
+    bubbleRef, templates, candidates, quick, cards, preview, applyTemplate, handleWhatsAppManual, onPrimary, onShareWithImage, onCapture, onQuick,
   } = useComposer();
 
   const recipients = (
     <>
-      {mayPick ? <ModeSwitch mode={mode} onChange={setMode} /> : null}
+      {mayPick ? <ModeSwitch mode={mode} onChange={changeMode} /> : null}
       <RecipientsCard
         mode={mode}
         offerAll={mayPick}
@@ -235,7 +229,7 @@ function MessageCentre() {
   const finishing = (
     <>
       {message.trim() ? (
-        <PreviewCard text={fillPreview(message, member, gym)} image={image?.uri} bubbleRef={bubbleRef} onShare={onCapture} sharing={capturing} />
+        <PreviewCard text={preview.text} note={preview.note} image={image?.uri} bubbleRef={bubbleRef} onShare={onCapture} sharing={capturing} />
       ) : null}
       <AttachmentsCard
         image={image?.uri}

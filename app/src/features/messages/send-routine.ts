@@ -2,7 +2,7 @@ import type { AlertButton } from '@/platform/alert-types';
 import type { NotificationMessage } from '@/services/modules/notifications.service';
 import type { Gym, Id, Member, MessageChannel, SentMessage, SentMessages } from '@/services/modules/types';
 
-import { fillWhatsApp } from './message-fill';
+import { fillForRecipient, fillWhatsApp } from './message-fill';
 
 /** The pause after each chat opened in a bulk hand-off, so the phone can switch to WhatsApp and back. */
 export const HAND_OFF_PAUSE_MS = 500;
@@ -64,19 +64,19 @@ function handsOffToWhatsApp(channel: MessageChannel): boolean {
 
 /**
  * The chats to open after a bulk send: the service's log entries handed to
- * WhatsApp, each with the text as the service filled and recorded it, so the
- * member gets what the log says. Without entries (a service that answers
- * none), each member's text is filled here.
+ * WhatsApp, each with the text as the service filled and recorded it for that
+ * member, so the member gets what the log says. Without entries (a service
+ * that answers none), each member's text is filled here by the same rule.
  */
 export function bulkHandOffs(answer: SentMessages | undefined, request: Pick<SendRequest, 'selection' | 'channel' | 'gym'>, message: string): HandOff[] {
   if (!answer?.notifications) {
-    return handsOffToWhatsApp(request.channel) ? request.selection.map((member) => ({ member, text: fillWhatsApp(message, member, request.gym) })) : [];
+    return handsOffToWhatsApp(request.channel) ? request.selection.map((member) => ({ member, text: fillForRecipient(message, member, request.gym) })) : [];
   }
   const byId = new Map(request.selection.map((member) => [String(member.id), member]));
   return answer.notifications.flatMap((entry) => {
     const member = byId.get(String(entry.member_id));
     if (!member || entry.channel !== 'whatsapp' || entry.status !== 'handed_off') return [];
-    return [{ member, text: entry.message ?? fillWhatsApp(message, member, request.gym) }];
+    return [{ member, text: entry.message ?? fillForRecipient(message, member, request.gym) }];
   });
 }
 
