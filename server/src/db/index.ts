@@ -22,10 +22,16 @@ export function createDb(options: DbOptions): Db {
     // as numbers so both dialects answer alike (our sums stay far below 2^53).
     pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
     const pool = preparingPool(new pg.Pool({ connectionString: options.databaseUrl, max: 10 }));
-    // An idle connection that the server ends (a restart, a failover, an
-    // administrator) is reported on the pool; unheard, that event would stop
-    // the whole process. The pool has already dropped that connection and the
-    // next query opens a new one, so there is nothing else to do here.
+    // A connection that the server ends (a restart, a failover, an
+    // administrator, an idle timeout) emits 'error' on its client; unheard,
+    // that event stops the whole process. The pool listens only while a client
+    // is idle and drops its listener while the client is lent out, so every
+    // client gets a listener of its own for its whole life. The query in
+    // flight on it fails by itself (its request answers 503), the pool drops
+    // the broken client when it comes back, and the next query opens a new one.
+    pool.on('connect', (client) => {
+      client.on('error', () => undefined);
+    });
     pool.on('error', () => undefined);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
