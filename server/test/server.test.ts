@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { request, type IncomingMessage } from 'node:http';
+import { Agent, request, type IncomingMessage } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -99,6 +99,19 @@ function walLeftBehind(dataDir: string): boolean {
   return existsSync(wal) && statSync(wal).size > 0;
 }
 
+/** A GET on a kept-open connection of `agent`, or on a new one; fails on a reset or a refused connection. */
+function get(origin: string, path: string, agent: Agent | false): Promise<number> {
+  return new Promise((answered, fail) => {
+    const req = request(`${origin}${path}`, { agent }, (res) => {
+      res.resume();
+      res.once('end', () => answered(res.statusCode ?? 0));
+      res.once('error', fail);
+    });
+    req.once('error', fail);
+    req.end();
+  });
+}
+
 async function register(origin: string): Promise<void> {
   const res = await fetch(`${origin}/api/v1/auth/register`, {
     method: 'POST',
@@ -116,7 +129,7 @@ describe('stopping the service', () => {
   ];
   for (const [name, command, args, cwd] of runners) {
     test(`${name}: two SIGTERMs to the process group let every request in flight finish, then it exits 0`, { timeout: 60_000 }, async () => {
-      const service = await startService(command, args, { SHUTDOWN_TIMEOUT_SECONDS: '30' }, cwd);
+      const service = await startService(command, args, { SHUTDOWN_TIMEOUT_SECONDS: '30', SHUTDOWN_DRAIN_SECONDS: '0' }, cwd);
       try {
         await register(service.origin);
         const logins = [slowLogin(service.origin), slowLogin(service.origin), slowLogin(service.origin)];
@@ -150,7 +163,7 @@ describe('stopping the service', () => {
   }
 
   test('a request that never finishes is cut at the deadline; the database is still closed cleanly', { timeout: 60_000 }, async () => {
-    const service = await startService(process.execPath, ['--import', 'tsx', 'src/main.ts'], { SHUTDOWN_TIMEOUT_SECONDS: '1' });
+    const service = await startService(process.execPath, ['--import', 'tsx', 'src/main.ts'], { SHUTDOWN_TIMEOUT_SECONDS: '1', SHUTDOWN_DRAIN_SECONDS: '0' });
     try {
       await register(service.origin);
       const stuck = slowLogin(service.origin);
@@ -162,6 +175,54 @@ describe('stopping the service', () => {
       assert.ok(Date.now() - started < 5000, 'the stop waited far beyond its deadline');
       assert.equal(walLeftBehind(service.dataDir), false);
     } finally {
+      killGroup(service, 'SIGKILL');
+      rmSync(service.dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('during the drain after SIGTERM readiness answers 503 while every request is served, on kept-open and new connections; then it exits 0', { timeout: 60_000 }, async () => {
+    const drainSeconds = 3;
+    const service = await startService(process.execPath, ['--import', 'tsx', 'src/main.ts'], { SHUTDOWN_DRAIN_SECONDS: String(drainSeconds), SHUTDOWN_TIMEOUT_SECONDS: '5' });
+    const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+    try {
+      // Eight connections opened and kept before the signal, as a balancer keeps them.
+      assert.deepEqual(await Promise.all(Array.from({ length: 8 }, () => get(service.origin, '/api/v1/health', agent))), Array(8).fill(200));
+      const signalled = Date.now();
+      killGroup(service, 'SIGTERM');
+
+      const failures: string[] = [];
+      const statuses = new Map<string, number[]>();
+      const note = (what: string, status: number) => statuses.set(what, [...(statuses.get(what) ?? []), status]);
+      const keepSending = async (what: string, path: string, via: Agent | false) => {
+        // Well inside the drain, so nothing here may be refused or reset.
+        while (Date.now() - signalled < (drainSeconds - 1) * 1000) {
+          await get(service.origin, path, via).then(
+            (status) => note(what, status),
+            (error: NodeJS.ErrnoException) => failures.push(`${what}: ${error.code ?? error.message}`),
+          );
+        }
+      };
+      await Promise.all([
+        ...Array.from({ length: 8 }, () => keepSending('kept-open', '/api/v1/health', agent)),
+        ...Array.from({ length: 4 }, () => keepSending('new connection', '/api/v1/health', false)),
+        keepSending('readiness', '/api/v1/health/ready', false),
+      ]);
+
+      assert.deepEqual(failures, [], 'no request was refused or reset during the drain');
+      for (const what of ['kept-open', 'new connection']) {
+        const answers = statuses.get(what) ?? [];
+        assert.ok(answers.length > 0 && answers.every((status) => status === 200), `${what}: ${answers.join(' ')}`);
+      }
+      // At once: at most the one check sent as the signal went out may still find it ready.
+      const readiness = statuses.get('readiness') ?? [];
+      const down = readiness.indexOf(503);
+      assert.ok(down === 0 || down === 1, `readiness answered ${readiness.join(' ')}`);
+      assert.ok(readiness.slice(down).every((status) => status === 503), `readiness answered ${readiness.join(' ')}`);
+      assert.equal(service.child.exitCode, null, 'still serving during the drain');
+      assert.deepEqual(await service.exited, { code: 0, signal: null }, service.output());
+      assert.ok(Date.now() - signalled >= drainSeconds * 1000, 'stopped before the drain was over');
+    } finally {
+      agent.destroy();
       killGroup(service, 'SIGKILL');
       rmSync(service.dataDir, { recursive: true, force: true });
     }
