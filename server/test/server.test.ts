@@ -1,75 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, rmSync, statSync } from 'node:fs';
 import { Agent, request, type IncomingMessage } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
+import { killGroup, SERVER_DIR, startService } from './service-process.js';
 
-const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OWNER = { phone: '9812345670', password: 'Lifting-Heavy-42' };
-
-async function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-interface Service {
-  child: ChildProcess;
-  origin: string;
-  dataDir: string;
-  output: () => string;
-  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
-}
-
-/** The real service in a process group of its own, as a supervisor runs it. */
-async function startService(command: string, args: string[], env: Record<string, string> = {}, cwd = SERVER_DIR): Promise<Service> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'movaro-stop-'));
-  const webDist = join(dataDir, 'no-web-build');
-  mkdirSync(webDist);
-  const child = spawn(command, args, {
-    cwd,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'production', HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, WEB_DIST: webDist, DATABASE_URL: '', LOG_LEVEL: 'warn', ...env },
-  });
-  let text = '';
-  child.stdout?.on('data', (chunk: Buffer) => void (text += chunk.toString('utf8')));
-  child.stderr?.on('data', (chunk: Buffer) => void (text += chunk.toString('utf8')));
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolveExit) => child.once('exit', (code, signal) => resolveExit({ code, signal })));
-  const origin = `http://127.0.0.1:${port}`;
-  const service = { child, origin, dataDir, output: () => text, exited };
-  for (let attempt = 0; attempt < 240; attempt += 1) {
-    if (child.exitCode !== null) break;
-    try {
-      await fetch(`${origin}/api/v1/health`, { signal: AbortSignal.timeout(1000) });
-      return service;
-    } catch {
-      await sleep(250);
-    }
-  }
-  killGroup(service, 'SIGKILL');
-  throw new Error(`the service did not start:\n${text}`);
-}
-
-function killGroup(service: Service, signal: NodeJS.Signals): void {
-  try {
-    process.kill(-service.child.pid!, signal);
-  } catch {
-    // The group is gone already.
-  }
-}
 
 /** A sign-in whose body is sent in two halves, so it stays in flight until `finish` is called. */
 function slowLogin(origin: string): { finish: () => void; answer: Promise<{ status: number; body: string }> } {
