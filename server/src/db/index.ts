@@ -32,6 +32,7 @@ export function createDb(options: DbOptions): Db {
     pool.on('connect', (client) => {
       client.on('error', () => undefined);
     });
+    // The pool reports an idle client's error again on itself: heard here too.
     pool.on('error', () => undefined);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }

@@ -24,8 +24,6 @@ interface Readiness {
 }
 
 const login = (app: FastifyInstance) => app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: uniquePhone(), password: 'Lifting-Heavy-42' } });
-const register = (app: FastifyInstance) =>
-  app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: { gymName: 'Full Disk Gym', ownerName: 'Asha Rao', email: '', phone: uniquePhone(), password: 'Lifting-Heavy-42' } });
 
 function assertUnavailable(res: LightMyRequestResponse): void {
   assert.equal(res.statusCode, 503, res.body);
