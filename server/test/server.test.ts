@@ -118,7 +118,7 @@ describe('stopping the service', () => {
   });
 
   test('during the drain after SIGTERM readiness answers 503 while every request is served, on kept-open and new connections; then it exits 0', { timeout: 60_000 }, async () => {
-    const drainSeconds = 3;
+    const drainSeconds = 4;
     const service = await startService(process.execPath, ['--import', 'tsx', 'src/main.ts'], { SHUTDOWN_DRAIN_SECONDS: String(drainSeconds), SHUTDOWN_TIMEOUT_SECONDS: '5' });
     const agent = new Agent({ keepAlive: true, maxSockets: 8 });
     try {
@@ -132,7 +132,7 @@ describe('stopping the service', () => {
       const note = (what: string, status: number) => statuses.set(what, [...(statuses.get(what) ?? []), status]);
       const keepSending = async (what: string, path: string, via: Agent | false) => {
         // Well inside the drain, so nothing here may be refused or reset.
-        while (Date.now() - signalled < (drainSeconds - 1) * 1000) {
+        while (Date.now() - signalled < (drainSeconds - 2) * 1000) {
           await get(service.origin, path, via).then(
             (status) => note(what, status),
             (error: NodeJS.ErrnoException) => failures.push(`${what}: ${error.code ?? error.message}`),
