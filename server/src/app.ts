@@ -65,7 +65,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       },
     },
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // Off unless TRUST_PROXY names the proxies in front: believed from anyone
+    // else, X-Forwarded-For would let every client pick its own address and
+    // step around the per-address limits.
+    trustProxy: trustProxyOption(config.trustProxy),
     // A path that is not valid percent-encoding fails before routing, where
     // the error handler does not reach: answer it in the same shape.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
@@ -126,8 +129,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   installErrorHandler(app);
   refuseFormsOnJsonRoutes(app);
   app.addHook('onSend', async (_request, reply) => {
-    // While stopping, a kept-open connection would hold the stop until the
-    // client drops it: answers in flight close theirs.
+    // While stopping (the drain included), a kept-open connection would hold
+    // the stop until the client drops it: each answer closes its connection,
+    // so the client opens its next one elsewhere.
     if (app.shuttingDown) reply.header('connection', 'close');
   });
   if (!config.publicUrlFixed) {
@@ -163,6 +167,16 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await serveWebApp(app, { root: config.webDist, apiPrefix: API_PREFIX });
 
   return app;
+}
+
+/**
+ * TRUST_PROXY as Fastify takes it. A number of hops is given as a function:
+ * Fastify refuses a bare number (it cannot tell a proxy from a client that
+ * connects directly), and believes the last `hops` senders, as configured.
+ */
+function trustProxyOption(trust: Config['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust !== 'number') return trust;
+  return (_address, hop) => hop < trust;
 }
 
 /** The origin of the request a handler is answering, when PUBLIC_URL is not set. */

@@ -5,15 +5,19 @@
  * DATABASE_URL set the data lives in PostgreSQL, whose own pg_dump is the
  * right tool; this command says so instead of copying anything.
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { ConfigError, loadConfig } from './config.js';
+import { ConfigError, dataSettings } from './config.js';
 
-/** Copies the SQLite database at `source` into `target` (which must not exist yet). */
+/**
+ * Copies the SQLite database at `source` into `target` (which must not exist
+ * yet), making the target's folder when it is missing.
+ */
 export async function backupSqlite(source: string, target: string): Promise<{ pages: number }> {
   if (!existsSync(source)) throw new Error(`There is no database at ${source}`);
   if (existsSync(target)) throw new Error(`${target} already exists; name a new file for the backup`);
+  mkdirSync(dirname(target), { recursive: true });
   const db = new SQLite(source, { readonly: true, fileMustExist: true });
   try {
     const result = await db.backup(target);
@@ -29,12 +33,16 @@ async function main(): Promise<void> {
     console.error('Usage: npm run backup -w server -- <backup-file>   (for example backups/movaro-2026-12-24.sqlite)');
     process.exit(2);
   }
-  const config = loadConfig();
+  // Only where the data is: the full settings would make a data folder and a
+  // secret when there are none, which a backup has no business doing.
+  const config = dataSettings();
   if (config.databaseUrl) {
     console.error('DATABASE_URL names a PostgreSQL database; back it up with pg_dump, e.g. pg_dump --format=custom --file=movaro.dump "$DATABASE_URL"');
     process.exit(2);
   }
-  const destination = resolve(target);
+  // npm runs the script in server/ but names the folder it was started from
+  // in INIT_CWD: a relative path means what it meant where it was typed.
+  const destination = resolve(process.env.INIT_CWD ?? process.cwd(), target);
   const { pages } = await backupSqlite(config.sqlitePath, destination);
   console.log(`Backed up ${config.sqlitePath} to ${destination} (${pages} pages). Uploaded files are kept apart, under ${config.dataDir}/files (or in the bucket).`);
 }

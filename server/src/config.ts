@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { passwordProblem } from './auth/passwords.js';
@@ -39,17 +40,29 @@ export interface Config {
   loginAttemptsPerAddressPerMinute: number;
   /** Registrations allowed from one client address per hour. */
   registrationsPerAddressPerHour: number;
+  /**
+   * Which proxies in front of the service are believed about the client's
+   * address (X-Forwarded-For) and scheme (X-Forwarded-Proto), as Fastify's
+   * `trustProxy` takes it: false (none: the default), a number of hops, the
+   * proxies' addresses and ranges, or true (every sender, unsafe unless the
+   * service can only be reached through the proxy).
+   */
+  trustProxy: TrustProxy;
   /** Origins that may call the service from another origin in development (the Expo dev server). */
   corsOrigins: string[];
   /** The API address the web app was built with (EXPO_PUBLIC_API_URL), when it is not this origin's. */
   appApiUrl: string | undefined;
-  /** How long a stop (SIGTERM, SIGINT) waits for the requests in flight before cutting them. */
+  /** How long a stop (SIGTERM, SIGINT) keeps serving, with readiness answering 503, before it stops taking connections. */
+  shutdownDrainSeconds: number;
+  /** After the drain, how long a stop waits for the requests in flight before cutting them. */
   shutdownTimeoutSeconds: number;
   /** How WhatsApp messages leave: `hand-off` (the chat opens on the owner's phone) unless WHATSAPP_PROVIDER names another. */
   whatsappProvider: string;
   /** The SMS provider SMS_PROVIDER names; unset, SMS is not set up and nothing is sent by SMS. */
   smsProvider: string | undefined;
 }
+
+export type TrustProxy = boolean | number | string[];
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -191,6 +204,56 @@ function providerName(env: Env, name: string, known: Readonly<Record<string, unk
   );
 }
 
+/** proxy-addr's names for the ranges of loopback, link-local and private (unique local) addresses. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(item: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(item)) return true;
+  const [address = '', bits, ...rest] = item.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: unset or `false`, a number of proxy hops (`1`: one load
+ * balancer), a comma-separated list of proxy addresses and ranges
+ * (`10.0.0.0/8, 192.168.1.10`, or `loopback`, `linklocal`, `uniquelocal`),
+ * or `true`.
+ */
+function trustProxy(env: Env): TrustProxy {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw.toLowerCase() === 'false' || raw === '0') return false;
+  if (raw.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(raw)) {
+    if (Number(raw) > 10) throw new ConfigError(`TRUST_PROXY must be a number of proxy hops from 0 to 10 (got "${raw}")`);
+    return Number(raw);
+  }
+  const items = raw.split(',').map((item) => item.trim()).filter(Boolean);
+  const bad = items.find((item) => !isProxyAddress(item));
+  if (bad !== undefined || items.length === 0) {
+    throw new ConfigError(
+      `TRUST_PROXY must be false, true, a number of proxy hops, or proxy addresses and ranges separated by commas such as 10.0.0.0/8,192.168.1.10 (got "${bad ?? raw}")`,
+    );
+  }
+  return items;
+}
+
+/**
+ * Where the data lives (DATA_DIR, DATABASE_URL), checked but without creating
+ * anything: for commands such as the backup that only read what the service
+ * made, and must not leave a data folder or a secret behind.
+ */
+export function dataSettings(env: Env = process.env): Pick<Config, 'dataDir' | 'databaseUrl' | 'sqlitePath'> {
+  const dataDir = resolve(text(env, 'DATA_DIR') ?? './data');
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// URL; leave it unset for the embedded database');
+  }
+  return { dataDir, databaseUrl, sqlitePath: join(dataDir, 'movaro.db') };
+}
+
 /** Reads and checks every setting; throws ConfigError with a message naming the bad setting. */
 export function loadConfig(env: Env = process.env): Config {
   const nodeEnvRaw = text(env, 'NODE_ENV') ?? 'development';
@@ -201,16 +264,11 @@ export function loadConfig(env: Env = process.env): Config {
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const host = text(env, 'HOST') ?? '0.0.0.0';
 
-  const dataDir = resolve(text(env, 'DATA_DIR') ?? './data');
+  const { dataDir, databaseUrl, sqlitePath } = dataSettings(env);
   try {
     mkdirSync(dataDir, { recursive: true });
   } catch (error) {
     throw new ConfigError(`DATA_DIR ${dataDir} cannot be created: ${(error as Error).message}`);
-  }
-
-  const databaseUrl = text(env, 'DATABASE_URL');
-  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
-    throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// URL; leave it unset for the embedded database');
   }
 
   const publicUrlRaw = text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`;
@@ -246,7 +304,7 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     dataDir,
     databaseUrl,
-    sqlitePath: join(dataDir, 'movaro.db'),
+    sqlitePath,
     jwtSecret: loadSecret(env, dataDir),
     publicUrl,
     publicUrlFixed: text(env, 'PUBLIC_URL') !== undefined,
@@ -262,8 +320,11 @@ export function loadConfig(env: Env = process.env): Config {
     objectStorage: loadObjectStorage(env),
     loginAttemptsPerAddressPerMinute: integer(env, 'LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE', 30, 1, 100000),
     registrationsPerAddressPerHour: integer(env, 'REGISTRATIONS_PER_ADDRESS_PER_HOUR', 10, 1, 100000),
+    trustProxy: trustProxy(env),
     corsOrigins: origins(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
     appApiUrl: text(env, 'EXPO_PUBLIC_API_URL'),
+    // A balancer needs a few seconds to see readiness fail; a developer's Ctrl-C should not wait for one.
+    shutdownDrainSeconds: integer(env, 'SHUTDOWN_DRAIN_SECONDS', nodeEnv === 'production' ? 5 : 0, 0, 300),
     shutdownTimeoutSeconds: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 600),
     whatsappProvider: providerName(env, 'WHATSAPP_PROVIDER', WHATSAPP_PROVIDERS) ?? 'hand-off',
     smsProvider: providerName(env, 'SMS_PROVIDER', SMS_PROVIDERS),

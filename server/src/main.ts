@@ -122,7 +122,7 @@ async function main(): Promise<void> {
 
   const app = await buildApp({ config, db });
   app.addHook('onClose', async () => db.destroy());
-  closeOnSignals(app, config.shutdownTimeoutSeconds);
+  closeOnSignals(app, { drainSeconds: config.shutdownDrainSeconds, timeoutSeconds: config.shutdownTimeoutSeconds });
   const url = await listen(app, config);
 
   console.log(`\nMovaro is running at ${url}  (API under ${url}/api/v1)`);

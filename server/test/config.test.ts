@@ -32,6 +32,11 @@ test('bad settings stop the start with a message that names them', () => {
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS must list origins/],
     [{ CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS must list origins/],
     [{ REGISTRATIONS_PER_ADDRESS_PER_HOUR: '0' }, /REGISTRATIONS_PER_ADDRESS_PER_HOUR must be a whole number/],
+    [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY must be false, true, a number of proxy hops, or proxy addresses/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY .*\(got "10\.0\.0\.0\/33"\)/],
+    [{ TRUST_PROXY: '10.0.0.1, proxy.example.in' }, /TRUST_PROXY .*\(got "proxy\.example\.in"\)/],
+    [{ TRUST_PROXY: '50' }, /TRUST_PROXY must be a number of proxy hops from 0 to 10/],
+    [{ SHUTDOWN_DRAIN_SECONDS: '-1' }, /SHUTDOWN_DRAIN_SECONDS must be a whole number from 0 to 300/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => loadConfig({ DATA_DIR: dataDir, ...env }), (error: unknown) => error instanceof ConfigError && message.test(error.message), JSON.stringify(env));
@@ -43,4 +48,24 @@ test('CORS_ORIGINS takes exact origins separated by commas', () => {
     'http://localhost:19006',
     'https://dev.example.in:8443',
   ]);
+});
+
+test('TRUST_PROXY: off by default, a hop count, proxy addresses and ranges, or everyone', () => {
+  const cases: [string | undefined, unknown][] = [
+    [undefined, false],
+    ['false', false],
+    ['0', false],
+    ['1', 1],
+    ['true', true],
+    [' 10.0.0.0/8 , 192.168.1.10,::1, fd00::/8 ,loopback', ['10.0.0.0/8', '192.168.1.10', '::1', 'fd00::/8', 'loopback']],
+  ];
+  for (const [value, expected] of cases) {
+    assert.deepEqual(loadConfig({ DATA_DIR: dataDir, ...(value === undefined ? {} : { TRUST_PROXY: value }) }).trustProxy, expected, String(value));
+  }
+});
+
+test('the drain before a stop lasts a few seconds in production and none elsewhere, unless set', () => {
+  assert.equal(loadConfig({ DATA_DIR: dataDir, NODE_ENV: 'production' }).shutdownDrainSeconds, 5);
+  assert.equal(loadConfig({ DATA_DIR: dataDir }).shutdownDrainSeconds, 0);
+  assert.equal(loadConfig({ DATA_DIR: dataDir, NODE_ENV: 'production', SHUTDOWN_DRAIN_SECONDS: '0' }).shutdownDrainSeconds, 0);
 });

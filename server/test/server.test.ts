@@ -1,75 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { request, type IncomingMessage } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { existsSync, rmSync, statSync } from 'node:fs';
+import { Agent, request, type IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
+import { killGroup, SERVER_DIR, startService } from './service-process.js';
 
-const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OWNER = { phone: '9812345670', password: 'Lifting-Heavy-42' };
-
-async function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-interface Service {
-  child: ChildProcess;
-  origin: string;
-  dataDir: string;
-  output: () => string;
-  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
-}
-
-/** The real service in a process group of its own, as a supervisor runs it. */
-async function startService(command: string, args: string[], env: Record<string, string> = {}, cwd = SERVER_DIR): Promise<Service> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'movaro-stop-'));
-  const webDist = join(dataDir, 'no-web-build');
-  mkdirSync(webDist);
-  const child = spawn(command, args, {
-    cwd,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'production', HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, WEB_DIST: webDist, DATABASE_URL: '', LOG_LEVEL: 'warn', ...env },
-  });
-  let text = '';
-  child.stdout?.on('data', (chunk: Buffer) => void (text += chunk.toString('utf8')));
-  child.stderr?.on('data', (chunk: Buffer) => void (text += chunk.toString('utf8')));
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolveExit) => child.once('exit', (code, signal) => resolveExit({ code, signal })));
-  const origin = `http://127.0.0.1:${port}`;
-  const service = { child, origin, dataDir, output: () => text, exited };
-  for (let attempt = 0; attempt < 240; attempt += 1) {
-    if (child.exitCode !== null) break;
-    try {
-      await fetch(`${origin}/api/v1/health`, { signal: AbortSignal.timeout(1000) });
-      return service;
-    } catch {
-      await sleep(250);
-    }
-  }
-  killGroup(service, 'SIGKILL');
-  throw new Error(`the service did not start:\n${text}`);
-}
-
-function killGroup(service: Service, signal: NodeJS.Signals): void {
-  try {
-    process.kill(-service.child.pid!, signal);
-  } catch {
-    // The group is gone already.
-  }
-}
 
 /** A sign-in whose body is sent in two halves, so it stays in flight until `finish` is called. */
 function slowLogin(origin: string): { finish: () => void; answer: Promise<{ status: number; body: string }> } {
@@ -99,6 +36,19 @@ function walLeftBehind(dataDir: string): boolean {
   return existsSync(wal) && statSync(wal).size > 0;
 }
 
+/** A GET on a kept-open connection of `agent`, or on a new one; fails on a reset or a refused connection. */
+function get(origin: string, path: string, agent: Agent | false): Promise<number> {
+  return new Promise((answered, fail) => {
+    const req = request(`${origin}${path}`, { agent }, (res) => {
+      res.resume();
+      res.once('end', () => answered(res.statusCode ?? 0));
+      res.once('error', fail);
+    });
+    req.once('error', fail);
+    req.end();
+  });
+}
+
 async function register(origin: string): Promise<void> {
   const res = await fetch(`${origin}/api/v1/auth/register`, {
     method: 'POST',
@@ -116,7 +66,7 @@ describe('stopping the service', () => {
   ];
   for (const [name, command, args, cwd] of runners) {
     test(`${name}: two SIGTERMs to the process group let every request in flight finish, then it exits 0`, { timeout: 60_000 }, async () => {
-      const service = await startService(command, args, { SHUTDOWN_TIMEOUT_SECONDS: '30' }, cwd);
+      const service = await startService(command, args, { SHUTDOWN_TIMEOUT_SECONDS: '30', SHUTDOWN_DRAIN_SECONDS: '0' }, cwd);
       try {
         await register(service.origin);
         const logins = [slowLogin(service.origin), slowLogin(service.origin), slowLogin(service.origin)];
@@ -150,7 +100,7 @@ describe('stopping the service', () => {
   }
 
   test('a request that never finishes is cut at the deadline; the database is still closed cleanly', { timeout: 60_000 }, async () => {
-    const service = await startService(process.execPath, ['--import', 'tsx', 'src/main.ts'], { SHUTDOWN_TIMEOUT_SECONDS: '1' });
+    const service = await startService(process.execPath, ['--import', 'tsx', 'src/main.ts'], { SHUTDOWN_TIMEOUT_SECONDS: '1', SHUTDOWN_DRAIN_SECONDS: '0' });
     try {
       await register(service.origin);
       const stuck = slowLogin(service.origin);
@@ -162,6 +112,54 @@ describe('stopping the service', () => {
       assert.ok(Date.now() - started < 5000, 'the stop waited far beyond its deadline');
       assert.equal(walLeftBehind(service.dataDir), false);
     } finally {
+      killGroup(service, 'SIGKILL');
+      rmSync(service.dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('during the drain after SIGTERM readiness answers 503 while every request is served, on kept-open and new connections; then it exits 0', { timeout: 60_000 }, async () => {
+    const drainSeconds = 4;
+    const service = await startService(process.execPath, ['--import', 'tsx', 'src/main.ts'], { SHUTDOWN_DRAIN_SECONDS: String(drainSeconds), SHUTDOWN_TIMEOUT_SECONDS: '5' });
+    const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+    try {
+      // Eight connections opened and kept before the signal, as a balancer keeps them.
+      assert.deepEqual(await Promise.all(Array.from({ length: 8 }, () => get(service.origin, '/api/v1/health', agent))), Array(8).fill(200));
+      const signalled = Date.now();
+      killGroup(service, 'SIGTERM');
+
+      const failures: string[] = [];
+      const statuses = new Map<string, number[]>();
+      const note = (what: string, status: number) => statuses.set(what, [...(statuses.get(what) ?? []), status]);
+      const keepSending = async (what: string, path: string, via: Agent | false) => {
+        // Well inside the drain, so nothing here may be refused or reset.
+        while (Date.now() - signalled < (drainSeconds - 2) * 1000) {
+          await get(service.origin, path, via).then(
+            (status) => note(what, status),
+            (error: NodeJS.ErrnoException) => failures.push(`${what}: ${error.code ?? error.message}`),
+          );
+        }
+      };
+      await Promise.all([
+        ...Array.from({ length: 8 }, () => keepSending('kept-open', '/api/v1/health', agent)),
+        ...Array.from({ length: 4 }, () => keepSending('new connection', '/api/v1/health', false)),
+        keepSending('readiness', '/api/v1/health/ready', false),
+      ]);
+
+      assert.deepEqual(failures, [], 'no request was refused or reset during the drain');
+      for (const what of ['kept-open', 'new connection']) {
+        const answers = statuses.get(what) ?? [];
+        assert.ok(answers.length > 0 && answers.every((status) => status === 200), `${what}: ${answers.join(' ')}`);
+      }
+      // At once: at most the one check sent as the signal went out may still find it ready.
+      const readiness = statuses.get('readiness') ?? [];
+      const down = readiness.indexOf(503);
+      assert.ok(down === 0 || down === 1, `readiness answered ${readiness.join(' ')}`);
+      assert.ok(readiness.slice(down).every((status) => status === 503), `readiness answered ${readiness.join(' ')}`);
+      assert.equal(service.child.exitCode, null, 'still serving during the drain');
+      assert.deepEqual(await service.exited, { code: 0, signal: null }, service.output());
+      assert.ok(Date.now() - signalled >= drainSeconds * 1000, 'stopped before the drain was over');
+    } finally {
+      agent.destroy();
       killGroup(service, 'SIGKILL');
       rmSync(service.dataDir, { recursive: true, force: true });
     }

@@ -23,10 +23,17 @@ export function createDb(options: DbOptions): Db {
     // pg as texts; they are read as exact numbers, so both dialects answer alike.
     readIntegersExactly(pg.types);
     const pool = preparingPool(new pg.Pool({ connectionString: options.databaseUrl, max: 10 }));
-    // An idle connection that the server ends (a restart, a failover, an
-    // administrator) is reported on the pool; unheard, that event would stop
-    // the whole process. The pool has already dropped that connection and the
-    // next query opens a new one, so there is nothing else to do here.
+    // A connection that the server ends (a restart, a failover, an
+    // administrator, an idle timeout) emits 'error' on its client; unheard,
+    // that event stops the whole process. The pool listens only while a client
+    // is idle and drops its listener while the client is lent out, so every
+    // client gets a listener of its own for its whole life. The query in
+    // flight on it fails by itself (its request answers 503), the pool drops
+    // the broken client when it comes back, and the next query opens a new one.
+    pool.on('connect', (client) => {
+      client.on('error', () => undefined);
+    });
+    // The pool reports an idle client's error again on itself: heard here too.
     pool.on('error', () => undefined);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }

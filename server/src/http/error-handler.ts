@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError } from './errors.js';
+import { OUTAGE_RETRY_AFTER_SECONDS, outageOf } from './outages.js';
 import { validationMessage } from './validation.js';
 
 const SQLITE_UNIQUE = 'SQLITE_CONSTRAINT_UNIQUE';
@@ -44,6 +45,18 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       // Fastify's and its plugins' own 4xx messages describe the request, not the server.
       return reply.code(status).send({ success: false, message: error.message || 'The request is not valid' });
+    }
+    const outage = outageOf(error);
+    if (outage === 'unavailable') {
+      request.log.error({ err: error }, 'request failed: the database or the data folder is not available');
+      return reply
+        .code(503)
+        .header('retry-after', String(OUTAGE_RETRY_AFTER_SECONDS))
+        .send({ success: false, message: 'The service is briefly unavailable. Please try again in a moment.' });
+    }
+    if (outage === 'full') {
+      request.log.error({ err: error }, 'request failed: the disk is full');
+      return reply.code(507).send({ success: false, message: 'The service has run out of storage space, so this was not saved. Please tell the administrator.' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ success: false, message: 'Something went wrong' });

@@ -13,7 +13,7 @@ describe('health and readiness', () => {
     try {
       const ready = await app.inject({ method: 'GET', url: '/api/v1/health/ready' });
       assert.equal(ready.statusCode, 200, ready.body);
-      assert.deepEqual(body<Readiness>(ready).data, { status: 'ready', checks: { database: 'ok', files: 'ok' } });
+      assert.deepEqual(body<Readiness>(ready).data, { status: 'ready', checks: { database: 'ok', files: 'ok', storage: 'ok' } });
       assert.equal((await app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode, 200);
     } finally {
       await app.close();
@@ -26,7 +26,7 @@ describe('health and readiness', () => {
       app.files.objects.check = () => Promise.reject(new Error('bucket gone'));
       const res = await app.inject({ method: 'GET', url: '/api/v1/health/ready' });
       assert.equal(res.statusCode, 503);
-      assert.deepEqual(body<Readiness>(res).data, { status: 'not ready', checks: { database: 'ok', files: 'failed' } });
+      assert.deepEqual(body<Readiness>(res).data, { status: 'not ready', checks: { database: 'ok', files: 'failed', storage: 'ok' } });
     } finally {
       await app.close();
     }
