@@ -247,7 +247,8 @@ export const Choice = Type.Object({ value: Type.String(), label: Type.String() }
  * What recording a payment of one purpose today would do to the member's
  * membership: `pays` marks the period from `start_date` to `end_date` paid
  * (`begun`: it has started), `adds` adds that period (`lapsed`: the
- * membership had ended, so it begins today), `refused` is refused with
+ * membership had ended, so it begins today; `activates`: the member, set
+ * inactive or suspended, becomes active), `refused` is refused with
  * `message`, `none` leaves the membership alone. Any amount pays or adds one
  * whole period of `price`. `membership_end_date` and `owed_after` are the
  * member's end date and what they still owe once it is recorded.
@@ -258,6 +259,7 @@ export const PaymentEffect = Type.Object({
   end_date: Text(),
   begun: Type.Boolean(),
   lapsed: Type.Boolean(),
+  activates: Type.Optional(Type.Boolean()),
   price: OptionalAmount(),
   membership_end_date: Text(),
   owed_after: Amount,

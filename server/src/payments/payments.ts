@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { PAYMENT_PURPOSES } from '@movaro/contract/enums';
 import type { Selectable, Updateable } from 'kysely';
-import type { PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from '../db/membership-schema.js';
+import type { MemberStatus, PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import { applyDailyRevenue, lockPaymentFacts } from '../membership/daily-payments.js';
@@ -9,7 +10,6 @@ import { applyMembershipPayment, lockMember, nextInSequence, planMembershipPayme
 import { duesOf } from '../notifications/reminders.js';
 import { parseCalendarDate } from '../util/dates.js';
 import { fromPaise, toPaise } from '../util/money.js';
-import { PAYMENT_PURPOSES } from '@movaro/contract/enums';
 
 const MAX_AMOUNT_PAISE = 10_000_000 * 100;
 
@@ -133,6 +133,8 @@ export interface PaymentEffect {
   begun: boolean;
   /** `adds`: the membership had ended (or never had an end date), so the period begins today. */
   lapsed: boolean;
+  /** `adds`: the member was set inactive, suspended or expired, and becomes active. */
+  activates: boolean;
   /** Rupees: the price of the period paid or added. */
   price: number | null;
   membership_end_date: string | null;
@@ -149,13 +151,13 @@ export interface MemberDues {
   since: string | null;
 }
 
-type EffectMember = Parameters<typeof planMembershipPayment>[1];
+type EffectMember = Parameters<typeof planMembershipPayment>[1] & { status: MemberStatus };
 
+/** A member's dues, and what a payment of each purpose recorded today would do to their membership. */
 export async function paymentEffects(scope: GymScope, member: EffectMember, today: string): Promise<{ owed: MemberDues; effects: Record<PaymentPurpose, PaymentEffect> }> {
-  const [owed, fee, renewal] = await Promise.all([
+  const [owed, plans] = await Promise.all([
     duesOf(scope, member.id, today),
-    planMembershipPayment(scope, member, 'membership_fee', today),
-    planMembershipPayment(scope, member, 'renewal', today),
+    Promise.all(PAYMENT_PURPOSES.map(async (purpose) => (buysMembership(purpose) ? planMembershipPayment(scope, member, purpose, today) : null))),
   ]);
   const owedPaise = toPaise(owed.amount) ?? 0;
   const unchanged: PaymentEffect = {
@@ -164,12 +166,14 @@ export async function paymentEffects(scope: GymScope, member: EffectMember, toda
     end_date: null,
     begun: false,
     lapsed: false,
+    activates: false,
     price: null,
     membership_end_date: member.membership_end_date,
     owed_after: owed.amount,
     message: null,
   };
-  const effectOf = (plan: Awaited<ReturnType<typeof planMembershipPayment>>): PaymentEffect => {
+  const effectOf = (plan: Awaited<ReturnType<typeof planMembershipPayment>> | null): PaymentEffect => {
+    if (!plan) return unchanged;
     switch (plan.kind) {
       case 'refused':
         return { ...unchanged, kind: 'refused', message: plan.message };
@@ -188,12 +192,19 @@ export async function paymentEffects(scope: GymScope, member: EffectMember, toda
         };
       }
       case 'adds':
-        return { ...unchanged, kind: 'adds', start_date: plan.start, end_date: plan.end, lapsed: plan.lapsed, price: fromPaise(plan.plan.price), membership_end_date: plan.end };
+        return {
+          ...unchanged,
+          kind: 'adds',
+          start_date: plan.start,
+          end_date: plan.end,
+          lapsed: plan.lapsed,
+          activates: member.status !== 'active',
+          price: fromPaise(plan.plan.price),
+          membership_end_date: plan.end,
+        };
     }
   };
-  const effects = Object.fromEntries(PAYMENT_PURPOSES.map((purpose) => [purpose, unchanged])) as Record<PaymentPurpose, PaymentEffect>;
-  effects.membership_fee = effectOf(fee);
-  effects.renewal = effectOf(renewal);
+  const effects = Object.fromEntries(PAYMENT_PURPOSES.map((purpose, index) => [purpose, effectOf(plans[index] ?? null)])) as Record<PaymentPurpose, PaymentEffect>;
   return { owed: { amount: owed.amount, periods: owed.periods, since: owed.since }, effects };
 }
 

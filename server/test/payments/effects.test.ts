@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { PaymentFormMember } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
-import { addMember, createPlan, getMember, historyOf, recordPayment, sendPayment } from '../membership-fixtures.js';
+import { addMember, createPlan, getMember, historyOf, recordPayment, sendPayment, updateMember } from '../membership-fixtures.js';
 
 // The test clock stands at 15 June 2025 (Asia/Kolkata).
 
@@ -49,7 +49,19 @@ const CASES: Case[] = [
       return member.id;
     },
     purpose: 'membership_fee',
-    told: { kind: 'adds', start_date: '2025-07-01', end_date: '2025-07-31', lapsed: false, price: 1200, membership_end_date: '2025-07-31', owed_after: 0 },
+    told: { kind: 'adds', start_date: '2025-07-01', end_date: '2025-07-31', lapsed: false, activates: false, price: 1200, membership_end_date: '2025-07-31', owed_after: 0 },
+    owed: { amount: 0, periods: 0 },
+  },
+  {
+    state: 'a paid period of a suspended member',
+    arrange: async (app, owner, planId) => {
+      const member = await addMember(app, owner, { membership_plan_id: planId, membership_start_date: '2025-06-01' });
+      await recordPayment(app, owner, { member_id: member.id, purpose: 'membership_fee' });
+      await updateMember(app, owner, member.id, { status: 'suspended' });
+      return member.id;
+    },
+    purpose: 'renewal',
+    told: { kind: 'adds', start_date: '2025-07-01', end_date: '2025-07-31', activates: true, membership_end_date: '2025-07-31', owed_after: 0 },
     owed: { amount: 0, periods: 0 },
   },
   {
@@ -82,6 +94,7 @@ test('the payment form tells, for a member in each state, what the payment then 
     await recordPayment(app, owner, { member_id: memberId, purpose: c.purpose, amount: 300 });
     const after = await getMember(app, owner, memberId);
     assert.equal(after.membership_end_date, told.membership_end_date, `${c.state}: the end date told`);
+    if (told.kind === 'adds') assert.equal(after.status, 'active', `${c.state}: active after a period is added`);
     const period = (await historyOf(app, owner, memberId)).find((p) => p.start_date === told.start_date);
     assert.ok(period?.is_paid, `${c.state}: the period told is paid`);
     assert.equal((await formMember(app, owner, memberId)).owed.amount, told.owed_after, `${c.state}: what is owed after`);

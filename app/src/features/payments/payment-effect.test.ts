@@ -45,6 +45,11 @@ describe('membershipNote', () => {
       { effect: 'Adds a period from 10 Jan 2027 until 9 Apr 2027', ends: 'Ended 31 Dec 2026', after: '₹4,500 still owed after this payment' },
     ],
     [
+      'a suspended member',
+      member({ kind: 'adds', activates: true, start_date: '2027-04-04', end_date: '2027-07-03', price: 4500, membership_end_date: '2027-07-03' }),
+      { effect: 'Adds a period until 3 Jul 2027; the member becomes active again' },
+    ],
+    [
       'a member without a plan',
       { ...member({ kind: 'refused', message: 'This member has no membership plan.' }), membershipPlan: null },
       { effect: 'This member has no membership plan.', refused: true, plan: 'No plan', fills: [] },

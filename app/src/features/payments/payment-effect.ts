@@ -66,9 +66,11 @@ function effectLine(effect: PaymentEffect): string {
         ? `${line}; the membership runs until ${day(effect.membership_end_date)}`
         : line;
     }
-    case 'adds':
+    case 'adds': {
       // A lapsed membership begins again today: the days in between stay unpaid for.
-      return effect.lapsed ? `Adds a period from ${day(effect.start_date)} until ${day(effect.end_date)}` : `Adds a period until ${day(effect.end_date)}`;
+      const line = effect.lapsed ? `Adds a period from ${day(effect.start_date)} until ${day(effect.end_date)}` : `Adds a period until ${day(effect.end_date)}`;
+      return effect.activates ? `${line}; the member becomes active again` : line;
+    }
     case 'refused':
       return effect.message || 'The service will refuse this payment';
     default:
