@@ -243,6 +243,47 @@ export type RecordedPayment = Static<typeof RecordedPayment>;
 
 export const Choice = Type.Object({ value: Type.String(), label: Type.String() });
 
+/**
+ * What recording a payment of one purpose today would do to the member's
+ * membership: `pays` marks the period from `start_date` to `end_date` paid
+ * (`begun`: it has started), `adds` adds that period (`lapsed`: the
+ * membership had ended, so it begins today; `activates`: the member, set
+ * inactive or suspended, becomes active), `refused` is refused with
+ * `message`, `none` leaves the membership alone. Any amount pays or adds one
+ * whole period of `price`. `membership_end_date` and `owed_after` are the
+ * member's end date and what they still owe once it is recorded.
+ */
+export const PaymentEffect = Type.Object({
+  kind: Type.String(),
+  start_date: Text(),
+  end_date: Text(),
+  begun: Type.Boolean(),
+  lapsed: Type.Boolean(),
+  activates: Type.Optional(Type.Boolean()),
+  price: OptionalAmount(),
+  membership_end_date: Text(),
+  owed_after: Amount,
+  message: Text(),
+});
+export type PaymentEffect = Static<typeof PaymentEffect>;
+
+/** The member a payment is being recorded for, as the payment form shows them (`?member_id=`). */
+export const PaymentFormMember = Type.Object({
+  id: Id,
+  name: Text(),
+  phone: Text(),
+  member_code: Text(),
+  status: Text(),
+  membership_start_date: Text(),
+  membership_end_date: Text(),
+  membershipPlan: Type.Optional(Nullable(PlanSummary)),
+  /** Periods that have begun and that no payment paid for; `since`: the start of the earliest. */
+  owed: Type.Object({ amount: Amount, periods: Type.Number(), since: Text() }),
+  /** By payment purpose. */
+  effects: Type.Record(Type.String(), PaymentEffect),
+});
+export type PaymentFormMember = Static<typeof PaymentFormMember>;
+
 export const PaymentFormData = Type.Object({
   members: Type.Optional(
     Type.Array(
@@ -260,6 +301,7 @@ export const PaymentFormData = Type.Object({
   plans: Type.Optional(Type.Array(PlanSummary)),
   payment_methods: Type.Optional(Type.Array(Choice)),
   purposes: Type.Optional(Type.Array(Choice)),
+  member: Type.Optional(PaymentFormMember),
 });
 export type PaymentFormData = Static<typeof PaymentFormData>;
 

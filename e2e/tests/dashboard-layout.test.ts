@@ -68,6 +68,22 @@ describe('dashboard and reports layout', () => {
     }
   });
 
+  it('shows each expiring member with their end date, labelled, on the Expiring Soon tab', async () => {
+    const session = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
+    const answer = await call<never>(harness.service.api, '/members/status/expiring-soon?page=1&limit=10', { token: session.accessToken });
+    const expiring = (answer.body as unknown as { members?: { name: string; joining_date: string; membership_end_date: string }[] }).members ?? [];
+    assert.ok(expiring.length > 0, 'the demo gym has members expiring soon');
+    const written = (date: string) => date.slice(0, 10).split('-').reverse().join('/');
+    const page = await signIn();
+    await page.getByRole('tab', { name: 'Expiring Soon' }).click();
+    for (const one of expiring.slice(0, 5)) {
+      const row = page.getByRole('button').filter({ hasText: one.name });
+      await row.getByText(`Ends ${written(one.membership_end_date)}`, { exact: true }).first().waitFor();
+      if (one.joining_date !== one.membership_end_date) assert.equal(await row.getByText(written(one.joining_date), { exact: true }).count(), 0, `${one.name}: no joining date`);
+    }
+    await shot(page, 'dashboard-expiring-390');
+  });
+
   it('shows the filter in force on the buttons and clears it from the sheet', async () => {
     const page = await signIn();
     const thisYear = new Date().getFullYear();

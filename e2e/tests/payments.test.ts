@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Member, Payment } from '@movaro/contract';
+import type { Member, Payment, PaymentFormData, PaymentFormMember } from '@movaro/contract';
 import type { Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
@@ -22,6 +22,17 @@ function shownDay(text: string): string {
   const month = new Date(Date.UTC(y, m - 1, d)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
   return `${String(d).padStart(2, '0')} ${month} ${y}`;
 }
+
+/** A date as the payment form writes it: "3 Apr 2027". */
+function writtenDay(text: string): string {
+  const [y, m, d] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
+  const month = new Date(Date.UTC(y, m - 1, d)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
+  return `${d} ${month} ${y}`;
+}
+
+type FormMember = NonNullable<PaymentFormData['members']>[number];
+
+const choiceOf = (one: Pick<FormMember, 'name' | 'phone' | 'member_code'>) => `${one.name} (${one.phone}) · ${one.member_code}`;
 
 function todayInIndia(): string {
   return new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
@@ -135,7 +146,7 @@ describe('payments and invoices', () => {
 
     await page.getByLabel('Search Member').fill(String(member.phone));
     await page.getByRole('button', { name: /^Select Member: / }).click();
-    await page.getByRole('radio', { name: `${member.name} (${member.phone})` }).click();
+    await page.getByRole('radio', { name: `${member.name} (${member.phone}) · ${member.member_code}` }).click();
     const reference = `E2E-LOST-${Date.now()}`;
     await page.getByLabel('Amount (₹)').fill('250');
     await page.getByLabel('Transaction ID / Ref (Optional)').fill(reference);
@@ -165,6 +176,81 @@ describe('payments and invoices', () => {
     assert.match(keys[0] as string, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     assert.equal(keys[1], keys[0], 'the second sending carries the same key');
     assert.equal((await paymentsWithReference(reference)).length, 1, 'the payment is recorded once');
+  });
+
+  async function formData(memberId?: string): Promise<PaymentFormData> {
+    const answer = await call<PaymentFormData>(harness.service.api, `/payments/form-data${memberId ? `?member_id=${memberId}` : ''}`, { token });
+    assert.equal(answer.status, 200);
+    assert.ok(answer.body.data);
+    return answer.body.data;
+  }
+
+  it('narrows the member choices as the owner types, each told by phone and code', async () => {
+    const roll = (await formData()).members ?? [];
+    // The first name most members share, so that the narrowed list has several of one name.
+    const counts = new Map<string, number>();
+    for (const one of roll) counts.set(String(one.name).split(' ')[0] as string, (counts.get(String(one.name).split(' ')[0] as string) ?? 0) + 1);
+    // At most ten, so that the sheet draws every one of them without scrolling.
+    const [first] = [...counts.entries()].filter(([, count]) => count >= 2 && count <= 10).sort((a, b) => b[1] - a[1])[0] as [string, number];
+    const expected = roll.filter((one) => [one.name, one.phone, one.member_code].some((text) => String(text ?? '').toLowerCase().includes(first.toLowerCase())));
+    assert.ok(expected.length >= 2 && expected.length < roll.length, `${first}: ${expected.length} of ${roll.length} members`);
+
+    const page = await openSignedIn('/payments/add');
+    await page.getByRole('heading', { name: 'Record Payment' }).waitFor();
+    await page.getByLabel('Search Member').fill(first);
+    await page.getByRole('button', { name: /^Select Member: / }).click();
+    const options = page.getByRole('radio');
+    await options.first().waitFor();
+    const shown = await options.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    assert.deepEqual(shown, expected.map(choiceOf), 'only the members that match, each with phone and code');
+    assert.equal(new Set(shown).size, shown.length, 'no two choices read alike');
+    await shot(page, 'add-narrowed-390');
+  });
+
+  it('says under the member what a membership fee will do, for a member in each state, and does it', async () => {
+    const roll = (await formData()).members ?? [];
+    const found: Record<'unpaid' | 'paid' | 'expired', PaymentFormMember | undefined> = { unpaid: undefined, paid: undefined, expired: undefined };
+    for (const one of roll) {
+      if (one.id === member.id || (found.unpaid && found.paid && found.expired)) continue;
+      const shown = (await formData(String(one.id))).member;
+      const fee = shown?.effects.membership_fee;
+      if (!shown || !fee) continue;
+      if (fee.kind === 'pays' && fee.begun) found.unpaid ??= shown;
+      else if (fee.kind === 'adds' && !fee.lapsed && shown.status === 'active') found.paid ??= shown;
+      else if (fee.kind === 'adds' && fee.lapsed && shown.status === 'expired') found.expired ??= shown;
+    }
+    const fee = (one: PaymentFormMember) => one.effects.membership_fee as NonNullable<PaymentFormMember['effects'][string]>;
+    const states = [
+      ['unpaid', (one: PaymentFormMember) => `Pays the current period, ends ${writtenDay(String(fee(one).end_date))}`],
+      ['paid', (one: PaymentFormMember) => `Adds a period until ${writtenDay(String(fee(one).end_date))}`],
+      ['expired', (one: PaymentFormMember) => `Adds a period from ${writtenDay(todayInIndia())} until ${writtenDay(String(fee(one).end_date))}`],
+    ] as const;
+
+    const page = await openSignedIn('/payments/add');
+    await page.getByRole('heading', { name: 'Record Payment' }).waitFor();
+    for (const [state, told] of states) {
+      const one = found[state];
+      assert.ok(one, `the demo gym has a member whose period is ${state}`);
+      if (state === 'unpaid') assert.equal(fee(one).end_date, one.membership_end_date, 'paying the period leaves the end date');
+      await page.getByLabel('Search Member').fill(String(one.member_code));
+      await page.getByRole('button', { name: /^Select Member: / }).click();
+      await page.getByRole('radio', { name: choiceOf(one), exact: true }).click();
+      const note = page.getByLabel('Membership', { exact: true });
+      await note.getByText(told(one), { exact: true }).waitFor();
+      await shot(page, `add-effect-${state}-390`);
+    }
+
+    // The last one chosen (expired) is recorded with its plan price in one tap: the membership ends as told.
+    const expired = found.expired as PaymentFormMember;
+    const price = Number(fee(expired).price);
+    await page.getByRole('button', { name: `Fill the amount: Plan price ₹${price.toLocaleString('en-IN', { maximumFractionDigits: 2 })}` }).click();
+    assert.equal(await page.getByLabel('Amount (₹)').inputValue(), String(price));
+    await page.getByRole('button', { name: 'Save Payment' }).click();
+    await alertDialog(page).getByText('Payment recorded successfully', { exact: true }).waitFor();
+    await answerAlert(page, 'OK');
+    const after = await call<Member>(harness.service.api, `/members/${expired.id}`, { token });
+    assert.equal(after.body.data?.membership_end_date, fee(expired).end_date);
+    assert.equal(after.body.data?.status, 'active');
   });
 
   it('composes an invoice whose preview has the right sums, saves it as a real PNG and opens the chat', async () => {

@@ -107,7 +107,19 @@ const CASES: [string, () => ReactElement, AccountNeed, () => boolean | Promise<b
     },
   ],
   ['the add payment screen', () => <AddPaymentScreen />, 'manage_payments', () => !refused() && shown('Save Payment')],
-  ['the add payment member search', () => <AddPaymentScreen />, 'view_members', () => screen.queryByLabelText('Search Member') !== null],
+  [
+    // Without it the search field still narrows the form data's own list, but never asks the service.
+    "the add payment screen's search of the service",
+    () => <AddPaymentScreen />,
+    'view_members',
+    async () => {
+      const field = screen.queryByLabelText('Search Member');
+      if (!field) return false;
+      await fireEvent.changeText(field, 'As');
+      await act(async () => {});
+      return jest.mocked(memberService.getMembers).mock.calls.some(([filters]) => filters?.search === 'As');
+    },
+  ],
   ['the invoice screen', () => <InvoiceScreen />, 'view_members', () => !refused()],
   ['the message centre', () => <SendNotificationScreen />, 'send_notifications', () => !refused() && screen.queryByText('Recipients') !== null],
   [

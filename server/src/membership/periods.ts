@@ -136,46 +136,72 @@ export interface MembershipEffect {
 }
 
 /**
- * What a membership payment does to the member.
+ * What a membership payment made today does to the member, decided before
+ * anything is written, so that the payment form can say it beforehand and
+ * `applyMembershipPayment` does exactly that:
  *
- * A membership fee first pays for the running period when that is still
- * owed: a new member's first fee covers the period that began when they
- * joined, rather than adding a second one. Otherwise (and always for a
- * renewal) the membership is extended by the plan's duration from the day
- * after the current end date, or from today when it has lapsed; the member is
- * active again.
+ * - `pays`: a membership fee while a period of the member's is still owed
+ *   (running or yet to begin, the latest first) marks that period paid; the
+ *   dates stay. A new member's first fee covers the period that began when
+ *   they joined, rather than adding a second one.
+ * - `adds`: otherwise (and always for a renewal) a period of the member's
+ *   plan follows the current end date, or begins today when the membership
+ *   has lapsed (`lapsed`); the member is active again.
+ * - `refused`: the member has no plan to add a period of.
+ *
+ * The amount plays no part: any amount pays or adds one whole period.
  */
-export async function applyMembershipPayment(scope: GymScope, payment: MembershipPayment): Promise<MembershipEffect> {
-  const { member, today } = payment;
-  if (payment.purpose === 'membership_fee') {
+export type MembershipPaymentPlan =
+  | { kind: 'pays'; period: { id: string; start_date: string; end_date: string; plan_price: number } }
+  | { kind: 'adds'; plan: Plan; start: string; end: string; lapsed: boolean; membershipStart: string }
+  | { kind: 'refused'; message: string };
+
+export async function planMembershipPayment(
+  scope: GymScope,
+  member: MemberMembership,
+  purpose: 'membership_fee' | 'renewal',
+  today: string,
+): Promise<MembershipPaymentPlan> {
+  if (purpose === 'membership_fee') {
     const owed = await scope
       .selectFrom('membership_history')
-      .select(['id'])
+      .select(['id', 'start_date', 'end_date', 'plan_price'])
       .where('member_id', '=', member.id)
       .where('status', '=', 'active')
       .where('payment_id', 'is', null)
       .where('end_date', '>=', today)
       .orderBy('start_date', 'desc')
       .executeTakeFirst();
-    if (owed) {
-      await scope.updateTable('membership_history').set({ payment_id: payment.paymentId }).where('id', '=', owed.id).execute();
-      return { kind: 'settled', periodId: owed.id, membership_start_date: member.membership_start_date, membership_end_date: member.membership_end_date };
-    }
+    if (owed) return { kind: 'pays', period: owed };
   }
   if (!member.membership_plan_id) {
-    throw badRequest('This member has no membership plan. Assign a plan to the member before recording a membership fee or renewal');
+    return { kind: 'refused', message: 'This member has no membership plan. Assign a plan to the member before recording a membership fee or renewal' };
   }
   const plan = await findPlan(scope, member.membership_plan_id);
-  if (!plan) throw badRequest('The member\'s membership plan no longer exists. Assign a plan before recording a membership fee or renewal');
+  if (!plan) return { kind: 'refused', message: 'The member\'s membership plan no longer exists. Assign a plan before recording a membership fee or renewal' };
 
   const running = member.membership_end_date !== null && member.membership_end_date >= today;
   const start = running ? addDays(member.membership_end_date as string, 1) : today;
   const end = periodEnd(start, plan.duration_value, plan.duration_unit);
+  // A running membership goes on from where it began; a lapsed one begins again today.
+  const membershipStart = running ? (member.membership_start_date ?? start) : start;
+  return { kind: 'adds', plan, start, end, lapsed: !running, membershipStart };
+}
+
+/** Does what `planMembershipPayment` says a membership payment does. Call with the member locked. */
+export async function applyMembershipPayment(scope: GymScope, payment: MembershipPayment): Promise<MembershipEffect> {
+  const { member, today } = payment;
+  const plan = await planMembershipPayment(scope, member, payment.purpose, today);
+  if (plan.kind === 'refused') throw badRequest(plan.message);
+  if (plan.kind === 'pays') {
+    await scope.updateTable('membership_history').set({ payment_id: payment.paymentId }).where('id', '=', plan.period.id).execute();
+    return { kind: 'settled', periodId: plan.period.id, membership_start_date: member.membership_start_date, membership_end_date: member.membership_end_date };
+  }
   const periodId = await recordPeriod(scope, {
     member,
-    plan,
-    start,
-    end,
+    plan: plan.plan,
+    start: plan.start,
+    end: plan.end,
     closeAs: 'renewed',
     today,
     userId: payment.userId,
@@ -183,14 +209,12 @@ export async function applyMembershipPayment(scope: GymScope, payment: Membershi
     addedByPayment: true,
     now: payment.now,
   });
-  // A running membership goes on from where it began; a lapsed one begins again today.
-  const membershipStart = running ? (member.membership_start_date ?? start) : start;
   await scope
     .updateTable('members')
-    .set({ membership_start_date: membershipStart, membership_end_date: end, status: 'active', updated_at: payment.now })
+    .set({ membership_start_date: plan.membershipStart, membership_end_date: plan.end, status: 'active', updated_at: payment.now })
     .where('id', '=', member.id)
     .execute();
-  return { kind: 'extended', periodId, membership_start_date: membershipStart, membership_end_date: end };
+  return { kind: 'extended', periodId, membership_start_date: plan.membershipStart, membership_end_date: plan.end };
 }
 
 /** A period that still counts towards the membership (not given way to another plan or start). */

@@ -1,13 +1,15 @@
 import { randomUUID } from 'node:crypto';
+import { PAYMENT_PURPOSES } from '@movaro/contract/enums';
 import type { Selectable, Updateable } from 'kysely';
-import type { PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from '../db/membership-schema.js';
+import type { MemberStatus, PaymentMethod, PaymentPurpose, PaymentsTable, PaymentStatus } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import { applyDailyRevenue, lockPaymentFacts } from '../membership/daily-payments.js';
 import type { Occasion } from '../membership/occasion.js';
-import { applyMembershipPayment, lockMember, nextInSequence, receiptNumber, takeBackPeriod, type MembershipEffect } from '../membership/periods.js';
+import { applyMembershipPayment, lockMember, nextInSequence, planMembershipPayment, receiptNumber, takeBackPeriod, type MembershipEffect } from '../membership/periods.js';
+import { duesOf } from '../notifications/reminders.js';
 import { parseCalendarDate } from '../util/dates.js';
-import { toPaise } from '../util/money.js';
+import { fromPaise, toPaise } from '../util/money.js';
 
 const MAX_AMOUNT_PAISE = 10_000_000 * 100;
 
@@ -113,6 +115,97 @@ export async function recordPayment(scope: GymScope, input: NewPayment, at: Occa
     return applyMembershipPayment(s, { member, paymentId: id, purpose: input.purpose, today: at.today, userId: at.userId, now: at.now });
   });
   return { id, membership };
+}
+
+/**
+ * What recording a payment of a purpose today would do to the member's
+ * membership, told before it is recorded (`planMembershipPayment` decides
+ * both). `pays` and `adds` name the period paid or added with its plan price;
+ * `refused` carries the refusal the payment would get; `none` leaves the
+ * membership as it is. `owed_after` is what the member still owes once it is
+ * recorded (periods that have begun and that no payment paid for).
+ */
+export interface PaymentEffect {
+  kind: 'pays' | 'adds' | 'refused' | 'none';
+  start_date: string | null;
+  end_date: string | null;
+  /** `pays`: the period has begun (else it is one the owner set to begin later). */
+  begun: boolean;
+  /** `adds`: the membership had ended (or never had an end date), so the period begins today. */
+  lapsed: boolean;
+  /** `adds`: the member was set inactive, suspended or expired, and becomes active. */
+  activates: boolean;
+  /** Rupees: the price of the period paid or added. */
+  price: number | null;
+  membership_end_date: string | null;
+  /** Rupees. */
+  owed_after: number;
+  message: string | null;
+}
+
+export interface MemberDues {
+  /** Rupees. */
+  amount: number;
+  periods: number;
+  /** The start of the earliest period owed. */
+  since: string | null;
+}
+
+type EffectMember = Parameters<typeof planMembershipPayment>[1] & { status: MemberStatus };
+
+/** A member's dues, and what a payment of each purpose recorded today would do to their membership. */
+export async function paymentEffects(scope: GymScope, member: EffectMember, today: string): Promise<{ owed: MemberDues; effects: Record<PaymentPurpose, PaymentEffect> }> {
+  const [owed, plans] = await Promise.all([
+    duesOf(scope, member.id, today),
+    Promise.all(PAYMENT_PURPOSES.map(async (purpose) => (buysMembership(purpose) ? planMembershipPayment(scope, member, purpose, today) : null))),
+  ]);
+  const owedPaise = toPaise(owed.amount) ?? 0;
+  const unchanged: PaymentEffect = {
+    kind: 'none',
+    start_date: null,
+    end_date: null,
+    begun: false,
+    lapsed: false,
+    activates: false,
+    price: null,
+    membership_end_date: member.membership_end_date,
+    owed_after: owed.amount,
+    message: null,
+  };
+  const effectOf = (plan: Awaited<ReturnType<typeof planMembershipPayment>> | null): PaymentEffect => {
+    if (!plan) return unchanged;
+    switch (plan.kind) {
+      case 'refused':
+        return { ...unchanged, kind: 'refused', message: plan.message };
+      case 'pays': {
+        const begun = plan.period.start_date <= today;
+        // Only a period that has begun is counted as owed.
+        const after = begun ? owedPaise - plan.period.plan_price : owedPaise;
+        return {
+          ...unchanged,
+          kind: 'pays',
+          start_date: plan.period.start_date,
+          end_date: plan.period.end_date,
+          begun,
+          price: fromPaise(plan.period.plan_price),
+          owed_after: fromPaise(Math.max(0, after)),
+        };
+      }
+      case 'adds':
+        return {
+          ...unchanged,
+          kind: 'adds',
+          start_date: plan.start,
+          end_date: plan.end,
+          lapsed: plan.lapsed,
+          activates: member.status !== 'active',
+          price: fromPaise(plan.plan.price),
+          membership_end_date: plan.end,
+        };
+    }
+  };
+  const effects = Object.fromEntries(PAYMENT_PURPOSES.map((purpose, index) => [purpose, effectOf(plans[index] ?? null)])) as Record<PaymentPurpose, PaymentEffect>;
+  return { owed: { amount: owed.amount, periods: owed.periods, since: owed.since }, effects };
 }
 
 /** A payment's changes; keys that cannot change may be sent back as they were read. */

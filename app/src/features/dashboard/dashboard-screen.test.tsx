@@ -130,6 +130,20 @@ describe('DashboardScreen figures', () => {
     expect(screen.queryByText('asha')).toBeNull();
   });
 
+  it('shows the end date on the expiring tab, labelled, and never the joining date', async () => {
+    getExpiring.mockResolvedValue({
+      success: true,
+      members: [{ id: 'e1', name: 'zoya', phone: '9000000001', joining_date: '2026-01-04', membership_end_date: '2027-01-03', expiry_date: '2027-01-03' }],
+    });
+    await showDashboard();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Expiring Soon' }));
+    expect(screen.getByText('Ends 03/01/2027')).toBeTruthy();
+    expect(screen.queryByText('04/01/2026')).toBeNull();
+    // The recently joined keep their joining date, as it was.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Recently Joined' }));
+    expect(screen.getByText('05/03/2025')).toBeTruthy();
+  });
+
   it('keeps the expiring list it had when that answer is not a success', async () => {
     await showDashboard();
     getExpiring.mockResolvedValue({ success: false, message: 'later' });

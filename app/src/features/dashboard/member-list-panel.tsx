@@ -72,6 +72,7 @@ export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: Memb
           <MemberRow
             key={String(member.id)}
             member={member}
+            date={listTab === 'recent' ? 'joined' : 'ends'}
             onPress={() => router.push({ pathname: '/members/[id]', params: { id: String(member.id) } })}
           />
         ))

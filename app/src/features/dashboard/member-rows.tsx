@@ -7,17 +7,29 @@ import { Typography, useTheme } from '@/theme';
 import { formatDate } from '@/util/format-date';
 
 /** The few keys a dashboard row reads; the expiring list is read with the same keys. */
-export type DashboardMember = Pick<Member, 'id' | 'name' | 'phone' | 'membershipPlan' | 'joining_date'>;
+export type DashboardMember = Pick<Member, 'id' | 'name' | 'phone' | 'membershipPlan' | 'joining_date' | 'membership_end_date'>;
 
 export function asDashboardMember(member: Member | ExpiringMember): DashboardMember {
   return member as DashboardMember;
 }
 
-export function MemberRow({ member, onPress }: { member: DashboardMember; onPress: () => void }) {
+/**
+ * The date a row shows: the joining date for the recently joined, and for
+ * the expiring the end date, labelled, so a list of expiries never shows
+ * another date that would be read as the expiry.
+ */
+export type RowDate = 'joined' | 'ends';
+
+function rowDate(member: DashboardMember, date: RowDate): string {
+  if (date === 'ends') return member.membership_end_date ? `Ends ${formatDate(member.membership_end_date, 'dd/MM/yyyy')}` : '';
+  return member.joining_date ? formatDate(member.joining_date, 'dd/MM/yyyy') : '';
+}
+
+export function MemberRow({ member, date = 'joined', onPress }: { member: DashboardMember; date?: RowDate; onPress: () => void }) {
   const { Colors } = useTheme();
   const name = member.name ?? '';
   const plan = member.membershipPlan?.name || 'Member';
-  const joined = member.joining_date ? formatDate(member.joining_date, 'dd/MM/yyyy') : '';
+  const shownDate = rowDate(member, date);
   return (
     <Pressable
       onPress={onPress}
@@ -43,7 +55,7 @@ export function MemberRow({ member, onPress }: { member: DashboardMember; onPres
             {plan.toUpperCase()}
           </Text>
         </View>
-        <Text style={[styles.date, { color: Colors.text.secondary }]}>{joined}</Text>
+        <Text style={[styles.date, { color: Colors.text.secondary }]}>{shownDate}</Text>
       </View>
       <Ionicons aria-hidden name="chevron-forward" size={18} color={Colors.text.hint} />
     </Pressable>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
+import { useWatch } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
@@ -22,6 +23,7 @@ import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { useIdempotencyKey } from './idempotency-key';
 import { PAYMENT_METHOD_OPTIONS, PAYMENT_PURPOSE_OPTIONS, toPaymentBody, usePaymentForm, type PaymentFormValues } from './payment-form';
+import { MembershipPreview } from './membership-preview';
 import { FieldRow } from './payment-fields';
 import { paymentKeys } from './payment-keys';
 import { usePaymentMembers } from './use-payment-members';
@@ -33,7 +35,9 @@ function param(value: string | string[] | undefined): string {
 /**
  * Records one payment received from a member: chosen here, or fixed when
  * the screen is opened from the member's profile. It needs the right to
- * manage payments; the member search, the right to view members.
+ * manage payments; the service's member search, the right to view members.
+ * Under the chosen member it says what the payment will do to the
+ * membership (`MembershipPreview`).
  */
 export function AddPaymentScreen() {
   return (
@@ -53,7 +57,10 @@ function AddPaymentForm() {
   const memberName = param(params.memberName);
   const fixed = useMemo(() => (memberId ? { id: memberId, name: memberName } : null), [memberId, memberName]);
 
-  const { control, handleSubmit, setValue } = usePaymentForm(memberId);
+  const { control, handleSubmit, setValue, formState } = usePaymentForm(memberId);
+  const [chosenId, purpose, amount] = useWatch({ control, name: ['member_id', 'purpose', 'amount'] });
+  // Checked at once only after the first "Save Payment", as a typed amount is.
+  const fillAmount = (value: number) => setValue('amount', String(value), { shouldValidate: formState.isSubmitted, shouldDirty: true });
   const maySearch = useCan('view_members');
   const members = usePaymentMembers(fixed, maySearch);
   const { busy, run } = useBusyAction();
@@ -109,7 +116,7 @@ function AddPaymentForm() {
       </View>
 
       <View style={[styles.card, wide && styles.cardWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
-        {fixed || !maySearch ? null : (
+        {!members.searchable ? null : (
           <View>
             <FormInput label="Search Member" placeholder="Type name or phone..." value={members.search} onChangeText={members.setSearch} autoCapitalize="none" />
             {members.searching ? (
@@ -118,6 +125,7 @@ function AddPaymentForm() {
           </View>
         )}
         <FormChoiceField control={control} name="member_id" label="Select Member" required options={members.options} disabled={fixed !== null} />
+        <MembershipPreview memberId={chosenId} purpose={purpose} amount={amount} onFill={fillAmount} />
         <FormTextField control={control} name="amount" label="Amount (₹)" required placeholder="0.00" keyboardType="numeric" />
         <FieldRow side={wide}>
           <FormChoiceField control={control} name="payment_method" label="Payment Method" required options={PAYMENT_METHOD_OPTIONS} />

@@ -69,9 +69,32 @@ export function toPaymentBody(values: PaymentFormValues): PaymentInput {
   return body;
 }
 
-/** A member as a choice of the form: "name (phone)", valued by the id as text. */
-export function memberChoice(member: Pick<Member, 'id' | 'name' | 'phone'>): SelectOption<string> {
-  return { label: `${member.name ?? ''} (${member.phone ?? ''})`, value: String(member.id) };
+/**
+ * A member as a choice of the form: "name (phone) · code", valued by the id
+ * as text. The code tells apart two members of one name (families share a
+ * phone too).
+ */
+export function memberChoice(member: Pick<Member, 'id' | 'name' | 'phone' | 'member_code'>): SelectOption<string> {
+  const code = member.member_code ? ` · ${member.member_code}` : '';
+  return { label: `${member.name ?? ''} (${member.phone ?? ''})${code}`, value: String(member.id) };
+}
+
+/**
+ * Whether a member matches the search text as the service's member search
+ * compares: the text (trimmed, any case) in the name or the member code, or
+ * in the phone, where a number typed with blanks, dashes or brackets counts
+ * by its digits. An empty text matches everyone.
+ */
+export function matchesMemberSearch(member: Pick<Member, 'name' | 'phone' | 'member_code'>, typed: string): boolean {
+  const text = typed.trim().toLowerCase();
+  if (text === '') return true;
+  const digits = /^[\d\s+()-]+$/.test(text) ? text.replace(/\D/g, '') : '';
+  const phone = digits || text;
+  return (
+    (member.name ?? '').toLowerCase().includes(text) ||
+    (member.member_code ?? '').toLowerCase().includes(text) ||
+    (member.phone ?? '').includes(phone)
+  );
 }
 
 /** Checked when "Save Payment" is pressed, then again at every change. */

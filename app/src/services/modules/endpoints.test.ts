@@ -73,6 +73,7 @@ describe('requests as they leave the app', () => {
     ['workout assign', () => planService.assignWorkoutPlan('w1', 'm1'), 'POST /plans/workout/w1/assign', { memberId: 'm1' }],
     ['diet library', () => planService.getDietLibrary(), 'GET /plans/library/diet'],
     ['payment form data', () => paymentService.getPaymentFormData(), 'GET /payments/form-data'],
+    ['payment form data for a member', () => paymentService.getPaymentFormMember('m 7'), 'GET /payments/form-data?member_id=m+7'],
     ['record payment, empty keys dropped', () => paymentService.recordPayment(payment), 'POST /payments', { member_id: 'm1', amount: 999, payment_method: 'upi', purpose: 'renewal', payment_date: '2024-05-01' }],
     ['add payment mapping', () => paymentService.addPayment({ memberId: 'm1', amount: 500, paymentMethod: 'cash', paymentDate: '2024-05-01', notes: 'May' }), 'POST /payments', { member_id: 'm1', amount: 500, payment_method: 'cash', payment_date: '2024-05-01', purpose: 'membership_fee', notes: 'May' }],
     ['invoice', () => paymentService.generateInvoice('p9'), 'GET /payments/invoice/p9'],

@@ -3,7 +3,7 @@ import { apiClient } from '@/services/api-client';
 import { buildQuery, withQuery } from './query';
 import { type RequestOptions, segment } from './request';
 import { dataResult, envelopeResult, noResult } from './result';
-import type { ApiEnvelope, Id, Payment, PaymentFormData, PaymentInput, PaymentMethod, PaymentPurpose } from './types';
+import type { ApiEnvelope, Id, Payment, PaymentFormData, PaymentFormMember, PaymentInput, PaymentMethod, PaymentPurpose } from './types';
 
 export interface MemberPaymentFilters {
   start_date?: string;
@@ -45,6 +45,17 @@ export interface AddPaymentInput {
 export const paymentService = {
   getPaymentFormData(options?: RequestOptions): Promise<PaymentFormData | undefined> {
     return dataResult<PaymentFormData>(apiClient.client.get('/payments/form-data', { signal: options?.signal }));
+  },
+
+  /**
+   * The form data with the member a payment is about to be recorded for: their
+   * plan, end date and dues, and what a payment of each purpose would do to
+   * the membership (`member` of the answer).
+   */
+  async getPaymentFormMember(memberId: Id, options?: RequestOptions): Promise<PaymentFormMember | undefined> {
+    const query = buildQuery([['member_id', String(memberId)]]);
+    const data = await dataResult<PaymentFormData>(apiClient.client.get(withQuery('/payments/form-data', query), { signal: options?.signal }));
+    return data?.member;
   },
 
   /** The body goes as given; keys without a value drop out of the JSON text. */

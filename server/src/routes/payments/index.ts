@@ -30,11 +30,12 @@ import { PageQuery, pageOf } from '../../http/pagination.js';
 import { daysBetween, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectiveStatus } from '../../membership/status.js';
-import { deletePayment, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
+import { deletePayment, paymentEffects, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
 import { containsPattern } from '../../util/like.js';
 import { fromPaise } from '../../util/money.js';
 import { pendingDues } from '../dashboard/stats.js';
 import { presentGym } from '../gym/present.js';
+import { presentMembershipPlan, selectMembers, type MemberRow } from '../members/present.js';
 import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
 
 
@@ -89,6 +90,30 @@ async function loadPayment(scope: GymScope, id: string): Promise<PaymentRow> {
   return row as PaymentRow;
 }
 
+const FormDataQuery = Type.Object({ member_id: Type.Optional(Type.String({ maxLength: 100 })) });
+
+/**
+ * The member a payment is about to be recorded for: their plan, end date and
+ * dues, and what a payment of each purpose would do to the membership today.
+ */
+async function formMember(scope: GymScope, memberId: string, day: string) {
+  const row = (await selectMembers(scope).where('members.id', '=', memberId).executeTakeFirst()) as MemberRow | undefined;
+  if (!row) throw notFound('Member not found');
+  const { owed, effects } = await paymentEffects(scope, row, day);
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    member_code: row.member_code,
+    status: effectiveStatus(row.status, row.membership_end_date, day),
+    membership_start_date: row.membership_start_date,
+    membership_end_date: row.membership_end_date,
+    membershipPlan: presentMembershipPlan(row),
+    owed,
+    effects,
+  };
+}
+
 /** The payment form data lists the gym's members only up to this many. */
 export const FORM_MEMBERS_CAP = 300;
 
@@ -97,11 +122,12 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today().date, now: app.clock.now().toISOString() });
 
-  app.get('/form-data', { schema: { response: { 200: Envelope(PaymentFormData) } } }, async (request) => {
+  app.get('/form-data', { schema: { querystring: FormDataQuery, response: { 200: Envelope(PaymentFormData) } } }, async (request) => {
     const scope = request.scope;
     const day = today().date;
+    const memberId = request.query.member_id?.trim();
     // One more than the cap is read: that tells "too many" without counting the gym's members.
-    const [members, plans] = await Promise.all([
+    const [members, plans, chosen] = await Promise.all([
       scope
         .selectFrom('members')
         .select(['id', 'name', 'phone', 'member_code', 'status', 'membership_end_date', 'membership_plan_id'])
@@ -110,6 +136,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .limit(FORM_MEMBERS_CAP + 1)
         .execute(),
       scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'duration_value', 'duration_unit']).where('is_active', '=', 1).orderBy('price').execute(),
+      memberId ? formMember(scope, memberId, day) : undefined,
     ]);
     return ok(
       {
@@ -118,6 +145,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         plans: plans.map((plan) => ({ ...plan, price: fromPaise(plan.price) })),
         payment_methods: Object.entries(PAYMENT_METHODS).map(([value, label]) => ({ value, label })),
         purposes: Object.entries(PAYMENT_PURPOSES).map(([value, label]) => ({ value, label })),
+        ...(chosen ? { member: chosen } : {}),
       },
       'Payment form data',
     );
