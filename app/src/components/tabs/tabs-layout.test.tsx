@@ -45,6 +45,6 @@ describe('TabsLayout', () => {
       );
     });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Menu']);
-    useAuthStore.setState({ user: null });
+    await act(async () => useAuthStore.setState({ user: null }));
   });
 });

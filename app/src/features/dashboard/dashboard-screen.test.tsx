@@ -345,7 +345,10 @@ describe('DashboardScreen quotes', () => {
 describe('DashboardScreen for a staff account', () => {
   const rights = { view_members: false, edit_members: false, delete_members: false, manage_payments: true, view_payments: false, send_notifications: false, manage_plans: false, view_reports: false };
 
-  afterEach(() => useAuthStore.setState({ user: null }));
+  // The screen is still shown when the account goes: let it take the change inside act.
+  afterEach(async () => {
+    await act(async () => useAuthStore.setState({ user: null }));
+  });
 
   it('leaves out the money without view reports and the member lists without view members, and asks for no expiring list', async () => {
     useAuthStore.setState({ user: { name: 'Desk', role: 'staff', permissions: rights } });

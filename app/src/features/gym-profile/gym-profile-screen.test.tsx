@@ -52,7 +52,7 @@ describe('GymProfileScreen', () => {
     expect(screen.getByLabelText('Gym Name: Iron Den')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Upload Logo' })).toBeNull();
-    useAuthStore.setState({ user: null });
+    await act(async () => useAuthStore.setState({ user: null }));
   });
 
   it('recolours the app at each complete colour typed, and Cancel restores the palette and every field', async () => {
