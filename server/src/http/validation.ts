@@ -3,7 +3,9 @@ import type { FastifySchema, FastifySchemaCompiler, FastifySchemaValidationError
 import fastUri from 'fast-uri';
 
 function makeAjv(options: Options): Ajv {
-  const ajv = new Ajv({ useDefaults: true, removeAdditional: true, allErrors: false, verbose: true, uriResolver: fastUri, addUsedSchema: false, strictNumbers: true, ...options });
+  // allowUnionTypes: a few fields take more than one JSON type on purpose
+  // (a message template named by its id, text or number).
+  const ajv = new Ajv({ useDefaults: true, removeAdditional: true, allErrors: false, verbose: true, uriResolver: fastUri, addUsedSchema: false, strictNumbers: true, allowUnionTypes: true, ...options });
   // Schemas may carry `errorMessage`: the text answered when that value fails
   // any of its rules, e.g. `Type.String({ pattern: '^\\d{6}$', errorMessage: 'Pincode must be 6 digits' })`.
   // Without one, a message is made from the rule that failed ("name must not be empty").
