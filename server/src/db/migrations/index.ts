@@ -10,6 +10,7 @@ import * as workoutAndDietPlans from './008-workout-and-diet-plans.js';
 import * as messages from './009-messages.js';
 import * as staff from './010-staff.js';
 import * as statusTallies from './011-status-tallies.js';
+import * as fileThumbnails from './014-file-thumbnails.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '009-messages': messages,
   '010-staff': staff,
   '011-status-tallies': statusTallies,
+  '014-file-thumbnails': fileThumbnails,
 };

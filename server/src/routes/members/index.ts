@@ -232,7 +232,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   function memberHeader(row: MemberRow) {
     const photo = app.files.urlOrNull(row.photo_file_key);
-    return { id: row.id, name: row.name, member_code: row.member_code, photo_presigned_url: photo, photo_url: photo };
+    return { id: row.id, name: row.name, member_code: row.member_code, photo_presigned_url: photo, photo_url: photo, photo_thumbnail_presigned_url: app.files.thumbnailUrlOrNull(row.photo_file_key) };
   }
 
   app.get('/:id/membership-history', { schema: { params: IdParams, response: { 200: Envelope(MembershipHistory) } } }, async (request) => {
