@@ -211,7 +211,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const starts = new Set(rows.filter((row) => row.status !== 'cancelled' && row.status !== 'upgraded').map((row) => row.start_date));
     return rows.map((row) => ({
       id: row.id,
-      status: effectivePeriodStatus(row.status, row.end_date, day, starts.has(addDays(row.end_date, 1))),
+      status: effectivePeriodStatus(row.status, row.start_date, row.end_date, day, starts.has(addDays(row.end_date, 1))),
       membershipPlan: {
         id: row.membership_plan_id,
         name: row.plan_name,
