@@ -53,7 +53,7 @@ export class FileStore {
   async save(db: Kysely<Database>, gymId: string, upload: Upload): Promise<FileRow> {
     const key = randomBytes(18).toString('base64url');
     const path = `${gymId}/${key}.${upload.type.extension}`;
-    const thumbnail = upload.type.kind === 'image' ? await makeThumbnail(upload.bytes) : undefined;
+    const thumbnail = upload.thumbnail !== undefined ? (upload.thumbnail ?? undefined) : upload.type.kind === 'image' ? await makeThumbnail(upload.bytes) : undefined;
     const thumbnailPath = thumbnail ? `${gymId}/${key}.thumb.${THUMBNAIL_TYPE.extension}` : null;
     const row: FileRow = {
       key,
