@@ -165,13 +165,15 @@ describe('membership plans and workout plans', () => {
     await page.getByText('Assign to Members', { exact: true }).waitFor();
     await page.getByText('A PDF is attached', { exact: true }).waitFor();
 
+    // The newest member heads the picker's list, as it heads the roll.
+    const roll = (await call(harness.service.api, '/members?page=1&limit=1', { token })) as unknown as { body: { members: { name: string; phone: string }[] } };
+    const chosen = roll.body.members[0]?.name ?? '';
     await page.getByRole('button', { name: /^Member: / }).click();
-    await page.getByRole('radio').first().waitFor();
-    const chosen = (await page.getByRole('radio').first().innerText()).split('\n')[0]?.trim() ?? '';
-    await page.getByRole('radio').first().click();
+    await page.getByRole('radio', { name: new RegExp(`${chosen} ${roll.body.members[0]?.phone ?? ''}`) }).click();
     await alertDialog(page).getByText(`Diet plan assigned to ${chosen}`, { exact: true }).waitFor();
     await answerAlert(page, 'OK');
-    await page.getByText('Assigned to 1 member', { exact: true }).waitFor();
+    // The list below the editor in the stack reads it too, once it loads again.
+    await page.getByText('Assigned to 1 member', { exact: true }).last().waitFor();
     await page.setViewportSize(WIDE);
     await shot(page, 'diet-plan-edit-1366');
     await page.setViewportSize(PHONE);

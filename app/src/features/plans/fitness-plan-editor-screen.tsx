@@ -7,6 +7,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-n
 
 import { Button } from '@/components/button';
 import { FormTextField } from '@/components/form-bound-fields';
+import { fieldStyles } from '@/components/form-field';
 import { useContentLayout } from '@/components/layout';
 import { MemberSearchPicker } from '@/components/member-search-picker';
 import { RequirePermission } from '@/components/not-allowed';
@@ -192,8 +193,18 @@ function FitnessPlanEditor() {
         {editing ? `Edit ${texts.label}` : `New ${texts.label}`}
       </Text>
       <Section title="Basic Information">
-        <FormTextField control={control} name="name" label="Plan Name" required placeholder={kind === 'workout' ? 'e.g. Push Pull Legs' : 'e.g. High-protein vegetarian'} />
-        <FormTextField control={control} name="description" label="Description" placeholder="Who it is for and what it involves" multiline numberOfLines={3} style={styles.multiline} />
+        <FormTextField control={control} name="name" label="Plan Name" required maxLength={100} placeholder={kind === 'workout' ? 'e.g. Push Pull Legs' : 'e.g. High-protein vegetarian'} />
+        <FormTextField
+          control={control}
+          name="description"
+          label="Description"
+          placeholder="Who it is for and what it involves"
+          multiline
+          numberOfLines={3}
+          maxLength={1000}
+          textAlignVertical="top"
+          style={[fieldStyles.field, styles.multiline, { borderColor: Colors.border.default, color: Colors.text.primary }]}
+        />
       </Section>
       <PlanFileSection plan={plan} file={file} onChange={setFile} />
       <Button
@@ -220,7 +231,7 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.lg },
   narrow: { paddingBottom: Spacing.xxl },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  multiline: { minHeight: 88, textAlignVertical: 'top' },
+  multiline: { minHeight: 88 },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, borderWidth: 1, borderRadius: BorderRadius.md, padding: Spacing.sm + 4 },
   fileName: { flex: 1 },
   fileAction: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },

@@ -92,7 +92,7 @@ export function WorkoutPlansScreen() {
     body = (
       <View style={styles.empty}>
         <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
-          <Ionicons aria-hidden name={`${texts.icon}-outline`} size={44} color={Colors.text.secondary} />
+          <Ionicons aria-hidden name={texts.emptyIcon} size={44} color={Colors.text.secondary} />
         </View>
         <Text preset="subheading">{`No ${texts.tab} Plans`}</Text>
         <Text size="sm" color="text.secondary" style={styles.emptyText}>

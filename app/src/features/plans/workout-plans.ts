@@ -16,11 +16,12 @@ export interface FitnessKindTexts {
   /** "Workout plan": in messages. */
   label: string;
   icon: 'barbell' | 'nutrition';
+  emptyIcon: 'barbell-outline' | 'nutrition-outline';
 }
 
 export const FITNESS_KINDS: Record<FitnessKind, FitnessKindTexts> = {
-  workout: { tab: 'Workout', label: 'Workout plan', icon: 'barbell' },
-  diet: { tab: 'Diet', label: 'Diet plan', icon: 'nutrition' },
+  workout: { tab: 'Workout', label: 'Workout plan', icon: 'barbell', emptyIcon: 'barbell-outline' },
+  diet: { tab: 'Diet', label: 'Diet plan', icon: 'nutrition', emptyIcon: 'nutrition-outline' },
 };
 
 export function isFitnessKind(value: unknown): value is FitnessKind {
