@@ -85,8 +85,12 @@ export const DIET_TYPE_LABELS: Record<DietType, string> = {
 export const PAYMENT_STATUSES = ['completed', 'refunded'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 
-/** The service may add further statuses; screens show unknown ones as they come. */
-export const HISTORY_STATUSES = ['active', 'completed', 'upgraded', 'cancelled', 'expired'] as const;
+/**
+ * `upcoming`: a period that has not begun yet (renewed ahead of time, it
+ * follows the running one); it reads `active` from its first day. The
+ * service may add further statuses; screens show unknown ones as they come.
+ */
+export const HISTORY_STATUSES = ['active', 'upcoming', 'completed', 'upgraded', 'cancelled', 'expired'] as const;
 export type HistoryStatus = (typeof HISTORY_STATUSES)[number] | (string & {});
 
 export const STAFF_ROLES = ['admin', 'trainer', 'receptionist', 'manager', 'nutritionist'] as const;

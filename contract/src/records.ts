@@ -40,6 +40,8 @@ export const Gym = Type.Object({
   settings: Type.Optional(Nullable(GymSettings)),
   logo_presigned_url: Text(),
   logo_url: Text(),
+  /** A small copy of the logo (at most 256 px across) for avatars; the logo itself while no copy exists. */
+  logo_thumbnail_presigned_url: Text(),
   created_at: Text(),
   updated_at: Text(),
 });
@@ -91,6 +93,8 @@ export type PlanSummary = Static<typeof PlanSummary>;
 const photoKeys = {
   photo_presigned_url: Text(),
   photo_url: Text(),
+  /** A small copy of the photo (at most 256 px across) for list rows and avatars; the photo itself while no copy exists. */
+  photo_thumbnail_presigned_url: Text(),
 };
 
 export const Member = Type.Object({

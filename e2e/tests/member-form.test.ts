@@ -13,6 +13,18 @@ import { DEMO_OWNER } from '../lib/service.ts';
 const shot = screenshots(import.meta.filename);
 
 /** A small PNG of one colour, made here so the test knows every byte it uploads. */
+/** The width and height in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1] as number;
+    // Start-of-frame markers (baseline, progressive, ...), not DHT/JPG/DAC.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
 function solidPng(size: number, rgb: [number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
@@ -108,7 +120,7 @@ describe('adding and editing a member', () => {
     await (await chooser).setFiles(file);
   }
 
-  it('adds a member with a photo, an ID proof and a past start date; the service keeps the very bytes', async () => {
+  it('adds a member with a photo, an ID proof and a past start date; the photo arrives brought down in size, the ID proof as sent', async () => {
     const page = await openSignedIn('/members/add');
     await page.getByText('Add New Member', { exact: true }).waitFor();
     assert.equal(await page.getByText('Import from Phonebook').count(), 0, 'a browser has no phonebook to import from');
@@ -130,7 +142,8 @@ describe('adding and editing a member', () => {
     await answerAlert(page, 'OK');
     await page.getByText('Past date selected', { exact: true }).waitFor();
 
-    const photo = solidPng(64, [30, 111, 168]);
+    // A picture larger than any upload needs: the browser brings it down before it is sent.
+    const photo = solidPng(2400, [30, 111, 168]);
     await page.getByRole('button', { name: 'Add Photo', exact: true }).click();
     await chooseFile(page, () => answerAlert(page, 'Gallery'), { name: 'me.png', mimeType: 'image/png', buffer: photo });
     await page.getByRole('button', { name: 'Add Photo: a photo is chosen' }).waitFor();
@@ -146,8 +159,11 @@ describe('adding and editing a member', () => {
     assert.equal(member.name, 'Tanvi Browserkar');
     assert.equal(member.membership_start_date?.slice(0, 10), start);
     const stored = await served(member.photo_presigned_url);
-    assert.equal(stored.type, 'image/png');
-    assert.ok(stored.bytes.equals(photo), 'the photo link serves the uploaded bytes');
+    assert.equal(stored.type, 'image/jpeg');
+    assert.deepEqual(jpegSize(stored.bytes), { width: 1600, height: 1600 }, 'sent as a JPEG of 1600 px on its long side');
+    const small = await served(member.photo_thumbnail_presigned_url);
+    assert.equal(small.type, 'image/webp', 'the service keeps a small copy for lists');
+    assert.ok(small.bytes.length < stored.bytes.length);
     const proof = await served(member.id_proof_presigned_url);
     assert.equal(proof.type, 'application/pdf');
     assert.ok(proof.bytes.equals(PDF), 'the ID proof link serves the uploaded bytes');

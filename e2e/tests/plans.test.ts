@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
-import { screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
+import { alertDialog, answerAlert, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
 
 const shot = screenshots(import.meta.filename);
@@ -144,5 +144,42 @@ describe('membership plans and workout plans', () => {
     await shot(page, 'workout-plans-390');
     await page.setViewportSize(WIDE);
     await shot(page, 'workout-plans-1366');
+  });
+
+  it('creates a diet plan with its sheet and assigns it to a member', async () => {
+    const page = await signedIn();
+    await page.goto(`${harness.service.origin}/workout-plans`);
+    await page.getByRole('tab', { name: 'Diet Plans' }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await waitForPath(page, '/workout-plans/diet/new');
+    await page.getByLabel('Plan Name').fill('Browser cut plan');
+    await page.getByLabel('Description').fill('Eight weeks, vegetarian');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach File', exact: true }).click();
+    await (await chooser).setFiles({ name: 'cut.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n') });
+    await page.getByText('cut.pdf', { exact: true }).waitFor();
+    await shot(page, 'diet-plan-new-390');
+    await page.getByRole('button', { name: /Save Plan/ }).click();
+    await alertDialog(page).getByText('Diet plan created. You can now assign it to members.', { exact: true }).waitFor();
+    await answerAlert(page, 'OK');
+    await page.getByText('Assign to Members', { exact: true }).waitFor();
+    await page.getByText('A PDF is attached', { exact: true }).waitFor();
+
+    // The newest member heads the picker's list, as it heads the roll.
+    const roll = (await call(harness.service.api, '/members?page=1&limit=1', { token })) as unknown as { body: { members: { name: string; phone: string }[] } };
+    const chosen = roll.body.members[0]?.name ?? '';
+    await page.getByRole('button', { name: /^Member: / }).click();
+    await page.getByRole('radio', { name: new RegExp(`${chosen} ${roll.body.members[0]?.phone ?? ''}`) }).click();
+    await alertDialog(page).getByText(`Diet plan assigned to ${chosen}`, { exact: true }).waitFor();
+    await answerAlert(page, 'OK');
+    // The list below the editor in the stack reads it too, once it loads again.
+    await page.getByText('Assigned to 1 member', { exact: true }).last().waitFor();
+    await page.setViewportSize(WIDE);
+    await shot(page, 'diet-plan-edit-1366');
+    await page.setViewportSize(PHONE);
+
+    const answer = await call<{ name: string; description: string; file_content_type: string | null; assigned_members: number }[]>(harness.service.api, '/plans/diet?search=browser', { token });
+    const saved = answer.body.data?.[0];
+    assert.deepEqual(saved && [saved.name, saved.description, saved.file_content_type, saved.assigned_members], ['Browser cut plan', 'Eight weeks, vegetarian', 'application/pdf', 1]);
   });
 });

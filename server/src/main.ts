@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, REPO_ROOT, type Config } from './config.js';
 import { createDb, migrateToLatest, type Db } from './db/index.js';
+import { sweepFiles } from './files/sweep.js';
 import { closeOnSignals, listen } from './server.js';
 
 const APP_DIR = join(REPO_ROOT, 'app');
@@ -124,6 +125,13 @@ async function main(): Promise<void> {
   app.addHook('onClose', async () => db.destroy());
   closeOnSignals(app, { drainSeconds: config.shutdownDrainSeconds, timeoutSeconds: config.shutdownTimeoutSeconds });
   const url = await listen(app, config);
+  // Files left behind by requests that died midway, or by an older version;
+  // in the background, so that a large store does not hold up serving.
+  sweepFiles(db, app.files.objects, { now: new Date(), log: app.log })
+    .then((outcome) => {
+      if (outcome.rows + outcome.objects > 0) app.log.info(outcome, 'Removed stored files that nothing referred to');
+    })
+    .catch((error: unknown) => app.log.warn({ err: error }, 'The sweep of unreferenced files failed; it runs again at the next start'));
 
   console.log(`\nMovaro is running at ${url}  (API under ${url}/api/v1)`);
   if (config.host === '0.0.0.0') {

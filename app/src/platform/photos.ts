@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedFile } from './picked-file';
+import { shrinkImage } from './shrink-image';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -21,9 +22,15 @@ async function pick(options: ImagePicker.ImagePickerOptions, source: PhotoSource
   return { uri: asset.uri, name: asset.fileName ?? null, mimeType: asset.mimeType ?? null, file: asset.file ?? null };
 }
 
-/** Takes a photo with the camera (asking for the permission first) or picks one from the gallery. */
-export function pickPhoto(source: PhotoSource): Promise<PhotoPick> {
-  return pick(OPTIONS, source);
+/**
+ * Takes a photo with the camera (asking for the permission first) or picks
+ * one from the gallery, brought down to a JPEG of at most 1600 px on its
+ * long side (shrink-image), so that no ordinary photo meets the service's
+ * 5 MB limit.
+ */
+export async function pickPhoto(source: PhotoSource): Promise<PhotoPick> {
+  const picked = await pick(OPTIONS, source);
+  return picked && picked !== 'denied' ? shrinkImage(picked) : picked;
 }
 
 export type AttachmentKind = 'image' | 'video';

@@ -45,6 +45,7 @@ export const ROUTE_PERMISSIONS: Readonly<Record<string, RouteNeed>> = {
   'GET /health/ready': 'public',
   // A file link carries its own signature and expiry.
   'GET /files/:key': 'public',
+  'GET /files/:key/thumbnail': 'public',
   // Development only: the one-time codes that would have been sent.
   'GET /dev/outbox': 'public',
 

@@ -127,6 +127,8 @@ export interface FilesTable {
   size: number;
   /** Relative to DATA_DIR/files. */
   path: string;
+  /** The small copy of an image (WebP) beside it in the store; null for documents and images it could not be made of. */
+  thumbnail_path: string | null;
   created_at: string;
 }
 

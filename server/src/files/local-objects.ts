@@ -1,7 +1,7 @@
 import { constants } from 'node:fs';
-import { access, mkdir, open, rm, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import type { ObjectStore, StoredObject } from './objects.js';
+import { access, mkdir, open, readdir, rm, stat } from 'node:fs/promises';
+import { dirname, join, relative, sep } from 'node:path';
+import type { ListedObject, ObjectStore, StoredObject } from './objects.js';
 
 /** Files in a folder on this machine (DATA_DIR/files), readable only by the service's user. */
 export class LocalObjectStore implements ObjectStore {
@@ -10,7 +10,17 @@ export class LocalObjectStore implements ObjectStore {
   async put(path: string, bytes: Buffer): Promise<void> {
     const absolute = this.absolute(path);
     await mkdir(dirname(absolute), { recursive: true, mode: 0o700 });
-    await writeFile(absolute, bytes, { flag: 'wx', mode: 0o600 });
+    const handle = await open(absolute, 'wx', 0o600);
+    try {
+      await handle.writeFile(bytes);
+      await handle.close();
+    } catch (error) {
+      // A full disk fails midway and leaves a cut-off (often empty) file; the
+      // path was made for this write alone, so nothing else is lost with it.
+      await handle.close().catch(() => undefined);
+      await rm(absolute, { force: true });
+      throw error;
+    }
   }
 
   async open(path: string): Promise<StoredObject | undefined> {
@@ -34,6 +44,20 @@ export class LocalObjectStore implements ObjectStore {
 
   async delete(path: string): Promise<void> {
     await rm(this.absolute(path), { force: true });
+  }
+
+  async *list(): AsyncIterable<ListedObject> {
+    const entries = await readdir(this.root, { recursive: true, withFileTypes: true }).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return [];
+      throw error;
+    });
+    for (const entry of entries) {
+      if (!entry.isFile()) continue;
+      const absolute = join(entry.parentPath, entry.name);
+      const info = await stat(absolute).catch(() => undefined);
+      if (!info) continue;
+      yield { path: relative(this.root, absolute).split(sep).join('/'), modifiedAt: info.mtime };
+    }
   }
 
   async check(): Promise<void> {

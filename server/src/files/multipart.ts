@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError, payloadTooLarge } from '../http/errors.js';
 import { nulTextProblem } from '../http/nul-text.js';
 import { detectType, type DetectedType } from './detect.js';
+import { makeThumbnail } from './thumbnail.js';
 
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 export const DOCUMENT_MAX_BYTES = 10 * 1024 * 1024;
@@ -16,6 +17,12 @@ export interface Upload {
   filename: string;
   bytes: Buffer;
   type: DetectedType;
+  /**
+   * The small copy of an image, made while the form is read so that it is
+   * ready before any transaction begins (null: none could be made; absent:
+   * not made yet, FileStore.save makes it).
+   */
+  thumbnail?: Buffer | null;
 }
 
 export interface MultipartForm {
@@ -100,7 +107,8 @@ export async function readMultipartForm(request: FastifyRequest, accept: Record<
         problem ??= badRequest(`${part.fieldname} must be ${ACCEPT_TEXT[wanted]}`);
         continue;
       }
-      files[part.fieldname] = { field: part.fieldname, filename: part.filename, bytes, type };
+      const thumbnail = type.kind === 'image' && !problem ? ((await makeThumbnail(bytes)) ?? null) : null;
+      files[part.fieldname] = { field: part.fieldname, filename: part.filename, bytes, type, thumbnail };
     }
   } catch (error) {
     throw unreadable(error);

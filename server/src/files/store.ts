@@ -5,6 +5,7 @@ import type { FileRow, Database } from '../db/schema.js';
 import type { Clock } from '../util/clock.js';
 import type { Upload } from './multipart.js';
 import type { ObjectStore, StoredObject } from './objects.js';
+import { makeThumbnail, THUMBNAIL_TYPE } from './thumbnail.js';
 
 export const FILE_KEY_PATTERN = /^[A-Za-z0-9_-]{22,64}$/;
 
@@ -23,6 +24,9 @@ export interface FileStoreOptions {
 
 export type LinkCheck = 'valid' | 'expired' | 'invalid';
 
+/** A file as uploaded, or its small copy (lists, avatars). */
+export type FileVariant = 'original' | 'thumbnail';
+
 /**
  * Uploaded files, one `files` row each, their bytes at `<gym id>/<key>.<ext>`
  * in the object store. Files are never public: they are read only through
@@ -40,14 +44,17 @@ export class FileStore {
   }
 
   /**
-   * Writes the upload and records it with `db` (pass the transaction when the
-   * file belongs to a record being written). Names are generated; nothing the
-   * client sent becomes part of the path.
+   * Writes the upload (and, for an image, its small copy) and records it with
+   * `db` (pass the transaction when the file belongs to a record being
+   * written). Names are generated; nothing the client sent becomes part of
+   * the path. Whatever fails (a full disk midway through the bytes, the
+   * bucket, the row), nothing written is left behind.
    */
   async save(db: Kysely<Database>, gymId: string, upload: Upload): Promise<FileRow> {
     const key = randomBytes(18).toString('base64url');
     const path = `${gymId}/${key}.${upload.type.extension}`;
-    await this.objects.put(path, upload.bytes, upload.type.contentType);
+    const thumbnail = upload.thumbnail !== undefined ? (upload.thumbnail ?? undefined) : upload.type.kind === 'image' ? await makeThumbnail(upload.bytes) : undefined;
+    const thumbnailPath = thumbnail ? `${gymId}/${key}.thumb.${THUMBNAIL_TYPE.extension}` : null;
     const row: FileRow = {
       key,
       gym_id: gymId,
@@ -55,12 +62,15 @@ export class FileStore {
       content_type: upload.type.contentType,
       size: upload.bytes.length,
       path,
+      thumbnail_path: thumbnailPath,
       created_at: this.options.clock.now().toISOString(),
     };
     try {
+      await this.objects.put(path, upload.bytes, upload.type.contentType);
+      if (thumbnail && thumbnailPath) await this.objects.put(thumbnailPath, thumbnail, THUMBNAIL_TYPE.contentType);
       await db.insertInto('files').values(row).execute();
     } catch (error) {
-      await this.deleteBytes(path);
+      await this.discard(row);
       throw error;
     }
     return row;
@@ -71,12 +81,13 @@ export class FileStore {
     const row = await db.selectFrom('files').selectAll().where('key', '=', key).where('gym_id', '=', gymId).executeTakeFirst();
     if (!row) return;
     await db.deleteFrom('files').where('key', '=', key).execute();
-    await this.deleteBytes(row.path);
+    await this.discard(row);
   }
 
   /** Deletes the bytes of a saved file whose record did not survive (a rolled-back transaction). */
-  async discard(row: Pick<FileRow, 'path'>): Promise<void> {
+  async discard(row: Pick<FileRow, 'path' | 'thumbnail_path'>): Promise<void> {
     await this.deleteBytes(row.path);
+    if (row.thumbnail_path) await this.deleteBytes(row.thumbnail_path);
   }
 
   /**
@@ -97,17 +108,28 @@ export class FileStore {
     return this.objects.open(row.path);
   }
 
+  /** The small copy of a file with its type; the file itself when it has none. */
+  async openThumbnail(row: Pick<FileRow, 'path' | 'thumbnail_path' | 'content_type'>): Promise<(StoredObject & { contentType: string }) | undefined> {
+    if (row.thumbnail_path) {
+      const small = await this.objects.open(row.thumbnail_path);
+      if (small) return { ...small, contentType: THUMBNAIL_TYPE.contentType };
+    }
+    const whole = await this.objects.open(row.path);
+    return whole && { ...whole, contentType: row.content_type };
+  }
+
   /**
    * A link to the file that works for between one and two TTLs. The expiry is
    * rounded up to a whole TTL window so that the same file gets the same link
    * for a while, and the app's image cache can keep it.
    */
-  signedUrl(key: string): string {
+  signedUrl(key: string, variant: FileVariant = 'original'): string {
     const ttl = this.options.ttlSeconds;
     const now = Math.floor(this.options.clock.now().getTime() / 1000);
     const expires = (Math.floor(now / ttl) + 2) * ttl;
     const base = this.options.requestOrigin?.() ?? this.options.publicUrl;
-    return `${base}/api/v1/files/${key}?expires=${expires}&sig=${this.signature(key, expires)}`;
+    const suffix = variant === 'thumbnail' ? '/thumbnail' : '';
+    return `${base}/api/v1/files/${key}${suffix}?expires=${expires}&sig=${this.signature(key, expires, variant)}`;
   }
 
   /** `signedUrl` for an optional key: null when there is no file. */
@@ -115,9 +137,14 @@ export class FileStore {
     return key ? this.signedUrl(key) : null;
   }
 
-  checkLink(key: string, expires: string | undefined, sig: string | undefined): LinkCheck {
+  /** A link to the small copy of an optional file (for list rows and avatars): null when there is no file. */
+  thumbnailUrlOrNull(key: string | null | undefined): string | null {
+    return key ? this.signedUrl(key, 'thumbnail') : null;
+  }
+
+  checkLink(key: string, expires: string | undefined, sig: string | undefined, variant: FileVariant = 'original'): LinkCheck {
     if (!FILE_KEY_PATTERN.test(key) || !expires || !/^\d{1,12}$/.test(expires) || !sig) return 'invalid';
-    const expected = Buffer.from(this.signature(key, Number(expires)));
+    const expected = Buffer.from(this.signature(key, Number(expires), variant));
     const given = Buffer.from(sig);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'invalid';
     return Number(expires) * 1000 < this.options.clock.now().getTime() ? 'expired' : 'valid';
@@ -128,7 +155,9 @@ export class FileStore {
     return Math.max(0, Number(expires) - Math.floor(this.options.clock.now().getTime() / 1000));
   }
 
-  private signature(key: string, expires: number): string {
-    return createHmac('sha256', this.linkKey).update(`${key}:${expires}`).digest('base64url');
+  private signature(key: string, expires: number, variant: FileVariant): string {
+    // The original's text is unchanged, so links handed out before small copies existed still work.
+    const signed = variant === 'thumbnail' ? `${key}:thumbnail:${expires}` : `${key}:${expires}`;
+    return createHmac('sha256', this.linkKey).update(signed).digest('base64url');
   }
 }

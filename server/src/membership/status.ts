@@ -25,11 +25,16 @@ export function hasEffectiveStatus(status: MemberStatus, today: string): Express
 }
 
 /**
- * A period still marked active after its last day: `completed` when the
- * membership went on without a break (a renewal made before the end begins
- * the day after), else `expired`.
+ * How a period marked active reads on a day: `upcoming` before its first day
+ * (renewed ahead of time, it follows the running one); after its last day
+ * `completed` when the membership went on without a break (a renewal made
+ * before the end begins the day after), else `expired`. Like a member's
+ * status, this is worked out when read, so nothing has to be written on the
+ * day a period begins or ends.
  */
-export function effectivePeriodStatus(status: PeriodStatus, endDate: string, today: string, followedOn: boolean): PeriodStatus {
-  if (status !== 'active' || endDate >= today) return status;
+export function effectivePeriodStatus(status: PeriodStatus, startDate: string, endDate: string, today: string, followedOn: boolean): PeriodStatus | 'upcoming' {
+  if (status !== 'active') return status;
+  if (startDate > today) return 'upcoming';
+  if (endDate >= today) return status;
   return followedOn ? 'completed' : 'expired';
 }

@@ -23,3 +23,25 @@ test('a period renewed ahead of time reads completed after a later lapse, not ex
   ]);
   await app.close();
 });
+
+test('a period renewed ahead of time reads upcoming until its first day, so only one period is active', async () => {
+  const app = await makeTestApp();
+  const owner = await registerOwner(app);
+  const plan = await createPlan(app, owner, { duration_value: 1, duration_unit: 'months' });
+  const member = await addMember(app, owner, { membership_plan_id: plan.id, membership_start_date: '2025-06-01' });
+  await recordPayment(app, owner, { member_id: member.id, purpose: 'membership_fee' });
+  await recordPayment(app, owner, { member_id: member.id, purpose: 'renewal' });
+  const statuses = async (headers = owner.headers) => (await historyOf(app, { ...owner, headers }, member.id)).map((period) => [period.start_date, period.status]);
+  assert.deepEqual(await statuses(), [
+    ['2025-07-01', 'upcoming'],
+    ['2025-06-01', 'active'],
+  ]);
+  // 1 July: the renewed month has begun and June is over.
+  clockOf(app).advance(16 * 86_400_000);
+  const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: owner.phone, password: owner.password } });
+  assert.deepEqual(await statuses({ authorization: `Bearer ${body<{ data: { accessToken: string } }>(login).data.accessToken}` }), [
+    ['2025-07-01', 'active'],
+    ['2025-06-01', 'completed'],
+  ]);
+  await app.close();
+});

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Gym } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { IMAGE_MAX_BYTES } from '../../src/files/multipart.js';
 import { startTestS3, type TestS3 } from '../files/s3-server.js';
 import { body, clockOf, makeTestApp, multipart, registerOwner, samples, type FilePart, type SignedInOwner } from '../helpers.js';
@@ -140,6 +141,54 @@ for (const store of stores) describe(`uploads and signed file links, kept in ${s
     assert.deepEqual(await store.bytesAt(app, await pathOf(secondLink)), samples.jpeg);
     assert.equal((await fetchLink(firstLink)).statusCode, 404);
     assert.deepEqual((await fetchLink(secondLink)).rawPayload, samples.jpeg);
+  });
+
+  test('a logo and a photo get a small copy for lists; older files without one serve the original there', async () => {
+    const photo = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#3366aa' } }).jpeg({ quality: 95 }).toBuffer();
+    const logo = body<GymAnswer>(await uploadLogo({ filename: 'logo.jpg', content: photo })).data;
+    const member = await addMember(app, owner, {}, { photo: { filename: 'face.jpg', content: photo } });
+    const listed = body<{ members: Member[] }>(await app.inject({ method: 'GET', url: '/api/v1/members?limit=200', headers: owner.headers })).members.find((row) => row.id === member.id)!;
+
+    for (const link of [logo.logo_thumbnail_presigned_url, member.photo_thumbnail_presigned_url, listed.photo_thumbnail_presigned_url]) {
+      assert.ok(link, 'a small link is answered');
+      const small = await fetchLink(link);
+      assert.equal(small.statusCode, 200, small.body);
+      assert.equal(small.headers['content-type'], 'image/webp');
+      const shape = await sharp(small.rawPayload).metadata();
+      assert.deepEqual([shape.width, shape.height], [256, 171], 'fitted within 256 px, its proportions kept');
+      assert.ok(small.rawPayload.length < photo.length / 10);
+    }
+    assert.deepEqual((await fetchLink(logo.logo_presigned_url!)).rawPayload, photo, 'the original is kept as sent');
+    const key = new URL(logo.logo_presigned_url!).pathname.split('/').pop()!;
+    const { thumbnail_path } = await app.db.selectFrom('files').select('thumbnail_path').where('key', '=', key).executeTakeFirstOrThrow();
+    assert.ok((await store.bytesAt(app, thumbnail_path!))?.length, 'the small copy lies beside the original in the store');
+
+    // A picture this service cannot decode (the smallest JPEG is only its markers) keeps no copy and serves itself.
+    const plain = body<GymAnswer>(await uploadLogo({ filename: 'tiny.jpg', content: samples.jpeg })).data;
+    const served = await fetchLink(plain.logo_thumbnail_presigned_url!);
+    assert.deepEqual([served.statusCode, served.headers['content-type'], served.rawPayload], [200, 'image/jpeg', samples.jpeg]);
+
+    // The small link is signed for the small copy: the original's signature does not open it, nor the other way round.
+    const original = new URL(plain.logo_presigned_url!);
+    const thumbnail = new URL(plain.logo_thumbnail_presigned_url!);
+    assert.equal((await app.inject({ method: 'GET', url: `${thumbnail.pathname}${original.search}` })).statusCode, 403);
+    assert.equal((await app.inject({ method: 'GET', url: `${original.pathname}${thumbnail.search}` })).statusCode, 403);
+  });
+
+  test('logos uploaded at once leave exactly one stored logo, the one the gym names', async () => {
+    const pictures = await Promise.all(
+      ['#aa0000', '#00aa00', '#0000aa', '#aaaa00', '#00aaaa', '#aa00aa'].map((background) => sharp({ create: { width: 64, height: 64, channels: 3, background } }).png().toBuffer()),
+    );
+    const answers = await Promise.all(pictures.map((content, index) => uploadLogo({ filename: `logo-${index}.png`, content })));
+    assert.deepEqual(answers.map((res) => res.statusCode), [200, 200, 200, 200, 200, 200]);
+    const gym = await app.db.selectFrom('gyms').select('logo_file_key').where('id', '=', owner.gym.id).executeTakeFirstOrThrow();
+    const rows = await app.db.selectFrom('files').select(['key', 'path', 'thumbnail_path']).where('gym_id', '=', owner.gym.id).execute();
+    const members = await app.db.selectFrom('members').select('photo_file_key').where('gym_id', '=', owner.gym.id).where('photo_file_key', 'is not', null).execute();
+    const referenced = new Set([gym.logo_file_key, ...members.map((row) => row.photo_file_key)]);
+    assert.deepEqual(rows.filter((row) => !referenced.has(row.key)), [], 'no file row is left that nothing refers to');
+    const logoRow = rows.find((row) => row.key === gym.logo_file_key)!;
+    assert.ok(await store.bytesAt(app, logoRow.path));
+    assert.ok(await store.bytesAt(app, logoRow.thumbnail_path!));
   });
 
   test('a link whose bytes are missing from the store answers 404', async () => {

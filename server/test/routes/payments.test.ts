@@ -20,11 +20,11 @@ describe('payments', () => {
   });
   after(() => app.close());
 
-  const renewals: { name: string; plan: () => string; start: string; status?: string; expect: [string, string]; period: [string, string] }[] = [
-    { name: 'a running month renews from the day after its end', plan: () => monthly.id, start: '2025-06-01', expect: ['2025-06-01', '2025-07-31'], period: ['2025-07-01', '2025-07-31'] },
-    { name: 'a running quarter renews by three months', plan: () => quarterly.id, start: '2025-04-10', expect: ['2025-04-10', '2025-10-09'], period: ['2025-07-10', '2025-10-09'] },
-    { name: 'a lapsed month begins again today', plan: () => monthly.id, start: '2025-04-01', expect: ['2025-06-15', '2025-07-14'], period: ['2025-06-15', '2025-07-14'] },
-    { name: 'a suspended, lapsed member begins again today and is active', plan: () => monthly.id, start: '2025-05-01', status: 'suspended', expect: ['2025-06-15', '2025-07-14'], period: ['2025-06-15', '2025-07-14'] },
+  const renewals: { name: string; plan: () => string; start: string; status?: string; expect: [string, string]; period: [string, string, string] }[] = [
+    { name: 'a running month renews from the day after its end', plan: () => monthly.id, start: '2025-06-01', expect: ['2025-06-01', '2025-07-31'], period: ['2025-07-01', '2025-07-31', 'upcoming'] },
+    { name: 'a running quarter renews by three months', plan: () => quarterly.id, start: '2025-04-10', expect: ['2025-04-10', '2025-10-09'], period: ['2025-07-10', '2025-10-09', 'upcoming'] },
+    { name: 'a lapsed month begins again today', plan: () => monthly.id, start: '2025-04-01', expect: ['2025-06-15', '2025-07-14'], period: ['2025-06-15', '2025-07-14', 'active'] },
+    { name: 'a suspended, lapsed member begins again today and is active', plan: () => monthly.id, start: '2025-05-01', status: 'suspended', expect: ['2025-06-15', '2025-07-14'], period: ['2025-06-15', '2025-07-14', 'active'] },
   ];
   for (const renewal of renewals) {
     test(`renewal: ${renewal.name}`, async () => {
@@ -33,7 +33,7 @@ describe('payments', () => {
       const after = await getMember(app, owner, member.id);
       assert.deepEqual([after.membership_start_date, after.membership_end_date, after.status], [...renewal.expect, 'active']);
       const latest = (await historyOf(app, owner, member.id))[0];
-      assert.deepEqual([latest?.start_date, latest?.end_date, latest?.status, latest?.payment_id], [...renewal.period, 'active', payment.id]);
+      assert.deepEqual([latest?.start_date, latest?.end_date, latest?.status, latest?.payment_id], [...renewal.period, payment.id]);
     });
   }
 
@@ -44,7 +44,7 @@ describe('payments', () => {
 
     const early = await addMember(app, owner, { membership_plan_id: monthly.id, membership_start_date: '2025-05-20' });
     await recordPayment(app, owner, { member_id: early.id, purpose: 'renewal', payment_date: '2025-06-10' });
-    assert.deepEqual((await historyOf(app, owner, early.id)).map((h) => [h.status, h.start_date]), [['active', '2025-06-20'], ['active', '2025-05-20']]);
+    assert.deepEqual((await historyOf(app, owner, early.id)).map((h) => [h.status, h.start_date]), [['upcoming', '2025-06-20'], ['active', '2025-05-20']]);
   });
 
   test("a new member's first membership fee pays the period they joined with; the next one extends", async () => {

@@ -19,7 +19,8 @@ export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym |
   const { Colors } = useTheme();
   const router = useRouter();
   const { first, rest } = splitGymName(gym?.name);
-  const logo = gym?.logo_presigned_url || gym?.logo_url;
+  // A small avatar: the service's small copy of the logo loads a few KB, not the whole picture.
+  const logo = gym?.logo_thumbnail_presigned_url || gym?.logo_presigned_url || gym?.logo_url;
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>

@@ -8,6 +8,7 @@ import type { Gym } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { buildPalette } from '@/theme';
+import { logger } from '@/util/logger';
 
 import { GymProfileScreen } from './gym-profile-screen';
 
@@ -174,5 +175,18 @@ describe('GymProfileScreen', () => {
     append.mockRestore();
     expect(sessionGym()).toEqual(withLogo);
     expect(showAlert).toHaveBeenLastCalledWith('Success', 'Logo updated successfully');
+  });
+
+  it('says why a logo upload was refused, and keeps the logo shown', async () => {
+    jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    jest.mocked(pickPhoto).mockResolvedValueOnce({ uri: 'file:///cache/ImagePicker/huge.jpeg' });
+    jest.mocked(gymService.uploadLogo).mockRejectedValueOnce(Object.assign(new Error('413'), { response: { status: 413, data: { success: false, message: 'logo must be at most 5 MB' } } }));
+    await renderWithProviders(<GymProfileScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo' }));
+    const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? [];
+    await act(async () => buttons.find((button) => button.text === 'Gallery')?.onPress?.());
+    await settle();
+    expect(showAlert).toHaveBeenLastCalledWith('Error', 'logo must be at most 5 MB');
+    expect(gymService.getProfile).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PhotoSource } from '@/platform/photos';
 import { uploadPart } from '@/platform/upload-part';
+import { getErrorMessage } from '@/services/errors';
 import { gymService } from '@/services/modules/gym.service';
 import type { Gym } from '@/services/modules/types';
 import { logger } from '@/util/logger';
@@ -41,7 +42,7 @@ export function useLogoUpload(onProfile: (profile: Gym) => void) {
       showAlert('Success', 'Logo updated successfully');
     } catch (error) {
       logger.log('Failed to upload logo:', error);
-      showAlert('Error', 'Failed to upload logo');
+      showAlert('Error', getErrorMessage(error, 'Failed to upload logo'));
     } finally {
       setUploading(false);
     }

@@ -29,6 +29,8 @@ export interface HistoryLines {
   price: string;
   dates: string;
   endedOn: string | null;
+  /** For a period that has not begun yet (renewed ahead of time): when it does. */
+  beginsOn: string | null;
   notes: string | null;
   processedBy: string;
 }
@@ -47,13 +49,17 @@ export function historyLines(entry: MembershipHistoryEntry): HistoryLines {
     price: figures ? `₹${plan.price ?? ''} • ${plan.duration_value ?? ''} ${plan.duration_unit ?? ''}`.trim() : '',
     dates: `${shownDay(entry.start_date)} - ${shownDay(entry.end_date)}`,
     endedOn: entry.actual_end_date ? `Ended on: ${shownDay(entry.actual_end_date)}` : null,
+    beginsOn: (entry.status ?? '').toLowerCase() === 'upcoming' ? `Not yet begun: starts ${shownDay(entry.start_date)}` : null,
     notes: entry.notes ? entry.notes : null,
     processedBy: `Processed by: ${entry.createdByOwner?.name || entry.createdByStaff?.name || 'System'}`,
   };
 }
 
-/** Shown photo: the answered member's, else the one passed in; none unless it is a non-empty text. */
-export function shownPhoto(member: { photo_presigned_url?: unknown; photo_url?: unknown } | undefined, passed: unknown): string | null {
-  const photo = member?.photo_presigned_url || member?.photo_url || passed;
+/**
+ * Shown photo: the answered member's (its small copy first: the header's
+ * avatar is 56 points), else the one passed in; none unless it is a non-empty text.
+ */
+export function shownPhoto(member: { photo_thumbnail_presigned_url?: unknown; photo_presigned_url?: unknown; photo_url?: unknown } | undefined, passed: unknown): string | null {
+  const photo = member?.photo_thumbnail_presigned_url || member?.photo_presigned_url || member?.photo_url || passed;
   return typeof photo === 'string' && photo !== '' ? photo : null;
 }

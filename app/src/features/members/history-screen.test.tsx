@@ -40,9 +40,15 @@ describe('historyLines', () => {
       price: '₹2499 • 3 months',
       dates: '01 Jan 2025 - 31 Mar 2025',
       endedOn: null,
+      beginsOn: null,
       notes: null,
       processedBy: 'Processed by: System',
     });
+  });
+
+  it('says when a period renewed ahead of time begins', () => {
+    const lines = historyLines(entry('b', { status: 'upcoming', start_date: '2025-04-01', end_date: '2025-06-30' }));
+    expect([lines.status, lines.beginsOn]).toEqual(['UPCOMING', 'Not yet begun: starts 01 Apr 2025']);
   });
 
   it.each([
@@ -63,6 +69,7 @@ describe('historyLines', () => {
     ['UpGraded', Colors.primary],
     ['cancelled', Colors.error],
     ['EXPIRED', Colors.warning],
+    ['upcoming', Colors.text.secondary],
     ['replaced', Colors.text.secondary],
   ])('colours %s', (status, colour) => {
     expect(historyStatusColor(status, Colors)).toBe(colour);

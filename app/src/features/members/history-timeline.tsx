@@ -42,6 +42,11 @@ export const TimelineItem = memo(function TimelineItem({ entry, last }: { entry:
             {lines.dates}
           </Text>
         </View>
+        {lines.beginsOn ? (
+          <Text size="sm" color="text.secondary" style={styles.ended}>
+            {lines.beginsOn}
+          </Text>
+        ) : null}
         {lines.endedOn ? (
           <Text size="sm" style={[styles.ended, { color: readableOn(Colors.error, Colors.background.paper) }]}>
             {lines.endedOn}

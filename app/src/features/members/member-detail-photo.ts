@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PhotoSource } from '@/platform/photos';
+import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
 import { logger } from '@/util/logger';
@@ -27,9 +28,10 @@ export function usePhotoChange(member: Member | undefined, onSaved: (member: Mem
       const updated = await memberService.updateMember(member.id, photoForm(picked));
       onSaved(updated);
     } catch (error) {
-      // A picker that breaks leaves the photo as unchanged as a failed upload does.
+      // A picker that breaks leaves the photo as unchanged as a failed upload does;
+      // a refusal says why ("photo must be at most 5 MB").
       logger.log('Failed to update photo:', error);
-      showAlert('Error', 'Failed to update photo');
+      showAlert('Error', getErrorMessage(error, 'Failed to update photo'));
     } finally {
       setSaving(false);
     }

@@ -257,13 +257,16 @@ describe('MemberDetailScreen', () => {
       expect(screen.getByLabelText('No photo of Sneha Kulkarni')).toBeTruthy();
     });
 
-    it('says so when the upload fails, and leaves the photo and the screen usable', async () => {
+    it.each([
+      ['no answer', new Error('offline'), 'Failed to update photo'],
+      ['a refusal', Object.assign(new Error('413'), { response: { status: 413, data: { success: false, message: 'photo must be at most 5 MB' } } }), 'photo must be at most 5 MB'],
+    ])('says why when the upload fails (%s), and leaves the photo and the screen usable', async (_case, failure, shown) => {
       jest.spyOn(logger, 'log').mockImplementation(() => undefined);
       pick.mockResolvedValue({ uri: 'file:///cache/crop.jpg' });
-      updateMember.mockRejectedValue(new Error('offline'));
+      updateMember.mockRejectedValue(failure);
       await showProfile();
       await chooseSource('Gallery');
-      expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to update photo');
+      expect(alert).toHaveBeenLastCalledWith('Error', shown);
       expect(screen.getByLabelText('No photo of Sneha Kulkarni')).toBeTruthy();
       expect(screen.queryByText('Saving...')).toBeNull();
     });

@@ -68,7 +68,8 @@ describe('statusLabel', () => {
 });
 
 describe('member photo and plan', () => {
-  it('prefers the signed photo URL, then the stored one', () => {
+  it('prefers the small copy, then the signed photo URL, then the stored one', () => {
+    expect(memberPhoto({ photo_thumbnail_presigned_url: 'https://s/1/thumbnail', photo_presigned_url: 'https://s/1', photo_url: 'https://p/1' })).toBe('https://s/1/thumbnail');
     expect(memberPhoto({ photo_presigned_url: 'https://s/1', photo_url: 'https://p/1' })).toBe('https://s/1');
     expect(memberPhoto({ photo_presigned_url: '', photo_url: 'https://p/1' })).toBe('https://p/1');
     expect(memberPhoto({})).toBeNull();

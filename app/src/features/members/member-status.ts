@@ -57,9 +57,10 @@ export function memberInitials(name: string | null | undefined): string {
   return Array.from(letters).slice(0, 2).join('');
 }
 
-/** The photo to show: the signed URL, else the stored one; null when neither is set. */
-export function memberPhoto(member: Pick<Member, 'photo_presigned_url' | 'photo_url'>): string | null {
-  return member.photo_presigned_url || member.photo_url || null;
+/** The photo a row shows: the small copy, else the signed URL, else the stored one; null when none is set. */
+export function memberPhoto(member: Pick<Member, 'photo_thumbnail_presigned_url' | 'photo_presigned_url' | 'photo_url'>): string | null {
+  // Rows and pickers draw a small circle: the service's small copy, not the whole photo.
+  return member.photo_thumbnail_presigned_url || member.photo_presigned_url || member.photo_url || null;
 }
 
 /** The plan's name, read from either key the service may use; "No Plan" without one. */

@@ -17,7 +17,8 @@ export function avatarLetter(name: string | null | undefined): string {
 export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym | null; onEdit?: () => void }) {
   const { Colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const logo = gym?.logo_presigned_url || gym?.logo_url || undefined;
+  // A small avatar: the service's small copy of the logo loads a few KB, not the whole picture.
+  const logo = gym?.logo_thumbnail_presigned_url || gym?.logo_presigned_url || gym?.logo_url || undefined;
   return (
   <LinearGradient
     colors={[Colors.primary, Colors.primaryDark]}

@@ -68,6 +68,11 @@ describe('MoreScreen header', () => {
   it.each([
     ['both links', { logo_presigned_url: 'https://files.example/signed.png', logo_url: 'https://files.example/raw.png' }, 'https://files.example/signed.png'],
     ['only the stored link', { logo_url: 'https://files.example/raw.png' }, 'https://files.example/raw.png'],
+    [
+      'a small copy beside them',
+      { logo_thumbnail_presigned_url: 'https://files.example/small.webp', logo_presigned_url: 'https://files.example/signed.png', logo_url: 'https://files.example/raw.png' },
+      'https://files.example/small.webp',
+    ],
   ])('with %s shows the right logo', async (_case, links, uri) => {
     signIn(owner, { ...gym, ...links });
     await render(<MoreScreen />);

@@ -55,6 +55,7 @@ const sentBody = () => service.createMembershipPlan.mock.calls.at(-1)?.[0];
 
 async function chooseTemplate(name: string) {
   await fireEvent.press(screen.getByText('Need a head start?'));
+  expect(screen.getByText('Professionally curated gym plans')).toBeTruthy();
   await fireEvent.press(screen.getByText(name));
 }
 

@@ -9,6 +9,7 @@ export const planKeys = {
   membershipLists: ['plans', 'membership', 'list'] as const,
   membershipList: (page: number, limit: number) => ['plans', 'membership', 'list', page, limit] as const,
   membershipPlan: (id: string) => ['plans', 'membership', 'plan', id] as const,
-  workout: ['plans', 'workout'] as const,
-  workoutList: () => ['plans', 'workout', 'list'] as const,
+  /** The workout or diet plans of the gym: the list, and one plan in the editor. */
+  fitnessList: (kind: 'workout' | 'diet') => ['plans', kind, 'list'] as const,
+  fitnessPlan: (kind: 'workout' | 'diet', id: string) => ['plans', kind, 'plan', id] as const,
 };

@@ -24,7 +24,7 @@ export function TemplateSheet({ open, onClose, onChoose }: { open: boolean; onCl
                 Quick Templates
               </Text>
               <Text size="sm13" color="text.secondary">
-                Proformally curated gym plans
+                Professionally curated gym plans
               </Text>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>

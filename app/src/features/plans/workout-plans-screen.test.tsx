@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { planService } from '@/services/modules/plan.service';
 import { renderWithProviders } from '@/test-support/render-with-providers';
@@ -7,11 +7,13 @@ import { logger } from '@/util/logger';
 import { assignedText, readWorkoutPlans } from './workout-plans';
 import { WorkoutPlansScreen } from './workout-plans-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
+const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/services/modules/plan.service', () => ({ planService: { getWorkoutPlans: jest.fn() } }));
+jest.mock('@/services/modules/plan.service', () => ({ planService: { getWorkoutPlans: jest.fn(), getDietPlans: jest.fn() } }));
 
 const getWorkoutPlans = jest.mocked(planService.getWorkoutPlans);
+const getDietPlans = jest.mocked(planService.getDietPlans);
 
 describe('reading workout plans', () => {
   it.each([
@@ -67,5 +69,21 @@ describe('WorkoutPlansScreen', () => {
     }
     expect(logged.map((line) => line[0])).toEqual(['Failed to fetch workout plans:']);
     expect(screen.getByText('No Workout Plans')).toBeTruthy();
+  });
+
+  it('switches to the diet plans, and opens a plan or a new one in the editor', async () => {
+    getWorkoutPlans.mockResolvedValue([{ id: 'w1', name: 'Push Pull Legs', description: '', assigned_members: 0 }]);
+    getDietPlans.mockResolvedValue([{ id: 'd1', name: 'Vegetarian cut', description: 'High protein', assigned_members: 1, file_presigned_url: 'https://files.example/d1' }]);
+    await renderWithProviders(<WorkoutPlansScreen />);
+    await act(async () => {});
+    await fireEvent.press(screen.getByRole('tab', { name: 'Diet Plans' }));
+    await act(async () => {});
+    expect(screen.getByText('Vegetarian cut')).toBeTruthy();
+    expect(screen.getByText('Sheet attached')).toBeTruthy();
+    expect(screen.queryByText('Push Pull Legs')).toBeNull();
+    await fireEvent.press(screen.getByText('Vegetarian cut'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/workout-plans/[kind]/[id]', params: { kind: 'diet', id: 'd1' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/workout-plans/[kind]/[id]', params: { kind: 'diet', id: 'new' } });
   });
 });

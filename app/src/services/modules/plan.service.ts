@@ -82,6 +82,10 @@ export const planService = {
     return dataResult(apiClient.client.get('/plans/workout', { signal: options?.signal }));
   },
 
+  getWorkoutPlan(id: Id, options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get(`/plans/workout/${segment(id)}`, { signal: options?.signal }));
+  },
+
   createWorkoutPlan(form: FormData): Promise<unknown> {
     return dataResult(apiClient.client.post('/plans/workout', form, MULTIPART));
   },
@@ -100,6 +104,10 @@ export const planService = {
 
   getDietPlans(options?: RequestOptions): Promise<unknown> {
     return dataResult(apiClient.client.get('/plans/diet', { signal: options?.signal }));
+  },
+
+  getDietPlan(id: Id, options?: RequestOptions): Promise<unknown> {
+    return dataResult(apiClient.client.get(`/plans/diet/${segment(id)}`, { signal: options?.signal }));
   },
 
   createDietPlan(form: FormData): Promise<unknown> {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Envelope, Gym, GymProfileBody } from '@movaro/contract';
+import { lockedRows } from '../../db/locks.js';
 import type { GymUpdate } from '../../db/schema.js';
 import { readMultipartForm } from '../../files/multipart.js';
 import { badRequest, notFound } from '../../http/errors.js';
@@ -111,15 +112,23 @@ export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const upload = form.files.logo;
     if (!upload) throw badRequest('logo is required: send the image as the file field "logo"');
     const gymId = request.scope.gymId;
-    const previous = (await loadGym(gymId)).logo_file_key;
     const saved = await app.files.save(app.db, gymId, upload);
+    let previous: string | null;
     try {
-      await app.db.updateTable('gyms').set({ logo_file_key: saved.key, updated_at: app.clock.now().toISOString() }).where('id', '=', gymId).execute();
+      // The gym row stays locked from reading the logo it replaces to naming
+      // the new one: uploads at once then replace one another in turn, and
+      // each deletes the file the one before it set, never one still in use.
+      previous = await app.db.transaction().execute(async (trx) => {
+        const gym = await lockedRows(trx, trx.selectFrom('gyms').select('logo_file_key').where('id', '=', gymId)).executeTakeFirst();
+        if (!gym) throw notFound('Gym not found');
+        await trx.updateTable('gyms').set({ logo_file_key: saved.key, updated_at: app.clock.now().toISOString() }).where('id', '=', gymId).execute();
+        return gym.logo_file_key;
+      });
     } catch (error) {
       await app.files.remove(app.db, gymId, saved.key);
       throw error;
     }
-    if (previous) await app.files.remove(app.db, gymId, previous);
+    if (previous && previous !== saved.key) await app.files.remove(app.db, gymId, previous);
     return ok(presentGym(await loadGym(gymId), app.files), 'Logo updated successfully');
   });
 };

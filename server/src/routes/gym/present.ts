@@ -33,6 +33,7 @@ export function presentGym(gym: Gym, files: FileStore): GymRecord & { id: string
     settings: parseSettings(gym.settings),
     logo_presigned_url: logo,
     logo_url: logo,
+    logo_thumbnail_presigned_url: files.thumbnailUrlOrNull(gym.logo_file_key),
     created_at: gym.created_at,
     updated_at: gym.updated_at,
   };

@@ -92,5 +92,6 @@ export function presentExpiring(row: MemberRow, today: string, files: FileStore)
     status: 'active' as const,
     photo_presigned_url: photo,
     photo_url: photo,
+    photo_thumbnail_presigned_url: files.thumbnailUrlOrNull(row.photo_file_key),
   };
 }

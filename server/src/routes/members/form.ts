@@ -94,7 +94,7 @@ const READERS: Record<keyof MemberChanges, Reader> = {
 };
 
 /** Keys the service sets itself; a client that echoes a member back may send them, and they are ignored. */
-const READ_ONLY = new Set(['id', 'member_code', 'membershipPlan', 'photo_url', 'photo_presigned_url', 'has_id_proof', 'created_at', 'updated_at']);
+const READ_ONLY = new Set(['id', 'member_code', 'membershipPlan', 'photo_url', 'photo_presigned_url', 'photo_thumbnail_presigned_url', 'has_id_proof', 'created_at', 'updated_at']);
 
 /** Reads the text parts of a member form. Unknown keys are refused so that a misspelt field is not silently lost. */
 export function readMemberFields(fields: Record<string, string>): MemberChanges {

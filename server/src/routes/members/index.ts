@@ -210,7 +210,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const starts = new Set(rows.filter((row) => row.status !== 'cancelled' && row.status !== 'upgraded').map((row) => row.start_date));
     return rows.map((row) => ({
       id: row.id,
-      status: effectivePeriodStatus(row.status, row.end_date, day, starts.has(addDays(row.end_date, 1))),
+      status: effectivePeriodStatus(row.status, row.start_date, row.end_date, day, starts.has(addDays(row.end_date, 1))),
       membershipPlan: {
         id: row.membership_plan_id,
         name: row.plan_name,
@@ -231,7 +231,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   function memberHeader(row: MemberRow) {
     const photo = app.files.urlOrNull(row.photo_file_key);
-    return { id: row.id, name: row.name, member_code: row.member_code, photo_presigned_url: photo, photo_url: photo };
+    return { id: row.id, name: row.name, member_code: row.member_code, photo_presigned_url: photo, photo_url: photo, photo_thumbnail_presigned_url: app.files.thumbnailUrlOrNull(row.photo_file_key) };
   }
 
   app.get('/:id/membership-history', { schema: { params: IdParams, response: { 200: Envelope(MembershipHistory) } } }, async (request) => {

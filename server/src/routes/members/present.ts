@@ -79,6 +79,7 @@ export function presentMember(row: MemberRow, options: PresentOptions): Member &
     // Files have no public address: both keys carry a signed link.
     photo_presigned_url: photo,
     photo_url: photo,
+    photo_thumbnail_presigned_url: options.files.thumbnailUrlOrNull(row.photo_file_key),
     has_id_proof: row.id_proof_file_key !== null,
     ...(options.withIdProof ? { id_proof_presigned_url: options.files.urlOrNull(row.id_proof_file_key) } : {}),
     created_at: row.created_at,

@@ -1,0 +1,1 @@
+export { FitnessPlanEditorScreen as default } from '@/features/plans/fitness-plan-editor-screen';
