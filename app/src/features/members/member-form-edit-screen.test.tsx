@@ -48,6 +48,13 @@ async function showScreen(loaded: Member | Error = member) {
   await act(async () => {});
 }
 
+/** The text parts of a multipart body, whichever FormData the test environment has. */
+function partsOf(form: unknown): [string, unknown][] {
+  const native = form as { getParts?: () => { fieldName: string; string?: unknown }[] };
+  if (native.getParts) return native.getParts().map((part) => [part.fieldName, part.string]);
+  return [...(form as Iterable<[string, unknown]>)];
+}
+
 const sentParts = () => jest.mocked(editMemberParts).mock.results.at(-1)?.value as [string, unknown][];
 
 beforeEach(() => jest.clearAllMocks());
@@ -80,6 +87,22 @@ describe('EditMemberScreen', () => {
       ['emergency_contact_phone', '9123456789'],
       ['joining_date', '2024-01-10'],
     ]);
+  });
+
+  it('asks before giving the member a number another member has, and saves it on "Save Anyway"', async () => {
+    await showScreen();
+    updateMember.mockRejectedValueOnce({ response: { status: 409, data: { success: false, code: 'duplicate_phone', message: 'Another member has this number: Asha Rao', member: { id: 'm1', name: 'Asha Rao' } } } }).mockResolvedValueOnce(member);
+    await fireEvent.changeText(screen.getByLabelText('Phone'), '9800000001');
+    await fireEvent.press(screen.getByLabelText('Update Member'));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Shared Phone Number', 'Another member has this number: Asha Rao', expect.any(Array)));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+    expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Save Anyway']);
+    await act(async () => buttons.find((button) => button.text === 'Save Anyway')?.onPress?.());
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    const sent = partsOf(updateMember.mock.calls[1]?.[1]);
+    expect(sent).toContainEqual(['phone', '9800000001']);
+    expect(sent).toContainEqual(['allow_duplicate_phone', 'true']);
   });
 
   it('refuses a member without a plan with the plan message', async () => {

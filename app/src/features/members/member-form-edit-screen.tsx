@@ -16,6 +16,7 @@ import { useEditData } from './member-form-edit-load';
 import { DateBlock, FieldPair, FormButtons, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
 import { planOptions, START_DATE_WARNING, useBirthDateChoice, useDateChoice, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
 import { EMPTY_EDIT_MEMBER, editMemberSchema, editValuesOf, useMemberForm, type EditMemberValues } from './member-form-schema';
+import { ALLOW_SHARED_PHONE, askAboutSharedPhone, sharedPhoneWarning } from './shared-phone';
 
 const STATUS_OPTIONS = [
   { label: 'Active', value: 'active' },
@@ -49,15 +50,18 @@ export function EditMemberScreen() {
   }, [member, reset]);
   const currentPhoto = member?.photo_presigned_url || member?.photo_url || undefined;
 
-  const onSubmit = async (values: EditMemberValues) => {
+  const onSubmit = async (values: EditMemberValues, sharedPhoneAllowed = false) => {
     if (!id) return;
     setSubmitting(true);
     try {
-      await memberService.updateMember(id, toFormData(editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof })));
+      const parts = editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof });
+      await memberService.updateMember(id, toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
       showAlert('Success', 'Member updated successfully');
       router.back();
     } catch (error) {
-      showAlert('Error', getErrorMessage(error, 'Failed to update member'));
+      const warning = sharedPhoneWarning(error);
+      if (warning) askAboutSharedPhone(warning, 'Save Anyway', () => void onSubmit(values, true));
+      else showAlert('Error', getErrorMessage(error, 'Failed to update member'));
     } finally {
       setSubmitting(false);
     }
@@ -110,7 +114,7 @@ export function EditMemberScreen() {
       </FieldPair>
       <IdProofBox label="ID Proof" emptyText="Update ID Proof" file={idProof.idProof} onPress={idProof.choose} />
       <FormTextField control={control} name="address" label="Address" multiline numberOfLines={3} textAlignVertical="top" />
-      <FormButtons title="Update Member" submitting={submitting} onSubmit={handleSubmit(onSubmit)} onCancel={() => router.back()} />
+      <FormButtons title="Update Member" submitting={submitting} onSubmit={handleSubmit((values) => onSubmit(values))} onCancel={() => router.back()} />
     </Screen>
   );
 }
