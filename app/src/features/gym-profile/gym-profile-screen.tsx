@@ -124,10 +124,15 @@ export function GymProfileScreen() {
             value={colours[row.field]}
             editing={editing}
             half={wide}
-            onApply={(colour) => profile.applyColour(row.field, colour)}
+            onType={(text) => profile.typeColour(row.field, text)}
             onPick={() => setPicking(row.field)}
           />
         ))}
+        {editing ? (
+          <View style={styles.reset}>
+            <Button title="Reset to default colours" variant="outline" size="sm" onPress={profile.resetColours} style={styles.resetButton} />
+          </View>
+        ) : null}
       </ProfileSection>
       <ProfileSection title="App Settings">
         <NotificationsRow
@@ -174,4 +179,6 @@ const styles = StyleSheet.create({
   actions: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
   save: { alignSelf: 'stretch' },
   cancel: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
+  reset: { width: '100%', paddingHorizontal: Spacing.sm, alignItems: 'flex-start', marginBottom: Spacing.sm },
+  resetButton: { minHeight: 44 },
 });
