@@ -91,10 +91,11 @@ describe('the front desk and the owner: dates, figures, staff, shared numbers, r
     await page.getByText('Only the gym owner can do this', { exact: true }).waitFor();
     assert.equal(await page.getByText('No staff found', { exact: true }).count(), 0);
     await atBothWidths(page, 'desk-staff');
-    await signOut(page);
   });
 
   it('asks the owner before adding a member with a number another member has, and adds them on "Add Anyway"', async () => {
+    // The front desk's session of the test before ends here, whatever became of that test.
+    await signOut(page);
     await signIn(page, DEMO_OWNER);
     await page.goto('/members/add');
     await page.getByLabel('First Name').fill('Family');
