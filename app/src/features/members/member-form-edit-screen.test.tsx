@@ -4,6 +4,7 @@ import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
 import { planService } from '@/services/modules/plan.service';
 import type { Member } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -103,6 +104,23 @@ describe('EditMemberScreen', () => {
     const sent = partsOf(updateMember.mock.calls[1]?.[1]);
     expect(sent).toContainEqual(['phone', '9800000001']);
     expect(sent).toContainEqual(['allow_duplicate_phone', 'true']);
+  });
+
+  it('shows a staff account without the right to change dates the start date, not a control that moves it', async () => {
+    useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: { view_members: true, edit_members: true } as never } });
+    try {
+      await showScreen();
+      expect(screen.queryByRole('button', { name: /^Start Date: / })).toBeNull();
+      expect(screen.getByLabelText('Start Date: 05 Mar 2025. You do not have permission to change dates')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Joining Date: / })).toBeTruthy();
+      updateMember.mockResolvedValue(member);
+      await fireEvent.press(screen.getByLabelText('Update Member'));
+      await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+      // The date goes back as loaded, which the service takes as no change.
+      expect(sentParts()).toContainEqual(['membership_start_date', '2025-03-05']);
+    } finally {
+      await act(async () => useAuthStore.setState({ user: null }));
+    }
   });
 
   it('refuses a member without a plan with the plan message', async () => {

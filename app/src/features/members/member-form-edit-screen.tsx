@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { Controller } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { refusalText } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
 import { showAlert } from '@/platform/alert';
 import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
+import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
 
 import { GENDER_OPTIONS } from './member-form-add-screen';
@@ -39,6 +41,8 @@ export function EditMemberScreen() {
   const photo = usePhotoChoice('Update Photo');
   const idProof = useIdProofChoice();
   const [submitting, setSubmitting] = useState(false);
+  // A start date moved by hand moves the end with it: time no payment paid for, which needs its own right.
+  const mayChangeDates = useCan('change_dates');
   const revalidate = { shouldValidate: formState.isSubmitted };
   const startDate = useDateChoice((value) => setValue('membership_start_date', value, revalidate), START_DATE_WARNING);
   const birthDate = useBirthDateChoice((value) => setValue('date_of_birth', value, { shouldValidate: true }));
@@ -103,7 +107,15 @@ export function EditMemberScreen() {
           control={control}
           name="membership_start_date"
           render={({ field, fieldState }) => (
-            <DateBlock label="Start Date" required value={field.value} opensOn={startDate.opensOn} onPick={startDate.onPick} error={fieldState.error?.message} />
+            <DateBlock
+              label="Start Date"
+              required
+              value={field.value}
+              opensOn={startDate.opensOn}
+              onPick={startDate.onPick}
+              error={fieldState.error?.message}
+              locked={mayChangeDates ? undefined : refusalText('change_dates')}
+            />
           )}
         />
         <Controller
