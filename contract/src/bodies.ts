@@ -90,7 +90,8 @@ export const StaffBody = Type.Object({
   phone: Type.String({ maxLength: 30 }),
   role: OneOf(STAFF_ROLES),
   password: Type.String({ maxLength: 1024 }),
-  permissions: StaffPermissions,
+  // The eight switches of the add form; the right to change dates is given later, on the staff member's page.
+  permissions: Type.Omit(StaffPermissions, ['change_dates']),
 });
 /** Sent once, when a staff member is created; `password` travels only here. */
 export type StaffInput = Static<typeof StaffBody>;

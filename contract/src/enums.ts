@@ -132,7 +132,11 @@ export const NOTIFICATION_STATUS_LABELS: Record<NotificationStatus, string> = {
 /** `high` and `medium` are known; any other text is shown as it comes. */
 export type AnnouncementPriority = 'high' | 'medium' | (string & {});
 
-/** The eight switches, in the order the add-staff screen shows them. */
+/**
+ * The staff permissions, in the order the service lists them: the eight the
+ * add-staff form sets, then `change_dates` (moving a membership's dates by
+ * hand, which gives time no payment paid for), set on a staff member's page.
+ */
 export const STAFF_PERMISSION_KEYS = [
   'view_members',
   'edit_members',
@@ -142,6 +146,7 @@ export const STAFF_PERMISSION_KEYS = [
   'send_notifications',
   'manage_plans',
   'view_reports',
+  'change_dates',
 ] as const;
 export type StaffPermissionKey = (typeof STAFF_PERMISSION_KEYS)[number];
 
@@ -149,7 +154,7 @@ export type StaffPermissionKey = (typeof STAFF_PERMISSION_KEYS)[number];
 export const ACCOUNT_ROLES = ['owner', 'staff'] as const;
 export type AccountRole = (typeof ACCOUNT_ROLES)[number];
 
-/** What an action may need: one of the eight permissions, or being the gym's owner. */
+/** What an action may need: one of the staff permissions, or being the gym's owner. */
 export type AccountNeed = StaffPermissionKey | 'owner';
 
 /** The words of a permission as a sentence uses them: `view_payments` is "view payments". */

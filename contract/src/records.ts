@@ -56,6 +56,8 @@ export const StaffPermissions = Type.Object({
   send_notifications: Type.Boolean(),
   manage_plans: Type.Boolean(),
   view_reports: Type.Boolean(),
+  // The service always sends it; a session stored before it existed lacks it, which reads as not given.
+  change_dates: Type.Optional(Type.Boolean()),
 });
 export type StaffPermissions = Static<typeof StaffPermissions>;
 

@@ -11,6 +11,9 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 
 /** The demo owner the service seeds; set explicitly so a developer's own settings cannot change it. */
 export const DEMO_OWNER = { phone: '9876543210', password: 'Movaro@2025' } as const;
 
+/** The demo gym's front desk (members and payments, no reports, no changing dates), set explicitly like the owner. */
+export const DEMO_FRONT_DESK = { phone: '9876543212', password: 'Movaro@Staff25' } as const;
+
 // Starting may include building the web export (the service rebuilds it when
 // the app's sources are newer), which takes minutes on a cold cache.
 const START_LIMIT_MS = 15 * 60 * 1000;
@@ -106,6 +109,7 @@ export async function startService(): Promise<RunningService> {
       DATABASE_URL: '',
       DEMO_OWNER_PHONE: DEMO_OWNER.phone,
       DEMO_OWNER_PASSWORD: DEMO_OWNER.password,
+      DEMO_STAFF_PASSWORD: DEMO_FRONT_DESK.password,
       LOG_LEVEL: process.env.E2E_SERVICE_LOG_LEVEL ?? 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -179,7 +179,8 @@ describe('gym administration: the profile, staff, and a staff sign-in', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await waitForPath(page, '/staff/add');
     await page.getByRole('button', { name: /Create Staff Account/ }).click();
-    await page.getByText('Password must be at least 6 characters', { exact: true }).waitFor();
+    await page.getByText('Password must be at least 8 characters', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Password', { exact: true }).getAttribute('placeholder'), 'At least 8 characters');
     await atBothWidths(page, 'staff-add-errors');
 
     await page.getByLabel('Full Name', { exact: true }).fill(STAFF.name);

@@ -42,7 +42,7 @@ export type Member = MemberRecord & {
 let phoneCounter = 0;
 export const memberPhone = () => `98${String((phoneCounter += 1)).padStart(8, '0')}`;
 
-export function sendMember(app: FastifyInstance, owner: SignedInOwner, fields: Record<string, string>, files: Record<string, FilePart> = {}, id?: string) {
+export function sendMember(app: FastifyInstance, owner: Pick<SignedInOwner, 'headers'>, fields: Record<string, string>, files: Record<string, FilePart> = {}, id?: string) {
   const form = multipart(fields, files);
   return app.inject({
     method: id ? 'PUT' : 'POST',

@@ -127,7 +127,7 @@ export function FormSelect<T>({
                     style={[styles.option, { borderBottomColor: Colors.border.light }]}
                   >
                     {isSelected ? (
-                      <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.08 }]} />
+                      <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.08 }]} />
                     ) : null}
                     <Text
                       style={[

@@ -24,7 +24,7 @@ export function PageHeader({ titleMain, titleAccent, subtitle, icon, showAddButt
       {icon ? (
         <View style={styles.iconBox}>
           {/* A layer rather than an alpha suffix, so any colour form a gym stores tints alike. */}
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.08 }]} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.08 }]} />
           <Ionicons name={icon} size={24} color={Colors.primary} />
         </View>
       ) : null}

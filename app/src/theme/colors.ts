@@ -5,6 +5,13 @@
  */
 export const Colors = {
   primary: '#527853',
+  /**
+   * The brand colour exactly as the gym picked it, for what it fills that
+   * carries no text or icon of its own (washes behind an icon or letters,
+   * swatches). `primary` is the same colour made dark enough to read, for
+   * text, icons and grounds of white text.
+   */
+  brand: '#527853',
   primaryDark: '#3E5C3F',
   primaryLight: '#B9D5B1',
   secondary: '#64748b',

@@ -1,4 +1,5 @@
 import { Colors } from './colors';
+import { AA_TEXT, contrastRatio } from './contrast';
 import { buildPalette, type BrandColours } from './palette';
 
 describe('buildPalette', () => {
@@ -25,10 +26,26 @@ describe('buildPalette', () => {
     const palette = buildPalette(gym);
     expect({ primary: palette.primary, secondary: palette.secondary, accent: palette.accent }).toEqual(expected);
     // Every other key, the darker and lighter brand shades included, keeps its default.
-    const replaceable = ['primary', 'secondary', 'accent'];
+    const replaceable = ['primary', 'brand', 'secondary', 'accent'];
     for (const key of Object.keys(Colors) as (keyof typeof Colors)[]) {
       if (!replaceable.includes(key)) expect(palette[key]).toEqual(Colors[key]);
     }
+  });
+
+  it.each([
+    ['#FFF', '#FFF'],
+    ['#ffeb3b', '#ffeb3b'],
+    ['#1a237e', '#1a237e'],
+  ])('keeps the brand colour %s as picked for surfaces, and darkens it for text only when it must', (picked, brand) => {
+    const palette = buildPalette({ brand_color: picked });
+    expect(palette.brand).toBe(brand);
+    expect(contrastRatio(palette.primary, Colors.background.subtle)).toBeGreaterThanOrEqual(AA_TEXT);
+    if (contrastRatio(picked, Colors.background.subtle) >= AA_TEXT) expect(palette.primary).toBe(picked);
+    else expect(palette.primary).not.toBe(picked);
+  });
+
+  it('leaves the default palette with the same colour for surfaces and text', () => {
+    expect(buildPalette(null).brand).toBe(Colors.primary);
   });
 
   it('never changes the fixed default palette', () => {

@@ -19,13 +19,15 @@ function present(value: string | null | undefined): value is string {
  * replaced. The brand colour is the ground of white text (the tab bar,
  * buttons, badges) and the colour of text on white (links, the focused tab),
  * so a brand colour too light for either is drawn in the nearest darker shade
- * of its hue that reads on every ground of the palette.
+ * of its hue that reads on every ground of the palette; `brand` keeps it as
+ * picked for the surfaces it fills without text.
  */
 export function buildPalette(gym: BrandColours | null | undefined): Palette {
   if (!gym || !present(gym.brand_color)) return Colors;
   return {
     ...Colors,
     primary: darkenToContrast(gym.brand_color, Colors.background.subtle),
+    brand: gym.brand_color,
     secondary: present(gym.secondary_color) ? gym.secondary_color : Colors.secondary,
     accent: present(gym.accent_color) ? gym.accent_color : Colors.accent,
   };

@@ -5,7 +5,7 @@ import { authenticate } from './authenticate.js';
 
 /**
  * What a route needs of the signed-in account:
- * - one of the eight staff permissions (the owner has them all);
+ * - one of the staff permissions (the owner has them all);
  * - `owner`: only the gym's owner (the gym's profile, its staff);
  * - `any`: any signed-in account of the gym;
  * - `public`: no account (signing in, signed file links, health).
@@ -66,6 +66,7 @@ export const ROUTE_PERMISSIONS: Readonly<Record<string, RouteNeed>> = {
   'GET /members/:id/notes': 'view_members',
   'GET /members/:id/health': 'view_members',
   'POST /members': 'edit_members',
+  // Moving a membership's dates by hand also needs `change_dates`; the route checks it, since only a real change of them counts.
   'PUT /members/:id': 'edit_members',
   'POST /members/:id/notes': 'edit_members',
   'PUT /members/:id/health': 'edit_members',

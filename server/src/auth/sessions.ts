@@ -108,7 +108,7 @@ export interface Account extends AccessClaims {
   permissions: StaffPermissions | null;
 }
 
-/** A stored permissions text as the eight flags; a flag missing or damaged reads as not given. */
+/** A stored permissions text as the permission flags; a flag missing or damaged reads as not given. */
 export function parsePermissions(text: string | null): StaffPermissions {
   let stored: Record<string, unknown> = {};
   try {

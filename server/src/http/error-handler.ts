@@ -13,7 +13,7 @@ const PG_FOREIGN = '23503';
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ success: false, message: error.message });
+      return reply.code(error.statusCode).headers(error.headers).send({ ...error.details, success: false, message: error.message });
     }
     if (error.validation) {
       return reply.code(400).send({ success: false, message: validationMessage(error.validation, error.validationContext) });

@@ -43,6 +43,45 @@ export type SaveMemberFiles = (scope: GymScope) => Promise<MemberFiles>;
 
 const noFiles: SaveMemberFiles = () => Promise.resolve({});
 
+export interface MemberWriteOptions {
+  /**
+   * Families share a number, so a phone number another member already has is
+   * a warning, not a refusal: without this the write is refused with 409
+   * naming that member, and the owner who confirms sends it again with it.
+   */
+  allowDuplicatePhone?: boolean;
+}
+
+/** The answer's words for a number that another member of the gym has. */
+export function duplicatePhoneMessage(name: string): string {
+  return `Another member has this number: ${name}`;
+}
+
+/**
+ * Refuses, with 409 naming the other member, a phone number that another
+ * member of the gym already has (the oldest such member is named). The
+ * warning is advice, so two writes racing may still both store the number.
+ */
+async function warnOfSharedPhone(scope: GymScope, phone: string, exceptId: string | undefined): Promise<void> {
+  let query = scope.selectFrom('members').select(['id', 'name', 'member_code']).where('phone', '=', phone);
+  if (exceptId) query = query.where('id', '!=', exceptId);
+  const other = await query.orderBy('created_at').orderBy('id').limit(1).executeTakeFirst();
+  if (other) throw conflict(duplicatePhoneMessage(other.name), { code: 'duplicate_phone', member: { id: other.id, name: other.name, member_code: other.member_code } });
+}
+
+/**
+ * Whether a change moves the dates of a membership by hand rather than
+ * through a payment: a new end date (or, for a new member, any end date
+ * instead of the plan's) or a new start date, which moves the end with it.
+ * Sending the dates a member already has is no change.
+ */
+export function movesMembershipDates(existing: StoredMember | null, changes: MemberChanges): boolean {
+  if (!existing) return changes.membership_end_date !== undefined;
+  const startChanged = changes.membership_start_date !== undefined && changes.membership_start_date !== existing.membership_start_date;
+  const endChanged = changes.membership_end_date !== undefined && changes.membership_end_date !== existing.membership_end_date;
+  return startChanged || endChanged;
+}
+
 export async function findMember(scope: GymScope, id: string): Promise<StoredMember> {
   const row = await scope.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst();
   if (!row) throw notFound('Member not found');
@@ -54,7 +93,13 @@ export async function findMember(scope: GymScope, id: string): Promise<StoredMem
  * the start date (today when none), to the plan's end unless an end date is
  * given. Returns the new member's id.
  */
-export async function createMember(scope: GymScope, changes: MemberChanges, at: Occasion, saveFiles: SaveMemberFiles = noFiles): Promise<string> {
+export async function createMember(
+  scope: GymScope,
+  changes: MemberChanges,
+  at: Occasion,
+  saveFiles: SaveMemberFiles = noFiles,
+  options: MemberWriteOptions = {},
+): Promise<string> {
   if (changes.name === undefined) throw badRequest('name is required');
   if (changes.phone === undefined) throw badRequest('phone is required');
   const day = at.today;
@@ -66,6 +111,7 @@ export async function createMember(scope: GymScope, changes: MemberChanges, at: 
   const joining = changes.joining_date ?? (start && start <= day ? start : day);
   if (joining > day) throw badRequest('joining_date cannot be in the future');
   checkDateOfBirth(changes.date_of_birth, day);
+  if (!options.allowDuplicatePhone) await warnOfSharedPhone(scope, changes.phone, undefined);
 
   const id = randomUUID();
   const name = changes.name;
@@ -126,6 +172,7 @@ export async function updateMember(
   changes: MemberChanges,
   at: Occasion,
   saveFiles: SaveMemberFiles = noFiles,
+  options: MemberWriteOptions = {},
 ): Promise<{ replacedFiles: string[] }> {
   const day = at.today;
   const update: Updateable<MembersTable> = {};
@@ -161,6 +208,8 @@ export async function updateMember(
   const finalEnd = update.membership_end_date ?? existing.membership_end_date;
   if (finalStart && finalEnd && finalEnd < finalStart) throw badRequest('membership_end_date cannot be before membership_start_date');
   if (statusChanged) update.status = changes.status;
+  // Only a new number is checked: saving a member who already shares one asks nothing.
+  if (changes.phone !== undefined && changes.phone !== existing.phone && !options.allowDuplicatePhone) await warnOfSharedPhone(scope, changes.phone, existing.id);
   // A membership that runs again makes a member marked expired active, unless the owner chose a status just now.
   else if (existing.status === 'expired' && (period || endChanged) && finalEnd && finalEnd >= day) update.status = 'active';
 

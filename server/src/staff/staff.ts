@@ -24,6 +24,7 @@ export const INITIAL_PERMISSIONS: StaffPermissions = {
   send_notifications: false,
   manage_plans: false,
   view_reports: false,
+  change_dates: false,
 };
 
 export type PermissionChanges = Partial<Record<StaffPermissionKey, boolean>>;

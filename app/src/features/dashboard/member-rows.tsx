@@ -37,7 +37,7 @@ export function MemberRow({ member, date = 'joined', onPress }: { member: Dashbo
       style={({ pressed }) => [styles.row, { borderColor: Colors.border.light }, pressed && styles.pressed]}
     >
       <View style={styles.tile} aria-hidden>
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.1 }]} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.1 }]} />
         <Text style={[styles.initial, { color: Colors.primary }]}>{Array.from(name)[0] ?? ''}</Text>
       </View>
       <View style={styles.who}>
@@ -50,7 +50,7 @@ export function MemberRow({ member, date = 'joined', onPress }: { member: Dashbo
       </View>
       <View style={styles.side}>
         <View style={styles.pill}>
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.1 }]} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.1 }]} />
           <Text style={[styles.pillText, { color: Colors.primaryDark }]} numberOfLines={1}>
             {plan.toUpperCase()}
           </Text>

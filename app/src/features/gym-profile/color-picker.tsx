@@ -16,12 +16,13 @@ export interface ColorPickerItemProps {
   value: string;
   editing: boolean;
   half: boolean;
-  onApply: (colour: string) => void;
+  /** Each text typed, whole colour or not: the form keeps it, and a whole colour (or none) is shown at once. */
+  onType: (text: string) => void;
   onPick: () => void;
 }
 
 /** One colour of the profile: its swatch and text, or in edit mode a hex field that applies each complete colour at once, and "Pick". */
-export function ColorPickerItem({ label, value, editing, half, onApply, onPick }: ColorPickerItemProps) {
+export function ColorPickerItem({ label, value, editing, half, onType, onPick }: ColorPickerItemProps) {
   const { Colors } = useTheme();
   // The field's own text: it follows the form's colour, and a complete colour typed is applied.
   const [text, setText] = useState(value);
@@ -30,7 +31,8 @@ export function ColorPickerItem({ label, value, editing, half, onApply, onPick }
     setFollowed(value);
     setText(value);
   }
-  const swatch = <View aria-hidden style={[styles.swatch, { backgroundColor: value || Colors.border.default, borderColor: Colors.border.default }]} />;
+  // The swatch is the colour as picked; a text that is not (yet) a colour shows the empty swatch.
+  const swatch = <View aria-hidden style={[styles.swatch, { backgroundColor: isColour(value) ? value : Colors.border.default, borderColor: Colors.border.default }]} />;
 
   if (!editing) {
     return (
@@ -60,7 +62,7 @@ export function ColorPickerItem({ label, value, editing, half, onApply, onPick }
         onChangeText={(typed) => {
           const upper = typed.toUpperCase();
           setText(upper);
-          if (isColour(upper)) onApply(upper);
+          onType(upper);
         }}
         containerStyle={styles.input}
       />

@@ -1,4 +1,4 @@
-import { addressFields, formFromGym, gymProfileSchema, isColour, logoFileName, profileBody } from './gym-profile-form';
+import { addressFields, formFromGym, gymProfileSchema, isColour, logoFileName, previewColour, profileBody } from './gym-profile-form';
 
 const filled = formFromGym({ id: 'g1', name: 'Iron Den', pincode: '560034', email: 'desk@ironden.in', brand_color: '#112233', established_date: '2019-04-01' });
 
@@ -23,6 +23,24 @@ describe('filling the form and the body of a save', () => {
     });
   });
 
+  it('sends a colour as typed, and a colour the gym had and the owner cleared as null', () => {
+    const loaded = formFromGym({ id: 'g1', name: 'Iron Den', brand_color: '#112233', secondary_color: '#445566' });
+    const body = profileBody({ ...loaded, brand_color: 'ZZZ', secondary_color: '' }, loaded);
+    expect(body).toMatchObject({ brand_color: 'ZZZ', secondary_color: null });
+    // A colour the gym never had is still left out.
+    expect(body).not.toHaveProperty('accent_color');
+  });
+
+  it.each([
+    ['#ABC', '#ABC'],
+    [' #abcdef ', '#abcdef'],
+    ['', null],
+    ['#AB', undefined],
+    ['ZZZ', undefined],
+  ])('previews the typed %p as %p', (text, shown) => {
+    expect(previewColour(text)).toBe(shown);
+  });
+
   it('carries settings keys it does not know back unchanged', () => {
     const values = formFromGym({ id: 'g1', settings: { notifications: false, theme: 'dark', language: 'hi', currency: 'INR' } as never });
     expect(profileBody(values).settings).toEqual({ notifications: false, theme: 'dark', language: 'hi', currency: 'INR' });
@@ -39,8 +57,8 @@ describe('the profile rules', () => {
     [{ email: 'desk@ironden' }, { email: 'Email address is not valid' }],
     [{ phone: '080 4123 4567' }, {}],
     [{ phone: '12' }, { phone: 'Phone number is not valid' }],
-    [{ brand_color: '#12345' }, { brand_color: 'Brand colour must be # followed by 3 or 6 hexadecimal digits' }],
-    [{ secondary_color: 'red' }, { secondary_color: 'Secondary colour must be # followed by 3 or 6 hexadecimal digits' }],
+    // Colours travel as typed, for the service to judge and explain.
+    [{ brand_color: 'ZZZ', secondary_color: 'red' }, {}],
     [{ established_date: '01/04/2019' }, { established_date: 'Established date must be a date (YYYY-MM-DD)' }],
     [{ name: 'x'.repeat(151) }, { name: 'Gym name must be at most 150 characters' }],
   ])('%j gives %j', (change, expected) => {

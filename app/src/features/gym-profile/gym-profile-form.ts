@@ -17,12 +17,24 @@ export function isColour(text: string): boolean {
 
 export type ColourField = 'brand_color' | 'secondary_color';
 
+/** The gym's three colours: "Reset to default colours" clears them all, the accent (not shown) included. */
+export const COLOUR_KEYS = ['brand_color', 'secondary_color', 'accent_color'] as const;
+export type ColourKey = (typeof COLOUR_KEYS)[number];
+
+/**
+ * What the session's gym takes for a colour typed into a row, for the live
+ * preview: a whole colour, or none for an emptied row (the default colours);
+ * undefined for a text on its way to being a colour, which changes nothing.
+ */
+export function previewColour(text: string): string | null | undefined {
+  if (text.trim() === '') return null;
+  return isColour(text.trim()) ? text.trim() : undefined;
+}
+
 // The shapes the service accepts, checked here too so the owner sees which
 // field is wrong before anything is sent. Each empty field is left out of the
 // save, so empty always passes; the service trims what it is sent.
 const blankOr = (pattern: RegExp, message: string) => z.string().refine((value) => value.trim() === '' || pattern.test(value.trim()), message);
-
-const colour = (name: string) => blankOr(HEX_COLOUR, `${name} must be # followed by 3 or 6 hexadecimal digits`);
 
 export const gymProfileSchema = z.object({
   name: z.string().max(150, 'Gym name must be at most 150 characters'),
@@ -32,9 +44,10 @@ export const gymProfileSchema = z.object({
   pincode: blankOr(/^[1-9]\d{5}$/, 'Pincode must be 6 digits'),
   phone: blankOr(/^\+?[0-9][0-9 -]{5,18}[0-9]$/, 'Phone number is not valid'),
   email: blankOr(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Email address is not valid'),
-  brand_color: colour('Brand colour'),
-  secondary_color: colour('Secondary colour'),
-  accent_color: colour('Accent colour'),
+  // Colours travel as typed: the service judges them, and its refusal reaches the owner in the "Error" alert.
+  brand_color: z.string(),
+  secondary_color: z.string(),
+  accent_color: z.string(),
   established_date: blankOr(/^\d{4}-\d{2}-\d{2}$/, 'Established date must be a date (YYYY-MM-DD)'),
   settings: z.looseObject({
     notifications: z.boolean().optional(),
@@ -74,14 +87,19 @@ export function formFromGym(gym: Gym | null | undefined): GymProfileValues {
 /**
  * The body of a save: the form, with the established date cut to its date
  * part; keys without a value are not sent (so a cleared field keeps what the
- * service holds). Settings always travel, unknown keys included.
+ * service holds), except a colour the gym had (`loaded`) and the owner
+ * cleared, which is sent as null so that the gym goes back to the default.
+ * Settings always travel, unknown keys included.
  */
-export function profileBody(values: GymProfileValues): Partial<Gym> & { settings: GymSettings } {
+export function profileBody(values: GymProfileValues, loaded?: GymProfileValues): Partial<Gym> & { settings: GymSettings } {
   const body: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(values)) {
     if (key === 'settings') continue;
     const sent = key === 'established_date' ? datePart(value as string) : value;
     if (typeof sent === 'string' && sent !== '') body[key] = sent;
+  }
+  for (const key of COLOUR_KEYS) {
+    if (values[key].trim() === '' && loaded && loaded[key].trim() !== '') body[key] = null;
   }
   return { ...body, settings: values.settings } as Partial<Gym> & { settings: GymSettings };
 }

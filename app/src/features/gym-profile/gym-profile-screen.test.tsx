@@ -103,6 +103,36 @@ describe('GymProfileScreen', () => {
     expect(sessionGym()?.brand_color).toBe('#ABCDEF');
   });
 
+  it('sends a colour that is not one, and shows the service refusing it in the "Error" alert, the text kept', async () => {
+    updateProfile.mockRejectedValue({ response: { status: 400, data: { success: false, message: 'Brand colour must be # followed by 3 or 6 hexadecimal digits' } } });
+    await showAndEdit();
+    await fireEvent.changeText(screen.getByLabelText('Primary (Brand) Color'), 'zzz');
+    // Not a colour: the app keeps showing the gym's colour meanwhile.
+    expect(sessionGym()?.brand_color).toBe('#112233');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Profile' }));
+    await settle();
+    expect(updateProfile.mock.calls[0]?.[0]).toMatchObject({ brand_color: 'ZZZ' });
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Brand colour must be # followed by 3 or 6 hexadecimal digits');
+    expect(showAlert).not.toHaveBeenCalledWith('Success', expect.anything());
+    expect(screen.getByLabelText('Primary (Brand) Color').props.value).toBe('ZZZ');
+  });
+
+  it('clears an emptied colour, and "Reset to default colours" clears all three at once, the palette following', async () => {
+    updateProfile.mockImplementation(async (body) => ({ ...GYM, ...body }) as Gym);
+    useAuthStore.setState({ gym: { ...GYM, accent_color: '#778899' } });
+    await showAndEdit();
+    await fireEvent.changeText(screen.getByLabelText('Secondary Color'), '');
+    expect(sessionGym()?.secondary_color).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reset to default colours' }));
+    expect(buildPalette(sessionGym())).toEqual(buildPalette(null));
+    expect(screen.getByLabelText('Primary (Brand) Color').props.value).toBe('');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Profile' }));
+    await settle();
+    expect(updateProfile.mock.calls[0]?.[0]).toMatchObject({ brand_color: null, secondary_color: null, accent_color: null });
+    expect(showAlert).toHaveBeenCalledWith('Success', 'Gym profile updated successfully');
+    expect(screen.getByLabelText('Primary (Brand) Color: Default')).toBeTruthy();
+  });
+
   it('checks the fields before sending, then saves the date part and takes the saved record as the session gym', async () => {
     const saved = { ...GYM, name: 'Iron Den Fitness', brand_color: '#ABCDEF', pincode: '411001' };
     updateProfile.mockResolvedValue(saved);

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
@@ -7,7 +8,7 @@ import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { LOCATION_AVAILABLE } from '@/platform/location';
 import { useCan } from '@/store/permissions';
-import { Spacing } from '@/theme';
+import { Spacing, useTheme } from '@/theme';
 
 import { ColorPickerItem, ColorPickerModal } from './color-picker';
 import type { ColourField, GymProfileValues } from './gym-profile-form';
@@ -80,6 +81,7 @@ function Rows({ rows, control, editing, wide }: { rows: RowSpec[]; control: Cont
  * are chosen, and the app settings kept with the gym.
  */
 export function GymProfileScreen() {
+  const { Colors } = useTheme();
   const wide = useWindowDimensions().width > WIDE_WINDOW;
   // Only the owner changes the profile; anyone else reaching it by its address sees it without the controls.
   const owner = useCan('owner');
@@ -124,10 +126,23 @@ export function GymProfileScreen() {
             value={colours[row.field]}
             editing={editing}
             half={wide}
-            onApply={(colour) => profile.applyColour(row.field, colour)}
+            onType={(text) => profile.typeColour(row.field, text)}
             onPick={() => setPicking(row.field)}
           />
         ))}
+        {editing ? (
+          <View style={styles.reset}>
+            <Button
+              title="Reset to default colours"
+              accessibilityLabel="Reset to default colours"
+              variant="outline"
+              size="sm"
+              icon={<Ionicons aria-hidden name="refresh" size={16} color={Colors.primary} />}
+              onPress={profile.resetColours}
+              style={styles.resetButton}
+            />
+          </View>
+        ) : null}
       </ProfileSection>
       <ProfileSection title="App Settings">
         <NotificationsRow
@@ -174,4 +189,6 @@ const styles = StyleSheet.create({
   actions: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
   save: { alignSelf: 'stretch' },
   cancel: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
+  reset: { width: '100%', paddingHorizontal: Spacing.sm, alignItems: 'flex-start', marginBottom: Spacing.sm },
+  resetButton: { minHeight: 44 },
 });

@@ -8,7 +8,19 @@ import { gymService } from '@/services/modules/gym.service';
 import type { Gym } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 
-import { type ColourField, formFromGym, gymProfileSchema, type GymProfileValues, profileBody } from './gym-profile-form';
+import { type ColourField, COLOUR_KEYS, type ColourKey, formFromGym, gymProfileSchema, type GymProfileValues, previewColour, profileBody } from './gym-profile-form';
+
+/** Shows colours in the whole app at once, through the session's gym (a colour on its way, such as "#AB", changes nothing there). */
+function preview(colours: Partial<Record<ColourKey, string>>): void {
+  const { gym, setGym } = useAuthStore.getState();
+  if (!gym) return;
+  const shown: Partial<Gym> = {};
+  for (const [field, text] of Object.entries(colours) as [ColourKey, string][]) {
+    const colour = previewColour(text);
+    if (colour !== undefined) shown[field] = colour;
+  }
+  setGym({ ...gym, ...shown });
+}
 
 /**
  * The profile form and its edit mode. Outside edit mode the form shows the
@@ -54,16 +66,25 @@ export function useGymProfile() {
     setEditing(false);
   };
 
-  const applyColour = (field: ColourField, colour: string) => {
-    setValue(field, colour, { shouldDirty: true, shouldValidate: formState.isSubmitted });
-    const current = useAuthStore.getState().gym;
-    if (current) setGym({ ...current, [field]: colour });
+  /** A colour row's text, whatever it holds: it is what a save sends, and the service judges it. */
+  const typeColour = (field: ColourField, text: string) => {
+    setValue(field, text, { shouldDirty: true, shouldValidate: formState.isSubmitted });
+    preview({ [field]: text });
+  };
+
+  const applyColour = typeColour;
+
+  /** Clears the gym's colours, the accent included: the app shows the default palette, and saving keeps it. */
+  const resetColours = () => {
+    for (const field of COLOUR_KEYS) setValue(field, '', { shouldDirty: true });
+    preview({ brand_color: '', secondary_color: '', accent_color: '' });
   };
 
   const save = async (values: GymProfileValues) => {
     setSaving(true);
     try {
-      const saved = await gymService.updateProfile(profileBody(values));
+      // Compared with the gym as it was when editing began, so that a colour the owner cleared is cleared.
+      const saved = await gymService.updateProfile(profileBody(values, formFromGym(snapshot.current ?? gym)));
       if (!saved) return;
       snapshot.current = null;
       setGym(saved);
@@ -88,7 +109,8 @@ export function useGymProfile() {
         return;
       }
       snapshot.current = profile;
-      setGym({ ...profile, brand_color: getValues('brand_color'), secondary_color: getValues('secondary_color') });
+      setGym(profile);
+      preview({ brand_color: getValues('brand_color'), secondary_color: getValues('secondary_color'), accent_color: getValues('accent_color') });
     },
     [getValues, setGym],
   );
@@ -101,6 +123,8 @@ export function useGymProfile() {
     startEditing,
     cancelEditing,
     applyColour,
+    typeColour,
+    resetColours,
     handleUpdate: () => void form.handleSubmit(save)(),
     takeProfile,
   };

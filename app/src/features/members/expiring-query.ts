@@ -8,9 +8,12 @@ import { useReloadablePages } from './use-reloadable-pages';
 
 export const EXPIRING_PAGE_SIZE = 15;
 
+/** The renewal alerts look a month ahead, as their subtitle says; the dashboard and the message centre keep the service's week. */
+export const RENEWAL_WINDOW_DAYS = 30;
+
 async function loadExpiringPage(page: number, signal: AbortSignal): Promise<ListPage<ExpiringMember>> {
   const answer = await loggedLoad('Failed to fetch expiring members:', () =>
-    memberService.getExpiringSoon(page, EXPIRING_PAGE_SIZE, { signal }),
+    memberService.getExpiringSoon(page, EXPIRING_PAGE_SIZE, { signal, days: RENEWAL_WINDOW_DAYS }),
   );
   if (!answer.success) throw new UnsuccessfulPage();
   // Only an answer that says so has a further page: one without paging ends the list.

@@ -100,6 +100,12 @@ describe('ExpiringMembersScreen', () => {
     await settle();
   }
 
+  it('asks for the month ahead that its subtitle promises, page by page', async () => {
+    await showScreen([priya]);
+    expect(screen.getByText(/Expiring members within 30 days/i)).toBeTruthy();
+    expect(getExpiringSoon).toHaveBeenCalledWith(1, 15, expect.objectContaining({ days: 30 }));
+  });
+
   it('shows a card per member and opens the profile', async () => {
     await showScreen([priya]);
     expect(screen.getByText('TOMORROW')).toBeTruthy();

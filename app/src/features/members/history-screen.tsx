@@ -26,7 +26,7 @@ function HistoryHeader({ name, photo }: { name: string; photo: string | null }) 
         <Image source={{ uri: photo }} style={styles.avatar} contentFit="cover" accessibilityLabel={`Photo of ${name}`} />
       ) : (
         <View style={[styles.avatar, styles.initial]}>
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.15 }]} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.15 }]} />
           <Text size="xl22" weight="bold" style={{ color: readableOn(Colors.primary, Colors.background.paper, 3) }}>
             {Array.from(name)[0]?.toUpperCase() ?? ''}
           </Text>

@@ -40,7 +40,7 @@ export const MemberAvatar = memo(function MemberAvatar({ photo, letters, size, l
       />
     );
   }
-  const tint = blend(Colors.primary, Colors.background.paper, LETTERS_TINT);
+  const tint = blend(Colors.brand, Colors.background.paper, LETTERS_TINT);
   return (
     <View aria-hidden style={[circle, styles.letters, { backgroundColor: tint }]}>
       <Text size={lettersSize} weight="bold" style={{ color: readableOn(Colors.primary, tint) }}>

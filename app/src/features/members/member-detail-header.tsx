@@ -30,7 +30,7 @@ export function ProfileAvatar({ member, size }: { member: Member; size: number }
   }
   return (
     <View style={[circle, styles.initialCircle]} accessibilityLabel={`No photo of ${member.name ?? 'the member'}`}>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.primary, opacity: 0.15 }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.15 }]} />
       <Text size="display" weight="bold" style={{ color: readableOn(Colors.primary, Colors.background.paper, 3) }}>
         {initial}
       </Text>

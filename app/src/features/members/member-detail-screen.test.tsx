@@ -7,6 +7,7 @@ import { memberService } from '@/services/modules/member.service';
 import { paymentService } from '@/services/modules/payment.service';
 import { planService } from '@/services/modules/plan.service';
 import type { Member, Payment } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -161,6 +162,36 @@ describe('MemberDetailScreen', () => {
     await act(async () => {});
     expect(alert).toHaveBeenLastCalledWith('Error', 'Update failed');
     expect(screen.queryByText('Saving...')).toBeNull();
+  });
+
+  it('asks before saving a number another member has, and sends it again with the yes', async () => {
+    updateMember.mockRejectedValueOnce({ response: { status: 409, data: { success: false, code: 'duplicate_phone', message: 'Another member has this number: Asha Rao', member: { id: 'm1', name: 'Asha Rao' } } } }).mockResolvedValueOnce({ ...MEMBER, phone: '9800000001' });
+    await showProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Phone' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone'), '9800000001');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Phone' }));
+    await act(async () => {});
+    expect(alert).toHaveBeenLastCalledWith('Shared Phone Number', 'Another member has this number: Asha Rao', expect.any(Array));
+    expect(partsOf(updateMember.mock.calls[0]?.[1] as FormData)).toEqual([['phone', '9800000001']]);
+    const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+    await act(async () => buttons.find((button) => button.text === 'Save Anyway')?.onPress?.());
+    expect(partsOf(updateMember.mock.calls[1]?.[1] as FormData)).toEqual([['phone', '9800000001'], ['allow_duplicate_phone', 'true']]);
+    expect(screen.getByText('9800000001')).toBeTruthy();
+  });
+
+  describe('for a staff account that may edit members', () => {
+    const EDIT = { view_members: true, edit_members: true };
+    afterEach(() => act(() => useAuthStore.setState({ user: null })));
+
+    it.each([
+      ['without the right to change dates: no pencil on the dates, the other fields still edited', EDIT, false],
+      ['with it: the dates too', { ...EDIT, change_dates: true }, true],
+    ])('%s', async (_case, permissions, dates) => {
+      useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: permissions as never } });
+      await showProfile();
+      for (const field of ['Start Date', 'End Date']) expect(screen.queryByRole('button', { name: `Edit ${field}` }) !== null).toBe(dates);
+      for (const field of ['Plan', 'Phone', 'Email', 'Type']) expect(screen.getByRole('button', { name: `Edit ${field}` })).toBeTruthy();
+    });
   });
 
   it('deletes only after the confirmation, and goes back when the service says it is done', async () => {

@@ -85,7 +85,7 @@ export function MemberDetailScreen() {
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { detail, loading, refreshing, refresh, showMember } = useMemberDetail(id);
   const member = detail?.member;
-  const editing = useFieldEditing(member, showMember, useCan('edit_members'));
+  const editing = useFieldEditing(member, showMember, useCan('edit_members'), useCan('change_dates'));
   const photo = usePhotoChange(member, showMember);
   const saving = editing.saving || photo.saving;
   const profile = useProfileActions(member, () => {

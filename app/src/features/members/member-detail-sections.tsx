@@ -26,7 +26,7 @@ function TextRow({ row, editing, keyboardType, placeholder }: { row: RowFacts; e
       label={row.label}
       value={row.value}
       editing={open}
-      onEdit={editing.allowed ? () => editing.startEditing(row.field) : undefined}
+      onEdit={editing.mayEdit(row.field) ? () => editing.startEditing(row.field) : undefined}
       editor={
         <TextEditor
           label={row.label}
@@ -48,7 +48,7 @@ function SelectRow({ row, editing, options, placeholder }: { row: RowFacts; edit
       label={row.label}
       value={row.value}
       editing={editing.editor?.field === row.field}
-      onEdit={editing.allowed ? () => editing.startEditing(row.field) : undefined}
+      onEdit={editing.mayEdit(row.field) ? () => editing.startEditing(row.field) : undefined}
       editor={<SelectEditor label={row.label} options={options} value={editing.editor?.value ?? ''} onSelect={(value) => void editing.save(value)} placeholder={placeholder} />}
     />
   );

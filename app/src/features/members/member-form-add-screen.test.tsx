@@ -62,6 +62,13 @@ async function fillValidForm() {
   await fireEvent.press(screen.getByLabelText('Monthly - ₹1200.00'));
 }
 
+/** The text parts of a multipart body, whichever FormData the test environment has. */
+function partsOf(form: unknown): [string, unknown][] {
+  const native = form as { getParts?: () => { fieldName: string; string?: unknown }[] };
+  if (native.getParts) return native.getParts().map((part) => [part.fieldName, part.string]);
+  return [...(form as Iterable<[string, unknown]>)];
+}
+
 const sentParts = () => jest.mocked(addMemberParts).mock.results.at(-1)?.value as [string, unknown][];
 
 beforeEach(() => jest.clearAllMocks());
@@ -102,6 +109,28 @@ describe('AddMemberScreen', () => {
     expect(addMember).toHaveBeenCalledWith(expect.any(FormData));
     expect(sentParts().map(([name]) => name)).toEqual(['name', 'phone', 'gender', 'membership_plan_id', 'membership_start_date', 'member_type', 'photo', 'id_proof']);
     expect(sentParts()[0]).toEqual(['name', 'Priya Patil']);
+  });
+
+  it('asks before adding a member whose number another member has, and adds only on "Add Anyway"', async () => {
+    await showScreen();
+    const shared = { response: { status: 409, data: { success: false, code: 'duplicate_phone', message: 'Another member has this number: Asha Rao', member: { id: 'm1', name: 'Asha Rao' } } } };
+    addMember.mockRejectedValueOnce(shared).mockRejectedValueOnce(shared).mockResolvedValueOnce({ id: 100, name: 'Priya Patil' });
+    await fillValidForm();
+    await fireEvent.press(screen.getByLabelText('Add Member'));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Shared Phone Number', 'Another member has this number: Asha Rao', expect.any(Array)));
+    expect(partsOf(addMember.mock.calls[0]?.[0]).map(([name]) => name)).not.toContain('allow_duplicate_phone');
+    // Cancel keeps the form as typed and sends nothing more.
+    await pressAlertButton('Cancel');
+    expect(addMember).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('9876543210');
+
+    await fireEvent.press(screen.getByLabelText('Add Member'));
+    await waitFor(() => expect(addMember).toHaveBeenCalledTimes(2));
+    await pressAlertButton('Add Anyway');
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    expect(partsOf(addMember.mock.calls[2]?.[0])).toContainEqual(['allow_duplicate_phone', 'true']);
+    expect(alert).toHaveBeenCalledWith('Success', 'Member added successfully');
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { todayText } from './member-form-dates';
 import { DateBlock, FieldPair, FormButtons, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
 import { START_DATE_WARNING, useBirthDateChoice, useDateChoice, useFormPlans, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
 import { addMemberSchema, emptyAddMember, useMemberForm, type AddMemberValues } from './member-form-schema';
+import { ALLOW_SHARED_PHONE, askAboutSharedPhone, sharedPhoneWarning } from './shared-phone';
 
 export const GENDER_OPTIONS = [
   { label: 'Male', value: 'male' },
@@ -48,10 +49,11 @@ export function AddMemberScreen() {
     if (choice.lastName !== undefined) setValue('last_name', choice.lastName, { shouldValidate: true });
   });
 
-  const onSubmit = async (values: AddMemberValues) => {
+  const onSubmit = async (values: AddMemberValues, sharedPhoneAllowed = false) => {
     setSubmitting(true);
     try {
-      const created = await memberService.addMember(toFormData(addMemberParts(values, { photo: photo.photo, idProof: idProof.idProof })));
+      const parts = addMemberParts(values, { photo: photo.photo, idProof: idProof.idProof });
+      const created = await memberService.addMember(toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
       if (created?.id !== undefined && created.id !== null && created.id !== '') {
         showAlert('Success', 'Member added successfully');
         router.back();
@@ -59,7 +61,9 @@ export function AddMemberScreen() {
         showAlert('Error', 'Failed to add member');
       }
     } catch (error) {
-      showAlert('Error', getErrorMessage(error, 'Something went wrong'));
+      const warning = sharedPhoneWarning(error);
+      if (warning) askAboutSharedPhone(warning, 'Add Anyway', () => void onSubmit(values, true));
+      else showAlert('Error', getErrorMessage(error, 'Something went wrong'));
     } finally {
       setSubmitting(false);
     }
@@ -122,7 +126,7 @@ export function AddMemberScreen() {
         <FormTextField control={control} name="emergency_contact_name" label="Emg. Contact" placeholder="Name" />
         <FormTextField control={control} name="emergency_contact_phone" label="Emg. Phone" placeholder="98765..." keyboardType="phone-pad" maxLength={10} />
       </FieldPair>
-      <FormButtons title="Add Member" submitting={submitting} onSubmit={handleSubmit(onSubmit)} onCancel={() => router.back()} />
+      <FormButtons title="Add Member" submitting={submitting} onSubmit={handleSubmit((values) => onSubmit(values))} onCancel={() => router.back()} />
       {CONTACTS_AVAILABLE ? <ContactSheet {...contacts.sheet} /> : null}
     </Screen>
   );

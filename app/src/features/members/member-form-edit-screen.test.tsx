@@ -4,6 +4,7 @@ import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
 import { planService } from '@/services/modules/plan.service';
 import type { Member } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -48,6 +49,13 @@ async function showScreen(loaded: Member | Error = member) {
   await act(async () => {});
 }
 
+/** The text parts of a multipart body, whichever FormData the test environment has. */
+function partsOf(form: unknown): [string, unknown][] {
+  const native = form as { getParts?: () => { fieldName: string; string?: unknown }[] };
+  if (native.getParts) return native.getParts().map((part) => [part.fieldName, part.string]);
+  return [...(form as Iterable<[string, unknown]>)];
+}
+
 const sentParts = () => jest.mocked(editMemberParts).mock.results.at(-1)?.value as [string, unknown][];
 
 beforeEach(() => jest.clearAllMocks());
@@ -80,6 +88,39 @@ describe('EditMemberScreen', () => {
       ['emergency_contact_phone', '9123456789'],
       ['joining_date', '2024-01-10'],
     ]);
+  });
+
+  it('asks before giving the member a number another member has, and saves it on "Save Anyway"', async () => {
+    await showScreen();
+    updateMember.mockRejectedValueOnce({ response: { status: 409, data: { success: false, code: 'duplicate_phone', message: 'Another member has this number: Asha Rao', member: { id: 'm1', name: 'Asha Rao' } } } }).mockResolvedValueOnce(member);
+    await fireEvent.changeText(screen.getByLabelText('Phone'), '9800000001');
+    await fireEvent.press(screen.getByLabelText('Update Member'));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Shared Phone Number', 'Another member has this number: Asha Rao', expect.any(Array)));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+    expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Save Anyway']);
+    await act(async () => buttons.find((button) => button.text === 'Save Anyway')?.onPress?.());
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    const sent = partsOf(updateMember.mock.calls[1]?.[1]);
+    expect(sent).toContainEqual(['phone', '9800000001']);
+    expect(sent).toContainEqual(['allow_duplicate_phone', 'true']);
+  });
+
+  it('shows a staff account without the right to change dates the start date, not a control that moves it', async () => {
+    useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: { view_members: true, edit_members: true } as never } });
+    try {
+      await showScreen();
+      expect(screen.queryByRole('button', { name: /^Start Date: / })).toBeNull();
+      expect(screen.getByLabelText('Start Date: 05 Mar 2025. You do not have permission to change dates')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Joining Date: / })).toBeTruthy();
+      updateMember.mockResolvedValue(member);
+      await fireEvent.press(screen.getByLabelText('Update Member'));
+      await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+      // The date goes back as loaded, which the service takes as no change.
+      expect(sentParts()).toContainEqual(['membership_start_date', '2025-03-05']);
+    } finally {
+      await act(async () => useAuthStore.setState({ user: null }));
+    }
   });
 
   it('refuses a member without a plan with the plan message', async () => {

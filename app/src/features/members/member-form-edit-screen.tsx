@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { Controller } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { refusalText } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
 import { showAlert } from '@/platform/alert';
 import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
+import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
 
 import { GENDER_OPTIONS } from './member-form-add-screen';
@@ -16,6 +18,7 @@ import { useEditData } from './member-form-edit-load';
 import { DateBlock, FieldPair, FormButtons, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
 import { planOptions, START_DATE_WARNING, useBirthDateChoice, useDateChoice, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
 import { EMPTY_EDIT_MEMBER, editMemberSchema, editValuesOf, useMemberForm, type EditMemberValues } from './member-form-schema';
+import { ALLOW_SHARED_PHONE, askAboutSharedPhone, sharedPhoneWarning } from './shared-phone';
 
 const STATUS_OPTIONS = [
   { label: 'Active', value: 'active' },
@@ -38,6 +41,8 @@ export function EditMemberScreen() {
   const photo = usePhotoChoice('Update Photo');
   const idProof = useIdProofChoice();
   const [submitting, setSubmitting] = useState(false);
+  // A start date moved by hand moves the end with it: time no payment paid for, which needs its own right.
+  const mayChangeDates = useCan('change_dates');
   const revalidate = { shouldValidate: formState.isSubmitted };
   const startDate = useDateChoice((value) => setValue('membership_start_date', value, revalidate), START_DATE_WARNING);
   const birthDate = useBirthDateChoice((value) => setValue('date_of_birth', value, { shouldValidate: true }));
@@ -49,15 +54,18 @@ export function EditMemberScreen() {
   }, [member, reset]);
   const currentPhoto = member?.photo_presigned_url || member?.photo_url || undefined;
 
-  const onSubmit = async (values: EditMemberValues) => {
+  const onSubmit = async (values: EditMemberValues, sharedPhoneAllowed = false) => {
     if (!id) return;
     setSubmitting(true);
     try {
-      await memberService.updateMember(id, toFormData(editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof })));
+      const parts = editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof });
+      await memberService.updateMember(id, toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
       showAlert('Success', 'Member updated successfully');
       router.back();
     } catch (error) {
-      showAlert('Error', getErrorMessage(error, 'Failed to update member'));
+      const warning = sharedPhoneWarning(error);
+      if (warning) askAboutSharedPhone(warning, 'Save Anyway', () => void onSubmit(values, true));
+      else showAlert('Error', getErrorMessage(error, 'Failed to update member'));
     } finally {
       setSubmitting(false);
     }
@@ -99,7 +107,15 @@ export function EditMemberScreen() {
           control={control}
           name="membership_start_date"
           render={({ field, fieldState }) => (
-            <DateBlock label="Start Date" required value={field.value} opensOn={startDate.opensOn} onPick={startDate.onPick} error={fieldState.error?.message} />
+            <DateBlock
+              label="Start Date"
+              required
+              value={field.value}
+              opensOn={startDate.opensOn}
+              onPick={startDate.onPick}
+              error={fieldState.error?.message}
+              locked={mayChangeDates ? undefined : refusalText('change_dates')}
+            />
           )}
         />
         <Controller
@@ -110,7 +126,7 @@ export function EditMemberScreen() {
       </FieldPair>
       <IdProofBox label="ID Proof" emptyText="Update ID Proof" file={idProof.idProof} onPress={idProof.choose} />
       <FormTextField control={control} name="address" label="Address" multiline numberOfLines={3} textAlignVertical="top" />
-      <FormButtons title="Update Member" submitting={submitting} onSubmit={handleSubmit(onSubmit)} onCancel={() => router.back()} />
+      <FormButtons title="Update Member" submitting={submitting} onSubmit={handleSubmit((values) => onSubmit(values))} onCancel={() => router.back()} />
     </Screen>
   );
 }

@@ -9,6 +9,7 @@ import { Text } from '@/components/text';
 import { DateField } from '@/platform/date-field';
 import type { PickedFile } from '@/platform/picked-file';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { formatDate } from '@/util/format-date';
 
 import { isBeforeToday } from './member-form-dates';
 
@@ -55,6 +56,10 @@ export function IdProofBox({ label, emptyText, file, onPress }: { label: string;
   );
 }
 
+function shownDate(value: string): string {
+  return value ? formatDate(value, 'dd MMM yyyy') : 'Not set';
+}
+
 /** A date of a member form: its label, the date control, a badge for a past date, and the rule's message. */
 export function DateBlock({
   label,
@@ -64,9 +69,12 @@ export function DateBlock({
   onPick,
   error,
   pastBadge = true,
+  locked,
 }: {
   label: string;
   required?: boolean;
+  /** Why the date cannot be changed here: it is then shown, not offered. */
+  locked?: string;
   /** Whether a day before today is marked (a date of birth always is one). */
   pastBadge?: boolean;
   value: string;
@@ -78,8 +86,24 @@ export function DateBlock({
   return (
     <View style={styles.block}>
       <FieldLabel label={label} required={required} />
-      <DateField label={label} value={value} opensOn={opensOn} onPick={onPick} invalid={Boolean(error)} />
-      {pastBadge && isBeforeToday(value) ? (
+      {locked ? (
+        <View
+          accessible
+          accessibilityLabel={`${label}: ${shownDate(value)}. ${locked}`}
+          style={[styles.locked, { borderColor: Colors.border.default, backgroundColor: Colors.background.subtle }]}
+        >
+          <Ionicons aria-hidden name="lock-closed-outline" size={18} color={Colors.text.secondary} />
+          <Text preset="body">{shownDate(value)}</Text>
+        </View>
+      ) : (
+        <DateField label={label} value={value} opensOn={opensOn} onPick={onPick} invalid={Boolean(error)} />
+      )}
+      {locked ? (
+        <Text preset="caption" style={styles.lockedWhy}>
+          {locked}
+        </Text>
+      ) : null}
+      {!locked && pastBadge && isBeforeToday(value) ? (
         <View style={[styles.badge, { borderColor: Colors.warning }]}>
           <View style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: Colors.warning }]} />
           <Ionicons name="warning" size={14} color={Colors.text.primary} />
@@ -138,6 +162,8 @@ const styles = StyleSheet.create({
   },
   photoImage: { width: 120, height: 120 },
   block: { marginBottom: Spacing.md },
+  locked: { minHeight: 48, borderWidth: 1, borderRadius: BorderRadius.md, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.md },
+  lockedWhy: { marginTop: Spacing.xs },
   upload: {
     minHeight: 56,
     borderWidth: 1,

@@ -24,7 +24,7 @@ export const MembersListFilters = memo(function MembersListFilters({
   onChange: (status: string) => void;
 }) {
   const { Colors } = useTheme();
-  const tint = blend(Colors.primary, Colors.background.paper, 0.1);
+  const tint = blend(Colors.brand, Colors.background.paper, 0.1);
   const chosenText = readableOn(Colors.primary, tint);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>

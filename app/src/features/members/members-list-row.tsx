@@ -18,11 +18,15 @@ export interface MemberRowProps {
 
 export const AVATAR_SIZE = 64;
 
+/** The badge of a member whose status is empty or missing. */
+export const NO_STATUS = 'No Status';
+
 export const MembersListRow = memo(function MembersListRow({ member, onOpen, onHistory }: MemberRowProps) {
   const { Colors } = useTheme();
   const badge = badgeColours(statusColour(member.status, Colors), Colors);
   const plan = memberPlanName(member);
-  const status = statusLabel(member.status);
+  // A member without a status still gets its badge, in the colour every unknown status takes, and words that say so.
+  const status = statusLabel(member.status) || NO_STATUS;
   const name = member.name ?? '';
   return (
     <View style={[styles.card, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
@@ -46,13 +50,11 @@ export const MembersListRow = memo(function MembersListRow({ member, onOpen, onH
             </Text>
           </View>
         </View>
-        {status ? (
-          <View style={[styles.badge, { backgroundColor: badge.background }]}>
-            <Text size="xs11" weight="bold" style={{ color: badge.text }}>
-              {status}
-            </Text>
-          </View>
-        ) : null}
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Text size="xs11" weight="bold" style={{ color: badge.text }}>
+            {status}
+          </Text>
+        </View>
       </Pressable>
       <Pressable
         onPress={() => onHistory(member)}

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { memberService, type MemberListEnvelope } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
 import { renderWithProviders } from '@/test-support/render-with-providers';
+import { Colors } from '@/theme';
 import { logger } from '@/util/logger';
 
 import { MEMBERS_PAGE_SIZE, SEARCH_DELAY_MS, useMembersList } from './members-list-query';
 import { MembersTabScreen } from './members-list-screen';
+import { badgeColours } from './member-status';
 
 const mockRouter = { push: jest.fn() };
 let mockParams: { status?: string } = {};
@@ -153,6 +156,21 @@ describe('MembersTabScreen', () => {
       params: { id: '7', memberName: 'Rahul Sharma', memberPhoto: '' },
     });
     expect(mockRouter.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a member with an empty or missing status a badge in the warning colour, as every unknown status', async () => {
+    getMembers.mockResolvedValue(
+      page([
+        { id: 1, name: 'Empty Status', phone: '9876500001', status: '' },
+        { id: 2, name: 'No Status Key', phone: '9876500002' },
+        { id: 3, name: 'On Hold', phone: '9876500003', status: 'suspended' },
+      ]),
+    );
+    await showScreen();
+    const warning = badgeColours(Colors.warning, Colors).text;
+    const badges = screen.getAllByText('No Status');
+    expect(badges).toHaveLength(2);
+    for (const badge of [...badges, screen.getByText('Suspended')]) expect(StyleSheet.flatten(badge.props.style).color).toBe(warning);
   });
 
   it.each([

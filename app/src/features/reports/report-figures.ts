@@ -20,14 +20,16 @@ function level<T>(value: T | null | undefined, name: string): T {
  * (no stats, no `revenue`, no `revenue.monthly`, no `members`) makes the
  * answer unusable as a whole, so it fails rather than mixing real figures
  * with made-up zeros; a missing figure inside a present block reads as 0.
+ * Without `money` (an account that may not see the money, whose answer the
+ * service gives without it) the revenue is not read: the screen hides it.
  */
-export function readReportFigures(stats: DashboardStats | null | undefined): ReportFigures {
+export function readReportFigures(stats: DashboardStats | null | undefined, money = true): ReportFigures {
   const present = level(stats, 'data');
-  const revenue = level(present.revenue, 'revenue');
+  const revenue = money ? level(present.revenue, 'revenue') : undefined;
   const members = level(present.members, 'members');
   return {
-    todayRevenue: amountOrZero(revenue.today),
-    monthlyRevenue: amountOrZero(level(revenue.monthly, 'revenue.monthly').amount),
+    todayRevenue: revenue ? amountOrZero(revenue.today) : 0,
+    monthlyRevenue: revenue ? amountOrZero(level(revenue.monthly, 'revenue.monthly').amount) : 0,
     activeMembers: members.active ?? 0,
     newMembers: members.new_this_month ?? 0,
   };

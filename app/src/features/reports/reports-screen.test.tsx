@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dashboardService } from '@/services/modules/dashboard.service';
 import type { DashboardStats } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -73,5 +74,30 @@ describe('ReportsScreen', () => {
     await showReports({ revenue: { monthly: {} }, members: {} });
     await fireEvent.press(screen.getByRole('button', { name: /(^|\s)Expiry Report Track upcoming member renewals(\s|$)/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/members/expiring');
+  });
+
+  describe('for a staff account', () => {
+    const signInAs = (permissions: Record<string, boolean>) => useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: permissions as never } });
+    afterEach(() => act(() => useAuthStore.setState({ user: null })));
+
+    it('without the right to view reports: no money at all, and the member figures as the service gives them', async () => {
+      signInAs({ view_members: true });
+      const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+      // The service leaves the money out of this account's answer.
+      await showReports({ members: { active: 95, new_this_month: 4 } });
+      expect(screen.queryByText('Revenue Summary')).toBeNull();
+      expect(screen.queryByLabelText(/^Today's Revenue: /)).toBeNull();
+      expect(screen.queryByLabelText(/^Monthly Revenue: /)).toBeNull();
+      expect([figure('Active Members'), figure('New This Month')]).toEqual(['95', '4']);
+      expect(screen.getByRole('button', { name: /Expiry Report/ })).toBeTruthy();
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it('without the right to view members: no way into the expiry list it could not open', async () => {
+      signInAs({ view_reports: true });
+      await showReports({ revenue: { today: 100, monthly: { amount: 200 } }, members: { active: 3 } });
+      expect(figure("Today's Revenue")).toBe('₹100.00');
+      expect(screen.queryByRole('button', { name: /Expiry Report/ })).toBeNull();
+    });
   });
 });

@@ -7,6 +7,7 @@ import { useContentLayout } from '@/components/layout';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useCan } from '@/store/permissions';
 import { Shadows, Typography, useTheme } from '@/theme';
 
 import { formatReportAmount, NO_FIGURES } from './report-figures';
@@ -21,7 +22,10 @@ export function ReportsScreen() {
   const { Colors } = useTheme();
   const router = useRouter();
   const { twoColumns, width } = useContentLayout();
-  const query = useReportFigures();
+  // As on the dashboard, a staff account sees the money only with the right to view reports, and the expiry list only with the right to view members.
+  const money = useCan('view_reports');
+  const viewMembers = useCan('view_members');
+  const query = useReportFigures(money);
   // A failed load shows zeros; the failure is in the log.
   const figures = query.data ?? NO_FIGURES;
   const loading = query.isPending && query.isFetching;
@@ -40,6 +44,7 @@ export function ReportsScreen() {
 
       {/* In a wide window the two sections stand side by side, and the shortcut takes the width of one. */}
       <View style={twoColumns ? styles.sectionsWide : styles.sections}>
+      {money ? (
       <View style={styles.sectionBlock}>
       <Text style={[styles.section, { color: Colors.text.primary }]}>Revenue Summary</Text>
       <View style={styles.pair}>
@@ -57,6 +62,7 @@ export function ReportsScreen() {
         />
       </View>
       </View>
+      ) : null}
 
       <View style={styles.sectionBlock}>
       <Text style={[styles.section, { color: Colors.text.primary }]}>Member Growth</Text>
@@ -67,6 +73,8 @@ export function ReportsScreen() {
       </View>
       </View>
 
+      {viewMembers ? (
+      <>
       <Text style={[styles.section, { color: Colors.text.primary }]}>Quick Access Reports</Text>
       <Pressable
         onPress={() => router.push('/members/expiring')}
@@ -90,6 +98,8 @@ export function ReportsScreen() {
         </View>
         <Ionicons aria-hidden name="chevron-forward" size={20} color={Colors.text.hint} />
       </Pressable>
+      </>
+      ) : null}
     </Screen>
   );
 }

@@ -6,13 +6,13 @@ import { loggedLoad } from '@/services/query-client';
 
 import { readReportFigures } from './report-figures';
 
-/** The report's figures, loaded once when the screen opens (there is no refresh here). */
-export function useReportFigures() {
+/** The report's figures, loaded once when the screen opens (there is no refresh here); the money only for an account that may see it. */
+export function useReportFigures(money: boolean) {
   return useQuery({
-    queryKey: dashboardKeys.stats({}),
+    queryKey: [...dashboardKeys.stats({}), { money }],
     queryFn: ({ signal }) =>
       loggedLoad('Failed to fetch reports:', async () =>
-        readReportFigures(await dashboardService.getDashboardStats(undefined, { signal })),
+        readReportFigures(await dashboardService.getDashboardStats(undefined, { signal }), money),
       ),
   });
 }

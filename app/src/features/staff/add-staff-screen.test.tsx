@@ -16,7 +16,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const addStaff = jest.mocked(staffService.addStaff);
 
-const valid = { ...emptyAddStaff(), name: 'Al', email: 'al@example.com', phone: '9876543210', password: 'secret' };
+const valid = { ...emptyAddStaff(), name: 'Al', email: 'al@example.com', phone: '9876543210', password: 'secret12' };
 
 function messages(values: object): Record<string, string> {
   const result = addStaffSchema.safeParse(values);
@@ -33,8 +33,9 @@ describe('the add staff rules', () => {
     [{ email: 'al@' }, { email: 'Invalid email address' }],
     [{ phone: '987654321' }, { phone: 'Phone must be at least 10 digits' }],
     [{ phone: '98765-4321' }, {}],
-    [{ password: '12345' }, { password: 'Password must be at least 6 characters' }],
-    [{ password: '123456' }, {}],
+    // The service refuses a password under 8 characters, so the form does too.
+    [{ password: '1234567' }, { password: 'Password must be at least 8 characters' }],
+    [{ password: '12345678' }, {}],
   ])('%j gives %j', (change, expected) => {
     expect(messages({ ...valid, ...change })).toEqual(expected);
   });
@@ -71,9 +72,10 @@ describe('AddStaffScreen', () => {
     await renderWithProviders(<AddStaffScreen />);
     await create();
     await settle();
-    for (const message of ['Name must be at least 2 characters', 'Invalid email address', 'Phone must be at least 10 digits', 'Password must be at least 6 characters']) {
+    for (const message of ['Name must be at least 2 characters', 'Invalid email address', 'Phone must be at least 10 digits', 'Password must be at least 8 characters']) {
       expect(screen.getByText(message)).toBeTruthy();
     }
+    expect(screen.getByLabelText('Password').props.placeholder).toBe('At least 8 characters');
     expect(addStaff).not.toHaveBeenCalled();
     // After the first try the messages follow the typing.
     await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Kiran');

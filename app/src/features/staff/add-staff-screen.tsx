@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Controller } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { RequirePermission } from '@/components/not-allowed';
 import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
 import { FormSelect } from '@/components/form-select';
@@ -26,7 +27,7 @@ const TEXT_FIELDS: readonly { name: TextKey; label: string; placeholder: string;
   { name: 'name', label: 'Full Name', placeholder: 'Ex: John Doe' },
   { name: 'email', label: 'Email Address', placeholder: 'john.doe@example.com', props: { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'off' } },
   { name: 'phone', label: 'Phone Number', placeholder: '10-digit mobile number', props: { keyboardType: 'phone-pad' } },
-  { name: 'password', label: 'Password', placeholder: 'At least 6 characters', props: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' } },
+  { name: 'password', label: 'Password', placeholder: 'At least 8 characters', props: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' } },
 ];
 
 /**
@@ -34,7 +35,7 @@ const TEXT_FIELDS: readonly { name: TextKey; label: string; placeholder: string;
  * may do. The screen's own parts keep the default colours; the shared
  * fields follow the gym's.
  */
-export function AddStaffScreen() {
+function AddStaffForm() {
   const router = useRouter();
   const { twoColumns } = useContentLayout();
   const { control, handleSubmit } = useAddStaffForm();
@@ -129,3 +130,12 @@ const styles = StyleSheet.create({
   submit: { alignSelf: 'stretch', marginTop: Spacing.sm },
   submitWide: { alignSelf: 'flex-end', minWidth: 320 },
 });
+
+/** Staff accounts are the owner's alone: anyone else opening this by its address is told so, and nothing is loaded. */
+export function AddStaffScreen() {
+  return (
+    <RequirePermission need="owner">
+      <AddStaffForm />
+    </RequirePermission>
+  );
+}

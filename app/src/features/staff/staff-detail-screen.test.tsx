@@ -59,12 +59,33 @@ describe('StaffDetailScreen', () => {
     await settle();
     expect(staffService.updateStaff).toHaveBeenCalledWith('s7', {
       role: 'manager',
-      permissions: { view_members: true, edit_members: false, delete_members: false, manage_payments: true, view_payments: false, send_notifications: false, manage_plans: false, view_reports: true },
+      permissions: {
+        view_members: true,
+        edit_members: false,
+        delete_members: false,
+        manage_payments: true,
+        view_payments: false,
+        send_notifications: false,
+        manage_plans: false,
+        view_reports: true,
+        change_dates: false,
+      },
     });
     // The heading's role line and the select both show the saved role.
     expect(screen.getAllByText('Manager')).toHaveLength(2);
     expect(checked('View Reports')).toBe(true);
     expect(screen.getByRole('button', { name: 'Save Changes' }).props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it('gives the right to change membership dates by hand, which the add form does not offer', async () => {
+    jest.mocked(staffService.updateStaff).mockImplementation(async (_id, change) => ({ ...MEMBER, ...change }) as StaffMember);
+    await show();
+    expect(checked('Change Dates')).toBe(false);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Change Dates' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await settle();
+    expect(jest.mocked(staffService.updateStaff).mock.calls[0]?.[1].permissions).toMatchObject({ change_dates: true, edit_members: false });
+    expect(checked('Change Dates')).toBe(true);
   });
 
   it('keeps the unsaved choices and says why when the service refuses them', async () => {

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { RequirePermission } from '@/components/not-allowed';
 import { Button } from '@/components/button';
 import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
@@ -16,7 +17,7 @@ import type { StaffMember, StaffPermissions, StaffRole, StaffStatus } from '@/se
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
 import { PermissionSwitch } from './permission-switch';
-import { PERMISSION_ROWS, permissionsOf, ROLE_OPTIONS, roleLabel, staffInitials, statusBadge } from './staff-format';
+import { ACCOUNT_PERMISSION_ROWS, permissionsOf, ROLE_OPTIONS, roleLabel, staffInitials, statusBadge } from './staff-format';
 import { StaffSection } from './staff-section';
 import { useStaffMember } from './use-staff-member';
 
@@ -31,7 +32,7 @@ function accessOf(member: StaffMember): Access {
 }
 
 function sameAccess(a: Access, b: Access): boolean {
-  return a.role === b.role && PERMISSION_ROWS.every((row) => a.permissions[row.key] === b.permissions[row.key]);
+  return a.role === b.role && ACCOUNT_PERMISSION_ROWS.every((row) => a.permissions[row.key] === b.permissions[row.key]);
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -156,7 +157,7 @@ function DeleteStaffButton({ busy, onPress }: { busy: string | null; onPress: ()
 }
 
 /** One staff account: who it is, whether it may sign in, its role and permissions, and its deletion. */
-export function StaffDetailScreen() {
+function StaffDetail() {
   const { Colors } = useTheme();
   const { twoColumns } = useContentLayout();
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
@@ -217,11 +218,11 @@ export function StaffDetailScreen() {
         placeholder="Select a role"
         disabled={changes.busy !== null}
       />
-      {PERMISSION_ROWS.map((row) => (
+      {ACCOUNT_PERMISSION_ROWS.map((row) => (
         <PermissionSwitch
           key={row.key}
           label={row.label}
-          value={access.permissions[row.key]}
+          value={access.permissions[row.key] === true}
           onChange={(value) => setDraft({ ...access, permissions: { ...access.permissions, [row.key]: value } })}
           Colors={Colors}
           disabled={changes.busy !== null}
@@ -293,3 +294,12 @@ const styles = StyleSheet.create({
   delete: { minHeight: 48, borderWidth: 1, borderRadius: BorderRadius.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, marginBottom: Spacing.md },
   dim: { opacity: 0.6 },
 });
+
+/** Staff accounts are the owner's alone: anyone else opening this by its address is told so, and nothing is loaded. */
+export function StaffDetailScreen() {
+  return (
+    <RequirePermission need="owner">
+      <StaffDetail />
+    </RequirePermission>
+  );
+}

@@ -14,7 +14,8 @@ export const addStaffSchema = z.object({
   email: z.string().refine((value) => z.email().safeParse(value).success, 'Invalid email address'),
   // Any ten characters: the service decides what a phone number is.
   phone: z.string().min(10, 'Phone must be at least 10 digits'),
-  password: z.string().min(6, 'Password must be at least 6 characters'),
+  // The service refuses a password under 8 characters, so the form asks for 8.
+  password: z.string().min(8, 'Password must be at least 8 characters'),
   role: z.enum(STAFF_ROLES),
   permissions: z.object(Object.fromEntries(PERMISSION_ROWS.map((row) => [row.key, flag(row.initial)])) as Record<(typeof PERMISSION_ROWS)[number]['key'], ReturnType<typeof flag>>),
 });
@@ -25,15 +26,16 @@ export function emptyAddStaff(): AddStaffValues {
   return { name: '', email: '', phone: '', password: '', role: 'trainer', permissions: permissionsOf(undefined) };
 }
 
-/** The body of a new account, with the eight flags in the order the service lists them. */
+/** The body of a new account, with the form's eight flags in the order the service lists them. */
 export function addStaffBody(values: z.output<typeof addStaffSchema>): StaffInput {
+  const { change_dates: _later, ...permissions } = permissionsOf(values.permissions);
   return {
     name: values.name,
     email: values.email,
     phone: values.phone,
     password: values.password,
     role: values.role,
-    permissions: permissionsOf(values.permissions),
+    permissions,
   };
 }
 

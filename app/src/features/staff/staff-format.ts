@@ -19,8 +19,14 @@ export const ROLE_LABELS: Record<StaffRole, string> = {
 /** The roles in the order the forms offer them. */
 export const ROLE_OPTIONS: Option<StaffRole>[] = STAFF_ROLES.map((value) => ({ value, label: ROLE_LABELS[value] }));
 
-/** The switches, in the order the forms show them, with what a new account starts with. */
-export const PERMISSION_ROWS: readonly { key: StaffPermissionKey; label: string; initial: boolean }[] = [
+export interface PermissionRow {
+  key: StaffPermissionKey;
+  label: string;
+  initial: boolean;
+}
+
+/** The switches of the add-staff form, in the order it shows them, with what a new account starts with. */
+export const PERMISSION_ROWS: readonly PermissionRow[] = [
   { key: 'view_members', label: 'View Members', initial: true },
   { key: 'edit_members', label: 'Edit Members', initial: false },
   { key: 'delete_members', label: 'Delete Members', initial: false },
@@ -32,12 +38,19 @@ export const PERMISSION_ROWS: readonly { key: StaffPermissionKey; label: string;
 ];
 
 /**
- * The eight flags in the order the service lists them; a flag the record
- * lacks takes `fallback` of its row (a new account's initial value, or off
- * for a record read back).
+ * The switches of a staff member's page: the form's eight, then the right to
+ * move a membership's dates by hand (which gives time no payment paid for),
+ * given only once the account exists and the owner decides to trust it.
+ */
+export const ACCOUNT_PERMISSION_ROWS: readonly PermissionRow[] = [...PERMISSION_ROWS, { key: 'change_dates', label: 'Change Dates', initial: false }];
+
+/**
+ * Every flag in the order the service lists them; a flag the record lacks
+ * takes `fallback` of its row (a new account's initial value, or off for a
+ * record read back).
  */
 export function permissionsOf(given: Partial<StaffPermissions> | null | undefined, fallback: 'initial' | 'off' = 'initial'): StaffPermissions {
-  const initial = Object.fromEntries(PERMISSION_ROWS.map((row) => [row.key, fallback === 'initial' ? row.initial : false])) as Record<StaffPermissionKey, boolean>;
+  const initial = Object.fromEntries(ACCOUNT_PERMISSION_ROWS.map((row) => [row.key, fallback === 'initial' ? row.initial : false])) as Record<StaffPermissionKey, boolean>;
   return Object.fromEntries(
     STAFF_PERMISSION_KEYS.map((key) => [key, typeof given?.[key] === 'boolean' ? given[key] : initial[key]]),
   ) as StaffPermissions;

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { staffService, type StaffListEnvelope } from '@/services/modules/staff.service';
 import type { StaffMember } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { Colors } from '@/theme';
 import { logger } from '@/util/logger';
@@ -160,5 +161,18 @@ describe('card texts', () => {
     expect([active?.text, none?.text, suspended?.text]).toEqual(['ACTIVE', 'INACTIVE', 'SUSPENDED']);
     expect(none?.colour).toBe(suspended?.colour);
     expect(active?.colour).not.toBe(none?.colour);
+  });
+});
+
+describe('StaffScreen opened by a staff account', () => {
+  afterEach(() => act(() => useAuthStore.setState({ user: null })));
+
+  it('shows the refusal the other screens show, not an empty list, and asks for no staff', async () => {
+    useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: { view_members: true, edit_members: true } as never } });
+    await renderWithProviders(<StaffScreen />);
+    await settle();
+    expect(screen.getByText('Only the gym owner can do this')).toBeTruthy();
+    expect(screen.queryByText('No staff found')).toBeNull();
+    expect(getStaff).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { RequirePermission } from '@/components/not-allowed';
 import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
 import { PageHeader } from '@/components/page-header';
@@ -32,7 +33,7 @@ function NoStaff() {
 }
 
 /** The gym's staff accounts, filtered by status, page by page; the way to add one and to each one's details. */
-export function StaffScreen() {
+function StaffList() {
   const router = useRouter();
   const { Colors } = useTheme();
   const { twoColumns } = useContentLayout();
@@ -102,3 +103,12 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.sm },
   emptyIcon: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', marginBottom: Spacing.sm },
 });
+
+/** Staff accounts are the owner's alone: anyone else opening this by its address is told so, and nothing is loaded. */
+export function StaffScreen() {
+  return (
+    <RequirePermission need="owner">
+      <StaffList />
+    </RequirePermission>
+  );
+}

@@ -44,6 +44,7 @@ describe('requests as they leave the app', () => {
     ['members, no filters', () => memberService.getMembers(), 'GET /members'],
     ['expiring soon, defaults', () => memberService.getExpiringSoon(), 'GET /members/status/expiring-soon?page=1&limit=10'],
     ['expiring soon, page 3', () => memberService.getExpiringSoon(3, 15), 'GET /members/status/expiring-soon?page=3&limit=15'],
+    ['expiring soon, a month ahead', () => memberService.getExpiringSoon(2, 15, { days: 30 }), 'GET /members/status/expiring-soon?page=2&limit=15&days=30'],
     ['upcoming renewals, default', () => memberService.getUpcomingRenewals(), 'GET /members/upcoming/renewals?days=30'],
     ['plans, defaults', () => planService.getMembershipPlans(), 'GET /plans/membership?page=1&limit=10'],
     ['member payments, no filters', () => paymentService.getMemberPayments('m1'), 'GET /payments/member/m1'],

@@ -67,9 +67,11 @@ export const memberService = {
     return dataOrEnvelopeResult<MembershipHistory>(apiClient.client.get(`/members/${segment(id)}/membership-history`, { signal: options?.signal }));
   },
 
-  getExpiringSoon(page = 1, limit = 10, options?: RequestOptions): Promise<ExpiringListEnvelope> {
+  /** `days`: how far ahead to look; without it the service's own window (a week). */
+  getExpiringSoon(page = 1, limit = 10, options?: RequestOptions & { days?: number }): Promise<ExpiringListEnvelope> {
+    const window = options?.days === undefined ? '' : `&days=${options.days}`;
     return envelopeResult<ExpiringListEnvelope>(
-      apiClient.client.get(`/members/status/expiring-soon?page=${page}&limit=${limit}`, { signal: options?.signal }),
+      apiClient.client.get(`/members/status/expiring-soon?page=${page}&limit=${limit}${window}`, { signal: options?.signal }),
     );
   },
 

@@ -6,7 +6,7 @@ import type { FileStore } from '../../files/store.js';
 import { addDays, daysBetween } from '../../membership/dates.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from './present.js';
 
-/** The renewal alerts look this many days ahead (the day itself included). */
+/** "Expiring soon" looks this many days ahead (the day itself included) unless asked for another window. */
 export const EXPIRING_SOON_DAYS = 7;
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

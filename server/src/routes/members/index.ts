@@ -16,17 +16,17 @@ import {
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import type { MemberStatus } from '../../db/membership-schema.js';
-import { may } from '../../auth/permissions.js';
+import { may, refusal } from '../../auth/permissions.js';
 import type { FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { readMultipartForm, type MultipartForm } from '../../files/multipart.js';
 import { listAnswer, ok } from '../../http/envelope.js';
-import { badRequest, notFound } from '../../http/errors.js';
+import { badRequest, forbidden, notFound } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { addDays, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectivePeriodStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
-import { createMember, deleteMember, findMember, updateMember, type SaveMemberFiles } from '../../members/members.js';
+import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
 import { searchMembers } from '../../members/search.js';
 import { fromPaise } from '../../util/money.js';
 import { countByStatus } from '../dashboard/stats.js';
@@ -45,6 +45,12 @@ const ListQuery = Type.Object({
 const RenewalsQuery = Type.Object({
   ...PageQuery.properties,
   days: Type.Optional(Int({ minimum: 1, maximum: 365, default: 30, errorMessage: 'days must be a whole number from 1 to 365' })),
+});
+
+// The renewal alerts look further ahead than the week the dashboard and the message centre's group count.
+const ExpiringQuery = Type.Object({
+  ...PageQuery.properties,
+  days: Type.Optional(Int({ minimum: 1, maximum: 365, errorMessage: 'days must be a whole number from 1 to 365' })),
 });
 
 const MemberAnswer = Envelope(Member);
@@ -89,6 +95,25 @@ async function loadMemberRow(scope: GymScope, id: string): Promise<MemberRow> {
 }
 
 type SaveUpload = (scope: GymScope, upload: MultipartForm['files'][string] | undefined) => Promise<string | undefined>;
+
+/** The flag that confirms a shared phone number; it travels with the member's fields, as "true" in a form. */
+const ALLOW_DUPLICATE_PHONE = 'allow_duplicate_phone';
+
+/** The member's fields of a form, and what the form says about writing them. */
+function readMemberWrite(form: MultipartForm): { changes: ReturnType<typeof readMemberFields>; options: MemberWriteOptions } {
+  const { [ALLOW_DUPLICATE_PHONE]: allow, ...fields } = form.fields;
+  const flag = allow?.trim().toLowerCase();
+  if (flag !== undefined && flag !== 'true' && flag !== 'false') throw badRequest(`${ALLOW_DUPLICATE_PHONE} must be true or false`);
+  return { changes: readMemberFields(fields), options: { allowDuplicatePhone: flag === 'true' } };
+}
+
+/**
+ * Dates set by hand give time that no payment paid for: beyond editing
+ * members, that needs the owner or the right to change dates.
+ */
+function checkDateRights(request: FastifyRequest, existing: StoredMember | null, changes: ReturnType<typeof readMemberFields>): void {
+  if (movesMembershipDates(existing, changes) && !may(request, 'change_dates')) throw forbidden(refusal('change_dates'));
+}
 
 function saveFilesOf(form: MultipartForm, save: SaveUpload): SaveMemberFiles {
   return async (s) => ({ photo: await save(s, form.files.photo), idProof: await save(s, form.files.id_proof) });
@@ -144,10 +169,10 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return listAnswer('members', (members as MemberRow[]).map((row) => present(row, false, day)), { page, limit, total }, 'Members');
   });
 
-  app.get('/status/expiring-soon', { schema: { querystring: PageQuery, response: { 200: ListAnswer('members', ExpiringMember) } } }, async (request) => {
+  app.get('/status/expiring-soon', { schema: { querystring: ExpiringQuery, response: { 200: ListAnswer('members', ExpiringMember) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const day = today().date;
-    const { rows, total } = await findExpiring(request.scope, { today: day, days: EXPIRING_SOON_DAYS, limit, offset });
+    const { rows, total } = await findExpiring(request.scope, { today: day, days: request.query.days ?? EXPIRING_SOON_DAYS, limit, offset });
     return listAnswer('members', rows.map((row) => presentExpiring(row, day, app.files)), { page, limit, total }, 'Members expiring soon');
   });
 
@@ -168,9 +193,10 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/', { schema: { response: { 201: MemberAnswer } } }, async (request, reply) => {
     const form = await readMemberForm(request);
-    const changes = readMemberFields(form.fields);
+    const { changes, options } = readMemberWrite(form);
+    checkDateRights(request, null, changes);
     const scope = request.scope;
-    const id = await withUploads((save) => createMember(scope, changes, occasion(request), saveFilesOf(form, save)));
+    const id = await withUploads((save) => createMember(scope, changes, occasion(request), saveFilesOf(form, save), options));
     return reply.code(201).send(ok(present(await loadMemberRow(scope, id), true), 'Member added successfully'));
   });
 
@@ -178,8 +204,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const scope = request.scope;
     const existing = await findMember(scope, request.params.id);
     const form = await readMemberForm(request);
-    const changes = readMemberFields(form.fields);
-    const { replacedFiles } = await withUploads((save) => updateMember(scope, existing, changes, occasion(request), saveFilesOf(form, save)));
+    const { changes, options } = readMemberWrite(form);
+    checkDateRights(request, existing, changes);
+    const { replacedFiles } = await withUploads((save) => updateMember(scope, existing, changes, occasion(request), saveFilesOf(form, save), options));
     for (const key of replacedFiles) await app.files.remove(app.db, scope.gymId, key);
     return ok(present(await loadMemberRow(scope, existing.id), true), 'Member updated successfully');
   });
