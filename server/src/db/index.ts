@@ -2,6 +2,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import { Migrator, type MigrationProvider } from 'kysely/migration';
 import pg from 'pg';
+import { DEFAULT_DATABASE_POOL_SIZE } from '../config.js';
 import { isPostgres } from './dialect.js';
 import { ImmediateSqliteDialect } from './locks.js';
 import { readIntegersExactly } from './pg-integers.js';
@@ -15,6 +16,8 @@ export interface DbOptions {
   /** A postgres:// URL; when absent the SQLite file at sqlitePath is used. */
   databaseUrl?: string | undefined;
   sqlitePath: string;
+  /** PostgreSQL: how many connections the pool may hold open (DATABASE_POOL_SIZE). */
+  poolSize?: number;
 }
 
 export function createDb(options: DbOptions): Db {
@@ -22,7 +25,7 @@ export function createDb(options: DbOptions): Db {
     // COUNT, amounts of paise (bigint) and their sums (numeric) come back from
     // pg as texts; they are read as exact numbers, so both dialects answer alike.
     readIntegersExactly(pg.types);
-    const pool = preparingPool(new pg.Pool({ connectionString: options.databaseUrl, max: 10 }));
+    const pool = preparingPool(new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? DEFAULT_DATABASE_POOL_SIZE }));
     // A connection that the server ends (a restart, a failover, an
     // administrator, an idle timeout) emits 'error' on its client; unheard,
     // that event stops the whole process. The pool listens only while a client
