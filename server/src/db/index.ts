@@ -1,10 +1,9 @@
-import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import { Migrator, type MigrationProvider } from 'kysely/migration';
 import pg from 'pg';
 import { DEFAULT_DATABASE_POOL_SIZE } from '../config.js';
 import { isPostgres } from './dialect.js';
-import { ImmediateSqliteDialect } from './locks.js';
+import { WorkerSqliteDialect } from './sqlite-workers.js';
 import { readIntegersExactly } from './pg-integers.js';
 import { preparingPool } from './prepared.js';
 import { migrations } from './migrations/index.js';
@@ -40,14 +39,7 @@ export function createDb(options: DbOptions): Db {
     pool.on('error', () => undefined);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
-  const sqlite = new SQLite(options.sqlitePath);
-  // WAL lets readers go on while a write is in progress; foreign keys are off
-  // by default in SQLite and our cascades depend on them.
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new WorkerSqliteDialect(options.sqlitePath) });
 }
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
