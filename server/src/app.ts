@@ -3,7 +3,8 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { pino } from 'pino';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AccessTokens } from './auth/access-token.js';
 import { authenticate } from './auth/authenticate.js';
 import { Outbox } from './auth/outbox.js';
@@ -47,16 +48,31 @@ function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
+/** One log line per request, when it has been answered, instead of Fastify's two. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const clock = options.clock ?? systemClock;
   const ownDb = !options.db;
-  const db = options.db ?? createDb({ databaseUrl: config.databaseUrl, sqlitePath: config.sqlitePath });
+  const db = options.db ?? createDb({ databaseUrl: config.databaseUrl, sqlitePath: config.sqlitePath, poolSize: config.databasePoolSize });
 
+  // The log is written to standard output off the request's path: lines are
+  // gathered and written when the output can take them (pino's non-blocking
+  // destination), and what is still gathered is written out when the app closes.
+  const logOutput = options.logger === false || options.logStream ? undefined : pino.destination({ dest: 1, sync: false, minLength: 4096 });
   const app = Fastify({
     logger: options.logger ?? {
       level: config.logLevel,
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      stream: options.logStream ?? logOutput,
       // Only method, path and address of a request are logged: never its
       // headers (Authorization), its query nor its body (passwords, codes).
       serializers: {
@@ -64,6 +80,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
         res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
       },
     },
+    logController: new OneLinePerRequest(),
     bodyLimit: 1024 * 1024,
     // Off unless TRUST_PROXY names the proxies in front: believed from anyone
     // else, X-Forwarded-For would let every client pick its own address and
@@ -76,6 +93,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  if (logOutput) {
+    // A process that ends without closing the app (a crash) still writes what was gathered.
+    const writeOut = () => logOutput.flushSync();
+    process.once('exit', writeOut);
+    app.addHook('onClose', (_app, done) => {
+      process.removeListener('exit', writeOut);
+      logOutput.flush(() => done());
+    });
+  }
   app.setValidatorCompiler(validatorCompiler());
   app.decorate('config', config);
   app.decorate('db', db);
@@ -102,7 +128,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorateRequest('auth', null as never);
   app.decorateRequest('scope', null as never);
   if (ownDb) app.addHook('onClose', async () => db.destroy());
-  await registerSecurityHeaders(app, config);
+  registerSecurityHeaders(app, config);
 
   // JSON bodies: an empty body reads as {} (the app posts some actions with no
   // body but a JSON content type), and a malformed one is the sender's fault.
@@ -121,18 +147,20 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   // A POST without any body (the app's logout) validates like an empty object,
   // so a route's rules speak ("phone is required") rather than "body must be an object".
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD') request.body = {};
+    done();
   });
   refuseNulTexts(app);
 
   installErrorHandler(app);
   refuseFormsOnJsonRoutes(app);
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     // While stopping (the drain included), a kept-open connection would hold
     // the stop until the client drops it: each answer closes its connection,
     // so the client opens its next one elsewhere.
     if (app.shuttingDown) reply.header('connection', 'close');
+    done(null, payload);
   });
   if (!config.publicUrlFixed) {
     // Without PUBLIC_URL the service cannot know the address its users reach

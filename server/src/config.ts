@@ -54,6 +54,8 @@ export interface Config {
   appApiUrl: string | undefined;
   /** How long a stop (SIGTERM, SIGINT) keeps serving, with readiness answering 503, before it stops taking connections. */
   shutdownDrainSeconds: number;
+  /** PostgreSQL connections this instance may hold open. */
+  databasePoolSize: number;
   /** After the drain, how long a stop waits for the requests in flight before cutting them. */
   shutdownTimeoutSeconds: number;
   /** How WhatsApp messages leave: `hand-off` (the chat opens on the owner's phone) unless WHATSAPP_PROVIDER names another. */
@@ -69,6 +71,9 @@ export class ConfigError extends Error {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** Connections per instance on PostgreSQL unless DATABASE_POOL_SIZE says otherwise (docs/deploy.md). */
+export const DEFAULT_DATABASE_POOL_SIZE = 10;
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -325,6 +330,7 @@ export function loadConfig(env: Env = process.env): Config {
     appApiUrl: text(env, 'EXPO_PUBLIC_API_URL'),
     // A balancer needs a few seconds to see readiness fail; a developer's Ctrl-C should not wait for one.
     shutdownDrainSeconds: integer(env, 'SHUTDOWN_DRAIN_SECONDS', nodeEnv === 'production' ? 5 : 0, 0, 300),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', DEFAULT_DATABASE_POOL_SIZE, 1, 1000),
     shutdownTimeoutSeconds: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 600),
     whatsappProvider: providerName(env, 'WHATSAPP_PROVIDER', WHATSAPP_PROVIDERS) ?? 'hand-off',
     smsProvider: providerName(env, 'SMS_PROVIDER', SMS_PROVIDERS),

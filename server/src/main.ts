@@ -104,7 +104,7 @@ async function main(): Promise<void> {
   const config = loadConfig();
   await ensureWebBuild(config);
 
-  const db = createDb({ databaseUrl: config.databaseUrl, sqlitePath: config.sqlitePath });
+  const db = createDb({ databaseUrl: config.databaseUrl, sqlitePath: config.sqlitePath, poolSize: config.databasePoolSize });
   const applied = await migrateToLatest(db);
   if (applied.length > 0) console.log(`Database migrated: ${applied.join(', ')}`);
 

@@ -27,6 +27,10 @@ describe('the request log', () => {
       await app.inject({ method: 'GET', url, headers: owner.headers });
       const log = lines.join('');
       assert.match(log, new RegExp(`"url":"${path}"`));
+      // One line for the request, with its answer: not one on arrival and one on answering.
+      const about = lines.filter((line) => line.includes(`"url":"${path}"`));
+      assert.equal(about.length, 1, log);
+      assert.match(about[0] ?? '', /"statusCode":\d{3}/);
       for (const secret of secrets) assert.equal(log.includes(secret), false, `${secret} is in the log:\n${log}`);
     });
   }

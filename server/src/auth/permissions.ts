@@ -177,14 +177,18 @@ export function installPermissionGuard(app: FastifyInstance, apiPrefix: string):
     }
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback rather than an async hook: the public routes (health, sign-in,
+  // the web app's files) go on without a promise made and awaited for them.
+  app.addHook('onRequest', (request, reply, done) => {
     const url = request.routeOptions.url;
-    if (url === undefined || (!url.startsWith(`${apiPrefix}/`) && url !== apiPrefix)) return;
+    if (url === undefined || (!url.startsWith(`${apiPrefix}/`) && url !== apiPrefix)) return done();
     const need = needs.get(`${request.method === 'HEAD' ? 'GET' : request.method} ${url}`);
     // Cannot happen (registration checks every route); refuse rather than let a request through unchecked.
-    if (need === undefined) throw new Error(`No permission entry for ${request.method} ${url}`);
-    if (need === 'public') return;
-    await authenticate.call(app, request, reply);
-    if (need !== 'any' && !accountMay(request.auth, need)) throw forbidden(refusal(need));
+    if (need === undefined) return done(new Error(`No permission entry for ${request.method} ${url}`));
+    if (need === 'public') return done();
+    authenticate.call(app, request, reply).then(
+      () => done(need !== 'any' && !accountMay(request.auth, need) ? forbidden(refusal(need)) : undefined),
+      (error: Error) => done(error),
+    );
   });
 }

@@ -1,9 +1,9 @@
-import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import { Migrator, type MigrationProvider } from 'kysely/migration';
 import pg from 'pg';
+import { DEFAULT_DATABASE_POOL_SIZE } from '../config.js';
 import { isPostgres } from './dialect.js';
-import { ImmediateSqliteDialect } from './locks.js';
+import { WorkerSqliteDialect } from './sqlite-workers.js';
 import { readIntegersExactly } from './pg-integers.js';
 import { preparingPool } from './prepared.js';
 import { migrations } from './migrations/index.js';
@@ -15,6 +15,8 @@ export interface DbOptions {
   /** A postgres:// URL; when absent the SQLite file at sqlitePath is used. */
   databaseUrl?: string | undefined;
   sqlitePath: string;
+  /** PostgreSQL: how many connections the pool may hold open (DATABASE_POOL_SIZE). */
+  poolSize?: number;
 }
 
 export function createDb(options: DbOptions): Db {
@@ -22,7 +24,7 @@ export function createDb(options: DbOptions): Db {
     // COUNT, amounts of paise (bigint) and their sums (numeric) come back from
     // pg as texts; they are read as exact numbers, so both dialects answer alike.
     readIntegersExactly(pg.types);
-    const pool = preparingPool(new pg.Pool({ connectionString: options.databaseUrl, max: 10 }));
+    const pool = preparingPool(new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? DEFAULT_DATABASE_POOL_SIZE }));
     // A connection that the server ends (a restart, a failover, an
     // administrator, an idle timeout) emits 'error' on its client; unheard,
     // that event stops the whole process. The pool listens only while a client
@@ -37,14 +39,7 @@ export function createDb(options: DbOptions): Db {
     pool.on('error', () => undefined);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
-  const sqlite = new SQLite(options.sqlitePath);
-  // WAL lets readers go on while a write is in progress; foreign keys are off
-  // by default in SQLite and our cascades depend on them.
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new WorkerSqliteDialect(options.sqlitePath) });
 }
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { HttpError } from './errors.js';
 
 /**
@@ -7,11 +7,18 @@ import { HttpError } from './errors.js';
  * body and answer success while changing nothing.
  */
 export function refuseFormsOnJsonRoutes(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.schema?.body === undefined) return;
+  // Only routes with a body schema get the check, so no other request pays for it.
+  const refuse: onRequestHookHandler = (request, _reply, done) => {
     const type = request.headers['content-type'];
     if (typeof type === 'string' && /^\s*multipart\//i.test(type)) {
-      throw new HttpError(415, 'This request takes a JSON body (Content-Type: application/json), not a form');
+      done(new HttpError(415, 'This request takes a JSON body (Content-Type: application/json), not a form'));
+      return;
     }
+    done();
+  };
+  app.addHook('onRoute', (route) => {
+    if (route.schema?.body === undefined) return;
+    const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [refuse, ...own];
   });
 }

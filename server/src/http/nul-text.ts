@@ -37,9 +37,7 @@ export function nulTextProblem(value: unknown, where: string): HttpError | undef
 
 /** Refuses a NUL in the path parameters, query and JSON body of every request, before any route's validation sees them. */
 export function refuseNulTexts(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
-    const problem =
-      nulTextProblem(request.params, 'params') ?? nulTextProblem(request.query, 'query') ?? nulTextProblem(request.body, 'body');
-    if (problem) throw problem;
+  app.addHook('preValidation', (request, _reply, done) => {
+    done(nulTextProblem(request.params, 'params') ?? nulTextProblem(request.query, 'query') ?? nulTextProblem(request.body, 'body'));
   });
 }
