@@ -320,11 +320,11 @@ async function lighthouseScores(): Promise<Record<'login' | 'dashboard', Lightho
 
 function reportLighthouse(results: Record<'login' | 'dashboard', LighthouseFigures[]>): void {
   console.log(`\nLighthouse, mobile preset (simulated slow 4G, 4× CPU), median of ${LIGHTHOUSE_RUNS} runs with an empty cache (goal: 90)\n`);
-  console.log(['', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'Speed Index', 'scores of the runs'].map((cell, column) => (column === 0 ? cell.padEnd(28) : cell.padStart(12))).join(''));
+  console.log(['', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'Speed Index', 'runs'].map((cell, column) => (column === 0 ? cell.padEnd(28) : cell.padStart(13))).join(''));
   for (const [name, runs] of [['/login (signed out)', results.login], ['/ (dashboard, signed in)', results.dashboard]] as const) {
     const mid = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
     const cells = [String(mid('score')), ms(mid('fcp')), ms(mid('lcp')), ms(mid('tbt')), mid('cls').toFixed(3), ms(mid('si')), runs.map((run) => run.score).join(' ')];
-    console.log([name.padEnd(28), ...cells.map((cell) => cell.padStart(12))].join(''));
+    console.log([name.padEnd(28), ...cells.map((cell) => cell.padStart(13))].join(''));
   }
 }
 
