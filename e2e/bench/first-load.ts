@@ -5,21 +5,32 @@
  * module. Each visit is a fresh browser profile (an empty cache), as on a
  * front-desk browser opening the app for the first time.
  *
- * Run: npm run bench -w e2e   (BENCH_RUNS, BENCH_APP_DIST, CHROMIUM_PATH)
+ * Then Lighthouse (the mobile preset: a mid-range phone on slow 4G, its
+ * simulated throttling) scores the login page signed out and the dashboard
+ * signed in as the demo owner, served by the real service with the demo gym,
+ * in Debian's Chromium: the median of BENCH_LIGHTHOUSE_RUNS (3) runs each,
+ * every run with an empty cache (goal: 90 on both).
+ *
+ * Run: npm run bench -w e2e   (BENCH_RUNS, BENCH_APP_DIST, BENCH_LIGHTHOUSE_RUNS, CHROMIUM_PATH)
  */
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Browser } from 'playwright-core';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser } from 'playwright-core';
 
 import { serveWebApp } from '../../server/src/http/web-app.ts';
-import { launchBrowser } from '../lib/browser.ts';
-import { REPO_ROOT } from '../lib/service.ts';
+import { findChromium, launchBrowser } from '../lib/browser.ts';
+import { submitLogin } from '../lib/screens.ts';
+import { DEMO_OWNER, REPO_ROOT, startService } from '../lib/service.ts';
 import { HELLO_TEXT, helloWorldExport, run } from './hello-world.ts';
 
 const APP_DIR = join(REPO_ROOT, 'app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LOGIN_FIELD = 'input[placeholder="Enter your email or phone"]';
 // What Chromium itself sends over HTTPS; set explicitly so a plain-HTTP
 // local run negotiates the same encodings as a deployed service.
@@ -196,6 +207,88 @@ async function main(): Promise<void> {
   for (const name of ['hello', 'login', 'root'] as const) {
     console.log(`\nScripts loaded by ${name === 'hello' ? 'the hello world' : name === 'login' ? '/login' : 'signed-out /'}:`);
     for (const script of results[name][0]?.scripts ?? []) console.log(`  ${script}`);
+  }
+
+  reportLighthouse(await lighthouseScores());
+}
+
+interface LighthouseFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  si: number;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/**
+ * Lighthouse's mobile preset on /login signed out and on the dashboard
+ * signed in. Lighthouse drives the same Chromium over its debugging port; the
+ * profile keeps the session (and the slides seen) between runs, while the
+ * HTTP cache is emptied before each one so every run is a first load.
+ */
+async function lighthouseScores(): Promise<Record<'login' | 'dashboard', LighthouseFigures[]>> {
+  const service = await startService();
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'movaro-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    baseURL: service.origin,
+  });
+  const results: Record<'login' | 'dashboard', LighthouseFigures[]> = { login: [], dashboard: [] };
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    const measure = async (path: string): Promise<LighthouseFigures> => {
+      await page.goto('about:blank');
+      await cdp.send('Network.clearBrowserCache');
+      const run = await lighthouse(`${service.origin}${path}`, { port, output: 'json', onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error' });
+      if (!run) throw new Error(`Lighthouse gave no result for ${path}`);
+      const value = (id: string) => run.lhr.audits[id]?.numericValue ?? Number.NaN;
+      return {
+        score: Math.round((run.lhr.categories.performance?.score ?? 0) * 100),
+        fcp: value('first-contentful-paint'),
+        lcp: value('largest-contentful-paint'),
+        tbt: value('total-blocking-time'),
+        cls: value('cumulative-layout-shift'),
+        si: value('speed-index'),
+      };
+    };
+    await page.goto('/');
+    await page.getByText('Skip introduction', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) results.login.push(await measure('/login'));
+    await page.goto('/login');
+    await submitLogin(page, DEMO_OWNER.phone, DEMO_OWNER.password);
+    await page.waitForURL((url) => url.pathname === '/');
+    for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) results.dashboard.push(await measure('/'));
+  } finally {
+    await context.close();
+    await service.stop();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return results;
+}
+
+function reportLighthouse(results: Record<'login' | 'dashboard', LighthouseFigures[]>): void {
+  console.log(`\nLighthouse, mobile preset (simulated slow 4G, 4× CPU), median of ${LIGHTHOUSE_RUNS} runs with an empty cache (goal: 90)\n`);
+  console.log(['', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'Speed Index', 'runs'].map((cell, column) => (column === 0 ? cell.padEnd(28) : cell.padStart(13))).join(''));
+  for (const [name, runs] of [['/login (signed out)', results.login], ['/ (dashboard, signed in)', results.dashboard]] as const) {
+    const mid = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
+    const cells = [String(mid('score')), ms(mid('fcp')), ms(mid('lcp')), ms(mid('tbt')), mid('cls').toFixed(3), ms(mid('si')), runs.map((run) => run.score).join(' ')];
+    console.log([name.padEnd(28), ...cells.map((cell) => cell.padStart(13))].join(''));
   }
 }
 

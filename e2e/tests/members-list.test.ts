@@ -108,16 +108,24 @@ describe('members tab and renewal alerts', () => {
     await page.getByRole('tab', { name: 'All', exact: true }).click();
 
     const secondPage = await listed('page=2&limit=20');
+    const pagesAsked: string[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname.endsWith('/api/v1/members') && address.searchParams.get('page')) pagesAsked.push(address.searchParams.get('page') ?? '');
+    });
     await row(page, firstPage[0]?.name ?? '').first().waitFor();
+    await page.waitForTimeout(1000);
     const list = page.getByTestId('members-list');
-    for (let tries = 0; tries < 20 && (await row(page, secondPage[5]?.name ?? '').count()) === 0; tries++) {
-      await list.evaluate((node) => {
-        const scroller = [node, ...Array.from(node.querySelectorAll('*'))].find((el) => el.scrollHeight > el.clientHeight + 10);
-        scroller?.scrollBy(0, 4000);
-      });
-      await page.waitForTimeout(300);
+    const second = row(page, secondPage[5]?.name ?? '');
+    assert.equal(await second.count(), 0, 'page 2 is not there before scrolling');
+    const listBox = await list.boundingBox();
+    await page.mouse.move((listBox?.x ?? 0) + (listBox?.width ?? 0) / 2, (listBox?.y ?? 0) + 100);
+    for (let tries = 0; tries < 40 && (await second.count()) === 0; tries++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
     }
-    assert.ok((await row(page, secondPage[5]?.name ?? '').count()) > 0, 'a member of page 2 appears after scrolling');
+    assert.ok((await second.count()) > 0, 'a member of page 2 appears after scrolling');
+    assert.deepEqual(pagesAsked.filter((asked) => asked !== '1'), ['2'], 'scrolling to page 2 asks for page 2 alone');
 
     await page.setViewportSize({ width: 1366, height: 768 });
     await page.goto('/members?status=active');

@@ -35,17 +35,13 @@ import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { sql, type Insertable } from 'kysely';
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import { isPostgres } from '../src/db/dialect.js';
-import { createDb, migrateToLatest, refreshStatistics, type Db } from '../src/db/index.js';
-import type { MembersTable, MembershipHistoryTable, PaymentsTable } from '../src/db/membership-schema.js';
-import { forGym, type GymScope } from '../src/db/scope.js';
-import { rebuildDailyPayments } from '../src/membership/daily-payments.js';
-import { addDays, periodEnd, todayIn } from '../src/membership/dates.js';
-import { memberCode, receiptNumber } from '../src/membership/periods.js';
+import { createDb, migrateToLatest, type Db } from '../src/db/index.js';
+import { forGym } from '../src/db/scope.js';
+import { todayIn } from '../src/membership/dates.js';
+import { seedBigGym } from './big-gym.js';
 
 type DbKind = 'sqlite' | 'postgres';
 
@@ -58,11 +54,6 @@ const WARMUP = 20;
 const LOOP_REQUESTS = 30;
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const FIRST = ['Aarav', 'Aditi', 'Akash', 'Ananya', 'Arjun', 'Deepa', 'Gaurav', 'Isha', 'Kunal', 'Meera', 'Nikhil', 'Pooja', 'Rahul', 'Sakshi', 'Rohan', 'Sneha', 'Tushar', 'Vaishnavi', 'Yash', 'Zoya'];
-const LAST = ['Patil', 'Kulkarni', 'Deshmukh', 'Joshi', 'Shinde', 'Pawar', 'Sharma', 'Iyer', 'Nair', 'Reddy', 'Gupta', 'Mehta', 'Shah', 'Singh', 'Khan', 'Rao'];
-const METHODS = ['cash', 'upi', 'card', 'bank_transfer'] as const;
-const PURPOSES = ['membership_fee', 'renewal', 'renewal', 'personal_training', 'admission_fee'] as const;
-
 function readArgs(argv: string[]): { dbs: DbKind[]; sizes: number[] } {
   const value = (flag: string) => {
     const at = argv.indexOf(flag);
@@ -73,15 +64,6 @@ function readArgs(argv: string[]): { dbs: DbKind[]; sizes: number[] } {
   const sizes = (value('--size') ?? '10000').split(',').map((s) => Number(s.replace(/[_,]/g, '')));
   for (const s of sizes) if (!Number.isInteger(s) || s < 100) throw new Error('--size must be a number of members (at least 100), or several separated by commas');
   return { dbs: dbs as DbKind[], sizes };
-}
-
-/** Deterministic, so that runs compare. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return (max: number) => {
-    state = (Math.imul(state, 1_664_525) + 1_013_904_223) >>> 0;
-    return state % max;
-  };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -126,117 +108,6 @@ async function openDatabase(kind: DbKind, dataDir: string, sqlitePath: string, s
       await onServer(serverUrl as string, `drop database if exists "${name}" with (force)`);
     },
   };
-}
-
-interface Seeded {
-  /** A member with payments, and one of them. */
-  member: { id: string; phone: string };
-  paymentId: string;
-  /** Members the write phase records payments for. */
-  writeTargets: string[];
-}
-
-async function seed(scope: GymScope, size: { members: number; payments: number }, planIds: string[], userId: string, today: string): Promise<Seeded> {
-  const random = generator(42);
-  const now = new Date().toISOString();
-  const members: Omit<Insertable<MembersTable>, 'gym_id'>[] = [];
-  const periods: Omit<Insertable<MembershipHistoryTable>, 'gym_id'>[] = [];
-  for (let i = 0; i < size.members; i += 1) {
-    const plan = random(5);
-    const months = [1, 3, 6, 12, 1][plan] as number;
-    const start = addDays(today, -random(400));
-    const end = periodEnd(start, months, 'months');
-    const id = randomUUID();
-    const joined = addDays(start, -random(300));
-    members.push({
-      id,
-      member_code: memberCode(i + 1),
-      name: `${FIRST[random(FIRST.length)]} ${LAST[random(LAST.length)]}`,
-      phone: `9${String(100_000_000 + i).padStart(9, '0')}`,
-      email: null,
-      address: null,
-      gender: random(2) ? 'male' : 'female',
-      age: 18 + random(40),
-      status: random(20) === 0 ? 'suspended' : random(15) === 0 ? 'inactive' : 'active',
-      member_type: 'regular',
-      membership_plan_id: planIds[plan] ?? null,
-      membership_start_date: start,
-      membership_end_date: end,
-      joining_date: joined,
-      emergency_contact_name: null,
-      emergency_contact_phone: null,
-      photo_file_key: null,
-      id_proof_file_key: null,
-      created_at: new Date(Date.parse(`${joined}T06:00:00Z`) + i).toISOString(),
-      updated_at: now,
-    });
-    periods.push({
-      id: randomUUID(),
-      member_id: id,
-      membership_plan_id: planIds[plan] ?? null,
-      plan_name: 'Plan',
-      plan_price: 120_000,
-      plan_duration_value: months,
-      plan_duration_unit: 'months',
-      start_date: start,
-      end_date: end,
-      actual_end_date: null,
-      status: 'active',
-      notes: null,
-      payment_id: null,
-      created_by_user_id: userId,
-      created_at: now,
-    });
-  }
-  let featured: Omit<Seeded, 'writeTargets'> | undefined;
-  await scope.transaction(async (s) => {
-    for (let i = 0; i < members.length; i += 500) await s.insertInto('members', members.slice(i, i + 500)).execute();
-    for (let i = 0; i < periods.length; i += 500) await s.insertInto('membership_history', periods.slice(i, i + 500)).execute();
-    // Generated batch by batch: a million rows held at once would cost more memory than the bench needs.
-    for (let i = 0; i < size.payments; i += 1000) {
-      const batch: Omit<Insertable<PaymentsTable>, 'gym_id'>[] = [];
-      for (let j = i; j < Math.min(size.payments, i + 1000); j += 1) {
-        const member = members[random(members.length)] as (typeof members)[number];
-        const date = addDays(today, -random(730));
-        batch.push({
-          id: randomUUID(),
-          member_id: member.id,
-          member_name: member.name,
-          receipt_number: receiptNumber(j + 1),
-          amount: (500 + random(10_000)) * 100,
-          payment_method: METHODS[random(METHODS.length)] as (typeof METHODS)[number],
-          purpose: PURPOSES[random(PURPOSES.length)] as (typeof PURPOSES)[number],
-          payment_date: date,
-          transaction_id: null,
-          notes: null,
-          status: random(50) === 0 ? 'refunded' : 'completed',
-          created_by_user_id: userId,
-          created_at: `${date}T07:00:00.000Z`,
-          updated_at: now,
-        });
-      }
-      const first = batch[0];
-      if (!featured && first) featured = { member: { id: first.member_id as string, phone: members.find((m) => m.id === first.member_id)?.phone as string }, paymentId: first.id };
-      await s.insertInto('payments', batch).execute();
-    }
-    await rebuildDailyPayments(s);
-    // The numbers the service hands out next follow on from the seeded ones,
-    // as they would after the same members and payments had been recorded one by one.
-    for (const [name, last] of [['member_code', size.members], ['receipt_number', size.payments]] as const) {
-      await s
-        .insertInto('gym_counters', { name, last_value: last })
-        .onConflict((oc) => oc.columns(['gym_id', 'name']).doUpdateSet({ last_value: last }))
-        .execute();
-    }
-  });
-  // What autovacuum soon does after a bulk load: on PostgreSQL, statistics and
-  // the trigram indexes' pending entries merged (until then every search
-  // reads them one by one); on SQLite, the planner's statistics.
-  if (isPostgres(scope.db)) await sql`vacuum analyze`.execute(scope.db);
-  else await refreshStatistics(scope.db);
-  if (!featured) throw new Error('no payments were seeded');
-  const writeTargets = Array.from({ length: Math.min(1000, members.length) }, () => (members[random(members.length)] as (typeof members)[number]).id as string);
-  return { ...featured, writeTargets };
 }
 
 interface Process {
@@ -503,7 +374,7 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
 
     const started = performance.now();
     const today = todayIn(new Date(), config.timeZone).date;
-    const seeded = await seed(forGym(db, gym.id), { members, payments: members * 10 }, planIds, user.id, today);
+    const seeded = await seedBigGym(forGym(db, gym.id), { members, payments: members * 10 }, planIds, user.id, today);
     const seedSeconds = (performance.now() - started) / 1000;
     await app.close();
 

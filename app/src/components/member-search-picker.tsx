@@ -119,9 +119,9 @@ export function MemberSearchPicker({ label, required, value, onSelect, error, pl
       </Pressable>
       <FieldErrorText text={message} />
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close} aria-label="Select Member">
         <View style={styles.holder}>
-          <Pressable accessibilityLabel="Close member search" onPress={close} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Close member search" onPress={close} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
           <View style={[styles.sheet, { backgroundColor: Colors.background.paper, minHeight: Math.min(500, height * 0.9), maxHeight: height * 0.9 }]}>
             <View style={styles.header}>
               <Text preset="subheading">Select Member</Text>
@@ -131,7 +131,7 @@ export function MemberSearchPicker({ label, required, value, onSelect, error, pl
             </View>
             <SearchField value={search} onChangeText={setSearch} placeholder="Search by name or phone..." autoFocus style={styles.search} />
             {results.isFetching && members.length === 0 ? (
-              <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
+              <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel="Searching" />
             ) : (
               <View style={styles.results} accessibilityRole="radiogroup" accessibilityLabel="Members">
                 <FlashList

@@ -1,6 +1,7 @@
 import { Colors, type Palette } from './colors';
-import { AA_TEXT, contrastRatio, darkenToContrast } from './contrast';
+import { AA_TEXT, blend, contrastRatio, darkenToContrast } from './contrast';
 import { buildPalette } from './palette';
+import { badgeOn, STATUS_BADGES } from './status-colours';
 
 /**
  * Every pairing in which the palette draws text that must be read: the text
@@ -31,6 +32,16 @@ const PALETTES: [string, Palette][] = [
 describe.each(PALETTES)('text contrast in %s', (_name, palette) => {
   it.each(TEXT_ON_GROUND)('%s reaches AA', (_pair, text, ground) => {
     expect(contrastRatio(text(palette), ground(palette))).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+});
+
+// The badge's text against what it is drawn on: the tint laid over the
+// badge's ground, worked out here from the table rather than taken from the
+// badge's own background.
+describe.each(PALETTES)('status badges in %s', (_name, palette) => {
+  it.each(STATUS_BADGES.map((use) => [use.name, use] as const))('%s reads on its tint', (_use, { colour, ground, tint }) => {
+    const drawnOn = blend(colour(palette), ground(palette), tint);
+    expect(contrastRatio(badgeOn(colour(palette), ground(palette), tint).text, drawnOn)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });
 

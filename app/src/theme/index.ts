@@ -6,3 +6,14 @@ export { useTheme, type Theme } from './theme-context';
 export { ThemeProvider } from './theme-provider';
 export { AUTH_COLORS, AUTH_GRADIENT, BUTTON_GRADIENT, SLIDE_SHADE } from './auth-colors';
 export { Tones } from './tones';
+export {
+  BADGE_TINT,
+  badgeOn,
+  historyStatusColour,
+  memberStatusColour,
+  PROFILE_BADGE_TINT,
+  STATUS_BADGES,
+  urgencyColour,
+  type BadgeColours,
+  type StatusBadgeUse,
+} from './status-colours';

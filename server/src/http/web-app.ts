@@ -16,6 +16,13 @@ const BUNDLES = `${sep}_expo${sep}static${sep}`;
 const HASHED_NAME = /\.[0-9a-f]{32}(?:@\d+x)?\.[A-Za-z0-9]+(?:\.(?:br|gz))?$/;
 const COMPRESSED_TWIN = /\.(?:br|gz)$/;
 
+/**
+ * The app is a gym's private office behind a sign-in: nothing in it belongs
+ * in a search engine, and without this file a crawler asking for it would
+ * get the app's page.
+ */
+export const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n';
+
 /** How long a browser may keep a file of the export without asking again. */
 export function cacheControlFor(path: string): string {
   // A file named by its content never changes under that name; the page must
@@ -34,6 +41,8 @@ export function cacheControlFor(path: string): string {
  */
 export async function serveWebApp(app: FastifyInstance, { root, apiPrefix }: WebAppOptions): Promise<void> {
   const hasWeb = existsSync(join(root, 'index.html'));
+  // Answered with or without a web build: the API alone is no more for crawlers than the app.
+  app.get('/robots.txt', async (_request, reply) => reply.type('text/plain; charset=utf-8').header('cache-control', 'public, max-age=86400').send(ROBOTS_TXT));
   if (hasWeb) {
     await app.register(fastifyStatic, {
       root,

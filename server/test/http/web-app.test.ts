@@ -110,3 +110,27 @@ describe('the web export: pre-compressed files, negotiation and caching', () => 
     });
   }
 });
+
+describe('robots.txt', () => {
+  let dist: string;
+  const apps: FastifyInstance[] = [];
+  before(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'movaro-web-'));
+    writeFileSync(join(dist, 'index.html'), PAGE);
+    apps.push(await makeTestApp({ env: { WEB_DIST: dist } }), await makeTestApp({ env: { WEB_DIST: join(dist, 'none') } }));
+  });
+  after(async () => {
+    for (const app of apps) await app.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  for (const [index, served] of ['with the web export', 'with the API alone'].entries()) {
+    test(`keeps every crawler out of the whole site, ${served}`, async () => {
+      const res = await (apps[index] as FastifyInstance).inject({ method: 'GET', url: '/robots.txt' });
+      assert.equal(res.statusCode, 200);
+      assert.match(String(res.headers['content-type']), /^text\/plain/);
+      const lines = res.payload.split('\n').map((line) => line.trim());
+      assert.ok(lines.includes('User-agent: *') && lines.includes('Disallow: /'), res.payload);
+    });
+  }
+});

@@ -111,5 +111,11 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   scrollContent: { flexGrow: 1, alignItems: 'center' },
   fixedContent: { alignItems: 'center' },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, flexGrow: 1 },
+  // The column fills the frame and may also shrink to it (a flex item does not
+  // by default): in the fixed preset a list inside it then gets the frame's
+  // height and scrolls itself, instead of growing to all its rows inside a
+  // frame that clips them (every row would count as seen, and paging would
+  // load the whole roll). In the scroll preset the column is never squeezed:
+  // the scroll content grows with it.
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, flexGrow: 1, flexShrink: 1, minHeight: 0 },
 });

@@ -62,7 +62,7 @@ export function ExpiringMembersScreen() {
           onEndReachedThreshold={0.5}
           ListEmptyComponent={<NoOneExpiring />}
           ListFooterComponent={
-            list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} /> : <View style={styles.gap} />
+            list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : <View style={styles.gap} />
           }
           contentContainerStyle={styles.listContent}
           refreshControl={

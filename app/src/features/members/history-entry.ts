@@ -1,25 +1,10 @@
 import type { MembershipHistoryEntry } from '@/services/modules/types';
-import type { Palette } from '@/theme';
+import { historyStatusColour, type Palette } from '@/theme';
 
 import { shownDay } from './payment-lines';
 
 /** The colour of a period's status, compared in lower case. */
-export function historyStatusColor(status: string | null | undefined, Colors: Palette): string {
-  switch ((status ?? '').toLowerCase()) {
-    case 'active':
-      return Colors.success;
-    case 'completed':
-      return Colors.info;
-    case 'upgraded':
-      return Colors.primary;
-    case 'cancelled':
-      return Colors.error;
-    case 'expired':
-      return Colors.warning;
-    default:
-      return Colors.text.secondary;
-  }
-}
+export const historyStatusColor: (status: string | null | undefined, Colors: Palette) => string = historyStatusColour;
 
 /** The lines of one timeline card, worked out once per entry. */
 export interface HistoryLines {

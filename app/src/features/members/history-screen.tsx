@@ -73,6 +73,8 @@ export function MembershipHistoryScreen() {
   return (
     <Screen pushed preset="fixed" contentStyle={styles.column}>
       <FlashList
+        // Its cards hold no control: the list itself takes the focus, so the keyboard can scroll it.
+        focusable
         data={entries}
         keyExtractor={(entry, index) => String(entry.id ?? index)}
         renderItem={renderItem}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import type { MembershipHistoryEntry } from '@/services/modules/types';
-import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
+import { badgeOn, BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { historyLines, historyStatusColor } from './history-entry';
 import { readableOn } from '@/theme/contrast';
@@ -14,7 +14,7 @@ export const TimelineItem = memo(function TimelineItem({ entry, last }: { entry:
   const { Colors } = useTheme();
   const lines = historyLines(entry);
   const colour = historyStatusColor(entry.status, Colors);
-  const statusText = readableOn(colour, Colors.background.paper);
+  const badge = badgeOn(colour, Colors.background.paper);
   return (
     <View style={styles.item} testID="history-entry">
       <View style={styles.rail}>
@@ -27,9 +27,8 @@ export const TimelineItem = memo(function TimelineItem({ entry, last }: { entry:
             {lines.plan}
           </Text>
           {lines.status ? (
-            <View style={styles.badge}>
-              <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.08 }]} />
-              <Text size="xs11" weight="bold" style={{ color: statusText }}>
+            <View style={[styles.badge, { backgroundColor: badge.background }]}>
+              <Text size="xs11" weight="bold" style={{ color: badge.text }}>
                 {lines.status}
               </Text>
             </View>

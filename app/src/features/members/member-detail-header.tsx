@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { MEMBER_STATUS_OPTIONS, type Member } from '@/services/modules/types';
-import { BorderRadius, Spacing, Tones, useTheme } from '@/theme';
+import { badgeOn, BorderRadius, PROFILE_BADGE_TINT, Spacing, Tones, useTheme } from '@/theme';
 
 import type { useFieldEditing } from './member-detail-editing';
 import { IconControl, SelectEditor, TextEditor } from './member-detail-rows';
 import { statusColour } from './member-status';
-import { blend, readableOn } from '@/theme/contrast';
+import { readableOn } from '@/theme/contrast';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Editing = ReturnType<typeof useFieldEditing>;
@@ -38,13 +38,10 @@ export function ProfileAvatar({ member, size }: { member: Member; size: number }
   );
 }
 
-const STATUS_TINT = 0.12;
-
 function StatusBadge({ status, onPress }: { status: string; onPress?: () => void }) {
   const { Colors } = useTheme();
   const colour = statusColour(status, Colors);
-  // Readable on the badge's own tint, which is what the text sits on.
-  const text = readableOn(colour, blend(colour, Colors.background.paper, STATUS_TINT));
+  const { text } = badgeOn(colour, Colors.background.paper, PROFILE_BADGE_TINT);
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
@@ -54,7 +51,7 @@ function StatusBadge({ status, onPress }: { status: string; onPress?: () => void
       hitSlop={Spacing.sm}
       style={styles.badge}
     >
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: STATUS_TINT, borderRadius: BorderRadius.full }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: PROFILE_BADGE_TINT, borderRadius: BorderRadius.full }]} />
       <Text size="xs" weight="bold" style={{ color: text, letterSpacing: 0.5 }}>
         {status.toUpperCase()}
       </Text>

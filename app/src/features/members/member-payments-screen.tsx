@@ -112,6 +112,8 @@ export function MemberPaymentsScreen() {
   return (
     <Screen pushed preset="fixed" contentStyle={styles.column}>
       <FlashList
+        // Its rows hold no control: the list itself takes the focus, so the keyboard can scroll it.
+        focusable
         data={payments}
         keyExtractor={(payment, index) => String(payment.id ?? index)}
         renderItem={renderPayment}

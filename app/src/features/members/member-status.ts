@@ -1,41 +1,18 @@
 import type { Member } from '@/services/modules/types';
-import type { Palette } from '@/theme';
-import { blend, readableOn } from '@/theme/contrast';
+import { type BadgeColours, badgeOn, memberStatusColour, type Palette } from '@/theme';
 
-/** The opacity of a badge's tint of its own colour. */
-export const BADGE_TINT = 0.08;
+export { BADGE_TINT, urgencyColour } from '@/theme';
 
 /**
  * A member's status colour on the palette: compared in lower case, "active"
  * is `success`, "expired" `error`, "inactive" `text.secondary`, and anything
  * else (a missing status included) `warning`.
  */
-export function statusColour(status: string | null | undefined, Colors: Palette): string {
-  switch ((status ?? '').toLowerCase()) {
-    case 'active':
-      return Colors.success;
-    case 'expired':
-      return Colors.error;
-    case 'inactive':
-      return Colors.text.secondary;
-    default:
-      return Colors.warning;
-  }
-}
+export const statusColour: (status: string | null | undefined, Colors: Palette) => string = memberStatusColour;
 
-/** A renewal's urgency colour: `error` at three days left or fewer, `warning` otherwise. */
-export function urgencyColour(daysLeft: number, Colors: Palette): string {
-  return daysLeft <= 3 ? Colors.error : Colors.warning;
-}
-
-/**
- * The colours of a badge in `colour`: its tinted background over the paper,
- * and the text, the colour itself or, where that is too faint to read on the
- * tint, the same hue darkened until it reads.
- */
-export function badgeColours(colour: string, Colors: Palette): { background: string; text: string } {
-  const background = blend(colour, Colors.background.paper, BADGE_TINT);
-  return { background, text: readableOn(colour, background) };
+/** The colours of a badge in `colour` on a card of the paper colour (see `badgeOn`). */
+export function badgeColours(colour: string, Colors: Palette): BadgeColours {
+  return badgeOn(colour, Colors.background.paper);
 }
 
 /** "active" → "Active", "on hold" → "On Hold": the first letter of each word in upper case. */

@@ -102,7 +102,7 @@ export function MembersTabScreen() {
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={empty}
-        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} /> : null}
+        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         refreshControl={

@@ -1,0 +1,140 @@
+/**
+ * A big gym for the benchmarks: one gym's members (each with a membership
+ * period) and payments over two years, bulk inserted in batches inside one
+ * transaction, deterministic so that runs compare.
+ */
+import { randomUUID } from 'node:crypto';
+import { sql, type Insertable } from 'kysely';
+import { isPostgres } from '../src/db/dialect.js';
+import { refreshStatistics } from '../src/db/index.js';
+import type { MembersTable, MembershipHistoryTable, PaymentsTable } from '../src/db/membership-schema.js';
+import type { GymScope } from '../src/db/scope.js';
+import { rebuildDailyPayments } from '../src/membership/daily-payments.js';
+import { addDays, periodEnd } from '../src/membership/dates.js';
+import { memberCode, receiptNumber } from '../src/membership/periods.js';
+
+const FIRST = ['Aarav', 'Aditi', 'Akash', 'Ananya', 'Arjun', 'Deepa', 'Gaurav', 'Isha', 'Kunal', 'Meera', 'Nikhil', 'Pooja', 'Rahul', 'Sakshi', 'Rohan', 'Sneha', 'Tushar', 'Vaishnavi', 'Yash', 'Zoya'];
+const LAST = ['Patil', 'Kulkarni', 'Deshmukh', 'Joshi', 'Shinde', 'Pawar', 'Sharma', 'Iyer', 'Nair', 'Reddy', 'Gupta', 'Mehta', 'Shah', 'Singh', 'Khan', 'Rao'];
+const METHODS = ['cash', 'upi', 'card', 'bank_transfer'] as const;
+const PURPOSES = ['membership_fee', 'renewal', 'renewal', 'personal_training', 'admission_fee'] as const;
+
+/** Deterministic, so that runs compare. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  return (max: number) => {
+    state = (Math.imul(state, 1_664_525) + 1_013_904_223) >>> 0;
+    return state % max;
+  };
+}
+
+export interface Seeded {
+  /** A member with payments, and one of them. */
+  member: { id: string; phone: string };
+  paymentId: string;
+  /** Members the write phase records payments for. */
+  writeTargets: string[];
+}
+
+export async function seedBigGym(scope: GymScope, size: { members: number; payments: number }, planIds: string[], userId: string, today: string): Promise<Seeded> {
+  const random = generator(42);
+  const now = new Date().toISOString();
+  const members: Omit<Insertable<MembersTable>, 'gym_id'>[] = [];
+  const periods: Omit<Insertable<MembershipHistoryTable>, 'gym_id'>[] = [];
+  for (let i = 0; i < size.members; i += 1) {
+    const plan = random(5);
+    const months = [1, 3, 6, 12, 1][plan] as number;
+    const start = addDays(today, -random(400));
+    const end = periodEnd(start, months, 'months');
+    const id = randomUUID();
+    const joined = addDays(start, -random(300));
+    members.push({
+      id,
+      member_code: memberCode(i + 1),
+      name: `${FIRST[random(FIRST.length)]} ${LAST[random(LAST.length)]}`,
+      phone: `9${String(100_000_000 + i).padStart(9, '0')}`,
+      email: null,
+      address: null,
+      gender: random(2) ? 'male' : 'female',
+      age: 18 + random(40),
+      status: random(20) === 0 ? 'suspended' : random(15) === 0 ? 'inactive' : 'active',
+      member_type: 'regular',
+      membership_plan_id: planIds[plan] ?? null,
+      membership_start_date: start,
+      membership_end_date: end,
+      joining_date: joined,
+      emergency_contact_name: null,
+      emergency_contact_phone: null,
+      photo_file_key: null,
+      id_proof_file_key: null,
+      created_at: new Date(Date.parse(`${joined}T06:00:00Z`) + i).toISOString(),
+      updated_at: now,
+    });
+    periods.push({
+      id: randomUUID(),
+      member_id: id,
+      membership_plan_id: planIds[plan] ?? null,
+      plan_name: 'Plan',
+      plan_price: 120_000,
+      plan_duration_value: months,
+      plan_duration_unit: 'months',
+      start_date: start,
+      end_date: end,
+      actual_end_date: null,
+      status: 'active',
+      notes: null,
+      payment_id: null,
+      created_by_user_id: userId,
+      created_at: now,
+    });
+  }
+  let featured: Omit<Seeded, 'writeTargets'> | undefined;
+  await scope.transaction(async (s) => {
+    for (let i = 0; i < members.length; i += 500) await s.insertInto('members', members.slice(i, i + 500)).execute();
+    for (let i = 0; i < periods.length; i += 500) await s.insertInto('membership_history', periods.slice(i, i + 500)).execute();
+    // Generated batch by batch: a million rows held at once would cost more memory than the bench needs.
+    for (let i = 0; i < size.payments; i += 1000) {
+      const batch: Omit<Insertable<PaymentsTable>, 'gym_id'>[] = [];
+      for (let j = i; j < Math.min(size.payments, i + 1000); j += 1) {
+        const member = members[random(members.length)] as (typeof members)[number];
+        const date = addDays(today, -random(730));
+        batch.push({
+          id: randomUUID(),
+          member_id: member.id,
+          member_name: member.name,
+          receipt_number: receiptNumber(j + 1),
+          amount: (500 + random(10_000)) * 100,
+          payment_method: METHODS[random(METHODS.length)] as (typeof METHODS)[number],
+          purpose: PURPOSES[random(PURPOSES.length)] as (typeof PURPOSES)[number],
+          payment_date: date,
+          transaction_id: null,
+          notes: null,
+          status: random(50) === 0 ? 'refunded' : 'completed',
+          created_by_user_id: userId,
+          created_at: `${date}T07:00:00.000Z`,
+          updated_at: now,
+        });
+      }
+      const first = batch[0];
+      if (!featured && first) featured = { member: { id: first.member_id as string, phone: members.find((m) => m.id === first.member_id)?.phone as string }, paymentId: first.id };
+      await s.insertInto('payments', batch).execute();
+    }
+    await rebuildDailyPayments(s);
+    // The numbers the service hands out next follow on from the seeded ones,
+    // as they would after the same members and payments had been recorded one by one.
+    for (const [name, last] of [['member_code', size.members], ['receipt_number', size.payments]] as const) {
+      await s
+        .insertInto('gym_counters', { name, last_value: last })
+        .onConflict((oc) => oc.columns(['gym_id', 'name']).doUpdateSet({ last_value: last }))
+        .execute();
+    }
+  });
+  // What autovacuum soon does after a bulk load: on PostgreSQL, statistics and
+  // the trigram indexes' pending entries merged (until then every search
+  // reads them one by one); on SQLite, the planner's statistics.
+  if (isPostgres(scope.db)) await sql`vacuum analyze`.execute(scope.db);
+  else await refreshStatistics(scope.db);
+  if (!featured) throw new Error('no payments were seeded');
+  const writeTargets = Array.from({ length: Math.min(1000, members.length) }, () => (members[random(members.length)] as (typeof members)[number]).id as string);
+  return { ...featured, writeTargets };
+}
+
