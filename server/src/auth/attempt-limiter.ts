@@ -51,6 +51,19 @@ export class AttemptLimiter {
     return { allowed: true };
   }
 
+  /** The seconds to wait when the key has used up its window, without counting an attempt; undefined when it may go on. */
+  async waitFor(key: string): Promise<number | undefined> {
+    const now = this.clock.now();
+    const window = await this.db
+      .selectFrom('attempt_windows')
+      .select(['count', 'window_start'])
+      .where('key', '=', `${this.name}:${key}`)
+      .executeTakeFirst();
+    if (!window || Number(window.count) < this.max) return undefined;
+    const waitMs = Date.parse(window.window_start) + this.windowMs - now.getTime();
+    return waitMs > 0 ? Math.max(1, Math.ceil(waitMs / 1000)) : undefined;
+  }
+
   /** Forgets the key's attempts (after a successful sign-in). */
   async reset(key: string): Promise<void> {
     await this.db.deleteFrom('attempt_windows').where('key', '=', `${this.name}:${key}`).execute();

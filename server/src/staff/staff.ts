@@ -7,7 +7,7 @@ import { lockedRows } from '../db/locks.js';
 import type { Updateable } from 'kysely';
 import type { User, UsersTable } from '../db/schema.js';
 import type { GymScope } from '../db/scope.js';
-import { badRequest, conflict, notFound } from '../http/errors.js';
+import { badRequest, conflict, HttpError, notFound } from '../http/errors.js';
 import { EMAIL } from '../util/patterns.js';
 import { normalizeIndianMobile } from '../util/phone.js';
 
@@ -61,6 +61,11 @@ const NAME_MIN = 2;
 // answer must not tell the owner which other gyms the service serves.
 const PHONE_TAKEN = 'This phone number cannot be used for a staff account. Use another number';
 const EMAIL_TAKEN = 'This email address cannot be used for a staff account. Use another address';
+
+/** Whether an error is the refusal of a phone number or e-mail address that some account already holds. */
+export function isContactTaken(error: unknown): boolean {
+  return error instanceof HttpError && error.statusCode === 409 && (error.message === PHONE_TAKEN || error.message === EMAIL_TAKEN);
+}
 
 function checkedName(text: string): string {
   const name = text.trim();

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { StaffMember } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, clockOf, makeTestApp, registerOwner, uniquePhone, type SignedInOwner } from '../helpers.js';
-import { CONTACT_CHECKS_PER_ACCOUNT_PER_HOUR } from '../../src/routes/staff/index.js';
+import { CONTACT_REFUSALS_PER_ACCOUNT_PER_HOUR } from '../../src/routes/staff/index.js';
 import { addStaffAccount, allBut, only, signInStaff, STAFF_PASSWORD, staffAccount } from '../staff-fixtures.js';
 
 type StaffList = { success: boolean; staff: StaffMember[]; pagination: { total: number; hasNextPage: boolean } };
@@ -297,10 +297,11 @@ describe('staff sign-in', () => {
   });
 });
 
-describe('checks of staff phone numbers and e-mail addresses', () => {
-  // Each answer tells whether some account holds the number, so they are
+describe('refusals of staff phone numbers and e-mail addresses', () => {
+  // A refusal tells that some account holds the number, so refusals are
   // limited like registration: per owner and per client address, counted in
-  // the database, so that a second instance adds to the same counts.
+  // the database, so that a second instance adds to the same counts. Numbers
+  // that are free cost nothing.
   let app: FastifyInstance;
   let twin: FastifyInstance;
   before(async () => {
@@ -323,11 +324,14 @@ describe('checks of staff phone numbers and e-mail addresses', () => {
     assert.equal(body<{ message: string }>(mine).message, 'This phone number cannot be used for a staff account. Use another number');
     assert.equal(body<{ message: string }>(theirs).message, body<{ message: string }>(mine).message);
 
-    // One check was spent adding the staff member and two above; the rest alternate between the instances.
-    for (let i = 3; i < CONTACT_CHECKS_PER_ACCOUNT_PER_HOUR; i += 1) assert.equal((await put(i % 2 ? twin : app, { email: `probe${i}@example.com` })).statusCode, 200);
+    // Two refusals above; the rest alternate between the instances, with free addresses between them that count for nothing.
+    for (let i = 2; i < CONTACT_REFUSALS_PER_ACCOUNT_PER_HOUR; i += 1) {
+      assert.equal((await put(i % 2 ? twin : app, { email: `free${i}@example.com` })).statusCode, 200);
+      assert.equal((await put(i % 2 ? twin : app, { phone: stranger.phone })).statusCode, 409);
+    }
     const refused = await put(app, { phone: uniquePhone() });
     assert.equal(refused.statusCode, 429, refused.body);
-    assert.match(body<{ message: string }>(refused).message, /^Too many staff phone numbers and email addresses checked\. Please try again in \d+ seconds$/);
+    assert.match(body<{ message: string }>(refused).message, /^Too many staff phone numbers and email addresses refused\. Please try again in \d+ seconds$/);
     assert.ok(Number(refused.headers['retry-after']) > 0);
     // Changes that check no number or address go on; so do other owners' checks.
     assert.equal((await put(app, { name: 'Renamed Staffer' })).statusCode, 200);
@@ -340,20 +344,19 @@ describe('checks of staff phone numbers and e-mail addresses', () => {
     assert.equal(later.statusCode, 200, 'an hour later the owner may check again');
   });
 
-  test('one client address is limited over all owners', async () => {
+  test('an owner adds a large staff at once; refusals from one client address are limited over all owners', async () => {
     clockOf(app).advance(2 * 60 * 60_000);
     const owners = [await registerOwner(app), await registerOwner(app)];
-    const answers: number[] = [];
-    for (let i = 0; i < 41; i += 1) {
-      const owner = owners[i % 2] as SignedInOwner;
-      const res = await (i % 3 ? twin : app).inject({
+    const add = (i: number, phone: string) =>
+      (i % 3 ? twin : app).inject({
         method: 'POST',
         url: '/api/v1/staff',
-        headers: owner.headers,
-        payload: { name: 'Probe Staff', email: '', phone: uniquePhone(), password: STAFF_PASSWORD, role: 'trainer' },
+        headers: (owners[i % 2] as SignedInOwner).headers,
+        payload: { name: 'Probe Staff', email: '', phone, password: STAFF_PASSWORD, role: 'trainer' },
       });
-      answers.push(res.statusCode);
-    }
-    assert.deepEqual(answers, [...Array<number>(40).fill(201), 429]);
+    for (let i = 0; i < 60; i += 1) assert.equal((await add(i, uniquePhone())).statusCode, 201, `free number ${i}`);
+    const answers: number[] = [];
+    for (let i = 0; i < 41; i += 1) answers.push((await add(i, (owners[(i + 1) % 2] as SignedInOwner).phone)).statusCode);
+    assert.deepEqual(answers, [...Array<number>(40).fill(409), 429]);
   });
 });

@@ -6,34 +6,43 @@ import { AttemptLimiter } from '../../auth/attempt-limiter.js';
 import { tooManyRequests } from '../../http/errors.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { pageOf } from '../../http/pagination.js';
-import { addStaff, deleteStaff, findStaff, listStaff, updateStaff } from '../../staff/staff.js';
+import { addStaff, deleteStaff, findStaff, isContactTaken, listStaff, updateStaff } from '../../staff/staff.js';
 import { presentStaff } from './present.js';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const StaffAnswer = Envelope(StaffMember);
 
-/** Staff phone numbers and e-mail addresses one owner may have checked in an hour. */
-export const CONTACT_CHECKS_PER_ACCOUNT_PER_HOUR = 30;
+/** Staff phone numbers and e-mail addresses one owner may be told are taken in an hour. */
+export const CONTACT_REFUSALS_PER_ACCOUNT_PER_HOUR = 30;
 
 /** The gym's staff accounts; every route here is the owner's alone (see auth/permissions.ts). */
 export const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
   // A phone number or e-mail address given to a staff account must be free in
-  // the whole service (either signs in), so the answer tells whether some
-  // account holds it. Like registration, these checks are limited per account
-  // and per client address, so that they cannot become a way to sweep
-  // numbers; the counts are rows, shared by every instance.
+  // the whole service (either signs in), so a refusal tells that some account
+  // holds it. Refusals are limited per owner and per client address, like
+  // registration, so that adding staff cannot become a way to sweep numbers;
+  // numbers that are free cost nothing, so an owner can add a large staff at
+  // once. The counts are rows, shared by every instance.
   const hour = 60 * 60_000;
-  const accountLimiter = new AttemptLimiter(app.db, app.clock, 'staff-contact-account', CONTACT_CHECKS_PER_ACCOUNT_PER_HOUR, hour);
+  const accountLimiter = new AttemptLimiter(app.db, app.clock, 'staff-contact-account', CONTACT_REFUSALS_PER_ACCOUNT_PER_HOUR, hour);
   const addressLimiter = new AttemptLimiter(app.db, app.clock, 'staff-contact-address', app.config.registrationsPerAddressPerHour, hour);
-  const limitContactChecks = async (request: FastifyRequest, body: { phone?: string | undefined; email?: string | null | undefined }) => {
-    if (body.phone === undefined && !body.email?.trim()) return;
-    for (const [limiter, key] of [[addressLimiter, request.ip], [accountLimiter, request.auth.userId]] as const) {
-      const result = await limiter.hit(key);
-      if (!result.allowed) {
-        throw tooManyRequests(`Too many staff phone numbers and email addresses checked. Please try again in ${result.retryAfterSeconds} seconds`, result.retryAfterSeconds);
-      }
+  const withContactLimits = async <T>(request: FastifyRequest, body: { phone?: string | undefined; email?: string | null | undefined }, work: () => Promise<T>): Promise<T> => {
+    if (body.phone === undefined && !body.email?.trim()) return work();
+    const limits = [
+      [addressLimiter, request.ip],
+      [accountLimiter, request.auth.userId],
+    ] as const;
+    for (const [limiter, key] of limits) {
+      const wait = await limiter.waitFor(key);
+      if (wait !== undefined) throw tooManyRequests(`Too many staff phone numbers and email addresses refused. Please try again in ${wait} seconds`, wait);
+    }
+    try {
+      return await work();
+    } catch (error) {
+      if (isContactTaken(error)) for (const [limiter, key] of limits) await limiter.hit(key);
+      throw error;
     }
   };
 
@@ -45,8 +54,7 @@ export const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/', { schema: { body: StaffCreateBody, response: { 201: StaffAnswer } } }, async (request, reply) => {
     const scope = request.scope;
-    await limitContactChecks(request, request.body);
-    const id = await addStaff(scope, request.body, app.clock.now().toISOString());
+    const id = await withContactLimits(request, request.body, () => addStaff(scope, request.body, app.clock.now().toISOString()));
     return reply.code(201).send(ok(presentStaff(await findStaff(scope, id)), 'Staff member added successfully'));
   });
 
@@ -56,8 +64,7 @@ export const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put('/:id', { schema: { params: IdParams, body: StaffUpdateBody, response: { 200: StaffAnswer } } }, async (request) => {
     const scope = request.scope;
-    await limitContactChecks(request, request.body);
-    await updateStaff(scope, request.params.id, request.body, app.clock.now());
+    await withContactLimits(request, request.body, () => updateStaff(scope, request.params.id, request.body, app.clock.now()));
     return ok(presentStaff(await findStaff(scope, request.params.id)), 'Staff member updated successfully');
   });
 
