@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { call, login } from '../lib/api.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { alertDialog, answerAlert, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
+import { scrollerOf, scrollUntilInView } from '../lib/scrolling.ts';
 import { DEMO_FRONT_DESK, DEMO_OWNER } from '../lib/service.ts';
 
 const shot = screenshots(import.meta.filename);
@@ -126,10 +127,16 @@ describe('the front desk and the owner: dates, figures, staff, shared numbers, r
     const rows = (month.body as unknown as { members: ExpiringMember[] }).members;
     const total = (answer: typeof month) => (answer.body as unknown as { pagination: { total: number } }).pagination.total;
     assert.ok(total(month) > total(week), 'the demo gym has renewals due after the first week');
-    await page.getByText(rows[0]!.name ?? '', { exact: true }).first().waitFor();
-    // A renewal more than a week away shows whenever page 1 reaches that far.
+    const first = page.getByText(rows[0]!.name ?? '', { exact: true }).first();
+    await first.waitFor();
+    // A renewal more than a week away is on page 1 whenever page 1 reaches that
+    // far; the list draws the rows near its window, so it is scrolled to.
     const later = rows.find((row) => (row.days_left ?? 0) > 7);
-    if (later) await page.getByText(later.name ?? '', { exact: true }).first().waitFor();
+    if (later) {
+      const row = page.getByText(later.name ?? '', { exact: true });
+      if ((await row.count()) === 0) assert.ok(await scrollUntilInView(page, await scrollerOf(page, first), row, 'wheel'), `${later.name} comes into view`);
+      await row.first().waitFor();
+    }
     await atBothWidths(page, 'renewals-month');
   });
 
