@@ -1,8 +1,8 @@
 /**
  * First load at the front desk: the app's web export against an Expo Router
  * hello world of the same installed versions, both exported the same way,
- * pre-compressed the same way and served by the service's own web-app
- * module. Each visit is a fresh browser profile (an empty cache), as on a
+ * pre-compressed the same way and served by the production service (its
+ * hooks and security headers). Each visit is a fresh browser profile (an empty cache), as on a
  * front-desk browser opening the app for the first time.
  *
  * Then Lighthouse (the mobile preset: a mid-range phone on slow 4G, its
@@ -18,11 +18,13 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser } from 'playwright-core';
 
-import { serveWebApp } from '../../server/src/http/web-app.ts';
+import { buildApp } from '../../server/src/app.ts';
+import { loadConfig } from '../../server/src/config.ts';
+import { createDb, migrateToLatest } from '../../server/src/db/index.ts';
 import { findChromium, launchBrowser } from '../lib/browser.ts';
 import { submitLogin } from '../lib/screens.ts';
 import { DEMO_OWNER, REPO_ROOT, startService } from '../lib/service.ts';
@@ -72,9 +74,21 @@ async function helloWorldWebExport(): Promise<{ dist: string; cleanup(): void }>
   return hello;
 }
 
+/**
+ * The production service (its hooks and security headers, an empty database
+ * of its own) serving the given export at `/`: what a browser gets from a
+ * deployed service, for the app and the hello world alike.
+ */
 async function serve(root: string): Promise<{ origin: string; app: FastifyInstance }> {
-  const app = Fastify({ logger: false });
-  await serveWebApp(app, { root, apiPrefix: '/api/v1' });
+  const dataDir = mkdtempSync(join(tmpdir(), 'movaro-first-load-'));
+  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: root, LOG_LEVEL: 'silent' });
+  const db = createDb({ sqlitePath: config.sqlitePath });
+  await migrateToLatest(db);
+  const app = await buildApp({ config, db, logger: false });
+  app.addHook('onClose', async () => {
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   return { origin, app };
 }
