@@ -151,11 +151,12 @@ async function visit(browser: Browser, origin: string, path: string, ready: Read
 
   await page.goto(origin + path);
   try {
-    await page.waitForFunction('window.readyAt !== undefined', undefined, { timeout: 30_000 });
+    // A function, not a text: the page's content security policy forbids evaluating texts.
+    await page.waitForFunction(() => (window as { readyAt?: number }).readyAt !== undefined, undefined, { timeout: 30_000 });
   } catch (error) {
     throw new Error(`${origin}${path} never showed ${JSON.stringify(ready)}: ${problems.join('; ') || 'no errors in the page'}`, { cause: error });
   }
-  const ms = Number(await page.evaluate('window.readyAt'));
+  const ms = Number(await page.evaluate(() => (window as { readyAt?: number }).readyAt));
   await page.waitForLoadState('networkidle');
   await context.close();
 

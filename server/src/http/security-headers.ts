@@ -3,6 +3,17 @@ import helmet, { type HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 
+/**
+ * The export's scripts, styles, fonts and pictures, which a browser never
+ * shows as a page. The page's headers (its content security policy, framing,
+ * referrer, opener) do nothing on them, and the app loads some fifty such files
+ * on a first visit: they get only what guards a file loaded by a page (no type
+ * sniffing, not for other sites). Pages, API answers, uploaded files and
+ * anything else get every header.
+ */
+const SUBRESOURCE = /^\/(?:_expo\/static|assets)\/[^?#]*\.(?:js|css|map|ttf|otf|woff2?|png|jpe?g|gif|webp|ico)(?:[?#]|$)/i;
+const SUBRESOURCE_HEADERS = new Set(['x-content-type-options', 'cross-origin-resource-policy']);
+
 /** A year: browsers keep to HTTPS for this long after an answer over HTTPS. */
 const HSTS_MAX_AGE_SECONDS = 365 * 24 * 3600;
 
@@ -65,9 +76,10 @@ export function registerSecurityHeaders(app: FastifyInstance, config: Config): v
     // what the browser really used: set below per request.
     strictTransportSecurity: false,
   });
+  const fileHeaders = Object.fromEntries(Object.entries(headers).filter(([name]) => SUBRESOURCE_HEADERS.has(name)));
   const httpsAlways = config.publicUrlFixed && config.publicUrl.startsWith('https:');
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(headers);
+    reply.headers(SUBRESOURCE.test(request.url) ? fileHeaders : headers);
     if (httpsAlways || request.protocol === 'https') reply.header('strict-transport-security', `max-age=${HSTS_MAX_AGE_SECONDS}`);
     done();
   });

@@ -34,6 +34,28 @@ describe('browser security headers', () => {
     }
   });
 
+  test("the export's scripts, styles, fonts and pictures carry only what guards a file; pages keep the page headers", async () => {
+    const app = await makeTestApp({ env: { PUBLIC_URL: 'https://gym.example.in/' } });
+    try {
+      const files = ['/_expo/static/js/web/entry-26d779486df0d314ef0604769a133023.js', '/_expo/static/css/app.css', '/assets/node_modules/@expo/vector-icons/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', '/assets/assets/images/grain.e09e1a1f.png'];
+      for (const url of files) {
+        const res = await app.inject({ method: 'GET', url });
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+        assert.equal(res.headers['cross-origin-resource-policy'], 'same-site', url);
+        assert.ok(res.headers['strict-transport-security'], url);
+        assert.equal(res.headers['content-security-policy'], undefined, url);
+      }
+      // Anything that could be shown as a page keeps them: the app's page, a picture outside the export, an SVG, the API.
+      for (const url of ['/', '/_expo/static/js/web/entry.js.html', '/assets/logo.svg', '/api/v1/files/abc', '/members/12']) {
+        const res = await app.inject({ method: 'GET', url });
+        assert.ok(directives(res.headers['content-security-policy']).has('frame-ancestors'), url);
+        assert.equal(res.headers['x-frame-options'], 'DENY', url);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   const deployments: { name: string; env: Record<string, string>; forwardedProto?: string; https: boolean; extraOrigin?: string }[] = [
     { name: 'plain HTTP on the LAN', env: {}, https: false },
     { name: 'a forwarded HTTPS header that is not trusted', env: {}, forwardedProto: 'https', https: false },
