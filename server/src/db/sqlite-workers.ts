@@ -257,7 +257,10 @@ class WorkerSqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    await Promise.all([this.writer, ...this.readers].map((connection) => connection?.close()));
+    // The readers first, the writer last: the last connection to close folds
+    // the WAL into the database and removes it, but only when it is alone.
+    await Promise.all(this.readers.map((connection) => connection.close()));
+    await this.writer?.close();
   }
 }
 
