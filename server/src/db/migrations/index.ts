@@ -12,6 +12,7 @@ import * as staff from './010-staff.js';
 import * as statusTallies from './011-status-tallies.js';
 import * as planNameKeys from './012-plan-name-keys.js';
 import * as amounts64Bit from './013-amounts-64-bit.js';
+import * as birthdayIndex from './017-birthday-index.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '011-status-tallies': statusTallies,
   '012-plan-name-keys': planNameKeys,
   '013-amounts-64-bit': amounts64Bit,
+  '017-birthday-index': birthdayIndex,
 };
