@@ -89,7 +89,7 @@ export const PaymentListSummary = Type.Object({
   }),
   /**
    * false when a search matches more payments than the service adds up one by
-   * one (500): `count` and `total_amount` are then those of the newest 501
+   * one (500): `count` and `total_amount` are then those of 501 of the
    * matches, lower bounds of the whole.
    */
   exact: Type.Optional(Type.Boolean()),

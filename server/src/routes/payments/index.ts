@@ -22,7 +22,6 @@ import {
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../../db/membership-schema.js';
-import { cappedPage, COUNT_CAP } from '../../http/capped-count.js';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
@@ -32,7 +31,7 @@ import { daysBetween, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectiveStatus } from '../../membership/status.js';
 import { deletePayment, paymentEffects, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
-import { containsPattern } from '../../util/like.js';
+import { searchPayments } from '../../payments/search.js';
 import { fromPaise } from '../../util/money.js';
 import { pendingDues } from '../dashboard/stats.js';
 import { presentGym } from '../gym/present.js';
@@ -203,12 +202,6 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (query.purpose) conditions.push(sql<SqlBool>`payments.purpose = ${query.purpose}`);
     if (query.status) conditions.push(sql<SqlBool>`payments.status = ${query.status}`);
     const search = query.search?.trim();
-    if (search) {
-      const pattern = containsPattern(search);
-      conditions.push(
-        sql<SqlBool>`(lower(coalesce(members.name, payments.member_name)) like ${pattern} escape '\\' or members.phone like ${pattern} escape '\\' or lower(payments.receipt_number) like ${pattern} escape '\\' or lower(coalesce(payments.transaction_id, '')) like ${pattern} escape '\\')`,
-      );
-    }
     let rows = selectPayments(scope);
     for (const condition of conditions) rows = rows.where(condition);
     const ordered = rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
@@ -224,20 +217,11 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       };
     }
     // A search has no running totals: its matches are counted and summed up
-    // to COUNT_CAP, newest first, and past that both figures are lower bounds.
-    const matches = rows.clearSelect().select(['payments.status', 'payments.amount']).orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc').limit(COUNT_CAP + 1);
-    const [payments, total] = await Promise.all([
-      ordered.limit(limit + 1).offset(offset).execute(),
-      scope.db
-        .selectFrom(matches.as('matched'))
-        .select((eb) => [eb.fn.countAll<number>().as('count'), sql<number>`coalesce(sum(case when matched.status = 'completed' then matched.amount else 0 end), 0)`.as('amount')])
-        .executeTakeFirstOrThrow(),
-    ]);
-    const counted = Number(total.count);
-    const found = cappedPage(counted, payments as PaymentRow[], { offset, limit });
+    // to COUNT_CAP, and past that both figures are lower bounds.
+    const found = await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit });
     return {
       ...listAnswer('payments', found.rows.map(presentPayment), { page, limit, total: found.total, exact: found.exact, hasNextPage: found.hasNextPage }, 'Payments'),
-      summary: { count: counted, total_amount: fromPaise(total.amount), exact: found.exact },
+      summary: { count: found.counted, total_amount: fromPaise(found.amount), exact: found.exact },
     };
   });
 
