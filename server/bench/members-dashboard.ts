@@ -42,6 +42,7 @@ import { loadConfig } from '../src/config.js';
 import { isPostgres } from '../src/db/dialect.js';
 import { createDb, migrateToLatest, refreshStatistics, type Db } from '../src/db/index.js';
 import type { MembersTable, MembershipHistoryTable, PaymentsTable } from '../src/db/membership-schema.js';
+import type { NotificationsTable } from '../src/db/messages-schema.js';
 import { forGym, type GymScope } from '../src/db/scope.js';
 import { rebuildDailyPayments } from '../src/membership/daily-payments.js';
 import { addDays, periodEnd, todayIn } from '../src/membership/dates.js';
@@ -75,12 +76,20 @@ function readArgs(argv: string[]): { dbs: DbKind[]; sizes: number[] } {
   return { dbs: dbs as DbKind[], sizes };
 }
 
-/** Deterministic, so that runs compare. */
+/**
+ * Deterministic, so that runs compare (mulberry32). Its output is well mixed
+ * in every bit: a plain linear congruential step taken modulo a small number
+ * repeats with a short period in its low bits, which gave the seeded members
+ * only two or three surnames and every search the same few long matches.
+ */
 function generator(seed: number) {
   let state = seed >>> 0;
   return (max: number) => {
-    state = (Math.imul(state, 1_664_525) + 1_013_904_223) >>> 0;
-    return state % max;
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) % max;
   };
 }
 
@@ -157,6 +166,8 @@ async function seed(scope: GymScope, size: { members: number; payments: number }
       address: null,
       gender: random(2) ? 'male' : 'female',
       age: 18 + random(40),
+      // Two members in three have given a date of birth.
+      date_of_birth: random(3) === 0 ? null : `${1965 + random(40)}-${String(1 + random(12)).padStart(2, '0')}-${String(1 + random(28)).padStart(2, '0')}`,
       status: random(20) === 0 ? 'suspended' : random(15) === 0 ? 'inactive' : 'active',
       member_type: 'regular',
       membership_plan_id: planIds[plan] ?? null,
@@ -220,6 +231,35 @@ async function seed(scope: GymScope, size: { members: number; payments: number }
       await s.insertInto('payments', batch).execute();
     }
     await rebuildDailyPayments(s);
+    // The message log: two messages to each member over the last year.
+    for (let i = 0; i < members.length; i += 500) {
+      const batch: Omit<Insertable<NotificationsTable>, 'gym_id'>[] = [];
+      for (const member of members.slice(i, i + 500)) {
+        for (let k = 0; k < 2; k += 1) {
+          const day = addDays(today, -random(365));
+          batch.push({
+            id: randomUUID(),
+            member_id: member.id as string,
+            member_name: member.name as string,
+            phone: member.phone as string,
+            channel: 'whatsapp',
+            kind: k === 0 ? 'expiry_reminder' : 'message',
+            message: `Hello ${member.name as string}, your membership at Bench Gym is due for renewal.`,
+            template_id: null,
+            template_name: null,
+            status: 'handed_off',
+            provider: 'hand-off',
+            provider_message_id: null,
+            error: null,
+            image_url: null,
+            video_url: null,
+            sent_by_user_id: userId,
+            created_at: `${day}T${String(6 + random(14)).padStart(2, '0')}:${String(random(60)).padStart(2, '0')}:00.000Z`,
+          });
+        }
+      }
+      await s.insertInto('notifications', batch).execute();
+    }
     // The numbers the service hands out next follow on from the seeded ones,
     // as they would after the same members and payments had been recorded one by one.
     for (const [name, last] of [['member_code', size.members], ['receipt_number', size.payments]] as const) {
@@ -524,6 +564,12 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['members search "s"', '/members?page=1&limit=20&search=s'],
       ['members search "shar"', '/members?page=1&limit=20&search=shar'],
       ['members search "sha" active', '/members?page=1&limit=20&search=sha&status=active'],
+      ['members search "sharma"', '/members?page=1&limit=20&search=sharma'],
+      ['members search "rohan sharma"', `/members?page=1&limit=20&search=${encodeURIComponent('rohan sharma')}`],
+      ['members search "shar" active', '/members?page=1&limit=20&search=shar&status=active'],
+      ['members search "s" active', '/members?page=1&limit=20&search=s&status=active'],
+      ['members search "sha" suspended', '/members?page=1&limit=20&search=sha&status=suspended'],
+      ['members search "zq" (no match)', '/members?page=1&limit=20&search=zq&status=active'],
       ['members search digits', `/members?page=1&limit=20&search=${digits}`],
       ['members search "dd dd"', `/members?page=1&limit=20&search=${encodeURIComponent(`${digits.slice(0, 3)} ${digits.slice(3)}`)}`],
       ['members status active', '/members?page=1&limit=20&status=active'],
@@ -535,12 +581,23 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['upcoming renewals', '/members/upcoming/renewals?page=1&limit=20&days=30'],
       ['member payments', `/payments/member/${member.id}`],
       ['payments list', '/payments?page=1&limit=20'],
+      ['payments by method', '/payments?page=1&limit=20&payment_method=upi'],
+      ['payments by purpose', '/payments?page=1&limit=20&purpose=personal_training'],
+      ['payments by method, purpose, month', `/payments?page=1&limit=20&payment_method=card&purpose=admission_fee&start_date=${addDays(today, -30)}&end_date=${today}`],
+      ['payments refunded', '/payments?page=1&limit=20&status=refunded'],
+      ['payments search "sha"', '/payments?page=1&limit=20&search=sha'],
+      ['payments search digits', `/payments?page=1&limit=20&search=${digits}`],
       ['payment by id', `/payments/${seeded.paymentId}`],
       ['invoice', `/payments/invoice/${seeded.paymentId}`],
       ['pending dues', '/payments/pending/list?page=1&limit=20'],
       ['revenue analytics', '/payments/analytics/revenue'],
       ['payment form data', '/payments/form-data'],
       ['plans', '/plans/membership'],
+      ['message log', '/notifications?page=1&limit=20'],
+      ['message log page 50', '/notifications?page=50&limit=20'],
+      ['member messages', `/notifications/member/${member.id}`],
+      ['birthdays today', '/notifications/recipients/birthdays'],
+      ['birthdays this week', '/notifications/recipients/birthdays?days=7'],
       ['dashboard stats', '/dashboard/stats'],
       ['gym stats', '/gym/stats'],
       ['gym dashboard', '/gym/dashboard'],
