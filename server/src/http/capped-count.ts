@@ -1,4 +1,5 @@
 import type { Kysely, SelectQueryBuilder } from 'kysely';
+import type { Database } from '../db/schema.js';
 
 /**
  * Lists whose rows can run to hundreds of thousands (a gym's payments, its
@@ -10,7 +11,7 @@ import type { Kysely, SelectQueryBuilder } from 'kysely';
 export const COUNT_CAP = 500;
 
 /** The number of rows `query` gives, up to `cap + 1` (more than `cap` when it is). */
-export async function countUpTo(db: Kysely<any>, query: SelectQueryBuilder<any, any, any>, cap = COUNT_CAP): Promise<number> {
+export async function countUpTo<TB extends keyof Database, O>(db: Kysely<Database>, query: SelectQueryBuilder<Database, TB, O>, cap = COUNT_CAP): Promise<number> {
   const row = await db
     .selectFrom(query.clearSelect().select((eb) => eb.lit(1).as('one')).limit(cap + 1).as('counted'))
     .select((eb) => eb.fn.countAll<number>().as('n'))
