@@ -87,6 +87,12 @@ export const PaymentListSummary = Type.Object({
     type: ['number', 'string'],
     description: 'Money received: the sum in rupees of the completed payments that match the filters; refunded payments add nothing (0 when only refunded ones match)',
   }),
+  /**
+   * false when a search matches more payments than the service adds up one by
+   * one (500): `count` and `total_amount` are then those of 501 of the
+   * matches, lower bounds of the whole.
+   */
+  exact: Type.Optional(Type.Boolean()),
 });
 
 /** One membership payment that is owed: a period that began and that no payment paid for. */

@@ -348,7 +348,11 @@ export const DashboardStats = Type.Object({
     }),
   ),
   payments: Type.Optional(Type.Object({ today_count: Type.Optional(Type.Number()), monthly_count: Type.Optional(Type.Number()) })),
-  expiring_members: Type.Optional(Type.Array(ExpiringMember)),
+  /**
+   * The renewal alerts, soonest first, up to 100 of them: only their number is
+   * read (the "Alerts" figure), so each entry is the member's id alone.
+   */
+  expiring_members: Type.Optional(Type.Array(Type.Object({ id: Id }))),
   expiring_count: Type.Optional(Type.Number()),
   recent_members: Type.Optional(Type.Array(Member)),
   trends: Type.Optional(

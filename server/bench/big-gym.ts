@@ -8,6 +8,7 @@ import { sql, type Insertable } from 'kysely';
 import { isPostgres } from '../src/db/dialect.js';
 import { refreshStatistics } from '../src/db/index.js';
 import type { MembersTable, MembershipHistoryTable, PaymentsTable } from '../src/db/membership-schema.js';
+import type { NotificationsTable } from '../src/db/messages-schema.js';
 import type { GymScope } from '../src/db/scope.js';
 import { rebuildDailyPayments } from '../src/membership/daily-payments.js';
 import { addDays, periodEnd } from '../src/membership/dates.js';
@@ -18,12 +19,20 @@ const LAST = ['Patil', 'Kulkarni', 'Deshmukh', 'Joshi', 'Shinde', 'Pawar', 'Shar
 const METHODS = ['cash', 'upi', 'card', 'bank_transfer'] as const;
 const PURPOSES = ['membership_fee', 'renewal', 'renewal', 'personal_training', 'admission_fee'] as const;
 
-/** Deterministic, so that runs compare. */
+/**
+ * Deterministic, so that runs compare (mulberry32). Its output is well mixed
+ * in every bit: a plain linear congruential step taken modulo a small number
+ * repeats with a short period in its low bits, which gave the seeded members
+ * only two or three surnames and every search the same few long matches.
+ */
 function generator(seed: number) {
   let state = seed >>> 0;
   return (max: number) => {
-    state = (Math.imul(state, 1_664_525) + 1_013_904_223) >>> 0;
-    return state % max;
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) % max;
   };
 }
 
@@ -56,6 +65,8 @@ export async function seedBigGym(scope: GymScope, size: { members: number; payme
       address: null,
       gender: random(2) ? 'male' : 'female',
       age: 18 + random(40),
+      // Two members in three have given a date of birth.
+      date_of_birth: random(3) === 0 ? null : `${1965 + random(40)}-${String(1 + random(12)).padStart(2, '0')}-${String(1 + random(28)).padStart(2, '0')}`,
       status: random(20) === 0 ? 'suspended' : random(15) === 0 ? 'inactive' : 'active',
       member_type: 'regular',
       membership_plan_id: planIds[plan] ?? null,
@@ -119,6 +130,35 @@ export async function seedBigGym(scope: GymScope, size: { members: number; payme
       await s.insertInto('payments', batch).execute();
     }
     await rebuildDailyPayments(s);
+    // The message log: two messages to each member over the last year.
+    for (let i = 0; i < members.length; i += 500) {
+      const batch: Omit<Insertable<NotificationsTable>, 'gym_id'>[] = [];
+      for (const member of members.slice(i, i + 500)) {
+        for (let k = 0; k < 2; k += 1) {
+          const day = addDays(today, -random(365));
+          batch.push({
+            id: randomUUID(),
+            member_id: member.id as string,
+            member_name: member.name as string,
+            phone: member.phone as string,
+            channel: 'whatsapp',
+            kind: k === 0 ? 'expiry_reminder' : 'message',
+            message: `Hello ${member.name as string}, your membership at Bench Gym is due for renewal.`,
+            template_id: null,
+            template_name: null,
+            status: 'handed_off',
+            provider: 'hand-off',
+            provider_message_id: null,
+            error: null,
+            image_url: null,
+            video_url: null,
+            sent_by_user_id: userId,
+            created_at: `${day}T${String(6 + random(14)).padStart(2, '0')}:${String(random(60)).padStart(2, '0')}:00.000Z`,
+          });
+        }
+      }
+      await s.insertInto('notifications', batch).execute();
+    }
     // The numbers the service hands out next follow on from the seeded ones,
     // as they would after the same members and payments had been recorded one by one.
     for (const [name, last] of [['member_code', size.members], ['receipt_number', size.payments]] as const) {

@@ -40,7 +40,7 @@ import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { createDb, migrateToLatest, type Db } from '../src/db/index.js';
 import { forGym } from '../src/db/scope.js';
-import { todayIn } from '../src/membership/dates.js';
+import { addDays, todayIn } from '../src/membership/dates.js';
 import { seedBigGym } from './big-gym.js';
 
 type DbKind = 'sqlite' | 'postgres';
@@ -397,6 +397,12 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['members search "sha" active', '/members?page=1&limit=20&search=sha&status=active'],
       ['members search digits', `/members?page=1&limit=20&search=${digits}`],
       ['members search "dd dd"', `/members?page=1&limit=20&search=${encodeURIComponent(`${digits.slice(0, 3)} ${digits.slice(3)}`)}`],
+      ['members search "sharma"', '/members?page=1&limit=20&search=sharma'],
+      ['members search "rohan sharma"', `/members?page=1&limit=20&search=${encodeURIComponent('rohan sharma')}`],
+      ['members search "shar" active', '/members?page=1&limit=20&search=shar&status=active'],
+      ['members search "s" active', '/members?page=1&limit=20&search=s&status=active'],
+      ['members search "sha" suspended', '/members?page=1&limit=20&search=sha&status=suspended'],
+      ['members search "zq" (no match)', '/members?page=1&limit=20&search=zq&status=active'],
       ['members status active', '/members?page=1&limit=20&status=active'],
       ['member by id', `/members/${member.id}`],
       ['member history', `/members/${member.id}/history`],
@@ -406,6 +412,17 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['upcoming renewals', '/members/upcoming/renewals?page=1&limit=20&days=30'],
       ['member payments', `/payments/member/${member.id}`],
       ['payments list', '/payments?page=1&limit=20'],
+      ['payments by method', '/payments?page=1&limit=20&payment_method=upi'],
+      ['payments by purpose', '/payments?page=1&limit=20&purpose=personal_training'],
+      ['payments by method, purpose, month', `/payments?page=1&limit=20&payment_method=card&purpose=admission_fee&start_date=${addDays(today, -30)}&end_date=${today}`],
+      ['payments refunded', '/payments?page=1&limit=20&status=refunded'],
+      ['payments search "sha"', '/payments?page=1&limit=20&search=sha'],
+      ['payments search digits', `/payments?page=1&limit=20&search=${digits}`],
+      ['message log', '/notifications?page=1&limit=20'],
+      ['message log page 50', '/notifications?page=50&limit=20'],
+      ['member messages', `/notifications/member/${member.id}`],
+      ['birthdays today', '/notifications/recipients/birthdays'],
+      ['birthdays this week', '/notifications/recipients/birthdays?days=7'],
       ['payment by id', `/payments/${seeded.paymentId}`],
       ['invoice', `/payments/invoice/${seeded.paymentId}`],
       ['pending dues', '/payments/pending/list?page=1&limit=20'],

@@ -63,15 +63,20 @@ export function searchComparison(texts: SearchTexts): Expression<SqlBool> {
 
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
 
-/** SQLite: the gym's members that the trigram index finds, by their rowid. */
-function indexed(scope: GymScope, texts: SearchTexts) {
+/**
+ * SQLite: the rowids of the gym's members that the trigram index finds, in
+ * key order; joined to the member only when a condition must be checked (by
+ * rowid, the index leading: a cross join keeps that order). The gym's keys
+ * are its number in the high 32 bits, a member's rowid in the low ones.
+ */
+function indexedMatches(scope: GymScope, texts: SearchTexts, condition: Expression<SqlBool> | undefined) {
   const query = texts.phone === texts.text ? phrase(texts.text) : `{name code} : ${phrase(texts.text)} OR phone : ${phrase(texts.phone)}`;
-  // The gym's keys: its number in the high 32 bits, a member's rowid in the low ones.
+  const range = sql`member_search.rowid between (select number << 32 from member_search_gyms where gym_id = ${scope.gymId})
+      and (select (number << 32) | 4294967295 from member_search_gyms where gym_id = ${scope.gymId})`;
+  if (!condition) return sql`select member_search.rowid & 4294967295 as member from member_search where member_search match ${query} and ${range}`;
   return sql`
-    select member_search.rowid as key from member_search
-    where member_search match ${query}
-      and member_search.rowid between (select number << 32 from member_search_gyms where gym_id = ${scope.gymId})
-      and (select (number << 32) | 4294967295 from member_search_gyms where gym_id = ${scope.gymId})
+    select members.rowid as member from member_search cross join members on members.rowid = (member_search.rowid & 4294967295)
+    where member_search match ${query} and ${range} and ${condition}
   `;
 }
 
@@ -104,19 +109,22 @@ export async function searchMembers<Row>(
   const compare = searchComparison(texts);
   const onePiece = texts.phone === texts.text && length(texts.text) <= PIECE;
   const useIndex = !isPostgres(scope.db) && length(texts.text) >= TRIGRAM && length(texts.phone) >= TRIGRAM;
-  const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (select key & 4294967295 from (${indexed(scope, texts)})))` : undefined;
+  const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (${indexedMatches(scope, texts, undefined)}))` : undefined;
   const and = (where: Expression<SqlBool>) => (condition ? sql<SqlBool>`(${where} and ${condition})` : where);
+  let stored: Promise<number> | undefined;
+  /** The stored number of members whose texts hold the piece (at most three characters, no condition). */
+  const storedCount = (): Promise<number> => {
+    stored ??= executePrepared(scope.db, scope.selectFrom('member_search_pieces').select('members').where('piece', '=', texts.text).compile()).then(([row]) => Number(row?.members ?? 0));
+    return stored;
+  };
 
   /** Exact when stored or when no more than the cap match; otherwise the cap plus one. */
   const counted = async (): Promise<number> => {
-    if (onePiece && !condition) {
-      const [row] = await executePrepared(scope.db, scope.selectFrom('member_search_pieces').select('members').where('piece', '=', texts.text).compile());
-      return Number(row?.members ?? 0);
-    }
+    if (onePiece && !condition) return storedCount();
     const matching = scope
       .selectFrom('members')
       .select(sql<number>`1`.as('one'))
-      .where(and(inIndex ?? compare))
+      .where(and(compare))
       .limit(SEARCH_COUNT_CAP + 1);
     const row = await scope.db.selectFrom(matching.as('matching')).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     return Number(row.n);
@@ -131,14 +139,28 @@ export async function searchMembers<Row>(
     return { total: Math.max(total, seen), exact: false, more, rows: onPage };
   };
 
+  // Nothing contains a piece that no member has, whatever the condition.
+  if (onePiece && (await storedCount()) === 0) return answer(0, []);
   if (!inIndex) {
     // One way to find the page whatever the total (PostgreSQL's planner picks
     // the trigram indexes or the roll's order itself): both at once.
     const [total, rows] = await Promise.all([counted(), page.read(and(compare), page.limit + 1)]);
     return answer(total, rows);
   }
-  // SQLite: the total says which way finds the page sooner, and whether there is one.
-  const total = await counted();
-  if (total <= page.offset && total <= SEARCH_COUNT_CAP) return answer(total, []);
-  return answer(total, await page.read(and(total > MANY_MATCHES ? compare : inIndex), page.limit + 1));
+  // SQLite, a stored count: it says which way finds the page sooner, and whether there is one.
+  if (onePiece && !condition) {
+    const total = await storedCount();
+    if (total <= page.offset) return answer(total, []);
+    return answer(total, await page.read(total > MANY_MATCHES ? compare : inIndex, page.limit + 1));
+  }
+  // SQLite otherwise: the matches (that meet the condition) straight from the
+  // trigram index in key order, stopping past the cap. The index matches what
+  // the comparison does (the same lower-cased texts, case sensitive), so no
+  // member is read unless the condition needs it. Up to the cap, the page is
+  // read among the members found; past it, by going through the roll.
+  const { rows: keys } = await sql<{ member: number }>`${indexedMatches(scope, texts, condition)} limit ${SEARCH_COUNT_CAP + 1}`.execute(scope.db);
+  const total = keys.length;
+  if (total <= SEARCH_COUNT_CAP && total <= page.offset) return answer(total, []);
+  const found = sql<SqlBool>`(members.rowid in (${sql.join(keys.map((key) => Number(key.member)))}))`;
+  return answer(total, await page.read(total > MANY_MATCHES ? and(compare) : and(found), page.limit + 1));
 }

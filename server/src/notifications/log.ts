@@ -1,4 +1,5 @@
 import type { GymScope } from '../db/scope.js';
+import { cappedPage, countUpTo, type CappedPage } from '../http/capped-count.js';
 import { notFound } from '../http/errors.js';
 import type { StoredNotification } from './send.js';
 
@@ -19,19 +20,23 @@ export interface LogQuery {
   offset: number;
 }
 
-/** The gym's messages newest first, or one member's. */
-export async function listNotifications(scope: GymScope, query: LogQuery): Promise<{ rows: LoggedNotification[]; total: number }> {
+/**
+ * The gym's messages newest first, or one member's. The log only grows, so
+ * its total is counted up to COUNT_CAP (a range of the log's index) and past
+ * that answered as a lower bound.
+ */
+export async function listNotifications(scope: GymScope, query: LogQuery): Promise<CappedPage<LoggedNotification>> {
   let rows = selectLog(scope);
-  let count = scope.selectFrom('notifications').select((eb) => eb.fn.countAll<number>().as('total'));
+  let count = scope.selectFrom('notifications');
   if (query.memberId !== undefined) {
     rows = rows.where('notifications.member_id', '=', query.memberId);
     count = count.where('notifications.member_id', '=', query.memberId);
   }
-  const [page, total] = await Promise.all([
-    rows.orderBy('notifications.created_at', 'desc').orderBy('notifications.id', 'desc').limit(query.limit).offset(query.offset).execute(),
-    count.executeTakeFirstOrThrow(),
+  const [page, counted] = await Promise.all([
+    rows.orderBy('notifications.created_at', 'desc').orderBy('notifications.id', 'desc').limit(query.limit + 1).offset(query.offset).execute(),
+    countUpTo(scope.db, count),
   ]);
-  return { rows: page, total: Number(total.total) };
+  return cappedPage(counted, page, query);
 }
 
 export async function findNotification(scope: GymScope, id: string): Promise<LoggedNotification> {

@@ -3,7 +3,8 @@
  * out within the week, and birthdays. Both list members the owner keeps
  * active, paged, from indexes.
  */
-import { sql } from 'kysely';
+import { sql, type ExpressionBuilder } from 'kysely';
+import type { Database } from '../db/schema.js';
 import type { GymScope } from '../db/scope.js';
 import { addDays } from '../membership/dates.js';
 import { hasEffectiveStatus } from '../membership/status.js';
@@ -36,17 +37,34 @@ export function birthdayDays(from: string, days: number): string[] {
   return [...new Set(result)];
 }
 
-// The expression the birthday index is made on (009-messages.ts).
+// The expression the birthday index is made on (017-birthday-index.ts).
 const birthMonthDay = sql<string>`substr(members.date_of_birth, 6)`;
+
+/**
+ * The members kept active whose birthday is on one of `monthDays`, as a
+ * condition the birthday index answers: it holds only members with a date
+ * of birth, so the query must say so to be answered from it.
+ */
+function birthdaysOn(monthDays: string[], today: string) {
+  return (eb: ExpressionBuilder<Database, 'members'>) =>
+    eb.and([eb('members.date_of_birth', 'is not', null), eb(birthMonthDay, 'in', monthDays), hasEffectiveStatus('active', today)]);
+}
+
+/** How many active members have their birthday from today to `days` days ahead. */
+export function countBirthdays(scope: GymScope, today: string, days: number) {
+  return scope
+    .selectFrom('members')
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .where(birthdaysOn(birthdayDays(today, days), today));
+}
 
 /**
  * Active members whose birthday falls from today to `days` days ahead (0:
  * today only, by name), in the order the birthdays come, then by name.
  */
 export async function birthdaysFrom(scope: GymScope, today: string, days: number, page: Page): Promise<{ rows: MemberRow[]; total: number }> {
-  const monthDays = birthdayDays(today, days);
   const todayMonthDay = today.slice(5);
-  let rows = selectMembers(scope).where(birthMonthDay, 'in', monthDays).where(hasEffectiveStatus('active', today));
+  let rows = selectMembers(scope).where(birthdaysOn(birthdayDays(today, days), today));
   if (days > 0) {
     // A window across New Year: this year's days first, then January's.
     rows = rows.orderBy(sql`case when ${birthMonthDay} < ${todayMonthDay} then 1 else 0 end`).orderBy(birthMonthDay);
@@ -58,12 +76,7 @@ export async function birthdaysFrom(scope: GymScope, today: string, days: number
       .limit(page.limit)
       .offset(page.offset)
       .execute(),
-    scope
-      .selectFrom('members')
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .where(birthMonthDay, 'in', monthDays)
-      .where(hasEffectiveStatus('active', today))
-      .executeTakeFirstOrThrow(),
+    countBirthdays(scope, today, days).executeTakeFirstOrThrow(),
   ]);
   return { rows: found as MemberRow[], total: Number(count.total) };
 }

@@ -136,7 +136,7 @@ describe('member search against the members one by one', () => {
     const expected = matching(members, 'sha');
     assert.deepEqual((await search('sha', '&page=7&limit=25')).ids, expected.slice(150, 175).map((m) => m.id));
     assert.deepEqual(await search('sha', `&page=${Math.ceil(expected.length / 20) + 1}`), { ids: [], total: expected.length, exact: true, more: false });
-    for (const [text, status] of [['sha', 'suspended'], ['sh', 'active'], ['0012', 'suspended'], ['(9', 'active']] as const) {
+    for (const [text, status] of [['sha', 'suspended'], ['sh', 'active'], ['0012', 'suspended'], ['(9', 'active'], ['shah', 'active'], ['m0100', 'active'], ['xyz', 'active'], ['zq', 'suspended'], ['Shah Shah', 'suspended']] as const) {
       const found = matching(members, text, status);
       const first = await search(text, `&status=${status}`);
       assert.deepEqual(first, { ids: found.slice(0, 20).map((m) => m.id), ...firstTotal(text, found.length, status), more: found.length > 20 }, `${text} ${status}`);

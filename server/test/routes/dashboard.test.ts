@@ -8,7 +8,8 @@ type Stats = {
   members: { total: number; active: number; new_this_month: number };
   revenue: { today: number; monthly: { amount: number }; pending: { amount: number; count: number } };
   payments: { today_count: number };
-  expiring_members: { name: string }[];
+  expiring_members: { id: string }[];
+  expiring_count: number;
   recent_members: { name: string }[];
   trends: { revenue_by_month: { month: string; revenue: number }[]; members_by_plan: { plan_name: string; count: number; price: number }[] };
 };
@@ -31,6 +32,7 @@ type Stats = {
 describe('dashboard figures', () => {
   let app: FastifyInstance;
   let owner: SignedInOwner;
+  let deepaId: string;
   before(async () => {
     app = await makeTestApp();
     owner = await registerOwner(app);
@@ -43,6 +45,7 @@ describe('dashboard figures', () => {
     const esha = await addMember(app, owner, { name: 'Esha', joining_date: '2025-06-10' });
     await recordPayment(app, owner, { member_id: anand.id, amount: 1000, purpose: 'membership_fee', payment_date: '2025-06-01' });
     await recordPayment(app, owner, { member_id: bela.id, amount: 2700, purpose: 'membership_fee', payment_date: '2025-05-10' });
+    deepaId = deepa.id;
     await recordPayment(app, owner, { member_id: deepa.id, amount: 500, purpose: 'personal_training', payment_date: '2025-06-15' });
     await recordPayment(app, owner, { member_id: chirag.id, amount: 300, purpose: 'admission_fee', payment_date: '2025-04-01' });
     await recordPayment(app, owner, { member_id: anand.id, amount: 200, purpose: 'other', payment_date: '2024-12-05' });
@@ -69,7 +72,8 @@ describe('dashboard figures', () => {
     assert.deepEqual([s.members.total, s.members.active, s.members.new_this_month], [5, 4, 2]);
     assert.deepEqual([s.revenue.today, s.payments.today_count, s.revenue.monthly.amount], [500, 1, 1500]);
     assert.deepEqual(s.revenue.pending, { amount: 2000, count: 2 });
-    assert.deepEqual(s.expiring_members.map((m) => m.name), ['Deepa']);
+    // The alerts are counted, never shown: each entry is the member's id alone.
+    assert.deepEqual([s.expiring_members, s.expiring_count], [[{ id: deepaId }], 1]);
     assert.deepEqual(s.recent_members.map((m) => m.name), ['Esha', 'Anand', 'Deepa', 'Bela', 'Chirag']);
     assert.deepEqual(s.trends.revenue_by_month.map((m) => m.month), ['Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun']);
     assert.deepEqual(revenueOf(s), { Dec: 200, Apr: 300, May: 2700, Jun: 1500 });

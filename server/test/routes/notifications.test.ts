@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -247,6 +248,62 @@ describe('sending messages', () => {
     const kept = body<Answer<NotificationLogEntry>>(await api(app, a).get(`/notifications/${sent.notifications[0]?.id}`)).data;
     assert.deepEqual([kept.member_id, kept.member_name, kept.message], [null, 'Leaving Soon', 'Bye Leaving Soon']);
   });
+});
+
+describe('a long message log', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  let member: Member;
+  // Past the count's cap of 500, with the member's own messages past it too.
+  const LOGGED = 530;
+  before(async () => {
+    app = await makeTestApp();
+    owner = await registerOwner(app);
+    member = await addMember(app, owner, { name: 'Ravi Kumar' });
+    const rows = Array.from({ length: LOGGED }, (_, i) => ({
+      id: randomUUID(),
+      gym_id: owner.gym.id,
+      member_id: member.id,
+      member_name: 'Ravi Kumar',
+      phone: '9876543210',
+      channel: 'whatsapp' as const,
+      kind: 'message' as const,
+      message: `Message ${i}`,
+      template_id: null,
+      template_name: null,
+      status: 'handed_off' as const,
+      provider: 'hand-off',
+      provider_message_id: null,
+      error: null,
+      image_url: null,
+      video_url: null,
+      sent_by_user_id: null,
+      created_at: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+    }));
+    for (let i = 0; i < rows.length; i += 100) await app.db.insertInto('notifications').values(rows.slice(i, i + 100)).execute();
+  });
+  after(() => app.close());
+
+  type Paging = { total: number; totalExact: boolean; hasNextPage: boolean };
+  const cases: { name: string; url: (page: number) => string; entries: (answer: Record<string, unknown>) => unknown[] }[] = [
+    { name: 'the gym’s log', url: (page) => `/notifications?page=${page}&limit=20`, entries: (answer) => answer.notifications as unknown[] },
+    { name: 'one member’s log', url: (page) => `/notifications/member/${member.id}?page=${page}&limit=20`, entries: (answer) => answer.data as unknown[] },
+  ];
+  for (const { name, url, entries } of cases) {
+    test(`${name} counts up to 500 and then pages by the rows it reads`, async () => {
+      const first = body<{ pagination: Paging }>(await api(app, owner).get(url(1)));
+      assert.deepEqual([first.pagination.total, first.pagination.totalExact, first.pagination.hasNextPage], [501, false, true]);
+      // The page before the last has one more behind it; the last has none, and the bound has grown to all of them.
+      const pages = Math.ceil(LOGGED / 20);
+      const beforeLast = body<{ pagination: Paging }>(await api(app, owner).get(url(pages - 1)));
+      assert.deepEqual([beforeLast.pagination.total, beforeLast.pagination.hasNextPage], [(pages - 1) * 20 + 1, true]);
+      const last = body<Record<string, unknown> & { pagination: Paging }>(await api(app, owner).get(url(pages)));
+      assert.equal(entries(last).length, LOGGED % 20);
+      assert.deepEqual([last.pagination.total, last.pagination.totalExact, last.pagination.hasNextPage], [LOGGED, false, false]);
+      const beyond = body<Record<string, unknown> & { pagination: Paging }>(await api(app, owner).get(url(pages + 1)));
+      assert.deepEqual([entries(beyond).length, beyond.pagination.hasNextPage], [0, false]);
+    });
+  }
 });
 
 describe('reminders the service writes', () => {

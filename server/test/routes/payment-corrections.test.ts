@@ -83,13 +83,13 @@ describe('correcting payments: changed amounts and deletions', () => {
     assert.equal(body<{ data: { status: string; amount: number } }>(unrefunded).data.status, 'completed', 'the refused refund changed nothing');
 
     const summary = async (query: string) =>
-      body<{ summary: { count: number; total_amount: number } }>(await app.inject({ method: 'GET', url: `/api/v1/payments?${query}`, headers: gym.headers })).summary;
-    // From the day totals (dates and status only) and from the payments themselves (other filters).
+      body<{ summary: { count: number; total_amount: number; exact?: boolean } }>(await app.inject({ method: 'GET', url: `/api/v1/payments?${query}`, headers: gym.headers })).summary;
+    // From the day totals (dates, status, method, purpose) and from the payments themselves (a search, which says whether it added up all of them).
     assert.deepEqual(await summary(''), { count: 3, total_amount: 950 });
     assert.deepEqual(await summary('start_date=2025-06-15&end_date=2025-06-15'), { count: 3, total_amount: 950 });
     assert.deepEqual(await summary('payment_method=upi'), { count: 2, total_amount: 700 });
     assert.deepEqual(await summary('status=refunded'), { count: 1, total_amount: 0 });
-    assert.deepEqual(await summary('status=refunded&search=' + encodeURIComponent(member.name)), { count: 1, total_amount: 0 });
+    assert.deepEqual(await summary('status=refunded&search=' + encodeURIComponent(member.name)), { count: 1, total_amount: 0, exact: true });
   });
 
   const renewals = [

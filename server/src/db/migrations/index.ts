@@ -13,6 +13,8 @@ import * as statusTallies from './011-status-tallies.js';
 import * as planNameKeys from './012-plan-name-keys.js';
 import * as amounts64Bit from './013-amounts-64-bit.js';
 import * as fileThumbnails from './014-file-thumbnails.js';
+import * as birthdayIndex from './017-birthday-index.js';
+import * as paymentSearch from './018-payment-search.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -34,4 +36,6 @@ export const migrations: Record<string, Migration> = {
   '012-plan-name-keys': planNameKeys,
   '013-amounts-64-bit': amounts64Bit,
   '014-file-thumbnails': fileThumbnails,
+  '017-birthday-index': birthdayIndex,
+  '018-payment-search': paymentSearch,
 };

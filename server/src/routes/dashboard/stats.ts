@@ -5,14 +5,17 @@ import type { FileStore } from '../../files/store.js';
 import { addDays, addMonths } from '../../util/dates.js';
 import { fromPaise } from '../../util/money.js';
 import type { Today } from '../../membership/dates.js';
-import { countExpiring, EXPIRING_SOON_DAYS, expiringRows, presentExpiring } from '../members/expiring.js';
+import { countExpiring, EXPIRING_SOON_DAYS, expiringIds } from '../members/expiring.js';
 import { presentMember, selectMembers, type MemberRow } from '../members/present.js';
 
 const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const RECENT_MEMBERS = 5;
 export const FIRST_FILTER_YEAR = 2000;
 export const LAST_FILTER_YEAR = 2100;
-/** The dashboard needs the expiring list only to count it; past this many rows `expiring_count` still tells. */
+/**
+ * The dashboard needs the expiring list only to count it (ids alone); past
+ * this many rows `expiring_count` still tells.
+ */
 const EXPIRING_LIST_CAP = 100;
 
 export interface StatsPeriod {
@@ -273,7 +276,7 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
   // The figures in one statement; the lists and trends beside it.
   const [[members, revenue, history, expiringTotal], expiring, recent, revenueTrend, planTrend] = await Promise.all([
     inOneStatement(scope, memberFigures(scope, today, period.month), moneyFigures(scope, today, period.month), historyFigures(scope, today, period.month), expiringFigure(scope, today)),
-    expiringRows(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: EXPIRING_LIST_CAP, offset: 0 }),
+    expiringIds(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: EXPIRING_LIST_CAP }),
     recentMembers(scope, RECENT_MEMBERS),
     revenueByMonth(scope, period.trendMonths),
     membersByPlan(scope, today, period.year),
@@ -287,7 +290,7 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
       pending: revenue.pending,
     },
     payments: { today_count: revenue.today.count, monthly_count: revenue.monthly.count },
-    expiring_members: expiring.map((row) => presentExpiring(row, today.date, files)),
+    expiring_members: expiring,
     expiring_count: expiringTotal,
     recent_members: recent.map((row) => presentMember(row, { files, today: today.date })),
     trends: { revenue_by_month: revenueTrend, members_by_plan: planTrend },

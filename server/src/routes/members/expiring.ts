@@ -57,6 +57,15 @@ export async function expiringRows(scope: GymScope, query: ExpiringQuery): Promi
   return rows as MemberRow[];
 }
 
+/**
+ * The ids of the first `limit` members in the window, soonest first (by id
+ * within a day): a range of the status and last-day index, no sort of the
+ * window's members and no join.
+ */
+export async function expiringIds(scope: GymScope, query: Pick<ExpiringQuery, 'today' | 'days' | 'limit'>): Promise<{ id: string }[]> {
+  return scope.selectFrom('members').select('members.id').where(inWindow(query)).orderBy('members.membership_end_date').orderBy('members.id').limit(query.limit).execute();
+}
+
 /** The count of `findExpiring` alone, as a query (it can be a subquery of a larger statement). */
 export function countExpiring(scope: GymScope, query: Pick<ExpiringQuery, 'today' | 'days'>) {
   return scope.selectFrom('members').where(inWindow(query)).select((eb) => eb.fn.countAll<number>().as('total'));

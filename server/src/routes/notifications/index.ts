@@ -184,16 +184,16 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/', { schema: { querystring: PageQuery, response: { 200: ListAnswer('notifications', NotificationLogEntry) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
-    const { rows, total } = await listNotifications(request.scope, { limit, offset });
-    return listAnswer('notifications', rows.map(presentNotification), { page, limit, total }, 'Notifications');
+    const { rows, total, exact, hasNextPage } = await listNotifications(request.scope, { limit, offset });
+    return listAnswer('notifications', rows.map(presentNotification), { page, limit, total, exact, hasNextPage }, 'Notifications');
   });
 
   app.get('/member/:memberId', { schema: { params: MemberParams, querystring: PageQuery, response: { 200: PagedData(NotificationLogEntry) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     // A member of another gym is not found, as is an unknown one; a deleted member's messages stay in the gym's log.
     const member = await findMember(request.scope, request.params.memberId);
-    const { rows, total } = await listNotifications(request.scope, { memberId: member.id, limit, offset });
-    return { ...ok(rows.map(presentNotification), `Notifications to ${member.name}`), pagination: pagination(page, limit, total) };
+    const { rows, total, exact, hasNextPage } = await listNotifications(request.scope, { memberId: member.id, limit, offset });
+    return { ...ok(rows.map(presentNotification), `Notifications to ${member.name}`), pagination: pagination(page, limit, total, { exact, hasNextPage }) };
   });
 
   app.get('/:id', { schema: { params: IdParams, response: { 200: Envelope(NotificationLogEntry) } } }, async (request) => {

@@ -21,7 +21,7 @@ import {
   RevenueAnalytics,
 } from '@movaro/contract';
 import { Type } from 'typebox';
-import type { PaymentStatus } from '../../db/membership-schema.js';
+import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../../db/membership-schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
@@ -31,7 +31,7 @@ import { daysBetween, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectiveStatus } from '../../membership/status.js';
 import { deletePayment, paymentEffects, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
-import { containsPattern } from '../../util/like.js';
+import { searchPayments } from '../../payments/search.js';
 import { fromPaise } from '../../util/money.js';
 import { pendingDues } from '../dashboard/stats.js';
 import { presentGym } from '../gym/present.js';
@@ -66,12 +66,36 @@ const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLen
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
 
+interface TotalsFilter {
+  start: string | undefined;
+  end: string | undefined;
+  status: PaymentStatus | undefined;
+  method: PaymentMethod | undefined;
+  purpose: PaymentPurpose | undefined;
+}
+
 /**
  * Count of the payments on days from `start` to `end` (both included, either
- * open), and the sum of the completed ones among them (money received), from
- * the day totals.
+ * open) with the status, method and purpose given, and the sum of the
+ * completed ones among them (money received), from the running day totals:
+ * those per day and status, or, for a method or purpose, those split by both
+ * (a few dozen rows a day, however many payments).
  */
-async function dayTotals(scope: GymScope, filter: { start: string | undefined; end: string | undefined; status: PaymentStatus | undefined }) {
+async function dayTotals(scope: GymScope, filter: TotalsFilter) {
+  if (filter.method || filter.purpose) {
+    let query = scope
+      .selectFrom('daily_payment_kinds')
+      .select([
+        sql<number>`coalesce(sum(daily_payment_kinds.payments), 0)`.as('count'),
+        sql<number>`coalesce(sum(case when daily_payment_kinds.status = 'completed' then daily_payment_kinds.amount else 0 end), 0)`.as('amount'),
+      ]);
+    if (filter.start) query = query.where('daily_payment_kinds.day', '>=', filter.start);
+    if (filter.end) query = query.where('daily_payment_kinds.day', '<=', filter.end);
+    if (filter.status) query = query.where('daily_payment_kinds.status', '=', filter.status);
+    if (filter.method) query = query.where('daily_payment_kinds.payment_method', '=', filter.method);
+    if (filter.purpose) query = query.where('daily_payment_kinds.purpose', '=', filter.purpose);
+    return query.executeTakeFirstOrThrow();
+  }
   let query = scope
     .selectFrom('daily_payments')
     .select([
@@ -178,33 +202,26 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (query.purpose) conditions.push(sql<SqlBool>`payments.purpose = ${query.purpose}`);
     if (query.status) conditions.push(sql<SqlBool>`payments.status = ${query.status}`);
     const search = query.search?.trim();
-    if (search) {
-      const pattern = containsPattern(search);
-      conditions.push(
-        sql<SqlBool>`(lower(coalesce(members.name, payments.member_name)) like ${pattern} escape '\\' or members.phone like ${pattern} escape '\\' or lower(payments.receipt_number) like ${pattern} escape '\\' or lower(coalesce(payments.transaction_id, '')) like ${pattern} escape '\\')`,
-      );
-    }
     let rows = selectPayments(scope);
-    let totals = scope
-      .selectFrom('payments')
-      .leftJoin('members', (join) => join.onRef('members.id', '=', 'payments.member_id').on('members.gym_id', '=', scope.gymId))
-      .select((eb) => [
-        eb.fn.countAll<number>().as('count'),
-        sql<number>`coalesce(sum(case when payments.status = 'completed' then payments.amount else 0 end), 0)`.as('amount'),
+    for (const condition of conditions) rows = rows.where(condition);
+    const ordered = rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
+    if (!search) {
+      // Every other filter is a column of the running day totals.
+      const [payments, total] = await Promise.all([
+        ordered.limit(limit).offset(offset).execute(),
+        dayTotals(scope, { start, end, status: query.status || undefined, method: query.payment_method || undefined, purpose: query.purpose || undefined }),
       ]);
-    for (const condition of conditions) {
-      rows = rows.where(condition);
-      totals = totals.where(condition);
+      return {
+        ...listAnswer('payments', (payments as PaymentRow[]).map(presentPayment), { page, limit, total: Number(total.count) }, 'Payments'),
+        summary: { count: Number(total.count), total_amount: fromPaise(total.amount) },
+      };
     }
-    // Filtered by dates and status only, the totals are sums of day totals rather than of every payment.
-    const byDays = !search && !query.payment_method && !query.purpose;
-    const [payments, total] = await Promise.all([
-      rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc').limit(limit).offset(offset).execute(),
-      byDays ? dayTotals(scope, { start, end, status: query.status || undefined }) : totals.executeTakeFirstOrThrow(),
-    ]);
+    // A search has no running totals: its matches are counted and summed up
+    // to COUNT_CAP, and past that both figures are lower bounds.
+    const found = await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit });
     return {
-      ...listAnswer('payments', (payments as PaymentRow[]).map(presentPayment), { page, limit, total: Number(total.count) }, 'Payments'),
-      summary: { count: Number(total.count), total_amount: fromPaise(total.amount) },
+      ...listAnswer('payments', found.rows.map(presentPayment), { page, limit, total: found.total, exact: found.exact, hasNextPage: found.hasNextPage }, 'Payments'),
+      summary: { count: found.counted, total_amount: fromPaise(found.amount), exact: found.exact },
     };
   });
 

@@ -1,0 +1,202 @@
+import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { isPostgres } from '../db/dialect.js';
+import type { GymScope } from '../db/scope.js';
+import { cappedPage, COUNT_CAP, type CappedPage } from '../http/capped-count.js';
+import { escapeLike } from '../util/like.js';
+
+/**
+ * Payment search: payments whose member's name or phone (the member's
+ * current ones; the name as recorded once the member is gone), receipt
+ * number or transaction id contain a text, ignoring case.
+ */
+
+/** Trigram indexes find texts of at least this many characters. */
+const TRIGRAM = 3;
+/**
+ * A text matching more members, or more payments by their own texts, than
+ * this is common: its payments are found sooner by going through the gym's
+ * payments newest first and comparing each. Fewer, and the payments are
+ * read through the indexes (those of the members found, and those found).
+ */
+const FEW = 500;
+
+/** The comparison itself, over payments left-joined to their members. */
+export function paymentComparison(typed: string): Expression<SqlBool> {
+  const pattern = `%${escapeLike(typed.trim().toLowerCase())}%`;
+  return sql<SqlBool>`(lower(coalesce(members.name, payments.member_name)) like ${pattern} escape '\\' or members.phone like ${pattern} escape '\\' or lower(payments.receipt_number) like ${pattern} escape '\\' or lower(coalesce(payments.transaction_id, '')) like ${pattern} escape '\\')`;
+}
+
+const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/** SQLite: the gym's range of keys in a trigram index keyed by gym number and rowid. */
+const gymKeys = (table: 'member_search' | 'payment_search', gymId: string) =>
+  sql`${sql.ref(`${table}.rowid`)} between (select number << 32 from member_search_gyms where gym_id = ${gymId})
+    and (select (number << 32) | 4294967295 from member_search_gyms where gym_id = ${gymId})`;
+
+/** The ids of up to FEW + 1 members whose lower-cased name or phone contains the text. */
+async function membersFound(scope: GymScope, text: string): Promise<string[]> {
+  if (isPostgres(scope.db)) {
+    const pattern = `%${escapeLike(text)}%`;
+    const rows = await scope
+      .selectFrom('members')
+      .select('members.id')
+      .where(sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${pattern} escape '\\')`)
+      .limit(FEW + 1)
+      .execute();
+    return rows.map((row) => row.id);
+  }
+  const { rows } = await sql<{ id: string }>`
+    select members.id from member_search cross join members on members.rowid = (member_search.rowid & 4294967295)
+    where member_search match ${`{name phone} : ${phrase(text)}`} and ${gymKeys('member_search', scope.gymId)}
+    limit ${FEW + 1}
+  `.execute(scope.db);
+  return rows.map((row) => row.id);
+}
+
+/**
+ * The keys (SQLite: rowids; PostgreSQL: ids) of up to FEW + 1 payments whose
+ * receipt number, transaction id or (the member gone) recorded name contains
+ * the text.
+ */
+async function paymentsFound(scope: GymScope, text: string): Promise<(string | number)[]> {
+  if (isPostgres(scope.db)) {
+    const pattern = `%${escapeLike(text)}%`;
+    const rows = await scope
+      .selectFrom('payments')
+      .select('payments.id')
+      .where(
+        sql<SqlBool>`((payments.member_id is null and lower(payments.member_name) like ${pattern} escape '\\') or lower(payments.receipt_number) like ${pattern} escape '\\' or lower(coalesce(payments.transaction_id, '')) like ${pattern} escape '\\')`,
+      )
+      .limit(FEW + 1)
+      .execute();
+    return rows.map((row) => row.id);
+  }
+  const { rows } = await sql<{ key: number }>`
+    select payment_search.rowid & 4294967295 as key from payment_search
+    where payment_search match ${phrase(text)} and ${gymKeys('payment_search', scope.gymId)}
+    limit ${FEW + 1}
+  `.execute(scope.db);
+  return rows.map((row) => Number(row.key));
+}
+
+/** At most this many payments of the members found are gathered as candidates. */
+const CANDIDATES = 5000;
+
+/**
+ * The keys of the payments that may match `typed` (SQLite: rowids;
+ * PostgreSQL: ids), for a text of three characters or more that few members
+ * and few payments hold: the payments of the members found, and the payments
+ * found. Undefined when the text is common: then the gym's payments newest
+ * first, each compared, find a page soonest.
+ */
+export async function paymentCandidates(scope: GymScope, typed: string): Promise<Candidates> {
+  const text = typed.trim().toLowerCase();
+  if ([...text].length < TRIGRAM) return { keys: undefined, manyMembers: false };
+  const [members, payments] = await Promise.all([membersFound(scope, text), paymentsFound(scope, text)]);
+  if (members.length > FEW || payments.length > FEW) return { keys: undefined, manyMembers: members.length > FEW };
+  if (members.length === 0) return { keys: payments, manyMembers: false };
+  // A few members' payments: a range each of the index by member, read from the index alone on SQLite.
+  const key = isPostgres(scope.db) ? sql<string | number>`payments.id` : sql<string | number>`payments.rowid`;
+  const theirs = await scope
+    .selectFrom('payments')
+    .select(key.as('key'))
+    .where('payments.member_id', 'in', members)
+    .limit(CANDIDATES + 1)
+    .execute();
+  if (theirs.length > CANDIDATES) return { keys: undefined, manyMembers: true };
+  return { keys: [...new Set([...theirs.map((row) => row.key), ...payments])], manyMembers: false };
+}
+
+interface Candidates {
+  /** The payments that may match, or undefined: too many to gather. */
+  keys: (string | number)[] | undefined;
+  /** Whether many members match (their payments alone may pass the cap). */
+  manyMembers: boolean;
+}
+
+/**
+ * The status and amount of payments of the gym's members whose lower-cased
+ * name or phone contains the text, member by member as the member search
+ * indexes find them (each member's payments a range of the index by
+ * member), stopping past the cap.
+ */
+function membersPayments(scope: GymScope, text: string, filters: Expression<SqlBool>[]) {
+  const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, ...filters], sql` and `);
+  if (isPostgres(scope.db)) {
+    const pattern = `%${escapeLike(text)}%`;
+    return sql`
+      select payments.status, payments.amount from members join payments on payments.member_id = members.id
+      where members.gym_id = ${scope.gymId} and (lower(members.name) like ${pattern} escape '\\' or members.phone like ${pattern} escape '\\') and ${where}
+      limit ${COUNT_CAP + 1}
+    `;
+  }
+  return sql`
+    select payments.status, payments.amount
+    from member_search cross join members on members.rowid = (member_search.rowid & 4294967295) cross join payments on payments.member_id = members.id
+    where member_search match ${`{name phone} : ${phrase(text)}`} and ${gymKeys('member_search', scope.gymId)} and ${where}
+    limit ${COUNT_CAP + 1}
+  `;
+}
+
+export interface FoundPayments<Row> extends CappedPage<Row> {
+  /** How many matches were added up (the exact number, or COUNT_CAP + 1 of them). */
+  counted: number;
+  /** Paise received: the completed ones among them. */
+  amount: number;
+}
+
+/** Payments (left-joined to their members) as the list reads them, other filters applied. */
+type PaymentQuery = SelectQueryBuilder<Database, 'payments' | 'members', Record<string, unknown>>;
+
+const NEWEST_FIRST = sql`order by payments.payment_date desc, payments.created_at desc, payments.id desc`;
+
+/**
+ * The page of payments that match `typed` and `filters`, newest first, with
+ * their number and the money received, both exact up to COUNT_CAP matches;
+ * past that, those of COUNT_CAP + 1 of the matches (lower bounds).
+ * `filtered` is the list's query with the filters applied, for the way
+ * through the gym's payments.
+ */
+export async function searchPayments<Row>(
+  scope: GymScope,
+  typed: string,
+  filters: Expression<SqlBool>[],
+  filtered: PaymentQuery,
+  page: { offset: number; limit: number },
+): Promise<FoundPayments<Row>> {
+  const { keys: candidates, manyMembers } = await paymentCandidates(scope, typed);
+  const compare = paymentComparison(typed);
+  const totals = (matches: Expression<unknown>) =>
+    sql<{ count: number; amount: number }>`select count(*) as count, coalesce(sum(case when matched.status = 'completed' then matched.amount else 0 end), 0) as amount from (${matches}) as matched`;
+  let read: [Promise<{ rows: unknown[] }>, Promise<{ rows: { count: number; amount: number }[] }>];
+  if (candidates) {
+    if (candidates.length === 0) return { rows: [], total: 0, exact: true, hasNextPage: false, counted: 0, amount: 0 };
+    // The candidates lead, by their keys (a planner left to choose may
+    // rather walk the gym's payments in date order looking for them), then
+    // their members; each is compared and filtered, then sorted.
+    const keys = isPostgres(scope.db)
+      ? sql`unnest(${sql.val(candidates)}::text[]) as candidate(key) join payments on payments.id = candidate.key`
+      : sql`json_each(${JSON.stringify(candidates)}) as candidate cross join payments on payments.rowid = candidate.value`;
+    const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, compare, ...filters], sql` and `);
+    const from = sql`from ${keys} left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId} where ${where}`;
+    read = [
+      sql`select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code ${from} ${NEWEST_FIRST} limit ${page.limit + 1} offset ${page.offset}`.execute(scope.db),
+      totals(sql`select payments.status, payments.amount ${from} ${NEWEST_FIRST} limit ${COUNT_CAP + 1}`).execute(scope.db),
+    ];
+  } else {
+    const matching = filtered.where(compare).orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
+    const walked = () => totals(matching.clearSelect().select(['payments.status', 'payments.amount']).limit(COUNT_CAP + 1)).execute(scope.db);
+    // Many members match: their payments, a range each of the index by
+    // member, pass the cap long before a walk through the gym's payments
+    // would have seen as many; only when they do not is the walk needed.
+    const byMembers = async () => {
+      const theirs = await totals(membersPayments(scope, typed.trim().toLowerCase(), filters)).execute(scope.db);
+      return Number(theirs.rows[0]?.count ?? 0) > COUNT_CAP ? theirs : walked();
+    };
+    read = [matching.limit(page.limit + 1).offset(page.offset).execute().then((rows) => ({ rows })), manyMembers ? byMembers() : walked()];
+  }
+  const [rows, total] = await Promise.all(read);
+  const counted = Number(total.rows[0]?.count ?? 0);
+  return { ...cappedPage(counted, rows.rows as Row[], page), counted, amount: Number(total.rows[0]?.amount ?? 0) };
+}

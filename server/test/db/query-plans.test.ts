@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { CompiledQuery, sql, type Kysely, type KyselyPlugin } from 'kysely';
+import { isPostgres } from '../../src/db/dialect.js';
+import type { Database } from '../../src/db/schema.js';
+import { forGym } from '../../src/db/scope.js';
+import { todayIn } from '../../src/membership/dates.js';
+import { birthdaysFrom } from '../../src/notifications/recipients.js';
+import { dashboardStats } from '../../src/routes/dashboard/stats.js';
+import { makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
+import { testDatabaseUrl } from '../test-database.js';
+import { addMember, createPlan, recordPayment } from '../membership-fixtures.js';
+
+/** The statements a piece of work makes, as sent to the database. */
+function recording(db: Kysely<Database>): { db: Kysely<Database>; statements: CompiledQuery[] } {
+  const statements: CompiledQuery[] = [];
+  const plugin: KyselyPlugin = {
+    transformQuery: ({ node, queryId }) => {
+      statements.push(db.getExecutor().compileQuery(node, queryId));
+      return node;
+    },
+    transformResult: async ({ result }) => result,
+  };
+  return { db: db.withPlugin(plugin), statements };
+}
+
+/**
+ * How the database would run a statement. PostgreSQL plans a table of a few
+ * rows as a sequential scan whatever its indexes: with those scans priced out
+ * it takes an index wherever one answers, and scans only where none does.
+ */
+async function planOf(db: Kysely<Database>, statement: CompiledQuery): Promise<string> {
+  if (!isPostgres(db)) {
+    const { rows } = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${statement.sql}`, [...statement.parameters]));
+    return rows.map((row) => row.detail).join('\n');
+  }
+  return db.transaction().execute(async (trx) => {
+    await sql`set local enable_seqscan = off`.execute(trx);
+    const { rows } = await trx.executeQuery<{ 'QUERY PLAN': string }>(CompiledQuery.raw(`explain ${statement.sql}`, [...statement.parameters]));
+    return rows.map((row) => row['QUERY PLAN']).join('\n');
+  });
+}
+
+/** A read of every row of a table that grows with the gym, rather than of a range of one of its indexes. */
+const WHOLE_TABLE = /\bSCAN (members|payments|membership_history|notifications)\b(?! USING (COVERING )?INDEX \S+ \()|Seq Scan on (members|payments|membership_history|notifications)\b/;
+
+describe('the dashboard and the birthday list read indexes', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  before(async () => {
+    app = await makeTestApp();
+    owner = await registerOwner(app);
+    const plan = await createPlan(app, owner, { name: 'Monthly', price: 1000 });
+    const today = todayIn(app.clock.now(), app.config.timeZone).date;
+    for (const [i, birth] of ['1990-01-31', '1992-02-29', '1985-12-31', '2000-06-15'].entries()) {
+      const member = await addMember(app, owner, { name: `Member ${i}`, date_of_birth: birth, membership_plan_id: plan.id, membership_start_date: today });
+      await recordPayment(app, owner, { member_id: member.id, amount: 500 + i, purpose: 'personal_training' });
+    }
+    await addMember(app, owner, { name: 'No Birthday' });
+  });
+  after(() => app.close());
+
+  const today = () => todayIn(app.clock.now(), app.config.timeZone);
+
+  test('every statement of the dashboard figures and the birthday list is answered from indexes', async () => {
+    const { db, statements } = recording(app.db);
+    await dashboardStats(forGym(db, owner.gym.id), { today: today(), files: app.files });
+    await birthdaysFrom(forGym(db, owner.gym.id), today().date, 7, { limit: 20, offset: 0 });
+    assert.ok(statements.length >= 4, `statements: ${statements.length}`);
+    for (const statement of statements) {
+      const plan = await planOf(app.db, statement);
+      assert.doesNotMatch(plan, WHOLE_TABLE, `${statement.sql}\n${plan}`);
+    }
+  });
+
+  // PostgreSQL picks among usable indexes by their statistics, which a few
+  // rows do not give; SQLite picks the same way at any size.
+  test('the alerts and the birthdays of a week are ranges of their own indexes', { skip: testDatabaseUrl() ? 'PostgreSQL: which index depends on the statistics of a large gym' : false }, async () => {
+    const { db, statements } = recording(app.db);
+    const scope = forGym(db, owner.gym.id);
+    await dashboardStats(scope, { today: today(), files: app.files });
+    await birthdaysFrom(scope, today().date, 7, { limit: 20, offset: 0 });
+    const plans = await Promise.all(statements.map(async (statement) => ({ sql: statement.sql, plan: await planOf(app.db, statement) })));
+    const birthdays = plans.filter(({ sql: text }) => text.includes('substr("members"."date_of_birth", 6) in') || text.includes('substr(members.date_of_birth, 6) in'));
+    assert.equal(birthdays.length, 2, 'the page and its count');
+    for (const { sql: text, plan } of birthdays) assert.match(plan, /members_gym_birth_day/, `${text}\n${plan}`);
+    const alerts = plans.filter(({ sql: text }) => /"membership_end_date" <= /.test(text));
+    assert.ok(alerts.length >= 1);
+    for (const { sql: text, plan } of alerts) assert.match(plan, /members_gym_status_end/, `${text}\n${plan}`);
+  });
+});
