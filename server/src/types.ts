@@ -19,7 +19,7 @@ declare module 'fastify' {
     outbox: Outbox;
     /** How messages to members leave, per channel (notifications/providers). */
     messageProviders: MessageProviders;
-    /** onRequest hook for signed-in routes: `app.addHook('onRequest', app.authenticate)`. */
+    /** Signs a request in; the permission guard runs it before every route that is not public. */
     authenticate: typeof authenticate;
     /** True once a stop has begun: requests in flight are being answered, no new ones taken. */
     shuttingDown: boolean;

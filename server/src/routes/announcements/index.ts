@@ -38,7 +38,6 @@ function presentAnnouncement(row: StoredAnnouncement, today: string): Announceme
 }
 
 export const announcementRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   const today = () => todayIn(app.clock.now(), app.config.timeZone).date;
   const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today(), now: app.clock.now().toISOString() });

@@ -42,7 +42,6 @@ function summaryFor(request: FastifyRequest, summary: GymSummary): GymSummary {
 }
 
 export const dashboardRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   app.get('/stats', { schema: { querystring: StatsQuery, response: { 200: Envelope(DashboardStats) } } }, async (request) => {
     const today = todayIn(app.clock.now(), app.config.timeZone);
@@ -53,7 +52,6 @@ export const dashboardRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
 /** Mounted under /gym beside the gym profile routes. */
 export const gymSummaryRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   app.get('/stats', { schema: { response: { 200: Envelope(GymSummary) } } }, async (request) => {
     const today = todayIn(app.clock.now(), app.config.timeZone);

@@ -32,7 +32,6 @@ function cleared(value: string | null | undefined): string | null | undefined {
 }
 
 export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   async function loadGym(gymId: string) {
     const gym = await app.db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirst();

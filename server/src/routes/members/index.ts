@@ -120,7 +120,6 @@ function saveFilesOf(form: MultipartForm, save: SaveUpload): SaveMemberFiles {
 }
 
 export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const present = (row: MemberRow, withIdProof = false, day = today().date) => presentMember(row, { files: app.files, today: day, withIdProof });

@@ -68,7 +68,6 @@ function outcomeMessage(rows: readonly StoredNotification[]): string {
 }
 
 export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   const today = () => todayIn(app.clock.now(), app.config.timeZone).date;
   const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today(), now: app.clock.now().toISOString() });

@@ -142,7 +142,6 @@ async function formMember(scope: GymScope, memberId: string, day: string) {
 export const FORM_MEMBERS_CAP = 300;
 
 export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today().date, now: app.clock.now().toISOString() });
 

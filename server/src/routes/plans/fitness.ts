@@ -74,7 +74,6 @@ async function assignedCounts(scope: GymScope, planIds: string[]): Promise<Map<s
  * and the built-in catalogues to start them from (`/plans/library/...`).
  */
 export const fitnessPlanRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   const occasion = (request: FastifyRequest): Occasion => ({
     userId: request.auth.userId,

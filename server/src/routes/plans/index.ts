@@ -15,7 +15,6 @@ const PlanAnswer = Envelope(MembershipPlan);
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 
 export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   app.get('/membership', { schema: { querystring: PageQuery, response: { 200: ListAnswer('plans', MembershipPlan) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);

@@ -17,7 +17,6 @@ export const CONTACT_REFUSALS_PER_ACCOUNT_PER_HOUR = 30;
 
 /** The gym's staff accounts; every route here is the owner's alone (see auth/permissions.ts). */
 export const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
 
   // A phone number or e-mail address given to a staff account must be free in
   // the whole service (either signs in), so a refusal tells that some account
