@@ -13,8 +13,7 @@
  *
  * Run: npm run bench -w e2e   (BENCH_RUNS, BENCH_APP_DIST, BENCH_LIGHTHOUSE_RUNS, CHROMIUM_PATH)
  */
-import { createServer } from 'node:net';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,25 +26,16 @@ import { loadConfig } from '../../server/src/config.ts';
 import { createDb, migrateToLatest } from '../../server/src/db/index.ts';
 import { findChromium, launchBrowser } from '../lib/browser.ts';
 import { submitLogin } from '../lib/screens.ts';
-import { DEMO_OWNER, REPO_ROOT, startService } from '../lib/service.ts';
+import { DEMO_OWNER, freePort, REPO_ROOT, startService } from '../lib/service.ts';
+import { APP_DIR, currentAppExport } from './app-export.ts';
 import { HELLO_TEXT, helloWorldExport, run } from './hello-world.ts';
 
-const APP_DIR = join(REPO_ROOT, 'app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LOGIN_FIELD = 'input[placeholder="Enter your email or phone"]';
 // What Chromium itself sends over HTTPS; set explicitly so a plain-HTTP
 // local run negotiates the same encodings as a deployed service.
 const ACCEPT_ENCODING = 'gzip, deflate, br';
-
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path)
-    .filter((entry) => entry !== 'node_modules' && !entry.startsWith('.'))
-    .reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), info.mtimeMs);
-}
 
 const precompress = (dist: string) => run(process.execPath, [join(APP_DIR, 'scripts', 'precompress-web.js'), dist], REPO_ROOT);
 
@@ -56,13 +46,7 @@ async function appExport(): Promise<string> {
     await precompress(given);
     return given;
   }
-  const dist = join(APP_DIR, 'dist');
-  const index = join(dist, 'index.html');
-  const sources = Math.max(...['src', 'assets', 'app.json', 'package.json'].map((name) => newestChange(join(APP_DIR, name))));
-  if (!existsSync(index) || statSync(index).mtimeMs < sources) {
-    console.log("Exporting the app's web build...");
-    await run('npm', ['run', 'export:web', '-w', 'app'], REPO_ROOT);
-  }
+  const dist = await currentAppExport();
   await precompress(dist);
   return dist;
 }
@@ -234,17 +218,6 @@ interface LighthouseFigures {
   tbt: number;
   cls: number;
   si: number;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /**

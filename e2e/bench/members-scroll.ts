@@ -19,8 +19,7 @@
  *
  * Run: npm run bench:scroll -w e2e   (BENCH_MEMBERS, CHROMIUM_PATH)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -31,41 +30,19 @@ import { loadConfig } from '../../server/src/config.ts';
 import { createDb, migrateToLatest } from '../../server/src/db/index.ts';
 import { forGym } from '../../server/src/db/scope.ts';
 import { todayIn } from '../../server/src/membership/dates.ts';
-import { seedBigGym } from '../../server/bench/big-gym.ts';
+import { openBenchGym, seedBigGym } from '../../server/bench/big-gym.ts';
 import { launchBrowser } from '../lib/browser.ts';
 import { pageAsks, position, recordPageAsks, scrollBy, scrollerOf } from '../lib/scrolling.ts';
 import { submitLogin } from '../lib/screens.ts';
-import { REPO_ROOT } from '../lib/service.ts';
+import { currentAppExport } from './app-export.ts';
 
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 100_000);
 const ROWS_TO_SCROLL = 500;
 const PAGE_SIZE = 20;
-const APP_DIR = join(REPO_ROOT, 'app');
 const SIZES = [
   { width: 390, height: 844 },
   { width: 1366, height: 768 },
 ] as const;
-
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path)
-    .filter((entry) => entry !== 'node_modules' && !entry.startsWith('.'))
-    .reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), info.mtimeMs);
-}
-
-function currentExport(): string {
-  const dist = join(APP_DIR, 'dist');
-  const index = join(dist, 'index.html');
-  const sources = Math.max(...['src', 'assets', 'app.json', 'package.json'].map((name) => newestChange(join(APP_DIR, name))));
-  if (!existsSync(index) || statSync(index).mtimeMs < sources) {
-    console.log("Exporting the app's web build...");
-    const run = spawnSync('npm', ['run', 'export:web', '-w', 'app'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (run.status !== 0) throw new Error('the web export failed');
-  }
-  return dist;
-}
 
 declare global {
   interface Window {
@@ -149,7 +126,7 @@ function span(pages: number[]): string {
 }
 
 async function main() {
-  const dist = currentExport();
+  const dist = await currentAppExport();
   const dataDir = mkdtempSync(join(tmpdir(), 'movaro-scroll-bench-'));
   const config = loadConfig({ NODE_ENV: 'development', DATA_DIR: dataDir, WEB_DIST: dist, LOG_LEVEL: 'silent', HOST: '127.0.0.1' });
   const db = createDb({ sqlitePath: config.sqlitePath });
@@ -157,19 +134,9 @@ async function main() {
   try {
     await migrateToLatest(db);
     const app = await buildApp({ config, db, logger: false });
-    const phone = '9811122233';
-    const password = 'Bench-Marking-2025';
-    const register = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: { gymName: 'Bench Gym', ownerName: 'Bench Owner', phone, password } });
-    if (register.statusCode !== 201) throw new Error(`register: ${register.body}`);
-    const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password } });
-    const { accessToken, gym, user } = login.json<{ data: { accessToken: string; gym: { id: string }; user: { id: string } } }>().data;
-    const planIds: string[] = [];
-    for (const [name, months, price] of [['Monthly', 1, 1200], ['Quarterly', 3, 3300], ['Half-Yearly', 6, 6000], ['Annual', 12, 10800], ['Student', 1, 899]] as const) {
-      const res = await app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers: { authorization: `Bearer ${accessToken}` }, payload: { name, duration_value: months, duration_unit: 'months', price, features: [] } });
-      planIds.push(res.json<{ data: { id: string } }>().data.id);
-    }
+    const { phone, password, gymId, userId, planIds } = await openBenchGym(app);
     const seedStart = performance.now();
-    await seedBigGym(forGym(db, gym.id), { members: MEMBERS, payments: 1000 }, planIds, user.id, todayIn(new Date(), config.timeZone).date);
+    await seedBigGym(forGym(db, gymId), { members: MEMBERS, payments: 1000 }, planIds, userId, todayIn(new Date(), config.timeZone).date);
     console.log(`Seeded ${MEMBERS.toLocaleString('en-IN')} members in ${((performance.now() - seedStart) / 1000).toFixed(1)} s.`);
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();

@@ -4,6 +4,7 @@
  * transaction, deterministic so that runs compare.
  */
 import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import { sql, type Insertable } from 'kysely';
 import { isPostgres } from '../src/db/dialect.js';
 import { refreshStatistics } from '../src/db/index.js';
@@ -34,6 +35,33 @@ function generator(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) % max;
   };
+}
+
+/** The bench gym's owner, as registered through the service: the login and what seeding needs. */
+export interface BenchGym {
+  phone: string;
+  password: string;
+  accessToken: string;
+  gymId: string;
+  userId: string;
+  /** Monthly, Quarterly, Half-Yearly, Annual, Student. */
+  planIds: string[];
+}
+
+/** Registers the bench gym's owner and its five plans through the service's own routes. */
+export async function openBenchGym(app: FastifyInstance): Promise<BenchGym> {
+  const phone = '9811122233';
+  const password = 'Bench-Marking-2025';
+  const register = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: { gymName: 'Bench Gym', ownerName: 'Bench Owner', phone, password } });
+  if (register.statusCode !== 201) throw new Error(`register: ${register.body}`);
+  const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password } });
+  const { accessToken, gym, user } = login.json<{ data: { accessToken: string; gym: { id: string }; user: { id: string } } }>().data;
+  const planIds: string[] = [];
+  for (const [name, months, price] of [['Monthly', 1, 1200], ['Quarterly', 3, 3300], ['Half-Yearly', 6, 6000], ['Annual', 12, 10800], ['Student', 1, 899]] as const) {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers: { authorization: `Bearer ${accessToken}` }, payload: { name, duration_value: months, duration_unit: 'months', price, features: [] } });
+    planIds.push(res.json<{ data: { id: string } }>().data.id);
+  }
+  return { phone, password, accessToken, gymId: gym.id, userId: user.id, planIds };
 }
 
 export interface Seeded {

@@ -41,7 +41,7 @@ import { loadConfig } from '../src/config.js';
 import { createDb, migrateToLatest, type Db } from '../src/db/index.js';
 import { forGym } from '../src/db/scope.js';
 import { addDays, todayIn } from '../src/membership/dates.js';
-import { seedBigGym } from './big-gym.js';
+import { openBenchGym, seedBigGym } from './big-gym.js';
 
 type DbKind = 'sqlite' | 'postgres';
 
@@ -360,21 +360,11 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
   try {
     await migrateToLatest(db);
     const app = await buildApp({ config, db, logger: false });
-    const phone = '9811122233';
-    const password = 'Bench-Marking-2025';
-    const register = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: { gymName: 'Bench Gym', ownerName: 'Bench Owner', phone, password } });
-    if (register.statusCode !== 201) throw new Error(`register: ${register.body}`);
-    const signedIn = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password } });
-    const { accessToken, gym, user } = signedIn.json<{ data: { accessToken: string; gym: { id: string }; user: { id: string } } }>().data;
-    const planIds: string[] = [];
-    for (const [name, months, price] of [['Monthly', 1, 1200], ['Quarterly', 3, 3300], ['Half-Yearly', 6, 6000], ['Annual', 12, 10800], ['Student', 1, 899]] as const) {
-      const res = await app.inject({ method: 'POST', url: '/api/v1/plans/membership', headers: { authorization: `Bearer ${accessToken}` }, payload: { name, duration_value: months, duration_unit: 'months', price, features: [] } });
-      planIds.push(res.json<{ data: { id: string } }>().data.id);
-    }
+    const { phone, password, gymId, userId, planIds } = await openBenchGym(app);
 
     const started = performance.now();
     const today = todayIn(new Date(), config.timeZone).date;
-    const seeded = await seedBigGym(forGym(db, gym.id), { members, payments: members * 10 }, planIds, user.id, today);
+    const seeded = await seedBigGym(forGym(db, gymId), { members, payments: members * 10 }, planIds, userId, today);
     const seedSeconds = (performance.now() - started) / 1000;
     await app.close();
 

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -15,6 +14,7 @@ import { createDb } from '../../src/db/index.js';
 import { checkDataFolder } from '../../src/routes/health/data-folder.js';
 import { body, makeTestApp, registerOwner, uniquePhone } from '../helpers.js';
 import { addMember } from '../membership-fixtures.js';
+import { freePort } from '../service-process.js';
 import { testDatabaseUrl } from '../test-database.js';
 
 const onPostgres = testDatabaseUrl() !== undefined;
@@ -36,23 +36,11 @@ function assertFull(res: LightMyRequestResponse): void {
   assert.deepEqual(body(res), { success: false, message: 'The service has run out of storage space, so this was not saved. Please tell the administrator.' });
 }
 
-async function closedPort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
 describe('outages of the database and the disk', () => {
   test('a PostgreSQL server that refuses connections: requests, signed in or not, answer 503 with Retry-After, and readiness fails', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'movaro-outage-'));
     const config = loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build') });
-    const db = createDb({ databaseUrl: `postgres://postgres@127.0.0.1:${await closedPort()}/movaro`, sqlitePath: config.sqlitePath });
+    const db = createDb({ databaseUrl: `postgres://postgres@127.0.0.1:${await freePort()}/movaro`, sqlitePath: config.sqlitePath });
     const app = await buildApp({ config: { ...config, databaseUrl: 'postgres://set' }, db, logger: false });
     try {
       assertUnavailable(await login(app));
