@@ -30,9 +30,9 @@ import { createMember, deleteMember, findMember, movesMembershipDates, updateMem
 import { searchMembers } from '../../members/search.js';
 import { fromPaise } from '../../util/money.js';
 import { countByStatus } from '../dashboard/stats.js';
-import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from './expiring.js';
+import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../../members/expiring.js';
 import { fieldsFromJson, readMemberFields } from './form.js';
-import { presentMember, selectMembers, type MemberRow } from './present.js';
+import { presentMember, selectMembers, type MemberRow } from '../../members/present.js';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 

@@ -34,8 +34,8 @@ import { birthdayWishText, expiryReminderText, paymentReminderText } from '../..
 import { factsOf, gymNameOf, loadRecipients, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
 import { createTemplate, deleteTemplate, findTemplate, listTemplates, updateTemplate } from '../../notifications/templates.js';
 import { checkedText } from '../../notifications/text.js';
-import type { MemberRow } from '../members/present.js';
-import { presentMember } from '../members/present.js';
+import type { MemberRow } from '../../members/present.js';
+import { presentMember } from '../../members/present.js';
 import { presentNotification, presentTemplate } from './present.js';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });

@@ -35,7 +35,7 @@ import { searchPayments } from '../../payments/search.js';
 import { fromPaise } from '../../util/money.js';
 import { pendingDues } from '../dashboard/stats.js';
 import { presentGym } from '../gym/present.js';
-import { presentMembershipPlan, selectMembers, type MemberRow } from '../members/present.js';
+import { presentMembershipPlan, selectMembers, type MemberRow } from '../../members/present.js';
 import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
 
 
