@@ -27,7 +27,7 @@ import { badRequest, conflict, forbidden, tooManyRequests, unauthorized } from '
 import { ok } from '../../http/envelope.js';
 import { EMAIL, PINCODE } from '../../util/patterns.js';
 import { normalizeIndianMobile } from '../../util/phone.js';
-import { presentGym } from '../gym/present.js';
+import { presentGym } from '../../gyms/present.js';
 import { presentUser } from './present.js';
 
 const INVALID_CREDENTIALS = 'Invalid phone number or password';

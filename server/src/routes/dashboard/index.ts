@@ -6,7 +6,7 @@ import { may } from '../../auth/permissions.js';
 import { ok } from '../../http/envelope.js';
 import { notFound } from '../../http/errors.js';
 import { todayIn } from '../../membership/dates.js';
-import { presentGym } from '../gym/present.js';
+import { presentGym } from '../../gyms/present.js';
 import { findExpiring, EXPIRING_SOON_DAYS, presentExpiring } from '../../members/expiring.js';
 import { presentMember } from '../../members/present.js';
 import { dashboardStats, FIRST_FILTER_YEAR, gymSummary, LAST_FILTER_YEAR, recentMembers } from './stats.js';

@@ -34,7 +34,7 @@ import { deletePayment, paymentEffects, readDate, recordPayment, updatePayment }
 import { searchPayments } from '../../payments/search.js';
 import { fromPaise } from '../../util/money.js';
 import { pendingDues } from '../dashboard/stats.js';
-import { presentGym } from '../gym/present.js';
+import { presentGym } from '../../gyms/present.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from '../../members/present.js';
 import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
 
