@@ -29,7 +29,7 @@ import { effectivePeriodStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../.
 import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
 import { searchMembers } from '../../members/search.js';
 import { fromPaise } from '../../util/money.js';
-import { countByStatus } from '../dashboard/stats.js';
+import { countByStatus } from '../../dashboard/stats.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../../members/expiring.js';
 import { fieldsFromJson, readMemberFields } from './form.js';
 import { presentMember, selectMembers, type MemberRow } from '../../members/present.js';

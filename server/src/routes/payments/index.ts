@@ -33,7 +33,7 @@ import { effectiveStatus } from '../../membership/status.js';
 import { deletePayment, paymentEffects, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
 import { searchPayments } from '../../payments/search.js';
 import { fromPaise } from '../../util/money.js';
-import { pendingDues } from '../dashboard/stats.js';
+import { pendingDues } from '../../dashboard/stats.js';
 import { presentGym } from '../../gyms/present.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from '../../members/present.js';
 import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
