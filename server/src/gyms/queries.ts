@@ -33,3 +33,8 @@ export async function replaceLogo(db: Db, gymId: string, key: string, now: strin
     return gym.logo_file_key;
   });
 }
+
+/** The row of a gym that must exist (its account or record was just read). */
+export async function gymOf(db: Db, gymId: string): Promise<Gym> {
+  return db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirstOrThrow();
+}

@@ -1,6 +1,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
+import { gymOf } from '../gyms/queries.js';
 import { notFound } from '../http/errors.js';
 import { effectiveStatus } from '../membership/status.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from '../members/present.js';
@@ -212,7 +213,7 @@ export async function revenueFigures(scope: GymScope, start: string, end: string
 /** What an invoice shows beside the payment: the gym, and the membership period the payment paid for, if any. */
 export async function invoiceFacts(scope: GymScope, paymentId: string) {
   const [gym, period] = await Promise.all([
-    scope.db.selectFrom('gyms').selectAll().where('id', '=', scope.gymId).executeTakeFirstOrThrow(),
+    gymOf(scope.db, scope.gymId),
     scope
       .selectFrom('membership_history')
       .select(['plan_name', 'start_date', 'end_date'])
