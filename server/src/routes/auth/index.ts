@@ -45,7 +45,10 @@ function optionalText(value: string | undefined): string | null {
   return trimmed ? trimmed : null;
 }
 
-export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+type App = Parameters<FastifyPluginAsyncTypebox>[0];
+
+/** The attempt limits of the sign-in routes and the account reads they share. */
+function authContext(app: App) {
   const minute = 60_000;
   const { db, clock, config } = app;
   // Guessing is limited per account, however its phone number or e-mail is
@@ -85,6 +88,18 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return user?.role === 'owner' ? user : undefined;
   }
 
+  async function currentUser(id: string): Promise<User> {
+    const user = await findUser(app.db, id);
+    if (!user) throw unauthorized('Authentication required');
+    return user;
+  }
+
+  return { loginLimiter, signInAddressLimiter, otpCheckLimiter, otpSendLimiter, otpSendAddressLimiter, registerAddressLimiter, limit, signIn, findOwnerByPhone, currentUser };
+}
+
+type AuthContext = ReturnType<typeof authContext>;
+
+function registrationRoutes(app: App, { registerAddressLimiter, limit }: AuthContext) {
   app.post('/register', { schema: { body: RegisterBody, response: { 201: Envelope(Registration) } } }, async (request, reply) => {
     const body = request.body;
     const gymName = body.gymName.trim();
@@ -118,7 +133,9 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const gym = await gymOf(app.db, gymId);
     return reply.code(201).send(ok({ user: presentUser(user), gym: presentGym(gym, app.files) }, 'Registration successful! Please login.'));
   });
+}
 
+function signInRoutes(app: App, { loginLimiter, signInAddressLimiter, otpCheckLimiter, otpSendLimiter, otpSendAddressLimiter, limit, signIn, findOwnerByPhone }: AuthContext) {
   app.post('/login', { schema: { body: LoginBody, response: { 200: SignInAnswer } } }, async (request) => {
     const { phone: typed, password } = request.body;
     // The login field takes a phone number or the owner's e-mail address.
@@ -163,7 +180,9 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!user) throw badRequest(OTP_REJECTED);
     return signIn(user, 'Login successful');
   });
+}
 
+function passwordRoutes(app: App, { loginLimiter, signInAddressLimiter, otpCheckLimiter, limit, findOwnerByPhone }: AuthContext) {
   app.post('/reset-password', { schema: { body: ResetPasswordBody, response: { 200: Done } } }, async (request) => {
     const phone = normalizeIndianMobile(request.body.phone);
     if (!phone) throw badRequest(INVALID_PHONE);
@@ -204,13 +223,9 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await revokeAllOfUser(app.db, user.id, now, sessionId);
     return ok(null, 'Password changed. Other devices have been signed out.');
   });
+}
 
-  async function currentUser(id: string): Promise<User> {
-    const user = await findUser(app.db, id);
-    if (!user) throw unauthorized('Authentication required');
-    return user;
-  }
-
+function sessionRoutes(app: App, { currentUser }: AuthContext) {
   // The answer carries the account as it stands, so that a staff session
   // follows a change of its permissions at its next renewal.
   app.post('/refresh-token', { schema: { body: RefreshBody, response: { 200: Envelope(Renewal) } } }, async (request) => {
@@ -239,4 +254,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     for (const family of families) await revokeFamily(app.db, family, now);
     return ok(null, 'Logged out successfully');
   });
+}
+
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const context = authContext(app);
+  registrationRoutes(app, context);
+  signInRoutes(app, context);
+  passwordRoutes(app, context);
+  sessionRoutes(app, context);
 };

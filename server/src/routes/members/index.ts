@@ -112,8 +112,10 @@ function saveFilesOf(form: MultipartForm, save: SaveUpload): SaveMemberFiles {
   return async (s) => ({ photo: await save(s, form.files.photo), idProof: await save(s, form.files.id_proof) });
 }
 
-export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
+type App = Parameters<FastifyPluginAsyncTypebox>[0];
 
+/** What the member routes share: today, the presenter, the occasion of a request, and saving uploads. */
+function memberContext(app: App) {
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const present = (row: MemberRow, withIdProof = false, day = today().date) => presentMember(row, { files: app.files, today: day, withIdProof });
 
@@ -134,7 +136,12 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       throw error;
     }
   }
+  return { today, present, occasion, withUploads };
+}
 
+type MemberContext = ReturnType<typeof memberContext>;
+
+function memberListRoutes(app: App, { today, present }: MemberContext) {
   app.get('/', { schema: { querystring: ListQuery, response: { 200: ListAnswer('members', Member) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const status = readStatusFilter(request.query.status);
@@ -161,7 +168,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       days,
     };
   });
+}
 
+function memberRecordRoutes(app: App, { present, occasion, withUploads }: MemberContext) {
   app.get('/:id', { schema: { params: IdParams, response: { 200: MemberAnswer } } }, async (request) => {
     return ok(present(await loadMemberRow(request.scope, request.params.id), true), 'Member');
   });
@@ -192,7 +201,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     for (const key of await deleteMember(scope, member)) await app.files.remove(app.db, scope.gymId, key);
     return ok(null, 'Member deleted successfully');
   });
+}
 
+function memberHistoryRoutes(app: App, { today }: MemberContext) {
   function memberHeader(row: MemberRow) {
     const photo = app.files.urlOrNull(row.photo_file_key);
     return { id: row.id, name: row.name, member_code: row.member_code, photo_presigned_url: photo, photo_url: photo, photo_thumbnail_presigned_url: app.files.thumbnailUrlOrNull(row.photo_file_key) };
@@ -234,7 +245,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ].sort((a, b) => (a.date === b.date ? b.created_at.localeCompare(a.created_at) : b.date.localeCompare(a.date)));
     return ok({ member: memberHeader(row), events }, 'Member history');
   });
+}
 
+function memberNoteRoutes(app: App) {
   app.get('/:id/notes', { schema: { params: IdParams, response: { 200: Envelope(Type.Array(MemberNote)) } } }, async (request) => {
     const scope = request.scope;
     await findMember(scope, request.params.id);
@@ -266,4 +279,12 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await saveHealth(scope, member.id, info, now);
     return ok({ ...info, member_id: member.id, updated_at: now }, 'Health information updated successfully');
   });
+}
+
+export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const context = memberContext(app);
+  memberListRoutes(app, context);
+  memberRecordRoutes(app, context);
+  memberHistoryRoutes(app, context);
+  memberNoteRoutes(app);
 };

@@ -64,10 +64,18 @@ const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
 
 const FormDataQuery = Type.Object({ member_id: Type.Optional(Type.String({ maxLength: 100 })) });
 
-export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+type App = Parameters<FastifyPluginAsyncTypebox>[0];
+
+/** Today, and the occasion of a request (who, which day, which instant). */
+function paymentContext(app: App) {
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today().date, now: app.clock.now().toISOString() });
+  return { today, occasion };
+}
 
+type PaymentContext = ReturnType<typeof paymentContext>;
+
+function paymentFormRoutes(app: App, { today, occasion }: PaymentContext) {
   app.get('/form-data', { schema: { querystring: FormDataQuery, response: { 200: Envelope(PaymentFormData) } } }, async (request) => {
     const day = today().date;
     const { members, plans, chosen } = await paymentFormChoices(request.scope, day, request.query.member_id?.trim());
@@ -97,7 +105,9 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // Only a recorded payment is stored under a key, so a replay is a 201 too.
     return reply.code(answer.statusCode as 201).send(answer.body);
   });
+}
 
+function paymentListRoutes(app: App, { today }: PaymentContext) {
   app.get('/', { schema: { querystring: ListQuery, response: { 200: PaymentList } } }, async (request) => {
     const query = request.query;
     const { page, limit, offset } = pageOf(query);
@@ -152,7 +162,9 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       summary: { count: totals.count, total_amount: totals.amount },
     };
   });
+}
 
+function paymentReportRoutes(app: App, { today }: PaymentContext) {
   app.get('/analytics/revenue', { schema: { querystring: RevenueQuery, response: { 200: Envelope(RevenueAnalytics) } } }, async (request) => {
     const now = today();
     const start = readDate('startDate', request.query.startDate) ?? now.monthStart;
@@ -199,7 +211,9 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       'Invoice',
     );
   });
+}
 
+function paymentRecordRoutes(app: App, { occasion }: PaymentContext) {
   app.get('/:id', { schema: { params: IdParams, response: { 200: PaymentAnswer } } }, async (request) => {
     return ok(presentPayment(await loadPayment(request.scope, request.params.id)), 'Payment');
   });
@@ -217,4 +231,12 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await deletePayment(scope, payment.id, occasion(request));
     return ok(null, 'Payment deleted successfully');
   });
+}
+
+export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const context = paymentContext(app);
+  paymentFormRoutes(app, context);
+  paymentListRoutes(app, context);
+  paymentReportRoutes(app, context);
+  paymentRecordRoutes(app, context);
 };
