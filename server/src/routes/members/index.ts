@@ -13,10 +13,11 @@ import {
   MemberTimeline,
   MembershipHistory,
   NoteBody,
+  refusalText,
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import type { MemberStatus } from '../../db/membership-schema.js';
-import { may, refusal } from '../../auth/permissions.js';
+import { may } from '../../auth/permissions.js';
 import type { FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { readMultipartForm, type MultipartForm } from '../../files/multipart.js';
@@ -105,7 +106,7 @@ function readMemberWrite(form: MultipartForm): { changes: ReturnType<typeof read
  * members, that needs the owner or the right to change dates.
  */
 function checkDateRights(request: FastifyRequest, existing: StoredMember | null, changes: ReturnType<typeof readMemberFields>): void {
-  if (movesMembershipDates(existing, changes) && !may(request, 'change_dates')) throw forbidden(refusal('change_dates'));
+  if (movesMembershipDates(existing, changes) && !may(request, 'change_dates')) throw forbidden(refusalText('change_dates'));
 }
 
 function saveFilesOf(form: MultipartForm, save: SaveUpload): SaveMemberFiles {
