@@ -1,12 +1,10 @@
-import type { MemberStatus } from '../db/membership-schema.js';
+import type { Expression, SqlBool } from 'kysely';
 import type { GymScope } from '../db/scope.js';
-import { countByStatus } from '../dashboard/stats.js';
 import { notFound } from '../http/errors.js';
-import { addDays, type Today } from '../membership/dates.js';
-import { effectivePeriodStatus, hasEffectiveStatus } from '../membership/status.js';
+import { addDays } from '../membership/dates.js';
+import { effectivePeriodStatus } from '../membership/status.js';
 import { fromPaise } from '../util/money.js';
 import { selectMembers, type MemberRow } from './present.js';
-import { searchMembers } from './search.js';
 
 export async function loadMemberRow(scope: GymScope, id: string): Promise<MemberRow> {
   const row = await selectMembers(scope).where('members.id', '=', id).executeTakeFirst();
@@ -14,33 +12,16 @@ export async function loadMemberRow(scope: GymScope, id: string): Promise<Member
   return row as MemberRow;
 }
 
-export interface MemberListQuery {
-  status: MemberStatus | undefined;
-  search: string | undefined;
-  today: Today;
-  offset: number;
-  limit: number;
-}
-
-/** A page of the gym's members, newest first, with its paging figures (a search's total may be a lower bound). */
-export async function listMembers(scope: GymScope, query: MemberListQuery): Promise<{ rows: MemberRow[]; total: number; exact?: boolean; hasNextPage?: boolean }> {
-  const { status, search, offset, limit } = query;
-  const day = query.today.date;
-  const statusCondition = status ? hasEffectiveStatus(status, day) : undefined;
-  const pageOfRows = (rows: ReturnType<typeof selectMembers>, rowCount = limit) =>
-    rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(rowCount).offset(offset).execute();
-  if (search) {
-    const found = await searchMembers(scope, search, statusCondition, {
-      offset,
-      limit,
-      read: (where, rowCount) => pageOfRows(selectMembers(scope).where(where), rowCount),
-    });
-    return { rows: found.rows as MemberRow[], total: found.total, exact: found.exact, hasNextPage: found.more };
-  }
-  // Without a search the total is a sum of the member tallies rather than a count of the roll.
-  const rows = statusCondition ? selectMembers(scope).where(statusCondition) : selectMembers(scope);
-  const [members, total] = await Promise.all([pageOfRows(rows), countByStatus(scope, status, query.today)]);
-  return { rows: members as MemberRow[], total };
+/**
+ * Reads pages of the gym's members, newest first, from the page's offset:
+ * those that meet `where` (all when none is given), `rowCount` of them (the
+ * page's size unless told otherwise).
+ */
+export function memberPages(scope: GymScope, page: { offset: number; limit: number }) {
+  return async (where: Expression<SqlBool> | undefined, rowCount = page.limit): Promise<MemberRow[]> => {
+    const rows = where ? selectMembers(scope).where(where) : selectMembers(scope);
+    return (await rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(rowCount).offset(page.offset).execute()) as MemberRow[];
+  };
 }
 
 /** Who recorded a period or note: the owner, or a staff member (by name, when the account still exists). */

@@ -26,9 +26,11 @@ import { badRequest, forbidden } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
-import { MEMBER_STATUSES } from '../../membership/status.js';
+import { hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
 import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
-import { addNote, listMembers, loadMemberRow, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
+import { addNote, loadMemberRow, memberPages, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
+import { searchMembers } from '../../members/search.js';
+import { countByStatus } from '../../dashboard/stats.js';
 import { fromPaise } from '../../util/money.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../../members/expiring.js';
 import { fieldsFromJson, readMemberFields } from './form.js';
@@ -148,8 +150,16 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
     const status = readStatusFilter(request.query.status);
     const search = request.query.search?.trim();
     const now = today();
-    const { rows, ...paging } = await listMembers(request.scope, { status, search, today: now, offset, limit });
-    return listAnswer('members', rows.map((row) => present(row, false, now.date)), { page, limit, ...paging }, 'Members');
+    const statusCondition = status ? hasEffectiveStatus(status, now.date) : undefined;
+    const readPage = memberPages(request.scope, { offset, limit });
+    if (search) {
+      const found = await searchMembers(request.scope, search, statusCondition, { offset, limit, read: readPage });
+      const paging = { page, limit, total: found.total, exact: found.exact, hasNextPage: found.more };
+      return listAnswer('members', found.rows.map((row) => present(row, false, now.date)), paging, 'Members');
+    }
+    // Without a search the total is a sum of the member tallies rather than a count of the roll.
+    const [rows, total] = await Promise.all([readPage(statusCondition), countByStatus(request.scope, status, now)]);
+    return listAnswer('members', rows.map((row) => present(row, false, now.date)), { page, limit, total }, 'Members');
   });
 
   app.get('/status/expiring-soon', { schema: { querystring: ExpiringQuery, response: { 200: ListAnswer('members', ExpiringMember) } } }, async (request) => {
