@@ -23,4 +23,60 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  {
+    files: ['src/**/*.ts'],
+    // A released migration is never edited, however long its one function.
+    ignores: ['src/db/migrations/**'],
+    rules: {
+      // A route registration or domain function past this length does several
+      // things at once: split it into smaller registrations or functions.
+      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // A route validates, calls a domain function and presents its answer: the
+    // queries live in the domain folders, where other routes, the seed and
+    // the jobs reach the same ones.
+    files: ['src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|transaction)$/]',
+          message: 'Routes do not query: read and write through a function of the domain folder (e.g. members/queries.ts).',
+        },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'kysely', allowTypeImports: true, message: 'Routes do not build queries: move the query into its domain folder.' }],
+          patterns: [
+            {
+              group: ['**/db/locks.js', '**/db/prepared.js'],
+              message: 'Locks and prepared statements belong to the domain function that queries.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One route module never imports another: what two of them share (a
+    // presenter, a figure) lives in a domain folder. routes/index.ts lists
+    // the modules and is the one file that imports them.
+    files: ['src/routes/*/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!\\.\\./)',
+              message: 'Route modules do not import each other: move the shared piece into its domain folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -163,6 +163,15 @@ export function permissionWords(key: StaffPermissionKey): string {
 }
 
 /**
+ * Why an account may not do what `need` names: the message the service
+ * refuses the request with (403), and the words the app shows in place of
+ * what the account may not use.
+ */
+export function refusalText(need: AccountNeed): string {
+  return need === 'owner' ? 'Only the gym owner can do this' : `You do not have permission to ${permissionWords(need)}`;
+}
+
+/**
  * Whether a signed-in account may do what `need` names. The owner may do
  * everything; a staff account exactly what its permissions allow (a missing
  * flag is no), never what only the owner may. An account without a role is

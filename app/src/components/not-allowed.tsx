@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { permissionWords } from '@movaro/contract/enums';
+import { refusalText } from '@movaro/contract/enums';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,11 +9,6 @@ import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { type AccountNeed, useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
-
-/** Why the signed-in account may not use a screen, in the words the service refuses it with. */
-export function refusalText(need: AccountNeed): string {
-  return need === 'owner' ? 'Only the gym owner can do this' : `You do not have permission to ${permissionWords(need)}`;
-}
 
 /**
  * What a screen shows in place of itself to an account that may not use it

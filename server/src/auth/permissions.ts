@@ -1,4 +1,4 @@
-import { accountMay, permissionWords, type StaffPermissionKey } from '@movaro/contract';
+import { accountMay, refusalText, type StaffPermissionKey } from '@movaro/contract';
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 import { forbidden } from '../http/errors.js';
 import { authenticate } from './authenticate.js';
@@ -112,12 +112,6 @@ export const ROUTE_PERMISSIONS: Readonly<Record<string, RouteNeed>> = {
   'DELETE /staff/:id': 'owner',
 };
 
-const OWNER_ONLY = 'Only the gym owner can do this';
-
-/** The 403 message for an account that lacks `need`. */
-export function refusal(need: Exclude<RouteNeed, 'any' | 'public'>): string {
-  return need === 'owner' ? OWNER_ONLY : `You do not have permission to ${permissionWords(need)}`;
-}
 
 /** What a route needs, by its method and its path under the API prefix; undefined when the table does not say. */
 export function needOf(method: string, path: string, table: Readonly<Record<string, RouteNeed>> = ROUTE_PERMISSIONS): RouteNeed | undefined {
@@ -187,7 +181,7 @@ export function installPermissionGuard(app: FastifyInstance, apiPrefix: string):
     if (need === undefined) return done(new Error(`No permission entry for ${request.method} ${url}`));
     if (need === 'public') return done();
     authenticate.call(app, request, reply).then(
-      () => done(need !== 'any' && !accountMay(request.auth, need) ? forbidden(refusal(need)) : undefined),
+      () => done(need !== 'any' && !accountMay(request.auth, need) ? forbidden(refusalText(need)) : undefined),
       (error: Error) => done(error),
     );
   });

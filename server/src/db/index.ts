@@ -70,3 +70,8 @@ export async function refreshStatistics(db: Db, schemaChanged = true): Promise<v
   }
   await sql`pragma optimize`.execute(db);
 }
+
+/** Answers when the database takes a statement, and throws as the driver does when it cannot. */
+export async function pingDatabase(db: Db): Promise<void> {
+  await sql`select 1`.execute(db);
+}

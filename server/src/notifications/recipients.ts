@@ -8,8 +8,8 @@ import type { Database } from '../db/schema.js';
 import type { GymScope } from '../db/scope.js';
 import { addDays } from '../membership/dates.js';
 import { hasEffectiveStatus } from '../membership/status.js';
-import { EXPIRING_SOON_DAYS, findExpiring } from '../routes/members/expiring.js';
-import { selectMembers, type MemberRow } from '../routes/members/present.js';
+import { EXPIRING_SOON_DAYS, findExpiring } from '../members/expiring.js';
+import { selectMembers, type MemberRow } from '../members/present.js';
 import { isCalendarDate } from '../util/dates.js';
 
 export interface Page {

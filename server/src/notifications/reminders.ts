@@ -6,7 +6,7 @@
 import type { GymScope } from '../db/scope.js';
 import { conflict } from '../http/errors.js';
 import { daysBetween } from '../membership/dates.js';
-import type { MemberRow } from '../routes/members/present.js';
+import type { MemberRow } from '../members/present.js';
 import { fromPaise } from '../util/money.js';
 import { writtenDate, writtenRupees } from './placeholders.js';
 

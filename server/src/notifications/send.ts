@@ -5,7 +5,7 @@ import type { NotificationsTable } from '../db/messages-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { Occasion } from '../membership/occasion.js';
-import { selectMembers, type MemberRow } from '../routes/members/present.js';
+import { selectMembers, type MemberRow } from '../members/present.js';
 import { fromPaise } from '../util/money.js';
 import { internationalNumber } from './links.js';
 import type { MessageFacts } from './placeholders.js';

@@ -17,7 +17,7 @@ import { birthdayWishText, expiryReminderText } from '../notifications/reminders
 import { factsOf, gymNameOf, sendAndLog, type Outgoing } from '../notifications/send.js';
 import { createTemplate, listTemplates } from '../notifications/templates.js';
 import { effectiveStatus } from '../membership/status.js';
-import { selectMembers, type MemberRow } from '../routes/members/present.js';
+import { selectMembers, type MemberRow } from '../members/present.js';
 
 // The hand-off needs no outside account, so the demo's log is what the service would have written.
 const PROVIDERS: MessageProviders = { whatsapp: whatsappHandOff, sms: undefined };

@@ -267,6 +267,9 @@ interface PlannedPeriod {
  * the odd refund, members marked inactive or suspended. Laid out backwards
  * from how each member should read today; the service decides the rows.
  */
+// One pass draws every member from seeded sequences in a fixed order; moved
+// apart, a reordered draw would silently change the whole demo gym.
+// eslint-disable-next-line max-lines-per-function
 function planHistory(today: string, nowIso: string, files: FileStore): GymHistory {
   const random = generator(20250615);
   // Its own sequence, so that who has a photo does not change everyone else's data.

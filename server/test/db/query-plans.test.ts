@@ -7,7 +7,7 @@ import type { Database } from '../../src/db/schema.js';
 import { forGym } from '../../src/db/scope.js';
 import { todayIn } from '../../src/membership/dates.js';
 import { birthdaysFrom } from '../../src/notifications/recipients.js';
-import { dashboardStats } from '../../src/routes/dashboard/stats.js';
+import { dashboardStats } from '../../src/dashboard/stats.js';
 import { makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { testDatabaseUrl } from '../test-database.js';
 import { addMember, createPlan, recordPayment } from '../membership-fixtures.js';

@@ -7,7 +7,7 @@ import { Migrator } from 'kysely/migration';
 import { refreshStatistics } from '../../src/db/index.js';
 import { migrations } from '../../src/db/migrations/index.js';
 import { forGym } from '../../src/db/scope.js';
-import { FORM_MEMBERS_CAP } from '../../src/routes/payments/index.js';
+import { FORM_MEMBERS_CAP } from '../../src/payments/queries.js';
 import { body, clockOf, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { addMember, createPlan, recordPayment, updateMember } from '../membership-fixtures.js';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Controller } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { refusalText } from '@/components/not-allowed';
+import { refusalText } from '@movaro/contract/enums';
 import { Screen } from '@/components/screen';
 import { showAlert } from '@/platform/alert';
 import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';

@@ -16,8 +16,9 @@ import {
   VerifyOtpBody,
 } from '@movaro/contract';
 import { Type } from 'typebox';
+import { findUser, findUserByPhone, findUserBySignInName, isEmailTaken, setPasswordHash, userOf } from '../../auth/accounts.js';
 import { AttemptLimiter } from '../../auth/attempt-limiter.js';
-import { authenticate, authenticateIfPresent } from '../../auth/authenticate.js';
+import { authenticateIfPresent } from '../../auth/authenticate.js';
 import { consumeOtp, createOtp, ensureOtpDelivery, OTP_REJECTED } from '../../auth/otp.js';
 import { hashPassword, passwordProblem, verifyPassword } from '../../auth/passwords.js';
 import { familyOf, revokeAllOfUser, revokeFamily, rotateSession, startSession } from '../../auth/sessions.js';
@@ -27,7 +28,8 @@ import { badRequest, conflict, forbidden, tooManyRequests, unauthorized } from '
 import { ok } from '../../http/envelope.js';
 import { EMAIL, PINCODE } from '../../util/patterns.js';
 import { normalizeIndianMobile } from '../../util/phone.js';
-import { presentGym } from '../gym/present.js';
+import { presentGym } from '../../gyms/present.js';
+import { gymOf } from '../../gyms/queries.js';
 import { presentUser } from './present.js';
 
 const INVALID_CREDENTIALS = 'Invalid phone number or password';
@@ -43,7 +45,10 @@ function optionalText(value: string | undefined): string | null {
   return trimmed ? trimmed : null;
 }
 
-export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+type App = Parameters<FastifyPluginAsyncTypebox>[0];
+
+/** The attempt limits of the sign-in routes and the account reads they share. */
+function authContext(app: App) {
   const minute = 60_000;
   const { db, clock, config } = app;
   // Guessing is limited per account, however its phone number or e-mail is
@@ -68,13 +73,9 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   async function signIn(user: User, message: string) {
-    const gym = await app.db.selectFrom('gyms').selectAll().where('id', '=', user.gym_id).executeTakeFirstOrThrow();
+    const gym = await gymOf(app.db, user.gym_id);
     const tokens = await startSession(app, user);
     return ok({ ...tokens, user: presentUser(user), gym: presentGym(gym, app.files) }, message);
-  }
-
-  function findUserByPhone(phone: string) {
-    return app.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
   }
 
   // One-time codes sign in and reset the password of owners only. A staff
@@ -83,10 +84,22 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // with the password the owner set, and the owner sets a new one when it is
   // forgotten. To these routes a staff number looks like an unknown one.
   async function findOwnerByPhone(phone: string) {
-    const user = await findUserByPhone(phone);
+    const user = await findUserByPhone(app.db, phone);
     return user?.role === 'owner' ? user : undefined;
   }
 
+  async function currentUser(id: string): Promise<User> {
+    const user = await findUser(app.db, id);
+    if (!user) throw unauthorized('Authentication required');
+    return user;
+  }
+
+  return { loginLimiter, signInAddressLimiter, otpCheckLimiter, otpSendLimiter, otpSendAddressLimiter, registerAddressLimiter, limit, signIn, findOwnerByPhone, currentUser };
+}
+
+type AuthContext = ReturnType<typeof authContext>;
+
+function registrationRoutes(app: App, { registerAddressLimiter, limit }: AuthContext) {
   app.post('/register', { schema: { body: RegisterBody, response: { 201: Envelope(Registration) } } }, async (request, reply) => {
     const body = request.body;
     const gymName = body.gymName.trim();
@@ -103,8 +116,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (problem) throw badRequest(problem);
 
     await limit(registerAddressLimiter, request.ip, 'Too many registrations from this network.');
-    if (await findUserByPhone(phone)) throw conflict('An account with this phone number already exists. Please log in');
-    if (email && (await app.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst())) {
+    if (await findUserByPhone(app.db, phone)) throw conflict('An account with this phone number already exists. Please log in');
+    if (email && (await isEmailTaken(app.db, email))) {
       throw conflict('An account with this email address already exists');
     }
 
@@ -116,11 +129,13 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       { name: ownerName, phone, email, passwordHash },
       now,
     );
-    const user = await app.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
-    const gym = await app.db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirstOrThrow();
+    const user = await userOf(app.db, userId);
+    const gym = await gymOf(app.db, gymId);
     return reply.code(201).send(ok({ user: presentUser(user), gym: presentGym(gym, app.files) }, 'Registration successful! Please login.'));
   });
+}
 
+function signInRoutes(app: App, { loginLimiter, signInAddressLimiter, otpCheckLimiter, otpSendLimiter, otpSendAddressLimiter, limit, signIn, findOwnerByPhone }: AuthContext) {
   app.post('/login', { schema: { body: LoginBody, response: { 200: SignInAnswer } } }, async (request) => {
     const { phone: typed, password } = request.body;
     // The login field takes a phone number or the owner's e-mail address.
@@ -128,11 +143,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const identifier = isEmail ? typed.trim().toLowerCase() : (normalizeIndianMobile(typed) ?? typed.replace(/[\s-]/g, ''));
     await limit(signInAddressLimiter, request.ip, 'Too many login attempts.');
 
-    const user = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where(isEmail ? 'email' : 'phone', '=', identifier)
-      .executeTakeFirst();
+    const user = await findUserBySignInName(app.db, identifier, isEmail);
     // Counted per account once the typed text is resolved, so the phone and
     // e-mail forms of one account share one limit; text that names no account
     // is counted as typed (normalised), which limits it just the same.
@@ -169,7 +180,9 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!user) throw badRequest(OTP_REJECTED);
     return signIn(user, 'Login successful');
   });
+}
 
+function passwordRoutes(app: App, { loginLimiter, signInAddressLimiter, otpCheckLimiter, limit, findOwnerByPhone }: AuthContext) {
   app.post('/reset-password', { schema: { body: ResetPasswordBody, response: { 200: Done } } }, async (request) => {
     const phone = normalizeIndianMobile(request.body.phone);
     if (!phone) throw badRequest(INVALID_PHONE);
@@ -182,17 +195,13 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = await findOwnerByPhone(phone);
     if (!user) throw badRequest(OTP_REJECTED);
     const now = app.clock.now();
-    await app.db
-      .updateTable('users')
-      .set({ password_hash: await hashPassword(request.body.newPassword), updated_at: now.toISOString() })
-      .where('id', '=', user.id)
-      .execute();
+    await setPasswordHash(app.db, user.id, await hashPassword(request.body.newPassword), now);
     // Whoever knew the old password may hold a session: end them all.
     await revokeAllOfUser(app.db, user.id, now);
     return ok(null, 'Password reset successfully. Please login with your new password.');
   });
 
-  app.post('/change-password', { schema: { body: ChangePasswordBody, response: { 200: Done } }, onRequest: authenticate }, async (request) => {
+  app.post('/change-password', { schema: { body: ChangePasswordBody, response: { 200: Done } } }, async (request) => {
     const { userId, sessionId } = request.auth;
     const { currentPassword, newPassword } = request.body;
     const problem = passwordProblem(newPassword);
@@ -202,29 +211,21 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // per-account limit as the login form.
     const accountKey = `account:${userId}`;
     await limit(loginLimiter, accountKey, 'Too many attempts.');
-    const user = await app.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+    const user = await findUser(app.db, userId);
     if (!user) throw unauthorized('Authentication required');
     if (!(await verifyPassword(user.password_hash, currentPassword))) throw badRequest('Current password is incorrect');
     await loginLimiter.reset(accountKey);
     if (currentPassword === newPassword) throw badRequest('The new password must be different from the current one');
     const now = app.clock.now();
-    await app.db
-      .updateTable('users')
-      .set({ password_hash: await hashPassword(newPassword), updated_at: now.toISOString() })
-      .where('id', '=', user.id)
-      .execute();
+    await setPasswordHash(app.db, user.id, await hashPassword(newPassword), now);
     // Any other device may be in the hands of whoever knew the old password;
     // the device that made the change stays signed in.
     await revokeAllOfUser(app.db, user.id, now, sessionId);
     return ok(null, 'Password changed. Other devices have been signed out.');
   });
+}
 
-  async function currentUser(id: string): Promise<User> {
-    const user = await app.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-    if (!user) throw unauthorized('Authentication required');
-    return user;
-  }
-
+function sessionRoutes(app: App, { currentUser }: AuthContext) {
   // The answer carries the account as it stands, so that a staff session
   // follows a change of its permissions at its next renewal.
   app.post('/refresh-token', { schema: { body: RefreshBody, response: { 200: Envelope(Renewal) } } }, async (request) => {
@@ -234,7 +235,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The signed-in account as it stands now: the app reads it at start and
   // when it comes back to the foreground.
-  app.get('/me', { schema: { response: { 200: Envelope(UserRecord) } }, onRequest: authenticate }, async (request) => {
+  app.get('/me', { schema: { response: { 200: Envelope(UserRecord) } } }, async (request) => {
     return ok(presentUser(await currentUser(request.auth.userId)), 'Account');
   });
 
@@ -253,4 +254,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     for (const family of families) await revokeFamily(app.db, family, now);
     return ok(null, 'Logged out successfully');
   });
+}
+
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const context = authContext(app);
+  registrationRoutes(app, context);
+  signInRoutes(app, context);
+  passwordRoutes(app, context);
+  sessionRoutes(app, context);
 };

@@ -6,10 +6,11 @@ import { may } from '../../auth/permissions.js';
 import { ok } from '../../http/envelope.js';
 import { notFound } from '../../http/errors.js';
 import { todayIn } from '../../membership/dates.js';
-import { presentGym } from '../gym/present.js';
-import { findExpiring, EXPIRING_SOON_DAYS, presentExpiring } from '../members/expiring.js';
-import { presentMember } from '../members/present.js';
-import { dashboardStats, FIRST_FILTER_YEAR, gymSummary, LAST_FILTER_YEAR, recentMembers } from './stats.js';
+import { presentGym } from '../../gyms/present.js';
+import { findGym } from '../../gyms/queries.js';
+import { findExpiring, EXPIRING_SOON_DAYS, presentExpiring } from '../../members/expiring.js';
+import { presentMember } from '../../members/present.js';
+import { dashboardStats, FIRST_FILTER_YEAR, gymSummary, LAST_FILTER_YEAR, recentMembers } from '../../dashboard/stats.js';
 
 const StatsQuery = Type.Object({
   year: Type.Optional(Int({ minimum: FIRST_FILTER_YEAR, maximum: LAST_FILTER_YEAR, errorMessage: 'year must be a year from 2000 to 2100' })),
@@ -62,7 +63,7 @@ export const gymSummaryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const scope = request.scope;
     const today = todayIn(app.clock.now(), app.config.timeZone);
     const [gym, summary, recent, expiring] = await Promise.all([
-      scope.db.selectFrom('gyms').selectAll().where('id', '=', scope.gymId).executeTakeFirst(),
+      findGym(scope.db, scope.gymId),
       gymSummary(scope, today),
       recentMembers(scope, 5),
       findExpiring(scope, { today: today.date, days: EXPIRING_SOON_DAYS, limit: 5, offset: 0 }),

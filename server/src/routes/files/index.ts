@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { StoredObject } from '../../files/objects.js';
+import { findFileRow } from '../../files/queries.js';
 import type { FileVariant } from '../../files/store.js';
 import { forbidden, notFound } from '../../http/errors.js';
 
@@ -29,7 +30,7 @@ export const fileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const check = app.files.checkLink(key, expires, sig, variant);
     if (check === 'invalid') throw forbidden('This file link is not valid');
     if (check === 'expired') throw forbidden('This file link has expired');
-    const row = await app.db.selectFrom('files').selectAll().where('key', '=', key).executeTakeFirst();
+    const row = await findFileRow(app.db, key);
     if (!row) throw notFound('File not found');
     return row;
   };

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Envelope, Gym, GymProfileBody } from '@movaro/contract';
-import { lockedRows } from '../../db/locks.js';
 import type { GymUpdate } from '../../db/schema.js';
 import { readMultipartForm } from '../../files/multipart.js';
-import { badRequest, notFound } from '../../http/errors.js';
+import { badRequest } from '../../http/errors.js';
 import { ok } from '../../http/envelope.js';
 import { calendarDateIn, parseCalendarDate } from '../../util/dates.js';
 import { ANY_PHONE, EMAIL, HEX_COLOR, PINCODE } from '../../util/patterns.js';
-import { parseSettings, presentGym } from './present.js';
+import { parseSettings, presentGym } from '../../gyms/present.js';
+import { loadGym as loadGymRow, replaceLogo, updateGym } from '../../gyms/queries.js';
 
 const ProfileBody = GymProfileBody;
 const GymAnswer = Envelope(Gym);
@@ -33,11 +33,7 @@ function cleared(value: string | null | undefined): string | null | undefined {
 
 export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
-  async function loadGym(gymId: string) {
-    const gym = await app.db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirst();
-    if (!gym) throw notFound('Gym not found');
-    return gym;
-  }
+  const loadGym = (gymId: string) => loadGymRow(app.db, gymId);
 
   app.get('/profile', { schema: { response: { 200: GymAnswer } } }, async (request) => {
     const gym = await loadGym(request.scope.gymId);
@@ -101,7 +97,7 @@ export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
     if (Object.keys(update).length > 0) {
       update.updated_at = app.clock.now().toISOString();
-      await app.db.updateTable('gyms').set(update).where('id', '=', gym.id).execute();
+      await updateGym(app.db, gym.id, update);
     }
     return ok(presentGym(await loadGym(gym.id), app.files), 'Gym profile updated successfully');
   });
@@ -114,15 +110,7 @@ export const gymRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const saved = await app.files.save(app.db, gymId, upload);
     let previous: string | null;
     try {
-      // The gym row stays locked from reading the logo it replaces to naming
-      // the new one: uploads at once then replace one another in turn, and
-      // each deletes the file the one before it set, never one still in use.
-      previous = await app.db.transaction().execute(async (trx) => {
-        const gym = await lockedRows(trx, trx.selectFrom('gyms').select('logo_file_key').where('id', '=', gymId)).executeTakeFirst();
-        if (!gym) throw notFound('Gym not found');
-        await trx.updateTable('gyms').set({ logo_file_key: saved.key, updated_at: app.clock.now().toISOString() }).where('id', '=', gymId).execute();
-        return gym.logo_file_key;
-      });
+      previous = await replaceLogo(app.db, gymId, saved.key, app.clock.now().toISOString());
     } catch (error) {
       await app.files.remove(app.db, gymId, saved.key);
       throw error;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Envelope } from '@movaro/contract';
-import { sql } from 'kysely';
 import { Type } from 'typebox';
+import { pingDatabase } from '../../db/index.js';
 import { ok } from '../../http/envelope.js';
 import { checkDataFolder } from './data-folder.js';
 
@@ -38,7 +38,7 @@ function writesDataFolder(app: FastifyInstance): boolean {
 
 async function dependencies(app: FastifyInstance) {
   const [database, files, storage] = await Promise.all([
-    passes(() => sql`select 1`.execute(app.db)),
+    passes(() => pingDatabase(app.db)),
     passes(() => app.files.objects.check()),
     writesDataFolder(app) ? passes(() => checkDataFolder(app.config.dataDir)) : undefined,
   ]);

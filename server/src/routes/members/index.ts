@@ -13,26 +13,28 @@ import {
   MemberTimeline,
   MembershipHistory,
   NoteBody,
+  refusalText,
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import type { MemberStatus } from '../../db/membership-schema.js';
-import { may, refusal } from '../../auth/permissions.js';
+import { may } from '../../auth/permissions.js';
 import type { FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
 import { readMultipartForm, type MultipartForm } from '../../files/multipart.js';
 import { listAnswer, ok } from '../../http/envelope.js';
-import { badRequest, forbidden, notFound } from '../../http/errors.js';
+import { badRequest, forbidden } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
-import { addDays, todayIn } from '../../membership/dates.js';
+import { todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
-import { effectivePeriodStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
+import { hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
 import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
+import { addNote, loadMemberRow, memberPages, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
 import { searchMembers } from '../../members/search.js';
+import { countByStatus } from '../../dashboard/stats.js';
 import { fromPaise } from '../../util/money.js';
-import { countByStatus } from '../dashboard/stats.js';
-import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from './expiring.js';
+import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../../members/expiring.js';
 import { fieldsFromJson, readMemberFields } from './form.js';
-import { presentMember, selectMembers, type MemberRow } from './present.js';
+import { presentMember, type MemberRow } from '../../members/present.js';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 
@@ -88,12 +90,6 @@ async function readMemberForm(request: FastifyRequest): Promise<MultipartForm> {
   return { fields: fieldsFromJson(request.body), files: Object.create(null) as MultipartForm['files'] };
 }
 
-async function loadMemberRow(scope: GymScope, id: string): Promise<MemberRow> {
-  const row = await selectMembers(scope).where('members.id', '=', id).executeTakeFirst();
-  if (!row) throw notFound('Member not found');
-  return row as MemberRow;
-}
-
 type SaveUpload = (scope: GymScope, upload: MultipartForm['files'][string] | undefined) => Promise<string | undefined>;
 
 /** The flag that confirms a shared phone number; it travels with the member's fields, as "true" in a form. */
@@ -112,15 +108,17 @@ function readMemberWrite(form: MultipartForm): { changes: ReturnType<typeof read
  * members, that needs the owner or the right to change dates.
  */
 function checkDateRights(request: FastifyRequest, existing: StoredMember | null, changes: ReturnType<typeof readMemberFields>): void {
-  if (movesMembershipDates(existing, changes) && !may(request, 'change_dates')) throw forbidden(refusal('change_dates'));
+  if (movesMembershipDates(existing, changes) && !may(request, 'change_dates')) throw forbidden(refusalText('change_dates'));
 }
 
 function saveFilesOf(form: MultipartForm, save: SaveUpload): SaveMemberFiles {
   return async (s) => ({ photo: await save(s, form.files.photo), idProof: await save(s, form.files.id_proof) });
 }
 
-export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
+type App = Parameters<FastifyPluginAsyncTypebox>[0];
 
+/** What the member routes share: today, the presenter, the occasion of a request, and saving uploads. */
+function memberContext(app: App) {
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const present = (row: MemberRow, withIdProof = false, day = today().date) => presentMember(row, { files: app.files, today: day, withIdProof });
 
@@ -141,31 +139,27 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       throw error;
     }
   }
+  return { today, present, occasion, withUploads };
+}
 
+type MemberContext = ReturnType<typeof memberContext>;
+
+function memberListRoutes(app: App, { today, present }: MemberContext) {
   app.get('/', { schema: { querystring: ListQuery, response: { 200: ListAnswer('members', Member) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const status = readStatusFilter(request.query.status);
     const search = request.query.search?.trim();
-    const day = today().date;
-    const statusCondition = status ? hasEffectiveStatus(status, day) : undefined;
-    const pageOfRows = (rows: ReturnType<typeof selectMembers>, rowCount = limit) =>
-      rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(rowCount).offset(offset).execute();
-    let members: unknown[];
-    let total: number;
+    const now = today();
+    const statusCondition = status ? hasEffectiveStatus(status, now.date) : undefined;
+    const readPage = memberPages(request.scope, { offset, limit });
     if (search) {
-      const found = await searchMembers(request.scope, search, statusCondition, {
-        offset,
-        limit,
-        read: (where, rowCount) => pageOfRows(selectMembers(request.scope).where(where), rowCount),
-      });
+      const found = await searchMembers(request.scope, search, statusCondition, { offset, limit, read: readPage });
       const paging = { page, limit, total: found.total, exact: found.exact, hasNextPage: found.more };
-      return listAnswer('members', (found.rows as MemberRow[]).map((row) => present(row, false, day)), paging, 'Members');
-    } else {
-      // Without a search the total is a sum of the member tallies rather than a count of the roll.
-      const rows = statusCondition ? selectMembers(request.scope).where(statusCondition) : selectMembers(request.scope);
-      [members, total] = await Promise.all([pageOfRows(rows), countByStatus(request.scope, status, today())]);
+      return listAnswer('members', found.rows.map((row) => present(row, false, now.date)), paging, 'Members');
     }
-    return listAnswer('members', (members as MemberRow[]).map((row) => present(row, false, day)), { page, limit, total }, 'Members');
+    // Without a search the total is a sum of the member tallies rather than a count of the roll.
+    const [rows, total] = await Promise.all([readPage(statusCondition), countByStatus(request.scope, status, now)]);
+    return listAnswer('members', rows.map((row) => present(row, false, now.date)), { page, limit, total }, 'Members');
   });
 
   app.get('/status/expiring-soon', { schema: { querystring: ExpiringQuery, response: { 200: ListAnswer('members', ExpiringMember) } } }, async (request) => {
@@ -185,7 +179,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       days,
     };
   });
+}
 
+function memberRecordRoutes(app: App, { present, occasion, withUploads }: MemberContext) {
   app.get('/:id', { schema: { params: IdParams, response: { 200: MemberAnswer } } }, async (request) => {
     return ok(present(await loadMemberRow(request.scope, request.params.id), true), 'Member');
   });
@@ -216,45 +212,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     for (const key of await deleteMember(scope, member)) await app.files.remove(app.db, scope.gymId, key);
     return ok(null, 'Member deleted successfully');
   });
+}
 
-  /** Who recorded a period or note: the owner, or a staff member (by name, when the account still exists). */
-  function recordedBy(name: string | null, role: string | null) {
-    const person = name ? { name } : null;
-    return role === 'staff' ? { createdByOwner: null, createdByStaff: person } : { createdByOwner: person };
-  }
-
-  async function membershipHistory(scope: GymScope, memberId: string, day: string) {
-    const rows = await scope
-      .selectFrom('membership_history')
-      .leftJoin('users', (join) => join.onRef('users.id', '=', 'membership_history.created_by_user_id').on('users.gym_id', '=', scope.gymId))
-      .selectAll('membership_history')
-      .select(['users.name as created_by_name', 'users.role as created_by_role'])
-      .where('membership_history.member_id', '=', memberId)
-      .orderBy('membership_history.start_date', 'desc')
-      .orderBy('membership_history.created_at', 'desc')
-      .execute();
-    const starts = new Set(rows.filter((row) => row.status !== 'cancelled' && row.status !== 'upgraded').map((row) => row.start_date));
-    return rows.map((row) => ({
-      id: row.id,
-      status: effectivePeriodStatus(row.status, row.start_date, row.end_date, day, starts.has(addDays(row.end_date, 1))),
-      membershipPlan: {
-        id: row.membership_plan_id,
-        name: row.plan_name,
-        price: fromPaise(row.plan_price),
-        duration_value: row.plan_duration_value,
-        duration_unit: row.plan_duration_unit,
-      },
-      start_date: row.start_date,
-      end_date: row.end_date,
-      actual_end_date: row.actual_end_date,
-      notes: row.notes,
-      payment_id: row.payment_id,
-      is_paid: row.payment_id !== null,
-      ...recordedBy(row.created_by_name, row.created_by_role),
-      created_at: row.created_at,
-    }));
-  }
-
+function memberHistoryRoutes(app: App, { today }: MemberContext) {
   function memberHeader(row: MemberRow) {
     const photo = app.files.urlOrNull(row.photo_file_key);
     return { id: row.id, name: row.name, member_code: row.member_code, photo_presigned_url: photo, photo_url: photo, photo_thumbnail_presigned_url: app.files.thumbnailUrlOrNull(row.photo_file_key) };
@@ -275,11 +235,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       membershipHistory(scope, row.id, day),
       // A member's payments are part of the story only for an account that may see payments.
       may(request, 'view_payments')
-        ? scope
-            .selectFrom('payments')
-            .select(['id', 'receipt_number', 'amount', 'payment_method', 'purpose', 'payment_date', 'status', 'created_at'])
-            .where('member_id', '=', row.id)
-            .execute()
+        ? paymentsOfMember(scope, row.id)
         : [],
     ]);
     const events = [
@@ -300,22 +256,13 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ].sort((a, b) => (a.date === b.date ? b.created_at.localeCompare(a.created_at) : b.date.localeCompare(a.date)));
     return ok({ member: memberHeader(row), events }, 'Member history');
   });
+}
 
+function memberNoteRoutes(app: App) {
   app.get('/:id/notes', { schema: { params: IdParams, response: { 200: Envelope(Type.Array(MemberNote)) } } }, async (request) => {
     const scope = request.scope;
     await findMember(scope, request.params.id);
-    const notes = await scope
-      .selectFrom('member_notes')
-      .leftJoin('users', (join) => join.onRef('users.id', '=', 'member_notes.created_by_user_id').on('users.gym_id', '=', scope.gymId))
-      .select(['member_notes.id', 'member_notes.content', 'member_notes.created_at', 'users.name as created_by_name', 'users.role as created_by_role'])
-      .where('member_notes.member_id', '=', request.params.id)
-      .orderBy('member_notes.created_at', 'desc')
-      .orderBy('member_notes.id', 'desc')
-      .execute();
-    return ok(
-      notes.map(({ created_by_name, created_by_role, ...note }) => ({ ...note, ...recordedBy(created_by_name, created_by_role) })),
-      'Member notes',
-    );
+    return ok(await memberNotes(scope, request.params.id), 'Member notes');
   });
 
   app.post('/:id/notes', { schema: { params: IdParams, body: NoteBody, response: { 201: Envelope(MemberNote) } } }, async (request, reply) => {
@@ -324,19 +271,15 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const content = request.body.content.trim();
     if (!content) throw badRequest('content must not be empty');
     const note = { id: randomUUID(), member_id: member.id, content, created_by_user_id: request.auth.userId, created_at: app.clock.now().toISOString() };
-    await scope.insertInto('member_notes', note).execute();
-    const author = await scope.db.selectFrom('users').select(['name', 'role']).where('id', '=', request.auth.userId).executeTakeFirst();
-    return reply.code(201).send(
-      ok({ id: note.id, member_id: member.id, content, created_at: note.created_at, ...recordedBy(author?.name ?? null, author?.role ?? null) }, 'Note added successfully'),
-    );
+    const author = await addNote(scope, note);
+    return reply.code(201).send(ok({ id: note.id, member_id: member.id, content, created_at: note.created_at, ...author }, 'Note added successfully'));
   });
 
   app.get('/:id/health', { schema: { params: IdParams, response: { 200: Envelope(HealthInfo) } } }, async (request) => {
     const scope = request.scope;
     const member = await findMember(scope, request.params.id);
-    const row = await scope.selectFrom('member_health').selectAll().where('member_id', '=', member.id).executeTakeFirst();
-    const info = row ? (JSON.parse(row.info) as Record<string, unknown>) : {};
-    return ok({ ...info, member_id: member.id, updated_at: row?.updated_at ?? null }, 'Health information');
+    const { info, updatedAt } = await readHealth(scope, member.id);
+    return ok({ ...info, member_id: member.id, updated_at: updatedAt }, 'Health information');
   });
 
   app.put('/:id/health', { schema: { params: IdParams, body: HealthBody, response: { 200: Envelope(HealthInfo) } } }, async (request) => {
@@ -344,11 +287,15 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const member = await findMember(scope, request.params.id);
     const info = readHealthInfo(request.body);
     const now = app.clock.now().toISOString();
-    const text = JSON.stringify(info);
-    await scope
-      .insertInto('member_health', { member_id: member.id, info: text, updated_at: now })
-      .onConflict((oc) => oc.column('member_id').doUpdateSet({ info: text, updated_at: now }))
-      .execute();
+    await saveHealth(scope, member.id, info, now);
     return ok({ ...info, member_id: member.id, updated_at: now }, 'Health information updated successfully');
   });
+}
+
+export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const context = memberContext(app);
+  memberListRoutes(app, context);
+  memberRecordRoutes(app, context);
+  memberHistoryRoutes(app, context);
+  memberNoteRoutes(app);
 };

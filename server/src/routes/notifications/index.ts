@@ -33,9 +33,10 @@ import { birthdaysFrom, expiringThisWeek } from '../../notifications/recipients.
 import { birthdayWishText, expiryReminderText, paymentReminderText } from '../../notifications/reminders.js';
 import { factsOf, gymNameOf, loadRecipients, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
 import { createTemplate, deleteTemplate, findTemplate, listTemplates, updateTemplate } from '../../notifications/templates.js';
+import { senderName } from '../../notifications/queries.js';
 import { checkedText } from '../../notifications/text.js';
-import type { MemberRow } from '../members/present.js';
-import { presentMember } from '../members/present.js';
+import type { MemberRow } from '../../members/present.js';
+import { presentMember } from '../../members/present.js';
 import { presentNotification, presentTemplate } from './present.js';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
@@ -75,8 +76,8 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** Who sent the messages just logged (they all come from this request's account). */
   async function withSender(scope: GymScope, rows: StoredNotification[]): Promise<LoggedNotification[]> {
     const userId = rows[0]?.sent_by_user_id;
-    const user = userId ? await scope.db.selectFrom('users').select('name').where('id', '=', userId).where('gym_id', '=', scope.gymId).executeTakeFirst() : undefined;
-    return rows.map((row) => ({ ...row, sent_by_name: user?.name ?? null }));
+    const name = userId ? await senderName(scope, userId) : null;
+    return rows.map((row) => ({ ...row, sent_by_name: name }));
   }
 
   /**

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { sql, type Expression, type SqlBool } from 'kysely';
 import {
   Done,
   Envelope,
@@ -21,22 +20,19 @@ import {
   RevenueAnalytics,
 } from '@movaro/contract';
 import { Type } from 'typebox';
-import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../../db/membership-schema.js';
-import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok } from '../../http/envelope.js';
-import { badRequest, notFound } from '../../http/errors.js';
+import { badRequest } from '../../http/errors.js';
 import { IdempotencyKeyHeader, onceForKey } from '../../http/idempotency.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { daysBetween, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectiveStatus } from '../../membership/status.js';
-import { deletePayment, paymentEffects, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
-import { searchPayments } from '../../payments/search.js';
+import { deletePayment, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
+import { FORM_MEMBERS_CAP, invoiceFacts, listPayments, loadPayment, memberPayments, paymentFormChoices, pendingDuesPage, revenueFigures } from '../../payments/queries.js';
 import { fromPaise } from '../../util/money.js';
-import { pendingDues } from '../dashboard/stats.js';
-import { presentGym } from '../gym/present.js';
-import { presentMembershipPlan, selectMembers, type MemberRow } from '../members/present.js';
-import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment, selectPayments, type PaymentRow } from './present.js';
+import { pendingDues } from '../../dashboard/stats.js';
+import { presentGym } from '../../gyms/present.js';
+import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment } from '../../payments/present.js';
 
 
 const Method = OneOf(METHOD_VALUES);
@@ -66,101 +62,23 @@ const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLen
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
 
-interface TotalsFilter {
-  start: string | undefined;
-  end: string | undefined;
-  status: PaymentStatus | undefined;
-  method: PaymentMethod | undefined;
-  purpose: PaymentPurpose | undefined;
-}
-
-/**
- * Count of the payments on days from `start` to `end` (both included, either
- * open) with the status, method and purpose given, and the sum of the
- * completed ones among them (money received), from the running day totals:
- * those per day and status, or, for a method or purpose, those split by both
- * (a few dozen rows a day, however many payments).
- */
-async function dayTotals(scope: GymScope, filter: TotalsFilter) {
-  if (filter.method || filter.purpose) {
-    let query = scope
-      .selectFrom('daily_payment_kinds')
-      .select([
-        sql<number>`coalesce(sum(daily_payment_kinds.payments), 0)`.as('count'),
-        sql<number>`coalesce(sum(case when daily_payment_kinds.status = 'completed' then daily_payment_kinds.amount else 0 end), 0)`.as('amount'),
-      ]);
-    if (filter.start) query = query.where('daily_payment_kinds.day', '>=', filter.start);
-    if (filter.end) query = query.where('daily_payment_kinds.day', '<=', filter.end);
-    if (filter.status) query = query.where('daily_payment_kinds.status', '=', filter.status);
-    if (filter.method) query = query.where('daily_payment_kinds.payment_method', '=', filter.method);
-    if (filter.purpose) query = query.where('daily_payment_kinds.purpose', '=', filter.purpose);
-    return query.executeTakeFirstOrThrow();
-  }
-  let query = scope
-    .selectFrom('daily_payments')
-    .select([
-      sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('count'),
-      sql<number>`coalesce(sum(case when daily_payments.status = 'completed' then daily_payments.amount else 0 end), 0)`.as('amount'),
-    ]);
-  if (filter.start) query = query.where('daily_payments.day', '>=', filter.start);
-  if (filter.end) query = query.where('daily_payments.day', '<=', filter.end);
-  if (filter.status) query = query.where('daily_payments.status', '=', filter.status);
-  return query.executeTakeFirstOrThrow();
-}
-
-async function loadPayment(scope: GymScope, id: string): Promise<PaymentRow> {
-  const row = await selectPayments(scope).where('payments.id', '=', id).executeTakeFirst();
-  if (!row) throw notFound('Payment not found');
-  return row as PaymentRow;
-}
-
 const FormDataQuery = Type.Object({ member_id: Type.Optional(Type.String({ maxLength: 100 })) });
 
-/**
- * The member a payment is about to be recorded for: their plan, end date and
- * dues, and what a payment of each purpose would do to the membership today.
- */
-async function formMember(scope: GymScope, memberId: string, day: string) {
-  const row = (await selectMembers(scope).where('members.id', '=', memberId).executeTakeFirst()) as MemberRow | undefined;
-  if (!row) throw notFound('Member not found');
-  const { owed, effects } = await paymentEffects(scope, row, day);
-  return {
-    id: row.id,
-    name: row.name,
-    phone: row.phone,
-    member_code: row.member_code,
-    status: effectiveStatus(row.status, row.membership_end_date, day),
-    membership_start_date: row.membership_start_date,
-    membership_end_date: row.membership_end_date,
-    membershipPlan: presentMembershipPlan(row),
-    owed,
-    effects,
-  };
-}
+type App = Parameters<FastifyPluginAsyncTypebox>[0];
 
-/** The payment form data lists the gym's members only up to this many. */
-export const FORM_MEMBERS_CAP = 300;
-
-export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+/** Today, and the occasion of a request (who, which day, which instant). */
+function paymentContext(app: App) {
   const today = () => todayIn(app.clock.now(), app.config.timeZone);
   const occasion = (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: today().date, now: app.clock.now().toISOString() });
+  return { today, occasion };
+}
 
+type PaymentContext = ReturnType<typeof paymentContext>;
+
+function paymentFormRoutes(app: App, { today, occasion }: PaymentContext) {
   app.get('/form-data', { schema: { querystring: FormDataQuery, response: { 200: Envelope(PaymentFormData) } } }, async (request) => {
-    const scope = request.scope;
     const day = today().date;
-    const memberId = request.query.member_id?.trim();
-    // One more than the cap is read: that tells "too many" without counting the gym's members.
-    const [members, plans, chosen] = await Promise.all([
-      scope
-        .selectFrom('members')
-        .select(['id', 'name', 'phone', 'member_code', 'status', 'membership_end_date', 'membership_plan_id'])
-        .orderBy('name')
-        .orderBy('id')
-        .limit(FORM_MEMBERS_CAP + 1)
-        .execute(),
-      scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'duration_value', 'duration_unit']).where('is_active', '=', 1).orderBy('price').execute(),
-      memberId ? formMember(scope, memberId, day) : undefined,
-    ]);
+    const { members, plans, chosen } = await paymentFormChoices(request.scope, day, request.query.member_id?.trim());
     return ok(
       {
         // A small gym's members come along as choices; a larger gym's payment form searches for the member instead.
@@ -187,37 +105,23 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // Only a recorded payment is stored under a key, so a replay is a 201 too.
     return reply.code(answer.statusCode as 201).send(answer.body);
   });
+}
 
+function paymentListRoutes(app: App, { today }: PaymentContext) {
   app.get('/', { schema: { querystring: ListQuery, response: { 200: PaymentList } } }, async (request) => {
     const query = request.query;
     const { page, limit, offset } = pageOf(query);
-    const scope = request.scope;
-    const conditions: Expression<SqlBool>[] = [];
     const start = readDate('start_date', query.start_date);
     const end = readDate('end_date', query.end_date);
-    if (start) conditions.push(sql<SqlBool>`payments.payment_date >= ${start}`);
-    if (end) conditions.push(sql<SqlBool>`payments.payment_date <= ${end}`);
-    if (query.payment_method) conditions.push(sql<SqlBool>`payments.payment_method = ${query.payment_method}`);
-    if (query.purpose) conditions.push(sql<SqlBool>`payments.purpose = ${query.purpose}`);
-    if (query.status) conditions.push(sql<SqlBool>`payments.status = ${query.status}`);
-    const search = query.search?.trim();
-    let rows = selectPayments(scope);
-    for (const condition of conditions) rows = rows.where(condition);
-    const ordered = rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
-    if (!search) {
-      // Every other filter is a column of the running day totals.
-      const [payments, total] = await Promise.all([
-        ordered.limit(limit).offset(offset).execute(),
-        dayTotals(scope, { start, end, status: query.status || undefined, method: query.payment_method || undefined, purpose: query.purpose || undefined }),
-      ]);
+    const filter = { start, end, method: query.payment_method, purpose: query.purpose, status: query.status, search: query.search?.trim() };
+    const listed = await listPayments(request.scope, filter, { offset, limit });
+    if (!listed.searched) {
       return {
-        ...listAnswer('payments', (payments as PaymentRow[]).map(presentPayment), { page, limit, total: Number(total.count) }, 'Payments'),
-        summary: { count: Number(total.count), total_amount: fromPaise(total.amount) },
+        ...listAnswer('payments', listed.rows.map(presentPayment), { page, limit, total: listed.count }, 'Payments'),
+        summary: { count: listed.count, total_amount: fromPaise(listed.amount) },
       };
     }
-    // A search has no running totals: its matches are counted and summed up
-    // to COUNT_CAP, and past that both figures are lower bounds.
-    const found = await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit });
+    const found = listed.found;
     return {
       ...listAnswer('payments', found.rows.map(presentPayment), { page, limit, total: found.total, exact: found.exact, hasNextPage: found.hasNextPage }, 'Payments'),
       summary: { count: found.counted, total_amount: fromPaise(found.amount), exact: found.exact },
@@ -225,16 +129,10 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/member/:memberId', { schema: { params: MemberParams, querystring: MemberPaymentsQuery, response: { 200: Envelope(Type.Array(Payment)) } } }, async (request) => {
-    const scope = request.scope;
-    if (!(await scope.owns('members', request.params.memberId))) throw notFound('Member not found');
-    let rows = selectPayments(scope).where('payments.member_id', '=', request.params.memberId);
     const start = readDate('start_date', request.query.start_date);
     const end = readDate('end_date', request.query.end_date);
-    if (start) rows = rows.where('payments.payment_date', '>=', start);
-    if (end) rows = rows.where('payments.payment_date', '<=', end);
-    if (request.query.purpose) rows = rows.where('payments.purpose', '=', request.query.purpose);
-    const payments = await rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').execute();
-    return ok((payments as PaymentRow[]).map(presentPayment), 'Member payments');
+    const payments = await memberPayments(request.scope, request.params.memberId, { start, end, purpose: request.query.purpose });
+    return ok(payments.map(presentPayment), 'Member payments');
   });
 
   // Dues: membership periods that have begun and that no payment has paid for.
@@ -242,40 +140,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { page, limit, offset } = pageOf(request.query);
     const scope = request.scope;
     const day = today().date;
-    const unpaid = (upTo: string) =>
-      scope
-        .selectFrom('membership_history')
-        .where('membership_history.payment_id', 'is', null)
-        .where('membership_history.start_date', '<=', upTo)
-        .where('membership_history.status', 'in', ['active', 'completed', 'expired']);
-    // The page ends at or before the start date of the period that is last on
-    // it in date order (read from the index): only periods up to that day are
-    // joined to their members and sorted by name, not every one owed.
-    const pageEnd = async () =>
-      (await unpaid(day).select('membership_history.start_date').orderBy('membership_history.start_date').offset(offset + limit - 1).limit(1).executeTakeFirst())?.start_date ?? day;
-    const owed = async () =>
-      unpaid(await pageEnd())
-        .innerJoin('members', (join) => join.onRef('members.id', '=', 'membership_history.member_id').on('members.gym_id', '=', scope.gymId));
     const [rows, totals] = await Promise.all([
-      (await owed())
-        .select([
-          'membership_history.id',
-          'membership_history.member_id',
-          'membership_history.plan_name',
-          'membership_history.plan_price',
-          'membership_history.start_date',
-          'membership_history.end_date',
-          'members.name',
-          'members.phone',
-          'members.member_code',
-        ])
-        .orderBy('membership_history.start_date')
-        .orderBy('members.name')
-        // Two dues of one day and name keep their order from page to page.
-        .orderBy('membership_history.id')
-        .limit(limit)
-        .offset(offset)
-        .execute(),
+      pendingDuesPage(scope, day, { offset, limit }),
       // Every period has its member (they go together), so the totals need no join: the index alone answers them.
       pendingDues(scope, today()),
     ]);
@@ -296,9 +162,10 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       summary: { count: totals.count, total_amount: totals.amount },
     };
   });
+}
 
+function paymentReportRoutes(app: App, { today }: PaymentContext) {
   app.get('/analytics/revenue', { schema: { querystring: RevenueQuery, response: { 200: Envelope(RevenueAnalytics) } } }, async (request) => {
-    const scope = request.scope;
     const now = today();
     const start = readDate('startDate', request.query.startDate) ?? now.monthStart;
     const end = readDate('endDate', request.query.endDate) ?? now.date;
@@ -307,23 +174,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (span > 366 * 5) throw badRequest('The range can be at most five years');
     // Up to three months reads best day by day; longer ranges month by month.
     const byDay = span <= 92;
-    // From the day totals split by method and purpose: at most a few dozen rows a day, however many payments.
-    const bucket = byDay ? sql<string>`daily_payment_kinds.day` : sql<string>`substr(daily_payment_kinds.day, 1, 7)`;
-    const received = () =>
-      scope
-        .selectFrom('daily_payment_kinds')
-        .where('daily_payment_kinds.status', '=', 'completed')
-        .where('daily_payment_kinds.day', '>=', start)
-        .where('daily_payment_kinds.day', '<=', end)
-        .where('daily_payment_kinds.payments', '>', 0);
-    const count = sql<number>`coalesce(sum(daily_payment_kinds.payments), 0)`.as('count');
-    const amount = sql<number>`coalesce(sum(daily_payment_kinds.amount), 0)`.as('amount');
-    const [total, byMethod, byPurpose, series] = await Promise.all([
-      received().select([count, amount]).executeTakeFirstOrThrow(),
-      received().select(['daily_payment_kinds.payment_method', count, amount]).groupBy('daily_payment_kinds.payment_method').execute(),
-      received().select(['daily_payment_kinds.purpose', count, amount]).groupBy('daily_payment_kinds.purpose').execute(),
-      received().select([bucket.as('period'), count, amount]).groupBy(bucket).orderBy(bucket).execute(),
-    ]);
+    const { total, byMethod, byPurpose, series } = await revenueFigures(request.scope, start, end, byDay);
     const figure = (row: { count: number; amount: number }) => ({ count: Number(row.count), amount: fromPaise(row.amount) });
     return ok(
       {
@@ -342,14 +193,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/invoice/:id', { schema: { params: IdParams, response: { 200: Envelope(Invoice) } } }, async (request) => {
     const scope = request.scope;
     const payment = presentPayment(await loadPayment(scope, request.params.id));
-    const [gym, period] = await Promise.all([
-      scope.db.selectFrom('gyms').selectAll().where('id', '=', scope.gymId).executeTakeFirstOrThrow(),
-      scope
-        .selectFrom('membership_history')
-        .select(['plan_name', 'start_date', 'end_date'])
-        .where('payment_id', '=', payment.id)
-        .executeTakeFirst(),
-    ]);
+    const { gym, period } = await invoiceFacts(scope, payment.id);
     const label = PAYMENT_PURPOSES[payment.purpose];
     const description = period ? `${label}: ${period.plan_name} (${period.start_date} to ${period.end_date})` : label;
     return ok(
@@ -367,7 +211,9 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       'Invoice',
     );
   });
+}
 
+function paymentRecordRoutes(app: App, { occasion }: PaymentContext) {
   app.get('/:id', { schema: { params: IdParams, response: { 200: PaymentAnswer } } }, async (request) => {
     return ok(presentPayment(await loadPayment(request.scope, request.params.id)), 'Payment');
   });
@@ -385,4 +231,12 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await deletePayment(scope, payment.id, occasion(request));
     return ok(null, 'Payment deleted successfully');
   });
+}
+
+export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const context = paymentContext(app);
+  paymentFormRoutes(app, context);
+  paymentListRoutes(app, context);
+  paymentReportRoutes(app, context);
+  paymentRecordRoutes(app, context);
 };

@@ -12,7 +12,6 @@ import {
   WorkoutPlanList,
 } from '@movaro/contract';
 import type { FastifyRequest } from 'fastify';
-import { sql, type SqlBool } from 'kysely';
 import { Type, type TSchema } from 'typebox';
 import type { FitnessPlanKind } from '../../db/fitness-plan-schema.js';
 import type { FileRow } from '../../db/schema.js';
@@ -29,12 +28,11 @@ import {
   updateFitnessPlan,
   type SavePlanFile,
 } from '../../fitness-plans/fitness-plans.js';
+import { listFitnessPlans, loadFitnessPlan, type FitnessPlanRow } from '../../fitness-plans/queries.js';
 import { ok, pagination } from '../../http/envelope.js';
-import { notFound } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
-import { containsPattern } from '../../util/like.js';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const ListQuery = Type.Object({
@@ -46,28 +44,6 @@ const KINDS: { kind: FitnessPlanKind; record: TSchema; list: TSchema; library: T
   { kind: 'workout', record: WorkoutPlan, list: WorkoutPlanList, library: LibraryWorkoutPlan },
   { kind: 'diet', record: DietPlan, list: DietPlanList, library: LibraryDietPlan },
 ];
-
-/** Plans with the type of their attached file, joined on this gym's files only. */
-function selectPlans(scope: GymScope, kind: FitnessPlanKind) {
-  return scope
-    .selectFrom('fitness_plans')
-    .leftJoin('files', (join) => join.onRef('files.key', '=', 'fitness_plans.file_key').on('files.gym_id', '=', scope.gymId))
-    .selectAll('fitness_plans')
-    .select('files.content_type as file_content_type')
-    .where('fitness_plans.kind', '=', kind);
-}
-
-/** How many members follow each of the plans, from the assignments of those plans only. */
-async function assignedCounts(scope: GymScope, planIds: string[]): Promise<Map<string, number>> {
-  if (planIds.length === 0) return new Map();
-  const rows = await scope
-    .selectFrom('fitness_plan_assignments')
-    .select(['plan_id', (eb) => eb.fn.countAll<number>().as('members')])
-    .where('plan_id', 'in', planIds)
-    .groupBy('plan_id')
-    .execute();
-  return new Map(rows.map((row) => [row.plan_id, Number(row.members)]));
-}
 
 /**
  * The gym's workout plans (`/plans/workout`) and diet plans (`/plans/diet`),
@@ -81,8 +57,7 @@ export const fitnessPlanRoutes: FastifyPluginAsyncTypebox = async (app) => {
     now: app.clock.now().toISOString(),
   });
 
-  type PlanRow = Awaited<ReturnType<ReturnType<typeof selectPlans>['executeTakeFirstOrThrow']>>;
-  const present = (row: PlanRow, assigned: number) => {
+  const present = ({ row, assigned }: { row: FitnessPlanRow; assigned: number }) => {
     const common = {
       id: row.id,
       name: row.name,
@@ -101,11 +76,7 @@ export const fitnessPlanRoutes: FastifyPluginAsyncTypebox = async (app) => {
       : { ...common, diet_type: row.diet_type, calories_per_day: row.calories_per_day };
   };
 
-  const loadPresented = async (scope: GymScope, kind: FitnessPlanKind, id: string) => {
-    const row = await selectPlans(scope, kind).where('fitness_plans.id', '=', id).executeTakeFirst();
-    if (!row) throw notFound(`${KIND_LABEL[kind]} not found`);
-    return present(row, (await assignedCounts(scope, [row.id])).get(row.id) ?? 0);
-  };
+  const loadPresented = async (scope: GymScope, kind: FitnessPlanKind, id: string) => present(await loadFitnessPlan(scope, kind, id));
 
   const readForm = async (request: FastifyRequest): Promise<MultipartForm> => {
     if (request.isMultipart()) return readMultipartForm(request, { file: 'image-or-pdf' });
@@ -137,24 +108,12 @@ export const fitnessPlanRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
     app.get(`/${kind}`, { schema: { querystring: ListQuery, response: { 200: list } } }, async (request) => {
       const { page, limit, offset } = pageOf(request.query);
-      const scope = request.scope;
-      const search = request.query.search?.trim();
-      const matching = search ? sql<SqlBool>`fitness_plans.name_key like ${containsPattern(search)} escape '\\'` : sql<SqlBool>`1 = 1`;
-      const [rows, count] = await Promise.all([
-        selectPlans(scope, kind).where(matching).orderBy('fitness_plans.name_key').orderBy('fitness_plans.id').limit(limit).offset(offset).execute(),
-        scope
-          .selectFrom('fitness_plans')
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .where('fitness_plans.kind', '=', kind)
-          .where(matching)
-          .executeTakeFirstOrThrow(),
-      ]);
-      const counts = await assignedCounts(scope, rows.map((row) => row.id));
+      const { rows, total } = await listFitnessPlans(request.scope, kind, request.query.search?.trim(), { offset, limit });
       return {
         success: true,
         message: `${label}s`,
-        data: rows.map((row) => present(row, counts.get(row.id) ?? 0)),
-        pagination: pagination(page, limit, Number(count.total)),
+        data: rows.map(present),
+        pagination: pagination(page, limit, total),
       };
     });
 

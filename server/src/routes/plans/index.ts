@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { createPlan, deletePlan, loadPlan, updatePlan } from '../../plans/plans.js';
+import { listPlans } from '../../plans/queries.js';
 import { presentPlan } from './present.js';
 
 
@@ -18,12 +19,8 @@ export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/membership', { schema: { querystring: PageQuery, response: { 200: ListAnswer('plans', MembershipPlan) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
-    const scope = request.scope;
-    const [rows, count] = await Promise.all([
-      scope.selectFrom('membership_plans').selectAll().orderBy('price').orderBy('name').orderBy('id').limit(limit).offset(offset).execute(),
-      scope.selectFrom('membership_plans').select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-    ]);
-    return listAnswer('plans', rows.map(presentPlan), { page, limit, total: Number(count.total) }, 'Membership plans');
+    const { rows, total } = await listPlans(request.scope, { offset, limit });
+    return listAnswer('plans', rows.map(presentPlan), { page, limit, total }, 'Membership plans');
   });
 
   app.get('/membership/:id', { schema: { params: IdParams, response: { 200: PlanAnswer } } }, async (request) => {

@@ -1,10 +1,10 @@
 import { sql, type AliasedSelectQueryBuilder } from 'kysely';
-import type { MemberStatus } from '../../db/membership-schema.js';
-import type { GymScope } from '../../db/scope.js';
-import type { FileStore } from '../../files/store.js';
-import { addDays, addMonths } from '../../util/dates.js';
-import { fromPaise } from '../../util/money.js';
-import type { Today } from '../../membership/dates.js';
+import type { MemberStatus } from '../db/membership-schema.js';
+import type { GymScope } from '../db/scope.js';
+import type { FileStore } from '../files/store.js';
+import { addDays, addMonths } from '../util/dates.js';
+import { fromPaise } from '../util/money.js';
+import type { Today } from '../membership/dates.js';
 import { countExpiring, EXPIRING_SOON_DAYS, expiringIds } from '../members/expiring.js';
 import { presentMember, selectMembers, type MemberRow } from '../members/present.js';
 

@@ -1,10 +1,10 @@
 import type { Member, PlanSummary } from '@movaro/contract';
 import type { Selectable } from 'kysely';
-import type { DurationUnit, MembersTable } from '../../db/membership-schema.js';
-import type { GymScope } from '../../db/scope.js';
-import type { FileStore } from '../../files/store.js';
-import { effectiveStatus } from '../../membership/status.js';
-import { fromPaise } from '../../util/money.js';
+import type { DurationUnit, MembersTable } from '../db/membership-schema.js';
+import type { GymScope } from '../db/scope.js';
+import type { FileStore } from '../files/store.js';
+import { effectiveStatus } from '../membership/status.js';
+import { fromPaise } from '../util/money.js';
 
 /**
  * Members with their current plan. The plan is joined on this gym's plans

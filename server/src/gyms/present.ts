@@ -1,8 +1,8 @@
 import type { Gym as GymRecord } from '@movaro/contract';
-import type { Gym } from '../../db/schema.js';
-import type { FileStore } from '../../files/store.js';
+import type { Gym } from '../db/schema.js';
+import type { FileStore } from '../files/store.js';
+import { DEFAULT_GYM_SETTINGS } from './create-gym.js';
 
-export const DEFAULT_GYM_SETTINGS = { notifications: true, theme: 'light', language: 'en' } as const;
 
 export function parseSettings(text: string): Record<string, unknown> {
   try {

@@ -1,9 +1,9 @@
 import type { ExpiringMember } from '@movaro/contract';
 import type { ExpressionBuilder } from 'kysely';
-import type { Database } from '../../db/schema.js';
-import type { GymScope } from '../../db/scope.js';
-import type { FileStore } from '../../files/store.js';
-import { addDays, daysBetween } from '../../membership/dates.js';
+import type { Database } from '../db/schema.js';
+import type { GymScope } from '../db/scope.js';
+import type { FileStore } from '../files/store.js';
+import { addDays, daysBetween } from '../membership/dates.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from './present.js';
 
 /** "Expiring soon" looks this many days ahead (the day itself included) unless asked for another window. */

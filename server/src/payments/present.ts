@@ -1,13 +1,13 @@
 import { PAYMENT_METHOD_LABELS, PAYMENT_PURPOSE_LABELS } from '@movaro/contract/enums';
 import type { Selectable } from 'kysely';
-import type { PaymentMethod, PaymentPurpose, PaymentsTable } from '../../db/membership-schema.js';
-import type { GymScope } from '../../db/scope.js';
-import { fromPaise } from '../../util/money.js';
+import type { PaymentMethod, PaymentPurpose, PaymentsTable } from '../db/membership-schema.js';
+import type { GymScope } from '../db/scope.js';
+import { fromPaise } from '../util/money.js';
 
 export const PAYMENT_METHODS: Record<PaymentMethod, string> = PAYMENT_METHOD_LABELS;
 export const PAYMENT_PURPOSES: Record<PaymentPurpose, string> = PAYMENT_PURPOSE_LABELS;
 
-/** Payments that buy membership time (see ../../membership/periods.ts). */
+/** Payments that buy membership time (see ../membership/periods.ts). */
 export const MEMBERSHIP_PURPOSES: readonly PaymentPurpose[] = ['membership_fee', 'renewal'];
 
 /** Payments with their member, joined on this gym's members only. */
