@@ -1,11 +1,12 @@
 import { startDashboardLoad } from '@/features/dashboard/dashboard-load';
-import { apiClient } from '@/services/api-client';
+import { startProfileRead } from '@/services/early-profile';
 import { ONBOARDING_KEY, STORAGE_KEYS } from '@/services/storage-keys';
 
 import { prepareStart, startAddress } from './start-route.web';
 
 jest.mock('@/features/dashboard/dashboard-load', () => ({ startDashboardLoad: jest.fn() }));
 jest.mock('@/app/(app)/(tabs)/index', () => ({ default: () => null }));
+jest.mock('@/services/early-profile', () => ({ startProfileRead: jest.fn() }));
 
 describe('the address a first visit starts on', () => {
   it.each([
@@ -53,25 +54,26 @@ describe('preparing the start in a browser', () => {
     visit('/?next=1#top');
     expect(replaceState).toHaveBeenCalledWith({ from: 'browser' }, '', '/login?next=1#top');
     expect(startDashboardLoad).not.toHaveBeenCalled();
+    expect(startProfileRead).not.toHaveBeenCalled();
   });
 
-  it("starts a signed-in visit's dashboard figures and HTTP client without moving it", async () => {
+  it.each([
+    { path: '/', dashboard: 1 },
+    { path: '/members', dashboard: 0 },
+  ])('starts the profile check of a signed-in visit of $path where it stands, the dashboard $dashboard times', async ({ path, dashboard }) => {
     stored[STORAGE_KEYS.ACCESS_TOKEN] = 'token';
-    const instance = jest.spyOn(apiClient.client, 'instance');
-    visit('/');
+    visit(path);
     await new Promise((resolve) => setImmediate(resolve));
     expect(replaceState).not.toHaveBeenCalled();
-    expect(startDashboardLoad).toHaveBeenCalledTimes(1);
-    expect(instance).toHaveBeenCalled();
+    expect(startProfileRead).toHaveBeenCalledTimes(1);
+    expect(startDashboardLoad).toHaveBeenCalledTimes(dashboard);
   });
 
-  it('leaves every other address and a refused storage to the guard', async () => {
-    stored[STORAGE_KEYS.ACCESS_TOKEN] = 'token';
-    visit('/members');
+  it('leaves a refused storage to the guard', async () => {
     stored = new Proxy({}, { get: () => { throw new Error('storage refused'); } });
     visit('/');
     await new Promise((resolve) => setImmediate(resolve));
     expect(replaceState).not.toHaveBeenCalled();
-    expect(startDashboardLoad).not.toHaveBeenCalled();
+    expect(startProfileRead).not.toHaveBeenCalled();
   });
 });

@@ -6,14 +6,16 @@
  * known from the browser's storage at once, so the address is replaced here
  * and the router starts on the screen the guard would have chosen.
  *
- * A signed-in visit to `/` goes to the dashboard: the HTTP client, the
- * route's code and its figures are asked for now, while the session is
- * restored, instead of one after the other once it is.
+ * With a stored session the profile check that restores it is sent now
+ * rather than after the first render; on `/`, which goes to the dashboard,
+ * the route's code and its figures are asked for at the same time, instead
+ * of one after the other once the session is restored.
  */
-import { apiClient } from '@/services/api-client';
+// Only modules that import nothing more: this runs before the rest of the
+// app's code is evaluated, and everything it starts waits until it has run.
 import { ONBOARDING_KEY, STORAGE_KEYS } from '@/services/storage-keys';
 
-import { decideRedirect, HOME_PATH } from './route-guard';
+import { decideRedirect, HOME_PATH } from './redirect';
 
 export interface StoredStart {
   hasToken: boolean;
@@ -50,9 +52,11 @@ export function prepareStart(): void {
     window.history.replaceState(window.history.state, '', `${target}${search}${hash}`);
     return;
   }
-  if (pathname === '/' && stored.hasToken) {
-    // None waited for: a failure here only means the dashboard loads them itself.
-    apiClient.client.instance().catch(() => undefined);
+  if (!stored.hasToken) return;
+  // The session store checks the session against the service first; in the entry already, so no chunk to wait for.
+  import('@/services/early-profile').then((module) => module.startProfileRead(), () => undefined);
+  if (pathname === '/') {
+    // Neither waited for: a failure here only means the dashboard loads them itself.
     import('@/app/(app)/(tabs)/index').catch(() => undefined);
     import('@/features/dashboard/dashboard-load').then((module) => module.startDashboardLoad(), () => undefined);
   }
