@@ -20,7 +20,7 @@ function newestChange(path: string): number {
 export async function currentAppExport(): Promise<string> {
   const dist = join(APP_DIR, 'dist');
   const index = join(dist, 'index.html');
-  const sources = Math.max(...['src', 'assets', 'app.json', 'package.json'].map((name) => newestChange(join(APP_DIR, name))));
+  const sources = Math.max(...['src', 'assets', 'public', 'scripts', 'app.json', 'package.json'].map((name) => newestChange(join(APP_DIR, name))));
   if (!existsSync(index) || statSync(index).mtimeMs < sources) {
     console.log("Exporting the app's web build...");
     await run('npm', ['run', 'export:web', '-w', 'app'], REPO_ROOT);

@@ -5,6 +5,10 @@
  * hooks and security headers). Each visit is a fresh browser profile (an empty cache), as on a
  * front-desk browser opening the app for the first time.
  *
+ * Signed in (the demo owner's session stored by a sign-in through the login
+ * form), the same fresh-cache visit of `/` until the dashboard's figures are
+ * drawn, against the time to the login form.
+ *
  * Then Lighthouse (the mobile preset: a mid-range phone on slow 4G, its
  * simulated throttling) scores the login page signed out and the dashboard
  * signed in as the demo owner, served by the real service with the demo gym,
@@ -19,11 +23,12 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 import lighthouse from 'lighthouse';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
 import { buildApp } from '../../server/src/app.ts';
 import { loadConfig } from '../../server/src/config.ts';
 import { createDb, migrateToLatest } from '../../server/src/db/index.ts';
+import { seedDemoGym } from '../../server/src/seed/demo.ts';
 import { findChromium, launchBrowser } from '../lib/browser.ts';
 import { submitLogin } from '../lib/screens.ts';
 import { DEMO_OWNER, freePort, REPO_ROOT, startService } from '../lib/service.ts';
@@ -33,6 +38,8 @@ import { HELLO_TEXT, helloWorldExport, run } from './hello-world.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LOGIN_FIELD = 'input[placeholder="Enter your email or phone"]';
+// A label of the dashboard's figure cards: drawn once the figures have come.
+const DASHBOARD_FIGURES = 'Growth';
 // What Chromium itself sends over HTTPS; set explicitly so a plain-HTTP
 // local run negotiates the same encodings as a deployed service.
 const ACCEPT_ENCODING = 'gzip, deflate, br';
@@ -63,11 +70,20 @@ async function helloWorldWebExport(): Promise<{ dist: string; cleanup(): void }>
  * of its own) serving the given export at `/`: what a browser gets from a
  * deployed service, for the app and the hello world alike.
  */
-async function serve(root: string): Promise<{ origin: string; app: FastifyInstance }> {
+async function serve(root: string, options: { demo?: boolean } = {}): Promise<{ origin: string; app: FastifyInstance }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'movaro-first-load-'));
-  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: root, LOG_LEVEL: 'silent' });
+  const config = loadConfig({
+    NODE_ENV: 'production',
+    DATA_DIR: dataDir,
+    WEB_DIST: root,
+    LOG_LEVEL: 'silent',
+    DEMO_OWNER_PHONE: DEMO_OWNER.phone,
+    DEMO_OWNER_PASSWORD: DEMO_OWNER.password,
+  });
   const db = createDb({ sqlitePath: config.sqlitePath });
   await migrateToLatest(db);
+  // The demo gym, for the signed-in visits: the dashboard of a year of payments.
+  if (options.demo) await seedDemoGym(db, config, { warn: () => undefined });
   const app = await buildApp({ config, db, logger: false });
   app.addHook('onClose', async () => {
     await db.destroy();
@@ -90,16 +106,37 @@ interface Visit {
   gzip: number;
   apiCalls: number;
   scripts: string[];
+  /** Each request's path with its start and end, in ms from the page's own request. */
+  timeline: string[];
 }
 
-async function visit(browser: Browser, origin: string, path: string, ready: Ready, dist: string): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, extraHTTPHeaders: { 'accept-encoding': ACCEPT_ENCODING } });
+const CONTEXT: BrowserContextOptions = { viewport: { width: 1280, height: 800 }, extraHTTPHeaders: { 'accept-encoding': ACCEPT_ENCODING } };
+
+/**
+ * The browser storage of a front desk where the demo owner signed in once
+ * (through the login form): each signed-in visit starts from it with an
+ * empty HTTP cache, as the browser reopened on the next morning.
+ */
+async function signedInStorage(browser: Browser, origin: string): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext(CONTEXT);
+  await context.addInitScript("window.localStorage.setItem('hasSeenOnboarding', 'true')");
+  const page = await context.newPage();
+  await page.goto(`${origin}/login`);
+  await submitLogin(page, DEMO_OWNER.phone, DEMO_OWNER.password);
+  await page.getByText(DASHBOARD_FIGURES, { exact: true }).first().waitFor({ timeout: 30_000 });
+  const storage = await context.storageState();
+  await context.close();
+  return storage;
+}
+
+async function visit(browser: Browser, origin: string, path: string, ready: Ready, dist: string, storageState?: BrowserContextOptions['storageState']): Promise<Visit> {
+  const context = await browser.newContext({ ...CONTEXT, storageState });
   // A returning front desk: the slides were seen, nobody is signed in.
   await context.addInitScript("window.localStorage.setItem('hasSeenOnboarding', 'true')");
   // Given as text: the TypeScript runner would wrap a function in helpers the page lacks.
   const found =
     'text' in ready
-      ? `(document.body?.innerText ?? '').includes(${JSON.stringify(ready.text)})`
+      ? `(document.body?.textContent ?? '').includes(${JSON.stringify(ready.text)})`
       : `(document.querySelector(${JSON.stringify(ready.selector)})?.getBoundingClientRect().width ?? 0) > 0`;
   await context.addInitScript(`
     const observer = new MutationObserver(() => {
@@ -117,13 +154,17 @@ async function visit(browser: Browser, origin: string, path: string, ready: Read
   let wire = 0;
   let wireCode = 0;
   let apiCalls = 0;
+  const started = new Map<string, number>();
+  const timeline: { path: string; start: number; end: number }[] = [];
   cdp.on('Network.requestWillBeSent', (event) => {
     urls.set(event.requestId, event.request.url);
+    started.set(event.requestId, event.timestamp);
     if (new URL(event.request.url).pathname.startsWith('/api/')) apiCalls += 1;
   });
   cdp.on('Network.loadingFinished', (event) => {
     wire += event.encodedDataLength;
     const pathname = new URL(urls.get(event.requestId) ?? origin).pathname;
+    timeline.push({ path: pathname, start: started.get(event.requestId) ?? event.timestamp, end: event.timestamp });
     if (!pathname.startsWith('/assets/')) wireCode += event.encodedDataLength;
   });
 
@@ -154,7 +195,11 @@ async function visit(browser: Browser, origin: string, path: string, ready: Read
     gzip += existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : statSync(file).size;
     if (file.endsWith('.js')) scripts.push(`${pathname.split('/').pop()} ${kb(statSync(file).size)} (${kb(existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : statSync(file).size)} gzip)`);
   }
-  return { ms, wire, wireCode, gzip, apiCalls, scripts };
+  const first = Math.min(...timeline.map((entry) => entry.start));
+  const lines = timeline
+    .sort((a, b) => a.start - b.start)
+    .map((entry) => `${String(Math.round((entry.start - first) * 1000)).padStart(5)}-${String(Math.round((entry.end - first) * 1000)).padEnd(5)} ms  ${entry.path.split('/').pop() || entry.path}`);
+  return { ms, wire, wireCode, gzip, apiCalls, scripts, timeline: lines };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
@@ -163,15 +208,17 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 async function main(): Promise<void> {
   const appDist = await appExport();
   const hello = await helloWorldWebExport();
-  const appServer = await serve(appDist);
+  const appServer = await serve(appDist, { demo: true });
   const helloServer = await serve(hello.dist);
   const browser = await launchBrowser();
+  const signedIn = await signedInStorage(browser, appServer.origin);
   const cases = {
     hello: () => visit(browser, helloServer.origin, '/', { text: HELLO_TEXT }, hello.dist),
     login: () => visit(browser, appServer.origin, '/login', { selector: LOGIN_FIELD }, appDist),
     root: () => visit(browser, appServer.origin, '/', { selector: LOGIN_FIELD }, appDist),
+    dashboard: () => visit(browser, appServer.origin, '/', { text: DASHBOARD_FIGURES }, appDist, signedIn),
   };
-  const results: Record<keyof typeof cases, Visit[]> = { hello: [], login: [], root: [] };
+  const results: Record<keyof typeof cases, Visit[]> = { hello: [], login: [], root: [], dashboard: [] };
   try {
     // One unmeasured round warms the service and the browser's own start.
     for (const measure of Object.values(cases)) await measure();
@@ -197,16 +244,22 @@ async function main(): Promise<void> {
     ['  page and scripts vs hello gzip', kb(figure('hello', 'gzip')), kb(figure('login', 'wireCode')), ratio(figure('login', 'wireCode'), figure('hello', 'gzip')), ''],
     ['time to login form vs hello text', ms(figure('hello', 'ms')), ms(figure('login', 'ms')), ratio(figure('login', 'ms'), figure('hello', 'ms')), '<= 1.30'],
     ['signed-out / vs /login (time)', ms(figure('login', 'ms')), ms(figure('root', 'ms')), ratio(figure('root', 'ms'), figure('login', 'ms')), '<= 1.00'],
-    ['signed-out / on the wire', kb(figure('login', 'wire')), kb(figure('root', 'wire')), ratio(figure('root', 'wire'), figure('login', 'wire')), ''],
+    ['signed-out / vs /login (wire bytes)', kb(figure('login', 'wire')), kb(figure('root', 'wire')), ratio(figure('root', 'wire'), figure('login', 'wire')), '<= 1.00'],
     ['service calls, signed-out /', '', String(figure('root', 'apiCalls')), '', '0'],
+    ['dashboard figures vs login form (time)', ms(figure('login', 'ms')), ms(figure('dashboard', 'ms')), ratio(figure('dashboard', 'ms'), figure('login', 'ms')), '<= 1.50'],
+    ['dashboard vs /login (wire bytes)', kb(figure('login', 'wire')), kb(figure('dashboard', 'wire')), ratio(figure('dashboard', 'wire'), figure('login', 'wire')), ''],
+    ['service calls, signed-in /', '', String(figure('dashboard', 'apiCalls')), '', ''],
   ];
   console.log(`\nFirst load, median of ${RUNS} runs in Chromium (Accept-Encoding: ${ACCEPT_ENCODING})\n`);
   const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0)));
   for (const row of rows) console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  '));
-  for (const name of ['hello', 'login', 'root'] as const) {
-    console.log(`\nScripts loaded by ${name === 'hello' ? 'the hello world' : name === 'login' ? '/login' : 'signed-out /'}:`);
+  const titles = { hello: 'the hello world', login: '/login', root: 'signed-out /', dashboard: 'signed-in / (the dashboard)' } as const;
+  for (const name of ['hello', 'login', 'root', 'dashboard'] as const) {
+    console.log(`\nScripts loaded by ${titles[name]}:`);
     for (const script of results[name][0]?.scripts ?? []) console.log(`  ${script}`);
   }
+  console.log('\nRequests of the last signed-in / (start-end from the page request):');
+  for (const line of results.dashboard.at(-1)?.timeline ?? []) console.log(`  ${line}`);
 
   reportLighthouse(await lighthouseScores());
 }

@@ -1,5 +1,6 @@
 import { apiClient } from '@/services/api-client';
 import { STORAGE_KEYS } from '@/services/auth.service';
+import { startProfileRead } from '@/services/early-profile';
 import { installFakeService, type FakeService } from '@/services/test-support/fake-service';
 import { resetMemoryStore, storedValues } from '@/services/test-support/memory-secure-store';
 import { logger } from '@/util/logger';
@@ -60,6 +61,20 @@ describe('initialize', () => {
     });
     // The refreshed profile lives in memory only.
     expect(storedValues.get(STORAGE_KEYS.GYM_DATA)).toBe(JSON.stringify(storedGym));
+  });
+
+  it.each([
+    { case: 'answers', answer: { status: 200, body: { success: true, data: freshGym } }, gym: freshGym },
+    { case: 'cannot reach the service', answer: { network: true as const }, gym: storedGym },
+  ])('takes over the profile check started with the app when it $case, asking once', async ({ answer, gym }) => {
+    resetMemoryStore(signedInKeys);
+    service.respond(() => answer);
+
+    startProfileRead();
+    await useAuthStore.getState().initialize();
+
+    expect(service.lines()).toEqual(['GET /gym/profile']);
+    expect(sessionOf()).toMatchObject({ gym, isAuthenticated: true, isLoading: false });
   });
 
   it('stays signed in with the stored user and gym when the service cannot be reached', async () => {

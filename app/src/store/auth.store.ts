@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { apiClient } from '@/services/api-client';
 import { authService } from '@/services/auth.service';
+import { takeProfileRead } from '@/services/early-profile';
 import { gymService } from '@/services/modules/gym.service';
 import type { Gym, User } from '@/services/modules/types';
 import { secureStore } from '@/services/secure-store';
@@ -73,7 +74,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
       let gym = storedGym;
       if (hasToken) {
         try {
-          gym = (await gymService.getProfile()) ?? null;
+          gym = (await (takeProfileRead() ?? gymService.getProfile())) ?? null;
         } catch (error) {
           logger.log('Failed to refresh gym profile on init', error);
           // An unreachable service keeps the session; only a failed token

@@ -1,7 +1,10 @@
+import { authService } from '@/services/auth.service';
 import { type DashboardFilters, dashboardService } from '@/services/modules/dashboard.service';
 import { gymService } from '@/services/modules/gym.service';
 import { memberService } from '@/services/modules/member.service';
 import type { DashboardStats } from '@/services/modules/types';
+import { useAuthStore } from '@/store/auth.store';
+import { can } from '@/store/permissions';
 
 import { asDashboardMember, type DashboardMember } from './member-rows';
 
@@ -30,3 +33,39 @@ export async function loadDashboard(filters: DashboardFilters, signal?: AbortSig
     expiringMembers: expiring?.success ? (expiring.members ?? []).map(asDashboardMember) : undefined,
   };
 }
+
+/** How long a load started with the app may stand in for the dashboard's first one. */
+export const EARLY_LOAD_LIMIT_MS = 10_000;
+
+let early: { members: boolean; at: number; load: Promise<DashboardLoad> } | null = null;
+
+/**
+ * Starts the unfiltered load as the app starts on the dashboard, while the
+ * session is still being restored, for the dashboard's first load to take
+ * over (`takeEarlyLoad`). The account's rights come from the stored session,
+ * as the screen will read them.
+ */
+export async function startDashboardLoad(now: () => number = Date.now): Promise<void> {
+  const members = can(await authService.getUserData(), 'view_members');
+  const load = loadDashboard({}, undefined, { members });
+  // Its failure is the screen's to report, once taken; never an unhandled rejection here.
+  load.catch(() => undefined);
+  early = { members, at: now(), load };
+}
+
+/**
+ * The load started with the app, once, when it answers what the screen asks
+ * now (the unfiltered figures for the same rights) and is recent; else null
+ * and the screen loads afresh. A session that ended meanwhile drops it.
+ */
+export function takeEarlyLoad(filters: DashboardFilters, members: boolean, now: () => number = Date.now): Promise<DashboardLoad> | null {
+  const taken = early;
+  early = null;
+  if (!taken || filters.year !== undefined || filters.month !== undefined) return null;
+  if (taken.members !== members || now() - taken.at > EARLY_LOAD_LIMIT_MS) return null;
+  return taken.load;
+}
+
+useAuthStore.subscribe((state) => {
+  if (!state.isLoading && !state.isAuthenticated) early = null;
+});

@@ -9,6 +9,7 @@ import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
+import { EARLY_LOAD_LIMIT_MS, startDashboardLoad, takeEarlyLoad } from './dashboard-load';
 import { DashboardScreen } from './dashboard-screen';
 import { DASHBOARD_QUOTES } from './quote-slideshow';
 
@@ -366,5 +367,33 @@ describe('DashboardScreen for a staff account', () => {
     // The figure still shows, but leads nowhere the account may not go.
     expect(screen.queryByRole('button', figure('120 Members'))).toBeNull();
     expect(screen.getByText('120')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen on a start at the dashboard', () => {
+  it('shows the load started with the app instead of asking again', async () => {
+    await startDashboardLoad();
+    await showDashboard();
+    expect(getStats).toHaveBeenCalledTimes(1);
+    expect(getExpiring).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', figure('120 Members'))).toBeTruthy();
+    expect(screen.getByText('₹1,234.5')).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'the unfiltered figures for the same rights', filters: {}, members: true, age: 0, signedOut: false, taken: true },
+    { case: 'a filter', filters: { year: 2025, month: 3 }, members: true, age: 0, signedOut: false, taken: false },
+    { case: 'other rights', filters: {}, members: false, age: 0, signedOut: false, taken: false },
+    { case: 'a load older than the limit', filters: {}, members: true, age: EARLY_LOAD_LIMIT_MS + 1, signedOut: false, taken: false },
+    { case: 'a session that ended meanwhile', filters: {}, members: true, age: 0, signedOut: true, taken: false },
+  ])('stands in for the first load only for $case', async ({ filters, members, age, signedOut, taken }) => {
+    await startDashboardLoad(() => 1_000);
+    if (signedOut) useAuthStore.setState({ isLoading: false, isAuthenticated: false });
+    const early = takeEarlyLoad(filters, members, () => 1_000 + age);
+    expect(early !== null).toBe(taken);
+    if (early) await expect(early).resolves.toMatchObject({ stats: STATS });
+    // Once only: any later load asks the service afresh.
+    expect(takeEarlyLoad(filters, members, () => 1_000 + age)).toBeNull();
+    useAuthStore.setState({ isLoading: true, isAuthenticated: false });
   });
 });

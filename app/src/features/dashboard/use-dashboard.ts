@@ -7,7 +7,7 @@ import type { DashboardStats } from '@/services/modules/types';
 import { useCan } from '@/store/permissions';
 
 import { dashboardKeys } from './dashboard-keys';
-import { type DashboardLoad, loadDashboard } from './dashboard-load';
+import { type DashboardLoad, loadDashboard, takeEarlyLoad } from './dashboard-load';
 import type { DashboardMember } from './member-rows';
 
 export interface ShownDashboard {
@@ -38,7 +38,9 @@ export function useDashboard() {
   const members = useCan('view_members');
   const query = useQuery({
     queryKey: dashboardKeys.overview(filters),
-    queryFn: ({ signal }) => loggedLoad('Failed to load dashboard or stats:', () => loadDashboard(filters, signal, { members })),
+    // The first load may already be under way, started with the app.
+    queryFn: ({ signal }) =>
+      loggedLoad('Failed to load dashboard or stats:', () => takeEarlyLoad(filters, members) ?? loadDashboard(filters, signal, { members })),
   });
 
   // What was last shown outlives a load of another key that fails, so each
