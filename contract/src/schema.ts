@@ -37,13 +37,6 @@ export function Nullable<T extends TSchema>(schema: T) {
   return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'], ...(values ? { enum: [...values, null] } : {}) });
 }
 
-/**
- * A text that may be absent or null. Only the answer schemas of records no
- * screen reads field by field still use it; a record the service always
- * writes whole says which keys are null-able instead.
- */
-export const Text = () => Type.Optional(Nullable(Type.String()));
-
 /** Identifiers are opaque texts chosen by the service (UUIDs). */
 export const Id = Type.String();
 
