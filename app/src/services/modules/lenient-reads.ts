@@ -106,6 +106,7 @@ export function readListedMember(member: Member): Member {
   const capitalised = objectOr(loose.MembershipPlan);
   if (!capitalised) return member;
   const { MembershipPlan: _capitalised, ...rest } = loose;
+  // That key carries the plan's name alone, the one thing the member list shows of it.
   return { ...rest, membershipPlan: capitalised as unknown as NonNullable<Member['membershipPlan']> };
 }
 
