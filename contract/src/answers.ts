@@ -4,18 +4,18 @@
  * Failures are `{ success: false, message }`.
  */
 import { Type, type Static, type TSchema } from 'typebox';
-import { Amount, Id, Nullable, Text } from './schema.js';
-import { Gym, MemberHeader, MembershipHistoryEntry, NotificationLogEntry, Payment, PaymentMember, PlanSummary, User, ExpiringMember, Member } from './records.js';
+import { PAYMENT_PURPOSES } from './enums.js';
+import { Amount, Id, Literals, Nullable } from './schema.js';
+import { Gym, MemberHeader, MembershipHistoryEntry, NotificationLogEntry, Payment, PaymentMember, User, ExpiringMember, Member } from './records.js';
 
 export const Pagination = Type.Object({
-  page: Type.Optional(Type.Number()),
-  limit: Type.Optional(Type.Number()),
-  total: Type.Optional(Type.Number()),
-  totalPages: Type.Optional(Type.Number()),
-  /** When missing, the paged screens take another page to exist when the page came back full. */
-  hasNextPage: Type.Optional(Type.Boolean()),
+  page: Type.Number(),
+  limit: Type.Number(),
+  total: Type.Number(),
+  totalPages: Type.Number(),
+  hasNextPage: Type.Boolean(),
   /** false when `total` is a lower bound: a search with more matches than the service counts one by one. */
-  totalExact: Type.Optional(Type.Boolean()),
+  totalExact: Type.Boolean(),
 });
 export type Pagination = Static<typeof Pagination>;
 
@@ -38,9 +38,9 @@ export function Envelope<T extends TSchema>(data: T) {
 export function ListAnswer<K extends string, T extends TSchema>(key: K, item: T) {
   return Type.Object({
     success: Type.Boolean(),
-    message: Type.Optional(Type.String()),
-    pagination: Type.Optional(Pagination),
-    ...({ [key]: Type.Optional(Type.Array(item)) } as Record<K, ReturnType<typeof Type.Optional<ReturnType<typeof Type.Array<T>>>>>),
+    message: Type.String(),
+    pagination: Pagination,
+    ...({ [key]: Type.Array(item) } as Record<K, ReturnType<typeof Type.Array<T>>>),
   });
 }
 
@@ -54,24 +54,13 @@ export type TokenPair = Static<typeof TokenPair>;
  * What a token renewal answers: the new pair, and the signed-in account as it
  * stands now (its role and, for staff, its permissions), so that a session
  * learns of a changed permission at its next renewal rather than its next
- * sign-in. Older services sent the pair alone.
+ * sign-in.
  */
-export const Renewal = Type.Object({ ...TokenPair.properties, user: Type.Optional(User) });
+export const Renewal = Type.Object({ ...TokenPair.properties, user: User });
 export type Renewal = Static<typeof Renewal>;
 
-/**
- * What a sign-in (password or one-time code) answers. The app also reads the
- * tokens under snake-case keys, as older services sent them, and a gym nested
- * in the user when `gym` is missing.
- */
-export const SignIn = Type.Object({
-  accessToken: Type.Optional(Type.String()),
-  access_token: Type.Optional(Type.String()),
-  refreshToken: Type.Optional(Type.String()),
-  refresh_token: Type.Optional(Type.String()),
-  user: User,
-  gym: Type.Optional(Nullable(Gym)),
-});
+/** What a sign-in (password or one-time code) answers: the token pair, the account and its gym. */
+export const SignIn = Type.Object({ ...TokenPair.properties, user: User, gym: Gym });
 export type SignIn = Static<typeof SignIn>;
 
 export const Registration = Type.Object({ user: User, gym: Gym });
@@ -83,8 +72,7 @@ export const ListSummary = Type.Object({ count: Type.Number(), total_amount: Amo
 /** The figures under the payment list, over every payment the filters match (not only the page). */
 export const PaymentListSummary = Type.Object({
   count: Type.Number({ description: 'How many payments match the filters, refunded ones included' }),
-  total_amount: Type.Unsafe<number | string>({
-    type: ['number', 'string'],
+  total_amount: Type.Number({
     description: 'Money received: the sum in rupees of the completed payments that match the filters; refunded payments add nothing (0 when only refunded ones match)',
   }),
   /**
@@ -98,14 +86,14 @@ export const PaymentListSummary = Type.Object({
 /** One membership payment that is owed: a period that began and that no payment paid for. */
 export const PendingDue = Type.Object({
   id: Id,
-  member_id: Type.Optional(Nullable(Id)),
+  member_id: Id,
   member: PaymentMember,
   amount: Amount,
-  purpose: Type.String(),
-  status: Type.String(),
+  purpose: Literals(PAYMENT_PURPOSES),
+  status: Literals(['pending'] as const),
   due_date: Type.String(),
   days_overdue: Type.Number(),
-  membershipPlan: PlanSummary,
+  membershipPlan: Type.Object({ name: Type.String(), price: Amount }),
   period: Type.Object({ start_date: Type.String(), end_date: Type.String() }),
 });
 
@@ -115,22 +103,23 @@ export const RevenueAnalytics = Type.Object({
   start_date: Type.String(),
   end_date: Type.String(),
   total: Figure,
-  by_method: Type.Array(Type.Object({ payment_method: Type.String(), label: Text(), ...Figure.properties })),
-  by_purpose: Type.Array(Type.Object({ purpose: Type.String(), label: Text(), ...Figure.properties })),
+  by_method: Type.Array(Type.Object({ payment_method: Type.String(), label: Type.String(), ...Figure.properties })),
+  by_purpose: Type.Array(Type.Object({ purpose: Type.String(), label: Type.String(), ...Figure.properties })),
   granularity: Type.String(),
   series: Type.Array(Type.Object({ period: Type.String(), ...Figure.properties })),
 });
 
 export const Invoice = Type.Object({
-  invoice_number: Text(),
-  invoice_date: Text(),
+  invoice_number: Type.String(),
+  invoice_date: Type.String(),
   gym: Gym,
-  member: PaymentMember,
+  /** The member as the payment recorded them; `id`, phone and code are null once the member is deleted. */
+  member: Type.Object({ ...PaymentMember.properties, id: Nullable(Id) }),
   payment: Payment,
   items: Type.Array(Type.Object({ description: Type.String(), quantity: Type.Number(), amount: Amount })),
   subtotal: Amount,
   total: Amount,
-  payment_method_label: Text(),
+  payment_method_label: Type.String(),
 });
 
 /** Everything that happened to a member, newest first. */
@@ -146,13 +135,13 @@ export const MemberTimeline = Type.Object({
       payment: Type.Optional(
         Type.Object({
           id: Id,
-          receipt_number: Text(),
+          receipt_number: Type.String(),
           amount: Amount,
-          payment_method: Text(),
-          purpose: Text(),
-          payment_date: Text(),
-          status: Text(),
-          created_at: Text(),
+          payment_method: Type.String(),
+          purpose: Type.String(),
+          payment_date: Type.String(),
+          status: Type.String(),
+          created_at: Type.String(),
         }),
       ),
     }),

@@ -174,15 +174,15 @@ export function refusalText(need: AccountNeed): string {
 /**
  * Whether a signed-in account may do what `need` names. The owner may do
  * everything; a staff account exactly what its permissions allow (a missing
- * flag is no), never what only the owner may. An account without a role is
- * an owner's, as sign-in answers were before staff accounts existed.
+ * flag is no), never what only the owner may; an account of no known role
+ * nothing.
  */
 export function accountMay(
   account: { role?: string | null; permissions?: Partial<Record<StaffPermissionKey, boolean>> | null } | null | undefined,
   need: AccountNeed,
 ): boolean {
   if (!account) return false;
-  if (!account.role || account.role === 'owner') return true;
+  if (account.role === 'owner') return true;
   if (account.role !== 'staff' || need === 'owner') return false;
   return account.permissions?.[need] === true;
 }

@@ -11,32 +11,33 @@
 import { Type, type Static, type TSchema } from 'typebox';
 import { Pagination } from './answers.js';
 import { DIET_TYPES, WORKOUT_LEVELS } from './enums.js';
-import { Id, Nullable, OneOf, Text } from './schema.js';
+import { Id, Literals, Nullable, OneOf } from './schema.js';
 
-const OptionalNumber = () => Type.Optional(Nullable(Type.Number()));
+const MaybeText = () => Nullable(Type.String());
+const MaybeNumber = () => Nullable(Type.Number());
 
 const common = {
   name: Type.String(),
-  description: Text(),
-  goal: Text(),
-  duration_weeks: OptionalNumber(),
+  description: MaybeText(),
+  goal: MaybeText(),
+  duration_weeks: MaybeNumber(),
   /** The plan itself, as text: the days and their exercises, or the meals of a day. */
-  details: Text(),
+  details: MaybeText(),
 };
 
-const workoutKeys = { level: Text(), days_per_week: OptionalNumber() };
-const dietKeys = { diet_type: Text(), calories_per_day: OptionalNumber() };
+const workoutKeys = { level: Nullable(Literals(WORKOUT_LEVELS)), days_per_week: MaybeNumber() };
+const dietKeys = { diet_type: Nullable(Literals(DIET_TYPES)), calories_per_day: MaybeNumber() };
 
 const gymKeys = {
   id: Id,
   /** Time-limited link to the attached plan sheet; null when none is attached. */
-  file_presigned_url: Text(),
+  file_presigned_url: MaybeText(),
   /** "image/png", "application/pdf", ...; null when no file is attached. */
-  file_content_type: Text(),
+  file_content_type: MaybeText(),
   /** How many members follow the plan. */
   assigned_members: Type.Number(),
-  created_at: Text(),
-  updated_at: Text(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
 };
 
 export const WorkoutPlan = Type.Object({ ...gymKeys, ...common, ...workoutKeys });
@@ -56,7 +57,7 @@ export type LibraryDietPlan = Static<typeof LibraryDietPlan>;
 export const PlanAssignment = Type.Object({
   plan_id: Id,
   member_id: Id,
-  member_name: Text(),
+  member_name: Type.String(),
   assigned_at: Type.String(),
 });
 export type PlanAssignment = Static<typeof PlanAssignment>;

@@ -3,21 +3,38 @@
  *
  * One schema per record serves both sides: the service declares it as the
  * shape of its answers (and serialises with it), the app reads its `Static`
- * type. The app reads leniently, so a key the service always sends may still
- * be optional here, and keys older services sent in other forms (amounts as
- * texts, a plan under `MembershipPlan`) are written into the schema.
+ * type. Each schema says exactly what the service sends: a key is optional
+ * only where some answers leave it out, and null-able only where the service
+ * writes null. Answers the app must read in other shapes are made into these
+ * records by the app's endpoint families, not here.
  */
 import { Type, type Static } from 'typebox';
-import { Amount, Id, Nullable, Text } from './schema.js';
+import {
+  ACCOUNT_ROLES,
+  DURATION_UNITS,
+  GENDERS,
+  HISTORY_STATUSES,
+  MEMBER_STATUSES,
+  MEMBER_TYPES,
+  NOTIFICATION_KINDS,
+  NOTIFICATION_STATUSES,
+  DELIVERY_CHANNELS,
+  PAYMENT_METHODS,
+  PAYMENT_PURPOSES,
+  PAYMENT_STATUSES,
+  STAFF_ROLES,
+  STAFF_STATUSES,
+} from './enums.js';
+import { Amount, Id, Literals, Nullable } from './schema.js';
 
-const OptionalNumber = () => Type.Optional(Nullable(Type.Number()));
-const OptionalAmount = () => Type.Optional(Nullable(Amount));
+/** A text the service writes as null when there is none. */
+const MaybeText = () => Nullable(Type.String());
 
 export const GymSettings = Type.Object(
   {
-    notifications: Type.Optional(Type.Boolean()),
-    theme: Type.Optional(Type.String()),
-    language: Type.Optional(Type.String()),
+    notifications: Type.Boolean(),
+    theme: Type.String(),
+    language: Type.String(),
   },
   // Settings a later app version adds are kept and sent back unchanged.
   { additionalProperties: true },
@@ -26,24 +43,24 @@ export type GymSettings = Static<typeof GymSettings>;
 
 export const Gym = Type.Object({
   id: Id,
-  name: Text(),
-  address: Text(),
-  city: Text(),
-  state: Text(),
-  pincode: Text(),
-  phone: Text(),
-  email: Text(),
-  brand_color: Text(),
-  secondary_color: Text(),
-  accent_color: Text(),
-  established_date: Text(),
-  settings: Type.Optional(Nullable(GymSettings)),
-  logo_presigned_url: Text(),
-  logo_url: Text(),
+  name: Type.String(),
+  address: MaybeText(),
+  city: MaybeText(),
+  state: MaybeText(),
+  pincode: MaybeText(),
+  phone: MaybeText(),
+  email: MaybeText(),
+  brand_color: MaybeText(),
+  secondary_color: MaybeText(),
+  accent_color: MaybeText(),
+  established_date: MaybeText(),
+  settings: GymSettings,
+  logo_presigned_url: MaybeText(),
+  logo_url: MaybeText(),
   /** A small copy of the logo (at most 256 px across) for avatars; the logo itself while no copy exists. */
-  logo_thumbnail_presigned_url: Text(),
-  created_at: Text(),
-  updated_at: Text(),
+  logo_thumbnail_presigned_url: MaybeText(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
 });
 export type Gym = Static<typeof Gym>;
 
@@ -56,8 +73,7 @@ export const StaffPermissions = Type.Object({
   send_notifications: Type.Boolean(),
   manage_plans: Type.Boolean(),
   view_reports: Type.Boolean(),
-  // The service always sends it; a session stored before it existed lacks it, which reads as not given.
-  change_dates: Type.Optional(Type.Boolean()),
+  change_dates: Type.Boolean(),
 });
 export type StaffPermissions = Static<typeof StaffPermissions>;
 
@@ -69,181 +85,176 @@ export type StaffPermissions = Static<typeof StaffPermissions>;
  * `permissions`.
  */
 export const User = Type.Object({
-  id: Type.Optional(Id),
-  name: Text(),
-  email: Text(),
-  phone: Text(),
-  role: Text(),
-  staff_role: Text(),
+  id: Id,
+  name: Type.String(),
+  email: MaybeText(),
+  phone: Type.String(),
+  role: Literals(ACCOUNT_ROLES),
+  staff_role: Type.Optional(Nullable(Literals(STAFF_ROLES))),
   permissions: Type.Optional(StaffPermissions),
-  gym_id: Type.Optional(Nullable(Id)),
-  /** Older sign-in answers nest the gym in the user. */
-  gym: Type.Optional(Nullable(Gym)),
+  gym_id: Id,
 });
 export type User = Static<typeof User>;
 
-/** A plan as another record includes it. */
+/** The member's current plan as the member records carry it. */
 export const PlanSummary = Type.Object({
-  id: Type.Optional(Nullable(Id)),
-  name: Text(),
-  price: OptionalAmount(),
-  duration_value: OptionalNumber(),
-  duration_unit: Text(),
+  id: Id,
+  name: Type.String(),
+  price: Amount,
+  duration_value: Type.Number(),
+  duration_unit: Literals(DURATION_UNITS),
 });
 export type PlanSummary = Static<typeof PlanSummary>;
 
 const photoKeys = {
-  photo_presigned_url: Text(),
-  photo_url: Text(),
+  photo_presigned_url: MaybeText(),
+  photo_url: MaybeText(),
   /** A small copy of the photo (at most 256 px across) for list rows and avatars; the photo itself while no copy exists. */
-  photo_thumbnail_presigned_url: Text(),
+  photo_thumbnail_presigned_url: MaybeText(),
 };
 
 export const Member = Type.Object({
   id: Id,
-  member_code: Text(),
-  name: Text(),
-  phone: Text(),
-  email: Text(),
-  address: Text(),
-  gender: Text(),
-  age: Type.Optional(Nullable(Type.Union([Type.Number(), Type.String()]))),
-  status: Text(),
-  member_type: Text(),
-  membership_plan_id: Type.Optional(Nullable(Id)),
-  membershipPlan: Type.Optional(Nullable(PlanSummary)),
-  /** The same plan under a capitalised key; only the member list falls back to it. */
-  MembershipPlan: Type.Optional(Nullable(Type.Object({ name: Text() }))),
-  membership_start_date: Text(),
-  membership_end_date: Text(),
-  joining_date: Text(),
-  emergency_contact_name: Text(),
-  emergency_contact_phone: Text(),
+  member_code: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  email: MaybeText(),
+  address: MaybeText(),
+  gender: Nullable(Literals(GENDERS)),
+  age: Nullable(Type.Number()),
+  status: Literals(MEMBER_STATUSES),
+  member_type: Literals(MEMBER_TYPES),
+  membership_plan_id: Nullable(Id),
+  membershipPlan: Nullable(PlanSummary),
+  membership_start_date: MaybeText(),
+  membership_end_date: MaybeText(),
+  joining_date: Type.String(),
+  emergency_contact_name: MaybeText(),
+  emergency_contact_phone: MaybeText(),
   /** yyyy-MM-dd; what birthday wishes and the birthday list go by. */
-  date_of_birth: Text(),
+  date_of_birth: MaybeText(),
   ...photoKeys,
-  has_id_proof: Type.Optional(Type.Boolean()),
+  has_id_proof: Type.Boolean(),
   /** Only in the answer about one member: lists go to more places and never carry it. */
-  id_proof_presigned_url: Text(),
-  created_at: Text(),
-  updated_at: Text(),
+  id_proof_presigned_url: Type.Optional(MaybeText()),
+  created_at: Type.String(),
+  updated_at: Type.String(),
 });
 export type Member = Static<typeof Member>;
 
 /** A row of the renewal alerts, with the `Member` keys the dashboard's list reads. */
 export const ExpiringMember = Type.Object({
   id: Id,
-  name: Text(),
-  phone: Text(),
-  member_code: Text(),
-  days_left: OptionalNumber(),
-  urgency: Text(),
-  plan_tier: Text(),
-  expiry_date: Text(),
-  expiry_day: Text(),
-  membership_end_date: Text(),
-  membershipPlan: Type.Optional(Nullable(PlanSummary)),
-  joining_date: Text(),
-  status: Text(),
+  name: Type.String(),
+  phone: Type.String(),
+  member_code: Type.String(),
+  days_left: Type.Number(),
+  urgency: Type.String(),
+  plan_tier: Type.String(),
+  expiry_date: Type.String(),
+  expiry_day: Type.String(),
+  membership_end_date: Type.String(),
+  membershipPlan: Nullable(PlanSummary),
+  joining_date: Type.String(),
+  status: Literals(MEMBER_STATUSES),
   ...photoKeys,
 });
 export type ExpiringMember = Static<typeof ExpiringMember>;
 
-/**
- * Feature lists are lists of texts once the plan endpoints have read them;
- * a service may send a JSON text, a comma-separated text or nothing.
- */
-export const RawFeatures = Type.Union([Type.Array(Type.String()), Type.String(), Type.Null()]);
-
 export const MembershipPlan = Type.Object({
   id: Id,
-  name: Text(),
-  description: Text(),
-  price: OptionalAmount(),
-  duration_value: OptionalNumber(),
-  duration_unit: Text(),
+  name: Type.String(),
+  description: MaybeText(),
+  price: Amount,
+  duration_value: Type.Number(),
+  duration_unit: Literals(DURATION_UNITS),
   features: Type.Array(Type.String()),
-  is_active: Type.Optional(Type.Boolean()),
-  created_at: Text(),
-  updated_at: Text(),
+  is_active: Type.Boolean(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
 });
 export type MembershipPlan = Static<typeof MembershipPlan>;
 
-/** A plan as a list answer carries it, before its `features` are read into a list. */
-export const MembershipPlanAsSent = Type.Object({
-  ...MembershipPlan.properties,
-  features: Type.Optional(RawFeatures),
-});
-export type MembershipPlanAsSent = Static<typeof MembershipPlanAsSent>;
+const PersonName = Type.Object({ name: Type.String() });
 
-const PersonName = Type.Object({ name: Text() });
+/** The plan of a period as it was when the period began; `id` is null once that plan is deleted. */
+export const PeriodPlan = Type.Object({ ...PlanSummary.properties, id: Nullable(Id) });
+export type PeriodPlan = Static<typeof PeriodPlan>;
 
 export const MembershipHistoryEntry = Type.Object({
   id: Id,
-  status: Type.Optional(Type.String()),
-  membershipPlan: PlanSummary,
-  start_date: Text(),
-  end_date: Text(),
-  actual_end_date: Text(),
-  notes: Text(),
-  payment_id: Type.Optional(Nullable(Id)),
-  is_paid: Type.Optional(Type.Boolean()),
-  createdByOwner: Type.Optional(Nullable(PersonName)),
+  status: Literals(HISTORY_STATUSES),
+  membershipPlan: PeriodPlan,
+  start_date: Type.String(),
+  end_date: Type.String(),
+  actual_end_date: MaybeText(),
+  notes: MaybeText(),
+  payment_id: Nullable(Id),
+  is_paid: Type.Boolean(),
+  /** Who recorded the period: null when that account is gone. A staff member's period also carries `createdByOwner: null`. */
+  createdByOwner: Nullable(PersonName),
   createdByStaff: Type.Optional(Nullable(PersonName)),
-  created_at: Text(),
+  created_at: Type.String(),
 });
 export type MembershipHistoryEntry = Static<typeof MembershipHistoryEntry>;
 
 /** The member a history or timeline belongs to. */
 export const MemberHeader = Type.Object({
-  id: Type.Optional(Id),
-  name: Text(),
-  member_code: Text(),
+  id: Id,
+  name: Type.String(),
+  member_code: Type.String(),
   ...photoKeys,
 });
 export type MemberHeader = Static<typeof MemberHeader>;
 
 export const MembershipHistory = Type.Object({
-  member: Type.Optional(MemberHeader),
-  history: Type.Optional(Type.Array(MembershipHistoryEntry)),
+  member: MemberHeader,
+  history: Type.Array(MembershipHistoryEntry),
 });
 export type MembershipHistory = Static<typeof MembershipHistory>;
 
-/** The member a payment belongs to, as the payment carries it. */
+/** The member a payment belongs to, as the payment carries it; null phone and code once the member is deleted. */
 export const PaymentMember = Type.Object({
-  id: Type.Optional(Nullable(Id)),
-  name: Text(),
-  phone: Text(),
-  member_code: Text(),
+  id: Id,
+  name: Type.String(),
+  phone: MaybeText(),
+  member_code: MaybeText(),
 });
+export type PaymentMember = Static<typeof PaymentMember>;
 
 export const Payment = Type.Object({
   id: Id,
-  receipt_number: Text(),
-  member_id: Type.Optional(Nullable(Id)),
-  member_name: Text(),
-  member: Type.Optional(Nullable(PaymentMember)),
-  amount: OptionalAmount(),
-  payment_method: Text(),
-  /** The method under a camel-case key, read as a fallback label. */
-  paymentMethod: Text(),
-  purpose: Text(),
-  description: Text(),
-  payment_date: Text(),
-  transaction_id: Text(),
-  notes: Text(),
-  status: Text(),
-  created_at: Text(),
-  updated_at: Text(),
+  receipt_number: Type.String(),
+  /** Null once the member is deleted; the money was still received. */
+  member_id: Nullable(Id),
+  member_name: Type.String(),
+  member: Nullable(PaymentMember),
+  amount: Amount,
+  payment_method: Literals(PAYMENT_METHODS),
+  purpose: Literals(PAYMENT_PURPOSES),
+  /** The purpose's label. */
+  description: Type.String(),
+  payment_date: Type.String(),
+  transaction_id: MaybeText(),
+  notes: MaybeText(),
+  status: Literals(PAYMENT_STATUSES),
+  created_at: Type.String(),
+  updated_at: Type.String(),
 });
 export type Payment = Static<typeof Payment>;
 
-/** How a membership payment changed the member's period (null for other payments). */
-export const MembershipEffect = Type.Object({}, { additionalProperties: true });
+/** How a membership payment changed the member's period: `settled` paid the running one, `extended` added one. */
+export const MembershipEffect = Type.Object({
+  kind: Literals(['settled', 'extended'] as const),
+  periodId: Id,
+  membership_start_date: MaybeText(),
+  membership_end_date: MaybeText(),
+});
 
 export const RecordedPayment = Type.Object({
   ...Payment.properties,
-  membership: Type.Optional(Nullable(MembershipEffect)),
+  /** Null for payments that buy no membership time. */
+  membership: Nullable(MembershipEffect),
 });
 export type RecordedPayment = Static<typeof RecordedPayment>;
 
@@ -260,145 +271,146 @@ export const Choice = Type.Object({ value: Type.String(), label: Type.String() }
  * member's end date and what they still owe once it is recorded.
  */
 export const PaymentEffect = Type.Object({
-  kind: Type.String(),
-  start_date: Text(),
-  end_date: Text(),
+  kind: Literals(['pays', 'adds', 'refused', 'none'] as const),
+  start_date: MaybeText(),
+  end_date: MaybeText(),
   begun: Type.Boolean(),
   lapsed: Type.Boolean(),
-  activates: Type.Optional(Type.Boolean()),
-  price: OptionalAmount(),
-  membership_end_date: Text(),
+  activates: Type.Boolean(),
+  price: Nullable(Amount),
+  membership_end_date: MaybeText(),
   owed_after: Amount,
-  message: Text(),
+  message: MaybeText(),
 });
 export type PaymentEffect = Static<typeof PaymentEffect>;
 
 /** The member a payment is being recorded for, as the payment form shows them (`?member_id=`). */
 export const PaymentFormMember = Type.Object({
   id: Id,
-  name: Text(),
-  phone: Text(),
-  member_code: Text(),
-  status: Text(),
-  membership_start_date: Text(),
-  membership_end_date: Text(),
-  membershipPlan: Type.Optional(Nullable(PlanSummary)),
+  name: Type.String(),
+  phone: Type.String(),
+  member_code: Type.String(),
+  status: Literals(MEMBER_STATUSES),
+  membership_start_date: MaybeText(),
+  membership_end_date: MaybeText(),
+  membershipPlan: Nullable(PlanSummary),
   /** Periods that have begun and that no payment paid for; `since`: the start of the earliest. */
-  owed: Type.Object({ amount: Amount, periods: Type.Number(), since: Text() }),
+  owed: Type.Object({ amount: Amount, periods: Type.Number(), since: MaybeText() }),
   /** By payment purpose. */
   effects: Type.Record(Type.String(), PaymentEffect),
 });
 export type PaymentFormMember = Static<typeof PaymentFormMember>;
 
 export const PaymentFormData = Type.Object({
-  members: Type.Optional(
-    Type.Array(
-      Type.Object({
-        id: Id,
-        name: Text(),
-        phone: Text(),
-        member_code: Text(),
-        status: Text(),
-        membership_end_date: Text(),
-        membership_plan_id: Type.Optional(Nullable(Id)),
-      }),
-    ),
-  ),
-  plans: Type.Optional(Type.Array(PlanSummary)),
-  payment_methods: Type.Optional(Type.Array(Choice)),
-  purposes: Type.Optional(Type.Array(Choice)),
+  /** Left out for a gym with more members than the form offers as choices: the form searches instead. */
+  members: Type.Optional(Type.Array(
+    Type.Object({
+      id: Id,
+      name: Type.String(),
+      phone: Type.String(),
+      member_code: Type.String(),
+      status: Literals(MEMBER_STATUSES),
+      membership_end_date: MaybeText(),
+      membership_plan_id: Nullable(Id),
+    }),
+  )),
+  plans: Type.Array(PlanSummary),
+  payment_methods: Type.Array(Choice),
+  purposes: Type.Array(Choice),
+  /** Only when the form asked about one member. */
   member: Type.Optional(PaymentFormMember),
 });
 export type PaymentFormData = Static<typeof PaymentFormData>;
 
 export const RevenueByMonth = Type.Object({
   month: Type.String(),
-  year: OptionalNumber(),
-  key: Text(),
+  year: Type.Number(),
+  key: Type.String(),
   revenue: Amount,
 });
 export type RevenueByMonth = Static<typeof RevenueByMonth>;
 
 export const MembersByPlan = Type.Object({
-  plan_id: Type.Optional(Nullable(Id)),
+  plan_id: Nullable(Id),
   plan_name: Type.String(),
   count: Type.Number(),
-  price: Type.Optional(Amount),
+  price: Amount,
 });
 export type MembersByPlan = Static<typeof MembersByPlan>;
 
-const Figure = Type.Object({ amount: Type.Optional(Amount), count: Type.Optional(Type.Number()) });
+const Figure = Type.Object({ amount: Amount, count: Type.Number() });
 
+/**
+ * The dashboard's figures. An account without the right to view reports
+ * gets no `revenue` or `payments` and only the members-by-plan trend; one
+ * without the right to view members gets no member lists.
+ */
 export const DashboardStats = Type.Object({
-  members: Type.Optional(
-    Type.Object({
-      total: Type.Optional(Type.Number()),
-      active: Type.Optional(Type.Number()),
-      expired: Type.Optional(Type.Number()),
-      new_this_month: Type.Optional(Type.Number()),
-      /** Members who joined in the month before the figures' month (the base of the growth figure). */
-      new_last_month: Type.Optional(Type.Number()),
-    }),
-  ),
+  members: Type.Object({
+    total: Type.Number(),
+    active: Type.Number(),
+    expired: Type.Number(),
+    new_this_month: Type.Number(),
+    /** Members who joined in the month before the figures' month (the base of the growth figure). */
+    new_last_month: Type.Number(),
+  }),
   revenue: Type.Optional(
     Type.Object({
-      today: Type.Optional(Amount),
-      monthly: Type.Optional(Type.Object({ ...Figure.properties, month: Type.Optional(Type.String()) })),
-      pending: Type.Optional(Figure),
+      today: Amount,
+      monthly: Type.Object({ ...Figure.properties, month: Type.String() }),
+      pending: Figure,
     }),
   ),
-  payments: Type.Optional(Type.Object({ today_count: Type.Optional(Type.Number()), monthly_count: Type.Optional(Type.Number()) })),
+  payments: Type.Optional(Type.Object({ today_count: Type.Number(), monthly_count: Type.Number() })),
   /**
    * The renewal alerts, soonest first, up to 100 of them: only their number is
    * read (the "Alerts" figure), so each entry is the member's id alone.
    */
   expiring_members: Type.Optional(Type.Array(Type.Object({ id: Id }))),
-  expiring_count: Type.Optional(Type.Number()),
+  expiring_count: Type.Number(),
   recent_members: Type.Optional(Type.Array(Member)),
-  trends: Type.Optional(
-    Type.Object({
-      revenue_by_month: Type.Optional(Type.Array(RevenueByMonth)),
-      members_by_plan: Type.Optional(Type.Array(MembersByPlan)),
-    }),
-  ),
-  period: Type.Optional(Type.Object({ today: Type.String(), month: Type.String(), year: Nullable(Type.Number()) })),
+  trends: Type.Object({
+    revenue_by_month: Type.Optional(Type.Array(RevenueByMonth)),
+    members_by_plan: Type.Array(MembersByPlan),
+  }),
+  period: Type.Object({ today: Type.String(), month: Type.String(), year: Nullable(Type.Number()) }),
   /** Every year from the gym's first joining or payment to its last, the current year included, oldest first. */
-  years: Type.Optional(Type.Array(Type.Number())),
+  years: Type.Array(Type.Number()),
 });
 export type DashboardStats = Static<typeof DashboardStats>;
 
 export const StaffMember = Type.Object({
   id: Id,
-  name: Text(),
-  email: Text(),
-  phone: Text(),
-  role: Text(),
-  status: Text(),
-  permissions: Type.Optional(StaffPermissions),
+  name: Type.String(),
+  email: MaybeText(),
+  phone: Type.String(),
+  role: Nullable(Literals(STAFF_ROLES)),
+  status: Literals(STAFF_STATUSES),
+  permissions: StaffPermissions,
 });
 export type StaffMember = Static<typeof StaffMember>;
 
 export const Announcement = Type.Object({
   id: Id,
-  title: Text(),
-  content: Text(),
+  title: Type.String(),
+  content: Type.String(),
   /** `high` and `medium` are known; any other text is shown as it comes. */
-  priority: Text(),
+  priority: Type.String(),
   /** False when switched off, and once the day of `expiresAt` has passed. */
-  isActive: Type.Optional(Type.Boolean()),
-  /** yyyy-MM-dd: the last day the announcement runs. */
-  expiresAt: Text(),
-  createdAt: Text(),
-  updatedAt: Text(),
+  isActive: Type.Boolean(),
+  /** yyyy-MM-dd: the last day the announcement runs; null when it runs until switched off. */
+  expiresAt: MaybeText(),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
 });
 export type Announcement = Static<typeof Announcement>;
 
 export const NotificationTemplate = Type.Object({
   id: Id,
-  name: Text(),
-  message: Text(),
-  created_at: Text(),
-  updated_at: Text(),
+  name: Type.String(),
+  message: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
 });
 export type NotificationTemplate = Static<typeof NotificationTemplate>;
 
@@ -406,38 +418,35 @@ export type NotificationTemplate = Static<typeof NotificationTemplate>;
 export const NotificationLogEntry = Type.Object({
   id: Id,
   /** Null once the member is deleted; the name and phone stay as they were sent to. */
-  member_id: Type.Optional(Nullable(Id)),
-  member_name: Text(),
-  phone: Text(),
-  /** `whatsapp` or `sms`. */
-  channel: Text(),
-  /** `message`, `payment_reminder`, `expiry_reminder` or `birthday_wish`. */
-  kind: Text(),
+  member_id: Nullable(Id),
+  member_name: Type.String(),
+  phone: Type.String(),
+  channel: Literals(DELIVERY_CHANNELS),
+  kind: Literals(NOTIFICATION_KINDS),
   /** The text as it went out, placeholders filled. */
-  message: Text(),
+  message: Type.String(),
   /** The template the owner started from, as the app named it (a built-in or one of the gym's). */
-  template_id: Type.Optional(Nullable(Id)),
-  template_name: Text(),
-  /** `handed_off`, `sent` or `failed`. */
-  status: Text(),
-  status_label: Text(),
+  template_id: MaybeText(),
+  template_name: MaybeText(),
+  status: Literals(NOTIFICATION_STATUSES),
+  status_label: Type.String(),
   /** Why a provider refused the message. */
-  error: Text(),
-  image_url: Text(),
-  video_url: Text(),
-  /** The chat link that hands the message to WhatsApp (WhatsApp messages only). */
-  whatsapp_link: Text(),
-  sent_by: Text(),
-  created_at: Text(),
+  error: MaybeText(),
+  image_url: MaybeText(),
+  video_url: MaybeText(),
+  /** The chat link that hands the message to WhatsApp (WhatsApp messages handed off only). */
+  whatsapp_link: MaybeText(),
+  sent_by: MaybeText(),
+  created_at: Type.String(),
 });
 export type NotificationLogEntry = Static<typeof NotificationLogEntry>;
 
 export const MemberNote = Type.Object({
   id: Id,
-  member_id: Type.Optional(Id),
-  content: Text(),
-  created_at: Text(),
-  createdByOwner: Type.Optional(Nullable(PersonName)),
+  member_id: Id,
+  content: Type.String(),
+  created_at: Type.String(),
+  createdByOwner: Nullable(PersonName),
   createdByStaff: Type.Optional(Nullable(PersonName)),
 });
 export type MemberNote = Static<typeof MemberNote>;

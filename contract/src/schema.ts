@@ -33,17 +33,24 @@ export function Num(range: NumberRange) {
 export function Nullable<T extends TSchema>(schema: T) {
   const type = (schema as { type?: unknown }).type;
   if (typeof type !== 'string') return Type.Union([schema, Type.Null()]);
-  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+  const values = (schema as { enum?: unknown[] }).enum;
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'], ...(values ? { enum: [...values, null] } : {}) });
 }
 
-/** A text that may be absent or null; screens treat absent, null and empty alike. */
-export const Text = () => Type.Optional(Nullable(Type.String()));
+/** Identifiers are opaque texts chosen by the service (UUIDs). */
+export const Id = Type.String();
 
-/** Identifiers are opaque: the service sends texts, and the app writes any it gets into paths as text. */
-export const Id = Type.Unsafe<string | number>({ type: ['string', 'number'] });
+/** Amounts in rupees, as a JSON number (`1499`, `1499.5`). */
+export const Amount = Type.Number();
 
-/** Amounts in rupees: a JSON number, or a decimal text such as "999.00" from older services. */
-export const Amount = Type.Unsafe<number | string>({ type: ['number', 'string'] });
+/**
+ * One of a closed set of texts, as an answer carries it: written as a string
+ * with an `enum` so the serialiser writes it directly, typed as the union of
+ * the set's values.
+ */
+export function Literals<const V extends string>(values: readonly V[]) {
+  return Type.Unsafe<V>({ type: 'string', enum: [...values] });
+}
 
 /**
  * A calendar date as the service keeps it, `yyyy-MM-dd`; whether the day

@@ -35,7 +35,7 @@ describe('the message centre and the announcements', () => {
     harness = await startHarness();
     const session = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
     token = session.accessToken;
-    gymName = String(session.gym?.name ?? session.user?.gym?.name ?? '');
+    gymName = session.gym.name;
     const roll = (await call(harness.service.api, '/members?status=active&limit=200', { token })) as unknown as { body: { members?: Member[] } };
     const members = roll.body.members ?? [];
     activeCount = members.length;

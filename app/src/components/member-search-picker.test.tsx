@@ -5,14 +5,15 @@ import type { Member } from '@/services/modules/types';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 
 import { MemberSearchPicker } from './member-search-picker';
+import { aMember } from '@/test-support/records';
 
 jest.mock('@/services/modules/member.service', () => ({ memberService: { getMembers: jest.fn(), getMember: jest.fn() } }));
 
 const getMembers = jest.mocked(memberService.getMembers);
 const getMember = jest.mocked(memberService.getMember);
 
-const anil: Member = { id: 3, name: 'anil Verma', phone: '9811111111' };
-const asha: Member = { id: 4, name: 'Asha Rao', phone: '9822222222' };
+const anil: Member = aMember({ id: '3', name: 'anil Verma', phone: '9811111111' });
+const asha: Member = aMember({ id: '4', name: 'Asha Rao', phone: '9822222222' });
 const settle = () => act(async () => {});
 
 beforeEach(() => {

@@ -8,12 +8,13 @@ import { STORAGE_KEYS } from './auth.service';
 import { installFakeService, type FakeAnswer, type FakeService, type SentRequest } from './test-support/fake-service';
 import * as memoryStore from './test-support/memory-secure-store';
 import { failures, resetMemoryStore, storeCalls, storedValues } from './test-support/memory-secure-store';
+import { aGym, aUser } from '@/test-support/records';
 
 jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
 
 const REFRESH_PATH = '/auth/refresh-token';
-const user = { name: 'Asha' };
-const gym = { id: 'g1', name: 'Iron Den' };
+const user = aUser({ name: 'Asha' });
+const gym = aGym({ id: 'g1', name: 'Iron Den' });
 
 let service: FakeService;
 let logLines: unknown[][];

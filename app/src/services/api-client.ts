@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { API_TIMEOUT, API_URL } from '@/config';
+import { readRenewal } from '@/services/modules/lenient-reads';
 import { renewExclusively } from '@/services/renewal-lock';
 import { secureStore } from '@/services/secure-store';
 import { clearSessionData } from '@/services/session-data';
@@ -18,25 +19,6 @@ type RetriableRequest = InternalAxiosRequestConfig & { _retry?: boolean };
 interface QueuedRequest {
   resolve: (token: string) => void;
   reject: (error: unknown) => void;
-}
-
-function firstText(...candidates: unknown[]): string | undefined {
-  for (const candidate of candidates) {
-    if (typeof candidate === 'string' && candidate.length > 0) return candidate;
-  }
-  return undefined;
-}
-
-function readRenewedTokens(body: unknown): { accessToken?: string; refreshToken?: string; user?: object } {
-  const top = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const data = (typeof top.data === 'object' && top.data !== null ? top.data : {}) as Record<string, unknown>;
-  // The account as it stands now; services before staff accounts sent none.
-  const user = [data.user, top.user].find((candidate) => typeof candidate === 'object' && candidate !== null && !Array.isArray(candidate));
-  return {
-    accessToken: firstText(top.accessToken, top.access_token, data.accessToken, data.access_token),
-    refreshToken: firstText(top.refreshToken, top.refresh_token, data.refreshToken, data.refresh_token),
-    user: user as object | undefined,
-  };
 }
 
 /** The requests the app sends, as the configured axios instance offers them. */
@@ -192,7 +174,7 @@ export class ApiClient {
       { refreshToken },
       { timeout: REFRESH_TIMEOUT, headers: { 'Content-Type': 'application/json' } },
     );
-    const tokens = readRenewedTokens(response.data);
+    const tokens = readRenewal(response.data);
     if (!tokens.accessToken) throw new Error(MISSING_ACCESS_TOKEN_MESSAGE);
     await secureStore.setItem(STORAGE_KEYS.ACCESS_TOKEN, tokens.accessToken);
     if (tokens.refreshToken) {

@@ -1,13 +1,14 @@
 import { apiClient } from './api-client';
-import { authService, buildRegisterBody, STORAGE_KEYS, type AuthData } from './auth.service';
+import { authService, buildRegisterBody, STORAGE_KEYS } from './auth.service';
 import { installFakeService, type FakeService } from './test-support/fake-service';
 import { failures, resetMemoryStore, storedValues } from './test-support/memory-secure-store';
+import { aGym, aUser } from '@/test-support/records';
 import { logger } from '@/util/logger';
 
 jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
 
-const user = { name: 'Asha', phone: '9876543210' };
-const gym = { id: 'g1', name: 'Iron Den' };
+const user = aUser({ name: 'Asha', phone: '9876543210' });
+const gym = aGym({ id: 'g1', name: 'Iron Den' });
 
 let service: FakeService;
 
@@ -19,13 +20,15 @@ beforeEach(() => {
 afterEach(() => service.uninstall());
 
 describe('saveAuthData', () => {
-  it.each<[string, AuthData]>([
+  // The shapes a sign-in answer may take reach the store through the sign-in call.
+  it.each<[string, Record<string, unknown>]>([
     ['camel-case tokens and a gym beside the user', { accessToken: 'a', refreshToken: 'r', user, gym }],
     ['snake-case tokens', { access_token: 'a', refresh_token: 'r', user, gym }],
     ['an empty camel-case access token falls back to snake case', { accessToken: '', access_token: 'a', refresh_token: 'r', user, gym }],
     ['the gym only nested in the user', { accessToken: 'a', refreshToken: 'r', user: { ...user, gym } }],
   ])('stores %s', async (_case, data) => {
-    await authService.saveAuthData(data);
+    service.respond(() => ({ status: 200, body: { success: true, message: 'Welcome', data } }));
+    await authService.login({ phone: '9876543210', password: 'secret1' });
 
     expect(storedValues.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('a');
     expect(storedValues.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('r');

@@ -1,6 +1,7 @@
 import { apiClient } from '@/services/api-client';
 import { dataResult, envelopeResult } from '@/services/modules/result';
-import type { ChangePasswordInput, LoginInput, ResetPasswordInput as ResetPasswordBody, SignIn, VerifyOtpInput as VerifyOtpBody } from '@movaro/contract';
+import { readSignInData, type SignInData } from '@/services/modules/lenient-reads';
+import type { ChangePasswordInput, LoginInput, ResetPasswordInput as ResetPasswordBody, VerifyOtpInput as VerifyOtpBody } from '@movaro/contract';
 
 import type { ApiEnvelope, Gym, User } from '@/services/modules/types';
 import { secureStore } from '@/services/secure-store';
@@ -29,8 +30,8 @@ export type LoginCredentials = LoginInput;
 export type VerifyOtpInput = VerifyOtpBody;
 export type ResetPasswordInput = ResetPasswordBody;
 
-/** The `data` of a sign-in answer; token keys come in camel or snake case. */
-export type AuthData = SignIn;
+/** The `data` of a sign-in answer, as ./modules/lenient-reads.ts reads it. */
+export type AuthData = SignInData;
 
 export type AuthEnvelope = ApiEnvelope<AuthData>;
 
@@ -64,9 +65,11 @@ function parseStored<T>(text: string | null): T | null {
 }
 
 async function signIn(path: string, body: unknown): Promise<AuthEnvelope> {
-  const envelope = await envelopeResult<AuthEnvelope>(apiClient.client.post(path, body));
-  if (envelope?.success === true && envelope.data) {
-    await authService.saveAuthData(envelope.data);
+  const answer = await envelopeResult<ApiEnvelope>(apiClient.client.post(path, body));
+  const data = readSignInData(answer?.data);
+  const envelope = { ...answer, data } as AuthEnvelope;
+  if (envelope?.success === true && data) {
+    await authService.saveAuthData(data);
   }
   return envelope;
 }
@@ -113,17 +116,14 @@ export const authService = {
 
   /** Writes one after the other; the first failing write fails the sign-in. */
   async saveAuthData(data: AuthData): Promise<void> {
-    const accessToken = nonEmpty(data.accessToken) ?? nonEmpty(data.access_token);
-    if (accessToken) await secureStore.setItem(STORAGE_KEYS.ACCESS_TOKEN, accessToken);
+    if (data.accessToken) await secureStore.setItem(STORAGE_KEYS.ACCESS_TOKEN, data.accessToken);
 
     // A missing refresh token keeps the stored one.
-    const refreshToken = nonEmpty(data.refreshToken) ?? nonEmpty(data.refresh_token);
-    if (refreshToken) await secureStore.setItem(STORAGE_KEYS.REFRESH_TOKEN, refreshToken);
+    if (data.refreshToken) await secureStore.setItem(STORAGE_KEYS.REFRESH_TOKEN, data.refreshToken);
 
     await secureStore.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify(data.user));
 
-    const gym = data.gym ?? data.user?.gym;
-    if (gym) await secureStore.setItem(STORAGE_KEYS.GYM_DATA, JSON.stringify(gym));
+    if (data.gym) await secureStore.setItem(STORAGE_KEYS.GYM_DATA, JSON.stringify(data.gym));
   },
 
   async getUserData(): Promise<User | null> {

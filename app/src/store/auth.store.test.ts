@@ -3,15 +3,17 @@ import { STORAGE_KEYS } from '@/services/auth.service';
 import { startProfileRead } from '@/services/early-profile';
 import { installFakeService, type FakeService } from '@/services/test-support/fake-service';
 import { resetMemoryStore, storedValues } from '@/services/test-support/memory-secure-store';
+import type { User } from '@/services/modules/types';
+import { aGym, aUser, permissions } from '@/test-support/records';
 import { logger } from '@/util/logger';
 
 import { accountUpdate, useAuthStore } from './auth.store';
 
 jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-support/memory-secure-store'));
 
-const storedGym = { id: 'g1', name: 'Iron Den', brand_color: '#112233' };
-const freshGym = { id: 'g1', name: 'Iron Den Fitness', brand_color: '#445566' };
-const storedUser = { name: 'Asha', phone: '9876543210' };
+const storedGym = aGym({ id: 'g1', name: 'Iron Den', brand_color: '#112233' });
+const freshGym = aGym({ id: 'g1', name: 'Iron Den Fitness', brand_color: '#445566' });
+const storedUser = aUser({ name: 'Asha', phone: '9876543210' });
 
 const signedInKeys = {
   [STORAGE_KEYS.ACCESS_TOKEN]: 'access-1',
@@ -184,19 +186,10 @@ describe('setters', () => {
 });
 
 describe('the account of a staff session follows the service', () => {
-  const rights = (manage_plans: boolean) => ({
-    view_members: true,
-    edit_members: false,
-    delete_members: false,
-    manage_payments: false,
-    view_payments: false,
-    send_notifications: false,
-    manage_plans,
-    view_reports: false,
-  });
-  const desk = { id: 's1', name: 'Desk', role: 'staff', staff_role: 'receptionist', permissions: rights(false) };
-  const promoted = { ...desk, staff_role: 'manager', permissions: rights(true) };
-  const owner = { id: 'o1', name: 'Asha', role: 'owner' };
+  const rights = (manage_plans: boolean) => permissions({ view_members: true, manage_plans });
+  const desk = aUser({ id: 's1', name: 'Desk', role: 'staff', staff_role: 'receptionist', permissions: rights(false) });
+  const promoted: User = { ...desk, staff_role: 'manager', permissions: rights(true) };
+  const owner = aUser({ id: 'o1', name: 'Asha', role: 'owner' });
 
   it.each([
     ['a staff session takes the fresh record of its account', desk, promoted, promoted],
@@ -209,7 +202,7 @@ describe('the account of a staff session follows the service', () => {
     expect(accountUpdate(current, fresh)).toEqual(expected);
   });
 
-  async function renewWith(current: object, renewedUser: object) {
+  async function renewWith(current: User, renewedUser: User) {
     resetMemoryStore({ ...signedInKeys, [STORAGE_KEYS.USER_DATA]: JSON.stringify(current) });
     useAuthStore.setState({ user: current, isAuthenticated: true, isLoading: false });
     service.respond((request) => {

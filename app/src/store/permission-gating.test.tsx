@@ -12,6 +12,8 @@ import { memberService } from '@/services/modules/member.service';
 import { notificationsService } from '@/services/modules/notifications.service';
 import { paymentService } from '@/services/modules/payment.service';
 import { planService } from '@/services/modules/plan.service';
+import { anAnnouncement, aMember, aPlan, aUser, incomplete } from '@/test-support/records';
+import type { PaymentFormData } from '@/services/modules/types';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 
 import { useAuthStore } from './auth.store';
@@ -54,16 +56,17 @@ const EVERY = {
   send_notifications: true,
   manage_plans: true,
   view_reports: true,
+  change_dates: true,
 };
-const GOLD = { id: 3, name: 'Gold', price: 1499, duration_value: 1, duration_unit: 'months', features: [], is_active: true };
-const NOTICE = { id: 'a1', title: 'Closed on Monday', content: 'Holiday closure.', isActive: true };
-const ASHA = { id: 7, name: 'Asha Rao', phone: '9800000007' };
+const GOLD = aPlan({ id: '3', name: 'Gold', price: 1499, duration_value: 1, duration_unit: 'months', features: [], is_active: true });
+const NOTICE = anAnnouncement({ id: 'a1', title: 'Closed on Monday', content: 'Holiday closure.', isActive: true });
+const ASHA = aMember({ id: '7', name: 'Asha Rao', phone: '9800000007' });
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [GOLD] });
   jest.mocked(announcementsService.getAnnouncements).mockResolvedValue([NOTICE]);
-  jest.mocked(paymentService.getPaymentFormData).mockResolvedValue({ members: [ASHA] });
+  jest.mocked(paymentService.getPaymentFormData).mockResolvedValue(incomplete<PaymentFormData>({ members: [ASHA] }));
   jest.mocked(memberService.getMembers).mockResolvedValue({ success: true, members: [ASHA] });
   jest.mocked(notificationsService.getTemplates).mockResolvedValue([]);
   jest.mocked(notificationsService.getExpiringRecipients).mockResolvedValue({ success: true, members: [ASHA] });
@@ -72,7 +75,7 @@ beforeEach(() => {
 afterEach(() => useAuthStore.setState({ user: null }));
 
 async function showAs(ui: ReactElement, permissions: Partial<typeof EVERY>) {
-  useAuthStore.setState({ user: { name: 'Desk', role: 'staff', permissions: { ...EVERY, ...permissions } } });
+  useAuthStore.setState({ user: aUser({ name: 'Desk', role: 'staff', permissions: { ...EVERY, ...permissions } }) });
   await renderWithProviders(ui);
   await act(async () => {});
 }

@@ -1,25 +1,17 @@
 import { MENU_SECTIONS, menuFor } from '@/features/menu/menu-sections';
 
-import { can } from './permissions';
+import { can, type SessionAccount } from './permissions';
+import { permissions } from '@/test-support/records';
 
-const NONE = {
-  view_members: false,
-  edit_members: false,
-  delete_members: false,
-  manage_payments: false,
-  view_payments: false,
-  send_notifications: false,
-  manage_plans: false,
-  view_reports: false,
-};
-const OWNER = { role: 'owner' };
-const FRONT_DESK = { role: 'staff', permissions: { ...NONE, view_members: true, manage_payments: true } };
+const NONE = permissions();
+const OWNER = { role: 'owner' } as const;
+const FRONT_DESK = { role: 'staff', permissions: { ...NONE, view_members: true, manage_payments: true } } as const;
 
 describe('can', () => {
   it.each([
     ['the owner', OWNER, 'view_reports', true],
     ['the owner', OWNER, 'owner', true],
-    ['an account stored before roles existed', { role: null }, 'delete_members', true],
+    ['an account without a role', { role: null }, 'delete_members', false],
     ['a session without an account record', null, 'view_payments', true],
     ['a staff account with the permission', FRONT_DESK, 'manage_payments', true],
     ['a staff account without it', FRONT_DESK, 'view_payments', false],
@@ -27,7 +19,7 @@ describe('can', () => {
     ['a staff account whose permissions are missing', { role: 'staff' }, 'view_members', false],
     ['an account of a role the app does not know', { role: 'auditor', permissions: { ...NONE, view_members: true } }, 'view_members', false],
   ] as const)('%s asking for %s: %p', (_who, account, need, expected) => {
-    expect(can(account, need)).toBe(expected);
+    expect(can(account as SessionAccount | null, need)).toBe(expected);
   });
 });
 
@@ -49,7 +41,7 @@ describe('the menu of an account', () => {
   });
 
   it('leaves out a section with nothing left in it', () => {
-    const coach = { role: 'staff', permissions: { ...NONE, manage_plans: true } };
+    const coach = { role: 'staff', permissions: { ...NONE, manage_plans: true } } as const;
     expect(titles(menuFor((need) => can(coach, need))).map(([title]) => title)).toEqual(['Gym Management', 'Communication', 'System']);
   });
 });

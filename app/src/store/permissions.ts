@@ -15,9 +15,8 @@ export type SessionAccount = Pick<User, 'role' | 'permissions'>;
  * never what only the owner may.
  *
  * This only decides what the app offers; the service checks every call
- * itself. A session without a stored account record (one kept from before
- * accounts carried a role) hides nothing and leaves the refusals to the
- * service rather than locking its owner out of the screens.
+ * itself. Without an account record nothing is hidden: the refusals are
+ * left to the service rather than locking the screens.
  */
 export function can(account: SessionAccount | null | undefined, need: AccountNeed): boolean {
   if (!account) return true;

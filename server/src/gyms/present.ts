@@ -1,13 +1,14 @@
-import type { Gym as GymRecord } from '@movaro/contract';
+import type { Gym as GymRecord, GymSettings } from '@movaro/contract';
 import type { Gym } from '../db/schema.js';
 import type { FileStore } from '../files/store.js';
 import { DEFAULT_GYM_SETTINGS } from './create-gym.js';
 
 
-export function parseSettings(text: string): Record<string, unknown> {
+/** The stored settings over the defaults; the profile body checks the types of the three known keys. */
+export function parseSettings(text: string): GymSettings {
   try {
     const value: unknown = JSON.parse(text);
-    if (value && typeof value === 'object' && !Array.isArray(value)) return { ...DEFAULT_GYM_SETTINGS, ...value };
+    if (value && typeof value === 'object' && !Array.isArray(value)) return { ...DEFAULT_GYM_SETTINGS, ...(value as Partial<GymSettings>) };
   } catch {
     // A damaged settings text reads as the defaults rather than failing the profile.
   }

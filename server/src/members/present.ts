@@ -44,7 +44,7 @@ export interface PresentOptions {
 }
 
 export function presentMembershipPlan(row: MemberRow): (PlanSummary & { name: string }) | null {
-  if (!row.membership_plan_id || row.plan_name === null) return null;
+  if (!row.membership_plan_id || row.plan_name === null || row.plan_duration_value === null || row.plan_duration_unit === null) return null;
   return {
     id: row.membership_plan_id,
     name: row.plan_name,

@@ -76,7 +76,7 @@ export async function memberNotes(scope: GymScope, memberId: string) {
   const notes = await scope
     .selectFrom('member_notes')
     .leftJoin('users', (join) => join.onRef('users.id', '=', 'member_notes.created_by_user_id').on('users.gym_id', '=', scope.gymId))
-    .select(['member_notes.id', 'member_notes.content', 'member_notes.created_at', 'users.name as created_by_name', 'users.role as created_by_role'])
+    .select(['member_notes.id', 'member_notes.member_id', 'member_notes.content', 'member_notes.created_at', 'users.name as created_by_name', 'users.role as created_by_role'])
     .where('member_notes.member_id', '=', memberId)
     .orderBy('member_notes.created_at', 'desc')
     .orderBy('member_notes.id', 'desc')

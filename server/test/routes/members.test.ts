@@ -332,10 +332,10 @@ describe('members', () => {
     const member = await addMember(app, owner);
     const note = await app.inject({ method: 'POST', url: `/api/v1/members/${member.id}/notes`, headers: owner.headers, payload: { content: '  Knee injury: no squats  ' } });
     assert.equal(note.statusCode, 201, note.body);
-    const notes = body<{ data: { content: string; createdByOwner: { name: string } }[] }>(
+    const notes = body<{ data: { content: string; member_id: string; createdByOwner: { name: string } }[] }>(
       await app.inject({ method: 'GET', url: `/api/v1/members/${member.id}/notes`, headers: owner.headers }),
     ).data;
-    assert.deepEqual(notes.map((n) => [n.content, n.createdByOwner.name]), [['Knee injury: no squats', 'Asha Rao']]);
+    assert.deepEqual(notes.map((n) => [n.content, n.createdByOwner.name, n.member_id]), [['Knee injury: no squats', 'Asha Rao', member.id]]);
     const empty = await app.inject({ method: 'POST', url: `/api/v1/members/${member.id}/notes`, headers: owner.headers, payload: { content: ' ' } });
     assert.equal(empty.statusCode, 400);
 

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import TabsLayout from '@/app/(app)/(tabs)/_layout';
 import { Text } from '@/components/text';
 import { useAuthStore } from '@/store/auth.store';
+import { aUser, permissions } from '@/test-support/records';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -32,7 +33,7 @@ describe('TabsLayout', () => {
   });
 
   it('leaves the members tab out of the bar of a staff account that may not view members', async () => {
-    useAuthStore.setState({ user: { name: 'Coach', role: 'staff', permissions: { view_members: false, edit_members: false, delete_members: false, manage_payments: false, view_payments: false, send_notifications: false, manage_plans: true, view_reports: false } } });
+    useAuthStore.setState({ user: aUser({ name: 'Coach', role: 'staff', permissions: permissions({ view_members: false, edit_members: false, delete_members: false, manage_payments: false, view_payments: false, send_notifications: false, manage_plans: true, view_reports: false }) }) });
     await act(async () => {
       renderRouter(
         {

@@ -9,6 +9,7 @@ import { Colors } from '@/theme';
 import { priorityColor } from './announcement-card';
 import { announcementBody, announcementSchema, formFromAnnouncement } from './announcement-form';
 import { AnnouncementsScreen } from './announcements-screen';
+import { anAnnouncement, incomplete } from '@/test-support/records';
 
 const mockFocus: { effect?: () => void } = {};
 jest.mock('expo-router', () => ({
@@ -27,8 +28,8 @@ jest.mock('@/services/modules/announcements.service', () => ({
 const service = jest.mocked(announcementsService);
 const settle = () => act(async () => {});
 
-const closure: Announcement = { id: 'a1', title: 'Closed on Monday', content: 'Holiday closure.', priority: 'high', isActive: true, expiresAt: '2026-11-02' };
-const yoga: Announcement = { id: 'a2', title: 'Yoga on Sundays', content: 'New batch at 7.', priority: 'low', isActive: false };
+const closure: Announcement = anAnnouncement({ id: 'a1', title: 'Closed on Monday', content: 'Holiday closure.', priority: 'high', isActive: true, expiresAt: '2026-11-02' });
+const yoga: Announcement = anAnnouncement({ id: 'a2', title: 'Yoga on Sundays', content: 'New batch at 7.', priority: 'low', isActive: false });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -60,7 +61,7 @@ describe('the announcements screen', () => {
   });
 
   it('creates one from the add button and reads the list again', async () => {
-    service.createAnnouncement.mockResolvedValue({ id: 'a3' });
+    service.createAnnouncement.mockResolvedValue(anAnnouncement({ id: 'a3' }));
     await renderWithProviders(<AnnouncementsScreen />);
     await settle();
     await fireEvent.press(screen.getByLabelText('New announcement'));
@@ -132,7 +133,7 @@ describe('the announcement form', () => {
   });
 
   it('reads an expiry with a time as its day and a missing priority as medium', () => {
-    expect(formFromAnnouncement({ id: 1, title: 'T', expiresAt: '2026-11-02T00:00:00.000Z' })).toEqual({
+    expect(formFromAnnouncement(incomplete<Announcement>({ id: '1', title: 'T', expiresAt: '2026-11-02T00:00:00.000Z' }))).toEqual({
       title: 'T',
       content: '',
       priority: 'medium',

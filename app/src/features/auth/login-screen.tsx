@@ -49,7 +49,7 @@ export function LoginScreen() {
           // The route guard leaves this screen as soon as the user is set;
           // the gym still has to reach the store for the theme.
           setUser(data.user);
-          const gym = data.gym ?? data.user?.gym;
+          const gym = data.gym;
           if (gym) setGym(gym);
           try {
             const profile = await gymService.getProfile();

@@ -21,7 +21,8 @@ import type { Gym, User } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 
 /** Some service versions put the user and gym beside `data` instead of inside it. */
-type VerifyAnswer = { user?: User | null; gym?: Gym | null };
+/** An answer may also carry the account (with its gym inside) and the gym at its top level. */
+type VerifyAnswer = { user?: (User & { gym?: Gym | null }) | null; gym?: Gym | null };
 
 export function VerifyOTPScreen() {
   const router = useRouter();
@@ -61,7 +62,7 @@ export function VerifyOTPScreen() {
           setUser(data.user ?? outer.user ?? null);
           // The gym nested in `data.user` is the one the sign-in just stored,
           // so memory and the stored session name the same gym.
-          const gym = data.gym ?? data.user?.gym ?? outer.user?.gym ?? outer.gym;
+          const gym = data.gym ?? outer.user?.gym ?? outer.gym;
           if (gym) setGym(gym);
           router.replace('/(app)/(tabs)');
         } else {

@@ -6,6 +6,7 @@ import { gymService } from '@/services/modules/gym.service';
 import { memberService } from '@/services/modules/member.service';
 import type { DashboardStats, Member } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
+import { aGym, aMember, anExpiringMember, aPlanSummary, aUser, permissions, someStats } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -28,27 +29,27 @@ const getExpiring = jest.mocked(memberService.getExpiringSoon);
 const figure = (text: string) => ({ name: new RegExp(`(^|\\s)${text}$`) });
 
 function member(n: number, extra: Partial<Member> = {}): Member {
-  return { id: `m${n}`, name: `member ${n}`, phone: `98765432${String(n).padStart(2, '0')}`, ...extra };
+  return aMember({ id: `m${n}`, name: `member ${n}`, phone: `98765432${String(n).padStart(2, '0')}`, ...extra });
 }
 
-const STATS: DashboardStats = {
+const STATS: DashboardStats = someStats({
   members: { total: 120, active: 95, new_this_month: 7, new_last_month: 4 },
-  revenue: { today: '1234.5', monthly: { amount: 45280 } },
-  payments: { today_count: 3 },
+  revenue: { today: 1234.5, monthly: { amount: 45280, count: 30, month: '2025-03' }, pending: { amount: 0, count: 0 } },
+  payments: { today_count: 3, monthly_count: 30 },
   expiring_members: [{ id: 'e1' }, { id: 'e2' }],
   years: [2024, 2025],
   recent_members: [
-    member(1, { name: 'asha', membershipPlan: { name: 'Gold' }, joining_date: '2025-03-05' }),
+    member(1, { name: 'asha', membershipPlan: aPlanSummary({ name: 'Gold' }), joining_date: '2025-03-05' }),
     ...[2, 3, 4, 5, 6].map((n) => member(n)),
   ],
   trends: {
     revenue_by_month: [
-      { month: 'January', revenue: '1500.00' },
-      { month: 'February', revenue: 900 },
+      { month: 'January', year: 2025, key: '2025-01', revenue: 1500 },
+      { month: 'February', year: 2025, key: '2025-02', revenue: 900 },
     ],
-    members_by_plan: [{ plan_name: 'Gold', count: 40 }],
+    members_by_plan: [{ plan_id: 'p1', plan_name: 'Gold', count: 40, price: 1499 }],
   },
-};
+});
 
 async function showDashboard() {
   const view = await renderWithProviders(<DashboardScreen />);
@@ -59,10 +60,10 @@ async function showDashboard() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useAuthStore.setState({ gym: { id: 'g1', name: 'Iron Paradise Gym' } });
+  useAuthStore.setState({ gym: aGym({ id: 'g1', name: 'Iron Paradise Gym' }) });
   getStats.mockResolvedValue(STATS);
   jest.mocked(gymService.getStats).mockResolvedValue({});
-  getExpiring.mockResolvedValue({ success: true, members: [{ id: 'e1', name: 'zoya', phone: '9000000001' }] });
+  getExpiring.mockResolvedValue({ success: true, members: [anExpiringMember({ id: 'e1', name: 'zoya', phone: '9000000001' })] });
 });
 
 describe('DashboardScreen figures', () => {
@@ -134,7 +135,7 @@ describe('DashboardScreen figures', () => {
   it('shows the end date on the expiring tab, labelled, and never the joining date', async () => {
     getExpiring.mockResolvedValue({
       success: true,
-      members: [{ id: 'e1', name: 'zoya', phone: '9000000001', joining_date: '2026-01-04', membership_end_date: '2027-01-03', expiry_date: '2027-01-03' }],
+      members: [anExpiringMember({ id: 'e1', name: 'zoya', phone: '9000000001', joining_date: '2026-01-04', membership_end_date: '2027-01-03', expiry_date: '2027-01-03' })],
     });
     await showDashboard();
     await fireEvent.press(screen.getByRole('tab', { name: 'Expiring Soon' }));
@@ -245,7 +246,7 @@ describe('DashboardScreen filter', () => {
 
   it('replaces every figure with the filtered answer', async () => {
     await showDashboard();
-    getStats.mockResolvedValue({ ...STATS, members: { total: 5, active: 1 }, recent_members: [] });
+    getStats.mockResolvedValue({ ...STATS, members: { ...STATS.members, total: 5, active: 1 }, recent_members: [] });
     await applyFilter('Filter membership', ['2024']);
     expect(screen.getByRole('button', figure('5 Members'))).toBeTruthy();
     expect(screen.getByText('No members found')).toBeTruthy();
@@ -266,9 +267,9 @@ describe('DashboardScreen filter', () => {
     await act(async () => {
       screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
     });
-    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { ...STATS.members, total: 9 } });
     await applyFilter('Filter membership', ['2024']);
-    await act(async () => answerRefresh({ ...STATS, members: { total: 1 } }));
+    await act(async () => answerRefresh({ ...STATS, members: { ...STATS.members, total: 1 } }));
     expect(screen.getByRole('button', figure('9 Members'))).toBeTruthy();
   });
 
@@ -280,7 +281,7 @@ describe('DashboardScreen filter', () => {
     await act(async () => {
       screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
     });
-    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { ...STATS.members, total: 9 } });
     await applyFilter('Filter membership', ['2024']);
     await act(async () => failRefresh(new Error('timeout')));
     expect(log).toHaveBeenCalledWith('Failed to load dashboard or stats:', expect.any(Error));
@@ -300,7 +301,7 @@ describe('DashboardScreen filter', () => {
     await act(async () => {
       screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
     });
-    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { ...STATS.members, total: 9 } });
     await applyFilter('Filter membership', ['2024']);
     expect(refreshSignal?.aborted).toBe(true);
     expect(log).not.toHaveBeenCalled();
@@ -310,7 +311,7 @@ describe('DashboardScreen filter', () => {
   it('keeps the filtered figures when the refresh that drops the filter fails', async () => {
     jest.spyOn(logger, 'log').mockImplementation(() => {});
     await showDashboard();
-    getStats.mockResolvedValueOnce({ ...STATS, members: { total: 9 } });
+    getStats.mockResolvedValueOnce({ ...STATS, members: { ...STATS.members, total: 9 } });
     await applyFilter('Filter membership', ['2024']);
     getStats.mockRejectedValueOnce(new Error('offline'));
     await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
@@ -344,7 +345,7 @@ describe('DashboardScreen quotes', () => {
 });
 
 describe('DashboardScreen for a staff account', () => {
-  const rights = { view_members: false, edit_members: false, delete_members: false, manage_payments: true, view_payments: false, send_notifications: false, manage_plans: false, view_reports: false };
+  const rights = permissions({ manage_payments: true });
 
   // The screen is still shown when the account goes: let it take the change inside act.
   afterEach(async () => {
@@ -352,9 +353,9 @@ describe('DashboardScreen for a staff account', () => {
   });
 
   it('leaves out the money without view reports and the member lists without view members, and asks for no expiring list', async () => {
-    useAuthStore.setState({ user: { name: 'Desk', role: 'staff', permissions: rights } });
+    useAuthStore.setState({ user: aUser({ name: 'Desk', role: 'staff', permissions: rights }) });
     // What the service answers such an account: no money figures, no member lists.
-    getStats.mockResolvedValue({ members: STATS.members, trends: { members_by_plan: STATS.trends?.members_by_plan } });
+    getStats.mockResolvedValue({ ...STATS, revenue: undefined, payments: undefined, recent_members: undefined, expiring_members: undefined, trends: { members_by_plan: STATS.trends.members_by_plan } });
     await showDashboard();
     expect(getExpiring).not.toHaveBeenCalled();
     expect(screen.queryByText('3 payments collected')).toBeNull();

@@ -1,6 +1,7 @@
 import { addressFields, formFromGym, gymProfileSchema, isColour, logoFileName, previewColour, profileBody } from './gym-profile-form';
+import { aGym } from '@/test-support/records';
 
-const filled = formFromGym({ id: 'g1', name: 'Iron Den', pincode: '560034', email: 'desk@ironden.in', brand_color: '#112233', established_date: '2019-04-01' });
+const filled = formFromGym(aGym({ id: 'g1', name: 'Iron Den', pincode: '560034', email: 'desk@ironden.in', brand_color: '#112233', established_date: '2019-04-01' }));
 
 function messages(change: object): Record<string, string> {
   const result = gymProfileSchema.safeParse({ ...filled, ...change });
@@ -9,13 +10,13 @@ function messages(change: object): Record<string, string> {
 
 describe('filling the form and the body of a save', () => {
   it('shows only the date part of a timestamp and sends only that part', () => {
-    const values = formFromGym({ id: 'g1', name: 'Iron Den', established_date: '2019-04-01T00:00:00.000Z' });
+    const values = formFromGym(aGym({ id: 'g1', name: 'Iron Den', established_date: '2019-04-01T00:00:00.000Z' }));
     expect(values.established_date).toBe('2019-04-01');
     expect(profileBody({ ...values, established_date: '2019-04-01T10:00' }).established_date).toBe('2019-04-01');
   });
 
   it('leaves out every key without a value, a cleared established date included, and sends the default settings of a gym without them', () => {
-    const values = formFromGym({ id: 'g1', name: 'Iron Den', established_date: '2019-04-01', accent_color: '#a3b18a' });
+    const values = formFromGym(aGym({ id: 'g1', name: 'Iron Den', established_date: '2019-04-01', accent_color: '#a3b18a' }));
     expect(profileBody({ ...values, established_date: '', city: '' })).toEqual({
       name: 'Iron Den',
       accent_color: '#a3b18a',
@@ -24,7 +25,7 @@ describe('filling the form and the body of a save', () => {
   });
 
   it('sends a colour as typed, and a colour the gym had and the owner cleared as null', () => {
-    const loaded = formFromGym({ id: 'g1', name: 'Iron Den', brand_color: '#112233', secondary_color: '#445566' });
+    const loaded = formFromGym(aGym({ id: 'g1', name: 'Iron Den', brand_color: '#112233', secondary_color: '#445566' }));
     const body = profileBody({ ...loaded, brand_color: 'ZZZ', secondary_color: '' }, loaded);
     expect(body).toMatchObject({ brand_color: 'ZZZ', secondary_color: null });
     // A colour the gym never had is still left out.
@@ -42,7 +43,7 @@ describe('filling the form and the body of a save', () => {
   });
 
   it('carries settings keys it does not know back unchanged', () => {
-    const values = formFromGym({ id: 'g1', settings: { notifications: false, theme: 'dark', language: 'hi', currency: 'INR' } as never });
+    const values = formFromGym(aGym({ id: 'g1', settings: { notifications: false, theme: 'dark', language: 'hi', currency: 'INR' } as never }));
     expect(profileBody(values).settings).toEqual({ notifications: false, theme: 'dark', language: 'hi', currency: 'INR' });
   });
 });

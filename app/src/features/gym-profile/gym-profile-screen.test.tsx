@@ -11,6 +11,7 @@ import { buildPalette } from '@/theme';
 import { logger } from '@/util/logger';
 
 import { GymProfileScreen } from './gym-profile-screen';
+import { aGym, aUser, permissions } from '@/test-support/records';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -21,7 +22,7 @@ jest.mock('@/platform/photos', () => ({ pickPhoto: jest.fn() }));
 
 const updateProfile = jest.mocked(gymService.updateProfile);
 
-const GYM: Gym = { id: 'a1b2c3d4e5f6', name: 'Iron Den', city: 'Pune', brand_color: '#112233', secondary_color: '#445566', established_date: '2019-04-01T00:00:00.000Z' };
+const GYM: Gym = aGym({ id: 'a1b2c3d4e5f6', name: 'Iron Den', city: 'Pune', brand_color: '#112233', secondary_color: '#445566', established_date: '2019-04-01T00:00:00.000Z' });
 
 const sessionGym = () => useAuthStore.getState().gym;
 const settle = () => act(async () => {});
@@ -48,7 +49,7 @@ describe('GymProfileScreen', () => {
   });
 
   it('shows a staff account the profile without the controls that change it', async () => {
-    useAuthStore.setState({ user: { name: 'Desk', role: 'staff', permissions: { view_members: true, edit_members: true, delete_members: true, manage_payments: true, view_payments: true, send_notifications: true, manage_plans: true, view_reports: true } } });
+    useAuthStore.setState({ user: aUser({ name: 'Desk', role: 'staff', permissions: permissions({ view_members: true, edit_members: true, delete_members: true, manage_payments: true, view_payments: true, send_notifications: true, manage_plans: true, view_reports: true }) }) });
     await renderWithProviders(<GymProfileScreen />);
     expect(screen.getByLabelText('Gym Name: Iron Den')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();

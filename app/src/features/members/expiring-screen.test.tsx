@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { Linking, Share } from 'react-native';
 
 import { memberService, type ExpiringListEnvelope } from '@/services/modules/member.service';
-import type { ExpiringMember } from '@/services/modules/types';
+import type { ExpiringMember, Pagination } from '@/services/modules/types';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
 import { EXPIRING_PAGE_SIZE, useExpiringMembers } from './expiring-query';
 import { getWhatsAppTemplate } from './expiring-reminder';
 import { ExpiringMembersScreen } from './expiring-screen';
+import { anExpiringMember, incomplete } from '@/test-support/records';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -21,8 +22,8 @@ jest.mock('@/services/modules/member.service', () => ({ memberService: { getExpi
 
 const getExpiringSoon = jest.mocked(memberService.getExpiringSoon);
 
-const priya: ExpiringMember = {
-  id: 12,
+const priya: ExpiringMember = anExpiringMember({
+  id: '12',
   name: 'Priya Nair',
   member_code: 'MOV-0012',
   phone: '9876543210',
@@ -31,10 +32,10 @@ const priya: ExpiringMember = {
   plan_tier: 'Gold',
   expiry_date: '2025-03-05',
   expiry_day: 'Tomorrow',
-};
+});
 
 function rows(count: number, from = 1): ExpiringMember[] {
-  return Array.from({ length: count }, (_, at) => ({ ...priya, id: from + at, name: `Member ${from + at}` }));
+  return Array.from({ length: count }, (_, at) => ({ ...priya, id: String(from + at), name: `Member ${from + at}` }));
 }
 
 const settle = () => act(async () => {});
@@ -66,7 +67,7 @@ describe('paging of the renewal alerts', () => {
 
   it.each([
     ['without pagination', { success: true, members: rows(EXPIRING_PAGE_SIZE) }],
-    ['with hasNextPage false', { success: true, members: rows(EXPIRING_PAGE_SIZE), pagination: { hasNextPage: false } }],
+    ['with hasNextPage false', { success: true, members: rows(EXPIRING_PAGE_SIZE), pagination: incomplete<Pagination>({ hasNextPage: false }) }],
   ])('stops after a full page %s', async (_, answer) => {
     getExpiringSoon.mockResolvedValue(answer as ExpiringListEnvelope);
     await renderWithProviders(<Harness />);
@@ -79,7 +80,7 @@ describe('paging of the renewal alerts', () => {
   it('loads page 2 once while it runs, and appends it', async () => {
     let answer!: (value: ExpiringListEnvelope) => void;
     getExpiringSoon
-      .mockResolvedValueOnce({ success: true, members: rows(15), pagination: { hasNextPage: true } })
+      .mockResolvedValueOnce({ success: true, members: rows(15), pagination: incomplete<Pagination>({ hasNextPage: true }) })
       .mockReturnValueOnce(new Promise((done) => (answer = done)));
     await renderWithProviders(<Harness />);
     await settle();
@@ -88,14 +89,14 @@ describe('paging of the renewal alerts', () => {
       hook.loadMore();
     });
     expect(pagesAsked()).toEqual([[1, 15], [2, 15]]);
-    await act(async () => answer({ success: true, members: rows(3, 16), pagination: { hasNextPage: false } }));
+    await act(async () => answer({ success: true, members: rows(3, 16), pagination: incomplete<Pagination>({ hasNextPage: false }) }));
     expect(hook.members).toHaveLength(18);
   });
 });
 
 describe('ExpiringMembersScreen', () => {
   async function showScreen(members: ExpiringMember[]) {
-    getExpiringSoon.mockResolvedValue({ success: true, members, pagination: { hasNextPage: false } });
+    getExpiringSoon.mockResolvedValue({ success: true, members, pagination: incomplete<Pagination>({ hasNextPage: false }) });
     await renderWithProviders(<ExpiringMembersScreen />);
     await settle();
   }

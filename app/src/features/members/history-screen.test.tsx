@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { memberService } from '@/services/modules/member.service';
-import type { MembershipHistoryEntry } from '@/services/modules/types';
+import type { MembershipHistory, MembershipHistoryEntry } from '@/services/modules/types';
 import { Colors } from '@/theme';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
 import { historyLines, historyStatusColor } from './history-entry';
 import { MembershipHistoryScreen } from './history-screen';
+import { aPlanSummary, incomplete } from '@/test-support/records';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }), useLocalSearchParams: () => mockParams }));
@@ -16,10 +17,10 @@ jest.mock('@/services/modules/member.service', () => ({ memberService: { getMemb
 
 const getHistory = jest.mocked(memberService.getMembershipHistory);
 
-const QUARTERLY = { name: 'Quarterly', price: 2499, duration_value: 3, duration_unit: 'months' };
+const QUARTERLY = { ...aPlanSummary({ name: 'Quarterly', price: 2499, duration_value: 3, duration_unit: 'months' }), id: null };
 
 function entry(id: string, extra: Partial<MembershipHistoryEntry> = {}): MembershipHistoryEntry {
-  return { id, status: 'completed', membershipPlan: QUARTERLY, start_date: '2025-01-01', end_date: '2025-03-31', ...extra };
+  return incomplete<MembershipHistoryEntry>({ id, status: 'completed', membershipPlan: QUARTERLY, start_date: '2025-01-01', end_date: '2025-03-31', ...extra });
 }
 
 async function showHistory() {
@@ -78,7 +79,7 @@ describe('historyLines', () => {
 
 describe('MembershipHistoryScreen', () => {
   it('shows the passed name and its first letter when the answer lacks the member', async () => {
-    getHistory.mockResolvedValue({ history: [entry('a', { status: 'UpGraded', actual_end_date: '2025-02-10', notes: 'Moved to yearly' })] });
+    getHistory.mockResolvedValue(incomplete<MembershipHistory>({ history: [entry('a', { status: 'UpGraded' as MembershipHistoryEntry['status'], actual_end_date: '2025-02-10', notes: 'Moved to yearly' })] }));
     await showHistory();
     expect(getHistory).toHaveBeenCalledWith('7', { signal: expect.any(AbortSignal) });
     expect(screen.getByRole('header', { name: 'asha rao' })).toBeTruthy();
@@ -92,7 +93,7 @@ describe('MembershipHistoryScreen', () => {
 
   it('joins every entry but the last to the next, in the order received', async () => {
     getHistory.mockResolvedValue({
-      member: { name: 'Asha Rao' },
+      member: incomplete<MembershipHistory['member']>({ name: 'Asha Rao' }),
       history: [entry('new', { status: 'active', membershipPlan: { ...QUARTERLY, name: 'Yearly' } }), entry('old')],
     });
     await showHistory();

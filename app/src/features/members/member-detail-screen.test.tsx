@@ -8,6 +8,7 @@ import { paymentService } from '@/services/modules/payment.service';
 import { planService } from '@/services/modules/plan.service';
 import type { Member, Payment } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
+import { aMember, aPayment, aPlan, aUser, incomplete, permissions as noRights } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -28,25 +29,25 @@ const deleteMember = jest.mocked(memberService.deleteMember);
 const getPayments = jest.mocked(paymentService.getMemberPayments);
 const alert = jest.mocked(showAlert);
 
-const MEMBER: Member = {
+const MEMBER: Member = aMember({
   id: '42',
   name: 'Sneha Kulkarni',
   status: 'active',
   phone: '9822011223',
   email: null,
   address: 'Kothrud, Pune',
-  MembershipPlan: { name: 'Capitalised Gold' },
   membership_plan_id: null,
   membership_start_date: '2025-06-01T00:00:00.000Z',
   membership_end_date: '2025-06-30',
   member_type: 'vip',
-};
+});
 
+// Labels fall back from purpose to method to description, so the later ones lack the earlier keys.
 const PAYMENTS: Payment[] = [
-  { id: 'p1', purpose: 'membership_fee', payment_date: '2025-06-05', amount: '1200.00' },
-  { id: 'p2', purpose: '', payment_method: 'upi', payment_date: '2025-05-01', amount: 500 },
-  { id: 'p3', description: 'Locker', payment_date: null, amount: 100 },
-  { id: 'p4', purpose: 'renewal', payment_date: '2025-03-01', amount: 900 },
+  aPayment({ id: 'p1', purpose: 'membership_fee', payment_date: '2025-06-05', amount: 1200.5 }),
+  incomplete<Payment>({ id: 'p2', purpose: '' as Payment['purpose'], payment_method: 'upi', payment_date: '2025-05-01', amount: 500 }),
+  incomplete<Payment>({ id: 'p3', description: 'Locker', payment_date: null as unknown as string, amount: 100 }),
+  aPayment({ id: 'p4', purpose: 'renewal', payment_date: '2025-03-01', amount: 900 }),
 ];
 
 /** The parts of a multipart body, in order, whichever FormData the test environment has. */
@@ -65,7 +66,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   getMember.mockResolvedValue(MEMBER);
   getPayments.mockResolvedValue(PAYMENTS);
-  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [{ id: 'gold', name: 'Gold', features: [] }] });
+  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [aPlan({ id: 'gold', name: 'Gold' })] });
 });
 
 describe('MemberDetailScreen', () => {
@@ -84,7 +85,7 @@ describe('MemberDetailScreen', () => {
     // The missing e-mail and the undated payment.
     expect(screen.getAllByText('N/A')).toHaveLength(2);
     // The first three payments only, each labelled by purpose, else method, else description.
-    expect(screen.getByLabelText('MEMBERSHIP_FEE, 05 Jun 2025, ₹1200.00')).toBeTruthy();
+    expect(screen.getByLabelText('MEMBERSHIP_FEE, 05 Jun 2025, ₹1200.5')).toBeTruthy();
     expect(screen.getByLabelText('UPI, 01 May 2025, ₹500')).toBeTruthy();
     expect(screen.getByLabelText('LOCKER, N/A, ₹100')).toBeTruthy();
     expect(screen.queryByText('RENEWAL')).toBeNull();
@@ -187,7 +188,7 @@ describe('MemberDetailScreen', () => {
       ['without the right to change dates: no pencil on the dates, the other fields still edited', EDIT, false],
       ['with it: the dates too', { ...EDIT, change_dates: true }, true],
     ])('%s', async (_case, permissions, dates) => {
-      useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: permissions as never } });
+      useAuthStore.setState({ user: aUser({ name: 'Front Desk', role: 'staff', permissions: { ...noRights(), ...permissions } }) });
       await showProfile();
       for (const field of ['Start Date', 'End Date']) expect(screen.queryByRole('button', { name: `Edit ${field}` }) !== null).toBe(dates);
       for (const field of ['Plan', 'Phone', 'Email', 'Type']) expect(screen.getByRole('button', { name: `Edit ${field}` })).toBeTruthy();

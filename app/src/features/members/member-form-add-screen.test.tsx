@@ -11,6 +11,7 @@ import { logger } from '@/util/logger';
 
 import { addMemberParts } from './member-form-data';
 import { AddMemberScreen } from './member-form-add-screen';
+import { aMember, aPlan } from '@/test-support/records';
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -45,7 +46,7 @@ async function pressAlertButton(text: string) {
 }
 
 async function showScreen() {
-  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [{ id: 7, name: 'Monthly', price: '1200.00', features: [] }] });
+  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [aPlan({ id: '7', name: 'Monthly', price: 1200 })] });
   await renderWithProviders(<AddMemberScreen />);
   await act(async () => {});
 }
@@ -59,7 +60,7 @@ async function fillValidForm() {
   await type('Last Name', 'Patil');
   await type('Phone Number', '9876543210');
   await fireEvent.press(screen.getByRole('button', { name: /^Membership Plan: / }));
-  await fireEvent.press(screen.getByLabelText('Monthly - ₹1200.00'));
+  await fireEvent.press(screen.getByLabelText('Monthly - ₹1200'));
 }
 
 /** The text parts of a multipart body, whichever FormData the test environment has. */
@@ -94,7 +95,7 @@ describe('AddMemberScreen', () => {
     await showScreen();
     jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///p.png' });
     jest.mocked(pickIdDocument).mockResolvedValue({ uri: 'file:///d.pdf', name: 'aadhar.pdf', mimeType: 'application/pdf' });
-    addMember.mockResolvedValue({ id: 99, name: 'Priya Patil' });
+    addMember.mockResolvedValue(aMember({ id: '99', name: 'Priya Patil' }));
     await fillValidForm();
     await fireEvent.press(screen.getByLabelText('Add Photo'));
     expect(alert).toHaveBeenLastCalledWith('Add Photo', 'Choose a source', expect.any(Array));
@@ -114,7 +115,7 @@ describe('AddMemberScreen', () => {
   it('asks before adding a member whose number another member has, and adds only on "Add Anyway"', async () => {
     await showScreen();
     const shared = { response: { status: 409, data: { success: false, code: 'duplicate_phone', message: 'Another member has this number: Asha Rao', member: { id: 'm1', name: 'Asha Rao' } } } };
-    addMember.mockRejectedValueOnce(shared).mockRejectedValueOnce(shared).mockResolvedValueOnce({ id: 100, name: 'Priya Patil' });
+    addMember.mockRejectedValueOnce(shared).mockRejectedValueOnce(shared).mockResolvedValueOnce(aMember({ id: '100', name: 'Priya Patil' }));
     await fillValidForm();
     await fireEvent.press(screen.getByLabelText('Add Member'));
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Shared Phone Number', 'Another member has this number: Asha Rao', expect.any(Array)));

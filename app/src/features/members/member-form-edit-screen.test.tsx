@@ -10,6 +10,7 @@ import { logger } from '@/util/logger';
 
 import { editMemberParts } from './member-form-data';
 import { EditMemberScreen } from './member-form-edit-screen';
+import { aMember, aPlan, aUser, permissions } from '@/test-support/records';
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({ id: '42' }) }));
@@ -27,22 +28,22 @@ jest.mock('./member-form-data', () => {
 const alert = jest.mocked(showAlert);
 const updateMember = jest.mocked(memberService.updateMember);
 
-const member: Member = {
-  id: 42,
+const member: Member = aMember({
+  id: '42',
   name: 'Rahul Shinde',
   phone: '9876543210',
   email: 'rahul@example.com',
   age: 30,
-  membership_plan_id: 7,
+  membership_plan_id: '7',
   membership_start_date: '2025-03-05',
   joining_date: '2024-01-10',
   address: 'Baner, Pune',
   emergency_contact_name: 'Asha Shinde',
   emergency_contact_phone: '9123456789',
-};
+});
 
 async function showScreen(loaded: Member | Error = member) {
-  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [{ id: 7, name: 'Monthly', price: 1200, features: [] }] });
+  jest.mocked(planService.getMembershipPlans).mockResolvedValue({ success: true, plans: [aPlan({ id: '7', name: 'Monthly', price: 1200 })] });
   if (loaded instanceof Error) jest.mocked(memberService.getMember).mockRejectedValue(loaded);
   else jest.mocked(memberService.getMember).mockResolvedValue(loaded);
   await renderWithProviders(<EditMemberScreen />);
@@ -107,7 +108,7 @@ describe('EditMemberScreen', () => {
   });
 
   it('shows a staff account without the right to change dates the start date, not a control that moves it', async () => {
-    useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: { view_members: true, edit_members: true } as never } });
+    useAuthStore.setState({ user: aUser({ name: 'Front Desk', role: 'staff', permissions: permissions({ view_members: true, edit_members: true }) }) });
     try {
       await showScreen();
       expect(screen.queryByRole('button', { name: /^Start Date: / })).toBeNull();

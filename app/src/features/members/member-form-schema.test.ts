@@ -1,4 +1,5 @@
 import { addMemberSchema, editMemberSchema, editValuesOf, emptyAddMember } from './member-form-schema';
+import { aMember } from '@/test-support/records';
 
 const valid = { ...emptyAddMember('2025-03-05'), first_name: 'Al', last_name: 'Do', phone: '9876543210', membership_plan_id: '1' };
 
@@ -30,7 +31,7 @@ describe('the add member rules', () => {
 
 describe('the edit form filled from a member', () => {
   it('takes the usual choices where the member has none, and the age as text', () => {
-    const values = editValuesOf({ id: 5, name: 'Priya', phone: '9876543210', age: 30, membership_start_date: '2025-03-05T00:00:00.000Z' });
+    const values = editValuesOf(aMember({ id: '5', name: 'Priya', phone: '9876543210', age: 30, membership_start_date: '2025-03-05T00:00:00.000Z' }));
     expect(values).toMatchObject({ status: 'active', gender: 'male', member_type: 'regular', age: '30', membership_plan_id: '', membership_start_date: '2025-03-05' });
     const result = editMemberSchema.safeParse(values);
     expect(result.error?.issues.map((issue) => issue.message)).toEqual(['Please select a plan']);

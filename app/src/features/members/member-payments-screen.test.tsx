@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { paymentService } from '@/services/modules/payment.service';
+import { aPayment } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 
 import { MemberPaymentsScreen } from './member-payments-screen';
@@ -21,15 +22,15 @@ beforeEach(() => {
 describe('MemberPaymentsScreen', () => {
   it("lists every payment of the member as received, with the member's name from the payments", async () => {
     getPayments.mockResolvedValue([
-      { id: 'b', amount: '1200.00', purpose: 'membership_fee', payment_method: 'upi', payment_date: '2025-06-01', member_name: 'Sneha Kulkarni' },
-      { id: 'a', amount: 500, purpose: 'personal_training', paymentMethod: 'cash', payment_date: '2025-05-02', member_name: 'Sneha Kulkarni' },
+      aPayment({ id: 'b', amount: 1200, purpose: 'membership_fee', payment_method: 'upi', payment_date: '2025-06-01', member_name: 'Sneha Kulkarni' }),
+      aPayment({ id: 'a', amount: 500, purpose: 'personal_training', payment_method: 'cash', payment_date: '2025-05-02', member_name: 'Sneha Kulkarni' }),
     ]);
     await renderWithProviders(<MemberPaymentsScreen />);
     await act(async () => {});
     expect(getPayments).toHaveBeenCalledWith('42', {}, { signal: expect.any(AbortSignal) });
     expect(screen.getByRole('header', { name: 'Sneha Kulkarni' })).toBeTruthy();
     expect(screen.getByText('2 payments • ₹1,700')).toBeTruthy();
-    expect(screen.getByLabelText('₹1200.00, Membership Fee, UPI, 01 Jun 2025')).toBeTruthy();
+    expect(screen.getByLabelText('₹1200, Membership Fee, UPI, 01 Jun 2025')).toBeTruthy();
     expect(screen.getByLabelText('₹500, Personal Training, Cash, 02 May 2025')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));

@@ -1,5 +1,6 @@
 import { Colors } from '@/theme';
 import { contrastRatio } from '@/theme/contrast';
+import { aPlanSummary } from '@/test-support/records';
 
 import { badgeColours, memberInitials, memberPhoto, memberPlanName, statusColour, statusLabel, urgencyColour } from './member-status';
 
@@ -70,16 +71,17 @@ describe('statusLabel', () => {
 describe('member photo and plan', () => {
   it('prefers the small copy, then the signed photo URL, then the stored one', () => {
     expect(memberPhoto({ photo_thumbnail_presigned_url: 'https://s/1/thumbnail', photo_presigned_url: 'https://s/1', photo_url: 'https://p/1' })).toBe('https://s/1/thumbnail');
-    expect(memberPhoto({ photo_presigned_url: 'https://s/1', photo_url: 'https://p/1' })).toBe('https://s/1');
-    expect(memberPhoto({ photo_presigned_url: '', photo_url: 'https://p/1' })).toBe('https://p/1');
-    expect(memberPhoto({})).toBeNull();
+    expect(memberPhoto({ photo_thumbnail_presigned_url: null, photo_presigned_url: 'https://s/1', photo_url: 'https://p/1' })).toBe('https://s/1');
+    expect(memberPhoto({ photo_thumbnail_presigned_url: null, photo_presigned_url: '', photo_url: 'https://p/1' })).toBe('https://p/1');
+    expect(memberPhoto({ photo_thumbnail_presigned_url: null, photo_presigned_url: null, photo_url: null })).toBeNull();
   });
 
+  // A plan under the capitalised key is read by the member list's endpoint (../../services/modules/lenient-reads.ts).
   it.each([
-    [{ membershipPlan: { id: 1, name: 'Gold' }, MembershipPlan: { name: 'Old' } }, 'Gold'],
-    [{ MembershipPlan: { name: 'Silver' } }, 'Silver'],
+    [{ membershipPlan: aPlanSummary({ name: 'Gold' }) }, 'Gold'],
+    [{ membershipPlan: aPlanSummary({ name: '' }) }, 'No Plan'],
     [{ membershipPlan: null }, 'No Plan'],
   ])('plan of %j is %p', (member, plan) => {
-    expect(memberPlanName(member as never)).toBe(plan);
+    expect(memberPlanName(member)).toBe(plan);
   });
 });

@@ -40,7 +40,7 @@ export function memberPhoto(member: Pick<Member, 'photo_thumbnail_presigned_url'
   return member.photo_thumbnail_presigned_url || member.photo_presigned_url || member.photo_url || null;
 }
 
-/** The plan's name, read from either key the service may use; "No Plan" without one. */
-export function memberPlanName(member: Pick<Member, 'membershipPlan' | 'MembershipPlan'>): string {
-  return member.membershipPlan?.name || member.MembershipPlan?.name || 'No Plan';
+/** The plan's name; "No Plan" without one. */
+export function memberPlanName(member: Pick<Member, 'membershipPlan'>): string {
+  return member.membershipPlan?.name || 'No Plan';
 }

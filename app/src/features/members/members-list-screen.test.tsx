@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { memberService, type MemberListEnvelope } from '@/services/modules/member.service';
-import type { Member } from '@/services/modules/types';
+import type { Member, Pagination } from '@/services/modules/types';
+import { aMember, aPlanSummary, incomplete } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { Colors } from '@/theme';
 import { logger } from '@/util/logger';
@@ -25,11 +26,11 @@ jest.mock('@/services/modules/member.service', () => ({ memberService: { getMemb
 const getMembers = jest.mocked(memberService.getMembers);
 
 function members(count: number, from = 1, prefix = 'Member'): Member[] {
-  return Array.from({ length: count }, (_, at) => ({ id: from + at, name: `${prefix} ${from + at}`, phone: `98765${String(from + at).padStart(5, '0')}`, status: 'active' }));
+  return Array.from({ length: count }, (_, at) => aMember({ id: String(from + at), name: `${prefix} ${from + at}`, phone: `98765${String(from + at).padStart(5, '0')}` }));
 }
 
 function page(rows: Member[], hasNextPage?: boolean): MemberListEnvelope {
-  return { success: true, members: rows, ...(hasNextPage === undefined ? {} : { pagination: { hasNextPage } }) };
+  return { success: true, members: rows, ...(hasNextPage === undefined ? {} : { pagination: incomplete<Pagination>({ hasNextPage }) }) };
 }
 
 /** An answer the test hands over when it chooses, to make loads overlap. */
@@ -138,8 +139,8 @@ describe('MembersTabScreen', () => {
   it('lists members with plan, status and initials, and opens a member or the history', async () => {
     getMembers.mockResolvedValue(
       page([
-        { id: 7, name: 'Rahul Sharma', phone: '9876500007', status: 'ACTIVE', MembershipPlan: { name: 'Gold' } },
-        { id: 8, phone: '9876500008', status: 'suspended', photo_url: 'https://files/8.png' },
+        incomplete<Member>({ id: '7', name: 'Rahul Sharma', phone: '9876500007', status: 'ACTIVE' as Member['status'], membershipPlan: aPlanSummary({ name: 'Gold' }) }),
+        incomplete<Member>({ id: '8', phone: '9876500008', status: 'suspended', photo_url: 'https://files/8.png' }),
       ]),
     );
     await showScreen();
@@ -161,9 +162,9 @@ describe('MembersTabScreen', () => {
   it('gives a member with an empty or missing status a badge in the warning colour, as every unknown status', async () => {
     getMembers.mockResolvedValue(
       page([
-        { id: 1, name: 'Empty Status', phone: '9876500001', status: '' },
-        { id: 2, name: 'No Status Key', phone: '9876500002' },
-        { id: 3, name: 'On Hold', phone: '9876500003', status: 'suspended' },
+        incomplete<Member>({ id: '1', name: 'Empty Status', phone: '9876500001', status: '' as Member['status'] }),
+        incomplete<Member>({ id: '2', name: 'No Status Key', phone: '9876500002' }),
+        aMember({ id: '3', name: 'On Hold', phone: '9876500003', status: 'suspended' }),
       ]),
     );
     await showScreen();
@@ -216,8 +217,8 @@ describe('MembersTabScreen', () => {
       const staleSignal = getMembers.mock.calls[1]?.[1]?.signal;
       expect(staleSignal?.aborted).toBe(true);
 
-      await act(async () => second.resolve(page([{ id: 50, name: 'Shabnam', phone: '9000000050', status: 'active' }])));
-      await act(async () => first.resolve(page([{ id: 60, name: 'Shashi (stale)', phone: '9000000060', status: 'active' }])));
+      await act(async () => second.resolve(page([aMember({ id: '50', name: 'Shabnam', phone: '9000000050' })])));
+      await act(async () => first.resolve(page([aMember({ id: '60', name: 'Shashi (stale)', phone: '9000000060' })])));
       expect(screen.getByText('Shabnam')).toBeTruthy();
       expect(screen.queryByText('Shashi (stale)')).toBeNull();
       expect(getMembers.mock.calls[2]?.[0]).toEqual({ page: 1, limit: 20, search: 'sha', status: undefined });

@@ -7,7 +7,7 @@ function firstText(...values: (string | null | undefined)[]): string | undefined
 
 /** A payment's label on the profile: purpose, else method, else description, in capitals as stored. */
 export function paymentLabel(payment: Payment): string {
-  return (firstText(payment.purpose, payment.payment_method, payment.paymentMethod, payment.description) ?? 'payment').toUpperCase();
+  return (firstText(payment.purpose, payment.payment_method, payment.description) ?? 'payment').toUpperCase();
 }
 
 /** A day as "05 Mar 2025", or "N/A" when there is none or it cannot be read. */
@@ -27,6 +27,6 @@ export function purposeWords(payment: Payment): string {
 }
 
 export function methodWords(payment: Payment): string {
-  const method = firstText(payment.payment_method, payment.paymentMethod) ?? '';
+  const method = firstText(payment.payment_method) ?? '';
   return PAYMENT_METHOD_LABELS[method as keyof typeof PAYMENT_METHOD_LABELS] ?? method;
 }

@@ -9,6 +9,7 @@ import { useAuthStore } from '@/store/auth.store';
 import { logger } from '@/util/logger';
 
 import { MoreScreen } from './more-screen';
+import { aGym, aUser, incomplete } from '@/test-support/records';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -21,8 +22,8 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const alertMock = jest.mocked(showAlert);
 
-const owner: User = { id: 1, name: 'ravi kumar', email: 'ravi@example.com', phone: '9876543210' };
-const gym: Gym = { id: 7, name: 'Iron Paradise Gym' };
+const owner: User = aUser({ id: '1', name: 'ravi kumar', email: 'ravi@example.com', phone: '9876543210' });
+const gym: Gym = aGym({ id: '7', name: 'Iron Paradise Gym' });
 
 function signIn(user: User | null, withGym: Gym | null, logout = jest.fn().mockResolvedValue(undefined)) {
   // Set before rendering, so no update reaches a mounted screen here.
@@ -56,7 +57,7 @@ beforeEach(() => {
 describe('MoreScreen header', () => {
   it.each([
     ['a lower-case name', { ...owner, name: 'ravi kumar' }, 'R'],
-    ['no name', { ...owner, name: undefined }, 'P'],
+    ['no name', incomplete<User>({ ...owner, name: undefined }), 'P'],
     ['an empty name', { ...owner, name: '' }, 'P'],
   ])('without a logo shows the initial for %s', async (_case, user, letter) => {
     signIn(user, gym);
@@ -151,7 +152,7 @@ describe('MoreScreen contact flow', () => {
   });
 
   it('opens the prepared e-mail with the owner and gym filled in', async () => {
-    signIn({ ...owner, name: 'Ravi Kumar', phone: undefined }, gym);
+    signIn(incomplete<User>({ ...owner, name: 'Ravi Kumar', phone: undefined }), gym);
     await render(<MoreScreen />);
     await fireEvent.press(screen.getByText('Contact us'));
     await lastAlert().press('Billing/Account');

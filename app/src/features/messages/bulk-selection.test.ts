@@ -1,8 +1,9 @@
 import type { Member } from '@/services/modules/types';
+import { aMember, incomplete } from '@/test-support/records';
 
 import { allSelected, chipName, removeFromSelection, selectionChips, toggleSelectAll } from './bulk-selection';
 
-const seven: Member[] = ['Asha Rao', 'Bilal Khan', 'Chitra', 'Dev Patel', 'Esha Singh', 'Farah Ali', 'Gopal Das'].map((name, i) => ({ id: `m${i + 1}`, name }));
+const seven: Member[] = ['Asha Rao', 'Bilal Khan', 'Chitra', 'Dev Patel', 'Esha Singh', 'Farah Ali', 'Gopal Das'].map((name, i) => aMember({ id: `m${i + 1}`, name }));
 
 const chips = (selection: Member[]) => {
   const { shown, more } = selectionChips(selection);
@@ -31,12 +32,13 @@ describe('bulk selection', () => {
   });
 
   it('counts the selection, not who is in it: as many others as there are candidates ticks the box', () => {
-    const others: Member[] = [{ id: 'x1' }, { id: 'x2' }];
+    const others: Member[] = [aMember({ id: 'x1' }), aMember({ id: 'x2' })];
     expect(allSelected(others, seven.slice(0, 2))).toBe(true);
   });
 
-  it('removes by id compared as text', () => {
-    expect(removeFromSelection([{ id: 7, name: 'A' }, { id: 8 }], { id: '7' })).toEqual([{ id: 8 }]);
+  it('removes by id', () => {
+    const [a, b] = [aMember({ id: '7', name: 'A' }), aMember({ id: '8' })];
+    expect(removeFromSelection([a, b], { id: '7' })).toEqual([b]);
   });
 
   it.each([
@@ -46,6 +48,6 @@ describe('bulk selection', () => {
     ['', ''],
     [null, ''],
   ])('names the chip of %p %p', (name, expected) => {
-    expect(chipName({ name })).toBe(expected);
+    expect(chipName(incomplete<Member>({ name: name as string }))).toBe(expected);
   });
 });

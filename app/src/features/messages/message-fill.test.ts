@@ -1,27 +1,31 @@
-import type { Member } from '@/services/modules/types';
+import type { Gym, Member } from '@/services/modules/types';
+import { aMember, aPlanSummary } from '@/test-support/records';
 
 import { fillForRecipient, fillPreview, fillTemplate, fillWhatsApp, insertPlaceholder, priceText, templateMessage } from './message-fill';
 import { MESSAGE_TEMPLATES } from './message-templates';
 
 const gym = { name: 'Iron Temple' };
-const full: Member = { id: 'm1', name: 'Test User', membershipPlan: { name: 'Gold', price: 1499 }, membership_end_date: '2026-03-05' };
-const bare: Member = { id: 'm2', name: 'Asha Rao' };
+const full: Member = aMember({ id: 'm1', name: 'Test User', membershipPlan: aPlanSummary({ name: 'Gold', price: 1499 }), membership_end_date: '2026-03-05' });
+const bare: Member = aMember({ id: 'm2', name: 'Asha Rao' });
+const plan = (name: string, price: number) => aPlanSummary({ name, price });
+/** A price as a decimal text: the endpoints read it into a number, but the fill still writes one as it came. */
+const textPrice = (name: string, price: string) => ({ ...aPlanSummary({ name }), price: price as unknown as number });
 
 const ALL = 'Hi {name} of {gymName}: {plan} ₹{amount} until {expiryDate}';
 
 describe('applying a template', () => {
-  it.each<[string, string, Member | null, { name?: string | null } | null, string]>([
+  it.each<[string, string, Member | null, Pick<Gym, 'name'> | null, string]>([
     ['a member with every detail', ALL, full, gym, 'Hi Test User of Iron Temple: Gold ₹1499 until 2026-03-05'],
     ['a member without plan or end date', ALL, bare, gym, 'Hi Asha Rao of Iron Temple: Assigned ₹0 until soon'],
-    ['a member whose plan has an empty name and a zero price', ALL, { ...bare, membershipPlan: { name: '', price: 0 } }, gym, 'Hi Asha Rao of Iron Temple: Assigned ₹0 until soon'],
-    ['a price sent as text', '₹{amount}', { ...bare, membershipPlan: { name: 'Gold', price: '1499.00' } }, gym, '₹1499.00'],
-    ['a price text that reads as zero', '₹{amount}', { ...bare, membershipPlan: { name: 'Gold', price: '0.00' } }, gym, '₹0'],
-    ['a fractional price in its shortest form', '₹{amount}', { ...bare, membershipPlan: { name: 'Gold', price: 999.5 } }, gym, '₹999.5'],
+    ['a member whose plan has an empty name and a zero price', ALL, { ...bare, membershipPlan: plan('', 0) }, gym, 'Hi Asha Rao of Iron Temple: Assigned ₹0 until soon'],
+    ['a price sent as text', '₹{amount}', { ...bare, membershipPlan: textPrice('Gold', '1499.00') }, gym, '₹1499.00'],
+    ['a price text that reads as zero', '₹{amount}', { ...bare, membershipPlan: textPrice('Gold', '0.00') }, gym, '₹0'],
+    ['a fractional price in its shortest form', '₹{amount}', { ...bare, membershipPlan: plan('Gold', 999.5) }, gym, '₹999.5'],
     ['no member: only the name and the gym', ALL, null, gym, 'Hi [Member Name] of Iron Temple: {plan} ₹{amount} until {expiryDate}'],
     ['no gym in the session', 'Welcome to {gymName}', full, null, 'Welcome to Our Gym'],
     ['a gym with an empty name', 'Welcome to {gymName}', full, { name: '' }, 'Welcome to Our Gym'],
     ['a name with a blank in it', '{name}!', { ...bare, name: 'Ravi  Kumar ' }, gym, 'Ravi  Kumar !'],
-    ['a member without a name', 'Hi {name}', { id: 'm3' }, gym, 'Hi [Member Name]'],
+    ['a member without a name', 'Hi {name}', aMember({ id: 'm3', name: '' }), gym, 'Hi [Member Name]'],
     ['every occurrence, at the very start and end', '{name}{name} x {name}', full, gym, 'Test UserTest User x Test User'],
     ['placeholders in other case or with blanks stay', 'Hi {Name}, { name }, {GYMNAME}, {gymname}', full, gym, 'Hi {Name}, { name }, {GYMNAME}, {gymname}'],
     ['a placeholder split by a line break stays', 'Hi {na\nme}', full, gym, 'Hi {na\nme}'],
@@ -44,11 +48,11 @@ describe('applying a template', () => {
 });
 
 describe('the preview', () => {
-  it.each<[string, string, Member | null, { name?: string | null } | null, string]>([
+  it.each<[string, string, Member | null, Pick<Gym, 'name'> | null, string]>([
     ['a member and a gym', 'Hi {name} from {gymName}', full, gym, 'Hi Test User from Iron Temple'],
     ['no member, no gym', 'Hi {name} from {gymName}', null, null, 'Hi [Name] from [Gym]'],
     ['plan, amount and date shown as written', '{plan} {amount} {expiryDate}', full, gym, '{plan} {amount} {expiryDate}'],
-    ['a member without a name', 'Hi {name}', { id: 'x' }, gym, 'Hi [Name]'],
+    ['a member without a name', 'Hi {name}', aMember({ id: 'x', name: '' }), gym, 'Hi [Name]'],
     ['a leading blank kept', ' {name}', null, gym, ' [Name]'],
     ['wrong case stays', '{Name} {gymname}', full, gym, '{Name} {gymname}'],
   ])('%s', (_case, message, member, gymValue, expected) => {
@@ -57,11 +61,11 @@ describe('the preview', () => {
 });
 
 describe('the WhatsApp text', () => {
-  it.each<[string, string, Pick<Member, 'name'>, { name?: string | null } | null, string]>([
+  it.each<[string, string, Pick<Member, 'name'>, Pick<Gym, 'name'> | null, string]>([
     ['name and gym', 'Hi {name} from {gymName}', full, gym, 'Hi Test User from Iron Temple'],
     ['no gym gives "Our Gym"', '{gymName}', full, null, 'Our Gym'],
     ['plan, amount and date are sent as written', '{plan} ₹{amount} {expiryDate}', full, gym, '{plan} ₹{amount} {expiryDate}'],
-    ['a member without a name leaves no placeholder behind', 'Hi {name}!', {}, gym, 'Hi !'],
+    ['a member without a name leaves no placeholder behind', 'Hi {name}!', { name: '' }, gym, 'Hi !'],
     ['a name with blanks', '{name}', { name: ' Ravi Kumar' }, gym, ' Ravi Kumar'],
     ['blanks inside the braces stay', '{ name }', full, gym, '{ name }'],
   ])('%s', (_case, message, member, gymValue, expected) => {
@@ -80,9 +84,9 @@ describe('a message to many members', () => {
     expect(templateMessage(ALL, false, full, gym)).toBe(fillTemplate(ALL, full, gym));
   });
 
-  it.each<[string, Member, { name?: string | null } | null, string]>([
+  it.each<[string, Member, Pick<Gym, 'name'> | null, string]>([
     ['a member with every detail, the date written out', full, gym, 'Hi Test User of Iron Temple: Gold ₹1499 until 05 Mar 2026'],
-    ['a price sent as text, with paise', { ...bare, membershipPlan: { name: 'Gold', price: '999.50' }, membership_end_date: '2026-12-31' }, gym, 'Hi Asha Rao of Iron Temple: Gold ₹999.50 until 31 Dec 2026'],
+    ['a price sent as text, with paise', { ...bare, membershipPlan: textPrice('Gold', '999.50'), membership_end_date: '2026-12-31' }, gym, 'Hi Asha Rao of Iron Temple: Gold ₹999.50 until 31 Dec 2026'],
     ['no plan, no end date, no gym', bare, null, 'Hi Asha Rao of Our Gym: Assigned ₹0 until soon'],
     ['an end date sent with a time', { ...full, membership_end_date: '2026-03-05T00:00:00.000Z' }, gym, 'Hi Test User of Iron Temple: Gold ₹1499 until 05 Mar 2026'],
   ])('gives each member their own copy: %s', (_case, member, gymValue, expected) => {

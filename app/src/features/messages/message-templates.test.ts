@@ -1,8 +1,9 @@
 import type { NotificationTemplate } from '@/services/modules/types';
 
 import { entryKey, gridEntries, MESSAGE_TEMPLATES, templateCatalogue, type CategoryFilter } from './message-templates';
+import { aTemplate, incomplete } from '@/test-support/records';
 
-const serviceTemplates: NotificationTemplate[] = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `Gym note ${i + 1}`, message: `Note ${i + 1} for {name}` }));
+const serviceTemplates: NotificationTemplate[] = Array.from({ length: 10 }, (_, i) => aTemplate({ id: String(i + 1), name: `Gym note ${i + 1}`, message: `Note ${i + 1} for {name}` }));
 
 const ids = (category: CategoryFilter, service: NotificationTemplate[] = serviceTemplates) => gridEntries(templateCatalogue(service), category).map((entry) => String(entry.id));
 
@@ -23,17 +24,17 @@ describe('the template grid', () => {
   });
 
   it('takes the service templates as updates with the 📬 symbol, whatever else they carry', () => {
-    const [entry] = templateCatalogue([{ id: 7, name: 'Closure', message: 'Closed', category: 'offers', emoji: '🎁' } as NotificationTemplate]).slice(-1);
-    expect(entry).toMatchObject({ id: 7, name: 'Closure', message: 'Closed', category: 'updates', emoji: '📬', source: 'service' });
+    const [entry] = templateCatalogue([{ ...aTemplate({ id: '7', name: 'Closure', message: 'Closed' }), category: 'offers', emoji: '🎁' } as NotificationTemplate]).slice(-1);
+    expect(entry).toMatchObject({ id: '7', name: 'Closure', message: 'Closed', category: 'updates', emoji: '📬', source: 'service' });
   });
 
   it('gives service templates missing texts empty ones instead of failing', () => {
-    const [entry] = templateCatalogue([{ id: 'x' }]).slice(-1);
+    const [entry] = templateCatalogue([incomplete<NotificationTemplate>({ id: 'x' })]).slice(-1);
     expect(entry).toMatchObject({ name: '', message: '' });
   });
 
   it('tells a service template from a built-in one with the same id', () => {
-    const service = templateCatalogue([{ id: 'welcome', name: 'Ours', message: '' }]).at(-1);
+    const service = templateCatalogue([aTemplate({ id: 'welcome', name: 'Ours', message: '' })]).at(-1);
     expect(entryKey(MESSAGE_TEMPLATES[0]!)).not.toBe(entryKey(service!));
   });
 

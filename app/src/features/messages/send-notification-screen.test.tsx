@@ -7,13 +7,14 @@ import { scheduleReminder } from '@/platform/local-reminders';
 import { shareText } from '@/platform/share-text';
 import { memberService } from '@/services/modules/member.service';
 import { notificationsService } from '@/services/modules/notifications.service';
-import type { Member } from '@/services/modules/types';
+import type { Member, NotificationLogEntry } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
+import { aGym, aMember, aPlanSummary, aTemplate, incomplete } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 
 import { SendNotificationScreen } from './send-notification-screen';
 
-const mockTestUser: Member = { id: 'm1', name: 'Test User', phone: '9822011223', membershipPlan: { name: 'Gold', price: 1499 } };
+const mockTestUser: Member = aMember({ id: 'm1', name: 'Test User', phone: '9822011223', membershipPlan: aPlanSummary({ name: 'Gold', price: 1499 }) });
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
@@ -60,7 +61,7 @@ const services = { notifications: jest.mocked(notificationsService), members: je
 const alert = jest.mocked(showAlert);
 const settle = () => act(async () => {});
 
-const seven: Member[] = ['Asha Rao', 'Bilal Khan', 'Chitra', 'Dev Patel', 'Esha Singh', 'Farah Ali', 'Gopal Das'].map((name, i) => ({ id: `b${i}`, name, phone: `98220000${i}0` }));
+const seven: Member[] = ['Asha Rao', 'Bilal Khan', 'Chitra', 'Dev Patel', 'Esha Singh', 'Farah Ali', 'Gopal Das'].map((name, i) => aMember({ id: `b${i}`, name, phone: `98220000${i}0` }));
 
 async function open() {
   await renderWithProviders(<SendNotificationScreen />);
@@ -69,8 +70,8 @@ async function open() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useAuthStore.setState({ gym: { id: 'g1', name: 'Iron Temple' } });
-  services.notifications.getTemplates.mockResolvedValue([{ id: 31, name: 'Diwali Closure', message: 'Dear {name}, {gymName} is closed for Diwali.' }]);
+  useAuthStore.setState({ gym: aGym({ id: 'g1', name: 'Iron Temple' }) });
+  services.notifications.getTemplates.mockResolvedValue([aTemplate({ id: '31', name: 'Diwali Closure', message: 'Dear {name}, {gymName} is closed for Diwali.' })]);
   services.members.getMembers.mockResolvedValue({ success: true, members: seven });
   services.notifications.getExpiringRecipients.mockResolvedValue({ success: true, members: seven.slice(0, 2) });
   services.notifications.getBirthdayRecipients.mockResolvedValue({ success: true, members: [seven[6]!] });
@@ -82,9 +83,9 @@ const messageField = () => screen.getByLabelText('Message');
 
 // Three members of one group, each with a name, plan and end date of their own.
 const renewing: Member[] = [
-  { id: 'r1', name: 'Asha Rao', phone: '9822000011', membershipPlan: { name: 'Gold', price: 1499 }, membership_end_date: '2026-03-05' },
-  { id: 'r2', name: 'Bilal Khan', phone: '9822000022', membershipPlan: { name: 'Silver', price: '999.00' }, membership_end_date: '2026-04-10' },
-  { id: 'r3', name: 'Chitra Iyer', phone: '9822000033', membershipPlan: null, membership_end_date: '2026-12-31' },
+  aMember({ id: 'r1', name: 'Asha Rao', phone: '9822000011', membershipPlan: aPlanSummary({ name: 'Gold', price: 1499 }), membership_end_date: '2026-03-05' }),
+  aMember({ id: 'r2', name: 'Bilal Khan', phone: '9822000022', membershipPlan: aPlanSummary({ name: 'Silver', price: 999 }), membership_end_date: '2026-04-10' }),
+  aMember({ id: 'r3', name: 'Chitra Iyer', phone: '9822000033', membershipPlan: null, membership_end_date: '2026-12-31' }),
 ];
 
 /** A service that fills each member's copy and logs it as handed off, as the real one does. */
@@ -100,7 +101,7 @@ function serviceFillingEachCopy() {
         planPrice: Number(to.membershipPlan?.price ?? 0),
         endDate: to.membership_end_date ?? null,
       });
-      return { id: `n-${id}`, member_id: id, channel: 'whatsapp' as const, status: 'handed_off' as const, message };
+      return incomplete<NotificationLogEntry>({ id: `n-${id}`, member_id: id, channel: 'whatsapp', status: 'handed_off', message });
     });
     return { count: ids.length, handed_off: ids.length, sent: 0, failed: 0, notifications };
   });

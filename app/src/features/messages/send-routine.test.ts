@@ -1,9 +1,10 @@
 import type { Member, NotificationLogEntry, SentMessages } from '@/services/modules/types';
 
 import { bulkHandOffs, HAND_OFF_PAUSE_MS, sendComposedMessage, sendFailureText, type SendEffects, type SendRequest } from './send-routine';
+import { aMember, incomplete } from '@/test-support/records';
 
-const asha: Member = { id: 'm1', name: 'Asha Rao', phone: '9822011223' };
-const bilal: Member = { id: 'm2', name: 'Bilal Khan', phone: '9822011224' };
+const asha: Member = aMember({ id: 'm1', name: 'Asha Rao', phone: '9822011223' });
+const bilal: Member = aMember({ id: 'm2', name: 'Bilal Khan', phone: '9822011224' });
 
 function request(change: Partial<SendRequest> = {}): SendRequest {
   return { mode: 'single', member: asha, selection: [], channel: 'whatsapp', message: '  Hi {name} from {gymName}  ', gym: { name: 'Iron Temple' }, ...change };
@@ -116,7 +117,7 @@ describe('the send routine', () => {
   });
 
   it('takes the chats of a bulk send from the log entries handed to WhatsApp, with their texts', () => {
-    const entry = (change: Partial<NotificationLogEntry>): NotificationLogEntry => ({ id: 'n', channel: 'whatsapp', status: 'handed_off', ...change });
+    const entry = (change: Partial<NotificationLogEntry>): NotificationLogEntry => incomplete<NotificationLogEntry>({ id: 'n', channel: 'whatsapp', status: 'handed_off', ...change });
     const answer: SentMessages = {
       count: 3,
       handed_off: 2,

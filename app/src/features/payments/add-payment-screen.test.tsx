@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
 import { paymentService } from '@/services/modules/payment.service';
+import type { PaymentFormData } from '@/services/modules/types';
+import { aMember, aPayment, incomplete } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -24,12 +26,12 @@ const formData = jest.mocked(paymentService.getPaymentFormData);
 const formMember = jest.mocked(paymentService.getPaymentFormMember);
 const getMembers = jest.mocked(memberService.getMembers);
 
-const ASHA = { id: 7, name: 'Asha Rao', phone: '9800000007', member_code: 'M0007' };
-const VIKRAM = { id: 9, name: 'Vikram Shah', phone: '9800000009', member_code: 'M0009' };
-const NEHA = { id: 12, name: 'Neha Iyer', phone: '9800000012', member_code: 'M0012' };
+const ASHA = aMember({ id: '7', name: 'Asha Rao', phone: '9800000007', member_code: 'M0007' });
+const VIKRAM = aMember({ id: '9', name: 'Vikram Shah', phone: '9800000009', member_code: 'M0009' });
+const NEHA = aMember({ id: '12', name: 'Neha Iyer', phone: '9800000012', member_code: 'M0012' });
 // Two members of one name, told apart by phone and code.
-const GURPREET = { id: 21, name: 'Gurpreet Banerjee', phone: '9800000021', member_code: 'M0021' };
-const GURPREET_TOO = { id: 40, name: 'Gurpreet Banerjee', phone: '9811100040', member_code: 'M0040' };
+const GURPREET = aMember({ id: '21', name: 'Gurpreet Banerjee', phone: '9800000021', member_code: 'M0021' });
+const GURPREET_TOO = aMember({ id: '40', name: 'Gurpreet Banerjee', phone: '9811100040', member_code: 'M0040' });
 
 const NO_CHANGE = { kind: 'none', start_date: null, end_date: null, begun: false, lapsed: false, price: null, membership_end_date: '2027-04-03', owed_after: 0, message: null };
 /** A member whose running period is owed: a fee pays it, a renewal adds the next one. */
@@ -71,7 +73,7 @@ const sentKeys = () => record.mock.calls.map((call) => call[1]?.idempotencyKey);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  record.mockResolvedValue({ id: 'p1' });
+  record.mockResolvedValue(aPayment({ id: 'p1' }));
   formMember.mockResolvedValue(undefined);
 });
 
@@ -116,7 +118,7 @@ describe('AddPaymentScreen from a member profile', () => {
   });
 
   it('records a double tap once, and Cancel does nothing while saving', async () => {
-    const answer = deferred<{ id: string }>();
+    const answer = deferred<Awaited<ReturnType<typeof record>>>();
     record.mockReturnValue(answer.promise);
     await show({ memberId: '42', memberName: 'Sneha Kulkarni' });
     await type('Amount (₹)', '800');
@@ -126,7 +128,7 @@ describe('AddPaymentScreen from a member profile', () => {
     await fireEvent.press(saveButton);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled());
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await act(async () => answer.resolve({ id: 'p1' }));
+    await act(async () => answer.resolve(aPayment({ id: 'p1' })));
     expect(record).toHaveBeenCalledTimes(1);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
@@ -172,12 +174,12 @@ describe('AddPaymentScreen choosing the member', () => {
   }
 
   it('waits for the form data, then narrows its members by the text, each told by phone and code', async () => {
-    const answer = deferred<{ members: typeof ASHA[] }>();
+    const answer = deferred<PaymentFormData | undefined>();
     formData.mockReturnValue(answer.promise);
     getMembers.mockResolvedValue({ success: true, members: [NEHA] });
     await show();
     expect(screen.getByText('Loading...')).toBeVisible();
-    await act(async () => answer.resolve({ members: [ASHA, GURPREET, VIKRAM, GURPREET_TOO] }));
+    await act(async () => answer.resolve(incomplete<PaymentFormData>({ members: [ASHA, GURPREET, VIKRAM, GURPREET_TOO] })));
 
     const offered = async () => {
       await fireEvent.press(screen.getByRole('button', { name: /^Select Member: / }));
@@ -272,7 +274,7 @@ describe('AddPaymentScreen telling what the payment does', () => {
   it('follows the member chosen, and shows nothing when the load fails', async () => {
     const lines: unknown[][] = [];
     const previous = logger.setSink((...line) => lines.push(line));
-    formData.mockResolvedValue({ members: [ASHA, VIKRAM] });
+    formData.mockResolvedValue(incomplete<PaymentFormData>({ members: [ASHA, VIKRAM] }));
     formMember.mockImplementation(async (id) => {
       if (String(id) === '9') throw new Error('offline');
       return { ...OWING, id: String(id) } as never;

@@ -11,6 +11,7 @@ import { logger } from '@/util/logger';
 
 import { InvoiceScreen } from './invoice-screen';
 import { DRAW_WAIT_MS } from './use-invoice';
+import { aGym, aMember } from '@/test-support/records';
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -25,7 +26,7 @@ const sharing = jest.mocked(isSharingAvailable);
 const share = jest.mocked(shareFile);
 const save = jest.mocked(saveFile);
 const alert = jest.mocked(showAlert);
-const PRIYA = { id: 5, name: 'Priya Nair', phone: '9876501234' };
+const PRIYA = aMember({ id: '5', name: 'Priya Nair', phone: '9876501234' });
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
@@ -33,7 +34,7 @@ let open: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  useAuthStore.setState({ gym: { id: 'g1', name: 'Iron Den', address: '12 MG Road', phone: '020 5550 1234' } as never });
+  useAuthStore.setState({ gym: aGym({ id: 'g1', name: 'Iron Den', address: '12 MG Road', phone: '020 5550 1234' }) });
   capture.mockResolvedValue('file:///cache/invoice.png');
   sharing.mockResolvedValue(true);
   share.mockResolvedValue('shared');

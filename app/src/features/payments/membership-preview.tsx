@@ -29,7 +29,7 @@ export function MembershipPreview({ memberId, purpose, amount, onFill }: Members
   const member = useQuery({
     queryKey: paymentKeys.formMember(memberId),
     enabled: memberId !== '',
-    // A service that does not tell (an older one) gives nothing to show.
+    // An answer without the member gives nothing to show.
     queryFn: async ({ signal }) => (await loggedLoad("Failed to load the member's membership:", () => paymentService.getPaymentFormMember(memberId, { signal }))) ?? null,
   });
 

@@ -1,18 +1,19 @@
 import type { PaymentEffect, PaymentFormMember } from '@/services/modules/types';
 
 import { membershipNote } from './payment-effect';
+import { aPlanSummary, incomplete } from '@/test-support/records';
 
-const NONE: PaymentEffect = { kind: 'none', start_date: null, end_date: null, begun: false, lapsed: false, price: null, membership_end_date: '2027-04-03', owed_after: 0, message: null };
+const NONE: PaymentEffect = { kind: 'none', start_date: null, end_date: null, begun: false, lapsed: false, activates: false, price: null, membership_end_date: '2027-04-03', owed_after: 0, message: null };
 
 function member(fee: Partial<PaymentEffect>, owed = { amount: 0, periods: 0, since: null as string | null }, end = '2027-04-03'): PaymentFormMember {
-  return {
+  return incomplete<PaymentFormMember>({
     id: 'm1',
     name: 'Aditya Menon',
     membership_end_date: end,
-    membershipPlan: { name: 'Quarterly', price: '4500.00', duration_value: 3, duration_unit: 'months' },
+    membershipPlan: aPlanSummary({ name: 'Quarterly', price: 4500, duration_value: 3, duration_unit: 'months' }),
     owed,
     effects: { membership_fee: { ...NONE, ...fee }, personal_training: NONE },
-  };
+  });
 }
 
 const TODAY = '2027-01-10';

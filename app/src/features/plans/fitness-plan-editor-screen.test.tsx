@@ -8,6 +8,7 @@ import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
 import { FitnessPlanEditorScreen } from './fitness-plan-editor-screen';
+import { aMember } from '@/test-support/records';
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: { kind?: string; id?: string } = {};
@@ -129,7 +130,7 @@ describe('editing a plan', () => {
   it('assigns the plan to the member chosen in the search', async () => {
     service.getDietPlan.mockResolvedValue({ ...PLAN, id: 'd1', name: 'Vegetarian cut' });
     service.assignDietPlan.mockResolvedValue(undefined);
-    jest.mocked(memberService.getMembers).mockResolvedValue({ success: true, members: [{ id: 7, name: 'Asha Rao', phone: '9822222222' }] });
+    jest.mocked(memberService.getMembers).mockResolvedValue({ success: true, members: [aMember({ id: '7', name: 'Asha Rao', phone: '9822222222' })] });
     await open('diet', 'd1');
     await fireEvent.press(screen.getByRole('button', { name: /^Member: / }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -8,6 +8,7 @@ import { logger } from '@/util/logger';
 
 import { ManagePlanScreen } from './manage-plan-screen';
 import { PlansTabScreen } from './plans-tab-screen';
+import { aPlan } from '@/test-support/records';
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: { id?: string } = { id: 'new' };
@@ -61,8 +62,8 @@ async function chooseTemplate(name: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  service.createMembershipPlan.mockResolvedValue({ id: 'p1', features: [] });
-  service.updateMembershipPlan.mockResolvedValue({ id: 'p1', features: [] });
+  service.createMembershipPlan.mockResolvedValue(aPlan({ id: 'p1' }));
+  service.updateMembershipPlan.mockResolvedValue(aPlan({ id: 'p1' }));
 });
 
 describe('creating a plan', () => {
@@ -163,16 +164,16 @@ describe('creating a plan', () => {
 });
 
 describe('editing a plan', () => {
-  const stored: MembershipPlan = {
-    id: 12,
+  const stored: MembershipPlan = aPlan({
+    id: '12',
     name: 'Annual',
     description: null,
-    price: '1499.00',
+    price: 1499,
     duration_value: 1,
     duration_unit: 'years',
     features: ['Gym Access', 'Locker Room'],
     is_active: true,
-  };
+  });
 
   it('loads the plan and saves it under the route\'s id with the price as a number', async () => {
     service.getMembershipPlanById.mockResolvedValue(stored);
@@ -249,7 +250,7 @@ describe('a failed save', () => {
     await fireEvent.press(button);
     await fireEvent.press(button);
     await settle();
-    await act(async () => finish({ id: 'p1', features: [] }));
+    await act(async () => finish(aPlan({ id: 'p1' })));
     expect(service.createMembershipPlan).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,8 @@ import {
   toggleFeature,
   type PlanFormValues,
 } from './plan-form';
+import { aPlan, incomplete } from '@/test-support/records';
+import type { MembershipPlan } from '@/services/modules/types';
 
 const template = (name: string) => {
   const found = PLAN_TEMPLATES.find((entry) => entry.name === name);
@@ -123,8 +125,8 @@ describe('templates', () => {
 });
 
 describe('a loaded plan in the form', () => {
-  it('reads a price sent as text as its number and fills what is missing', () => {
-    expect(formOfPlan({ id: 4, name: 'Annual', price: '1499.50', duration_value: 1, duration_unit: 'years', features: 'x' as unknown as string[], is_active: true })).toEqual({
+  it('fills what is missing', () => {
+    expect(formOfPlan({ ...aPlan({ id: '4', name: 'Annual', price: 1499.5, duration_value: 1, duration_unit: 'years' }), features: 'x' as unknown as string[] })).toEqual({
       name: 'Annual',
       description: '',
       duration_value: 1,
@@ -139,6 +141,6 @@ describe('a loaded plan in the form', () => {
     ['false', false],
     ['missing', undefined],
   ])('takes is_active %s as inactive', (_, isActive) => {
-    expect(formOfPlan({ id: 1, name: 'A', price: 1, duration_value: 1, duration_unit: 'days', features: [], is_active: isActive }).is_active).toBe(false);
+    expect(formOfPlan(incomplete<MembershipPlan>({ id: '1', name: 'A', price: 1, duration_value: 1, duration_unit: 'days', features: [], is_active: isActive })).is_active).toBe(false);
   });
 });

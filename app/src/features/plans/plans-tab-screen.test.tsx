@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
 import { PlansTabScreen } from './plans-tab-screen';
+import { aPlan } from '@/test-support/records';
 
 const mockRouter = { push: jest.fn() };
 const mockFocus: { effects: (() => void)[] } = { effects: [] };
@@ -27,8 +28,8 @@ const getPlans = jest.mocked(planService.getMembershipPlans);
 const settle = () => act(async () => {});
 const refocus = () => act(async () => mockFocus.effects.at(-1)?.());
 
-const plan = (id: number, change: Partial<MembershipPlan> = {}): MembershipPlan => ({
-  id,
+const plan = (id: number, change: Partial<MembershipPlan> = {}): MembershipPlan => aPlan({
+  id: String(id),
   name: `Plan ${id}`,
   description: 'All the machines',
   price: 999,
@@ -60,7 +61,7 @@ describe('a plan card', () => {
     ['with three features', { features: features(3) }, ['3 Features', 'Feature 1', 'Feature 3'], ['+0 more']],
     ['with seven features', { features: features(7) }, ['7 Features', 'Feature 3', '+4 more'], ['Feature 4']],
     ['with an empty description', { description: '' }, ['Plan 1'], ['All the machines']],
-    ['with a price sent as text', { price: '1499.00' }, ['1499.00'], ['1499']],
+    ['with a price in paise', { price: 1499.5 }, ['1499.5'], ['1499']],
     ['of a one-month plan', {}, ['1 months', 'ACTIVE', 'All the machines'], ['INACTIVE']],
     ['of an inactive plan', { is_active: false }, ['INACTIVE'], ['ACTIVE']],
     ['without is_active', { is_active: undefined }, ['INACTIVE'], ['ACTIVE']],

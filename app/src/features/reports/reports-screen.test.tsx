@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dashboardService } from '@/services/modules/dashboard.service';
 import type { DashboardStats } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
+import { aUser, incomplete, permissions, someStats } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -39,10 +40,12 @@ it.each([
 
 describe('ReportsScreen', () => {
   it('shows the unfiltered current figures', async () => {
-    await showReports({
-      revenue: { today: 12500, monthly: { amount: '45280.456' } },
-      members: { active: 95 },
-    });
+    await showReports(
+      someStats({
+        revenue: { today: 12500, monthly: { amount: 45280.456, count: 9, month: '2025-03' }, pending: { amount: 0, count: 0 } },
+        members: { active: 95 },
+      }),
+    );
     expect(getStats).toHaveBeenCalledWith(undefined, { signal: expect.any(AbortSignal) });
     expect(figure("Today's Revenue")).toBe('₹12500.00');
     expect(figure('Monthly Revenue')).toBe('₹45280.46');
@@ -64,27 +67,21 @@ describe('ReportsScreen', () => {
     );
   });
 
-  it('reads a revenue text that does not start with a number as 0', async () => {
-    await showReports({ revenue: { today: 'n/a', monthly: { amount: ' 99.5 ' } }, members: { active: 1 } });
-    expect(figure("Today's Revenue")).toBe('₹0.00');
-    expect(figure('Monthly Revenue')).toBe('₹99.50');
-  });
-
   it('opens the expiring members from the expiry report', async () => {
-    await showReports({ revenue: { monthly: {} }, members: {} });
+    await showReports(incomplete<DashboardStats>({ revenue: { monthly: {} }, members: {} }));
     await fireEvent.press(screen.getByRole('button', { name: /(^|\s)Expiry Report Track upcoming member renewals(\s|$)/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/members/expiring');
   });
 
   describe('for a staff account', () => {
-    const signInAs = (permissions: Record<string, boolean>) => useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: permissions as never } });
+    const signInAs = (rights: Parameters<typeof permissions>[0]) => useAuthStore.setState({ user: aUser({ name: 'Front Desk', role: 'staff', permissions: permissions(rights) }) });
     afterEach(() => act(() => useAuthStore.setState({ user: null })));
 
     it('without the right to view reports: no money at all, and the member figures as the service gives them', async () => {
       signInAs({ view_members: true });
       const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
       // The service leaves the money out of this account's answer.
-      await showReports({ members: { active: 95, new_this_month: 4 } });
+      await showReports(someStats({ members: { active: 95, new_this_month: 4 }, revenue: undefined, payments: undefined }));
       expect(screen.queryByText('Revenue Summary')).toBeNull();
       expect(screen.queryByLabelText(/^Today's Revenue: /)).toBeNull();
       expect(screen.queryByLabelText(/^Monthly Revenue: /)).toBeNull();
@@ -95,7 +92,7 @@ describe('ReportsScreen', () => {
 
     it('without the right to view members: no way into the expiry list it could not open', async () => {
       signInAs({ view_reports: true });
-      await showReports({ revenue: { today: 100, monthly: { amount: 200 } }, members: { active: 3 } });
+      await showReports(someStats({ revenue: { today: 100, monthly: { amount: 200, count: 1, month: '2025-03' }, pending: { amount: 0, count: 0 } }, members: { active: 3 } }));
       expect(figure("Today's Revenue")).toBe('₹100.00');
       expect(screen.queryByRole('button', { name: /Expiry Report/ })).toBeNull();
     });

@@ -7,6 +7,7 @@ import { logger } from '@/util/logger';
 
 import { AddStaffScreen } from './add-staff-screen';
 import { addStaffSchema, emptyAddStaff } from './staff-form';
+import { aStaffMember } from '@/test-support/records';
 
 const mockRouter = { back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -84,7 +85,7 @@ describe('AddStaffScreen', () => {
   });
 
   it('sends the trainer role, view members on and the seven other flags off unless switched, in the service order, and goes back', async () => {
-    addStaff.mockResolvedValue({ id: 's1', name: 'Kiran Rao' });
+    addStaff.mockResolvedValue(aStaffMember({ id: 's1', name: 'Kiran Rao' }));
     await renderWithProviders(<AddStaffScreen />);
     await fill();
     await fireEvent.press(screen.getByRole('switch', { name: 'Manage Payments' }));

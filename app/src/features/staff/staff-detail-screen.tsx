@@ -75,8 +75,10 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
     if (!member) return;
     setBusy('access');
     try {
-      const saved = await staffService.updateStaff(id, { role: access.role, permissions: access.permissions });
-      show(saved ?? { ...member, role: access.role, permissions: access.permissions });
+      // The role picker offers only the known roles, and saving needs one chosen.
+      const role = access.role as StaffRole;
+      const saved = await staffService.updateStaff(id, { role, permissions: access.permissions });
+      show(saved ?? { ...member, role, permissions: access.permissions });
       onSaved();
       showAlert('Success', 'Staff member updated successfully');
     } catch (error) {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { staffService, type StaffListEnvelope } from '@/services/modules/staff.service';
-import type { StaffMember } from '@/services/modules/types';
+import type { Pagination, StaffMember } from '@/services/modules/types';
+import { aStaffMember, aUser, incomplete, permissions } from '@/test-support/records';
 import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { Colors } from '@/theme';
@@ -28,11 +29,11 @@ jest.mock('@/services/modules/staff.service', () => ({ staffService: { getStaff:
 const getStaff = jest.mocked(staffService.getStaff);
 
 function staff(count: number, from = 1): StaffMember[] {
-  return Array.from({ length: count }, (_, at) => ({ id: from + at, name: `Staff ${from + at}`, role: 'trainer', phone: '9876500000', status: 'active' }));
+  return Array.from({ length: count }, (_, at) => aStaffMember({ id: String(from + at), name: `Staff ${from + at}`, role: 'trainer', phone: '9876500000', status: 'active' }));
 }
 
 function page(rows: StaffMember[], hasNextPage?: boolean): StaffListEnvelope {
-  return { success: true, staff: rows, ...(hasNextPage === undefined ? {} : { pagination: { hasNextPage } }) };
+  return { success: true, staff: rows, ...(hasNextPage === undefined ? {} : { pagination: incomplete<Pagination>({ hasNextPage }) }) };
 }
 
 const settle = () => act(async () => {});
@@ -101,9 +102,9 @@ describe('StaffScreen', () => {
   it('shows each card with initials, role and phone, e-mail and status, and opens its details', async () => {
     getStaff.mockResolvedValue(
       page([
-        { id: 'a1', name: 'Ravi Kumar Singh', role: 'manager', phone: '9876500001', email: 'ravi@example.com', status: 'active' },
-        { id: 'a2', name: '', role: 'trainer', phone: '9876500002' },
-        { id: 'a3', name: 'Meena', role: 'receptionist', phone: '9876500003', status: 'suspended' },
+        aStaffMember({ id: 'a1', name: 'Ravi Kumar Singh', role: 'manager', phone: '9876500001', email: 'ravi@example.com', status: 'active' }),
+        incomplete<StaffMember>({ id: 'a2', name: '', role: 'trainer', phone: '9876500002' }),
+        incomplete<StaffMember>({ id: 'a3', name: 'Meena', role: 'receptionist', phone: '9876500003', status: 'suspended' as StaffMember['status'] }),
       ]),
     );
     await renderWithProviders(<StaffScreen />);
@@ -122,7 +123,7 @@ describe('StaffScreen', () => {
   });
 
   it('reloads page 1 with the chosen status, replacing the list, and again on returning to the screen', async () => {
-    getStaff.mockResolvedValueOnce(page([{ id: 1, name: 'Old Row', status: 'inactive' }])).mockResolvedValue(page([{ id: 2, name: 'Active Row', status: 'active' }]));
+    getStaff.mockResolvedValueOnce(page([aStaffMember({ id: '1', name: 'Old Row', status: 'inactive' })])).mockResolvedValue(page([aStaffMember({ id: '2', name: 'Active Row', status: 'active' })]));
     await renderWithProviders(<StaffScreen />);
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: /^All Status/ }));
@@ -168,7 +169,7 @@ describe('StaffScreen opened by a staff account', () => {
   afterEach(() => act(() => useAuthStore.setState({ user: null })));
 
   it('shows the refusal the other screens show, not an empty list, and asks for no staff', async () => {
-    useAuthStore.setState({ user: { name: 'Front Desk', role: 'staff', permissions: { view_members: true, edit_members: true } as never } });
+    useAuthStore.setState({ user: aUser({ name: 'Front Desk', role: 'staff', permissions: permissions({ view_members: true, edit_members: true }) }) });
     await renderWithProviders(<StaffScreen />);
     await settle();
     expect(screen.getByText('Only the gym owner can do this')).toBeTruthy();

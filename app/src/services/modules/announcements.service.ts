@@ -2,9 +2,11 @@ import { apiClient } from '@/services/api-client';
 
 import { type RequestOptions, segment } from './request';
 import { dataResult, noResult } from './result';
+import type { AnnouncementInput } from '@movaro/contract';
+
 import type { Announcement, Id } from './types';
 
-export type AnnouncementInput = Partial<Announcement> & Record<string, unknown>;
+export type { AnnouncementInput } from '@movaro/contract';
 
 export const announcementsService = {
   getAnnouncements(options?: RequestOptions): Promise<Announcement[] | undefined> {
@@ -19,7 +21,8 @@ export const announcementsService = {
     return dataResult<Announcement>(apiClient.client.post('/announcements', announcement));
   },
 
-  updateAnnouncement(id: Id, announcement: AnnouncementInput): Promise<Announcement | undefined> {
+  /** Only the keys sent change. */
+  updateAnnouncement(id: Id, announcement: Partial<AnnouncementInput>): Promise<Announcement | undefined> {
     return dataResult<Announcement>(apiClient.client.put(`/announcements/${segment(id)}`, announcement));
   },
 

@@ -1,6 +1,7 @@
 import { apiClient } from '@/services/api-client';
 
 import { amountOrZero } from './amount';
+import { readDashboardStats } from './lenient-reads';
 import { buildQuery, withQuery } from './query';
 import type { RequestOptions } from './request';
 import { dataResult } from './result';
@@ -51,7 +52,7 @@ async function unfilteredStats(options?: RequestOptions): Promise<DashboardStats
 }
 
 export const dashboardService = {
-  getDashboardStats(filters: DashboardFilters = {}, options?: RequestOptions): Promise<DashboardStats | undefined> {
+  async getDashboardStats(filters: DashboardFilters = {}, options?: RequestOptions): Promise<DashboardStats | undefined> {
     const query = buildQuery(
       [
         ['year', filters.year],
@@ -59,7 +60,8 @@ export const dashboardService = {
       ],
       { dropZero: true },
     );
-    return dataResult<DashboardStats>(apiClient.client.get(withQuery('/dashboard/stats', query), { signal: options?.signal }));
+    const stats = await dataResult<DashboardStats>(apiClient.client.get(withQuery('/dashboard/stats', query), { signal: options?.signal }));
+    return stats && readDashboardStats(stats);
   },
 
   async getKPIData(options?: RequestOptions): Promise<KPIData> {

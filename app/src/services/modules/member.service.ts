@@ -1,5 +1,6 @@
 import { apiClient } from '@/services/api-client';
 
+import { readListedMember, readMember } from './lenient-reads';
 import { buildQuery, withQuery } from './query';
 import { MULTIPART, type RequestOptions, segment } from './request';
 import { dataOrEnvelopeResult, dataResult, envelopeResult } from './result';
@@ -33,7 +34,7 @@ export interface ExpiringListEnvelope extends ApiEnvelope {
 }
 
 export const memberService = {
-  getMembers(filters: MemberFilters = {}, options?: RequestOptions): Promise<MemberListEnvelope> {
+  async getMembers(filters: MemberFilters = {}, options?: RequestOptions): Promise<MemberListEnvelope> {
     const query = buildQuery(
       [
         ['status', filters.status],
@@ -43,11 +44,12 @@ export const memberService = {
       ],
       { dropZero: true },
     );
-    return envelopeResult<MemberListEnvelope>(apiClient.client.get(withQuery('/members', query), { signal: options?.signal }));
+    const body = await envelopeResult<MemberListEnvelope>(apiClient.client.get(withQuery('/members', query), { signal: options?.signal }));
+    return Array.isArray(body?.members) ? { ...body, members: body.members.map(readListedMember) } : body;
   },
 
-  getMember(id: Id, options?: RequestOptions): Promise<Member> {
-    return dataOrEnvelopeResult<Member>(apiClient.client.get(`/members/${segment(id)}`, { signal: options?.signal }));
+  async getMember(id: Id, options?: RequestOptions): Promise<Member> {
+    return readMember(await dataOrEnvelopeResult<Member>(apiClient.client.get(`/members/${segment(id)}`, { signal: options?.signal })));
   },
 
   /** `form` is built by the caller: text parts named after Member keys, optional `photo` and `id_proof`. */

@@ -4,6 +4,8 @@ import { buildQuery, withQuery } from './query';
 import { type RequestOptions, segment } from './request';
 import { dataResult, envelopeResult, noResult } from './result';
 import type { MemberListEnvelope } from './member.service';
+import type { NotificationTemplateInput } from '@movaro/contract';
+
 import type { ApiEnvelope, Id, MessageChannel, NotificationTemplate, SentMessage, SentMessages } from './types';
 
 /** What the send routine gives: `templateId`, `imageUrl`, `videoUrl` only when set. */
@@ -16,7 +18,8 @@ export interface NotificationMessage {
   videoUrl?: string;
 }
 
-export type TemplateInput = Partial<NotificationTemplate> & Record<string, unknown>;
+/** A template the gym keeps: its title and its text. */
+export type TemplateInput = NotificationTemplateInput;
 
 export const notificationsService = {
   getTemplates(options?: RequestOptions): Promise<NotificationTemplate[] | undefined> {
@@ -76,7 +79,8 @@ export const notificationsService = {
     return dataResult<NotificationTemplate>(apiClient.client.post('/notifications/templates', template));
   },
 
-  updateTemplate(id: Id, template: TemplateInput): Promise<NotificationTemplate | undefined> {
+  /** Only the keys sent change. */
+  updateTemplate(id: Id, template: Partial<TemplateInput>): Promise<NotificationTemplate | undefined> {
     return dataResult<NotificationTemplate>(apiClient.client.put(`/notifications/templates/${segment(id)}`, template));
   },
 

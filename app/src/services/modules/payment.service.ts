@@ -1,5 +1,6 @@
 import { apiClient } from '@/services/api-client';
 
+import { readPayment } from './lenient-reads';
 import { buildQuery, withQuery } from './query';
 import { type RequestOptions, segment } from './request';
 import { dataResult, envelopeResult, noResult } from './result';
@@ -64,13 +65,14 @@ export const paymentService = {
     return dataResult<Payment>(apiClient.client.post('/payments', payment, headers ? { headers } : undefined));
   },
 
-  getMemberPayments(memberId: Id, filters: MemberPaymentFilters = {}, options?: RequestOptions): Promise<Payment[] | undefined> {
+  async getMemberPayments(memberId: Id, filters: MemberPaymentFilters = {}, options?: RequestOptions): Promise<Payment[] | undefined> {
     const query = buildQuery([
       ['start_date', filters.start_date],
       ['end_date', filters.end_date],
       ['purpose', filters.purpose],
     ]);
-    return dataResult<Payment[]>(apiClient.client.get(withQuery(`/payments/member/${segment(memberId)}`, query), { signal: options?.signal }));
+    const payments = await dataResult<Payment[]>(apiClient.client.get(withQuery(`/payments/member/${segment(memberId)}`, query), { signal: options?.signal }));
+    return Array.isArray(payments) ? payments.map(readPayment) : payments;
   },
 
   getPayments(filters: PaymentFilters = {}, options?: RequestOptions): Promise<ApiEnvelope> {

@@ -2,13 +2,17 @@ import { isAxiosError } from 'axios';
 
 import { apiClient } from '@/services/api-client';
 
+import { readAmount } from './lenient-reads';
 import { MULTIPART, type RequestOptions, segment } from './request';
 import { dataOrEnvelopeResult, dataResult, envelopeResult, noResult } from './result';
-import type { ApiEnvelope, Id, MembershipPlan, MembershipPlanInput, PlanListAnswer } from './types';
+import type { ApiEnvelope, Id, MembershipPlan, MembershipPlanInput } from './types';
 
 export interface PlanListEnvelope extends ApiEnvelope {
   plans: MembershipPlan[];
 }
+
+/** The plan list as it arrives, before its plans' `features` are read into lists. */
+type PlanListAnswer = ApiEnvelope & { plans?: unknown };
 
 /** How many plans the lookup fallback reads: one page, never more. */
 const FALLBACK_PAGE_SIZE = 200;
@@ -33,7 +37,8 @@ export function normalizeFeatures(value: unknown): string[] {
 }
 
 function withNormalizedFeatures(plan: Record<string, unknown>): MembershipPlan {
-  return { ...plan, features: normalizeFeatures(plan.features) } as MembershipPlan;
+  const read = { ...plan, features: normalizeFeatures(plan.features) };
+  return (plan.price === undefined || plan.price === null ? read : { ...read, price: readAmount(plan.price) }) as MembershipPlan;
 }
 
 function listOf(value: unknown): Record<string, unknown>[] {

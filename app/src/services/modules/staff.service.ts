@@ -56,7 +56,7 @@ export const staffService = {
     return noResult(apiClient.client.delete(`/staff/${segment(id)}`));
   },
 
-  updatePermissions(id: Id, permissions: StaffPermissions): Promise<StaffMember | undefined> {
+  updatePermissions(id: Id, permissions: Partial<StaffPermissions>): Promise<StaffMember | undefined> {
     return dataResult<StaffMember>(apiClient.client.put(`/staff/${segment(id)}`, { permissions }));
   },
 

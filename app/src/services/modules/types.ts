@@ -2,8 +2,8 @@
  * Records exchanged with the management service, keyed exactly as they
  * travel. The shapes live in the contract workspace (`@movaro/contract`),
  * shared with the service and the browser tests; this module names them for
- * the app. Records are read leniently: keys may be missing, so everything a
- * screen might not get is optional and each screen picks its own fallback.
+ * the app. They say what the service sends; answers the app also accepts in
+ * other shapes are made into them by ./lenient-reads.ts.
  *
  * Only types come from the contract's schemas, so the schema library stays
  * out of the app bundle; the enumerations are plain constants of
@@ -25,13 +25,7 @@ import {
   PAYMENT_PURPOSES,
 } from '@movaro/contract/enums';
 
-import type {
-  Amount as AmountSchema,
-  Id as IdSchema,
-  ListAnswer,
-  MembershipPlanAsSent,
-  Static,
-} from '@movaro/contract';
+import type { Amount as AmountSchema, Id as IdSchema, Static } from '@movaro/contract';
 
 export type {
   Announcement,
@@ -102,17 +96,14 @@ export type {
   StaffStatus,
 } from '@movaro/contract/enums';
 
-/** Identifiers are opaque: written into paths and compared as their text. */
+/** Identifiers are opaque texts: written into paths and compared as they are. */
 export type Id = Static<typeof IdSchema>;
 
-/** Amounts arrive as JSON numbers or as decimal texts ("999.00"). */
+/** Amounts in rupees, as JSON numbers. */
 export type Amount = Static<typeof AmountSchema>;
 
 /** Texts may be absent, null or empty; screens treat the three alike. */
 export type MaybeText = string | null;
-
-/** The plan list as it arrives, before its plans' `features` are read into lists. */
-export type PlanListAnswer = Static<ReturnType<typeof ListAnswer<'plans', typeof MembershipPlanAsSent>>>;
 
 export const MEMBER_STATUS_OPTIONS = optionsOf(MEMBER_STATUSES, MEMBER_STATUS_LABELS);
 export const MEMBER_TYPE_OPTIONS = optionsOf(MEMBER_TYPES, MEMBER_TYPE_LABELS);
