@@ -1,7 +1,7 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -44,6 +44,7 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   return chromium.launch({
     executablePath,
+    env: browserEnvironment(),
     // Nothing outside the service under test: no updates, sync or QUIC probes
     // that would slow a start or fail without a network.
     args: [
@@ -57,15 +58,44 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * When the tests run under a moved clock (scripts/test-on-dates.mjs preloads
+ * libfaketime into every process), Chromium is kept out of it: its sandboxed
+ * processes stall under the preload. The pages get the moved time from
+ * Playwright's clock instead (movedClock below).
+ */
+function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  if (!env.FAKETIME) return env;
+  const own = { ...env };
+  for (const name of Object.keys(own)) if (name.startsWith('FAKETIME')) delete own[name];
+  const preload = (own.LD_PRELOAD ?? '').split(/[: ]/).filter((library) => library && !library.includes('faketime'));
+  if (preload.length) own.LD_PRELOAD = preload.join(':');
+  else delete own.LD_PRELOAD;
+  return own;
+}
+
+/**
+ * Gives a context's pages this process's clock when it has been moved, so the
+ * app, the service and the tests agree on the date. The clock keeps running
+ * from there, timers included.
+ */
+async function movedClock(context: BrowserContext): Promise<BrowserContext> {
+  if (process.env.FAKETIME) await context.clock.install({ time: Date.now() });
+  return context;
+}
+
 /** A fresh profile the size of a phone: empty storage means a first start of the app. */
-export async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
-  });
+export async function newPhoneContext(browser: Browser, baseURL: string, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return movedClock(
+    await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+      ...options,
+    }),
+  );
 }
 
 /** A breach of the page's content security policy, as the browser reported it. */
