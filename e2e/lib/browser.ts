@@ -78,9 +78,20 @@ function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS.Proces
  * Gives a context's pages this process's clock when it has been moved, so the
  * app, the service and the tests agree on the date. The clock keeps running
  * from there, timers included.
+ *
+ * Playwright stamps the install with this process's (moved) time and, in
+ * each page, runs the page's clock on by the page's own time since that
+ * stamp, which here includes the whole distance between the real and the
+ * moved clock. The time installed is set back by that distance, read from a
+ * blank page of the same browser.
  */
 async function movedClock(context: BrowserContext): Promise<BrowserContext> {
-  if (process.env.FAKETIME) await context.clock.install({ time: Date.now() });
+  if (!process.env.FAKETIME) return context;
+  const probe = await context.newPage();
+  const browserNow = await probe.evaluate(() => Date.now());
+  await probe.close();
+  const now = Date.now();
+  await context.clock.install({ time: now - (browserNow - now) });
   return context;
 }
 
