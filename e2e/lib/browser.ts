@@ -62,7 +62,7 @@ export async function launchBrowser(): Promise<Browser> {
  * When the tests run under a moved clock (scripts/test-on-dates.mjs preloads
  * libfaketime into every process), Chromium is kept out of it: its sandboxed
  * processes stall under the preload. The pages get the moved time from
- * Playwright's clock instead (movedClock below).
+ * movedClock below instead.
  */
 function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
   if (!env.FAKETIME) return env;
@@ -76,22 +76,37 @@ function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS.Proces
 
 /**
  * Gives a context's pages this process's clock when it has been moved, so the
- * app, the service and the tests agree on the date. The clock keeps running
- * from there, timers included.
+ * app, the service and the tests agree on the date: every page's `Date` runs
+ * on by the browser's own clock, shifted by the distance between the two
+ * clocks. Timers and `performance` are left as they are, so they keep running.
  *
- * Playwright stamps the install with this process's (moved) time and, in
- * each page, runs the page's clock on by the page's own time since that
- * stamp, which here includes the whole distance between the real and the
- * moved clock. The time installed is set back by that distance, read from a
- * blank page of the same browser.
+ * Playwright's clock is not used for this: it replays its install in each
+ * page from this process's time stamps read against the page's clock, and
+ * never runs a clock backwards, so a moment after the real one would start
+ * again from the install on every navigation.
  */
 async function movedClock(context: BrowserContext): Promise<BrowserContext> {
   if (!process.env.FAKETIME) return context;
   const probe = await context.newPage();
   const browserNow = await probe.evaluate(() => Date.now());
   await probe.close();
-  const now = Date.now();
-  await context.clock.install({ time: now - (browserNow - now) });
+  const shift = Date.now() - browserNow;
+  // Given as text: a function would be sent as this process's compiled code, helpers and all.
+  await context.addInitScript({
+    content: `(() => {
+      const RealDate = Date;
+      const now = () => RealDate.now() + ${shift};
+      function MovedDate(...args) {
+        if (!new.target) return new RealDate(now()).toString();
+        return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
+      }
+      MovedDate.prototype = RealDate.prototype;
+      MovedDate.now = now;
+      MovedDate.parse = RealDate.parse;
+      MovedDate.UTC = RealDate.UTC;
+      globalThis.Date = MovedDate;
+    })();`,
+  });
   return context;
 }
 
