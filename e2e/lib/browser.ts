@@ -1,7 +1,7 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -44,6 +44,7 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   return chromium.launch({
     executablePath,
+    env: browserEnvironment(),
     // Nothing outside the service under test: no updates, sync or QUIC probes
     // that would slow a start or fail without a network.
     args: [
@@ -57,15 +58,70 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile the size of a phone: empty storage means a first start of the app. */
-export async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
+/**
+ * When the tests run under a moved clock (scripts/test-on-dates.mjs preloads
+ * libfaketime into every process), Chromium is kept out of it: its sandboxed
+ * processes stall under the preload. The pages get the moved time from
+ * movedClock below instead.
+ */
+function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  if (!env.FAKETIME) return env;
+  const own = { ...env };
+  for (const name of Object.keys(own)) if (name.startsWith('FAKETIME')) delete own[name];
+  const preload = (own.LD_PRELOAD ?? '').split(/[: ]/).filter((library) => library && !library.includes('faketime'));
+  if (preload.length) own.LD_PRELOAD = preload.join(':');
+  else delete own.LD_PRELOAD;
+  return own;
+}
+
+/**
+ * Gives a context's pages this process's clock when it has been moved, so the
+ * app, the service and the tests agree on the date: every page's `Date` runs
+ * on by the browser's own clock, shifted by the distance between the two
+ * clocks. Timers and `performance` are left as they are, so they keep running.
+ *
+ * Playwright's clock is not used for this: it replays its install in each
+ * page from this process's time stamps read against the page's clock, and
+ * never runs a clock backwards, so a moment after the real one would start
+ * again from the install on every navigation.
+ */
+async function movedClock(context: BrowserContext): Promise<BrowserContext> {
+  if (!process.env.FAKETIME) return context;
+  const probe = await context.newPage();
+  const browserNow = await probe.evaluate(() => Date.now());
+  await probe.close();
+  const shift = Date.now() - browserNow;
+  // Given as text: a function would be sent as this process's compiled code, helpers and all.
+  await context.addInitScript({
+    content: `(() => {
+      const RealDate = Date;
+      const now = () => RealDate.now() + ${shift};
+      function MovedDate(...args) {
+        if (!new.target) return new RealDate(now()).toString();
+        return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
+      }
+      MovedDate.prototype = RealDate.prototype;
+      MovedDate.now = now;
+      MovedDate.parse = RealDate.parse;
+      MovedDate.UTC = RealDate.UTC;
+      globalThis.Date = MovedDate;
+    })();`,
   });
+  return context;
+}
+
+/** A fresh profile the size of a phone: empty storage means a first start of the app. */
+export async function newPhoneContext(browser: Browser, baseURL: string, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return movedClock(
+    await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+      ...options,
+    }),
+  );
 }
 
 /** A breach of the page's content security policy, as the browser reported it. */

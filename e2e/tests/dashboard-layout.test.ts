@@ -86,7 +86,8 @@ describe('dashboard and reports layout', () => {
 
   it('shows the filter in force on the buttons and clears it from the sheet', async () => {
     const page = await signIn();
-    const thisYear = new Date().getFullYear();
+    // The year on the gym's calendar, as the browser (in India) sees it; this process may run in UTC.
+    const thisYear = Number(new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' }).slice(0, 4));
     const revenueFilter = page.getByRole('button', { name: /^Filter revenue/ });
 
     await revenueFilter.click();

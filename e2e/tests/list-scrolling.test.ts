@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
+import { newPhoneContext } from '../lib/browser.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { pageAsks, pagingFaults, position, recordPageAsks, SCROLL_WAYS, scrollBy, scrollerOf, scrollUntilInView, type ScrollWay } from '../lib/scrolling.ts';
 import { screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
@@ -76,14 +77,7 @@ describe('lists scroll and load their pages as the owner scrolls', () => {
   });
 
   async function signedIn(options: { hasTouch?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await harness.browser.newContext({
-      baseURL: harness.service.origin,
-      viewport: SIZES[0],
-      deviceScaleFactor: 2,
-      locale: 'en-IN',
-      timezoneId: 'Asia/Kolkata',
-      hasTouch: options.hasTouch ?? false,
-    });
+    const context = await newPhoneContext(harness.browser, harness.service.origin, { viewport: SIZES[0], hasTouch: options.hasTouch ?? false });
     await recordPageAsks(context, { '/members': 'members-list', '/staff': 'staff-list', '/members/status/expiring-soon': 'expiring-list' });
     const page = await context.newPage();
     await page.goto('/');

@@ -25,6 +25,7 @@ describe("a member's profile", () => {
   let member: Member;
   let payments: Payment[];
   let history: NonNullable<MembershipHistory['history']>;
+  let withoutPhoto: Member | undefined;
 
   before(async () => {
     harness = await startHarness();
@@ -44,6 +45,8 @@ describe("a member's profile", () => {
       }
     }
     assert.ok(member, 'the demo gym has a member with payments and several membership periods');
+    withoutPhoto = (roll.body.members ?? []).find((one) => !one.photo_presigned_url);
+    assert.ok(withoutPhoto, 'the demo gym has a member without a photo');
   });
 
   after(async () => {
@@ -94,6 +97,14 @@ describe("a member's profile", () => {
     await shot(page, 'history-phone');
     await page.setViewportSize(WIDE);
     await shot(page, 'history-wide');
+  });
+
+  it('shows a member without a photo by the initial, inside a photo button named by what it does', async () => {
+    const page = await signedIn();
+    await page.goto(`/members/${withoutPhoto!.id}`);
+    await page.getByRole('heading', { name: String(withoutPhoto!.name) }).waitFor();
+    await page.getByRole('button', { name: `Update Photo of ${withoutPhoto!.name}`, exact: true }).waitFor();
+    await shot(page, 'profile-no-photo');
   });
 
   it("lists the member's payments from \"See All\", newest first", async () => {

@@ -91,8 +91,13 @@ describe('members tab and renewal alerts', () => {
     assert.ok(sha.length > 0, 'the demo gym has members matching "sha"');
     await search.pressSequentially('sha', { delay: 40 });
     await row(page, sha[0]?.name ?? '').first().waitFor();
-    for (let tries = 0; tries < 50 && (await rows(page).count()) > sha.length + 1; tries++) await page.waitForTimeout(100);
-    const shown = await rows(page).allInnerTexts();
+    // Until the search's answer replaces the roll: the rows shown may be as many as the answer's, so only their text tells.
+    const allMatch = (texts: string[]) => texts.length > 0 && texts.every((text) => /sha/i.test(text));
+    let shown = await rows(page).allInnerTexts();
+    for (let tries = 0; tries < 100 && !allMatch(shown); tries++) {
+      await page.waitForTimeout(100);
+      shown = await rows(page).allInnerTexts();
+    }
     assert.ok(shown.every((text) => /sha/i.test(text)), `only matching members are shown: ${shown.join(' | ')}`);
 
     const digits = (firstPage[3]?.phone ?? '').slice(2, 7);

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { detectType } from '../../src/files/detect.js';
 import { sweepFiles } from '../../src/files/sweep.js';
-import { body, makeTestApp, multipart, registerOwner, samples, type SignedInOwner } from '../helpers.js';
+import { body, clockOf, makeTestApp, multipart, registerOwner, samples, type SignedInOwner } from '../helpers.js';
 import { addMember } from '../membership-fixtures.js';
 import { startTestS3, type TestS3 } from './s3-server.js';
 
@@ -22,9 +22,23 @@ const stores: { name: string; env: () => Record<string, string> }[] = [
 for (const store of stores) describe(`the sweep of unreferenced files in ${store.name}`, () => {
   let app: FastifyInstance;
   let owner: SignedInOwner;
+  /**
+   * The store's own clock: the date it gives an object written now. The disk
+   * or the bucket dates its objects, not this process, whose clock a test run
+   * may have moved; the app's clock is set to it so that rows and bytes agree.
+   */
+  const storeNow = async (): Promise<Date> => {
+    const path = `clock-probe-${process.pid}.bin`;
+    await app.files.objects.put(path, samples.png, 'image/png');
+    let at: Date | undefined;
+    for await (const object of app.files.objects.list()) if (object.path === path) at = object.modifiedAt;
+    await app.files.objects.delete(path);
+    assert.ok(at, 'the probe object is listed');
+    return at;
+  };
   before(async () => {
-    // The app's clock at the real time: the store dates its objects by the real clock.
-    app = await makeTestApp({ env: store.env(), now: new Date().toISOString() });
+    app = await makeTestApp({ env: store.env() });
+    clockOf(app).set(await storeNow());
     owner = await registerOwner(app);
   });
   after(() => app.close());
@@ -53,10 +67,12 @@ for (const store of stores) describe(`the sweep of unreferenced files in ${store
     assert.equal((await stored()).length, inUse.length + 3, 'the orphan row has its picture and its small copy');
 
     // Within the grace period nothing is taken: an upload may be on its way to its record.
-    assert.deepEqual(await sweepFiles(app.db, app.files.objects, { now: new Date() }), { rows: 0, objects: 0 });
+    const now = await storeNow();
+    assert.deepEqual(await sweepFiles(app.db, app.files.objects, { now }), { rows: 0, objects: 0 });
     assert.equal((await stored()).length, inUse.length + 3);
 
-    const outcome = await sweepFiles(app.db, app.files.objects, { now: new Date(Date.now() + 2 * HOUR) });
+    const later = new Date(now.getTime() + 2 * HOUR);
+    const outcome = await sweepFiles(app.db, app.files.objects, { now: later });
     assert.deepEqual(outcome, { rows: 1, objects: 1 });
     assert.deepEqual(await stored(), inUse);
     assert.equal(await app.db.selectFrom('files').select('key').where('key', '=', orphan.key).executeTakeFirst(), undefined);
@@ -66,6 +82,6 @@ for (const store of stores) describe(`the sweep of unreferenced files in ${store
       const url = new URL(link);
       assert.equal((await app.inject({ method: 'GET', url: url.pathname + url.search })).statusCode, 200);
     }
-    assert.deepEqual(await sweepFiles(app.db, app.files.objects, { now: new Date(Date.now() + 2 * HOUR) }), { rows: 0, objects: 0 }, 'a second sweep finds nothing');
+    assert.deepEqual(await sweepFiles(app.db, app.files.objects, { now: later }), { rows: 0, objects: 0 }, 'a second sweep finds nothing');
   });
 });

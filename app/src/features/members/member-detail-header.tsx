@@ -74,24 +74,30 @@ function Action({ icon, label, color, onPress }: { icon: IconName; label: string
   );
 }
 
-/** The avatar as the way to a new photo, with a camera badge at its lower right; still while a save runs. */
+/**
+ * The avatar as the way to a new photo, with a camera badge at its lower right; still while a save runs.
+ * The badge lies over the button rather than inside it (taps go through it): inside, its glyph and a
+ * member's initial would read as text that the button's name leaves out.
+ */
 function PhotoButton({ member, saving, onPress }: { member: Member; saving: boolean; onPress?: () => void }) {
   const { Colors } = useTheme();
   if (!onPress) return <ProfileAvatar member={member} size={100} />;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Update Photo of ${member.name ?? 'the member'}`}
-      accessibilityState={{ disabled: saving }}
-      disabled={saving}
-      onPress={onPress}
-      testID="profile-photo-button"
-    >
-      <ProfileAvatar member={member} size={100} />
-      <View style={[styles.cameraBadge, { backgroundColor: Colors.primary, borderColor: Colors.background.paper }]}>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Update Photo of ${member.name ?? 'the member'}`}
+        accessibilityState={{ disabled: saving }}
+        disabled={saving}
+        onPress={onPress}
+        testID="profile-photo-button"
+      >
+        <ProfileAvatar member={member} size={100} />
+      </Pressable>
+      <View aria-hidden pointerEvents="none" style={[styles.cameraBadge, { backgroundColor: Colors.primary, borderColor: Colors.background.paper }]}>
         <Ionicons name="camera" size={14} color={Colors.text.inverse} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
