@@ -4,15 +4,18 @@ import type { FastifyRequest } from 'fastify';
 import {
   Done,
   Envelope,
+  EXPIRING_SORT_KEYS,
   ExpiringMember,
   HealthInfo,
   Int,
   ListAnswer,
   Member,
   MemberNote,
+  MEMBER_SORT_KEYS,
   MemberTimeline,
   MembershipHistory,
   NoteBody,
+  SortQuery,
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import type { MemberStatus } from '../../db/membership-schema.js';
@@ -23,11 +26,13 @@ import { readMultipartForm, type MultipartForm } from '../../files/multipart.js'
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, forbidden, notFound } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
+import { orderedBy, readSort } from '../../http/sort.js';
 import { addDays, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectivePeriodStatus, hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
 import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
 import { searchMembers } from '../../members/search.js';
+import { EXPIRING_DEFAULT_SORT, MEMBER_DEFAULT_SORT, memberOrder } from '../../members/sort.js';
 import { fromPaise } from '../../util/money.js';
 import { countByStatus } from '../dashboard/stats.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from './expiring.js';
@@ -40,6 +45,7 @@ const ListQuery = Type.Object({
   ...PageQuery.properties,
   status: Type.Optional(Type.String({ maxLength: 20 })),
   search: Type.Optional(Type.String({ maxLength: 100, errorMessage: 'search must be at most 100 characters' })),
+  sort: SortQuery(MEMBER_SORT_KEYS),
 });
 
 const RenewalsQuery = Type.Object({
@@ -51,6 +57,7 @@ const RenewalsQuery = Type.Object({
 const ExpiringQuery = Type.Object({
   ...PageQuery.properties,
   days: Type.Optional(Int({ minimum: 1, maximum: 365, errorMessage: 'days must be a whole number from 1 to 365' })),
+  sort: SortQuery(EXPIRING_SORT_KEYS),
 });
 
 const MemberAnswer = Envelope(Member);
@@ -148,8 +155,9 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const search = request.query.search?.trim();
     const day = today().date;
     const statusCondition = status ? hasEffectiveStatus(status, day) : undefined;
-    const pageOfRows = (rows: ReturnType<typeof selectMembers>, rowCount = limit) =>
-      rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(rowCount).offset(offset).execute();
+    const sort = readSort(request.query.sort, MEMBER_DEFAULT_SORT);
+    const order = memberOrder(sort, day);
+    const pageOfRows = (rows: ReturnType<typeof selectMembers>, rowCount = limit) => orderedBy(rows, order, sort.descending).limit(rowCount).offset(offset).execute();
     let members: unknown[];
     let total: number;
     if (search) {
@@ -171,7 +179,8 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/status/expiring-soon', { schema: { querystring: ExpiringQuery, response: { 200: ListAnswer('members', ExpiringMember) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const day = today().date;
-    const { rows, total } = await findExpiring(request.scope, { today: day, days: request.query.days ?? EXPIRING_SOON_DAYS, limit, offset });
+    const sort = readSort(request.query.sort, EXPIRING_DEFAULT_SORT);
+    const { rows, total } = await findExpiring(request.scope, { today: day, days: request.query.days ?? EXPIRING_SOON_DAYS, limit, offset, sort });
     return listAnswer('members', rows.map((row) => presentExpiring(row, day, app.files)), { page, limit, total }, 'Members expiring soon');
   });
 

@@ -15,10 +15,12 @@ import {
   PaymentListSummary,
   PAYMENT_METHODS as METHOD_VALUES,
   PAYMENT_PURPOSES as PURPOSE_VALUES,
+  PAYMENT_SORT_KEYS,
   PAYMENT_STATUSES,
   PendingDue,
   RecordedPayment,
   RevenueAnalytics,
+  SortQuery,
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../../db/membership-schema.js';
@@ -27,11 +29,13 @@ import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, notFound } from '../../http/errors.js';
 import { IdempotencyKeyHeader, onceForKey } from '../../http/idempotency.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
+import { orderedBy, readSort } from '../../http/sort.js';
 import { daysBetween, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectiveStatus } from '../../membership/status.js';
 import { deletePayment, paymentEffects, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
 import { searchPayments } from '../../payments/search.js';
+import { PAYMENT_DEFAULT_SORT, paymentOrder } from '../../payments/sort.js';
 import { fromPaise } from '../../util/money.js';
 import { pendingDues } from '../dashboard/stats.js';
 import { presentGym } from '../gym/present.js';
@@ -59,9 +63,10 @@ const ListQuery = Type.Object({
   payment_method: Type.Optional(Type.Union([Method, Type.Literal('')])),
   purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])),
   status: Type.Optional(Type.Union([OneOf(PAYMENT_STATUSES), Type.Literal('')])),
+  sort: SortQuery(PAYMENT_SORT_KEYS),
 });
 
-const MemberPaymentsQuery = Type.Object({ ...DateRange, purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])) });
+const MemberPaymentsQuery = Type.Object({ ...DateRange, purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])), sort: SortQuery(PAYMENT_SORT_KEYS) });
 const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLength: 40 })), endDate: Type.Optional(Type.String({ maxLength: 40 })) });
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
@@ -203,7 +208,9 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const search = query.search?.trim();
     let rows = selectPayments(scope);
     for (const condition of conditions) rows = rows.where(condition);
-    const ordered = rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
+    const sort = readSort(query.sort, PAYMENT_DEFAULT_SORT);
+    const order = { terms: paymentOrder(sort), descending: sort.descending };
+    const ordered = orderedBy(rows, order.terms, order.descending);
     if (!search) {
       // Every other filter is a column of the running day totals.
       const [payments, total] = await Promise.all([
@@ -217,7 +224,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
     // A search has no running totals: its matches are counted and summed up
     // to COUNT_CAP, and past that both figures are lower bounds.
-    const found = await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit });
+    const found = await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit, order });
     return {
       ...listAnswer('payments', found.rows.map(presentPayment), { page, limit, total: found.total, exact: found.exact, hasNextPage: found.hasNextPage }, 'Payments'),
       summary: { count: found.counted, total_amount: fromPaise(found.amount), exact: found.exact },
@@ -233,7 +240,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (start) rows = rows.where('payments.payment_date', '>=', start);
     if (end) rows = rows.where('payments.payment_date', '<=', end);
     if (request.query.purpose) rows = rows.where('payments.purpose', '=', request.query.purpose);
-    const payments = await rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').execute();
+    const sort = readSort(request.query.sort, PAYMENT_DEFAULT_SORT);
+    const payments = await orderedBy(rows, paymentOrder(sort), sort.descending).execute();
     return ok((payments as PaymentRow[]).map(presentPayment), 'Member payments');
   });
 
