@@ -44,10 +44,11 @@ export function memberOrder(sort: Sort<MemberSortKey | ExpiringSortKey>, today: 
 }
 
 /**
- * The renewal alerts' order: their own (soonest first, then by name) unless
- * asked for another; their members all have a last day.
+ * The renewal alerts' order: their own (soonest first, then by name, ignoring
+ * case as every sorted name does) unless asked for another; their members
+ * all have a last day.
  */
 export function expiringOrder(sort: Sort<ExpiringSortKey>, today: string): OrderTerm[] {
-  if (sort.key === 'end_date') return [{ by: sql`members.membership_end_date` }, { by: sql`members.name` }, byId];
+  if (sort.key === 'end_date') return [{ by: sql`members.membership_end_date` }, { by: sql`lower(members.name)` }, byId];
   return memberOrder(sort, today);
 }
