@@ -40,7 +40,7 @@ describe('sorted lists', () => {
     ];
     for (const [key, fields] of members) {
       clockOf(app).advance(60_000);
-      const planned = fields.membership_plan_id ? { membership_start_date: start } : {};
+      const planned: Record<string, string> = fields.membership_plan_id ? { membership_start_date: start } : {};
       const member = await addMember(app, owner, { ...planned, ...fields });
       ids[key] = member.id;
       label.set(member.id, key);

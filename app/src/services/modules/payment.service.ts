@@ -9,6 +9,8 @@ export interface MemberPaymentFilters {
   start_date?: string;
   end_date?: string;
   purpose?: PaymentPurpose | string;
+  /** The order (a column of the desk's table); sent only when set. */
+  sort?: string;
 }
 
 export interface PaymentFilters {
@@ -69,6 +71,7 @@ export const paymentService = {
       ['start_date', filters.start_date],
       ['end_date', filters.end_date],
       ['purpose', filters.purpose],
+      ['sort', filters.sort],
     ]);
     return dataResult<Payment[]>(apiClient.client.get(withQuery(`/payments/member/${segment(memberId)}`, query), { signal: options?.signal }));
   },
