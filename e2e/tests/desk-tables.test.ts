@@ -12,6 +12,14 @@ const shot = screenshots(import.meta.filename);
 
 const DESK = { width: 1366, height: 768 };
 
+/** The rows' names, top to bottom as drawn. */
+function inDrawnOrder(rows: Element[]): string[] {
+  return rows
+    .map((row) => ({ top: row.getBoundingClientRect().top, name: row.getAttribute('aria-label') ?? '' }))
+    .sort((a, b) => a.top - b.top)
+    .map((row) => row.name);
+}
+
 interface Listed {
   id: string;
   name: string;
@@ -48,11 +56,14 @@ describe('lists as tables at a desk', () => {
 
   const table = (page: Page, name: string) => page.getByRole('table', { name });
   const bodyRows = (page: Page, name: string) => table(page, name).getByRole('row').filter({ hasNot: page.getByRole('columnheader') });
-  /** The names of the first rows on screen, as the rows are named. */
+  /**
+   * The names of the first rows, top to bottom as drawn (the list recycles
+   * its rows, so their order in the document is not the order on screen).
+   */
   async function rowNames(page: Page, name: string, count: number): Promise<string[]> {
     const rows = bodyRows(page, name);
     await rows.nth(count - 1).waitFor();
-    return (await rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''))).slice(0, count);
+    return (await rows.evaluateAll(inDrawnOrder)).slice(0, count);
   }
   const header = (page: Page, title: string): Locator => page.getByRole('columnheader').filter({ has: page.getByRole('button', { name: `Sort by ${title}`, exact: true }) });
 
@@ -61,7 +72,7 @@ describe('lists as tables at a desk', () => {
     await page.getByRole('button', { name: `Sort by ${title}`, exact: true }).click();
     assert.equal(await header(page, title).getAttribute('aria-sort'), expected, `${title}: aria-sort`);
     const order = (await listed(`/members?page=1&limit=20&sort=${sort}`)).map((member) => member.name).slice(0, 8);
-    const shown = () => page.evaluate((count) => Array.from(document.querySelectorAll('[role="table"][aria-label="Members"] [role="row"][aria-label]')).slice(0, count).map((row) => row.getAttribute('aria-label') ?? ''), order.length);
+    const shown = () => rowNames(page, 'Members', order.length);
     for (let tries = 0; tries < 50 && (await shown()).join('|') !== order.join('|'); tries++) await page.waitForTimeout(200);
     assert.deepEqual(await shown(), order, `sorted by ${sort}`);
   }
@@ -91,8 +102,9 @@ describe('lists as tables at a desk', () => {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(150);
     }
-    const names = await rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''));
-    assert.equal(names.filter((name) => name === second.name).length >= 1, true, 'page 2 follows page 1');
+    const names = await rows.evaluateAll(inDrawnOrder);
+    const last = (await listed('/members?page=1&limit=20&sort=-name')).at(-1)?.name;
+    assert.equal(names[names.indexOf(second.name) - 1], last, 'the first of page 2 comes right after the last of page 1');
     await page.close();
   });
 

@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useIsDesk } from '@/components/desk-width';
 import { Text } from '@/components/text';
 import { secureStore } from '@/services/secure-store';
 import { useAuthStore } from '@/store/auth.store';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 import { readableOn } from '@/theme/contrast';
-
-/** From this window width on, a front-desk browser: lists may be drawn as tables. */
-export const DESK_MIN_WIDTH = 1024;
 
 export type ListView = 'table' | 'cards';
 
@@ -32,8 +30,7 @@ function readView(text: string | null): ListView {
  * their own. Below the desk width the lists are always cards.
  */
 export function useListView(): { desk: boolean; view: ListView; table: boolean; setView: (view: ListView) => void } {
-  const { width } = useWindowDimensions();
-  const desk = width >= DESK_MIN_WIDTH;
+  const desk = useIsDesk();
   const account = String(useAuthStore((state) => state.user?.id) ?? '');
   const [view, setViewState] = useState<ListView>(() => chosen.get(account) ?? 'table');
 
