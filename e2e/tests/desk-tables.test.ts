@@ -55,7 +55,8 @@ describe('lists as tables at a desk', () => {
   }
 
   const table = (page: Page, name: string) => page.getByRole('table', { name });
-  const bodyRows = (page: Page, name: string) => table(page, name).getByRole('row').filter({ hasNot: page.getByRole('columnheader') });
+  // The member rows are named; the header row and a spinner's row are not.
+  const bodyRows = (page: Page, name: string) => table(page, name).locator('[role="row"][aria-label]');
   /**
    * The names of the first rows, top to bottom as drawn (the list recycles
    * its rows, so their order in the document is not the order on screen).
@@ -102,9 +103,12 @@ describe('lists as tables at a desk', () => {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(150);
     }
-    const names = await rows.evaluateAll(inDrawnOrder);
-    const last = (await listed('/members?page=1&limit=20&sort=-name')).at(-1)?.name;
-    assert.equal(names[names.indexOf(second.name) - 1], last, 'the first of page 2 comes right after the last of page 1');
+    // The rows drawn now are a run of page 1 followed by page 2, in the service's order.
+    const both = [...(await listed('/members?page=1&limit=20&sort=-name')), ...(await listed('/members?page=2&limit=20&sort=-name'))].map((member) => member.name);
+    const drawn = await rows.evaluateAll(inDrawnOrder);
+    const from = both.indexOf(drawn[0] ?? '');
+    assert.ok(from >= 0 && drawn.includes(second.name), `drawn: ${drawn.join(', ')}`);
+    assert.deepEqual(drawn, both.slice(from, from + drawn.length));
     await page.close();
   });
 

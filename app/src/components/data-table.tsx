@@ -106,53 +106,7 @@ export function DataTable<T>({
     }
   };
 
-  const header = (
-    <View role="row" style={[styles.row, styles.header, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}>
-      {columns.map((column) => {
-        const direction = sortDirection(sort, column.sort);
-        const cellStyle = [styles.cell, widthOf(column), column.align === 'right' && styles.right];
-        const title = (
-          <Text size="xs" weight="bold" color="text.secondary" style={styles.headerText} numberOfLines={1}>
-            {column.title.toUpperCase()}
-          </Text>
-        );
-        if (!column.sort || !onSort) {
-          return (
-            <View key={column.key} role="columnheader" style={cellStyle}>
-              {title}
-            </View>
-          );
-        }
-        const ariaSort = direction === 'asc' ? 'ascending' : direction === 'desc' ? 'descending' : 'none';
-        return (
-          <View key={column.key} role="columnheader" aria-sort={ariaSort} style={cellStyle}>
-            <Pressable
-              onPress={() => onSort(nextSort(sort, column.sort as string))}
-              accessibilityRole="button"
-              accessibilityLabel={`Sort by ${column.title}`}
-              testID={`${testID ?? 'table'}-sort-${column.key}`}
-              style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.sortButton, (pressed || hovered) && { backgroundColor: Colors.border.light }]}
-            >
-              {title}
-              <Ionicons
-                aria-hidden
-                name={direction === 'asc' ? 'arrow-up' : direction === 'desc' ? 'arrow-down' : 'swap-vertical'}
-                size={14}
-                color={direction ? readableOn(Colors.primary, Colors.background.subtle) : Colors.text.secondary}
-              />
-            </Pressable>
-          </View>
-        );
-      })}
-      {actions ? (
-        <View role="columnheader" style={[styles.cell, { width: actionsWidth }, styles.right]}>
-          <Text size="xs" weight="bold" color="text.secondary" style={styles.headerText}>
-            ACTIONS
-          </Text>
-        </View>
-      ) : null}
-    </View>
-  );
+  const header = <TableHeader columns={columns} sort={sort} onSort={onSort} actions={Boolean(actions)} actionsWidth={actionsWidth} testID={testID} />;
 
   const renderItem = ({ item, index }: { item: T; index: number }) => (
     <Pressable
@@ -201,10 +155,80 @@ export function DataTable<T>({
         extraData={current}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
+        ListEmptyComponent={empty ? <WholeRow>{empty}</WholeRow> : null}
+        ListFooterComponent={footer ? <WholeRow>{footer}</WholeRow> : null}
         refreshControl={refreshControl}
       />
+    </View>
+  );
+}
+
+/** The header row: each sortable column's title is a button that sorts by it. */
+function TableHeader<T>({
+  columns,
+  sort,
+  onSort,
+  actions,
+  actionsWidth,
+  testID,
+}: Pick<DataTableProps<T>, 'columns' | 'sort' | 'onSort' | 'testID'> & { actions: boolean; actionsWidth: number }) {
+  const { Colors } = useTheme();
+  return (
+    <View role="row" style={[styles.row, styles.header, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}>
+      {columns.map((column) => {
+        const direction = sortDirection(sort, column.sort);
+        const cellStyle = [styles.cell, widthOf(column), column.align === 'right' && styles.right];
+        const title = (
+          <Text size="xs" weight="bold" color="text.secondary" style={styles.headerText} numberOfLines={1}>
+            {column.title.toUpperCase()}
+          </Text>
+        );
+        if (!column.sort || !onSort) {
+          return (
+            <View key={column.key} role="columnheader" style={cellStyle}>
+              {title}
+            </View>
+          );
+        }
+        const ariaSort = direction === 'asc' ? 'ascending' : direction === 'desc' ? 'descending' : 'none';
+        return (
+          <View key={column.key} role="columnheader" aria-sort={ariaSort} style={cellStyle}>
+            <Pressable
+              onPress={() => onSort(nextSort(sort, column.sort as string))}
+              accessibilityRole="button"
+              accessibilityLabel={`Sort by ${column.title}`}
+              testID={`${testID ?? 'table'}-sort-${column.key}`}
+              style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.sortButton, (pressed || hovered) && { backgroundColor: Colors.border.light }]}
+            >
+              {title}
+              <Ionicons
+                aria-hidden
+                name={direction === 'asc' ? 'arrow-up' : direction === 'desc' ? 'arrow-down' : 'swap-vertical'}
+                size={14}
+                color={direction ? readableOn(Colors.primary, Colors.background.subtle) : Colors.text.secondary}
+              />
+            </Pressable>
+          </View>
+        );
+      })}
+      {actions ? (
+        <View role="columnheader" style={[styles.cell, { width: actionsWidth }, styles.right]}>
+          <Text size="xs" weight="bold" color="text.secondary" style={styles.headerText}>
+            ACTIONS
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** What the table shows besides its rows (a spinner, the empty state): a row of one cell, so the table holds only rows. */
+function WholeRow({ children }: { children: ReactNode }) {
+  return (
+    <View role="row">
+      <View role="cell" style={styles.whole}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -221,6 +245,7 @@ const styles = StyleSheet.create({
   bodyRow: { minHeight: ROW_HEIGHT, borderBottomWidth: 1 },
   cell: { paddingHorizontal: Spacing.sm, justifyContent: 'center', minWidth: 0 },
   right: { alignItems: 'flex-end' },
+  whole: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Spacing.xs },
   sortButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 44, paddingHorizontal: Spacing.xs, marginHorizontal: -Spacing.xs, borderRadius: BorderRadius.sm },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsDesk } from '@/components/desk-width';
 import { Text } from '@/components/text';
-import { secureStore } from '@/services/secure-store';
+import { preferenceNow, readPreference, writePreference } from '@/platform/preference';
 import { useAuthStore } from '@/store/auth.store';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 import { readableOn } from '@/theme/contrast';
@@ -23,6 +23,16 @@ function readView(text: string | null): ListView {
   return text === 'cards' ? 'cards' : 'table';
 }
 
+/** The account's choice where the device's store answers at once (a browser), kept for the screens that follow. */
+function knownNow(account: string): ListView | undefined {
+  if (!account) return undefined;
+  const text = preferenceNow(listViewKey(account));
+  if (text === undefined) return undefined;
+  const view = readView(text);
+  chosen.set(account, view);
+  return view;
+}
+
 /**
  * Whether the window is a desk's, and whether the signed-in account wants its
  * lists as tables there (the default) or as the phone's cards. The choice is
@@ -32,34 +42,33 @@ function readView(text: string | null): ListView {
 export function useListView(): { desk: boolean; view: ListView; table: boolean; setView: (view: ListView) => void } {
   const desk = useIsDesk();
   const account = String(useAuthStore((state) => state.user?.id) ?? '');
-  const [view, setViewState] = useState<ListView>(() => chosen.get(account) ?? 'table');
+  // What was read or chosen for an account; another account's falls back to what is known of this one.
+  const [held, setHeld] = useState<{ account: string; view: ListView } | null>(null);
+  const view = held?.account === account ? held.view : (chosen.get(account) ?? knownNow(account) ?? 'table');
 
   useEffect(() => {
+    if (!account || chosen.has(account)) return undefined;
     let live = true;
-    const known = chosen.get(account);
-    if (known) setViewState(known);
-    else if (account) {
-      void secureStore.getItem(listViewKey(account)).then(
-        (text) => {
-          if (!live) return;
-          const stored = readView(text);
-          chosen.set(account, stored);
-          setViewState(stored);
-        },
-        () => undefined,
-      );
-    }
+    void readPreference(listViewKey(account)).then(
+      (text) => {
+        if (!live) return;
+        const stored = readView(text);
+        chosen.set(account, stored);
+        setHeld({ account, view: stored });
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
   }, [account]);
 
   const setView = (next: ListView) => {
-    setViewState(next);
+    setHeld({ account, view: next });
     if (!account) return;
     chosen.set(account, next);
     // A choice that cannot be kept still applies until the app closes.
-    secureStore.setItem(listViewKey(account), next).catch(() => undefined);
+    writePreference(listViewKey(account), next).catch(() => undefined);
   };
 
   return { desk, view, table: desk && view === 'table', setView };
