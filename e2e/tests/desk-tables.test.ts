@@ -98,7 +98,8 @@ describe('lists as tables at a desk', () => {
     const second = (await listed('/members?page=2&limit=20&sort=-name'))[0];
     assert.ok(second, 'the demo gym has more than a page of members');
     const rows = bodyRows(page, 'Members');
-    await rows.first().hover();
+    const box = await table(page, 'Members').boundingBox();
+    await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
     for (let tries = 0; tries < 40 && (await page.getByRole('row', { name: second.name, exact: true }).count()) === 0; tries++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(150);

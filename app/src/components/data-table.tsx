@@ -145,7 +145,7 @@ export function DataTable<T>({
   );
 
   return (
-    <View role="table" aria-label={label} aria-rowcount={rows.length + 1} style={[styles.table, { borderColor: Colors.border.default, backgroundColor: Colors.background.paper }]} testID={testID}>
+    <View role="table" aria-label={label} style={[styles.table, { borderColor: Colors.border.default, backgroundColor: Colors.background.paper }]} testID={testID}>
       {header}
       <FlashList
         ref={list}

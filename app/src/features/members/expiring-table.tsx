@@ -49,7 +49,7 @@ const COLUMNS: TableColumn<ExpiringMember>[] = [
     key: 'name',
     title: 'Member',
     sort: 'name',
-    flex: 2.4,
+    flex: 2,
     render: (member) => (
       <View style={styles.who}>
         <MemberAvatar photo={memberPhoto(member)} letters={memberInitials(member.name)} size={36} lettersSize="sm" />
@@ -59,18 +59,18 @@ const COLUMNS: TableColumn<ExpiringMember>[] = [
       </View>
     ),
   },
-  { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
-  { key: 'code', title: 'Code', sort: 'code', flex: 1.1, render: (member) => <Cell text={member.member_code ?? ''} /> },
+  { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.2, render: (member) => <Cell text={member.phone ?? ''} /> },
+  { key: 'code', title: 'Code', sort: 'code', flex: 0.9, render: (member) => <Cell text={member.member_code ?? ''} /> },
   { key: 'plan', title: 'Plan', sort: 'plan', flex: 1.4, render: (member) => <Cell text={member.plan_tier ?? ''} /> },
   {
     key: 'end_date',
     title: 'End date',
     sort: 'end_date',
-    flex: 1.7,
+    flex: 2,
     render: (member) => <Cell text={`${formatDate(member.expiry_date ?? '', 'dd MMM yyyy')} (${member.expiry_day ?? ''})`} />,
   },
   // The days left follow the last day, so the column sorts by it.
-  { key: 'days_left', title: 'Days left', sort: 'end_date', flex: 0.9, render: (member) => <Cell text={String(member.days_left ?? '')} /> },
+  { key: 'days_left', title: 'Days left', sort: 'end_date', flex: 1.1, render: (member) => <Cell text={String(member.days_left ?? '')} /> },
   { key: 'urgency', title: 'Due', flex: 1.1, render: (member) => <Urgency member={member} /> },
 ];
 
