@@ -137,6 +137,38 @@ describe('lists as tables at a desk', () => {
     await page.close();
   });
 
+  it('draws the renewal alerts, a member\'s payments and the staff as tables, each sorted by its headers', async () => {
+    const member = (await listed('/members?page=1&limit=1'))[0] as Listed;
+    const page = await signIn('/members/expiring');
+    const cases: { path: string; table: string; title: string; api: string; key: string; named: (row: Record<string, unknown>) => string }[] = [
+      { path: '/members/expiring', table: 'Renewal alerts', title: 'Member', api: '/members/status/expiring-soon?page=1&limit=15&days=30&sort=name', key: 'members', named: (row) => String(row.name) },
+      { path: '/staff', table: 'Staff', title: 'Name', api: '/staff?page=1&limit=20&sort=name', key: 'staff', named: (row) => String(row.name) },
+      {
+        path: `/payments?member_id=${member.id}&memberName=${encodeURIComponent(member.name)}`,
+        table: 'Payments',
+        title: 'Amount',
+        api: `/payments/member/${member.id}?sort=amount`,
+        key: 'data',
+        named: (row) => String(row.receipt_number),
+      },
+    ];
+    for (const { path, table: name, title, api, key, named } of cases) {
+      await page.goto(path);
+      await table(page, name).waitFor();
+      await page.getByRole('button', { name: `Sort by ${title}`, exact: true }).click();
+      assert.equal(await header(page, title).getAttribute('aria-sort'), 'ascending', name);
+      const order = (await listed(api, key)).map((row) => named(row as unknown as Record<string, unknown>)).slice(0, 5);
+      // A payment's row is named by its receipt first, a person's by the name.
+      const matches = (labels: string[]) => labels.length === order.length && labels.every((label, at) => label.startsWith(order[at] as string));
+      const shown = async () => (await bodyRows(page, name).evaluateAll(inDrawnOrder)).slice(0, order.length);
+      for (let tries = 0; tries < 50 && !matches(await shown()); tries++) await page.waitForTimeout(200);
+      assert.ok(order.length > 0, `${name}: the demo gym has rows`);
+      assert.ok(matches(await shown()), `${name}: ${(await shown()).join(' | ')} against ${order.join(' | ')}`);
+      await shot(page, `${name.toLowerCase().replace(/ /g, '-')}-table-1366`);
+    }
+    await page.close();
+  });
+
   it('keeps the choice of cards or table for the account', async () => {
     const page = await signIn('/members');
     await table(page, 'Members').waitFor();
