@@ -94,15 +94,14 @@ describe('lists as tables at a desk', () => {
     await shot(page, 'members-by-name-1366');
     await sortBy(page, 'Member', '-name', 'descending');
 
-    // Scrolling the sorted table loads the next page in the same order.
+    // Going to the last row loaded by keyboard loads the next page, in the same order.
     const second = (await listed('/members?page=2&limit=20&sort=-name'))[0];
     assert.ok(second, 'the demo gym has more than a page of members');
     const rows = bodyRows(page, 'Members');
-    const box = await table(page, 'Members').boundingBox();
-    await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
-    for (let tries = 0; tries < 40 && (await page.getByRole('row', { name: second.name, exact: true }).count()) === 0; tries++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
+    await page.getByRole('row', { name: (await listed('/members?page=1&limit=20&sort=-name'))[0]?.name ?? '', exact: true }).focus();
+    for (let tries = 0; tries < 20 && (await page.getByRole('row', { name: second.name, exact: true }).count()) === 0; tries++) {
+      await page.keyboard.press('End');
+      await page.waitForTimeout(300);
     }
     // The rows drawn now are a run of page 1 followed by page 2, in the service's order.
     const both = [...(await listed('/members?page=1&limit=20&sort=-name')), ...(await listed('/members?page=2&limit=20&sort=-name'))].map((member) => member.name);
