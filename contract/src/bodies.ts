@@ -3,7 +3,7 @@
  * validates what it receives with the same schemas.
  */
 import { Type, type Static } from 'typebox';
-import { DURATION_UNITS, MESSAGE_CHANNELS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
+import { DURATION_UNITS, MESSAGE_CHANNELS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, sortValues, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_SORT_KEYS, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
 import type { Id} from './schema.js';
 import { Int, Nullable, Num, OneOf } from './schema.js';
 import { StaffPermissions } from './records.js';
@@ -17,6 +17,12 @@ export const PageQuery = Type.Object({
   limit: Type.Optional(Int({ minimum: 1, maximum: 200, default: 20, errorMessage: 'limit must be a whole number from 1 to 200' })),
 });
 export type PageQuery = Static<typeof PageQuery>;
+
+/** The `sort` key of a list query: one of the list's keys, or one with a leading "-" for descending. */
+export function SortQuery<const K extends string>(keys: readonly K[]) {
+  const values = sortValues(keys);
+  return Type.Optional(OneOf(values, { errorMessage: `sort must be one of: ${values.join(', ')}` }));
+}
 
 /**
  * Money as the owner typed it: a number of rupees, or a decimal text
@@ -135,6 +141,7 @@ export const StaffListQuery = Type.Object({
   ...PageQuery.properties,
   role: Type.Optional(OneOf(STAFF_ROLES)),
   status: Type.Optional(OneOf(STAFF_STATUSES)),
+  sort: SortQuery(STAFF_SORT_KEYS),
 });
 export type StaffListQuery = Static<typeof StaffListQuery>;
 

@@ -197,3 +197,23 @@ export interface Option<V extends string = string> {
 export function optionsOf<V extends string>(values: readonly V[], labels: Record<V, string>): Option<V>[] {
   return values.map((value) => ({ value, label: labels[value] }));
 }
+
+/**
+ * The orders a list can be asked for (`sort`): a key for ascending, the key
+ * with a leading "-" for descending. Rows that tie keep a fixed order (by id),
+ * so paging through a sorted list never repeats or skips one.
+ */
+export const MEMBER_SORT_KEYS = ['name', 'phone', 'code', 'plan', 'end_date', 'status', 'joined'] as const;
+export type MemberSortKey = (typeof MEMBER_SORT_KEYS)[number];
+/** The renewal alerts: every member in them is active, so there is no status to sort by. */
+export const EXPIRING_SORT_KEYS = ['name', 'phone', 'code', 'plan', 'end_date'] as const;
+export type ExpiringSortKey = (typeof EXPIRING_SORT_KEYS)[number];
+export const PAYMENT_SORT_KEYS = ['date', 'receipt', 'member', 'amount', 'method', 'purpose', 'status'] as const;
+export type PaymentSortKey = (typeof PAYMENT_SORT_KEYS)[number];
+export const STAFF_SORT_KEYS = ['name', 'phone', 'email', 'role', 'status', 'joined'] as const;
+export type StaffSortKey = (typeof STAFF_SORT_KEYS)[number];
+
+/** Every value `sort` takes for a list with these keys. */
+export function sortValues<K extends string>(keys: readonly K[]): (K | `-${K}`)[] {
+  return keys.flatMap((key) => [key, `-${key}` as const]);
+}

@@ -30,6 +30,8 @@ function dayFromToday(days: number): string {
 describe('lists scroll and load their pages as the owner scrolls', () => {
   let harness: Harness;
   let token: string;
+  /** The demo owner's account, whose choice of cards or table the app keeps. */
+  let ownerId: string;
   /** A member with many membership periods and payments, made for these tests. */
   let regular: { id: string; name: string };
 
@@ -49,7 +51,9 @@ describe('lists scroll and load their pages as the owner scrolls', () => {
 
   before(async () => {
     harness = await startHarness();
-    token = (await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password)).accessToken;
+    const signIn = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
+    token = signIn.accessToken;
+    ownerId = String(signIn.user?.id ?? '');
     // Enough of each kind for several pages or several screens, whatever the demo data holds today.
     for (let n = 0; n < 45; n += 1) {
       await api('/staff', { name: `Scroll Trainer ${String(n).padStart(2, '0')}`, phone: `70000100${String(n).padStart(2, '0')}`, password: 'Trainer@2025', role: 'trainer' });
@@ -79,6 +83,8 @@ describe('lists scroll and load their pages as the owner scrolls', () => {
   async function signedIn(options: { hasTouch?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
     const context = await newPhoneContext(harness.browser, harness.service.origin, { viewport: SIZES[0], hasTouch: options.hasTouch ?? false });
     await recordPageAsks(context, { '/members': 'members-list', '/staff': 'staff-list', '/members/status/expiring-soon': 'expiring-list' });
+    // These lists are the cards at every width here (a desk may choose them); the tables are driven in desk-tables.test.ts.
+    await context.addInitScript((key) => window.localStorage.setItem(key, 'cards'), `list_view.${ownerId}`);
     const page = await context.newPage();
     await page.goto('/');
     await page.getByText('Skip introduction', { exact: true }).click();

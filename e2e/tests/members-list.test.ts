@@ -134,7 +134,8 @@ describe('members tab and renewal alerts', () => {
 
     await page.setViewportSize({ width: 1366, height: 768 });
     await page.goto('/members?status=active');
-    await row(page, (await listed('status=active&limit=20'))[0]?.name ?? '').first().waitFor();
+    // At a desk the roll is a table: its rows are named by the member's name.
+    await page.getByRole('row', { name: (await listed('status=active&limit=20'))[0]?.name ?? '', exact: true }).first().waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Active', exact: true }).getAttribute('aria-selected'), 'true');
     await shot(page, 'members-active-1366');
   });

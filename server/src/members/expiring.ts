@@ -1,8 +1,10 @@
-import type { ExpiringMember } from '@movaro/contract';
+import type { ExpiringMember, ExpiringSortKey } from '@movaro/contract';
 import type { ExpressionBuilder } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { GymScope } from '../db/scope.js';
 import type { FileStore } from '../files/store.js';
+import { orderedBy, type Sort } from '../http/sort.js';
+import { expiringOrder } from './sort.js';
 import { addDays, daysBetween } from '../membership/dates.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from './present.js';
 
@@ -32,6 +34,8 @@ export interface ExpiringQuery {
   days: number;
   limit: number;
   offset: number;
+  /** Soonest first (then by name) unless asked otherwise. */
+  sort?: Sort<ExpiringSortKey>;
 }
 
 /**
@@ -46,11 +50,8 @@ export async function findExpiring(scope: GymScope, query: ExpiringQuery): Promi
 
 /** The page of `findExpiring` alone. */
 export async function expiringRows(scope: GymScope, query: ExpiringQuery): Promise<MemberRow[]> {
-  const rows = await selectMembers(scope)
-    .where(inWindow(query))
-    .orderBy('members.membership_end_date')
-    .orderBy('members.name')
-    .orderBy('members.id')
+  const sort = query.sort ?? { key: 'end_date', descending: false };
+  const rows = await orderedBy(selectMembers(scope).where(inWindow(query)), expiringOrder(sort, query.today), sort.descending)
     .limit(query.limit)
     .offset(query.offset)
     .execute();

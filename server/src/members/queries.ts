@@ -1,6 +1,7 @@
 import type { Expression, SqlBool } from 'kysely';
 import type { GymScope } from '../db/scope.js';
 import { notFound } from '../http/errors.js';
+import { orderedBy, type OrderTerm } from '../http/sort.js';
 import { addDays } from '../membership/dates.js';
 import { effectivePeriodStatus } from '../membership/status.js';
 import { fromPaise } from '../util/money.js';
@@ -17,10 +18,10 @@ export async function loadMemberRow(scope: GymScope, id: string): Promise<Member
  * those that meet `where` (all when none is given), `rowCount` of them (the
  * page's size unless told otherwise).
  */
-export function memberPages(scope: GymScope, page: { offset: number; limit: number }) {
+export function memberPages(scope: GymScope, page: { offset: number; limit: number; order: readonly OrderTerm[]; descending: boolean }) {
   return async (where: Expression<SqlBool> | undefined, rowCount = page.limit): Promise<MemberRow[]> => {
     const rows = where ? selectMembers(scope).where(where) : selectMembers(scope);
-    return (await rows.orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(rowCount).offset(page.offset).execute()) as MemberRow[];
+    return (await orderedBy(rows, page.order, page.descending).limit(rowCount).offset(page.offset).execute()) as MemberRow[];
   };
 }
 

@@ -1,12 +1,15 @@
+import type { PaymentSortKey } from '@movaro/contract';
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { PaymentMethod, PaymentPurpose, PaymentStatus } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { gymOf } from '../gyms/queries.js';
 import { notFound } from '../http/errors.js';
+import { orderedBy, type Sort } from '../http/sort.js';
 import { effectiveStatus } from '../membership/status.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from '../members/present.js';
 import { paymentEffects } from './payments.js';
 import { selectPayments, type PaymentRow } from './present.js';
+import { paymentOrder } from './sort.js';
 import { searchPayments } from './search.js';
 
 interface TotalsFilter {
@@ -113,7 +116,7 @@ export interface PaymentListFilter {
  * sum come from the running day totals; a search has none, so its matches are
  * counted and summed up to COUNT_CAP, and past that both figures are lower bounds.
  */
-export async function listPayments(scope: GymScope, filter: PaymentListFilter, page: { offset: number; limit: number }) {
+export async function listPayments(scope: GymScope, filter: PaymentListFilter, page: { offset: number; limit: number; sort: Sort<PaymentSortKey> }) {
   const { offset, limit } = page;
   const { start, end } = filter;
   const conditions: Expression<SqlBool>[] = [];
@@ -125,7 +128,8 @@ export async function listPayments(scope: GymScope, filter: PaymentListFilter, p
   const search = filter.search;
   let rows = selectPayments(scope);
   for (const condition of conditions) rows = rows.where(condition);
-  const ordered = rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
+  const order = { terms: paymentOrder(page.sort), descending: page.sort.descending };
+  const ordered = orderedBy(rows, order.terms, order.descending);
   if (!search) {
     // Every other filter is a column of the running day totals.
     const [payments, total] = await Promise.all([
@@ -134,17 +138,17 @@ export async function listPayments(scope: GymScope, filter: PaymentListFilter, p
     ]);
     return { searched: false as const, rows: payments as PaymentRow[], count: Number(total.count), amount: total.amount };
   }
-  return { searched: true as const, found: await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit }) };
+  return { searched: true as const, found: await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit, order }) };
 }
 
 /** A member's payments, newest first, on days from `start` to `end` (either open) and of a purpose when given. */
-export async function memberPayments(scope: GymScope, memberId: string, filter: { start?: string | undefined; end?: string | undefined; purpose?: PaymentPurpose | '' | undefined }) {
+export async function memberPayments(scope: GymScope, memberId: string, filter: { start?: string | undefined; end?: string | undefined; purpose?: PaymentPurpose | '' | undefined }, sort: Sort<PaymentSortKey>) {
   if (!(await scope.owns('members', memberId))) throw notFound('Member not found');
   let rows = selectPayments(scope).where('payments.member_id', '=', memberId);
   if (filter.start) rows = rows.where('payments.payment_date', '>=', filter.start);
   if (filter.end) rows = rows.where('payments.payment_date', '<=', filter.end);
   if (filter.purpose) rows = rows.where('payments.purpose', '=', filter.purpose);
-  return (await rows.orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').execute()) as PaymentRow[];
+  return (await orderedBy(rows, paymentOrder(sort), sort.descending).execute()) as PaymentRow[];
 }
 
 /** A page of the dues owed by `day`: membership periods that have begun and that no payment has paid for. */

@@ -3,6 +3,7 @@ import type { Database } from '../db/schema.js';
 import { isPostgres } from '../db/dialect.js';
 import type { GymScope } from '../db/scope.js';
 import { cappedPage, COUNT_CAP, type CappedPage } from '../http/capped-count.js';
+import { orderClause, orderedBy, type OrderTerm } from '../http/sort.js';
 import { escapeLike } from '../util/like.js';
 
 /**
@@ -163,8 +164,10 @@ export async function searchPayments<Row>(
   typed: string,
   filters: Expression<SqlBool>[],
   filtered: PaymentQuery,
-  page: { offset: number; limit: number },
+  page: { offset: number; limit: number; order?: { terms: readonly OrderTerm[]; descending: boolean } },
 ): Promise<FoundPayments<Row>> {
+  // The page in the order asked for; which matches are counted does not depend on it.
+  const pageOrder = page.order ? orderClause(page.order.terms, page.order.descending) : NEWEST_FIRST;
   const { keys: candidates, manyMembers } = await paymentCandidates(scope, typed);
   const compare = paymentComparison(typed);
   const totals = (matches: Expression<unknown>) =>
@@ -181,7 +184,7 @@ export async function searchPayments<Row>(
     const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, compare, ...filters], sql` and `);
     const from = sql`from ${keys} left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId} where ${where}`;
     read = [
-      sql`select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code ${from} ${NEWEST_FIRST} limit ${page.limit + 1} offset ${page.offset}`.execute(scope.db),
+      sql`select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code ${from} ${pageOrder} limit ${page.limit + 1} offset ${page.offset}`.execute(scope.db),
       totals(sql`select payments.status, payments.amount ${from} ${NEWEST_FIRST} limit ${COUNT_CAP + 1}`).execute(scope.db),
     ];
   } else {
@@ -194,7 +197,8 @@ export async function searchPayments<Row>(
       const theirs = await totals(membersPayments(scope, typed.trim().toLowerCase(), filters)).execute(scope.db);
       return Number(theirs.rows[0]?.count ?? 0) > COUNT_CAP ? theirs : walked();
     };
-    read = [matching.limit(page.limit + 1).offset(page.offset).execute().then((rows) => ({ rows })), manyMembers ? byMembers() : walked()];
+    const ordered = page.order ? orderedBy(filtered.where(compare), page.order.terms, page.order.descending) : matching;
+    read = [ordered.limit(page.limit + 1).offset(page.offset).execute().then((rows) => ({ rows })), manyMembers ? byMembers() : walked()];
   }
   const [rows, total] = await Promise.all(read);
   const counted = Number(total.rows[0]?.count ?? 0);

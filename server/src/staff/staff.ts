@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { STAFF_PERMISSION_KEYS, type StaffPermissionKey, type StaffPermissions, type StaffRole, type StaffStatus } from '@movaro/contract';
+import { STAFF_PERMISSION_KEYS, type StaffPermissionKey, type StaffPermissions, type StaffRole, type StaffSortKey, type StaffStatus } from '@movaro/contract';
 import { sql } from 'kysely';
 import { hashPassword, passwordProblem } from '../auth/passwords.js';
 import { parsePermissions, revokeAllOfUser } from '../auth/sessions.js';
@@ -8,6 +8,8 @@ import type { Updateable } from 'kysely';
 import type { User, UsersTable } from '../db/schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.js';
+import { orderedBy, type Sort } from '../http/sort.js';
+import { staffOrder } from './sort.js';
 import { EMAIL } from '../util/patterns.js';
 import { normalizeIndianMobile } from '../util/phone.js';
 
@@ -52,6 +54,8 @@ export interface StaffChanges {
 export interface StaffFilters {
   role?: StaffRole | undefined;
   status?: StaffStatus | undefined;
+  /** Newest first unless asked otherwise. */
+  sort?: Sort<StaffSortKey> | undefined;
   limit: number;
   offset: number;
 }
@@ -145,7 +149,10 @@ export async function listStaff(scope: GymScope, filters: StaffFilters): Promise
   if (filters.role) query = query.where('staff_role', '=', filters.role);
   if (filters.status) query = query.where('status', '=', filters.status);
   const [rows, count] = await Promise.all([
-    query.selectAll().orderBy('created_at', 'desc').orderBy('id').limit(filters.limit).offset(filters.offset).execute(),
+    (filters.sort ? orderedBy(query.selectAll(), staffOrder(filters.sort), filters.sort.descending) : query.selectAll().orderBy('created_at', 'desc').orderBy('id'))
+      .limit(filters.limit)
+      .offset(filters.offset)
+      .execute(),
     query.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow(),
   ]);
   return { rows: rows as StoredStaff[], total: Number(count.n) };

@@ -87,6 +87,8 @@ describe('the dashboard and the birthday list read indexes', () => {
     for (const { sql: text, plan } of birthdays) assert.match(plan, /members_gym_birth_day/, `${text}\n${plan}`);
     const alerts = plans.filter(({ sql: text }) => /"membership_end_date" <= /.test(text));
     assert.ok(alerts.length >= 1);
-    for (const { sql: text, plan } of alerts) assert.match(plan, /members_gym_status_end/, `${text}\n${plan}`);
+    // The first ids in date order may instead walk the window of the last day's own order (end, id): no sort either.
+    for (const { sql: text, plan } of alerts) assert.match(plan, /members_gym_status_end|members_gym_end_order/, `${text}\n${plan}`);
+    for (const { plan } of alerts) assert.doesNotMatch(plan, /TEMP B-TREE/, plan);
   });
 });

@@ -11,9 +11,9 @@ export const EXPIRING_PAGE_SIZE = 15;
 /** The renewal alerts look a month ahead, as their subtitle says; the dashboard and the message centre keep the service's week. */
 export const RENEWAL_WINDOW_DAYS = 30;
 
-async function loadExpiringPage(page: number, signal: AbortSignal): Promise<ListPage<ExpiringMember>> {
+async function loadExpiringPage(page: number, sort: string | undefined, signal: AbortSignal): Promise<ListPage<ExpiringMember>> {
   const answer = await loggedLoad('Failed to fetch expiring members:', () =>
-    memberService.getExpiringSoon(page, EXPIRING_PAGE_SIZE, { signal, days: RENEWAL_WINDOW_DAYS }),
+    memberService.getExpiringSoon(page, EXPIRING_PAGE_SIZE, { signal, days: RENEWAL_WINDOW_DAYS, ...(sort ? { sort } : {}) }),
   );
   if (!answer.success) throw new UnsuccessfulPage();
   // Only an answer that says so has a further page: one without paging ends the list.
@@ -23,10 +23,14 @@ async function loadExpiringPage(page: number, signal: AbortSignal): Promise<List
 /**
  * The renewal alerts, page by page. Every focus after the first and every
  * pull reads page 1 afresh under a new key (the list shown stays until it
- * answers); a failed or unsuccessful load keeps the list.
+ * answers); a failed or unsuccessful load keeps the list. `sort` (the desk's
+ * table) asks for another order than soonest first.
  */
-export function useExpiringMembers() {
-  const list = useReloadablePages((round) => memberKeys.expiringPages(EXPIRING_PAGE_SIZE, round), loadExpiringPage);
+export function useExpiringMembers(sort?: string) {
+  const list = useReloadablePages(
+    (round) => memberKeys.expiringPages(EXPIRING_PAGE_SIZE, round, sort),
+    (page, signal) => loadExpiringPage(page, sort, signal),
+  );
   return {
     members: list.rows,
     /** The full-screen spinner: a load of page 1 that the owner did not start by pulling. */

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { ListViewSwitch, useListView } from '@/components/list-view';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
@@ -13,6 +14,8 @@ import { Spacing, useTheme } from '@/theme';
 import { useExpiringMembers } from './expiring-query';
 import { canShareText, handleShare, handleWhatsApp } from './expiring-reminder';
 import { ExpiringRow } from './expiring-row';
+import { ExpiringTable } from './expiring-table';
+import { useMemberRowActions } from './row-actions';
 
 function keyOf(member: ExpiringMember): string {
   return String(member.id);
@@ -36,7 +39,11 @@ function NoOneExpiring() {
 export function ExpiringMembersScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const list = useExpiringMembers();
+  const layout = useListView();
+  // The table's order; the cards keep the alerts' own (soonest first).
+  const [sort, setSort] = useState('end_date');
+  const list = useExpiringMembers(layout.table ? sort : undefined);
+  const rowActions = useMemberRowActions<ExpiringMember>();
   const openProfile = useCallback((member: ExpiringMember) => router.push(`/members/${member.id}`), [router]);
   const share = canShareText() ? shareReminder : undefined;
   const renderItem: ListRenderItem<ExpiringMember> = useCallback(
@@ -48,10 +55,29 @@ export function ExpiringMembersScreen() {
     <Screen preset="fixed" pushed>
       <View style={styles.top}>
         <PageHeader titleMain="Renewal" titleAccent="Alerts" subtitle="Expiring members within 30 days" icon="notifications" />
+        {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
       </View>
-      {list.isLoadingFirstPage ? (
+      {list.isLoadingFirstPage && !(layout.table && list.members.length > 0) ? (
         <View style={styles.centre}>
           <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading" />
+        </View>
+      ) : layout.table ? (
+        <View style={styles.tableArea}>
+          <ExpiringTable
+            members={list.members}
+            sort={sort}
+            onSort={setSort}
+            onOpen={openProfile}
+            onEndReached={list.loadMore}
+            footer={list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            empty={<NoOneExpiring />}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
+            }
+            onPay={rowActions.onPay}
+            onWhatsApp={sendWhatsApp}
+            onCall={rowActions.onCall}
+          />
         </View>
       ) : (
         <FlashList
@@ -79,6 +105,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: Spacing.md },
+  tableArea: { flex: 1, paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, paddingBottom: Spacing.md },
   footer: { paddingVertical: Spacing.md },
   gap: { height: Spacing.xl },
   empty: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.md },

@@ -14,7 +14,8 @@ export const memberKeys = {
   history: (id: string) => ['members', 'history', id] as const,
   payments: (id: string) => ['members', 'payments', id] as const,
   expiring: (limit: number) => ['members', 'expiring', limit] as const,
-  expiringPages: (limit: number, round: number) => ['members', 'expiring', limit, round] as const,
+  /** `sort`: the desk table's order, when it asks for one. */
+  expiringPages: (limit: number, round: number, sort?: string) => (sort ? (['members', 'expiring', limit, round, sort] as const) : (['members', 'expiring', limit, round] as const)),
   picker: (search: string) => ['members', 'picker', search] as const,
   pickerPreset: (id: string) => ['members', 'picker', 'preset', id] as const,
 };

@@ -5,6 +5,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
+import { ListViewSwitch, useListView } from '@/components/list-view';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { routeParam } from '@/features/auth/route-param';
@@ -17,6 +18,7 @@ import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { memberKeys } from './member-keys';
 import { methodWords, paymentAmount, purposeWords, shownDay } from './payment-lines';
+import { PaymentsTable } from './payments-table';
 import { readableOn } from '@/theme/contrast';
 
 const PaymentRow = memo(function PaymentRow({ payment }: { payment: Payment }) {
@@ -65,10 +67,17 @@ export function MemberPaymentsScreen() {
   const memberId = routeParam(params.member_id);
   const [pulled, setPulled] = useState(false);
   const mayRecord = useCan('manage_payments');
-  const query = useQuery({
-    queryKey: memberKeys.payments(memberId ?? ''),
+  const layout = useListView();
+  // The table's order; the cards keep the service's own (newest first).
+  const [sort, setSort] = useState('-date');
+  const order = layout.table ? sort : undefined;
+  const query = useQuery<Payment[], Error, Payment[], readonly string[]>({
+    queryKey: order ? [...memberKeys.payments(memberId ?? ''), order] : memberKeys.payments(memberId ?? ''),
     enabled: Boolean(memberId),
-    queryFn: ({ signal }) => loggedLoad('Failed to load member payments:', async () => (await paymentService.getMemberPayments(memberId as string, {}, { signal })) ?? []),
+    // A new order keeps the rows shown until it answers.
+    placeholderData: (previous) => (order ? previous : undefined),
+    queryFn: ({ signal }) =>
+      loggedLoad('Failed to load member payments:', async () => (await paymentService.getMemberPayments(memberId as string, order ? { sort: order } : {}, { signal })) ?? []),
   });
   const payments = query.data ?? [];
   const first = payments[0];
@@ -106,9 +115,35 @@ export function MemberPaymentsScreen() {
       <Text preset="body" color="text.secondary">
         {query.isError && !query.data ? 'Could not load the payments. Pull down to try again.' : `${payments.length} ${payments.length === 1 ? 'payment' : 'payments'} • ${totalOf(payments)}`}
       </Text>
-      {mayRecord ? <Button title="Record Payment" onPress={record} style={styles.record} /> : null}
+      <View style={layout.desk ? styles.deskActions : undefined}>
+        {mayRecord ? <Button title="Record Payment" onPress={record} style={styles.record} /> : null}
+        {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
+      </View>
     </View>
   );
+  const none = query.isError ? null : (
+    <Text preset="body" color="text.secondary" style={styles.none}>
+      No payments recorded yet
+    </Text>
+  );
+  const pull = <RefreshControl refreshing={pulled && query.isFetching} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />;
+  if (layout.table) {
+    return (
+      <Screen pushed preset="fixed" contentStyle={styles.column}>
+        <View style={styles.deskHeader}>{header}</View>
+        <View style={styles.tableArea}>
+          <PaymentsTable
+            payments={payments}
+            sort={sort}
+            onSort={setSort}
+            onOpen={() => router.push({ pathname: '/payments/invoice', params: { memberId } })}
+            empty={none}
+            refreshControl={pull}
+          />
+        </View>
+      </Screen>
+    );
+  }
   return (
     <Screen pushed preset="fixed" contentStyle={styles.column}>
       <FlashList
@@ -135,4 +170,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md, padding: Spacing.md, borderRadius: BorderRadius.lg, borderWidth: 1, marginBottom: Spacing.sm, ...Shadows.sm },
   what: { flex: 1, gap: 2 },
   none: { textAlign: 'center', paddingVertical: Spacing.xl },
+  deskHeader: { paddingHorizontal: Spacing.md },
+  deskActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  tableArea: { flex: 1, paddingHorizontal: Spacing.md, paddingBottom: Spacing.md },
 });

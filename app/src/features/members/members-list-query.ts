@@ -13,10 +13,10 @@ export const SEARCH_DELAY_MS = 250;
 /** The filter that lists every member; it is not sent to the service. */
 export const ALL_STATUSES = 'all';
 
-async function loadMembersPage(page: number, search: string, status: string, signal: AbortSignal): Promise<ListPage<Member>> {
+async function loadMembersPage(page: number, search: string, status: string, sort: string | undefined, signal: AbortSignal): Promise<ListPage<Member>> {
   const answer = await loggedLoad('Failed to fetch members:', () =>
     memberService.getMembers(
-      { page, limit: MEMBERS_PAGE_SIZE, search, status: status === ALL_STATUSES ? undefined : status },
+      { page, limit: MEMBERS_PAGE_SIZE, search, status: status === ALL_STATUSES ? undefined : status, ...(sort ? { sort } : {}) },
       { signal },
     ),
   );
@@ -32,14 +32,15 @@ async function loadMembersPage(page: number, search: string, status: string, sig
  * key read from page 1: the load it replaces is cancelled, so only the answer
  * to the latest request fills the list, and the rows shown stay until that
  * answer arrives (a failed or unsuccessful load keeps them). Typing is
- * debounced; clearing the search applies at once.
+ * debounced; clearing the search applies at once. `sort` (the desk's table)
+ * asks the service for another order; without it the roll's own.
  */
-export function useMembersList(search: string, status: string) {
+export function useMembersList(search: string, status: string, sort?: string) {
   const typed = useDebouncedValue(search, SEARCH_DELAY_MS);
   const term = search === '' ? '' : typed.trim();
   const list = useReloadablePages(
-    (round) => memberKeys.pagedList({ search: term, status, limit: MEMBERS_PAGE_SIZE }, round),
-    (page, signal) => loadMembersPage(page, term, status, signal),
+    (round) => memberKeys.pagedList({ search: term, status, limit: MEMBERS_PAGE_SIZE, ...(sort ? { sort } : {}) }, round),
+    (page, signal) => loadMembersPage(page, term, status, sort, signal),
   );
   return {
     members: list.rows,

@@ -4,6 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { ListViewSwitch, useListView } from '@/components/list-view';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { SearchField } from '@/components/search-field';
@@ -16,6 +17,8 @@ import { memberPhoto } from './member-status';
 import { MembersListFilters } from './members-list-filters';
 import { ALL_STATUSES, useMembersList } from './members-list-query';
 import { MembersListRow } from './members-list-row';
+import { MembersTable } from './members-table';
+import { useMemberRowActions } from './row-actions';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -61,8 +64,12 @@ export function MembersTabScreen() {
   const { Colors } = useTheme();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useStatusFilter();
-  const list = useMembersList(search, status);
+  const layout = useListView();
+  // The table's order; the cards keep the roll's own (newest first).
+  const [sort, setSort] = useState('-joined');
+  const list = useMembersList(search, status, layout.table ? sort : undefined);
   const mayAdd = useCan('edit_members');
+  const rowActions = useMemberRowActions<Member>();
 
   const openMember = useCallback((member: Member) => router.push(`/members/${member.id}`), [router]);
   const openHistory = useCallback(
@@ -93,8 +100,31 @@ export function MembersTabScreen() {
           onAddPress={() => router.push('/members/add')}
         />
         <SearchField value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
-        <MembersListFilters status={status} onChange={setStatus} />
+        <View style={layout.desk ? styles.filterRow : undefined}>
+          <View style={layout.desk ? styles.grow : undefined}>
+            <MembersListFilters status={status} onChange={setStatus} />
+          </View>
+          {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
+        </View>
       </View>
+      {layout.table ? (
+        <View style={styles.tableArea}>
+          <MembersTable
+            members={list.members}
+            today={new Date()}
+            sort={sort}
+            onSort={setSort}
+            onOpen={openMember}
+            onEndReached={list.loadMore}
+            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            empty={empty}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
+            }
+            {...rowActions}
+          />
+        </View>
+      ) : (
       <FlashList
         data={list.members}
         keyExtractor={keyOf}
@@ -110,6 +140,7 @@ export function MembersTabScreen() {
         }
         testID="members-list"
       />
+      )}
     </Screen>
   );
 }
@@ -117,6 +148,9 @@ export function MembersTabScreen() {
 const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.md, gap: Spacing.sm },
   listContent: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xxl },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  grow: { flex: 1 },
+  tableArea: { flex: 1, paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, paddingBottom: Spacing.md },
   footer: { paddingVertical: Spacing.md },
   empty: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.sm },
   emptyIcon: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', marginBottom: Spacing.sm },

@@ -7,13 +7,17 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import { RequirePermission } from '@/components/not-allowed';
 import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
+import { ListViewSwitch, useListView } from '@/components/list-view';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import type { StaffMember } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 
+import { useMemberRowActions } from '@/features/members/row-actions';
+
 import { StaffCard } from './staff-card';
+import { StaffTable } from './staff-table';
 import { type StaffFilter, STATUS_FILTER_OPTIONS, useStaffList } from './use-staff-list';
 
 function keyOf(member: StaffMember): string {
@@ -38,7 +42,11 @@ function StaffList() {
   const { Colors } = useTheme();
   const { twoColumns } = useContentLayout();
   const [status, setStatus] = useState<StaffFilter>('all');
-  const list = useStaffList(status);
+  const layout = useListView();
+  // The table's order; the cards keep the list's own (newest first).
+  const [sort, setSort] = useState('-joined');
+  const list = useStaffList(status, layout.table ? sort : undefined);
+  const { onWhatsApp, onCall } = useMemberRowActions<StaffMember>();
 
   const openMember = useCallback((member: StaffMember) => router.push(`/staff/${member.id}`), [router]);
   const renderItem: ListRenderItem<StaffMember> = useCallback(
@@ -69,8 +77,27 @@ function StaffList() {
             placeholder="All Status"
             containerStyle={styles.select}
           />
+          {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
         </View>
       </View>
+      {layout.table ? (
+        <View style={styles.tableArea}>
+          <StaffTable
+            staff={list.staff}
+            sort={sort}
+            onSort={setSort}
+            onOpen={openMember}
+            onEndReached={list.loadMore}
+            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            empty={list.isFirstLoad ? null : <NoStaff />}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
+            }
+            onWhatsApp={onWhatsApp}
+            onCall={onCall}
+          />
+        </View>
+      ) : (
       <FlashList
         // The columns change with the window; a new key lays the list out afresh.
         key={twoColumns ? 'two' : 'one'}
@@ -88,13 +115,15 @@ function StaffList() {
         }
         testID="staff-list"
       />
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.md },
-  filter: { flexDirection: 'row' },
+  filter: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: Spacing.md },
+  tableArea: { flex: 1, paddingHorizontal: Spacing.md, paddingBottom: Spacing.md },
   select: { flex: 1, maxWidth: 320, marginBottom: Spacing.sm },
   listContent: { paddingHorizontal: Spacing.md - Spacing.xs, paddingBottom: Spacing.xxl },
   row: { paddingHorizontal: Spacing.xs, paddingBottom: Spacing.sm },

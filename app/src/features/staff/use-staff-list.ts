@@ -16,9 +16,9 @@ export const STATUS_FILTER_OPTIONS: { label: string; value: StaffFilter }[] = [
   { label: 'Inactive', value: 'inactive' },
 ];
 
-async function loadStaffPage(page: number, status: StaffFilter, signal: AbortSignal): Promise<ListPage<StaffMember>> {
+async function loadStaffPage(page: number, status: StaffFilter, sort: string | undefined, signal: AbortSignal): Promise<ListPage<StaffMember>> {
   const answer = await loggedLoad('Failed to fetch staff:', () =>
-    staffService.getStaff({ page, limit: STAFF_PAGE_SIZE, status: status === 'all' ? undefined : status }, { signal }),
+    staffService.getStaff({ page, limit: STAFF_PAGE_SIZE, status: status === 'all' ? undefined : status, ...(sort ? { sort } : {}) }, { signal }),
   );
   if (answer?.success !== true) throw new UnsuccessfulPage();
   const rows = answer.staff ?? [];
@@ -28,13 +28,14 @@ async function loadStaffPage(page: number, status: StaffFilter, signal: AbortSig
 /**
  * The gym's staff for a status filter, page by page. A new filter, each
  * return to the screen and the pull gesture read page 1 afresh; a failed or
- * unsuccessful load keeps the rows shown.
+ * unsuccessful load keeps the rows shown. `sort` (the desk's table) asks for
+ * another order than newest first.
  */
-export function useStaffList(status: StaffFilter) {
-  const filters = { status: status === 'all' ? undefined : status, limit: STAFF_PAGE_SIZE };
+export function useStaffList(status: StaffFilter, sort?: string) {
+  const filters = { status: status === 'all' ? undefined : status, limit: STAFF_PAGE_SIZE, ...(sort ? { sort } : {}) };
   const list = useReloadablePages(
     (round) => staffKeys.pagedList(filters, round),
-    (page, signal) => loadStaffPage(page, status, signal),
+    (page, signal) => loadStaffPage(page, status, sort, signal),
   );
   return {
     staff: list.rows,

@@ -21,6 +21,8 @@ export interface MemberFilters {
   search?: string;
   page?: number;
   limit?: number;
+  /** The order (a column of the desk's table); sent only when set, after the other keys. */
+  sort?: string;
 }
 
 export interface MemberListEnvelope extends ApiEnvelope {
@@ -41,6 +43,7 @@ export const memberService = {
         ['search', filters.search],
         ['page', filters.page],
         ['limit', filters.limit],
+        ['sort', filters.sort],
       ],
       { dropZero: true },
     );
@@ -69,11 +72,12 @@ export const memberService = {
     return dataOrEnvelopeResult<MembershipHistory>(apiClient.client.get(`/members/${segment(id)}/membership-history`, { signal: options?.signal }));
   },
 
-  /** `days`: how far ahead to look; without it the service's own window (a week). */
-  getExpiringSoon(page = 1, limit = 10, options?: RequestOptions & { days?: number }): Promise<ExpiringListEnvelope> {
+  /** `days`: how far ahead to look; without it the service's own window (a week). `sort`: another order than soonest first. */
+  getExpiringSoon(page = 1, limit = 10, options?: RequestOptions & { days?: number; sort?: string }): Promise<ExpiringListEnvelope> {
     const window = options?.days === undefined ? '' : `&days=${options.days}`;
+    const order = options?.sort ? `&sort=${encodeURIComponent(options.sort)}` : '';
     return envelopeResult<ExpiringListEnvelope>(
-      apiClient.client.get(`/members/status/expiring-soon?page=${page}&limit=${limit}${window}`, { signal: options?.signal }),
+      apiClient.client.get(`/members/status/expiring-soon?page=${page}&limit=${limit}${window}${order}`, { signal: options?.signal }),
     );
   },
 

@@ -10,6 +10,8 @@ export interface MemberPaymentFilters {
   start_date?: string;
   end_date?: string;
   purpose?: PaymentPurpose | string;
+  /** The order (a column of the desk's table); sent only when set. */
+  sort?: string;
 }
 
 export interface PaymentFilters {
@@ -70,6 +72,7 @@ export const paymentService = {
       ['start_date', filters.start_date],
       ['end_date', filters.end_date],
       ['purpose', filters.purpose],
+      ['sort', filters.sort],
     ]);
     const payments = await dataResult<Payment[]>(apiClient.client.get(withQuery(`/payments/member/${segment(memberId)}`, query), { signal: options?.signal }));
     return Array.isArray(payments) ? payments.map(readPayment) : payments;

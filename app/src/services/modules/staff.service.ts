@@ -19,6 +19,8 @@ export interface StaffFilters {
   status?: StaffStatus | string;
   page?: number;
   limit?: number;
+  /** The order (a column of the desk's table); sent only when set. */
+  sort?: string;
 }
 
 export interface StaffListEnvelope extends ApiEnvelope {
@@ -34,6 +36,7 @@ export const staffService = {
         ['status', filters.status],
         ['page', filters.page],
         ['limit', filters.limit],
+        ['sort', filters.sort],
       ],
       { dropZero: true },
     );

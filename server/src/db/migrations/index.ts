@@ -15,6 +15,8 @@ import * as amounts64Bit from './013-amounts-64-bit.js';
 import * as fileThumbnails from './014-file-thumbnails.js';
 import * as birthdayIndex from './017-birthday-index.js';
 import * as paymentSearch from './018-payment-search.js';
+import * as memberSortIndexes from './022-member-sort-indexes.js';
+import * as paymentSortIndexes from './023-payment-sort-indexes.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -38,4 +40,6 @@ export const migrations: Record<string, Migration> = {
   '014-file-thumbnails': fileThumbnails,
   '017-birthday-index': birthdayIndex,
   '018-payment-search': paymentSearch,
+  '022-member-sort-indexes': memberSortIndexes,
+  '023-payment-sort-indexes': paymentSortIndexes,
 };

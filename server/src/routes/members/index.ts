@@ -4,16 +4,19 @@ import type { FastifyRequest } from 'fastify';
 import {
   Done,
   Envelope,
+  EXPIRING_SORT_KEYS,
   ExpiringMember,
   HealthInfo,
   Int,
   ListAnswer,
   Member,
   MemberNote,
+  MEMBER_SORT_KEYS,
   MemberTimeline,
   MembershipHistory,
   NoteBody,
   refusalText,
+  SortQuery,
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import type { MemberStatus } from '../../db/membership-schema.js';
@@ -24,6 +27,7 @@ import { readMultipartForm, type MultipartForm } from '../../files/multipart.js'
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest, forbidden } from '../../http/errors.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
+import { readSort } from '../../http/sort.js';
 import { todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
@@ -31,6 +35,7 @@ import { createMember, deleteMember, findMember, movesMembershipDates, updateMem
 import { addNote, loadMemberRow, memberPages, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
 import { searchMembers } from '../../members/search.js';
 import { countByStatus } from '../../dashboard/stats.js';
+import { EXPIRING_DEFAULT_SORT, MEMBER_DEFAULT_SORT, memberOrder } from '../../members/sort.js';
 import { fromPaise } from '../../util/money.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../../members/expiring.js';
 import { fieldsFromJson, readMemberFields } from './form.js';
@@ -42,6 +47,7 @@ const ListQuery = Type.Object({
   ...PageQuery.properties,
   status: Type.Optional(Type.String({ maxLength: 20 })),
   search: Type.Optional(Type.String({ maxLength: 100, errorMessage: 'search must be at most 100 characters' })),
+  sort: SortQuery(MEMBER_SORT_KEYS),
 });
 
 const RenewalsQuery = Type.Object({
@@ -53,6 +59,7 @@ const RenewalsQuery = Type.Object({
 const ExpiringQuery = Type.Object({
   ...PageQuery.properties,
   days: Type.Optional(Int({ minimum: 1, maximum: 365, errorMessage: 'days must be a whole number from 1 to 365' })),
+  sort: SortQuery(EXPIRING_SORT_KEYS),
 });
 
 const MemberAnswer = Envelope(Member);
@@ -151,7 +158,8 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
     const search = request.query.search?.trim();
     const now = today();
     const statusCondition = status ? hasEffectiveStatus(status, now.date) : undefined;
-    const readPage = memberPages(request.scope, { offset, limit });
+    const sort = readSort(request.query.sort, MEMBER_DEFAULT_SORT);
+    const readPage = memberPages(request.scope, { offset, limit, order: memberOrder(sort, now.date), descending: sort.descending });
     if (search) {
       const found = await searchMembers(request.scope, search, statusCondition, { offset, limit, read: readPage });
       const paging = { page, limit, total: found.total, exact: found.exact, hasNextPage: found.more };
@@ -165,7 +173,8 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
   app.get('/status/expiring-soon', { schema: { querystring: ExpiringQuery, response: { 200: ListAnswer('members', ExpiringMember) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
     const day = today().date;
-    const { rows, total } = await findExpiring(request.scope, { today: day, days: request.query.days ?? EXPIRING_SOON_DAYS, limit, offset });
+    const sort = readSort(request.query.sort, EXPIRING_DEFAULT_SORT);
+    const { rows, total } = await findExpiring(request.scope, { today: day, days: request.query.days ?? EXPIRING_SOON_DAYS, limit, offset, sort });
     return listAnswer('members', rows.map((row) => presentExpiring(row, day, app.files)), { page, limit, total }, 'Members expiring soon');
   });
 

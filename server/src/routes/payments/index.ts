@@ -14,21 +14,25 @@ import {
   PaymentListSummary,
   PAYMENT_METHODS as METHOD_VALUES,
   PAYMENT_PURPOSES as PURPOSE_VALUES,
+  PAYMENT_SORT_KEYS,
   PAYMENT_STATUSES,
   PendingDue,
   RecordedPayment,
   RevenueAnalytics,
+  SortQuery,
 } from '@movaro/contract';
 import { Type } from 'typebox';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { badRequest } from '../../http/errors.js';
 import { IdempotencyKeyHeader, onceForKey } from '../../http/idempotency.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
+import { readSort } from '../../http/sort.js';
 import { daysBetween, todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
 import { effectiveStatus } from '../../membership/status.js';
 import { deletePayment, readDate, recordPayment, updatePayment } from '../../payments/payments.js';
 import { FORM_MEMBERS_CAP, invoiceFacts, listPayments, loadPayment, memberPayments, paymentFormChoices, pendingDuesPage, revenueFigures } from '../../payments/queries.js';
+import { PAYMENT_DEFAULT_SORT } from '../../payments/sort.js';
 import { fromPaise } from '../../util/money.js';
 import { pendingDues } from '../../dashboard/stats.js';
 import { presentGym } from '../../gyms/present.js';
@@ -55,9 +59,10 @@ const ListQuery = Type.Object({
   payment_method: Type.Optional(Type.Union([Method, Type.Literal('')])),
   purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])),
   status: Type.Optional(Type.Union([OneOf(PAYMENT_STATUSES), Type.Literal('')])),
+  sort: SortQuery(PAYMENT_SORT_KEYS),
 });
 
-const MemberPaymentsQuery = Type.Object({ ...DateRange, purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])) });
+const MemberPaymentsQuery = Type.Object({ ...DateRange, purpose: Type.Optional(Type.Union([Purpose, Type.Literal('')])), sort: SortQuery(PAYMENT_SORT_KEYS) });
 const RevenueQuery = Type.Object({ startDate: Type.Optional(Type.String({ maxLength: 40 })), endDate: Type.Optional(Type.String({ maxLength: 40 })) });
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const MemberParams = Type.Object({ memberId: Type.String({ maxLength: 100 }) });
@@ -114,7 +119,7 @@ function paymentListRoutes(app: App, { today }: PaymentContext) {
     const start = readDate('start_date', query.start_date);
     const end = readDate('end_date', query.end_date);
     const filter = { start, end, method: query.payment_method, purpose: query.purpose, status: query.status, search: query.search?.trim() };
-    const listed = await listPayments(request.scope, filter, { offset, limit });
+    const listed = await listPayments(request.scope, filter, { offset, limit, sort: readSort(query.sort, PAYMENT_DEFAULT_SORT) });
     if (!listed.searched) {
       return {
         ...listAnswer('payments', listed.rows.map(presentPayment), { page, limit, total: listed.count }, 'Payments'),
@@ -131,7 +136,7 @@ function paymentListRoutes(app: App, { today }: PaymentContext) {
   app.get('/member/:memberId', { schema: { params: MemberParams, querystring: MemberPaymentsQuery, response: { 200: Envelope(Type.Array(Payment)) } } }, async (request) => {
     const start = readDate('start_date', request.query.start_date);
     const end = readDate('end_date', request.query.end_date);
-    const payments = await memberPayments(request.scope, request.params.memberId, { start, end, purpose: request.query.purpose });
+    const payments = await memberPayments(request.scope, request.params.memberId, { start, end, purpose: request.query.purpose }, readSort(request.query.sort, PAYMENT_DEFAULT_SORT));
     return ok(payments.map(presentPayment), 'Member payments');
   });
 

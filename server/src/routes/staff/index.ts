@@ -6,6 +6,7 @@ import { AttemptLimiter } from '../../auth/attempt-limiter.js';
 import { tooManyRequests } from '../../http/errors.js';
 import { listAnswer, ok } from '../../http/envelope.js';
 import { pageOf } from '../../http/pagination.js';
+import { sortOf } from '../../http/sort.js';
 import { addStaff, deleteStaff, findStaff, isContactTaken, listStaff, updateStaff } from '../../staff/staff.js';
 import { presentStaff } from './present.js';
 
@@ -47,7 +48,8 @@ export const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/', { schema: { querystring: StaffListQuery, response: { 200: ListAnswer('staff', StaffMember) } } }, async (request) => {
     const { page, limit, offset } = pageOf(request.query);
-    const { rows, total } = await listStaff(request.scope, { role: request.query.role, status: request.query.status, limit, offset });
+    const sort = request.query.sort ? sortOf(request.query.sort) : undefined;
+    const { rows, total } = await listStaff(request.scope, { role: request.query.role, status: request.query.status, sort, limit, offset });
     return listAnswer('staff', rows.map(presentStaff), { page, limit, total }, 'Staff');
   });
 

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { call, login } from '../lib/api.ts';
+import { startHarness, type Harness } from '../lib/harness.ts';
+import { currentPath, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
+import { DEMO_OWNER } from '../lib/service.ts';
+
+const shot = screenshots(import.meta.filename);
+
+const DESK = { width: 1366, height: 768 };
+
+/** The rows' names, top to bottom as drawn. */
+function inDrawnOrder(rows: Element[]): string[] {
+  return rows
+    .map((row) => ({ top: row.getBoundingClientRect().top, name: row.getAttribute('aria-label') ?? '' }))
+    .sort((a, b) => a.top - b.top)
+    .map((row) => row.name);
+}
+
+interface Listed {
+  id: string;
+  name: string;
+}
+
+describe('lists as tables at a desk', () => {
+  let harness: Harness;
+  let token: string;
+
+  before(async () => {
+    harness = await startHarness();
+    token = (await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password)).accessToken;
+  });
+
+  after(async () => {
+    await harness?.close();
+  });
+
+  async function listed(path: string, key = 'members'): Promise<Listed[]> {
+    const answer = await call<unknown>(harness.service.api, path, { token });
+    assert.equal(answer.status, 200, path);
+    return (answer.body as unknown as Record<string, Listed[]>)[key] as Listed[];
+  }
+
+  async function signIn(path: string): Promise<Page> {
+    const { page } = await harness.openApp();
+    await page.setViewportSize(DESK);
+    await page.getByText('Skip introduction', { exact: true }).click();
+    await submitLogin(page, DEMO_OWNER.phone, DEMO_OWNER.password);
+    await waitForPath(page, '/');
+    await page.goto(path);
+    return page;
+  }
+
+  const table = (page: Page, name: string) => page.getByRole('table', { name });
+  // The member rows are named; the header row and a spinner's row are not.
+  const bodyRows = (page: Page, name: string) => table(page, name).locator('[role="row"][aria-label]');
+  /**
+   * The names of the first rows, top to bottom as drawn (the list recycles
+   * its rows, so their order in the document is not the order on screen).
+   */
+  async function rowNames(page: Page, name: string, count: number): Promise<string[]> {
+    const rows = bodyRows(page, name);
+    await rows.nth(count - 1).waitFor();
+    return (await rows.evaluateAll(inDrawnOrder)).slice(0, count);
+  }
+  const header = (page: Page, title: string): Locator => page.getByRole('columnheader').filter({ has: page.getByRole('button', { name: `Sort by ${title}`, exact: true }) });
+
+  /** Clicks a column's header and waits for the first rows to be the service's order for `sort`. */
+  async function sortBy(page: Page, title: string, sort: string, expected: 'ascending' | 'descending') {
+    await page.getByRole('button', { name: `Sort by ${title}`, exact: true }).click();
+    assert.equal(await header(page, title).getAttribute('aria-sort'), expected, `${title}: aria-sort`);
+    const order = (await listed(`/members?page=1&limit=20&sort=${sort}`)).map((member) => member.name).slice(0, 8);
+    const shown = () => rowNames(page, 'Members', order.length);
+    for (let tries = 0; tries < 50 && (await shown()).join('|') !== order.join('|'); tries++) await page.waitForTimeout(200);
+    assert.deepEqual(await shown(), order, `sorted by ${sort}`);
+  }
+
+  it('sorts the members table by end date and by name from its headers', async () => {
+    const page = await signIn('/members');
+    await table(page, 'Members').waitFor();
+    // The roll's own order (newest first) until a header is clicked.
+    const newest = (await listed('/members?page=1&limit=20')).map((member) => member.name).slice(0, 5);
+    assert.deepEqual(await rowNames(page, 'Members', newest.length), newest);
+    await shot(page, 'members-table-1366');
+
+    await sortBy(page, 'End date', 'end_date', 'ascending');
+    assert.equal(await header(page, 'Member').getAttribute('aria-sort'), 'none');
+    await shot(page, 'members-by-end-date-1366');
+    await sortBy(page, 'End date', '-end_date', 'descending');
+    await sortBy(page, 'Member', 'name', 'ascending');
+    await shot(page, 'members-by-name-1366');
+    await sortBy(page, 'Member', '-name', 'descending');
+
+    // Going to the last row loaded by keyboard loads the next page, in the same order.
+    const second = (await listed('/members?page=2&limit=20&sort=-name'))[0];
+    assert.ok(second, 'the demo gym has more than a page of members');
+    const rows = bodyRows(page, 'Members');
+    await page.getByRole('row', { name: (await listed('/members?page=1&limit=20&sort=-name'))[0]?.name ?? '', exact: true }).focus();
+    for (let tries = 0; tries < 20 && (await page.getByRole('row', { name: second.name, exact: true }).count()) === 0; tries++) {
+      await page.keyboard.press('End');
+      await page.waitForTimeout(300);
+    }
+    // The rows drawn now are a run of page 1 followed by page 2, in the service's order.
+    const both = [...(await listed('/members?page=1&limit=20&sort=-name')), ...(await listed('/members?page=2&limit=20&sort=-name'))].map((member) => member.name);
+    const drawn = await rows.evaluateAll(inDrawnOrder);
+    const from = both.indexOf(drawn[0] ?? '');
+    assert.ok(from >= 0 && drawn.includes(second.name), `drawn: ${drawn.join(', ')}`);
+    assert.deepEqual(drawn, both.slice(from, from + drawn.length));
+    await page.close();
+  });
+
+  it('moves through the rows with the arrow keys and opens one with Enter', async () => {
+    const page = await signIn('/members');
+    const first = (await listed('/members?page=1&limit=20')).slice(0, 4);
+    await table(page, 'Members').waitFor();
+    await bodyRows(page, 'Members').first().focus();
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    assert.equal(await focusedName(), first[0]?.name);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focusedName(), first[2]?.name, 'two rows down');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focusedName(), first[1]?.name, 'one row back up');
+    await shot(page, 'members-row-focused-1366');
+    // Tab leaves the rows (one tab stop), Shift+Tab comes back to the row that had the focus.
+    await page.keyboard.press('Tab');
+    assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'row');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(), first[1]?.name, 'back on the same row');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((id) => window.location.pathname === `/members/${id}`, first[1]?.id);
+    assert.equal(currentPath(page), `/members/${first[1]?.id}`);
+    await page.close();
+  });
+
+  it('draws the renewal alerts, a member\'s payments and the staff as tables, each sorted by its headers', async () => {
+    const member = (await listed('/members?page=1&limit=1'))[0] as Listed;
+    const page = await signIn('/members/expiring');
+    const cases: { path: string; table: string; title: string; api: string; key: string; named: (row: Record<string, unknown>) => string }[] = [
+      { path: '/members/expiring', table: 'Renewal alerts', title: 'Member', api: '/members/status/expiring-soon?page=1&limit=15&days=30&sort=name', key: 'members', named: (row) => String(row.name) },
+      { path: '/staff', table: 'Staff', title: 'Name', api: '/staff?page=1&limit=20&sort=name', key: 'staff', named: (row) => String(row.name) },
+      {
+        path: `/payments?member_id=${member.id}&memberName=${encodeURIComponent(member.name)}`,
+        table: 'Payments',
+        title: 'Amount',
+        api: `/payments/member/${member.id}?sort=amount`,
+        key: 'data',
+        named: (row) => String(row.receipt_number),
+      },
+    ];
+    for (const { path, table: name, title, api, key, named } of cases) {
+      await page.goto(path);
+      await table(page, name).waitFor();
+      await page.getByRole('button', { name: `Sort by ${title}`, exact: true }).click();
+      assert.equal(await header(page, title).getAttribute('aria-sort'), 'ascending', name);
+      const order = (await listed(api, key)).map((row) => named(row as unknown as Record<string, unknown>)).slice(0, 5);
+      // A payment's row is named by its receipt first, a person's by the name.
+      const matches = (labels: string[]) => labels.length === order.length && labels.every((label, at) => label.startsWith(order[at] as string));
+      const shown = async () => (await bodyRows(page, name).evaluateAll(inDrawnOrder)).slice(0, order.length);
+      for (let tries = 0; tries < 50 && !matches(await shown()); tries++) await page.waitForTimeout(200);
+      assert.ok(order.length > 0, `${name}: the demo gym has rows`);
+      assert.ok(matches(await shown()), `${name}: ${(await shown()).join(' | ')} against ${order.join(' | ')}`);
+      await shot(page, `${name.toLowerCase().replace(/ /g, '-')}-table-1366`);
+    }
+    await page.close();
+  });
+
+  it('keeps the choice of cards or table for the account', async () => {
+    const page = await signIn('/members');
+    await table(page, 'Members').waitFor();
+    const cards = page.getByRole('button', { name: 'Cards', exact: true });
+    assert.equal(await cards.getAttribute('aria-pressed'), 'false');
+    await cards.click();
+    await page.getByTestId('members-list').waitFor();
+    assert.equal(await table(page, 'Members').count(), 0, 'the cards replace the table');
+    assert.equal(await cards.getAttribute('aria-pressed'), 'true');
+    await shot(page, 'members-cards-1366');
+
+    await page.reload();
+    await page.getByTestId('members-list').waitFor();
+    assert.equal(await table(page, 'Members').count(), 0, 'still cards after a reload');
+    // Another list follows the same choice.
+    await page.goto('/members/expiring');
+    await page.getByTestId('expiring-list').waitFor();
+    assert.equal(await page.getByRole('table').count(), 0);
+
+    await page.goto('/members');
+    await page.getByRole('button', { name: 'Table', exact: true }).click();
+    await table(page, 'Members').waitFor();
+    await page.reload();
+    await table(page, 'Members').waitFor();
+    // A phone-wide window always shows the cards.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId('members-list').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Cards', exact: true }).count(), 0, 'no switch on a phone');
+    await page.close();
+  });
+});
