@@ -8,7 +8,7 @@ import { AuthFormField } from '@/features/auth/auth-form-field';
 import { alertFirstError, type ResetPasswordForm, resetPasswordSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AuthHeading } from '@/features/auth/auth-heading';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { showAlert } from '@/platform/alert';

@@ -11,7 +11,7 @@ import { CodeField } from '@/features/auth/code-field';
 import { useCodeDelivery } from '@/features/auth/use-code-delivery';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { showAlert } from '@/platform/alert';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
 import { useAllowed, useCan } from '@/store/permissions';

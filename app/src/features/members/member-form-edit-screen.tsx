@@ -11,6 +11,7 @@ import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
 import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
+import { routeParam } from '@/util/route-param';
 
 import { GENDER_OPTIONS } from './member-form-add-screen';
 import { editMemberParts, toFormData } from './member-form-data';
@@ -27,14 +28,10 @@ const STATUS_OPTIONS = [
   { label: 'Suspended', value: 'suspended' },
 ];
 
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 export function EditMemberScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const query = useEditData(id);
   const form = useMemberForm(editMemberSchema, EMPTY_EDIT_MEMBER);
   const { control, handleSubmit, setValue, reset, formState } = form;

@@ -7,7 +7,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import { Button } from '@/components/button';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { amountOrZero } from '@/services/modules/amount';
 import { paymentService } from '@/services/modules/payment.service';
 import type { Payment } from '@/services/modules/types';

@@ -20,6 +20,7 @@ import { getErrorMessage } from '@/services/errors';
 import { paymentService } from '@/services/modules/payment.service';
 import { useCan } from '@/store/permissions';
 import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
+import { routeParam } from '@/util/route-param';
 
 import { useIdempotencyKey } from './idempotency-key';
 import { PAYMENT_METHOD_OPTIONS, PAYMENT_PURPOSE_OPTIONS, toPaymentBody, usePaymentForm, type PaymentFormValues } from './payment-form';
@@ -27,10 +28,6 @@ import { MembershipPreview } from './membership-preview';
 import { FieldRow } from './payment-fields';
 import { paymentKeys } from './payment-keys';
 import { usePaymentMembers } from './use-payment-members';
-
-function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /**
  * Records one payment received from a member: chosen here, or fixed when
@@ -53,8 +50,8 @@ function AddPaymentForm() {
   const { Colors } = useTheme();
   const { wide } = useContentLayout();
   const params = useLocalSearchParams<{ memberId?: string; memberName?: string }>();
-  const memberId = param(params.memberId);
-  const memberName = param(params.memberName);
+  const memberId = routeParam(params.memberId) ?? '';
+  const memberName = routeParam(params.memberName) ?? '';
   const fixed = useMemo(() => (memberId ? { id: memberId, name: memberName } : null), [memberId, memberName]);
 
   const { control, handleSubmit, setValue, formState } = usePaymentForm(memberId);

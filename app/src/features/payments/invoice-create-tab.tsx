@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
 import { useContentLayout } from '@/components/layout';
-import { MemberSearchPicker } from '@/components/member-search-picker';
+import { MemberSearchPicker } from '@/features/members/member-search-picker';
 import { Text } from '@/components/text';
 import type { Member } from '@/services/modules/types';
 import { blend, BorderRadius, readableOn, Spacing, useTheme } from '@/theme';

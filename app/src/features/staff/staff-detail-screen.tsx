@@ -9,7 +9,7 @@ import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { staffService } from '@/services/modules/staff.service';
