@@ -1,5 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+
+import { renderWithProviders } from '@/test-support/render-with-providers';
 
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
 import { showAlert } from '@/platform/alert';
@@ -35,7 +37,7 @@ function sentBody(): string {
 
 describe('ForgotPasswordScreen', () => {
   it('asks for the phone number first and opens nothing', async () => {
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('');
 
     expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter your phone number');
@@ -43,7 +45,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('opens a mail to support naming the phone exactly as typed', async () => {
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('98765 43210');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Opening your mail app to send the request.'));
@@ -55,7 +57,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('names the support address when no mail app can take the link', async () => {
     canOpen.mockResolvedValue(false);
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('9876543210');
 
     await waitFor(() =>
@@ -72,7 +74,7 @@ describe('ForgotPasswordScreen', () => {
     ['the opening', () => open.mockRejectedValue(new Error('refused'))],
   ])('reports a failure of %s and keeps the phone', async (_case, breakIt) => {
     breakIt();
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('9876543210');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to open mail app.'));
@@ -86,7 +88,7 @@ describe('ForgotPasswordScreen while the mail app is being asked', () => {
   it('reads "Sending...", takes no second request and locks the phone until the answer', async () => {
     let answerCheck: (canOpenLink: boolean) => void = () => undefined;
     canOpen.mockImplementation(() => new Promise<boolean>((resolve) => (answerCheck = resolve)));
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('9876543210');
 
     expect(await screen.findByText('Sending...')).toBeOnTheScreen();
@@ -109,7 +111,7 @@ describe('ForgotPasswordScreen: resetting with a code', () => {
   afterEach(() => service.uninstall());
 
   it('asks for the number first', async () => {
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await fireEvent.press(screen.getByText('Reset with a one-time code'));
     expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter your phone number');
     expect(service.sent).toHaveLength(0);
@@ -117,7 +119,7 @@ describe('ForgotPasswordScreen: resetting with a code', () => {
 
   it('sends a code to the typed number, then opens the code step of the reset', async () => {
     service.respond(() => ({ status: 200, body: { success: true } }));
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await fireEvent.changeText(screen.getByLabelText('Phone Number'), '9876543210');
     await fireEvent.press(screen.getByText('Reset with a one-time code'));
 
