@@ -18,6 +18,7 @@ import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 import { memberKeys } from './member-keys';
 import { methodWords, paymentAmount, purposeWords, shownDay } from './payment-lines';
 import { readableOn } from '@/theme/contrast';
+import { formatRupees, toPaise } from '@/util/money';
 
 const PaymentRow = memo(function PaymentRow({ payment }: { payment: Payment }) {
   const { Colors } = useTheme();
@@ -50,7 +51,7 @@ function renderPayment({ item }: { item: Payment }) {
 
 function totalOf(payments: Payment[]): string {
   const total = payments.reduce((sum, payment) => sum + amountOrZero(payment.amount), 0);
-  return `₹${total.toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
+  return formatRupees(toPaise(total), { decimals: 'upTo2', grouped: true });
 }
 
 /**

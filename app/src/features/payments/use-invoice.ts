@@ -22,7 +22,7 @@ import {
   type InvoiceHistoryEntry,
 } from './invoice-model';
 import { handOverInvoice, type ShareMode } from './invoice-share';
-import { fromPaise } from './money';
+import { fromPaise } from '@/util/money';
 
 export type InvoiceTab = 'create' | 'preview' | 'history';
 
