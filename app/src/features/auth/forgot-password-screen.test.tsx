@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderWithProviders } from '@/test-support/render-with-providers';
-
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { showAlert } from '@/platform/alert';
 import { apiClient } from '@/services/api-client';
 import { installFakeService, type FakeService } from '@/services/test-support/fake-service';

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test-support/render-with-providers';
-
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { apiClient } from '@/services/api-client';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/services/test-support/fake-service';
