@@ -1,5 +1,6 @@
+import { useMutation } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Controller } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -37,7 +38,6 @@ export function EditMemberScreen() {
   const { control, handleSubmit, setValue, reset, formState } = form;
   const photo = usePhotoChoice('Update Photo');
   const idProof = useIdProofChoice();
-  const [submitting, setSubmitting] = useState(false);
   // A start date moved by hand moves the end with it: time no payment paid for, which needs its own right.
   const mayChangeDates = useCan('change_dates');
   const revalidate = { shouldValidate: formState.isSubmitted };
@@ -51,21 +51,29 @@ export function EditMemberScreen() {
   }, [member, reset]);
   const currentPhoto = member?.photo_presigned_url || member?.photo_url || undefined;
 
-  const onSubmit = async (values: EditMemberValues, sharedPhoneAllowed = false) => {
-    if (!id) return;
-    setSubmitting(true);
-    try {
+  const update = useMutation({
+    mutationFn: ({ memberId, values, sharedPhoneAllowed }: { memberId: string; values: EditMemberValues; sharedPhoneAllowed: boolean }) => {
       const parts = editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof });
-      await memberService.updateMember(id, toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
+      return memberService.updateMember(memberId, toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
+    },
+    onSuccess: () => {
       showAlert('Success', 'Member updated successfully');
       router.back();
-    } catch (error) {
+    },
+    onError: (error, sent) => {
       const warning = sharedPhoneWarning(error);
-      if (warning) askAboutSharedPhone(warning, 'Save Anyway', () => void onSubmit(values, true));
-      else showAlert('Error', getErrorMessage(error, 'Failed to update member'));
-    } finally {
-      setSubmitting(false);
-    }
+      if (warning) {
+        askAboutSharedPhone(warning, 'Save Anyway', () => {
+          update.mutate({ ...sent, sharedPhoneAllowed: true });
+        });
+      } else {
+        showAlert('Error', getErrorMessage(error, 'Failed to update member'));
+      }
+    },
+  });
+  const submitting = update.isPending;
+  const onSubmit = (values: EditMemberValues) => {
+    if (id) update.mutate({ memberId: id, values, sharedPhoneAllowed: false });
   };
 
   if (query.isLoading) {
