@@ -72,6 +72,25 @@ describe('formatRupees', () => {
     expect(formatRupees(paise, format)).toBe(text);
   });
 
+  it('falls back to its own text where the engine groups en-IN in threes', () => {
+    const intl = globalThis.Intl;
+    let fresh: typeof formatRupees = formatRupees;
+    class WesternGrouping extends intl.NumberFormat {
+      constructor(_locale: string, options: Intl.NumberFormatOptions) {
+        super('en-US', options);
+      }
+    }
+    globalThis.Intl = { ...intl, NumberFormat: WesternGrouping as typeof Intl.NumberFormat };
+    try {
+      jest.isolateModules(() => {
+        fresh = (jest.requireActual('./money') as typeof import('./money')).formatRupees;
+      });
+      expect(fresh(12345678, { decimals: 'upTo2', grouped: true })).toBe('₹1,23,456.78');
+    } finally {
+      globalThis.Intl = intl;
+    }
+  });
+
   describe('on an engine without Intl', () => {
     const intl = globalThis.Intl;
     let fresh: typeof formatRupees;

@@ -91,13 +91,25 @@ const FRACTION_DIGITS: Record<RupeeDecimals, { minimumFractionDigits: number; ma
 
 const formatters = new Map<string, Intl.NumberFormat | null>();
 
-/** The engine's formatter for a format, or null where the engine has no `Intl.NumberFormat` for en-IN. */
+/** A figure with every rule in play: Indian grouping beyond a lakh, and paise to drop or keep. */
+const PROBE_PAISE = 12345678;
+
+/**
+ * The engine's formatter for a format, or null where it cannot be trusted:
+ * no `Intl.NumberFormat` at all, or one that writes en-IN otherwise than
+ * the rules above. A phone engine builds Intl on the platform's own number
+ * formatting, which varies by OS version (an older Android may group in
+ * threes), so the formatter is checked once against the figure built by hand.
+ */
 function numberFormat(decimals: RupeeDecimals, grouped: boolean): Intl.NumberFormat | null {
   const key = `${decimals}/${grouped}`;
   if (!formatters.has(key)) {
     let made: Intl.NumberFormat | null = null;
     try {
-      made = typeof Intl === 'object' && typeof Intl.NumberFormat === 'function' ? new Intl.NumberFormat('en-IN', { ...FRACTION_DIGITS[decimals], useGrouping: grouped }) : null;
+      if (typeof Intl === 'object' && typeof Intl.NumberFormat === 'function') {
+        const candidate = new Intl.NumberFormat('en-IN', { ...FRACTION_DIGITS[decimals], useGrouping: grouped });
+        if (candidate.format(PROBE_PAISE / 100) === formatByHand(PROBE_PAISE, decimals, grouped)) made = candidate;
+      }
     } catch {
       made = null;
     }
