@@ -12,6 +12,24 @@ module.exports = defineConfig([
       // A circle of imports only works by load order; the client reaches the
       // session store through a registered handler instead.
       'import/no-cycle': 'error',
+      // Imports point down only: route files, then features, then the shared
+      // layers (components, platform, theme, util, services). A shared piece
+      // that reached up into a feature would pull that feature into every
+      // screen using it, and a feature importing a route file would run the
+      // router's module from inside a screen.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/components', './src/platform', './src/theme', './src/util', './src/services'],
+              from: './src/features',
+              message: 'Shared layers never import a feature: move the piece down, or into the feature that uses it.',
+            },
+            { target: './src/features', from: './src/app', message: 'Features never import route files: route files import features.' },
+          ],
+        },
+      ],
       // A component or hook that outgrows a screen is cut into pieces.
       'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
       // Text and fields go through the building blocks, so sizes and colours

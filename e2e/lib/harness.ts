@@ -2,8 +2,9 @@ import { afterEach } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { login } from './api.ts';
 import { launchBrowser, newPhoneContext, watchSecurityPolicy, type PolicyViolation } from './browser.ts';
-import { startService, type RunningService } from './service.ts';
+import { DEMO_OWNER, startService, type RunningService } from './service.ts';
 
 export interface Harness {
   browser: Browser;
@@ -63,4 +64,28 @@ export async function startHarness(): Promise<Harness> {
       failOnPolicyViolations();
     },
   };
+}
+
+/**
+ * The app opened at `path` as the demo owner, signed in through the service:
+ * the session is stored where the web app keeps it, so the page starts past
+ * the sign-in screens without driving them.
+ */
+export async function openSignedIn(harness: Harness, path: string): Promise<Page> {
+  const session = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
+  const { page } = await harness.openApp();
+  await page.evaluate(
+    (stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    {
+      access_token: session.accessToken,
+      refresh_token: session.refreshToken,
+      user_data: JSON.stringify(session.user),
+      gym_data: JSON.stringify(session.gym),
+      hasSeenOnboarding: 'true',
+    },
+  );
+  await page.goto(path);
+  return page;
 }

@@ -6,7 +6,7 @@ import type { Member } from '@movaro/contract';
 import type { Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
-import { startHarness, type Harness } from '../lib/harness.ts';
+import { openSignedIn, startHarness, type Harness } from '../lib/harness.ts';
 import { alertDialog, answerAlert, screenshots } from '../lib/screens.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
 
@@ -81,22 +81,6 @@ describe('adding and editing a member', () => {
    * The app opened on a path with a session already stored, as after an
    * earlier sign-in in this browser (the sign-in screens have their own tests).
    */
-  async function openSignedIn(path: string): Promise<Page> {
-    const session = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
-    const { page } = await harness.openApp();
-    await page.evaluate((stored) => {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    }, {
-      access_token: session.accessToken,
-      refresh_token: session.refreshToken,
-      user_data: JSON.stringify(session.user),
-      gym_data: JSON.stringify(session.gym),
-      hasSeenOnboarding: 'true',
-    });
-    await page.goto(path);
-    return page;
-  }
-
   async function findMember(search: string): Promise<Member> {
     const list = await call<never>(harness.service.api, `/members?search=${encodeURIComponent(search)}`, { token });
     const members = (list.body as unknown as { members: Member[] }).members;
@@ -121,7 +105,7 @@ describe('adding and editing a member', () => {
   }
 
   it('adds a member with a photo, an ID proof and a past start date; the photo arrives brought down in size, the ID proof as sent', async () => {
-    const page = await openSignedIn('/members/add');
+    const page = await openSignedIn(harness, '/members/add');
     await page.getByText('Add New Member', { exact: true }).waitFor();
     assert.equal(await page.getByText('Import from Phonebook').count(), 0, 'a browser has no phonebook to import from');
     await shot(page, 'add-empty-390');
@@ -170,7 +154,7 @@ describe('adding and editing a member', () => {
   });
 
   it('keeps what was typed when the rules refuse the form', async () => {
-    const page = await openSignedIn('/members/add');
+    const page = await openSignedIn(harness, '/members/add');
     await page.getByLabel('First Name').fill('T');
     await page.getByLabel('Phone Number').fill('98765 43');
     await page.getByLabel('Email (Optional)').fill('tanvi@');
@@ -187,7 +171,7 @@ describe('adding and editing a member', () => {
 
   it('edits a member, and the change is saved and shows when the form is opened again', async () => {
     const member = await findMember('Browserkar');
-    const page = await openSignedIn(`/members/edit/${member.id}`);
+    const page = await openSignedIn(harness, `/members/edit/${member.id}`);
     const address = page.getByLabel('Address', { exact: true });
     await page.getByLabel('Full Name').waitFor();
     assert.equal(await page.getByLabel('Full Name').inputValue(), 'Tanvi Browserkar');
@@ -214,7 +198,7 @@ describe('adding and editing a member', () => {
 
   it('shows the service refusing an edit and keeps the form', async () => {
     const member = await findMember('Browserkar');
-    const page = await openSignedIn(`/members/edit/${member.id}`);
+    const page = await openSignedIn(harness, `/members/edit/${member.id}`);
     await page.getByLabel('Full Name').waitFor();
     await page.getByLabel('Age').fill('500');
     await page.getByRole('button', { name: 'Update Member', exact: true }).click();

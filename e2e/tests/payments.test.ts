@@ -7,7 +7,7 @@ import type { Member, Payment, PaymentFormData, PaymentFormMember } from '@movar
 import type { Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
-import { startHarness, type Harness } from '../lib/harness.ts';
+import { openSignedIn, startHarness, type Harness } from '../lib/harness.ts';
 import { alertDialog, answerAlert, ARTIFACTS_DIR, screenshots, waitForPath } from '../lib/screens.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
 
@@ -77,22 +77,6 @@ describe('payments and invoices', () => {
   });
 
   /** The app opened on a path with a session already stored, as after an earlier sign-in in this browser. */
-  async function openSignedIn(path: string): Promise<Page> {
-    const session = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
-    const { page } = await harness.openApp();
-    await page.evaluate((stored) => {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    }, {
-      access_token: session.accessToken,
-      refresh_token: session.refreshToken,
-      user_data: JSON.stringify(session.user),
-      gym_data: JSON.stringify(session.gym),
-      hasSeenOnboarding: 'true',
-    });
-    await page.goto(path);
-    return page;
-  }
-
   async function memberNow(): Promise<Member> {
     const answer = await call<Member>(harness.service.api, `/members/${member.id}`, { token });
     assert.ok(answer.body.data);
@@ -106,7 +90,7 @@ describe('payments and invoices', () => {
 
   it("records a renewal from the member's profile, which then shows it and the later end date", async () => {
     const before = await memberNow();
-    const page = await openSignedIn(`/members/${member.id}`);
+    const page = await openSignedIn(harness, `/members/${member.id}`);
     await page.getByRole('heading', { name: String(member.name) }).waitFor();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByRole('heading', { name: 'Record Payment' }).waitFor();
@@ -137,7 +121,7 @@ describe('payments and invoices', () => {
   });
 
   it('records a payment once when its first answer is lost and the owner saves again', async () => {
-    const page = await openSignedIn('/payments/add');
+    const page = await openSignedIn(harness, '/payments/add');
     await page.getByRole('heading', { name: 'Record Payment' }).waitFor();
     await shot(page, 'add-choose-390');
     await page.setViewportSize(WIDE);
@@ -195,7 +179,7 @@ describe('payments and invoices', () => {
     const expected = roll.filter((one) => [one.name, one.phone, one.member_code].some((text) => String(text ?? '').toLowerCase().includes(first.toLowerCase())));
     assert.ok(expected.length >= 2 && expected.length < roll.length, `${first}: ${expected.length} of ${roll.length} members`);
 
-    const page = await openSignedIn('/payments/add');
+    const page = await openSignedIn(harness, '/payments/add');
     await page.getByRole('heading', { name: 'Record Payment' }).waitFor();
     await page.getByLabel('Search Member').fill(first);
     await page.getByRole('button', { name: /^Select Member: / }).click();
@@ -226,7 +210,7 @@ describe('payments and invoices', () => {
       ['expired', (one: PaymentFormMember) => `Adds a period from ${writtenDay(todayInIndia())} until ${writtenDay(String(fee(one).end_date))}`],
     ] as const;
 
-    const page = await openSignedIn('/payments/add');
+    const page = await openSignedIn(harness, '/payments/add');
     await page.getByRole('heading', { name: 'Record Payment' }).waitFor();
     for (const [state, told] of states) {
       const one = found[state];
@@ -254,7 +238,7 @@ describe('payments and invoices', () => {
   });
 
   it('composes an invoice whose preview has the right sums, saves it as a real PNG and opens the chat', async () => {
-    const page = await openSignedIn('/payments/invoice');
+    const page = await openSignedIn(harness, '/payments/invoice');
     const summary = page.getByLabel('Invoice summary');
     await summary.getByText('₹2360.00', { exact: true }).waitFor();
     assert.equal(await summary.getByText('Tax (18%)', { exact: true }).count(), 1);

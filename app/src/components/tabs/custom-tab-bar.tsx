@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { PHONE_MAX_WIDTH } from '@/components/layout';
 import { Text } from '@/components/text';
 import type { Palette } from '@/theme';
 import { Tones, Typography } from '@/theme';
+import { USE_NATIVE_DRIVER } from '@/util/native-driver';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -38,8 +39,6 @@ export function getIconName(routeName: string, focused: boolean): IconName {
 // pill tells the focused tab apart.
 const IDLE_ICON_COLOUR = Tones.onBrand.muted;
 export const IDLE_LABEL_COLOUR = Tones.white;
-// The web has no native animation driver; asking for one there only warns.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 // The navigator keeps routes in the order their files were found; the bar
 // always shows them in the fixed tab order, whichever of them exist.

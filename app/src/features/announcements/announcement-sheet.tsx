@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
@@ -93,8 +93,6 @@ function ActiveField({ control }: { control: Control<AnnouncementForm> }) {
 /** The small form that creates an announcement, or changes or deletes one. */
 export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementSheetProps) {
   const { width, height } = useWindowDimensions();
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const { control, handleSubmit, formState } = useForm<AnnouncementForm>({
     resolver: zodResolver(announcementSchema),
     defaultValues: editing ? formFromAnnouncement(editing) : EMPTY_ANNOUNCEMENT,
@@ -104,20 +102,24 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
   const errors = formState.errors;
   const dialog = width > PHONE_MAX_WIDTH;
 
-  const save = handleSubmit(async (form) => {
-    setSaving(true);
-    try {
+  const saveCall = useMutation({
+    mutationFn: async (form: AnnouncementForm) => {
       const body = announcementBody(form);
       if (editing) await announcementsService.updateAnnouncement(editing.id, body);
       else await announcementsService.createAnnouncement(body);
-      onSaved();
-    } catch (error) {
-      // The sheet stays open with what was typed.
-      showAlert('Error', getErrorMessage(error, editing ? 'Failed to update announcement' : 'Failed to create announcement'));
-    } finally {
-      setSaving(false);
-    }
+    },
+    onSuccess: () => onSaved(),
+    // The sheet stays open with what was typed.
+    onError: (error) => showAlert('Error', getErrorMessage(error, editing ? 'Failed to update announcement' : 'Failed to create announcement')),
   });
+  const deleteCall = useMutation({
+    mutationFn: (id: NonNullable<typeof editing>['id']) => announcementsService.deleteAnnouncement(id),
+    onSuccess: () => onSaved(),
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to delete announcement')),
+  });
+  const saving = saveCall.isPending;
+  const deleting = deleteCall.isPending;
+  const save = handleSubmit((form) => saveCall.mutate(form));
 
   const remove = () => {
     if (!editing) return;
@@ -126,14 +128,7 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
       {
         text: 'Delete',
         style: 'destructive',
-        onPress: () => {
-          setDeleting(true);
-          announcementsService
-            .deleteAnnouncement(editing.id)
-            .then(onSaved)
-            .catch((error: unknown) => showAlert('Error', getErrorMessage(error, 'Failed to delete announcement')))
-            .finally(() => setDeleting(false));
-        },
+        onPress: () => deleteCall.mutate(editing.id),
       },
     ]);
   };

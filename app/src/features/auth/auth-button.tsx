@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 
 import { Text } from '@/components/text';
 import { AUTH_COLORS, BUTTON_GRADIENT, Typography } from '@/theme';
-import { USE_NATIVE_DRIVER } from './use-entry-motion';
+import { USE_NATIVE_DRIVER } from '@/util/native-driver';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

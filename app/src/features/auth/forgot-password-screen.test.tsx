@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { showAlert } from '@/platform/alert';
 import { apiClient } from '@/services/api-client';
 import { installFakeService, type FakeService } from '@/services/test-support/fake-service';
@@ -35,7 +36,7 @@ function sentBody(): string {
 
 describe('ForgotPasswordScreen', () => {
   it('asks for the phone number first and opens nothing', async () => {
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('');
 
     expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter your phone number');
@@ -43,7 +44,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('opens a mail to support naming the phone exactly as typed', async () => {
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('98765 43210');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Opening your mail app to send the request.'));
@@ -55,7 +56,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('names the support address when no mail app can take the link', async () => {
     canOpen.mockResolvedValue(false);
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('9876543210');
 
     await waitFor(() =>
@@ -72,7 +73,7 @@ describe('ForgotPasswordScreen', () => {
     ['the opening', () => open.mockRejectedValue(new Error('refused'))],
   ])('reports a failure of %s and keeps the phone', async (_case, breakIt) => {
     breakIt();
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('9876543210');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to open mail app.'));
@@ -86,7 +87,7 @@ describe('ForgotPasswordScreen while the mail app is being asked', () => {
   it('reads "Sending...", takes no second request and locks the phone until the answer', async () => {
     let answerCheck: (canOpenLink: boolean) => void = () => undefined;
     canOpen.mockImplementation(() => new Promise<boolean>((resolve) => (answerCheck = resolve)));
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await request('9876543210');
 
     expect(await screen.findByText('Sending...')).toBeOnTheScreen();
@@ -109,7 +110,7 @@ describe('ForgotPasswordScreen: resetting with a code', () => {
   afterEach(() => service.uninstall());
 
   it('asks for the number first', async () => {
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await fireEvent.press(screen.getByText('Reset with a one-time code'));
     expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter your phone number');
     expect(service.sent).toHaveLength(0);
@@ -117,7 +118,7 @@ describe('ForgotPasswordScreen: resetting with a code', () => {
 
   it('sends a code to the typed number, then opens the code step of the reset', async () => {
     service.respond(() => ({ status: 200, body: { success: true } }));
-    await render(<ForgotPasswordScreen />);
+    await renderWithProviders(<ForgotPasswordScreen />);
     await fireEvent.changeText(screen.getByLabelText('Phone Number'), '9876543210');
     await fireEvent.press(screen.getByText('Reset with a one-time code'));
 

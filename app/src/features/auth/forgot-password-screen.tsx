@@ -8,11 +8,11 @@ import { alertFirstError, type ForgotPasswordForm, forgotPasswordSchema, useAuth
 import { AuthHeading } from '@/features/auth/auth-heading';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { PASSWORD_RESET_SUBJECT, buildPasswordResetBody } from '@/features/auth/password-reset-mail';
-import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useCodeRequest } from '@/features/auth/use-code-request';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
 import { showAlert } from '@/platform/alert';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import { buildMailtoLink } from '@/util/links';
 
 /**
@@ -22,7 +22,19 @@ import { buildMailtoLink } from '@/util/links';
  */
 export function ForgotPasswordScreen() {
   const { control, handleSubmit, getValues } = useAuthForm(forgotPasswordSchema, { phone: '' });
-  const { busy, run } = useBusyAction();
+  const { send: openMail, busy } = useExclusiveMutation({
+    /** Whether a mail app took the request. */
+    mutationFn: async (link: string) => {
+      if (!(await Linking.canOpenURL(link))) return false;
+      await Linking.openURL(link);
+      return true;
+    },
+    onSuccess: (opened) => {
+      if (opened) showAlert('Success', 'Opening your mail app to send the request.');
+      else showAlert('Error', `Mail app is not available on this device. Please email ${SUPPORT_EMAIL_ADDRESS} manually.`);
+    },
+    onError: () => showAlert('Error', 'Failed to open mail app.'),
+  });
   const { sending, requestCode } = useCodeRequest('forgot_password');
   const locked = busy || sending;
 
@@ -31,18 +43,7 @@ export function ForgotPasswordScreen() {
 
   const sendRequest = ({ phone }: ForgotPasswordForm) => {
     const link = buildMailtoLink(PASSWORD_RESET_SUBJECT, buildPasswordResetBody(phone), SUPPORT_EMAIL_ADDRESS);
-    void run(async () => {
-      try {
-        if (await Linking.canOpenURL(link)) {
-          await Linking.openURL(link);
-          showAlert('Success', 'Opening your mail app to send the request.');
-        } else {
-          showAlert('Error', `Mail app is not available on this device. Please email ${SUPPORT_EMAIL_ADDRESS} manually.`);
-        }
-      } catch {
-        showAlert('Error', 'Failed to open mail app.');
-      }
-    });
+    void openMail(link);
   };
   const handleForgotPassword = () => {
     if (!sending) void handleSubmit(sendRequest, alertFirstError)();

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { showAlert } from '@/platform/alert';
 import { apiClient } from '@/services/api-client';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/services/test-support/fake-service';
@@ -56,7 +57,7 @@ describe('LoginScreen', () => {
     ['an empty password', '9876543210', ''],
     ['two empty fields', '', ''],
   ])('asks for both fields on %s, and sends nothing', async (_case, phone, password) => {
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     await fillAndSubmit(phone, password);
 
     expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter phone number and password');
@@ -68,7 +69,7 @@ describe('LoginScreen', () => {
       status: 200,
       body: { success: true, data: { accessToken: 'access-1', refreshToken: 'refresh-1', user: { ...user, gym: loginGym } } },
     });
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     await fillAndSubmit(' +91 98765 43210', 'pa ss');
 
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/(tabs)'));
@@ -87,7 +88,7 @@ describe('LoginScreen', () => {
     ['only inside the user', { accessToken: 'access-1', user: { ...user, gym: loginGym } }],
   ])('keeps the gym of the login answer (%s) when the profile refresh fails', async (_case, data) => {
     serviceAnswers({ status: 200, body: { success: true, data } }, { network: true });
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     await fillAndSubmit('9876543210', 'secret');
 
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/(tabs)'));
@@ -105,7 +106,7 @@ describe('LoginScreen', () => {
     ['no answer at all', { network: true }, 'Failed to login'],
   ])('shows %s, keeps what was typed and signs nobody in', async (_case, answer, text) => {
     serviceAnswers(answer);
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     await fillAndSubmit('9876543210', 'secret');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', text));
@@ -127,7 +128,7 @@ describe('LoginScreen', () => {
           })
         : { status: 200, body: { success: true, data: profileGym } },
     );
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     await fillAndSubmit('9876543210', 'secret');
 
     expect(await screen.findByText('Logging in...')).toBeOnTheScreen();
@@ -144,7 +145,7 @@ describe('LoginScreen', () => {
   });
 
   it('reveals the password on the eye button and opens password recovery from its link', async () => {
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
 
     await fireEvent.press(screen.getByLabelText('Show password'));
@@ -157,14 +158,14 @@ describe('LoginScreen', () => {
 
 describe('LoginScreen: the other ways in', () => {
   it('opens registration from "New gym? Create an account"', async () => {
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     expect(screen.getByText('New gym?', { exact: false })).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Create an account'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/register');
   });
 
   it('asks for the number before a code can be sent', async () => {
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     await fireEvent.press(screen.getByText('Sign in with a one-time code'));
 
     expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter your phone number');
@@ -175,7 +176,7 @@ describe('LoginScreen: the other ways in', () => {
   it('sends the code to the typed number and opens the code screen only once the service took it', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     service.respond(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     await fireEvent.changeText(screen.getByLabelText('Email or Phone'), '98765 43210');
     await fireEvent.press(screen.getByText('Sign in with a one-time code'));
 
@@ -198,7 +199,7 @@ describe('LoginScreen: the other ways in', () => {
     ['no answer at all', { network: true }, 'Failed to send OTP'],
   ])('stays on login after %s, keeping the number', async (_case, answer, text) => {
     service.respond(() => answer);
-    await render(<LoginScreen />);
+    await renderWithProviders(<LoginScreen />);
     await fireEvent.changeText(screen.getByLabelText('Email or Phone'), 'owner@example.com');
     await fireEvent.press(screen.getByText('Sign in with a one-time code'));
 

@@ -10,13 +10,13 @@ import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, type LoginForm, loginSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
-import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useCodeRequest } from '@/features/auth/use-code-request';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { Logo } from '@/components/brand/logo';
 import { showAlert } from '@/platform/alert';
 import { authService } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import { gymService } from '@/services/modules/gym.service';
 import { useAuthStore } from '@/store/auth.store';
 import { logger } from '@/util/logger';
@@ -30,7 +30,30 @@ export function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   // Only its own tick reads it: the session is stored after every login.
   const [rememberMe, setRememberMe] = useState(true);
-  const { busy, run } = useBusyAction();
+  const { send, busy } = useExclusiveMutation({
+    // Sent as typed: the service decides what a valid number looks like.
+    mutationFn: ({ phone, password }: LoginForm) => authService.login({ phone, password }),
+    onSuccess: async (answer) => {
+      if (!answer.success || !answer.data) {
+        showAlert('Error', answer.message || 'Login failed');
+        return;
+      }
+      const { data } = answer;
+      // The route guard leaves this screen as soon as the user is set;
+      // the gym still has to reach the store for the theme.
+      setUser(data.user);
+      const gym = data.gym;
+      if (gym) setGym(gym);
+      try {
+        const profile = await gymService.getProfile();
+        if (profile) setGym(profile);
+      } catch (error) {
+        logger.log('Failed to refresh gym profile after login', error);
+      }
+      router.replace('/(app)/(tabs)');
+    },
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to login')),
+  });
   const { sending, requestCode } = useCodeRequest('login');
   // Neither way in may start while the other runs, nor the number change under it.
   const locked = busy || sending;
@@ -39,32 +62,7 @@ export function LoginScreen() {
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 300 });
   const footerMotion = useEntryMotion({ from: 'none', duration: 1000, delay: 800 });
 
-  const login = ({ phone, password }: LoginForm) =>
-    run(async () => {
-      try {
-        // Sent as typed: the service decides what a valid number looks like.
-        const answer = await authService.login({ phone, password });
-        if (answer.success && answer.data) {
-          const { data } = answer;
-          // The route guard leaves this screen as soon as the user is set;
-          // the gym still has to reach the store for the theme.
-          setUser(data.user);
-          const gym = data.gym;
-          if (gym) setGym(gym);
-          try {
-            const profile = await gymService.getProfile();
-            if (profile) setGym(profile);
-          } catch (error) {
-            logger.log('Failed to refresh gym profile after login', error);
-          }
-          router.replace('/(app)/(tabs)');
-        } else {
-          showAlert('Error', answer.message || 'Login failed');
-        }
-      } catch (error) {
-        showAlert('Error', getErrorMessage(error, 'Failed to login'));
-      }
-    });
+  const login = (form: LoginForm) => send(form);
   const handleLogin = () => {
     if (!sending) void handleSubmit(login, alertFirstError)();
   };

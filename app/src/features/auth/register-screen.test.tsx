@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { apiClient } from '@/services/api-client';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/services/test-support/fake-service';
@@ -66,7 +67,7 @@ describe('RegisterScreen', () => {
     ['the passwords differ in letter case', { confirmPassword: 'secret1' }, 'Passwords do not match'],
     ['the confirmation is empty', { confirmPassword: '' }, 'Passwords do not match'],
   ])('refuses the form when %s, sending nothing and keeping the fields', async (_case, change, text) => {
-    await render(<RegisterScreen />);
+    await renderWithProviders(<RegisterScreen />);
     await fillAndSubmit({ ...filled, ...change });
 
     expect(showAlert).toHaveBeenCalledWith('Error', text);
@@ -76,7 +77,7 @@ describe('RegisterScreen', () => {
 
   it('counts a field of blanks as filled and sends the empty e-mail as an empty text', async () => {
     service.respond(() => ({ status: 201, body: { success: true, message: 'Registered' } }));
-    await render(<RegisterScreen />);
+    await renderWithProviders(<RegisterScreen />);
     await fillAndSubmit({ ...filled, name: '   ' });
 
     await waitFor(() => expect(service.sent).toHaveLength(1));
@@ -92,7 +93,7 @@ describe('RegisterScreen', () => {
 
   it('confirms the account and leads to login on OK, without signing in', async () => {
     service.respond(() => ({ status: 201, body: { success: true } }));
-    await render(<RegisterScreen />);
+    await renderWithProviders(<RegisterScreen />);
     await fillAndSubmit(filled);
 
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
@@ -113,7 +114,7 @@ describe('RegisterScreen', () => {
     ['no answer at all', { network: true }, 'Failed to register'],
   ])('shows %s and keeps the form', async (_case, answer, text) => {
     service.respond(() => answer);
-    await render(<RegisterScreen />);
+    await renderWithProviders(<RegisterScreen />);
     await fillAndSubmit(filled);
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', text));
@@ -124,7 +125,7 @@ describe('RegisterScreen', () => {
   it('locks the form while the account is being created', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     service.respond(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    await render(<RegisterScreen />);
+    await renderWithProviders(<RegisterScreen />);
     await fillAndSubmit(filled);
 
     expect(await screen.findByText('Creating Account...')).toBeOnTheScreen();
@@ -137,7 +138,7 @@ describe('RegisterScreen', () => {
   });
 
   it('shows both passwords from the one eye button', async () => {
-    await render(<RegisterScreen />);
+    await renderWithProviders(<RegisterScreen />);
     await fireEvent.press(screen.getByLabelText('Show password'));
 
     expect(screen.getByLabelText(FIELDS.password).props.secureTextEntry).toBe(false);
@@ -145,7 +146,7 @@ describe('RegisterScreen', () => {
   });
 
   it('pushes login from the footer link, so going back returns to the form', async () => {
-    await render(<RegisterScreen />);
+    await renderWithProviders(<RegisterScreen />);
     await fireEvent.press(screen.getByText('Login'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/login');
   });

@@ -10,11 +10,11 @@ import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, type RegisterForm, registerSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AuthHeading } from '@/features/auth/auth-heading';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
-import { useBusyAction } from '@/features/auth/use-busy-action';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { showAlert } from '@/platform/alert';
 import { authService } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 
 type FieldName = keyof RegisterForm;
 
@@ -65,33 +65,24 @@ export function RegisterScreen() {
   const router = useRouter();
   const { control, handleSubmit } = useAuthForm(registerSchema, EMPTY_FORM);
   const [passwordsShown, setPasswordsShown] = useState(false);
-  const { busy, run } = useBusyAction();
+  const { send, busy } = useExclusiveMutation({
+    mutationFn: (form: RegisterForm) =>
+      // Format checks of the phone and the e-mail are the service's to make.
+      authService.register({ name: form.name, gym_name: form.gym_name, phone: form.phone, email: form.email, password: form.password }),
+    onSuccess: (answer) => {
+      if (answer.success) {
+        showAlert('Success', 'Registration successful! Please login.', [{ text: 'OK', onPress: () => router.replace('/(auth)/login') }]);
+      } else {
+        showAlert('Error', answer.message || 'Registration failed');
+      }
+    },
+    onError: (failure) => showAlert('Error', getErrorMessage(failure, 'Failed to register')),
+  });
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
 
-  const register = (form: RegisterForm) =>
-    run(async () => {
-      try {
-        // Format checks of the phone and the e-mail are the service's to make.
-        const answer = await authService.register({
-          name: form.name,
-          gym_name: form.gym_name,
-          phone: form.phone,
-          email: form.email,
-          password: form.password,
-        });
-        if (answer.success) {
-          showAlert('Success', 'Registration successful! Please login.', [
-            { text: 'OK', onPress: () => router.replace('/(auth)/login') },
-          ]);
-        } else {
-          showAlert('Error', answer.message || 'Registration failed');
-        }
-      } catch (failure) {
-        showAlert('Error', getErrorMessage(failure, 'Failed to register'));
-      }
-    });
+  const register = (form: RegisterForm) => send(form);
   const handleRegister = () => void handleSubmit(register, alertFirstError)();
 
   const secret = { shown: passwordsShown, onToggle: () => setPasswordsShown((shown) => !shown) };

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { apiClient } from '@/services/api-client';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/services/test-support/fake-service';
@@ -37,7 +38,7 @@ describe('ResetPasswordScreen', () => {
     ['an empty confirmation', 'abc', '', 'Please fill in all fields'],
     ['texts that differ in one letter', 'abcd', 'abce', 'Passwords do not match'],
   ])('refuses %s and calls nothing', async (_case, password, confirmation, text) => {
-    await render(<ResetPasswordScreen />);
+    await renderWithProviders(<ResetPasswordScreen />);
     await submit(password, confirmation);
 
     expect(showAlert).toHaveBeenCalledWith('Error', text);
@@ -47,7 +48,7 @@ describe('ResetPasswordScreen', () => {
 
   it('sends a short password with the phone and code of the route, then leads to login on OK', async () => {
     service.respond(() => ({ status: 200, body: { success: true } }));
-    await render(<ResetPasswordScreen />);
+    await renderWithProviders(<ResetPasswordScreen />);
     await submit('abc', 'abc');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
@@ -66,7 +67,7 @@ describe('ResetPasswordScreen', () => {
   it('without route parameters sends neither phone nor code, and shows the refusal', async () => {
     mockParams = {};
     service.respond(() => ({ status: 400, body: { success: false, message: 'phone and otp are required' } }));
-    await render(<ResetPasswordScreen />);
+    await renderWithProviders(<ResetPasswordScreen />);
     await submit('   ', '   ');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'phone and otp are required'));
@@ -79,7 +80,7 @@ describe('ResetPasswordScreen', () => {
     ['no answer at all', { network: true }, 'Failed to reset password'],
   ])('shows %s and keeps both fields', async (_case, answer, text) => {
     service.respond(() => answer);
-    await render(<ResetPasswordScreen />);
+    await renderWithProviders(<ResetPasswordScreen />);
     await submit('new-secret', 'new-secret');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', text));
@@ -90,7 +91,7 @@ describe('ResetPasswordScreen', () => {
   it('locks the button while the reset runs', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     service.respond(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    await render(<ResetPasswordScreen />);
+    await renderWithProviders(<ResetPasswordScreen />);
     await submit('new-secret', 'new-secret');
 
     expect(await screen.findByText('Resetting...')).toBeOnTheScreen();

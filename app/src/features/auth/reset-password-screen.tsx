@@ -8,12 +8,12 @@ import { AuthFormField } from '@/features/auth/auth-form-field';
 import { alertFirstError, type ResetPasswordForm, resetPasswordSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { AuthHeading } from '@/features/auth/auth-heading';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
-import { routeParam } from '@/features/auth/route-param';
-import { useBusyAction } from '@/features/auth/use-busy-action';
+import { routeParam } from '@/util/route-param';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { showAlert } from '@/platform/alert';
 import { authService, type ResetPasswordInput } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 
 export function ResetPasswordScreen() {
   const router = useRouter();
@@ -23,30 +23,27 @@ export function ResetPasswordScreen() {
 
   const { control, handleSubmit } = useAuthForm(resetPasswordSchema, { password: '', confirmPassword: '' });
   const [passwordsShown, setPasswordsShown] = useState(false);
-  const { busy, run } = useBusyAction();
+  const { send, busy } = useExclusiveMutation({
+    mutationFn: (input: ResetPasswordInput) => authService.resetPassword(input),
+    onSuccess: (answer) => {
+      if (answer.success) {
+        showAlert('Success', 'Password reset successfully. Please login with your new password.', [
+          { text: 'OK', onPress: () => router.replace('/(auth)/login') },
+        ]);
+      } else {
+        showAlert('Error', answer.message || 'Failed to reset password');
+      }
+    },
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to reset password')),
+  });
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
   const cardMotion = useEntryMotion({ from: 'below', duration: 1000, delay: 200 });
 
   // No length or strength rule here: the service owns the password policy.
-  const resetPassword = ({ password }: ResetPasswordForm) =>
-    run(async () => {
-      try {
-        // Opened without parameters, the body goes without `phone` and `otp`
-        // and the service's refusal is shown as its message.
-        const input = { phone, otp, newPassword: password } as ResetPasswordInput;
-        const answer = await authService.resetPassword(input);
-        if (answer.success) {
-          showAlert('Success', 'Password reset successfully. Please login with your new password.', [
-            { text: 'OK', onPress: () => router.replace('/(auth)/login') },
-          ]);
-        } else {
-          showAlert('Error', answer.message || 'Failed to reset password');
-        }
-      } catch (error) {
-        showAlert('Error', getErrorMessage(error, 'Failed to reset password'));
-      }
-    });
+  // Opened without parameters, the body goes without `phone` and `otp`
+  // and the service's refusal is shown as its message.
+  const resetPassword = ({ password }: ResetPasswordForm) => send({ phone, otp, newPassword: password } as ResetPasswordInput);
   const handleResetPassword = () => void handleSubmit(resetPassword, alertFirstError)();
 
   return (

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { noteCodeSent } from '@/features/auth/code-requests';
-import { useBusyAction } from '@/features/auth/use-busy-action';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import { showAlert } from '@/platform/alert';
 import { authService } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
@@ -18,29 +18,28 @@ export const CODE_SEND_FAILED = 'Failed to send OTP';
  */
 export function useCodeRequest(purpose: CodePurpose) {
   const router = useRouter();
-  const { busy, run } = useBusyAction();
+  const { send, busy } = useExclusiveMutation({
+    mutationFn: (phone: string) => authService.sendOTP(phone),
+    onSuccess: (answer, phone) => {
+      if (!answer.success) {
+        showAlert('Error', answer.message || CODE_SEND_FAILED);
+        return;
+      }
+      noteCodeSent(phone);
+      router.push({
+        pathname: '/(auth)/verify-otp',
+        params: purpose === 'forgot_password' ? { phone, type: purpose } : { phone },
+      });
+    },
+    onError: (error) => showAlert('Error', getErrorMessage(error, CODE_SEND_FAILED)),
+  });
 
   const requestCode = (phone: string) => {
     if (!phone) {
       showAlert('Error', 'Please enter your phone number');
       return Promise.resolve();
     }
-    return run(async () => {
-      try {
-        const answer = await authService.sendOTP(phone);
-        if (!answer.success) {
-          showAlert('Error', answer.message || CODE_SEND_FAILED);
-          return;
-        }
-        noteCodeSent(phone);
-        router.push({
-          pathname: '/(auth)/verify-otp',
-          params: purpose === 'forgot_password' ? { phone, type: purpose } : { phone },
-        });
-      } catch (error) {
-        showAlert('Error', getErrorMessage(error, CODE_SEND_FAILED));
-      }
-    });
+    return send(phone);
   };
 
   return { sending: busy, requestCode };

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
-// The web has no native animation driver; asking for it there only logs a warning.
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+import { USE_NATIVE_DRIVER } from '@/util/native-driver';
 
 type EntryMotion = {
   /** Where the block comes from: 'above' slides down into place, 'below' slides up. */

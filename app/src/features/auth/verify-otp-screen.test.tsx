@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { showAlert } from '@/platform/alert';
 import { apiClient } from '@/services/api-client';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/services/test-support/fake-service';
@@ -55,7 +56,7 @@ async function passSeconds(seconds: number) {
 
 describe('VerifyOTPScreen: the code', () => {
   it.each(['', '12345'])('refuses the code "%s" and sends nothing', async (code) => {
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await enterAndVerify(code);
 
     expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter a valid 6-digit OTP');
@@ -63,14 +64,14 @@ describe('VerifyOTPScreen: the code', () => {
   });
 
   it('keeps digits only and takes no seventh one', async () => {
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await fireEvent.changeText(codeField(), '12 3a45678');
     expect(codeField()).toHaveDisplayValue('123456');
   });
 
   it('hands phone and code to the reset screen in the forgot-password mode, calling nothing', async () => {
     mockParams = { phone: PHONE, type: 'forgot_password' };
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await enterAndVerify('654321');
 
     expect(mockRouter.push).toHaveBeenCalledWith({
@@ -88,7 +89,7 @@ describe('VerifyOTPScreen: the code', () => {
     ['beside data, as a top-level gym', { success: true, data: { accessToken: 'access-1', user }, gym }],
   ])('signs in with user and gym %s and opens the home tab', async (_case, body) => {
     service.respond(() => ({ status: 200, body }));
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await enterAndVerify('123456');
 
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/(tabs)'));
@@ -107,7 +108,7 @@ describe('VerifyOTPScreen: the code', () => {
     ['no answer at all', { network: true }, 'Verification failed'],
   ])('shows %s and keeps the typed code', async (_case, answer, text) => {
     service.respond(() => answer);
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await enterAndVerify('123456');
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', text));
@@ -119,7 +120,7 @@ describe('VerifyOTPScreen: the code', () => {
   it('verifies once while a verification runs', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     service.respond(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await enterAndVerify('123456');
 
     expect(await screen.findByText('Verifying...')).toBeOnTheScreen();
@@ -140,18 +141,18 @@ describe('VerifyOTPScreen: a new code', () => {
   });
 
   it("says the code was sent", async () => {
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     expect(screen.getByText("We've sent a 6-digit code to", { exact: false })).toBeOnTheScreen();
   });
 
   it('counts the wait from when the code was sent, not from when the screen opened', async () => {
     noteCodeSent(PHONE, Date.now() - 12_000);
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     expect(screen.getByText('Resend In 18s')).toBeOnTheScreen();
   });
 
   it('is locked for 30 seconds, counting down each second', async () => {
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     expect(screen.getByText('Resend In 30s')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Resend In 30s'));
@@ -169,7 +170,7 @@ describe('VerifyOTPScreen: a new code', () => {
     ['declined by the service', { status: 200, body: { success: false, message: 'Too many requests' } }],
   ])('once %s, reports success and locks the link for another 30 seconds', async (_case, answer) => {
     service.respond(() => answer);
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await passSeconds(30);
 
     await fireEvent.press(screen.getByText('Resend OTP'));
@@ -183,7 +184,7 @@ describe('VerifyOTPScreen: a new code', () => {
 
   it('reports a failed resend and leaves the link usable', async () => {
     service.respond(() => ({ network: true }));
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await passSeconds(30);
 
     await fireEvent.press(screen.getByText('Resend OTP'));
@@ -196,7 +197,7 @@ describe('VerifyOTPScreen: a new code', () => {
 describe('VerifyOTPScreen opened with no code sent (from its address, or after a reload)', () => {
   it('promises no code, and sends the first one at once on request', async () => {
     service.respond(() => ({ status: 200, body: { success: true, message: 'If this number is registered, a code has been sent' } }));
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     expect(screen.queryByText("We've sent", { exact: false })).toBeNull();
     expect(screen.getByText("We'll send a 6-digit code to", { exact: false })).toBeOnTheScreen();
     expect(screen.queryByText(/Resend/)).toBeNull();
@@ -216,7 +217,7 @@ describe('VerifyOTPScreen opened with no code sent (from its address, or after a
     ['no answer at all', { network: true }, 'Failed to send OTP'],
   ])('after %s still claims nothing and lets the owner try again', async (_case, answer, text) => {
     service.respond(() => answer);
-    await render(<VerifyOTPScreen />);
+    await renderWithProviders(<VerifyOTPScreen />);
     await fireEvent.press(screen.getByText('Send OTP'));
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', text));

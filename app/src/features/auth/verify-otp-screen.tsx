@@ -11,16 +11,15 @@ import { CodeField } from '@/features/auth/code-field';
 import { useCodeDelivery } from '@/features/auth/use-code-delivery';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
-import { routeParam } from '@/features/auth/route-param';
-import { useBusyAction } from '@/features/auth/use-busy-action';
+import { routeParam } from '@/util/route-param';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { showAlert } from '@/platform/alert';
 import { authService, type VerifyOtpInput } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import type { Gym, User } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 
-/** Some service versions put the user and gym beside `data` instead of inside it. */
 /** An answer may also carry the account (with its gym inside) and the gym at its top level. */
 type VerifyAnswer = { user?: (User & { gym?: Gym | null }) | null; gym?: Gym | null };
 
@@ -34,7 +33,25 @@ export function VerifyOTPScreen() {
 
   const { control, handleSubmit } = useAuthForm(verifyCodeSchema, { code: '' });
   const { field: codeField } = useController({ control, name: 'code' });
-  const { busy, run } = useBusyAction();
+  const { send, busy } = useExclusiveMutation({
+    // Opened without a phone, the body goes without one and the service says why it refuses.
+    mutationFn: (code: string) => authService.verifyOTP({ phone, otp: code } as VerifyOtpInput),
+    onSuccess: (answer) => {
+      const outer = answer as typeof answer & VerifyAnswer;
+      if (!answer.success || !answer.data) {
+        showAlert('Error', answer.message || 'Invalid OTP');
+        return;
+      }
+      const { data } = answer;
+      setUser(data.user ?? outer.user ?? null);
+      // The gym nested in `data.user` is the one the sign-in just stored,
+      // so memory and the stored session name the same gym.
+      const gym = data.gym ?? outer.user?.gym ?? outer.gym;
+      if (gym) setGym(gym);
+      router.replace('/(app)/(tabs)');
+    },
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Verification failed')),
+  });
   const delivery = useCodeDelivery(phone);
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
@@ -43,35 +60,17 @@ export function VerifyOTPScreen() {
   // A browser keyboard can type anything into a number field; a code is digits only.
   const handleCodeChange = (text: string) => codeField.onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
 
-  const verify = ({ code }: VerifyCodeForm) =>
-    run(async () => {
-      if (type === 'forgot_password') {
-        // The reset call checks the code together with the new password.
-        router.push({
-          pathname: '/(auth)/reset-password',
-          params: phone === undefined ? { otp: code } : { phone, otp: code },
-        });
-        return;
-      }
-      try {
-        // Opened without a phone, the body goes without one and the service says why it refuses.
-        const answer = await authService.verifyOTP({ phone, otp: code } as VerifyOtpInput);
-        const outer = answer as typeof answer & VerifyAnswer;
-        if (answer.success && answer.data) {
-          const { data } = answer;
-          setUser(data.user ?? outer.user ?? null);
-          // The gym nested in `data.user` is the one the sign-in just stored,
-          // so memory and the stored session name the same gym.
-          const gym = data.gym ?? outer.user?.gym ?? outer.gym;
-          if (gym) setGym(gym);
-          router.replace('/(app)/(tabs)');
-        } else {
-          showAlert('Error', answer.message || 'Invalid OTP');
-        }
-      } catch (error) {
-        showAlert('Error', getErrorMessage(error, 'Verification failed'));
-      }
-    });
+  const verify = ({ code }: VerifyCodeForm) => {
+    if (type === 'forgot_password') {
+      // The reset call checks the code together with the new password.
+      router.push({
+        pathname: '/(auth)/reset-password',
+        params: phone === undefined ? { otp: code } : { phone, otp: code },
+      });
+      return;
+    }
+    void send(code);
+  };
   const handleVerifyOTP = () => void handleSubmit(verify, alertFirstError)();
 
   return (

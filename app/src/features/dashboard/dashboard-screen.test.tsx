@@ -83,6 +83,12 @@ describe('DashboardScreen figures', () => {
     expect(screen.getByText('PARADISE GYM')).toBeTruthy();
   });
 
+  it("writes today's sales with Indian digit grouping, whatever the device's locale", async () => {
+    getStats.mockResolvedValue({ ...STATS, revenue: { today: 123456.5, monthly: { amount: 45280, count: 30, month: '2025-03' }, pending: { amount: 0, count: 0 } } });
+    await showDashboard();
+    expect(screen.getByText('₹1,23,456.5')).toBeTruthy();
+  });
+
   it('shows zeros and empty states when the first load fails, and logs why', async () => {
     const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
     getExpiring.mockRejectedValue(new Error('offline'));

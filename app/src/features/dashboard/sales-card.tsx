@@ -5,8 +5,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '@/components/text';
 import { Shadows, Tones, Typography, useTheme } from '@/theme';
+import { formatRupees, toPaise } from '@/util/money';
 
-import { formatGroupedNumber } from './number-format';
 
 /** Today's takings and the number of payments behind them. */
 export function SalesCard({ amount, count }: { amount: number; count: number }) {
@@ -24,7 +24,7 @@ export function SalesCard({ amount, count }: { amount: number; count: number }) 
           <Text style={styles.salesLabel}>SALES TODAY</Text>
         </View>
         <Text style={styles.salesAmount} numberOfLines={1}>
-          ₹{formatGroupedNumber(amount)}
+          {formatRupees(toPaise(amount), { decimals: 'upTo2', grouped: true })}
         </Text>
         <View style={styles.inline}>
           <Ionicons name="receipt-outline" size={14} color="rgba(255, 255, 255, 0.8)" />

@@ -1,4 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
@@ -40,7 +41,6 @@ export function useGymProfile() {
   });
   const { reset, setValue, getValues, formState } = form;
   const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
   // The session's gym when editing began; none outside edit mode.
   const snapshot = useRef<Gym | null>(null);
 
@@ -80,22 +80,20 @@ export function useGymProfile() {
     preview({ brand_color: '', secondary_color: '', accent_color: '' });
   };
 
-  const save = async (values: GymProfileValues) => {
-    setSaving(true);
-    try {
-      // Compared with the gym as it was when editing began, so that a colour the owner cleared is cleared.
-      const saved = await gymService.updateProfile(profileBody(values, formFromGym(snapshot.current ?? gym)));
+  const update = useMutation({
+    // Compared with the gym as it was when editing began, so that a colour the owner cleared is cleared.
+    mutationFn: (values: GymProfileValues) => gymService.updateProfile(profileBody(values, formFromGym(snapshot.current ?? gym))),
+    onSuccess: (saved) => {
       if (!saved) return;
       snapshot.current = null;
       setGym(saved);
       setEditing(false);
       showAlert('Success', 'Gym profile updated successfully');
-    } catch (error) {
-      showAlert('Error', getErrorMessage(error, 'Failed to update profile'));
-    } finally {
-      setSaving(false);
-    }
-  };
+    },
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to update profile')),
+  });
+  const saving = update.isPending;
+  const save = (values: GymProfileValues) => update.mutate(values);
 
   /**
    * A profile read back after a logo upload. In edit mode it becomes the gym

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 
 import { showAlert } from '@/platform/alert';
+import type { PickedFile } from '@/platform/picked-file';
 import { pickPhoto, type PhotoSource } from '@/platform/photos';
 import { uploadPart } from '@/platform/upload-part';
 import { getErrorMessage } from '@/services/errors';
@@ -12,7 +13,26 @@ import { logoFileName } from './gym-profile-form';
 
 /** A new logo: a source is chosen, the square picked is sent as the one `logo` part, and the profile is read back. */
 export function useLogoUpload(onProfile: (profile: Gym) => void) {
-  const [uploading, setUploading] = useState(false);
+  const upload = useMutation({
+    mutationFn: async (picked: PickedFile) => {
+      const name = logoFileName(picked.uri);
+      const part = uploadPart(picked, name, 'image/jpeg');
+      const form = new FormData();
+      // A browser's part carries the bytes; a phone's form takes `{ uri, name, type }` and reads the file itself.
+      if (part instanceof Blob) form.append('logo', part, name);
+      else form.append('logo', part as unknown as Blob);
+      await gymService.uploadLogo(form);
+      return gymService.getProfile();
+    },
+    onSuccess: (profile) => {
+      if (profile) onProfile(profile);
+      showAlert('Success', 'Logo updated successfully');
+    },
+    onError: (error) => {
+      logger.log('Failed to upload logo:', error);
+      showAlert('Error', getErrorMessage(error, 'Failed to upload logo'));
+    },
+  });
 
   const pickLogoFromSource = async (source: PhotoSource) => {
     let picked;
@@ -28,24 +48,7 @@ export function useLogoUpload(onProfile: (profile: Gym) => void) {
       return;
     }
     if (!picked) return;
-    setUploading(true);
-    try {
-      const name = logoFileName(picked.uri);
-      const part = uploadPart(picked, name, 'image/jpeg');
-      const form = new FormData();
-      // A browser's part carries the bytes; a phone's form takes `{ uri, name, type }` and reads the file itself.
-      if (part instanceof Blob) form.append('logo', part, name);
-      else form.append('logo', part as unknown as Blob);
-      await gymService.uploadLogo(form);
-      const profile = await gymService.getProfile();
-      if (profile) onProfile(profile);
-      showAlert('Success', 'Logo updated successfully');
-    } catch (error) {
-      logger.log('Failed to upload logo:', error);
-      showAlert('Error', getErrorMessage(error, 'Failed to upload logo'));
-    } finally {
-      setUploading(false);
-    }
+    upload.mutate(picked);
   };
 
   const handlePickLogo = () =>
@@ -55,5 +58,5 @@ export function useLogoUpload(onProfile: (profile: Gym) => void) {
       { text: 'Cancel', style: 'cancel' },
     ]);
 
-  return { uploading, handlePickLogo };
+  return { uploading: upload.isPending, handlePickLogo };
 }

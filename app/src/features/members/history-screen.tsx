@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { memberService } from '@/services/modules/member.service';
 import type { MembershipHistoryEntry } from '@/services/modules/types';
 import { loggedLoad } from '@/services/query-client';

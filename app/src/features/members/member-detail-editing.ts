@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
@@ -52,9 +53,16 @@ export function oneFieldForm(field: EditableField, value: string, sharedPhoneAll
  * sends the one field as typed (the service checks it); a failed save keeps
  * the editor open with its text.
  */
+/** One field's change as sent: the member, the field and its text, and whether a number another member has may stay. */
+interface FieldSave {
+  id: NonNullable<Member['id']>;
+  field: EditableField;
+  value: string;
+  sharedPhoneAllowed: boolean;
+}
+
 export function useFieldEditing(member: Member | undefined, onSaved: (member: Member) => void, allowed = true, mayChangeDates = true) {
   const [editor, setEditor] = useState<OpenEditor | null>(null);
-  const [saving, setSaving] = useState(false);
 
   /** Whether `field` offers an editor: dates set by hand give time no payment paid for, so they need their own right. */
   const mayEdit = (field: EditableField) => allowed && (mayChangeDates || !DATE_FIELDS.includes(field));
@@ -63,20 +71,28 @@ export function useFieldEditing(member: Member | undefined, onSaved: (member: Me
     if (member && mayEdit(field)) setEditor({ field, value: editorValue(member, field) });
   };
 
-  const save = async (field: EditableField, value: string, sharedPhoneAllowed = false) => {
-    if (!member?.id) return;
-    setSaving(true);
-    try {
-      const updated = await memberService.updateMember(member.id, oneFieldForm(field, value, sharedPhoneAllowed));
+  const update = useMutation({
+    mutationFn: (sent: FieldSave) => memberService.updateMember(sent.id, oneFieldForm(sent.field, sent.value, sent.sharedPhoneAllowed)),
+    onSuccess: (updated) => {
       onSaved(updated);
       setEditor(null);
-    } catch (error) {
+    },
+    onError: (error, sent) => {
       const warning = sharedPhoneWarning(error);
-      if (warning) askAboutSharedPhone(warning, 'Save Anyway', () => void save(field, value, true));
-      else showAlert('Error', getErrorMessage(error, 'Update failed'));
-    } finally {
-      setSaving(false);
-    }
+      if (warning) {
+        askAboutSharedPhone(warning, 'Save Anyway', () => {
+          update.mutate({ ...sent, sharedPhoneAllowed: true });
+        });
+      } else {
+        showAlert('Error', getErrorMessage(error, 'Update failed'));
+      }
+    },
+  });
+  const saving = update.isPending;
+
+  const save = (field: EditableField, value: string) => {
+    if (member?.id) update.mutate({ id: member.id, field, value, sharedPhoneAllowed: false });
+    return Promise.resolve();
   };
 
   return {

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PhotoSource } from '@/platform/photos';
+import type { PickedFile } from '@/platform/picked-file';
 import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
@@ -13,8 +14,18 @@ import { photoForm } from './member-form-data';
  * Replacing the profile photo: a source is chosen, the picked square is sent
  * as the one `photo` part, and the record the service answers is shown.
  */
+/** A picker that breaks leaves the photo as unchanged as a failed upload does; a refusal says why ("photo must be at most 5 MB"). */
+function failed(error: unknown) {
+  logger.log('Failed to update photo:', error);
+  showAlert('Error', getErrorMessage(error, 'Failed to update photo'));
+}
+
 export function usePhotoChange(member: Member | undefined, onSaved: (member: Member) => void) {
-  const [saving, setSaving] = useState(false);
+  const upload = useMutation({
+    mutationFn: ({ id, picked }: { id: NonNullable<Member['id']>; picked: PickedFile }) => memberService.updateMember(id, photoForm(picked)),
+    onSuccess: (updated) => onSaved(updated),
+    onError: failed,
+  });
 
   const pickFrom = async (source: PhotoSource) => {
     try {
@@ -23,22 +34,14 @@ export function usePhotoChange(member: Member | undefined, onSaved: (member: Mem
         showAlert('Permission needed', 'Camera permission is required to take a photo.');
         return;
       }
-      if (!picked || !member?.id) return;
-      setSaving(true);
-      const updated = await memberService.updateMember(member.id, photoForm(picked));
-      onSaved(updated);
+      if (picked && member?.id) upload.mutate({ id: member.id, picked });
     } catch (error) {
-      // A picker that breaks leaves the photo as unchanged as a failed upload does;
-      // a refusal says why ("photo must be at most 5 MB").
-      logger.log('Failed to update photo:', error);
-      showAlert('Error', getErrorMessage(error, 'Failed to update photo'));
-    } finally {
-      setSaving(false);
+      failed(error);
     }
   };
 
   return {
-    saving,
+    saving: upload.isPending,
     choosePhoto: () =>
       showAlert('Update Photo', 'Choose a source', [
         { text: 'Camera', onPress: () => void pickFrom('camera') },

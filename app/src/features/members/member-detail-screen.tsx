@@ -1,11 +1,11 @@
+import { useMutation } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
 import { useAllowed, useCan } from '@/store/permissions';
@@ -28,21 +28,18 @@ function useProfileActions(member: Member | undefined, onPickPhoto: () => void) 
   const router = useRouter();
   // A staff account is offered only the actions its permissions allow.
   const may = useAllowed();
-  const [deleting, setDeleting] = useState(false);
   const id = String(member?.id ?? '');
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
-  const remove = async () => {
-    setDeleting(true);
-    try {
-      const answer = await memberService.deleteMember(id);
+  const removal = useMutation({
+    mutationFn: (memberId: string) => memberService.deleteMember(memberId),
+    onSuccess: (answer) => {
       if (answer?.success) leave();
-    } catch {
-      showAlert('Error', 'Failed to delete member');
-    } finally {
-      setDeleting(false);
-    }
-  };
+    },
+    onError: () => showAlert('Error', 'Failed to delete member'),
+  });
+  const deleting = removal.isPending;
+  const remove = () => removal.mutate(id);
 
   const actions: HeaderActions = {
     onCall: () => openQuietly(buildTelLink(member?.phone ?? '')),
@@ -62,7 +59,7 @@ function useProfileActions(member: Member | undefined, onPickPhoto: () => void) 
     confirmDelete: () =>
       showAlert('Delete Member', 'Are you sure you want to delete this member?', [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+        { text: 'Delete', style: 'destructive', onPress: remove },
       ]),
   };
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Controller } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -39,7 +39,6 @@ export function AddMemberScreen() {
   const plans = useFormPlans();
   const photo = usePhotoChoice('Add Photo');
   const idProof = useIdProofChoice();
-  const [submitting, setSubmitting] = useState(false);
   const startDate = useDateChoice((value) => setValue('membership_start_date', value, { shouldValidate: formState.isSubmitted }), START_DATE_WARNING);
   const birthDate = useBirthDateChoice((value) => setValue('date_of_birth', value, { shouldValidate: true }));
   const contacts = useContactImport((choice) => {
@@ -49,25 +48,32 @@ export function AddMemberScreen() {
     if (choice.lastName !== undefined) setValue('last_name', choice.lastName, { shouldValidate: true });
   });
 
-  const onSubmit = async (values: AddMemberValues, sharedPhoneAllowed = false) => {
-    setSubmitting(true);
-    try {
+  const creation = useMutation({
+    mutationFn: ({ values, sharedPhoneAllowed }: { values: AddMemberValues; sharedPhoneAllowed: boolean }) => {
       const parts = addMemberParts(values, { photo: photo.photo, idProof: idProof.idProof });
-      const created = await memberService.addMember(toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
+      return memberService.addMember(toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
+    },
+    onSuccess: (created) => {
       if (created?.id !== undefined && created.id !== null && created.id !== '') {
         showAlert('Success', 'Member added successfully');
         router.back();
       } else {
         showAlert('Error', 'Failed to add member');
       }
-    } catch (error) {
+    },
+    onError: (error, sent) => {
       const warning = sharedPhoneWarning(error);
-      if (warning) askAboutSharedPhone(warning, 'Add Anyway', () => void onSubmit(values, true));
-      else showAlert('Error', getErrorMessage(error, 'Something went wrong'));
-    } finally {
-      setSubmitting(false);
-    }
-  };
+      if (warning) {
+        askAboutSharedPhone(warning, 'Add Anyway', () => {
+          creation.mutate({ ...sent, sharedPhoneAllowed: true });
+        });
+      } else {
+        showAlert('Error', getErrorMessage(error, 'Something went wrong'));
+      }
+    },
+  });
+  const submitting = creation.isPending;
+  const onSubmit = (values: AddMemberValues) => creation.mutate({ values, sharedPhoneAllowed: false });
 
   return (
     <Screen pushed keyboardAvoiding contentStyle={styles.content}>

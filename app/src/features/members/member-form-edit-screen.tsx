@@ -1,5 +1,6 @@
+import { useMutation } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Controller } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
 import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
+import { routeParam } from '@/util/route-param';
 
 import { GENDER_OPTIONS } from './member-form-add-screen';
 import { editMemberParts, toFormData } from './member-form-data';
@@ -27,20 +29,15 @@ const STATUS_OPTIONS = [
   { label: 'Suspended', value: 'suspended' },
 ];
 
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 export function EditMemberScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const query = useEditData(id);
   const form = useMemberForm(editMemberSchema, EMPTY_EDIT_MEMBER);
   const { control, handleSubmit, setValue, reset, formState } = form;
   const photo = usePhotoChoice('Update Photo');
   const idProof = useIdProofChoice();
-  const [submitting, setSubmitting] = useState(false);
   // A start date moved by hand moves the end with it: time no payment paid for, which needs its own right.
   const mayChangeDates = useCan('change_dates');
   const revalidate = { shouldValidate: formState.isSubmitted };
@@ -54,21 +51,29 @@ export function EditMemberScreen() {
   }, [member, reset]);
   const currentPhoto = member?.photo_presigned_url || member?.photo_url || undefined;
 
-  const onSubmit = async (values: EditMemberValues, sharedPhoneAllowed = false) => {
-    if (!id) return;
-    setSubmitting(true);
-    try {
+  const update = useMutation({
+    mutationFn: ({ memberId, values, sharedPhoneAllowed }: { memberId: string; values: EditMemberValues; sharedPhoneAllowed: boolean }) => {
       const parts = editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof });
-      await memberService.updateMember(id, toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
+      return memberService.updateMember(memberId, toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
+    },
+    onSuccess: () => {
       showAlert('Success', 'Member updated successfully');
       router.back();
-    } catch (error) {
+    },
+    onError: (error, sent) => {
       const warning = sharedPhoneWarning(error);
-      if (warning) askAboutSharedPhone(warning, 'Save Anyway', () => void onSubmit(values, true));
-      else showAlert('Error', getErrorMessage(error, 'Failed to update member'));
-    } finally {
-      setSubmitting(false);
-    }
+      if (warning) {
+        askAboutSharedPhone(warning, 'Save Anyway', () => {
+          update.mutate({ ...sent, sharedPhoneAllowed: true });
+        });
+      } else {
+        showAlert('Error', getErrorMessage(error, 'Failed to update member'));
+      }
+    },
+  });
+  const submitting = update.isPending;
+  const onSubmit = (values: EditMemberValues) => {
+    if (id) update.mutate({ memberId: id, values, sharedPhoneAllowed: false });
   };
 
   if (query.isLoading) {

@@ -8,7 +8,7 @@ import { Button } from '@/components/button';
 import { ListViewSwitch, useListView } from '@/components/list-view';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { amountOrZero } from '@/services/modules/amount';
 import { paymentService } from '@/services/modules/payment.service';
 import type { Payment } from '@/services/modules/types';
@@ -20,6 +20,7 @@ import { memberKeys } from './member-keys';
 import { methodWords, paymentAmount, purposeWords, shownDay } from './payment-lines';
 import { PaymentsTable } from './payments-table';
 import { readableOn } from '@/theme/contrast';
+import { formatRupees, toPaise } from '@/util/money';
 
 const PaymentRow = memo(function PaymentRow({ payment }: { payment: Payment }) {
   const { Colors } = useTheme();
@@ -52,7 +53,7 @@ function renderPayment({ item }: { item: Payment }) {
 
 function totalOf(payments: Payment[]): string {
   const total = payments.reduce((sum, payment) => sum + amountOrZero(payment.amount), 0);
-  return `₹${total.toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
+  return formatRupees(toPaise(total), { decimals: 'upTo2', grouped: true });
 }
 
 /**

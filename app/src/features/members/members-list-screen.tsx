@@ -12,6 +12,7 @@ import { Text } from '@/components/text';
 import type { Member } from '@/services/modules/types';
 import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
+import { routeParam } from '@/util/route-param';
 
 import { memberPhoto } from './member-status';
 import { MembersListFilters } from './members-list-filters';
@@ -20,17 +21,13 @@ import { MembersListRow } from './members-list-row';
 import { MembersTable } from './members-table';
 import { useMemberRowActions } from './row-actions';
 
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /**
  * The status filter: "all" at first, or the `status` the screen was opened
  * with; a later non-empty `status` parameter (the dashboard opening the tab
  * again) replaces the chosen filter, and opening the tab without one keeps it.
  */
 function useStatusFilter(): [string, (status: string) => void] {
-  const param = firstParam(useLocalSearchParams<{ status?: string | string[] }>().status);
+  const param = routeParam(useLocalSearchParams<{ status?: string | string[] }>().status) ?? '';
   const [status, setStatus] = useState(param || ALL_STATUSES);
   const [seenParam, setSeenParam] = useState(param);
   if (param !== seenParam) {

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 import { useState } from 'react';
 
@@ -43,30 +43,32 @@ async function loadMemberDetail(id: string, signal: AbortSignal, previousPlans: 
 type Wait = 'spinner' | 'pull';
 
 /**
- * The profile's data. What was shown stays when a reload fails; a saved
- * change replaces the member record with the one the service answered.
+ * The profile's data. What was shown stays when a reload fails, and while
+ * another member's profile loads; a saved change replaces the member record
+ * with the one the service answered.
  */
 export function useMemberDetail(id: string | undefined) {
   const [wait, setWait] = useState<Wait>('spinner');
-  const [shown, setShown] = useState<{ from?: MemberDetail; view: MemberDetail | null }>({ view: null });
+  const queryClient = useQueryClient();
+  const key = memberKeys.detail(id ?? '');
 
   const withPayments = useCan('view_payments');
   const query = useQuery({
-    queryKey: memberKeys.detail(id ?? ''),
+    queryKey: key,
     enabled: Boolean(id),
-    queryFn: ({ signal }) => loadMemberDetail(id as string, signal, shown.view?.plans ?? [], withPayments),
+    queryFn: ({ signal }) => loadMemberDetail(id as string, signal, queryClient.getQueryData<MemberDetail>(key)?.plans ?? [], withPayments),
+    placeholderData: keepPreviousData,
   });
-  // Taken over while rendering, as the dashboard does, so no frame shows the old record.
-  if (query.data && query.data !== shown.from) setShown({ from: query.data, view: query.data });
+  const detail = query.data ?? null;
 
   return {
-    detail: shown.view,
-    loading: Boolean(id) && wait === 'spinner' && query.isFetching && !shown.view,
+    detail,
+    loading: Boolean(id) && wait === 'spinner' && query.isFetching && !detail,
     refreshing: wait === 'pull' && query.isFetching,
     refresh: () => {
       setWait('pull');
       void query.refetch();
     },
-    showMember: (member: Member) => setShown((current) => ({ ...current, view: current.view ? { ...current.view, member } : current.view })),
+    showMember: (member: Member) => queryClient.setQueryData<MemberDetail>(key, (current) => (current ? { ...current, member } : current)),
   };
 }

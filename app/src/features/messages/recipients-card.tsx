@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { MemberSearchPicker } from '@/components/member-search-picker';
+import { MemberSearchPicker } from '@/features/members/member-search-picker';
 import { Text } from '@/components/text';
 import type { Member } from '@/services/modules/types';
 import { BorderRadius, Spacing, useTheme } from '@/theme';

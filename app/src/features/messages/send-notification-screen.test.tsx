@@ -34,7 +34,7 @@ jest.mock('@/platform/view-capture', () => ({ capturePng: jest.fn(async () => 'f
 jest.mock('@/platform/photos', () => ({ pickAttachment: jest.fn() }));
 jest.mock('@/platform/moment-field', () => ({ MomentField: () => null }));
 // The picker searches the service in a sheet of its own (tested with it); here it only hands a member over.
-jest.mock('@/components/member-search-picker', () => ({
+jest.mock('@/features/members/member-search-picker', () => ({
   MemberSearchPicker: ({ onSelect }: { onSelect: (member: Member) => void }) => {
     const { Pressable, Text } = jest.requireActual('react-native');
     return (

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -12,25 +11,15 @@ import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { useBusyAction } from '@/features/auth/use-busy-action';
-import { dashboardKeys } from '@/features/dashboard/dashboard-keys';
-import { memberKeys } from '@/features/members/member-keys';
-import { showAlert } from '@/platform/alert';
-import { getErrorMessage } from '@/services/errors';
-import { paymentService } from '@/services/modules/payment.service';
 import { useCan } from '@/store/permissions';
 import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
+import { routeParam } from '@/util/route-param';
 
-import { useIdempotencyKey } from './idempotency-key';
-import { PAYMENT_METHOD_OPTIONS, PAYMENT_PURPOSE_OPTIONS, toPaymentBody, usePaymentForm, type PaymentFormValues } from './payment-form';
+import { PAYMENT_METHOD_OPTIONS, PAYMENT_PURPOSE_OPTIONS, usePaymentForm, type PaymentFormValues } from './payment-form';
 import { MembershipPreview } from './membership-preview';
 import { FieldRow } from './payment-fields';
-import { paymentKeys } from './payment-keys';
 import { usePaymentMembers } from './use-payment-members';
-
-function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
+import { useRecordPayment } from './use-record-payment';
 
 /**
  * Records one payment received from a member: chosen here, or fixed when
@@ -49,12 +38,11 @@ export function AddPaymentScreen() {
 
 function AddPaymentForm() {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const { Colors } = useTheme();
   const { wide } = useContentLayout();
   const params = useLocalSearchParams<{ memberId?: string; memberName?: string }>();
-  const memberId = param(params.memberId);
-  const memberName = param(params.memberName);
+  const memberId = routeParam(params.memberId) ?? '';
+  const memberName = routeParam(params.memberName) ?? '';
   const fixed = useMemo(() => (memberId ? { id: memberId, name: memberName } : null), [memberId, memberName]);
 
   const { control, handleSubmit, setValue, formState } = usePaymentForm(memberId);
@@ -63,30 +51,13 @@ function AddPaymentForm() {
   const fillAmount = (value: number) => setValue('amount', String(value), { shouldValidate: formState.isSubmitted, shouldDirty: true });
   const maySearch = useCan('view_members');
   const members = usePaymentMembers(fixed, maySearch);
-  const { busy, run } = useBusyAction();
-  const idempotencyKey = useIdempotencyKey();
+  const { send, busy } = useRecordPayment();
 
   useEffect(() => {
     if (memberId) setValue('member_id', memberId);
   }, [memberId, setValue]);
 
-  const onSubmit = (values: PaymentFormValues) =>
-    run(async () => {
-      try {
-        await paymentService.recordPayment(toPaymentBody(values), { idempotencyKey: idempotencyKey() });
-      } catch (error) {
-        showAlert('Error', getErrorMessage(error, 'Something went wrong'));
-        return;
-      }
-      // The profile, the roll and the dashboard read the payment and the new
-      // end date the next time they load (a screen still open beneath this one
-      // reloads now).
-      void queryClient.invalidateQueries({ queryKey: memberKeys.all });
-      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
-      void queryClient.invalidateQueries({ queryKey: paymentKeys.all });
-      showAlert('Success', 'Payment recorded successfully');
-      router.back();
-    });
+  const onSubmit = (values: PaymentFormValues) => send(values);
 
   if (members.loadingFormData) {
     return (

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
 import { useContentLayout } from '@/components/layout';
-import { MemberSearchPicker } from '@/components/member-search-picker';
+import { MemberSearchPicker } from '@/features/members/member-search-picker';
 import { Text } from '@/components/text';
 import type { Member } from '@/services/modules/types';
 import { blend, BorderRadius, readableOn, Spacing, useTheme } from '@/theme';
 
 import { INVOICE_ITEM_PRESETS, presetChipLabel, type InvoiceHeader, type InvoiceItem, type InvoicePreset, type InvoiceTotals, type ItemField } from './invoice-model';
 import { InvoiceCard, SmallAction } from './invoice-parts';
-import { formatPaise, roundedRupees, toPaise } from './money';
+import { formatRupees, toPaise } from '@/util/money';
 import { NumberField } from './number-field';
 
 export interface InvoiceComposer {
@@ -102,7 +102,7 @@ function ItemCard({ item, position, removable, composer }: { item: InvoiceItem; 
           </Text>
           <View style={[styles.amountBox, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}>
             <Text size="md" weight="bold" color="text.primary" numberOfLines={1}>
-              ₹{roundedRupees(toPaise(item.amount))}
+              {formatRupees(toPaise(item.amount), { decimals: 'whole' })}
             </Text>
           </View>
         </View>
@@ -185,13 +185,13 @@ export function InvoiceCreateTab({ composer }: { composer: InvoiceComposer }) {
   const summary = (
     <InvoiceCard>
       <View accessibilityLabel="Invoice summary" style={styles.summary}>
-        <SummaryLine label="Subtotal" value={`₹${formatPaise(totals.subtotal)}`} />
+        <SummaryLine label="Subtotal" value={formatRupees(totals.subtotal)} />
         {composer.discountPercent > 0 ? (
-          <SummaryLine label={`Discount (${composer.discountPercent}%)`} value={`-₹${formatPaise(totals.discount)}`} tone="success" />
+          <SummaryLine label={`Discount (${composer.discountPercent}%)`} value={`-${formatRupees(totals.discount)}`} tone="success" />
         ) : null}
-        <SummaryLine label={`Tax (${composer.taxPercent}%)`} value={`₹${formatPaise(totals.tax)}`} />
+        <SummaryLine label={`Tax (${composer.taxPercent}%)`} value={formatRupees(totals.tax)} />
         <View style={[styles.divider, { backgroundColor: Colors.border.default }]} />
-        <SummaryLine label="Grand Total" value={`₹${formatPaise(totals.grandTotal)}`} tone="grand" />
+        <SummaryLine label="Grand Total" value={formatRupees(totals.grandTotal)} tone="grand" />
       </View>
       <Button
         title="Preview"

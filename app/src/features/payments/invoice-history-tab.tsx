@@ -6,7 +6,7 @@ import { blend, BorderRadius, Spacing, useTheme } from '@/theme';
 
 import type { InvoiceHistoryEntry } from './invoice-model';
 import { InvoiceCard } from './invoice-parts';
-import { roundedRupees, toPaise } from './money';
+import { formatRupees, toPaise } from '@/util/money';
 
 /** The invoices shared since the screen was opened, newest first. */
 export function InvoiceHistoryTab({ history }: { history: InvoiceHistoryEntry[] }) {
@@ -41,7 +41,7 @@ export function InvoiceHistoryTab({ history }: { history: InvoiceHistoryEntry[] 
               </Text>
             </View>
             <Text size="md" weight="extrabold" color="primary">
-              ₹{roundedRupees(toPaise(entry.amount))}
+              {formatRupees(toPaise(entry.amount), { decimals: 'whole' })}
             </Text>
           </View>
         ))

@@ -13,7 +13,7 @@ import {
   updateItem,
   type InvoiceItem,
 } from './invoice-model';
-import { formatPaise } from './money';
+import { formatPaise } from '@/util/money';
 
 function line(id: string, quantity: number, rate: number): InvoiceItem {
   return updateItem(updateItem([{ id, description: '', quantity: 0, rate: 0, amount: 0 }], id, 'quantity', quantity), id, 'rate', rate)[0];

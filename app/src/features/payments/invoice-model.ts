@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 
-import { formatPaise, fromPaise, percentOfPaise, toPaise } from './money';
+import { formatRupees, fromPaise, percentOfPaise, toPaise } from '@/util/money';
 
 export interface InvoiceItem {
   id: string;
@@ -101,7 +101,7 @@ export function invoiceTotals(items: InvoiceItem[], discountPercent: number, tax
 
 /** The message that goes with the invoice picture to the member's chat. */
 export function invoiceMessage(invoiceNumber: string, gymName: string, grandTotal: number): string {
-  return [`Invoice #${invoiceNumber} from ${gymName}`, `Amount: ₹${formatPaise(grandTotal)}`].join('\n');
+  return [`Invoice #${invoiceNumber} from ${gymName}`, `Amount: ${formatRupees(grandTotal)}`].join('\n');
 }
 
 /** The newest entry first, the oldest dropped past ten. */

@@ -8,7 +8,7 @@ import type { Gym, Member } from '@/services/modules/types';
 import { blend, BorderRadius, Colors, readableOn, Spacing, Tones, Typography, useTheme } from '@/theme';
 
 import type { InvoiceHeader, InvoiceItem, InvoiceTotals } from './invoice-model';
-import { formatPaise, fromPaise, toPaise } from './money';
+import { formatRupees, toPaise } from '@/util/money';
 
 // The sheet is a printed page: white paper and fixed inks (the app's default
 // shades, whatever the gym's palette), with only the primary colour of the
@@ -147,21 +147,21 @@ export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, disc
               {String(item.quantity)}
             </Text>
             <Text size="sm" style={[styles.money, { color: INK }]}>
-              ₹{String(fromPaise(toPaise(item.rate)))}
+              {formatRupees(toPaise(item.rate), { decimals: 'upTo2' })}
             </Text>
             <Text size="sm" weight="semibold" style={[styles.money, { color: INK }]}>
-              ₹{String(item.amount)}
+              {formatRupees(toPaise(item.amount), { decimals: 'upTo2' })}
             </Text>
           </View>
         ))}
       </View>
 
       <View style={styles.totals}>
-        <TotalLine label="Subtotal" value={`₹${formatPaise(totals.subtotal)}`} />
-        {discountPercent > 0 ? <TotalLine label={`Discount (${discountPercent}%)`} value={`-₹${formatPaise(totals.discount)}`} color={GREEN} /> : null}
-        <TotalLine label={`Tax (${taxPercent}%)`} value={`₹${formatPaise(totals.tax)}`} />
+        <TotalLine label="Subtotal" value={formatRupees(totals.subtotal)} />
+        {discountPercent > 0 ? <TotalLine label={`Discount (${discountPercent}%)`} value={`-${formatRupees(totals.discount)}`} color={GREEN} /> : null}
+        <TotalLine label={`Tax (${taxPercent}%)`} value={formatRupees(totals.tax)} />
         <View style={[styles.grandRule, { backgroundColor: primary }]} />
-        <TotalLine label="Grand Total" value={`₹${formatPaise(totals.grandTotal)}`} strong />
+        <TotalLine label="Grand Total" value={formatRupees(totals.grandTotal)} strong />
       </View>
 
       {notes !== '' ? (

@@ -1,6 +1,7 @@
 import { toAmount } from '@/services/modules/amount';
 import type { PaymentEffect, PaymentFormMember } from '@/services/modules/types';
 import { formatDate } from '@/util/format-date';
+import { formatRupees, toPaise } from '@/util/money';
 
 /** What the payment form says about the chosen member and the payment being typed. */
 export interface MembershipNote {
@@ -22,7 +23,7 @@ export interface MembershipNote {
 const day = (date: string | null | undefined) => (date ? formatDate(date, 'd MMM yyyy') : '');
 
 export function rupees(amount: number): string {
-  return `₹${amount.toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
+  return formatRupees(toPaise(amount), { decimals: 'upTo2', grouped: true });
 }
 
 const UNIT_WORDS: Record<string, [string, string]> = {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
-import { useBusyAction } from '@/features/auth/use-busy-action';
 import { showAlert } from '@/platform/alert';
 import { capturePng } from '@/platform/view-capture';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import type { Gym, Member } from '@/services/modules/types';
 import { logger } from '@/util/logger';
 
@@ -22,7 +22,7 @@ import {
   type InvoiceHistoryEntry,
 } from './invoice-model';
 import { handOverInvoice, type ShareMode } from './invoice-share';
-import { fromPaise } from './money';
+import { fromPaise } from '@/util/money';
 
 export type InvoiceTab = 'create' | 'preview' | 'history';
 
@@ -39,7 +39,6 @@ export function useInvoice(gym: Pick<Gym, 'name'> | null, memberId: string) {
   const [discountPercent, setDiscountPercent] = useState(0);
   const [taxPercent, setTaxPercent] = useState(18);
   const [history, setHistory] = useState<InvoiceHistoryEntry[]>([]);
-  const { busy, run } = useBusyAction();
   const sheetRef = useRef<ComponentRef<typeof View>>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -51,31 +50,35 @@ export function useInvoice(gym: Pick<Gym, 'name'> | null, memberId: string) {
 
   const totals = useMemo(() => invoiceTotals(items, discountPercent, taxPercent), [items, discountPercent, taxPercent]);
 
+  const { send: share, busy } = useExclusiveMutation({
+    /** The history entry of the invoice handed over; null when the screen was left while it was being drawn. */
+    mutationFn: async (mode: ShareMode): Promise<InvoiceHistoryEntry | null> => {
+      setTab('preview');
+      await new Promise((done) => setTimeout(done, DRAW_WAIT_MS));
+      // Left while waiting: nothing to capture and no one to tell.
+      if (!mounted.current) return null;
+      const picture = await capturePng(sheetRef);
+      await handOverInvoice(mode, picture, {
+        number: header.number,
+        phone: member?.phone ?? '',
+        message: invoiceMessage(header.number, gym?.name || 'Your Gym', totals.grandTotal),
+      });
+      return { id: header.number, member: member?.name || 'Unknown', amount: fromPaise(totals.grandTotal), date: header.date };
+    },
+    onSuccess: (entry) => {
+      if (entry) setHistory((previous) => addHistory(previous, entry));
+    },
+    onError: (error) => {
+      logger.log('Error capturing invoice:', error);
+      showAlert('Error', 'Failed to capture invoice');
+    },
+  });
   const captureAndShare = useCallback(
     (mode: ShareMode) => {
       if (!sheetRef.current) return;
-      void run(async () => {
-        setTab('preview');
-        await new Promise((done) => setTimeout(done, DRAW_WAIT_MS));
-        // Left while waiting: nothing to capture and no one to tell.
-        if (!mounted.current) return;
-        try {
-          const picture = await capturePng(sheetRef);
-          await handOverInvoice(mode, picture, {
-            number: header.number,
-            phone: member?.phone ?? '',
-            message: invoiceMessage(header.number, gym?.name || 'Your Gym', totals.grandTotal),
-          });
-          setHistory((previous) =>
-            addHistory(previous, { id: header.number, member: member?.name || 'Unknown', amount: fromPaise(totals.grandTotal), date: header.date }),
-          );
-        } catch (error) {
-          logger.log('Error capturing invoice:', error);
-          showAlert('Error', 'Failed to capture invoice');
-        }
-      });
+      void share(mode);
     },
-    [run, header, member, gym, totals],
+    [share],
   );
 
   const composer: InvoiceComposer = {

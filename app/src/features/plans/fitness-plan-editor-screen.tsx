@@ -2,22 +2,23 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { FormTextField } from '@/components/form-bound-fields';
 import { fieldStyles } from '@/components/form-field';
 import { useContentLayout } from '@/components/layout';
-import { MemberSearchPicker } from '@/components/member-search-picker';
+import { MemberSearchPicker } from '@/features/members/member-search-picker';
 import { RequirePermission } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { toFormData } from '@/features/members/member-form-data';
 import { showAlert } from '@/platform/alert';
 import { pickImageOrPdf } from '@/platform/documents';
 import { getErrorMessage } from '@/services/errors';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import type { Member } from '@/services/modules/types';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 import { logger } from '@/util/logger';
@@ -126,19 +127,15 @@ function FitnessPlanEditor() {
   }, [plan, reset]);
 
   const [file, setFile] = useState<FileChange>({ kind: 'keep' });
-  const [saving, setSaving] = useState(false);
-  const [assigning, setAssigning] = useState(false);
   // Remounting the picker after an assignment empties it for the next member.
   const [pickerRound, setPickerRound] = useState(0);
-  const running = useRef(false);
 
-  const save = async (values: FitnessPlanValues) => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
+  const { send: save, busy: saving } = useExclusiveMutation({
+    mutationFn: (values: FitnessPlanValues) => {
       const form = toFormData(fitnessPlanParts(values, file));
-      const saved = editing ? await fitnessService[kind].update(id, form) : await fitnessService[kind].create(form);
+      return editing ? fitnessService[kind].update(id, form) : fitnessService[kind].create(form);
+    },
+    onSuccess: (saved) => {
       void queryClient.invalidateQueries({ queryKey: planKeys.fitnessList(kind) });
       const created = editing ? undefined : readFitnessPlan(saved);
       setFile({ kind: 'keep' });
@@ -151,30 +148,28 @@ function FitnessPlanEditor() {
         showAlert('Success', `${texts.label} saved`);
         if (router.canGoBack()) router.back();
       }
-    } catch (error) {
+    },
+    onError: (error) => {
       logger.log(`Failed to save ${kind} plan:`, error);
       showAlert('Error', getErrorMessage(error, `Failed to save ${texts.label.toLowerCase()}`));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
-  };
+    },
+  });
 
-  const assign = async (member: Member) => {
-    if (!member.id || assigning) return;
-    setAssigning(true);
-    try {
-      await fitnessService[kind].assign(id, String(member.id));
+  const { send: sendAssignment, busy: assigning } = useExclusiveMutation({
+    mutationFn: (member: Member) => fitnessService[kind].assign(id, String(member.id)),
+    onSuccess: (_, member) => {
       void queryClient.invalidateQueries({ queryKey: planKeys.fitnessPlan(kind, id) });
       void queryClient.invalidateQueries({ queryKey: planKeys.fitnessList(kind) });
       showAlert('Success', `${texts.label} assigned to ${member.name ?? 'the member'}`);
-    } catch (error) {
+    },
+    onError: (error) => {
       logger.log(`Failed to assign ${kind} plan:`, error);
       showAlert('Error', getErrorMessage(error, 'Failed to assign the plan'));
-    } finally {
-      setAssigning(false);
-      setPickerRound((round) => round + 1);
-    }
+    },
+    onSettled: () => setPickerRound((round) => round + 1),
+  });
+  const assign = (member: Member) => {
+    if (member.id) void sendAssignment(member);
   };
 
   if (loading) {

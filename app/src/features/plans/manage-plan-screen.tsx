@@ -8,7 +8,7 @@ import { Button } from '@/components/button';
 import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { showAlert } from '@/platform/alert';
 import { Spacing, useTheme } from '@/theme';
 

@@ -1,3 +1,5 @@
+import { formatRupees, toPaise } from '@/util/money';
+
 /**
  * The pricing preview of the plan editor: what one day and one month of a
  * plan cost, in whole rupees. A month counts as 30 days, a year as 365 days
@@ -62,5 +64,5 @@ export function priceBreakdown(price: number, durationValue: number, durationUni
 
 /** A preview figure as shown: the rupee sign and the whole number, no separators. */
 export function rupees(figure: number): string {
-  return `₹${figure}`;
+  return formatRupees(toPaise(figure), { decimals: 'whole' });
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { PHONE_MAX_WIDTH } from '@/components/layout';
 import { Text } from '@/components/text';
 import { BorderRadius, readableOn, Spacing, useTheme } from '@/theme';
+import { formatRupees, toPaise } from '@/util/money';
 
 import { PlanFacts } from './plan-card';
 import { PLAN_TEMPLATES, type PlanTemplate } from './plan-catalogue';
@@ -44,7 +45,7 @@ export function TemplateSheet({ open, onClose, onChoose }: { open: boolean; onCl
                     {template.name}
                   </Text>
                   <Text size="md" weight="extrabold" style={{ color: price }}>
-                    {`₹${template.price}`}
+                    {formatRupees(toPaise(template.price), { decimals: 'upTo2' })}
                   </Text>
                 </View>
                 <Text size="sm13" style={{ color: readableOn(Colors.text.secondary, Colors.background.subtle) }} numberOfLines={2}>

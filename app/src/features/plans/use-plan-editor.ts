@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { isCancel } from 'axios';
-import { useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
+import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import { planService } from '@/services/modules/plan.service';
 import type { MembershipPlan } from '@/services/modules/types';
 import { logger } from '@/util/logger';
@@ -46,27 +46,21 @@ export function usePlanLoad(id: string) {
  */
 export function usePlanSave(id: string, onSaved: () => void) {
   const queryClient = useQueryClient();
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
-
-  const save = async (values: PlanFormValues) => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
+  const { send, busy } = useExclusiveMutation({
+    mutationFn: async (values: PlanFormValues) => {
       const body = planBody(values);
       if (id !== NEW_PLAN_ID) await planService.updateMembershipPlan(id, body);
       else await planService.createMembershipPlan(body);
+    },
+    onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: planKeys.membershipLists });
       onSaved();
-    } catch (error) {
+    },
+    onError: (error) => {
       logger.log('Failed to save plan:', error);
       showAlert('Error', getErrorMessage(error, 'Failed to save membership plan'));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
-  };
+    },
+  });
 
-  return { saving, save };
+  return { saving: busy, save: send };
 }

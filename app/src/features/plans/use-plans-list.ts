@@ -2,19 +2,23 @@ import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { UnsuccessfulPage } from '@/features/members/paged-list';
 import { planService } from '@/services/modules/plan.service';
 import type { MembershipPlan } from '@/services/modules/types';
 import { loggedLoad } from '@/services/query-client';
 
 import { planKeys } from './plan-keys';
 
+const NO_PLANS: MembershipPlan[] = [];
+
 /** The tab reads one page of this many plans; a gym with more sees the first ones. */
 export const PLANS_PAGE_SIZE = 100;
 
-/** The plans of one load, or null when the service answered without success (the list shown stays). */
-async function loadPlans(signal: AbortSignal): Promise<MembershipPlan[] | null> {
-  const answer = await planService.getMembershipPlans(1, PLANS_PAGE_SIZE, { signal });
-  return answer.success ? (answer.plans ?? []) : null;
+/** The plans of one load; an answer without success fails the load, so the list shown stays. */
+async function loadPlans(signal: AbortSignal): Promise<MembershipPlan[]> {
+  const answer = await loggedLoad('Failed to fetch plans:', () => planService.getMembershipPlans(1, PLANS_PAGE_SIZE, { signal }));
+  if (!answer.success) throw new UnsuccessfulPage();
+  return answer.plans ?? [];
 }
 
 /**
@@ -26,14 +30,11 @@ async function loadPlans(signal: AbortSignal): Promise<MembershipPlan[] | null> 
 export function usePlansList() {
   // Whether the owner's pull started the load running, so only that load shows the pull indicator.
   const [pulled, setPulled] = useState(false);
-  const [shown, setShown] = useState<{ from?: MembershipPlan[]; plans: MembershipPlan[] }>({ plans: [] });
 
   const query = useQuery({
     queryKey: planKeys.membershipList(1, PLANS_PAGE_SIZE),
-    queryFn: ({ signal }) => loggedLoad('Failed to fetch plans:', () => loadPlans(signal)),
+    queryFn: ({ signal }) => loadPlans(signal),
   });
-  // Taken over while rendering, so no frame shows the previous list beside the new answer.
-  if (query.data && query.data !== shown.from) setShown({ from: query.data, plans: query.data });
 
   const { refetch, isFetching } = query;
   // The first focus is the mount, which loads already. A later one joins a
@@ -51,7 +52,7 @@ export function usePlansList() {
   );
 
   return {
-    plans: shown.plans,
+    plans: query.data ?? NO_PLANS,
     /** Only until the first load has ended, however it ended. */
     loading: !query.isFetched && !query.isError,
     refreshing: pulled && isFetching,

@@ -1,5 +1,6 @@
 import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
+import { formatRupees, toPaise } from '@/util/money';
 
 export interface ReportFigures {
   todayRevenue: number;
@@ -37,5 +38,5 @@ export function readReportFigures(stats: DashboardStats | null | undefined, mone
 
 /** Rupees with exactly two decimals and no digit grouping: 12500 is "₹12500.00". */
 export function formatReportAmount(amount: number): string {
-  return `₹${amount.toFixed(2)}`;
+  return formatRupees(toPaise(amount));
 }

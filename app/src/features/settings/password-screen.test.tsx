@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { showAlert } from '@/platform/alert';
 import { authService } from '@/services/auth.service';
 
@@ -39,7 +40,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('PasswordScreen', () => {
   it('sends both passwords, reports the change and goes back', async () => {
     changePassword.mockResolvedValue({ success: true, message: 'Password changed. Other devices have been signed out.' });
-    await render(<PasswordScreen />);
+    await renderWithProviders(<PasswordScreen />);
     await fill('Old-Pass-1', 'Squat-Rack-99', 'Squat-Rack-99');
     expect(changePassword).toHaveBeenCalledWith({ currentPassword: 'Old-Pass-1', newPassword: 'Squat-Rack-99' });
     const [title, message, buttons] = alertMock.mock.calls[0];
@@ -54,7 +55,7 @@ describe('PasswordScreen', () => {
     ['the current password again', 'Old-Pass-1', 'Old-Pass-1', 'Old-Pass-1', 'The new password must be different from the current one'],
     ['no current password', '', 'Squat-Rack-99', 'Squat-Rack-99', 'Please enter your current password'],
   ])('refuses %s before asking the service', async (_case, current, next, confirm, message) => {
-    await render(<PasswordScreen />);
+    await renderWithProviders(<PasswordScreen />);
     await fill(current, next, confirm);
     expect(screen.getByText(message)).toBeVisible();
     expect(changePassword).not.toHaveBeenCalled();
@@ -62,7 +63,7 @@ describe('PasswordScreen', () => {
 
   it('shows the service’s refusal and keeps what was typed', async () => {
     changePassword.mockRejectedValue(refusal('Current password is incorrect'));
-    await render(<PasswordScreen />);
+    await renderWithProviders(<PasswordScreen />);
     await fill('Wrong-Pass-1', 'Squat-Rack-99', 'Squat-Rack-99');
     expect(alertMock).toHaveBeenCalledWith('Error', 'Current password is incorrect');
     expect(screen.getByLabelText('Current password').props.value).toBe('Wrong-Pass-1');

@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
+import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,6 @@ const FIELDS: { name: keyof ChangePasswordForm; label: string; autoComplete: 'cu
 export function PasswordScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const [saving, setSaving] = useState(false);
   const { control, handleSubmit, formState } = useForm<ChangePasswordForm>({
     resolver: zodResolver(changePasswordSchema),
     defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
@@ -34,20 +33,17 @@ export function PasswordScreen() {
     reValidateMode: 'onChange',
   });
 
-  const save = handleSubmit(async ({ currentPassword, newPassword }) => {
-    setSaving(true);
-    try {
-      const answer = await authService.changePassword({ currentPassword, newPassword });
+  const change = useMutation({
+    mutationFn: ({ currentPassword, newPassword }: ChangePasswordForm) => authService.changePassword({ currentPassword, newPassword }),
+    onSuccess: (answer) =>
       showAlert('Password changed', answer?.message ?? 'Your other devices have been signed out.', [
         { text: 'OK', onPress: () => (router.canGoBack() ? router.back() : router.replace('/settings')) },
-      ]);
-    } catch (error) {
-      // The form keeps what was typed, so a mistyped current password is fixed in place.
-      showAlert('Error', getErrorMessage(error, 'Could not change the password. Please try again.'));
-    } finally {
-      setSaving(false);
-    }
+      ]),
+    // The form keeps what was typed, so a mistyped current password is fixed in place.
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Could not change the password. Please try again.')),
   });
+  const saving = change.isPending;
+  const save = handleSubmit((values) => change.mutate(values));
 
   return (
     <Screen pushed keyboardAvoiding contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Controller } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -39,22 +39,18 @@ function AddStaffForm() {
   const router = useRouter();
   const { twoColumns } = useContentLayout();
   const { control, handleSubmit } = useAddStaffForm();
-  const [sending, setSending] = useState(false);
-
-  const onSubmit = async (values: Parameters<typeof addStaffBody>[0]) => {
-    setSending(true);
-    try {
-      await staffService.addStaff(addStaffBody(values));
-      router.back();
-    } catch (error) {
+  const creation = useMutation({
+    mutationFn: (values: Parameters<typeof addStaffBody>[0]) => staffService.addStaff(addStaffBody(values)),
+    onSuccess: () => router.back(),
+    onError: (error) => {
       logger.log('Failed to create staff account:', error);
       // The owner must learn why (a phone that already has an account, a
       // password the service refuses); the form keeps what was typed.
       showAlert('Error', getErrorMessage(error, 'Failed to create staff account'));
-    } finally {
-      setSending(false);
-    }
-  };
+    },
+  });
+  const sending = creation.isPending;
+  const onSubmit = (values: Parameters<typeof addStaffBody>[0]) => creation.mutate(values);
 
   const basic = (
     <StaffSection title="Basic Information" Colors={Colors}>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { routeParam } from '@/features/auth/route-param';
+import { routeParam } from '@/util/route-param';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { staffService } from '@/services/modules/staff.service';
@@ -55,55 +56,48 @@ function Fact({ icon, label, value }: { icon: IconName; label: string; value: st
 /** The account changes of the screen: each one sent at once, the record the service answers shown. */
 function useStaffChanges(member: StaffMember | null, show: (member: StaffMember) => void) {
   const router = useRouter();
-  const [busy, setBusy] = useState<'status' | 'access' | 'delete' | null>(null);
   const id = String(member?.id ?? '');
 
-  const changeStatus = async (status: StaffStatus) => {
-    if (!member) return;
-    setBusy('status');
-    try {
-      const saved = await staffService.updateStatus(id, status);
-      show(saved ?? { ...member, status });
-    } catch (error) {
-      showAlert('Error', getErrorMessage(error, 'Failed to update status'));
-    } finally {
-      setBusy(null);
-    }
-  };
-
-  const saveAccess = async (access: Access, onSaved: () => void) => {
-    if (!member) return;
-    setBusy('access');
-    try {
-      // The role picker offers only the known roles, and saving needs one chosen.
-      const role = access.role as StaffRole;
-      const saved = await staffService.updateStaff(id, { role, permissions: access.permissions });
-      show(saved ?? { ...member, role, permissions: access.permissions });
-      onSaved();
+  const status = useMutation({
+    mutationFn: (next: StaffStatus) => staffService.updateStatus(id, next),
+    onSuccess: (saved, next) => {
+      if (member) show(saved ?? { ...member, status: next });
+    },
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to update status')),
+  });
+  const access = useMutation({
+    // The role picker offers only the known roles, and saving needs one chosen.
+    mutationFn: (next: Access & { onSaved: () => void }) => staffService.updateStaff(id, { role: next.role as StaffRole, permissions: next.permissions }),
+    onSuccess: (saved, next) => {
+      if (member) show(saved ?? { ...member, role: next.role as StaffRole, permissions: next.permissions });
+      next.onSaved();
       showAlert('Success', 'Staff member updated successfully');
-    } catch (error) {
-      showAlert('Error', getErrorMessage(error, 'Failed to update staff member'));
-    } finally {
-      setBusy(null);
-    }
-  };
-
-  const remove = async () => {
-    setBusy('delete');
-    try {
-      await staffService.deleteStaff(id);
+    },
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to update staff member')),
+  });
+  const removal = useMutation({
+    mutationFn: () => staffService.deleteStaff(id),
+    onSuccess: () => {
       if (router.canGoBack()) router.back();
       else router.replace('/staff');
-    } catch (error) {
-      showAlert('Error', getErrorMessage(error, 'Failed to delete staff member'));
-      setBusy(null);
-    }
+    },
+    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to delete staff member')),
+  });
+  // Every control is off while any change runs, so these never overlap.
+  const busy = status.isPending ? 'status' : access.isPending ? 'access' : removal.isPending ? 'delete' : null;
+
+  const changeStatus = (next: StaffStatus) => {
+    if (member) status.mutate(next);
   };
+  const saveAccess = (next: Access, onSaved: () => void) => {
+    if (member) access.mutate({ ...next, onSaved });
+  };
+  const remove = () => removal.mutate();
 
   const confirmDelete = () =>
     showAlert('Delete Staff', `Delete the account of ${member?.name || 'this staff member'}? They are signed out at once and can no longer sign in.`, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+      { text: 'Delete', style: 'destructive', onPress: remove },
     ]);
 
   return { busy, changeStatus, saveAccess, confirmDelete };

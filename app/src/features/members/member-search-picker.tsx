@@ -4,18 +4,19 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { errorText, FieldErrorText, FieldLabel, fieldStyles, type FieldError } from '@/components/form-field';
 import { SearchField } from '@/components/search-field';
 import { Text } from '@/components/text';
-import { MemberAvatar } from '@/features/members/member-avatar';
-import { memberKeys } from '@/features/members/member-keys';
-import { memberPhoto } from '@/features/members/member-status';
 import { memberService } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
 import { loggedLoad } from '@/services/query-client';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 import { useDebouncedValue } from '@/util/use-debounced-value';
 
-import { errorText, FieldErrorText, FieldLabel, fieldStyles, type FieldError } from './form-field';
+import { MemberAvatar } from './member-avatar';
+import { memberKeys } from './member-keys';
+import { memberPhoto } from './member-status';
+
 
 export const PICKER_LIMIT = 20;
 const SEARCH_DELAY_MS = 250;
