@@ -1,4 +1,4 @@
-import { formatPaise, formatRupees, fromPaise, percentOfPaise, roundedRupees, toPaise } from './money';
+import { formatPaise, formatRupees, fromPaise, percentOfPaise, roundedRupees, rupeeFigure, rupeesAsSent, toPaise } from './money';
 
 describe('toPaise', () => {
   it.each([
@@ -123,5 +123,25 @@ describe('formatRupees', () => {
       delete globalThis.Intl;
       expect(byHand).toBe(withIntl);
     });
+  });
+});
+
+describe('an amount as the service sent it', () => {
+  it.each<[number | null | undefined, string]>([
+    [2499, '₹2499'],
+    [1234.5, '₹1234.5'],
+    [999, '₹999'],
+    [12345678, '₹12345678'],
+    [0.1 + 0.2, '₹0.3'],
+    [-5, '-₹5'],
+    [null, '₹'],
+    [undefined, '₹'],
+  ])('%p reads %p', (amount, expected) => {
+    expect(rupeesAsSent(amount)).toBe(expected);
+  });
+
+  it('gives the figure alone for a sign drawn apart', () => {
+    expect(rupeeFigure(-123450, { decimals: 'upTo2' })).toBe('1234.5');
+    expect(rupeeFigure(12345600, { decimals: 'whole', grouped: true })).toBe('1,23,456');
   });
 });

@@ -141,11 +141,24 @@ function formatByHand(paise: number, decimals: RupeeDecimals, grouped: boolean):
  * figure out, a minus before the sign ("-₹5.00"). Every screen writes money
  * through this, choosing only the decimals and the grouping.
  */
-export function formatRupees(paise: number, { decimals = 'paise', grouped = false }: RupeeFormat = {}): string {
+export function formatRupees(paise: number, format: RupeeFormat = {}): string {
   const exact = Number.isFinite(paise) ? Math.round(paise) : 0;
-  const negative = exact < 0 && (decimals !== 'whole' || roundedRupees(exact) !== 0);
-  const size = Math.abs(exact);
+  const negative = exact < 0 && ((format.decimals ?? 'paise') !== 'whole' || roundedRupees(exact) !== 0);
+  return `${negative ? '-' : ''}₹${rupeeFigure(Math.abs(exact), format)}`;
+}
+
+/** The figure of `formatRupees` alone, without sign or minus, for a layout that draws the sign apart. */
+export function rupeeFigure(paise: number, { decimals = 'paise', grouped = false }: RupeeFormat = {}): string {
+  const size = Math.abs(Number.isFinite(paise) ? Math.round(paise) : 0);
   const format = numberFormat(decimals, grouped);
-  const figure = format ? format.format(size / 100) : formatByHand(size, decimals, grouped);
-  return `${negative ? '-' : ''}₹${figure}`;
+  return format ? format.format(size / 100) : formatByHand(size, decimals, grouped);
+}
+
+/**
+ * An amount as the service sent it (a rupee number): its shortest decimal
+ * form, without grouping, after the sign ("₹2499", "₹1234.5"); nothing after
+ * the sign when there is no amount.
+ */
+export function rupeesAsSent(rupees: number | null | undefined): string {
+  return rupees === null || rupees === undefined ? '₹' : formatRupees(toPaise(rupees), { decimals: 'upTo2' });
 }

@@ -1,5 +1,6 @@
 import type { MembershipHistoryEntry } from '@/services/modules/types';
 import { historyStatusColour, type Palette } from '@/theme';
+import { rupeesAsSent } from '@/util/money';
 
 import { shownDay } from './payment-lines';
 
@@ -31,7 +32,7 @@ export function historyLines(entry: MembershipHistoryEntry): HistoryLines {
   return {
     plan: plan?.name || 'Plan not recorded',
     status: (entry.status ?? '').toUpperCase(),
-    price: figures ? `₹${plan.price ?? ''} • ${plan.duration_value ?? ''} ${plan.duration_unit ?? ''}`.trim() : '',
+    price: figures ? `${rupeesAsSent(plan.price)} • ${plan.duration_value ?? ''} ${plan.duration_unit ?? ''}`.trim() : '',
     dates: `${shownDay(entry.start_date)} - ${shownDay(entry.end_date)}`,
     endedOn: entry.actual_end_date ? `Ended on: ${shownDay(entry.actual_end_date)}` : null,
     beginsOn: (entry.status ?? '').toLowerCase() === 'upcoming' ? `Not yet begun: starts ${shownDay(entry.start_date)}` : null,

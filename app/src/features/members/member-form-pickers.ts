@@ -11,6 +11,7 @@ import { planService } from '@/services/modules/plan.service';
 import type { MembershipPlan } from '@/services/modules/types';
 import { loggedLoad } from '@/services/query-client';
 import { logger } from '@/util/logger';
+import { rupeesAsSent } from '@/util/money';
 
 import { isBeforeToday } from './member-form-dates';
 
@@ -84,7 +85,7 @@ export async function loadFormPlans(signal?: AbortSignal): Promise<MembershipPla
 }
 
 export function planOptions(plans: MembershipPlan[]): SelectOption<string>[] {
-  return plans.map((plan) => ({ label: `${plan.name} - ₹${plan.price ?? ""}`, value: String(plan.id) }));
+  return plans.map((plan) => ({ label: `${plan.name} - ${rupeesAsSent(plan.price)}`, value: String(plan.id) }));
 }
 
 /** The plan choice of the add form; a failed load leaves it empty (and logged). */

@@ -1,5 +1,6 @@
 import { PAYMENT_METHOD_LABELS, PAYMENT_PURPOSE_LABELS, type Payment } from '@/services/modules/types';
 import { formatDate } from '@/util/format-date';
+import { rupeesAsSent } from '@/util/money';
 
 function firstText(...values: (string | null | undefined)[]): string | undefined {
   return values.find((value): value is string => typeof value === 'string' && value.trim() !== '');
@@ -17,7 +18,7 @@ export function shownDay(value: string | null | undefined): string {
 
 /** The amount exactly as the service sent it, after the rupee sign. */
 export function paymentAmount(payment: Payment): string {
-  return `₹${payment.amount ?? 0}`;
+  return rupeesAsSent(payment.amount ?? 0);
 }
 
 /** The purpose and method in words ("Membership Fee", "UPI"), for the full payment list. */

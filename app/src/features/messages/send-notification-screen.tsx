@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
@@ -28,7 +29,7 @@ import { PreviewCard } from './preview-card';
 import { ModeSwitch, RecipientsCard, type Mode } from './recipients-card';
 import { ReminderCard } from './reminder-card';
 import { SendActions } from './send-actions-bar';
-import { sendComposedMessage, type HandOff } from './send-routine';
+import { sendComposedMessage, type HandOff, type SendRequest } from './send-routine';
 import { TemplatesCard } from './templates-card';
 import { useBulkCandidates, useServiceTemplates } from './use-message-centre';
 import { useQuickSelections, type QuickSelection } from './use-quick-selections';
@@ -62,7 +63,6 @@ function useComposer() {
   const [image, setImage] = useState<PickedFile>();
   const [video, setVideo] = useState<PickedFile>();
   const [category, setCategory] = useState<CategoryFilter>('all');
-  const [busy, setBusy] = useState(false);
   const [capturing, setCapturing] = useState(false);
   const [reminderOn, setReminderOn] = useState(false);
   const [moment, setMoment] = useState(() => new Date());
@@ -94,30 +94,34 @@ function useComposer() {
     void openWhatsAppChat(member, fillWhatsApp(message, member, gym), message);
   };
 
-  const onSend = () =>
-    void sendComposedMessage(
-      {
-        mode,
-        member,
-        selection,
-        channel,
-        message,
-        templateId: selectedTemplate ? String(selectedTemplate.id) : undefined,
-        imageUrl: image?.uri,
-        videoUrl: video?.uri,
-        gym,
-      },
-      {
+  // One send at a time: the controls are off while it runs, whatever it ends in.
+  const sending = useMutation({
+    mutationFn: (request: SendRequest) =>
+      sendComposedMessage(request, {
         alert: showAlert,
         sendOne: (body) => notificationsService.sendNotification(body),
         sendBulk: (body) => notificationsService.sendBulkNotification({ ...body }),
         openChat,
         wait,
         offerHandOffs: Platform.OS === 'web' ? setHandOffs : undefined,
-        setBusy,
         goBack: () => (router.canGoBack() ? router.back() : router.replace('/')),
-      },
-    );
+      }),
+  });
+  const busy = sending.isPending;
+  const onSend = () => {
+    if (busy) return;
+    sending.mutate({
+      mode,
+      member,
+      selection,
+      channel,
+      message,
+      templateId: selectedTemplate ? String(selectedTemplate.id) : undefined,
+      imageUrl: image?.uri,
+      videoUrl: video?.uri,
+      gym,
+    });
+  };
 
   const onPrimary = () => {
     if (reminderOn) void scheduleLocalReminder(moment, member, message);

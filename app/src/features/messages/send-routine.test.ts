@@ -24,7 +24,6 @@ function effects(change: Partial<SendEffects> = {}) {
     }),
     openChat: jest.fn(async ({ member, text }: { member: Member; text: string }) => void log.push(`chat ${String(member.id)} ${text}`)),
     wait: jest.fn(async (ms: number) => void log.push(`wait ${ms}`)),
-    setBusy: jest.fn((busy: boolean) => log.push(`busy ${String(busy)}`)),
     goBack: jest.fn(),
     ...change,
   };
@@ -51,7 +50,7 @@ describe('the send routine', () => {
     const { fx, log } = effects();
     await sendComposedMessage(request({ templateId: 't9', imageUrl: 'file:///a.jpg' }), fx);
     expect(fx.sendOne).toHaveBeenCalledWith({ memberId: 'm1', type: 'whatsapp', message: 'Hi {name} from {gymName}', templateId: 't9', imageUrl: 'file:///a.jpg' });
-    expect(log).toEqual(['busy true', 'sendOne', 'chat m1 Hi Asha Rao from Iron Temple', 'alert Sent: Notification has been queued/sent successfully', 'busy false']);
+    expect(log).toEqual(['sendOne', 'chat m1 Hi Asha Rao from Iron Temple', 'alert Sent: Notification has been queued/sent successfully']);
     const [, , buttons] = (fx.alert as jest.Mock).mock.calls[0] as unknown as [string, string, { text: string; onPress: () => void }[]];
     buttons[0]?.onPress();
     expect(fx.goBack).toHaveBeenCalled();
@@ -66,7 +65,7 @@ describe('the send routine', () => {
   it('shows the refusal of an SMS and opens no chat and reports no success', async () => {
     const { fx, log } = effects({ sendOne: jest.fn().mockRejectedValue(serviceRefusal) });
     await sendComposedMessage(request({ channel: 'sms' }), fx);
-    expect(log).toEqual(['busy true', 'alert Error: SMS sending is not set up for this gym', 'busy false']);
+    expect(log).toEqual(['alert Error: SMS sending is not set up for this gym']);
   });
 
   it('opens the chat with the text the service filled and recorded', async () => {
@@ -78,7 +77,7 @@ describe('the send routine', () => {
   it('sends an accepted SMS without opening WhatsApp', async () => {
     const { fx, log } = effects({ sendOne: jest.fn(async () => ({ text: 'x', whatsapp_link: null, notifications: [] })) });
     await sendComposedMessage(request({ channel: 'sms' }), fx);
-    expect(log).toEqual(['busy true', 'alert Sent: Notification has been queued/sent successfully', 'busy false']);
+    expect(log).toEqual(['alert Sent: Notification has been queued/sent successfully']);
   });
 
   it('in bulk records every member, then opens each chat in turn with a pause', async () => {
@@ -86,14 +85,12 @@ describe('the send routine', () => {
     await sendComposedMessage(request({ mode: 'bulk', member: null, selection: [asha, bilal], templateId: '7' }), fx);
     expect(fx.sendBulk).toHaveBeenCalledWith({ memberIds: ['m1', 'm2'], type: 'whatsapp', message: 'Hi {name} from {gymName}', templateId: '7' });
     expect(log).toEqual([
-      'busy true',
       'sendBulk',
       'chat m1 Hi Asha Rao from Iron Temple',
       `wait ${HAND_OFF_PAUSE_MS}`,
       'chat m2 Hi Bilal Khan from Iron Temple',
       `wait ${HAND_OFF_PAUSE_MS}`,
       'alert Success: Messages sent to 2 members',
-      'busy false',
     ]);
   });
 
@@ -106,14 +103,14 @@ describe('the send routine', () => {
       { member: bilal, text: 'Hi Bilal Khan from Iron Temple' },
     ]);
     expect(fx.openChat).not.toHaveBeenCalled();
-    expect(log.at(-2)).toBe('alert Success: Messages recorded for 2 members. Open each chat to send it.');
+    expect(log.at(-1)).toBe('alert Success: Messages recorded for 2 members. Open each chat to send it.');
   });
 
   it('in bulk opens no chat when the service refuses', async () => {
     const { fx, log } = effects({ sendBulk: jest.fn().mockRejectedValue(new Error('Network Error')) });
     await sendComposedMessage(request({ mode: 'bulk', selection: [asha] }), fx);
     expect(fx.openChat).not.toHaveBeenCalled();
-    expect(log).toEqual(['busy true', 'alert Error: Network Error', 'busy false']);
+    expect(log).toEqual(['alert Error: Network Error']);
   });
 
   it('takes the chats of a bulk send from the log entries handed to WhatsApp, with their texts', () => {

@@ -44,7 +44,6 @@ export interface SendEffects {
    * one by one; a phone opens them in turn.
    */
   offerHandOffs?: (handOffs: HandOff[]) => void;
-  setBusy: (busy: boolean) => void;
   goBack: () => void;
 }
 
@@ -100,7 +99,6 @@ export async function sendComposedMessage(request: SendRequest, effects: SendEff
     effects.alert('Missing Message', 'Please enter a message');
     return;
   }
-  effects.setBusy(true);
   try {
     if (bulk) {
       const answer = await effects.sendBulk({
@@ -137,7 +135,5 @@ export async function sendComposedMessage(request: SendRequest, effects: SendEff
     effects.alert('Sent', 'Notification has been queued/sent successfully', [{ text: 'OK', onPress: effects.goBack }]);
   } catch (error) {
     effects.alert('Error', sendFailureText(error));
-  } finally {
-    effects.setBusy(false);
   }
 }

@@ -11,7 +11,7 @@ import { blend, BorderRadius, readableOn, Spacing, useTheme } from '@/theme';
 
 import { INVOICE_ITEM_PRESETS, presetChipLabel, type InvoiceHeader, type InvoiceItem, type InvoicePreset, type InvoiceTotals, type ItemField } from './invoice-model';
 import { InvoiceCard, SmallAction } from './invoice-parts';
-import { formatRupees, toPaise } from '@/util/money';
+import { formatRupees, rupeesAsSent, toPaise } from '@/util/money';
 import { NumberField } from './number-field';
 
 export interface InvoiceComposer {
@@ -41,7 +41,7 @@ function PresetChip({ preset, active, onPress }: { preset: InvoicePreset; active
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${preset.label}, ₹${preset.rate}`}
+      accessibilityLabel={`${preset.label}, ${rupeesAsSent(preset.rate)}`}
       aria-pressed={active}
       onPress={onPress}
       style={[styles.chip, { borderColor: active ? Colors.primary : Colors.border.default, backgroundColor: active ? tint : Colors.background.paper }]}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '@/components/text';
 import type { MembershipPlan } from '@/services/modules/types';
 import { blend, BorderRadius, readableOn, Shadows, Spacing, useTheme } from '@/theme';
+import { rupeeFigure, toPaise } from '@/util/money';
 
 /** How many features a card lists as chips; the rest are counted. */
 export const CHIPS_SHOWN = 3;
@@ -26,8 +27,8 @@ export function moreFeaturesText(count: number): string {
 }
 
 /** The price exactly as the service sent it (a text keeps its decimals). */
-export function priceText(price: unknown): string {
-  return price === null || price === undefined ? '' : String(price);
+export function priceText(price: number | null | undefined): string {
+  return typeof price === 'number' ? rupeeFigure(toPaise(price), { decimals: 'upTo2' }) : '';
 }
 
 export function StatusBadge({ active }: { active: boolean }) {
