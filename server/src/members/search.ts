@@ -2,7 +2,9 @@ import { sql, type Expression, type SqlBool } from 'kysely';
 import { isPostgres } from '../db/dialect.js';
 import { executePrepared } from '../db/prepared.js';
 import type { GymScope } from '../db/scope.js';
-import { escapeLike } from '../util/like.js';
+import type { MemberStatus } from '../db/membership-schema.js';
+import { hasEffectiveStatus } from '../membership/status.js';
+import { containsPattern } from '../util/like.js';
 
 /**
  * Member search: which members contain a text in their name, phone or member
@@ -56,27 +58,46 @@ const length = (text: string) => [...text].length;
 
 /** The comparison itself, which every way of searching agrees with. */
 export function searchComparison(texts: SearchTexts): Expression<SqlBool> {
-  const pattern = `%${escapeLike(texts.text)}%`;
-  const phonePattern = `%${escapeLike(texts.phone)}%`;
+  const pattern = containsPattern(texts.text);
+  const phonePattern = containsPattern(texts.phone);
   return sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${phonePattern} escape '\\' or lower(members.member_code) like ${pattern} escape '\\')`;
 }
 
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
 
+/** A status the members are filtered by, as it reads on `today`. */
+export interface StatusFilter {
+  status: MemberStatus;
+  today: string;
+}
+
+/**
+ * SQLite: the stored statuses (their keys in the trigram index, the first
+ * three letters) that a member with the status as it reads today can have:
+ * one that lapses with the date (active, expired) is checked on the member.
+ */
+function storedKeys(status: MemberStatus): { keys: string[]; checked: boolean } {
+  if (status === 'expired') return { keys: ['exp', 'act'], checked: true };
+  return { keys: [status.slice(0, 3)], checked: status === 'active' };
+}
+
 /**
  * SQLite: the rowids of the gym's members that the trigram index finds, in
- * key order; joined to the member only when a condition must be checked (by
- * rowid, the index leading: a cross join keeps that order). The gym's keys
- * are its number in the high 32 bits, a member's rowid in the low ones.
+ * key order; joined to the member only when the status must be checked on
+ * the day (by rowid, the index leading: a cross join keeps that order). The
+ * gym's keys are its number in the high 32 bits, a member's rowid in the low
+ * ones; the stored status is a column of the index.
  */
-function indexedMatches(scope: GymScope, texts: SearchTexts, condition: Expression<SqlBool> | undefined) {
-  const query = texts.phone === texts.text ? phrase(texts.text) : `{name code} : ${phrase(texts.text)} OR phone : ${phrase(texts.phone)}`;
+function indexedMatches(scope: GymScope, texts: SearchTexts, filter: StatusFilter | undefined) {
+  const text = texts.phone === texts.text ? `{name phone code} : ${phrase(texts.text)}` : `({name code} : ${phrase(texts.text)} OR phone : ${phrase(texts.phone)})`;
+  const stored = filter ? storedKeys(filter.status) : undefined;
+  const query = stored ? `${text} AND (${stored.keys.map((key) => `status : ${phrase(key)}`).join(' OR ')})` : text;
   const range = sql`member_search.rowid between (select number << 32 from member_search_gyms where gym_id = ${scope.gymId})
       and (select (number << 32) | 4294967295 from member_search_gyms where gym_id = ${scope.gymId})`;
-  if (!condition) return sql`select member_search.rowid & 4294967295 as member from member_search where member_search match ${query} and ${range}`;
+  if (!filter || !stored?.checked) return sql`select member_search.rowid & 4294967295 as member from member_search where member_search match ${query} and ${range}`;
   return sql`
     select members.rowid as member from member_search cross join members on members.rowid = (member_search.rowid & 4294967295)
-    where member_search match ${query} and ${range} and ${condition}
+    where member_search match ${query} and ${range} and ${hasEffectiveStatus(filter.status, filter.today)}
   `;
 }
 
@@ -102,10 +123,11 @@ export interface MemberSearch<Row> {
 export async function searchMembers<Row>(
   scope: GymScope,
   typed: string,
-  condition: Expression<SqlBool> | undefined,
+  filter: StatusFilter | undefined,
   page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]> },
 ): Promise<MemberSearch<Row>> {
   const texts = searchTexts(typed);
+  const condition = filter ? hasEffectiveStatus(filter.status, filter.today) : undefined;
   const compare = searchComparison(texts);
   const onePiece = texts.phone === texts.text && length(texts.text) <= PIECE;
   const useIndex = !isPostgres(scope.db) && length(texts.text) >= TRIGRAM && length(texts.phone) >= TRIGRAM;
@@ -158,7 +180,7 @@ export async function searchMembers<Row>(
   // the comparison does (the same lower-cased texts, case sensitive), so no
   // member is read unless the condition needs it. Up to the cap, the page is
   // read among the members found; past it, by going through the roll.
-  const { rows: keys } = await sql<{ member: number }>`${indexedMatches(scope, texts, condition)} limit ${SEARCH_COUNT_CAP + 1}`.execute(scope.db);
+  const { rows: keys } = await sql<{ member: number }>`${indexedMatches(scope, texts, filter)} limit ${SEARCH_COUNT_CAP + 1}`.execute(scope.db);
   const total = keys.length;
   if (total <= SEARCH_COUNT_CAP && total <= page.offset) return answer(total, []);
   const found = sql<SqlBool>`(members.rowid in (${sql.join(keys.map((key) => Number(key.member)))}))`;

@@ -153,7 +153,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     let members: unknown[];
     let total: number;
     if (search) {
-      const found = await searchMembers(request.scope, search, statusCondition, {
+      const found = await searchMembers(request.scope, search, status ? { status, today: day } : undefined, {
         offset,
         limit,
         read: (where, rowCount) => pageOfRows(selectMembers(request.scope).where(where), rowCount),
