@@ -84,35 +84,53 @@ async function paymentsFound(scope: GymScope, text: string): Promise<(string | n
 const CANDIDATES = 5000;
 
 /**
- * The keys of the payments that may match `typed` (SQLite: rowids;
- * PostgreSQL: ids), for a text of three characters or more that few members
- * and few payments hold: the payments of the members found, and the payments
- * found. Undefined when the text is common: then the gym's payments newest
- * first, each compared, find a page soonest.
+ * What the payments that may match `typed` are, for a text of three
+ * characters or more that few members and few payments hold: those of the
+ * members found (their ids), and those found by their own texts (SQLite:
+ * rowids; PostgreSQL: ids). Undefined when the text is common: then the gym's
+ * payments newest first, each compared, find a page soonest.
  */
 export async function paymentCandidates(scope: GymScope, typed: string): Promise<Candidates> {
   const text = typed.trim().toLowerCase();
-  if ([...text].length < TRIGRAM) return { keys: undefined, manyMembers: false };
+  if ([...text].length < TRIGRAM) return { found: undefined, manyMembers: false };
   const [members, payments] = await Promise.all([membersFound(scope, text), paymentsFound(scope, text)]);
-  if (members.length > FEW || payments.length > FEW) return { keys: undefined, manyMembers: members.length > FEW };
-  if (members.length === 0) return { keys: payments, manyMembers: false };
-  // A few members' payments: a range each of the index by member, read from the index alone on SQLite.
-  const key = isPostgres(scope.db) ? sql<string | number>`payments.id` : sql<string | number>`payments.rowid`;
-  const theirs = await scope
+  if (members.length > FEW || payments.length > FEW) return { found: undefined, manyMembers: members.length > FEW };
+  if (members.length === 0) return { found: { members, payments }, manyMembers: false };
+  // A few members' payments, counted in the index by member (a range each) up to the bound, not fetched.
+  const theirs = scope
     .selectFrom('payments')
-    .select(key.as('key'))
+    .select(sql<number>`1`.as('one'))
     .where('payments.member_id', 'in', members)
-    .limit(CANDIDATES + 1)
-    .execute();
-  if (theirs.length > CANDIDATES) return { keys: undefined, manyMembers: true };
-  return { keys: [...new Set([...theirs.map((row) => row.key), ...payments])], manyMembers: false };
+    .limit(CANDIDATES + 1);
+  const { n } = await scope.db.selectFrom(theirs.as('theirs')).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  if (Number(n) > CANDIDATES) return { found: undefined, manyMembers: true };
+  return { found: { members, payments }, manyMembers: false };
 }
 
 interface Candidates {
   /** The payments that may match, or undefined: too many to gather. */
-  keys: (string | number)[] | undefined;
+  found: { members: string[]; payments: (string | number)[] } | undefined;
   /** Whether many members match (their payments alone may pass the cap). */
   manyMembers: boolean;
+}
+
+/**
+ * The candidates' keys as a table (`candidate.key`) joined to their
+ * payments: the payments of the members found, read from the index by
+ * member, and the payments found. They lead (a planner left to choose may
+ * rather walk the gym's payments in date order looking for them).
+ */
+function candidatePayments(scope: GymScope, found: { members: string[]; payments: (string | number)[] }) {
+  if (isPostgres(scope.db)) {
+    return sql`(
+        select payments.id as key from payments where payments.gym_id = ${scope.gymId} and payments.member_id = any(${sql.val(found.members)}::text[])
+        union select unnest(${sql.val(found.payments.map(String))}::text[])
+      ) as candidate join payments on payments.id = candidate.key`;
+  }
+  return sql`(
+      select payments.rowid as key from payments where payments.gym_id = ${scope.gymId} and payments.member_id in (select value from json_each(${JSON.stringify(found.members)}))
+      union select value from json_each(${JSON.stringify(found.payments)})
+    ) as candidate cross join payments on payments.rowid = candidate.key`;
 }
 
 /**
@@ -165,19 +183,15 @@ export async function searchPayments<Row>(
   filtered: PaymentQuery,
   page: { offset: number; limit: number },
 ): Promise<FoundPayments<Row>> {
-  const { keys: candidates, manyMembers } = await paymentCandidates(scope, typed);
+  const { found: candidates, manyMembers } = await paymentCandidates(scope, typed);
   const compare = paymentComparison(typed);
   const totals = (matches: Expression<unknown>) =>
     sql<{ count: number; amount: number }>`select count(*) as count, coalesce(sum(case when matched.status = 'completed' then matched.amount else 0 end), 0) as amount from (${matches}) as matched`;
   let read: [Promise<{ rows: unknown[] }>, Promise<{ rows: { count: number; amount: number }[] }>];
   if (candidates) {
-    if (candidates.length === 0) return { rows: [], total: 0, exact: true, hasNextPage: false, counted: 0, amount: 0 };
-    // The candidates lead, by their keys (a planner left to choose may
-    // rather walk the gym's payments in date order looking for them), then
-    // their members; each is compared and filtered, then sorted.
-    const keys = isPostgres(scope.db)
-      ? sql`unnest(${sql.val(candidates)}::text[]) as candidate(key) join payments on payments.id = candidate.key`
-      : sql`json_each(${JSON.stringify(candidates)}) as candidate cross join payments on payments.rowid = candidate.value`;
+    if (candidates.members.length === 0 && candidates.payments.length === 0) return { rows: [], total: 0, exact: true, hasNextPage: false, counted: 0, amount: 0 };
+    // The candidates, then their members; each is compared and filtered, then sorted.
+    const keys = candidatePayments(scope, candidates);
     const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, compare, ...filters], sql` and `);
     const from = sql`from ${keys} left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId} where ${where}`;
     read = [
