@@ -130,7 +130,8 @@ export async function searchMembers<Row>(
   const condition = filter ? hasEffectiveStatus(filter.status, filter.today) : undefined;
   const compare = searchComparison(texts);
   const onePiece = texts.phone === texts.text && length(texts.text) <= PIECE;
-  const useIndex = !isPostgres(scope.db) && length(texts.text) >= TRIGRAM && length(texts.phone) >= TRIGRAM;
+  const trigrams = length(texts.text) >= TRIGRAM && length(texts.phone) >= TRIGRAM;
+  const useIndex = !isPostgres(scope.db) && trigrams;
   const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (${indexedMatches(scope, texts, undefined)}))` : undefined;
   const and = (where: Expression<SqlBool>) => (condition ? sql<SqlBool>`(${where} and ${condition})` : where);
   let stored: Promise<number> | undefined;
@@ -163,11 +164,27 @@ export async function searchMembers<Row>(
 
   // Nothing contains a piece that no member has, whatever the condition.
   if (onePiece && (await storedCount()) === 0) return answer(0, []);
-  if (!inIndex) {
-    // One way to find the page whatever the total (PostgreSQL's planner picks
-    // the trigram indexes or the roll's order itself): both at once.
+  if (!inIndex && !(isPostgres(scope.db) && trigrams && !onePiece && !condition)) {
+    // One way to find the page whatever the total: both at once.
     const [total, rows] = await Promise.all([counted(), page.read(and(compare), page.limit + 1)]);
     return answer(total, rows);
+  }
+  if (!inIndex) {
+    // PostgreSQL, a longer text and no status: the matches from the trigram
+    // indexes, stopping past the cap. Up to the cap the page is read among
+    // those found: walking the roll for a rare text ("rohan sharma") would
+    // compare thousands of members for a page; past it, the matches are
+    // common and the walk finds a page soonest.
+    const found = await scope.selectFrom('members').select(['members.id', 'members.created_at']).where(compare).limit(SEARCH_COUNT_CAP + 1).execute();
+    const total = found.length;
+    if (total > SEARCH_COUNT_CAP) return answer(total, await page.read(compare, page.limit + 1));
+    if (total <= page.offset) return answer(total, []);
+    // Only the newest of them can be on the page: those from the last time
+    // the page reaches back to (ties included), ordered by the database.
+    const times = found.map((row) => row.created_at).sort();
+    const from = times[Math.max(0, times.length - page.offset - page.limit - 1)] as string;
+    const newest = found.filter((row) => row.created_at >= from).map((row) => row.id);
+    return answer(total, await page.read(sql<SqlBool>`(members.id = any(${sql.val(newest)}::text[]))`, page.limit + 1));
   }
   // SQLite, a stored count: it says which way finds the page sooner, and whether there is one.
   if (onePiece && !condition) {

@@ -140,6 +140,13 @@ describe('member search against the members one by one', () => {
     const expected = matching(members, 'sha');
     assert.deepEqual((await search('sha', '&page=7&limit=25')).ids, expected.slice(150, 175).map((m) => m.id));
     assert.deepEqual(await search('sha', `&page=${Math.ceil(expected.length / 20) + 1}`), { ids: [], total: expected.length, exact: true, more: false });
+    // Longer texts, found in the trigram indexes: a later page, and the last one.
+    for (const text of ['shah', 'Shah Shah', 'a s']) {
+      const found = matching(members, text);
+      assert.ok(found.length > 50 && found.length <= SEARCH_COUNT_CAP, `"${text}" has a few pages of matches`);
+      const last = Math.ceil(found.length / 25);
+      for (const page of [2, last]) assert.deepEqual((await search(text, `&page=${page}&limit=25`)).ids, found.slice((page - 1) * 25, page * 25).map((m) => m.id), `"${text}" page ${page}`);
+    }
     for (const [text, status] of [['sha', 'suspended'], ['sh', 'active'], ['0012', 'suspended'], ['(9', 'active'], ['shah', 'active'], ['m0100', 'active'], ['xyz', 'active'], ['zq', 'suspended'], ['Shah Shah', 'suspended']] as const) {
       const found = matching(members, text, status);
       const first = await search(text, `&status=${status}`);
