@@ -115,22 +115,28 @@ interface Candidates {
 }
 
 /**
- * The candidates' keys as a table (`candidate.key`) joined to their
- * payments: the payments of the members found, read from the index by
- * member, and the payments found. They lead (a planner left to choose may
- * rather walk the gym's payments in date order looking for them).
+ * The candidates: the payments of the members found (a range each of the
+ * index by member) or found by their own texts (by key). Each of them
+ * matches by the way it was found, so none needs comparing again.
+ * PostgreSQL finds them from both indexes at once; the planners would
+ * rather walk the gym's payments in date order looking for them for a page,
+ * so they are found first (on SQLite the keys lead: a cross join keeps that
+ * order).
  */
-function candidatePayments(scope: GymScope, found: { members: string[]; payments: (string | number)[] }) {
+function candidates(scope: GymScope, found: { members: string[]; payments: (string | number)[] }): { from: Expression<unknown>; where: Expression<SqlBool> } {
   if (isPostgres(scope.db)) {
-    return sql`(
-        select payments.id as key from payments where payments.gym_id = ${scope.gymId} and payments.member_id = any(${sql.val(found.members)}::text[])
-        union select unnest(${sql.val(found.payments.map(String))}::text[])
-      ) as candidate join payments on payments.id = candidate.key`;
+    // "offset 0" keeps the order and limit of the query around it out of
+    // this one, which the planner would otherwise answer by that walk.
+    const isCandidate = sql<SqlBool>`(payments.member_id = any(${sql.val(found.members)}::text[]) or payments.id = any(${sql.val(found.payments.map(String))}::text[]))`;
+    return { from: sql`(select payments.* from payments where payments.gym_id = ${scope.gymId} and ${isCandidate} offset 0) as payments`, where: sql<SqlBool>`true` };
   }
-  return sql`(
-      select payments.rowid as key from payments where payments.gym_id = ${scope.gymId} and payments.member_id in (select value from json_each(${JSON.stringify(found.members)}))
-      union select value from json_each(${JSON.stringify(found.payments)})
-    ) as candidate cross join payments on payments.rowid = candidate.key`;
+  return {
+    from: sql`(
+        select payments.rowid as key from payments where payments.gym_id = ${scope.gymId} and payments.member_id in (select value from json_each(${JSON.stringify(found.members)}))
+        union select value from json_each(${JSON.stringify(found.payments)})
+      ) as candidate cross join payments on payments.rowid = candidate.key`,
+    where: sql<SqlBool>`true`,
+  };
 }
 
 /**
@@ -183,20 +189,21 @@ export async function searchPayments<Row>(
   filtered: PaymentQuery,
   page: { offset: number; limit: number },
 ): Promise<FoundPayments<Row>> {
-  const { found: candidates, manyMembers } = await paymentCandidates(scope, typed);
+  const { found, manyMembers } = await paymentCandidates(scope, typed);
   const compare = paymentComparison(typed);
   const totals = (matches: Expression<unknown>) =>
     sql<{ count: number; amount: number }>`select count(*) as count, coalesce(sum(case when matched.status = 'completed' then matched.amount else 0 end), 0) as amount from (${matches}) as matched`;
   let read: [Promise<{ rows: unknown[] }>, Promise<{ rows: { count: number; amount: number }[] }>];
-  if (candidates) {
-    if (candidates.members.length === 0 && candidates.payments.length === 0) return { rows: [], total: 0, exact: true, hasNextPage: false, counted: 0, amount: 0 };
-    // The candidates, then their members; each is compared and filtered, then sorted.
-    const keys = candidatePayments(scope, candidates);
-    const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, compare, ...filters], sql` and `);
-    const from = sql`from ${keys} left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId} where ${where}`;
+  if (found) {
+    if (found.members.length === 0 && found.payments.length === 0) return { rows: [], total: 0, exact: true, hasNextPage: false, counted: 0, amount: 0 };
+    // The candidates, filtered and sorted; only the page's are joined to their members.
+    const { from, where: isCandidate } = candidates(scope, found);
+    const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, isCandidate, ...filters], sql` and `);
+    const pageRows = sql`select payments.* from ${from} where ${where} ${NEWEST_FIRST} limit ${page.limit + 1} offset ${page.offset}`;
     read = [
-      sql`select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code ${from} ${NEWEST_FIRST} limit ${page.limit + 1} offset ${page.offset}`.execute(scope.db),
-      totals(sql`select payments.status, payments.amount ${from} ${NEWEST_FIRST} limit ${COUNT_CAP + 1}`).execute(scope.db),
+      sql`select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code
+        from (${pageRows}) as payments left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId} ${NEWEST_FIRST}`.execute(scope.db),
+      totals(sql`select payments.status, payments.amount from ${from} where ${where} ${NEWEST_FIRST} limit ${COUNT_CAP + 1}`).execute(scope.db),
     ];
   } else {
     const matching = filtered.where(compare).orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
