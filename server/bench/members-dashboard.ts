@@ -17,7 +17,10 @@
  * 4. 32 writers recording payments while one reader calls a few routes: the
  *    writes' throughput and p99, and the reads' p99 against the quiet one.
  *
- *   npm run bench -w server -- [--db sqlite|postgres|sqlite,postgres] [--size 10000|100000|10000,100000]
+ *   npm run bench -w server -- [--db sqlite|postgres|sqlite,postgres] [--size 10000|100000|10000,100000] [--routes search,payments]
+ *
+ * --routes keeps the routes whose label holds one of the words given (the
+ * health route and the bare hello always run): a round of a few routes.
  *
  * PostgreSQL: BENCH_DATABASE_URL names a server where the bench may create
  * and drop a database of its own; without it a throw-away cluster is started
@@ -54,7 +57,7 @@ const WARMUP = 20;
 const LOOP_REQUESTS = 30;
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-function readArgs(argv: string[]): { dbs: DbKind[]; sizes: number[] } {
+function readArgs(argv: string[]): { dbs: DbKind[]; sizes: number[]; routes: string[] } {
   const value = (flag: string) => {
     const at = argv.indexOf(flag);
     return at >= 0 ? argv[at + 1] : undefined;
@@ -63,7 +66,8 @@ function readArgs(argv: string[]): { dbs: DbKind[]; sizes: number[] } {
   for (const d of dbs) if (d !== 'sqlite' && d !== 'postgres') throw new Error(`--db must be sqlite, postgres or both separated by a comma (got ${d})`);
   const sizes = (value('--size') ?? '10000').split(',').map((s) => Number(s.replace(/[_,]/g, '')));
   for (const s of sizes) if (!Number.isInteger(s) || s < 100) throw new Error('--size must be a number of members (at least 100), or several separated by commas');
-  return { dbs: dbs as DbKind[], sizes };
+  const routes = (value('--routes') ?? '').split(',').map((word) => word.trim()).filter(Boolean);
+  return { dbs: dbs as DbKind[], sizes, routes };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -351,7 +355,7 @@ async function login(origin: string, phone: string, password: string): Promise<R
   return { authorization: `Bearer ${accessToken}` };
 }
 
-async function measure(kind: DbKind, members: number, serverUrl: string | undefined): Promise<Run> {
+async function measure(kind: DbKind, members: number, serverUrl: string | undefined, only: string[]): Promise<Run> {
   const dataDir = mkdtempSync(join(tmpdir(), 'movaro-bench-'));
   const env = { NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: join(dataDir, 'no-web-build') };
   const config = loadConfig({ ...env, LOG_LEVEL: 'silent' });
@@ -377,7 +381,7 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
     const member = seeded.member;
     // Digits from the middle of a number, typed with a blank as people do.
     const digits = member.phone.slice(3, 9);
-    const paths: [string, string][] = [
+    const allPaths: [string, string][] = [
       ['health', '/health'],
       ['members list', '/members?page=1&limit=20'],
       ['members search "sha"', '/members?page=1&limit=20&search=sha'],
@@ -392,6 +396,8 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['members search "shar" active', '/members?page=1&limit=20&search=shar&status=active'],
       ['members search "s" active', '/members?page=1&limit=20&search=s&status=active'],
       ['members search "sha" suspended', '/members?page=1&limit=20&search=sha&status=suspended'],
+      ['members search "shar" expired', '/members?page=1&limit=20&search=shar&status=expired'],
+      ['members search "sharma" inactive', '/members?page=1&limit=20&search=sharma&status=inactive'],
       ['members search "zq" (no match)', '/members?page=1&limit=20&search=zq&status=active'],
       ['members status active', '/members?page=1&limit=20&status=active'],
       ['members by name', '/members?page=1&limit=20&sort=name'],
@@ -446,6 +452,7 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['gym dashboard', '/gym/dashboard'],
       ['gym profile', '/gym/profile'],
     ];
+    const paths = allPaths.filter(([label]) => label === 'health' || only.length === 0 || only.some((word) => label.includes(word)));
     const routesWith = (auth: Record<string, string>): Route[] => [
       ...paths.map(([label, path]) => ({ label, url: `${service.origin}/api/v1${path}`, headers: auth })),
       { label: 'bare Fastify hello (floor)', url: `${hello.origin}/api/v1/health`, headers: {} },
@@ -514,14 +521,14 @@ function reportGrowth(runs: { kind: DbKind; members: number; results: RouteResul
 }
 
 async function main() {
-  const { dbs, sizes } = readArgs(process.argv.slice(2));
+  const { dbs, sizes, routes } = readArgs(process.argv.slice(2));
   console.log('Real HTTP over loopback to the production service in its own process (keep-alive).');
   const server = dbs.includes('postgres') ? postgresServer() : undefined;
   const runs: { kind: DbKind; members: number; results: RouteResult[] }[] = [];
   try {
     for (const kind of dbs) {
       for (const members of sizes) {
-        const run = await measure(kind, members, server?.url);
+        const run = await measure(kind, members, server?.url, routes);
         report(kind, members, run);
         runs.push({ kind, members, results: run.results });
       }

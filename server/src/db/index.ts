@@ -24,7 +24,11 @@ export function createDb(options: DbOptions): Db {
     // COUNT, amounts of paise (bigint) and their sums (numeric) come back from
     // pg as texts; they are read as exact numbers, so both dialects answer alike.
     readIntegersExactly(pg.types);
-    const pool = preparingPool(new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? DEFAULT_DATABASE_POOL_SIZE }));
+    // No parallel workers: starting them takes milliseconds, more than any of
+    // the service's queries (a page, a capped count) takes on one.
+    const pool = preparingPool(
+      new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? DEFAULT_DATABASE_POOL_SIZE, options: '-c max_parallel_workers_per_gather=0' }),
+    );
     // A connection that the server ends (a restart, a failover, an
     // administrator, an idle timeout) emits 'error' on its client; unheard,
     // that event stops the whole process. The pool listens only while a client

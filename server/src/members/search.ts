@@ -2,7 +2,9 @@ import { sql, type Expression, type SqlBool } from 'kysely';
 import { isPostgres } from '../db/dialect.js';
 import { executePrepared } from '../db/prepared.js';
 import type { GymScope } from '../db/scope.js';
-import { escapeLike } from '../util/like.js';
+import type { MemberStatus } from '../db/membership-schema.js';
+import { hasEffectiveStatus } from '../membership/status.js';
+import { containsPattern } from '../util/like.js';
 
 /**
  * Member search: which members contain a text in their name, phone or member
@@ -56,27 +58,46 @@ const length = (text: string) => [...text].length;
 
 /** The comparison itself, which every way of searching agrees with. */
 export function searchComparison(texts: SearchTexts): Expression<SqlBool> {
-  const pattern = `%${escapeLike(texts.text)}%`;
-  const phonePattern = `%${escapeLike(texts.phone)}%`;
+  const pattern = containsPattern(texts.text);
+  const phonePattern = containsPattern(texts.phone);
   return sql<SqlBool>`(lower(members.name) like ${pattern} escape '\\' or members.phone like ${phonePattern} escape '\\' or lower(members.member_code) like ${pattern} escape '\\')`;
 }
 
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
 
+/** A status the members are filtered by, as it reads on `today`. */
+export interface StatusFilter {
+  status: MemberStatus;
+  today: string;
+}
+
+/**
+ * SQLite: the stored statuses (their keys in the trigram index, the first
+ * three letters) that a member with the status as it reads today can have:
+ * one that lapses with the date (active, expired) is checked on the member.
+ */
+function storedKeys(status: MemberStatus): { keys: string[]; checked: boolean } {
+  if (status === 'expired') return { keys: ['exp', 'act'], checked: true };
+  return { keys: [status.slice(0, 3)], checked: status === 'active' };
+}
+
 /**
  * SQLite: the rowids of the gym's members that the trigram index finds, in
- * key order; joined to the member only when a condition must be checked (by
- * rowid, the index leading: a cross join keeps that order). The gym's keys
- * are its number in the high 32 bits, a member's rowid in the low ones.
+ * key order; joined to the member only when the status must be checked on
+ * the day (by rowid, the index leading: a cross join keeps that order). The
+ * gym's keys are its number in the high 32 bits, a member's rowid in the low
+ * ones; the stored status is a column of the index.
  */
-function indexedMatches(scope: GymScope, texts: SearchTexts, condition: Expression<SqlBool> | undefined) {
-  const query = texts.phone === texts.text ? phrase(texts.text) : `{name code} : ${phrase(texts.text)} OR phone : ${phrase(texts.phone)}`;
+function indexedMatches(scope: GymScope, texts: SearchTexts, filter: StatusFilter | undefined) {
+  const text = texts.phone === texts.text ? `{name phone code} : ${phrase(texts.text)}` : `({name code} : ${phrase(texts.text)} OR phone : ${phrase(texts.phone)})`;
+  const stored = filter ? storedKeys(filter.status) : undefined;
+  const query = stored ? `${text} AND (${stored.keys.map((key) => `status : ${phrase(key)}`).join(' OR ')})` : text;
   const range = sql`member_search.rowid between (select number << 32 from member_search_gyms where gym_id = ${scope.gymId})
       and (select (number << 32) | 4294967295 from member_search_gyms where gym_id = ${scope.gymId})`;
-  if (!condition) return sql`select member_search.rowid & 4294967295 as member from member_search where member_search match ${query} and ${range}`;
+  if (!filter || !stored?.checked) return sql`select member_search.rowid & 4294967295 as member from member_search where member_search match ${query} and ${range}`;
   return sql`
     select members.rowid as member from member_search cross join members on members.rowid = (member_search.rowid & 4294967295)
-    where member_search match ${query} and ${range} and ${condition}
+    where member_search match ${query} and ${range} and ${hasEffectiveStatus(filter.status, filter.today)}
   `;
 }
 
@@ -97,18 +118,21 @@ export interface MemberSearch<Row> {
  * The members of the scope's gym that match `typed` (and `condition`, when
  * given): their number (exact up to SEARCH_COUNT_CAP), and the page that
  * `read` reads with the condition and the number of rows it is given (it adds
- * its order and `offset`).
+ * its order and `offset`); `newestFirst: false` says that order is another
+ * than the newest members first.
  */
 export async function searchMembers<Row>(
   scope: GymScope,
   typed: string,
-  condition: Expression<SqlBool> | undefined,
-  page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]> },
+  filter: StatusFilter | undefined,
+  page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]>; newestFirst?: boolean },
 ): Promise<MemberSearch<Row>> {
   const texts = searchTexts(typed);
+  const condition = filter ? hasEffectiveStatus(filter.status, filter.today) : undefined;
   const compare = searchComparison(texts);
   const onePiece = texts.phone === texts.text && length(texts.text) <= PIECE;
-  const useIndex = !isPostgres(scope.db) && length(texts.text) >= TRIGRAM && length(texts.phone) >= TRIGRAM;
+  const trigrams = length(texts.text) >= TRIGRAM && length(texts.phone) >= TRIGRAM;
+  const useIndex = !isPostgres(scope.db) && trigrams;
   const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (${indexedMatches(scope, texts, undefined)}))` : undefined;
   const and = (where: Expression<SqlBool>) => (condition ? sql<SqlBool>`(${where} and ${condition})` : where);
   let stored: Promise<number> | undefined;
@@ -141,11 +165,31 @@ export async function searchMembers<Row>(
 
   // Nothing contains a piece that no member has, whatever the condition.
   if (onePiece && (await storedCount()) === 0) return answer(0, []);
-  if (!inIndex) {
-    // One way to find the page whatever the total (PostgreSQL's planner picks
-    // the trigram indexes or the roll's order itself): both at once.
+  if (!inIndex && !(isPostgres(scope.db) && trigrams && !onePiece && !condition)) {
+    // One way to find the page whatever the total: both at once.
     const [total, rows] = await Promise.all([counted(), page.read(and(compare), page.limit + 1)]);
     return answer(total, rows);
+  }
+  if (!inIndex) {
+    // PostgreSQL, a longer text and no status: the matches from the trigram
+    // indexes, stopping past the cap. Up to the cap the page is read among
+    // those found: walking the roll for a rare text ("rohan sharma") would
+    // compare thousands of members for a page; past it, the matches are
+    // common and the walk finds a page soonest.
+    const found = await scope.selectFrom('members').select(['members.id', 'members.created_at']).where(compare).limit(SEARCH_COUNT_CAP + 1).execute();
+    const total = found.length;
+    if (total > SEARCH_COUNT_CAP) return answer(total, await page.read(compare, page.limit + 1));
+    if (total <= page.offset) return answer(total, []);
+    if (page.newestFirst === false) {
+      // Another order than the newest first: the page is among all of them.
+      return answer(total, await page.read(sql<SqlBool>`(members.id = any(${sql.val(found.map((row) => row.id))}::text[]))`, page.limit + 1));
+    }
+    // Only the newest of them can be on the page: those from the last time
+    // the page reaches back to (ties included), ordered by the database.
+    const times = found.map((row) => row.created_at).sort();
+    const from = times[Math.max(0, times.length - page.offset - page.limit - 1)] as string;
+    const newest = found.filter((row) => row.created_at >= from).map((row) => row.id);
+    return answer(total, await page.read(sql<SqlBool>`(members.id = any(${sql.val(newest)}::text[]))`, page.limit + 1));
   }
   // SQLite, a stored count: it says which way finds the page sooner, and whether there is one.
   if (onePiece && !condition) {
@@ -158,7 +202,7 @@ export async function searchMembers<Row>(
   // the comparison does (the same lower-cased texts, case sensitive), so no
   // member is read unless the condition needs it. Up to the cap, the page is
   // read among the members found; past it, by going through the roll.
-  const { rows: keys } = await sql<{ member: number }>`${indexedMatches(scope, texts, condition)} limit ${SEARCH_COUNT_CAP + 1}`.execute(scope.db);
+  const { rows: keys } = await sql<{ member: number }>`${indexedMatches(scope, texts, filter)} limit ${SEARCH_COUNT_CAP + 1}`.execute(scope.db);
   const total = keys.length;
   if (total <= SEARCH_COUNT_CAP && total <= page.offset) return answer(total, []);
   const found = sql<SqlBool>`(members.rowid in (${sql.join(keys.map((key) => Number(key.member)))}))`;

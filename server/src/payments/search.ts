@@ -85,35 +85,59 @@ async function paymentsFound(scope: GymScope, text: string): Promise<(string | n
 const CANDIDATES = 5000;
 
 /**
- * The keys of the payments that may match `typed` (SQLite: rowids;
- * PostgreSQL: ids), for a text of three characters or more that few members
- * and few payments hold: the payments of the members found, and the payments
- * found. Undefined when the text is common: then the gym's payments newest
- * first, each compared, find a page soonest.
+ * What the payments that may match `typed` are, for a text of three
+ * characters or more that few members and few payments hold: those of the
+ * members found (their ids), and those found by their own texts (SQLite:
+ * rowids; PostgreSQL: ids). Undefined when the text is common: then the gym's
+ * payments newest first, each compared, find a page soonest.
  */
 export async function paymentCandidates(scope: GymScope, typed: string): Promise<Candidates> {
   const text = typed.trim().toLowerCase();
-  if ([...text].length < TRIGRAM) return { keys: undefined, manyMembers: false };
+  if ([...text].length < TRIGRAM) return { found: undefined, manyMembers: false };
   const [members, payments] = await Promise.all([membersFound(scope, text), paymentsFound(scope, text)]);
-  if (members.length > FEW || payments.length > FEW) return { keys: undefined, manyMembers: members.length > FEW };
-  if (members.length === 0) return { keys: payments, manyMembers: false };
-  // A few members' payments: a range each of the index by member, read from the index alone on SQLite.
-  const key = isPostgres(scope.db) ? sql<string | number>`payments.id` : sql<string | number>`payments.rowid`;
-  const theirs = await scope
+  if (members.length > FEW || payments.length > FEW) return { found: undefined, manyMembers: members.length > FEW };
+  if (members.length === 0) return { found: { members, payments }, manyMembers: false };
+  // A few members' payments, counted in the index by member (a range each) up to the bound, not fetched.
+  const theirs = scope
     .selectFrom('payments')
-    .select(key.as('key'))
+    .select(sql<number>`1`.as('one'))
     .where('payments.member_id', 'in', members)
-    .limit(CANDIDATES + 1)
-    .execute();
-  if (theirs.length > CANDIDATES) return { keys: undefined, manyMembers: true };
-  return { keys: [...new Set([...theirs.map((row) => row.key), ...payments])], manyMembers: false };
+    .limit(CANDIDATES + 1);
+  const { n } = await scope.db.selectFrom(theirs.as('theirs')).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  if (Number(n) > CANDIDATES) return { found: undefined, manyMembers: true };
+  return { found: { members, payments }, manyMembers: false };
 }
 
 interface Candidates {
   /** The payments that may match, or undefined: too many to gather. */
-  keys: (string | number)[] | undefined;
+  found: { members: string[]; payments: (string | number)[] } | undefined;
   /** Whether many members match (their payments alone may pass the cap). */
   manyMembers: boolean;
+}
+
+/**
+ * The candidates: the payments of the members found (a range each of the
+ * index by member) or found by their own texts (by key). Each of them
+ * matches by the way it was found, so none needs comparing again.
+ * PostgreSQL finds them from both indexes at once; the planners would
+ * rather walk the gym's payments in date order looking for them for a page,
+ * so they are found first (on SQLite the keys lead: a cross join keeps that
+ * order).
+ */
+function candidates(scope: GymScope, found: { members: string[]; payments: (string | number)[] }): { from: Expression<unknown>; where: Expression<SqlBool> } {
+  if (isPostgres(scope.db)) {
+    // "offset 0" keeps the order and limit of the query around it out of
+    // this one, which the planner would otherwise answer by that walk.
+    const isCandidate = sql<SqlBool>`(payments.member_id = any(${sql.val(found.members)}::text[]) or payments.id = any(${sql.val(found.payments.map(String))}::text[]))`;
+    return { from: sql`(select payments.* from payments where payments.gym_id = ${scope.gymId} and ${isCandidate} offset 0) as payments`, where: sql<SqlBool>`true` };
+  }
+  return {
+    from: sql`(
+        select payments.rowid as key from payments where payments.gym_id = ${scope.gymId} and payments.member_id in (select value from json_each(${JSON.stringify(found.members)}))
+        union select value from json_each(${JSON.stringify(found.payments)})
+      ) as candidate cross join payments on payments.rowid = candidate.key`,
+    where: sql<SqlBool>`true`,
+  };
 }
 
 /**
@@ -168,24 +192,21 @@ export async function searchPayments<Row>(
 ): Promise<FoundPayments<Row>> {
   // The page in the order asked for; which matches are counted does not depend on it.
   const pageOrder = page.order ? orderClause(page.order.terms, page.order.descending) : NEWEST_FIRST;
-  const { keys: candidates, manyMembers } = await paymentCandidates(scope, typed);
+  const { found, manyMembers } = await paymentCandidates(scope, typed);
   const compare = paymentComparison(typed);
   const totals = (matches: Expression<unknown>) =>
     sql<{ count: number; amount: number }>`select count(*) as count, coalesce(sum(case when matched.status = 'completed' then matched.amount else 0 end), 0) as amount from (${matches}) as matched`;
   let read: [Promise<{ rows: unknown[] }>, Promise<{ rows: { count: number; amount: number }[] }>];
-  if (candidates) {
-    if (candidates.length === 0) return { rows: [], total: 0, exact: true, hasNextPage: false, counted: 0, amount: 0 };
-    // The candidates lead, by their keys (a planner left to choose may
-    // rather walk the gym's payments in date order looking for them), then
-    // their members; each is compared and filtered, then sorted.
-    const keys = isPostgres(scope.db)
-      ? sql`unnest(${sql.val(candidates)}::text[]) as candidate(key) join payments on payments.id = candidate.key`
-      : sql`json_each(${JSON.stringify(candidates)}) as candidate cross join payments on payments.rowid = candidate.value`;
-    const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, compare, ...filters], sql` and `);
-    const from = sql`from ${keys} left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId} where ${where}`;
+  if (found) {
+    if (found.members.length === 0 && found.payments.length === 0) return { rows: [], total: 0, exact: true, hasNextPage: false, counted: 0, amount: 0 };
+    // The candidates, filtered and sorted; only the page's are joined to their members.
+    const { from, where: isCandidate } = candidates(scope, found);
+    const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, isCandidate, ...filters], sql` and `);
+    const pageRows = sql`select payments.* from ${from} where ${where} ${pageOrder} limit ${page.limit + 1} offset ${page.offset}`;
     read = [
-      sql`select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code ${from} ${pageOrder} limit ${page.limit + 1} offset ${page.offset}`.execute(scope.db),
-      totals(sql`select payments.status, payments.amount ${from} ${NEWEST_FIRST} limit ${COUNT_CAP + 1}`).execute(scope.db),
+      sql`select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code
+        from (${pageRows}) as payments left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId} ${pageOrder}`.execute(scope.db),
+      totals(sql`select payments.status, payments.amount from ${from} where ${where} ${NEWEST_FIRST} limit ${COUNT_CAP + 1}`).execute(scope.db),
     ];
   } else {
     const matching = filtered.where(compare).orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');

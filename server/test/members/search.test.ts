@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { forGym } from '../../src/db/scope.js';
 import { SEARCH_COUNT_CAP } from '../../src/members/search.js';
-import { body, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
+import { body, clockOf, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { updateMember } from '../membership-fixtures.js';
 
 // The search's totals come from indexes kept by the database (piece counts,
@@ -19,8 +19,9 @@ interface Stored {
   name: string;
   phone: string;
   member_code: string;
-  status: 'active' | 'suspended';
+  status: 'active' | 'suspended' | 'inactive';
   created_at: string;
+  membership_end_date?: string;
 }
 
 const FIRST = ['Asha', 'Rohit', 'Meera', 'Zoë', 'Anil', 'Shahid', 'Priya'];
@@ -38,6 +39,9 @@ function fixture(offset: number): Stored[] {
   }));
 }
 
+/** A member marked active whose membership has ended reads expired. */
+const effective = (m: Stored) => (m.status === 'active' && m.membership_end_date !== undefined ? 'expired' : m.status);
+
 /** The search's rule, applied member by member: the name and code contain the text, or the phone its digits. */
 function matching(members: Stored[], typed: string, status?: string): Stored[] {
   const text = typed.trim().toLowerCase();
@@ -45,7 +49,7 @@ function matching(members: Stored[], typed: string, status?: string): Stored[] {
   const phone = digits || text;
   return members
     .filter((m) => m.name.toLowerCase().includes(text) || m.member_code.toLowerCase().includes(text) || m.phone.includes(phone))
-    .filter((m) => !status || m.status === status)
+    .filter((m) => !status || effective(m) === status)
     .sort((a, b) => (a.created_at === b.created_at ? b.id.localeCompare(a.id) : b.created_at.localeCompare(a.created_at)));
 }
 
@@ -136,6 +140,13 @@ describe('member search against the members one by one', () => {
     const expected = matching(members, 'sha');
     assert.deepEqual((await search('sha', '&page=7&limit=25')).ids, expected.slice(150, 175).map((m) => m.id));
     assert.deepEqual(await search('sha', `&page=${Math.ceil(expected.length / 20) + 1}`), { ids: [], total: expected.length, exact: true, more: false });
+    // Longer texts, found in the trigram indexes: a later page, and the last one.
+    for (const text of ['shah', 'Shah Shah', 'a s']) {
+      const found = matching(members, text);
+      assert.ok(found.length > 50 && found.length <= SEARCH_COUNT_CAP, `"${text}" has a few pages of matches`);
+      const last = Math.ceil(found.length / 25);
+      for (const page of [2, last]) assert.deepEqual((await search(text, `&page=${page}&limit=25`)).ids, found.slice((page - 1) * 25, page * 25).map((m) => m.id), `"${text}" page ${page}`);
+    }
     for (const [text, status] of [['sha', 'suspended'], ['sh', 'active'], ['0012', 'suspended'], ['(9', 'active'], ['shah', 'active'], ['m0100', 'active'], ['xyz', 'active'], ['zq', 'suspended'], ['Shah Shah', 'suspended']] as const) {
       const found = matching(members, text, status);
       const first = await search(text, `&status=${status}`);
@@ -175,7 +186,21 @@ describe('member search against the members one by one', () => {
     await scope.deleteFrom('members').where('name', 'like', 'Meera%').execute();
     members = members.filter((m) => m !== gone && !m.name.startsWith('Meera'));
 
+    // A status changed through the service, in bulk, and by the date: a search with a status follows.
+    const suspended = members[11] as Stored;
+    await updateMember(app, owner, suspended.id, { status: 'inactive' });
+    suspended.status = 'inactive';
+    // A month before the service's today, whatever the time zone: those memberships have lapsed.
+    const lapsed = new Date(clockOf(app).now().getTime() - 30 * 86_400_000).toISOString().slice(0, 10);
+    await scope.updateTable('members').set({ membership_end_date: lapsed }).where('name', 'like', 'Rohit%').where('status', '=', 'active').execute();
+    for (const m of members) if (m.name.startsWith('Rohit') && m.status === 'active') m.membership_end_date = lapsed;
+
     await agrees('after the changes');
+    for (const [text, status] of [['sha', 'suspended'], ['anil', 'suspended'], ['anil', 'active'], ['shar', 'active'], ['rohit', 'expired'], ['rohit sh', 'active'], ['sha', 'expired'], ['sha', 'inactive'], ['ohi', 'inactive']] as const) {
+      const found = matching(members, text, status);
+      const first = await search(text, `&status=${status}`);
+      assert.deepEqual(first, { ids: found.slice(0, 20).map((m) => m.id), ...firstTotal(text, found.length, status), more: found.length > 20 }, `after the changes: ${text} ${status}`);
+    }
     assert.deepEqual((await search('xavier')).ids, [changed.id]);
     assert.deepEqual((await search('98123 45670')).ids, [changed.id]);
     assert.deepEqual((await search(gone.name)).ids.includes(gone.id), false);

@@ -105,6 +105,10 @@ describe('sorted lists', () => {
       ['search=90000000&sort=end_date', ['bela', ...labels(expected([['arjun', 'dev1']]).map((id) => ({ id }))), 'dev2', 'zoya', 'chirag']],
     ];
     for (const [query, order] of cases) assert.deepEqual(labels(await rowsOf(`/members?limit=50&${query}`, 'members')), order, query);
+    // A short page of a longer text in another order than the newest first
+    // is the first of all the matches in that order, not of the newest ones.
+    assert.deepEqual(labels(await rowsOf('/members?limit=1&search=9000000&sort=name', 'members')), ['arjun']);
+    assert.deepEqual(labels(await rowsOf('/members?limit=1&page=2&search=9000000&sort=-joined', 'members')), ['dev2']);
   });
 
   test('the renewal alerts sort by name, plan or last day; soonest first unless asked', async () => {

@@ -46,7 +46,7 @@ function sqlitePieces(members: string): string {
 const sqliteRow = (row: 'new' | 'old') => `select ${row}.gym_id, ${row}.id, ${row}.name, ${row}.phone, ${row}.member_code`;
 
 /** SQLite: adds one to the count of each piece of the new row. */
-const sqliteCountIn = `
+export const sqliteCountIn = `
   insert into member_search_pieces (gym_id, piece, members)
   select gym_id, piece, 1 from (${sqlitePieces(sqliteRow('new'))}) where true
   on conflict (gym_id, piece) do update set members = members + 1;`;
@@ -56,15 +56,15 @@ const sqliteCountIn = `
  * never an insert: when the gym itself is being deleted its counts are gone
  * already, and nothing may be written for it.
  */
-const sqliteCountOut = `
+export const sqliteCountOut = `
   update member_search_pieces set members = members - 1
   where gym_id = old.gym_id and piece in (select piece from (${sqlitePieces(sqliteRow('old'))}));`;
 
-const sqliteKey = (row: 'new' | 'old') => `(((select number from member_search_gyms where gym_id = ${row}.gym_id) << 32) | ${row}.rowid)`;
-const sqliteIndexIn = `
+export const sqliteKey = (row: 'new' | 'old') => `(((select number from member_search_gyms where gym_id = ${row}.gym_id) << 32) | ${row}.rowid)`;
+export const sqliteIndexIn = `
   insert or ignore into member_search_gyms (gym_id) values (new.gym_id);
   insert into member_search (rowid, name, phone, code) values (${sqliteKey('new')}, lower(new.name), new.phone, lower(new.member_code));`;
-const sqliteIndexOut = `delete from member_search where rowid = ${sqliteKey('old')};`;
+export const sqliteIndexOut = `delete from member_search where rowid = ${sqliteKey('old')};`;
 
 /** PostgreSQL: the distinct pieces of one member's texts. */
 const pgPiecesFunction = sql`

@@ -15,6 +15,7 @@ import * as amounts64Bit from './013-amounts-64-bit.js';
 import * as fileThumbnails from './014-file-thumbnails.js';
 import * as birthdayIndex from './017-birthday-index.js';
 import * as paymentSearch from './018-payment-search.js';
+import * as searchByStatus from './019-search-by-status.js';
 import * as memberSortIndexes from './022-member-sort-indexes.js';
 import * as paymentSortIndexes from './023-payment-sort-indexes.js';
 
@@ -40,6 +41,7 @@ export const migrations: Record<string, Migration> = {
   '014-file-thumbnails': fileThumbnails,
   '017-birthday-index': birthdayIndex,
   '018-payment-search': paymentSearch,
+  '019-search-by-status': searchByStatus,
   '022-member-sort-indexes': memberSortIndexes,
   '023-payment-sort-indexes': paymentSortIndexes,
 };
