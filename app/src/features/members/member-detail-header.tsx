@@ -31,7 +31,8 @@ export function ProfileAvatar({ member, size }: { member: Member; size: number }
   return (
     <View style={[circle, styles.initialCircle]} accessibilityLabel={`No photo of ${member.name ?? 'the member'}`}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.15 }]} />
-      <Text size="display" weight="bold" style={{ color: readableOn(Colors.primary, Colors.background.paper, 3) }}>
+      {/* The letter stands for the missing photo, which the label names; as a button's content it is not its name. */}
+      <Text aria-hidden size="display" weight="bold" style={{ color: readableOn(Colors.primary, Colors.background.paper, 3) }}>
         {initial}
       </Text>
     </View>
