@@ -103,4 +103,55 @@ describe('the desk layout', () => {
       }
     });
   }
+
+  it('is used from the keyboard at the desk: skip link, rail, and a chart read point by point', async () => {
+    const page = await signIn(DESKS[0]);
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to content' });
+    assert.ok(await skip.evaluate((link) => link === document.activeElement), 'the first Tab reaches the skip link');
+    const box = await skip.boundingBox();
+    assert.ok(box && box.y >= 0, 'the focused skip link is in sight');
+    await page.keyboard.press('Enter');
+    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'MAIN');
+
+    // The revenue chart is one stop; the arrows walk its months.
+    const months = stats.trends?.revenue_by_month ?? [];
+    assert.ok(months.length > 1, 'the demo gym has a revenue trend');
+    const chart = page.getByRole('group', { name: /^Revenue by month/ });
+    await chart.focus();
+    await page.keyboard.press('ArrowRight');
+    const spoken = chart.locator('[aria-live="polite"]');
+    assert.match((await spoken.textContent()) ?? '', new RegExp(`^${months.at(0)?.month}: ₹`));
+    await page.keyboard.press('End');
+    assert.match((await spoken.textContent()) ?? '', new RegExp(`^${months.at(-1)?.month}: ₹`));
+    assert.ok(await page.getByTestId('chart-tip').first().isVisible(), 'the tip shows the chosen value');
+    await page.keyboard.press('Tab');
+    assert.equal(await chart.evaluate((node) => node.contains(document.activeElement)), false, 'one Tab leaves the chart');
+    // Each figure names its period at the desk.
+    await page.getByText('this month', { exact: true }).first().waitFor();
+    await shot(page, 'home-chart-keyboard-1366');
+
+    // The rail's shortcuts and tabs, by keyboard: a shortcut over the tabs, then a tab from there.
+    await page.getByRole('link', { name: 'Reports' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/reports');
+    assert.equal(await page.getByRole('link', { name: 'Reports' }).getAttribute('aria-current'), 'page');
+    await page.getByRole('link', { name: 'Members' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/members');
+    await page.getByRole('link', { name: 'Home' }).click();
+    await waitForPath(page, '/');
+  });
+
+  it('keeps the phone layout at 390 px: the tab bar, no rail, no page bar', async () => {
+    const page = await signIn({ width: 390, height: 844 });
+    assert.equal(await page.getByRole('navigation', { name: 'Main navigation' }).count(), 0);
+    assert.deepEqual(await page.getByTestId('tab-list').getByRole('tab').allTextContents(), ['Home', 'Members', 'Plans', 'Menu']);
+    assert.equal(await page.getByTestId('page-bar').count(), 0);
+    await page.goto('/reports');
+    await page.getByText('Revenue Summary', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('page-bar').count(), 0);
+    assert.equal(await page.getByText('this month', { exact: true }).count(), 0, 'no periods on a phone');
+    await shot(page, 'reports-390');
+  });
 });

@@ -21,7 +21,9 @@ function visibleMain(): HTMLElement | undefined {
 export function SkipLink() {
   const { Colors } = useTheme();
   const [focused, setFocused] = useState(false);
-  const skip = () => {
+  const skip = (event?: { preventDefault?: () => void }) => {
+    // The link's address is only for the browser's keyboard handling of links.
+    event?.preventDefault?.();
     const main = visibleMain();
     if (!main) return;
     main.setAttribute('tabindex', '-1');
@@ -30,6 +32,8 @@ export function SkipLink() {
   return (
     <Pressable
       role="link"
+      // An address makes it an anchor, which Enter follows as a browser link does.
+      {...{ href: '#' }}
       onPress={skip}
       testID="skip-link"
       onFocus={() => setFocused(true)}

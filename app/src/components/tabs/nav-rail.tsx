@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { type Href, usePathname, useRouter } from 'expo-router';
+import { type Href, Link, usePathname } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -67,7 +67,6 @@ export function railInk(ground: string): string {
  */
 export function NavRail() {
   const { Colors } = useTheme();
-  const router = useRouter();
   const path = usePathname();
   const may = useAllowed();
   const gym = useAuthStore((state) => state.gym);
@@ -78,34 +77,30 @@ export function NavRail() {
   const gymName = gym?.name || DESK_TEXTS.gymFallback;
   const allowed = (entry: RailEntry) => !entry.need || may(entry.need);
 
-  const open = (entry: RailEntry) => {
-    if (entry.matches(path)) return;
-    // A tab lies under every pushed screen: going to it closes what is above.
-    router.navigate(entry.href);
-  };
-
   const item = (entry: RailEntry) => {
     const current = entry.matches(path);
     const colour = current ? Colors.primary : ink;
+    // A real link on the web (Enter follows it, and it can open in a new tab);
+    // a tab lies under every pushed screen, so going to it closes what is above.
     return (
-      <Pressable
-        key={entry.key}
-        onPress={() => open(entry)}
-        role="link"
-        accessibilityLabel={entry.title}
-        aria-current={current ? 'page' : undefined}
-        testID={`rail-${entry.key}`}
-        style={({ hovered, focused }: { hovered?: boolean; focused?: boolean }) => [
-          styles.item,
-          current && styles.current,
-          !current && (hovered || focused) && styles.hovered,
-        ]}
-      >
-        <Ionicons aria-hidden name={current ? entry.focusedIcon : entry.icon} size={20} color={colour} />
-        <Text style={[styles.itemText, { color: colour }]} numberOfLines={1}>
-          {entry.title}
-        </Text>
-      </Pressable>
+      <Link key={entry.key} href={entry.href} asChild>
+        <Pressable
+          role="link"
+          accessibilityLabel={entry.title}
+          aria-current={current ? 'page' : undefined}
+          testID={`rail-${entry.key}`}
+          style={({ hovered, focused }: { hovered?: boolean; focused?: boolean }) => [
+            styles.item,
+            current && styles.current,
+            !current && (hovered || focused) && styles.hovered,
+          ]}
+        >
+          <Ionicons aria-hidden name={current ? entry.focusedIcon : entry.icon} size={20} color={colour} />
+          <Text style={[styles.itemText, { color: colour }]} numberOfLines={1}>
+            {entry.title}
+          </Text>
+        </Pressable>
+      </Link>
     );
   };
 

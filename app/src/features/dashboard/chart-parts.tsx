@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Line } from 'react-native-svg';
 
 import { Text } from '@/components/text';
 import { Tones, Typography, useTheme } from '@/theme';
@@ -10,8 +11,11 @@ import {
   canvasSpan,
   type ChartPoint,
   GRID_FRACTIONS,
+  GUIDE_YS,
   LABEL_ROW_HEIGHT,
   PLOT_HEIGHT,
+  PLOT_LEFT,
+  PLOT_RIGHT,
   stepSelection,
   type TipPosition,
 } from './chart-geometry';
@@ -96,6 +100,69 @@ export function ValueAxis({ max, fit, areaHeight, prefix }: { max: number; fit: 
   );
 }
 
+/**
+ * The lines behind a chart's data, in canvas units: at the desk a gridline at
+ * each axis value, the baseline darker; elsewhere the line chart's three
+ * dashed guides (`guides`), or none.
+ */
+export function GridLines({ axes, guides = false }: { axes: boolean; guides?: boolean }) {
+  const { Colors } = useTheme();
+  if (axes) {
+    return GRID_FRACTIONS.map((fraction) => (
+      <Line
+        key={fraction}
+        x1={PLOT_LEFT}
+        y1={BASELINE - fraction * PLOT_HEIGHT}
+        x2={PLOT_RIGHT}
+        y2={BASELINE - fraction * PLOT_HEIGHT}
+        stroke={fraction === 0 ? Colors.text.hint : Colors.border.default}
+        strokeWidth={fraction === 0 ? 0.75 : 0.5}
+      />
+    ));
+  }
+  if (!guides) return null;
+  return GUIDE_YS.map((y) => (
+    <Line key={y} x1={PLOT_LEFT} y1={y} x2={PLOT_RIGHT} y2={y} stroke={Colors.border.light} strokeWidth={0.5} strokeDasharray="4 4" />
+  ));
+}
+
+interface ChartReadingProps {
+  axes: boolean;
+  label?: string;
+  points: ChartPoint[];
+  prefix: string;
+  picked: number | null;
+  select: (index: number | null) => void;
+  /** The axis top, with `axes`. */
+  max: number;
+  fit: CanvasFit;
+  areaHeight: number;
+  children: ReactNode;
+}
+
+/** A chart with the desk's reading around it (one keyboard stop, a value axis); without `axes`, the chart alone. */
+export function ChartReading({ axes, label, points, prefix, picked, select, max, fit, areaHeight, children }: ChartReadingProps) {
+  return (
+    <ChartKeys
+      axes={axes}
+      label={label}
+      count={points.length}
+      selected={picked}
+      select={select}
+      spoken={picked === null ? null : tapLabel(points[picked], prefix)}
+    >
+      {axes ? (
+        <View style={styles.withAxis}>
+          <ValueAxis max={max} fit={fit} areaHeight={areaHeight} prefix={prefix} />
+          <View style={styles.drawing}>{children}</View>
+        </View>
+      ) : (
+        children
+      )}
+    </ChartKeys>
+  );
+}
+
 interface ChartKeysProps {
   axes: boolean;
   label?: string;
@@ -112,7 +179,7 @@ interface ChartKeysProps {
  * Escape) move the selection, and the selected point is said aloud. Without
  * `axes` the chart is drawn as it is, its points the only controls.
  */
-export function ChartKeys({ axes, label, count, selected, select, spoken, children }: ChartKeysProps) {
+function ChartKeys({ axes, label, count, selected, select, spoken, children }: ChartKeysProps) {
   const { Colors } = useTheme();
   const [focused, setFocused] = useState(false);
   if (!axes) return <>{children}</>;
@@ -182,6 +249,8 @@ export function tapLabel(point: ChartPoint, prefix: string): string {
 }
 
 const styles = StyleSheet.create({
+  withAxis: { flexDirection: 'row' },
+  drawing: { flex: 1, minWidth: 0 },
   axis: { width: AXIS_WIDTH },
   axisText: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useContentLayout, useDesk } from '@/components/layout';
@@ -90,15 +90,14 @@ export function DashboardScreen() {
   const chartHeight = chartHeightFor(columns.main);
   const cardWidth = layout.twoColumns ? kpiCardWidthIn(columns.main, 3) : kpiCardWidth(layout.width);
 
+  const sales = money ? <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} /> : null;
   const figures = (
     <>
-      {money ? <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} /> : null}
+      {sales}
       <KpiGrid stats={stats} cardWidth={cardWidth} money={money} members={viewMembers} />
     </>
   );
   const quote = <QuoteSlideshow index={quoteIndex} />;
-  // At the desk today's takings, renewals and dues come first, and the quote
-  // follows the member lists.
   const deskFirst = (width: number) => (
     <KpiGrid stats={stats} cardWidth={width} money={money} members={viewMembers} desk={DESK_FIRST} />
   );
@@ -164,51 +163,74 @@ export function DashboardScreen() {
       contentStyle={styles.content}
     >
       <DashboardHeader gym={gym} alerts={stats?.expiring_members?.length ?? 0} showAlerts={viewMembers} />
-      {desk && layout.twoColumns ? (
-        <View style={styles.columns}>
-          <View style={[styles.column, { width: columns.main }]}>
-            {money ? <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} /> : null}
-            {deskRest}
-            {charts}
-          </View>
-          <View style={[styles.column, { width: columns.side }]}>
-            {deskFirst(kpiCardWidthIn(columns.side, 2))}
-            {members}
-            {quote}
-          </View>
-        </View>
-      ) : desk ? (
-        <>
-          {money ? <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} /> : null}
-          {deskFirst(cardWidth)}
-          {deskRest}
-          {charts}
-          {members}
-          {quote}
-        </>
-      ) : layout.twoColumns ? (
-        // Figures and charts beside the member lists; the quote goes under the
-        // lists, so at a desk the lists start within the first screenful.
-        <View style={styles.columns}>
-          <View style={[styles.column, { width: columns.main }]}>
-            {figures}
-            {charts}
-          </View>
-          <View style={[styles.column, { width: columns.side }]}>
-            {members}
-            {quote}
-          </View>
-        </View>
-      ) : (
-        <>
-          {figures}
-          {quote}
-          {charts}
-          {members}
-        </>
-      )}
+      {arrange({ desk, twoColumns: layout.twoColumns, columns, sales, figures, deskFirst, deskRest, charts, members, quote })}
       {sheet}
     </Screen>
+  );
+}
+
+interface Sections {
+  desk: boolean;
+  twoColumns: boolean;
+  columns: { main: number; side: number };
+  sales: ReactNode;
+  figures: ReactNode;
+  deskFirst: (width: number) => ReactNode;
+  deskRest: ReactNode;
+  charts: ReactNode;
+  members: ReactNode;
+  quote: ReactNode;
+}
+
+/**
+ * The dashboard's sections in their order for the window. In two columns the
+ * figures and charts stand beside the member lists, with the quote under the
+ * lists so that they start within the first screenful. At the desk today's
+ * takings, renewals and dues come first, and the quote follows the lists
+ * in one column too.
+ */
+function arrange({ desk, twoColumns, columns, sales, figures, deskFirst, deskRest, charts, members, quote }: Sections) {
+  if (twoColumns) {
+    return (
+      <View style={styles.columns}>
+        <View style={[styles.column, { width: columns.main }]}>
+          {desk ? (
+            <>
+              {sales}
+              {deskRest}
+            </>
+          ) : (
+            figures
+          )}
+          {charts}
+        </View>
+        <View style={[styles.column, { width: columns.side }]}>
+          {desk ? deskFirst(kpiCardWidthIn(columns.side, 2)) : null}
+          {members}
+          {quote}
+        </View>
+      </View>
+    );
+  }
+  if (desk) {
+    return (
+      <>
+        {sales}
+        {deskFirst(kpiCardWidth(columns.main + 2 * SIDE_MARGIN))}
+        {deskRest}
+        {charts}
+        {members}
+        {quote}
+      </>
+    );
+  }
+  return (
+    <>
+      {figures}
+      {quote}
+      {charts}
+      {members}
+    </>
   );
 }
 

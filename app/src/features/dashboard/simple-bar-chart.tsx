@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId } from '@/components/brand/svg-id';
 import { Text } from '@/components/text';
@@ -8,27 +8,23 @@ import { useTheme } from '@/theme';
 import {
   barRects,
   barTipPosition,
-  BASELINE,
   canvasFit,
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
-  GRID_FRACTIONS,
   niceMaximum,
-  PLOT_HEIGHT,
   PLOT_LEFT,
-  PLOT_RIGHT,
 } from './chart-geometry';
 import {
-  ChartKeys,
+  ChartReading,
   type ChartProps,
   drawingHeight,
   EmptyChart,
+  GridLines,
   labelStyles,
   tapLabel,
   useAreaWidth,
   useHover,
   useSelection,
-  ValueAxis,
   ValueTip,
 } from './chart-parts';
 
@@ -62,19 +58,7 @@ export function SimpleBarChart({ data, color, height = 100, prefix = '', axes = 
               <Stop offset="1" stopColor={color} stopOpacity={0.6} />
             </LinearGradient>
           </Defs>
-          {axes
-            ? GRID_FRACTIONS.map((fraction) => (
-                <Line
-                  key={fraction}
-                  x1={PLOT_LEFT}
-                  y1={BASELINE - fraction * PLOT_HEIGHT}
-                  x2={PLOT_RIGHT}
-                  y2={BASELINE - fraction * PLOT_HEIGHT}
-                  stroke={fraction === 0 ? Colors.text.hint : Colors.border.default}
-                  strokeWidth={fraction === 0 ? 0.75 : 0.5}
-                />
-              ))
-            : null}
+          <GridLines axes={axes} />
           {bars.map((bar, i) => (
             <Rect
               key={i}
@@ -136,23 +120,19 @@ export function SimpleBarChart({ data, color, height = 100, prefix = '', axes = 
   );
 
   return (
-    <ChartKeys
+    <ChartReading
       axes={axes}
       label={label}
-      count={points.length}
-      selected={picked}
+      points={points}
+      prefix={prefix}
+      picked={picked}
       select={select}
-      spoken={picked === null ? null : tapLabel(points[picked], prefix)}
+      max={max ?? 1}
+      fit={fit}
+      areaHeight={areaHeight}
     >
-      {axes ? (
-        <View style={styles.withAxis}>
-          <ValueAxis max={max ?? 1} fit={fit} areaHeight={areaHeight} prefix={prefix} />
-          <View style={styles.drawing}>{chart}</View>
-        </View>
-      ) : (
-        chart
-      )}
-    </ChartKeys>
+      {chart}
+    </ChartReading>
   );
 }
 
@@ -163,6 +143,4 @@ const styles = StyleSheet.create({
     bottom: 0,
   },
   cell: { flex: 1 },
-  withAxis: { flexDirection: 'row' },
-  drawing: { flex: 1, minWidth: 0 },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId } from '@/components/brand/svg-id';
 import { Text } from '@/components/text';
@@ -10,31 +10,25 @@ import {
   canvasFit,
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
-  BASELINE,
-  GRID_FRACTIONS,
-  GUIDE_YS,
   linePath,
   linePoints,
   lineTipPosition,
   nearestStrips,
   niceMaximum,
-  PLOT_HEIGHT,
-  PLOT_LEFT,
-  PLOT_RIGHT,
   shortLabel,
 } from './chart-geometry';
 import {
-  ChartKeys,
+  ChartReading,
   type ChartProps,
   drawingHeight,
   EmptyChart,
+  GridLines,
   labelRowSpan,
   labelStyles,
   tapLabel,
   useAreaWidth,
   useHover,
   useSelection,
-  ValueAxis,
   ValueTip,
 } from './chart-parts';
 
@@ -75,30 +69,7 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '', axes =
               <Stop offset="1" stopColor={color} stopOpacity={0} />
             </LinearGradient>
           </Defs>
-          {axes
-            ? GRID_FRACTIONS.map((fraction) => (
-                <Line
-                  key={fraction}
-                  x1={PLOT_LEFT}
-                  y1={BASELINE - fraction * PLOT_HEIGHT}
-                  x2={PLOT_RIGHT}
-                  y2={BASELINE - fraction * PLOT_HEIGHT}
-                  stroke={fraction === 0 ? Colors.text.hint : Colors.border.default}
-                  strokeWidth={fraction === 0 ? 0.75 : 0.5}
-                />
-              ))
-            : GUIDE_YS.map((y) => (
-                <Line
-                  key={y}
-                  x1={PLOT_LEFT}
-                  y1={y}
-                  x2={PLOT_RIGHT}
-                  y2={y}
-                  stroke={Colors.border.light}
-                  strokeWidth={0.5}
-                  strokeDasharray="4 4"
-                />
-              ))}
+          <GridLines axes={axes} guides />
           {area ? <Path d={area} fill={`url(#${id})`} /> : null}
           {line ? (
             <Path d={line} fill="none" stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
@@ -158,23 +129,19 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '', axes =
   );
 
   return (
-    <ChartKeys
+    <ChartReading
       axes={axes}
       label={label}
-      count={points.length}
-      selected={picked}
+      points={points}
+      prefix={prefix}
+      picked={picked}
       select={select}
-      spoken={picked === null ? null : tapLabel(points[picked], prefix)}
+      max={max ?? 1}
+      fit={fit}
+      areaHeight={areaHeight}
     >
-      {axes ? (
-        <View style={styles.withAxis}>
-          <ValueAxis max={max ?? 1} fit={fit} areaHeight={areaHeight} prefix={prefix} />
-          <View style={styles.drawing}>{chart}</View>
-        </View>
-      ) : (
-        chart
-      )}
-    </ChartKeys>
+      {chart}
+    </ChartReading>
   );
 }
 
@@ -185,6 +152,4 @@ const styles = StyleSheet.create({
     bottom: 0,
   },
   cell: { flex: 1 },
-  withAxis: { flexDirection: 'row' },
-  drawing: { flex: 1, minWidth: 0 },
 });

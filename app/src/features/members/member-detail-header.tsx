@@ -31,8 +31,7 @@ export function ProfileAvatar({ member, size }: { member: Member; size: number }
   return (
     <View style={[circle, styles.initialCircle]} accessibilityLabel={`No photo of ${member.name ?? 'the member'}`}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.15 }]} />
-      {/* The letter stands for the missing photo, which the label names; as a button's content it is not its name. */}
-      <Text aria-hidden size="display" weight="bold" style={{ color: readableOn(Colors.primary, Colors.background.paper, 3) }}>
+      <Text size="display" weight="bold" style={{ color: readableOn(Colors.primary, Colors.background.paper, 3) }}>
         {initial}
       </Text>
     </View>
@@ -79,20 +78,26 @@ function Action({ icon, label, color, onPress }: { icon: IconName; label: string
 function PhotoButton({ member, saving, onPress }: { member: Member; saving: boolean; onPress?: () => void }) {
   const { Colors } = useTheme();
   if (!onPress) return <ProfileAvatar member={member} size={100} />;
+  // The button lies over the picture rather than around it: the member's
+  // initial is the picture's, and as the button's text it would not match the
+  // button's name, which says what it does.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Update Photo of ${member.name ?? 'the member'}`}
-      accessibilityState={{ disabled: saving }}
-      disabled={saving}
-      onPress={onPress}
-      testID="profile-photo-button"
-    >
+    <View>
       <ProfileAvatar member={member} size={100} />
-      <View style={[styles.cameraBadge, { backgroundColor: Colors.primary, borderColor: Colors.background.paper }]}>
-        <Ionicons name="camera" size={14} color={Colors.text.inverse} />
-      </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Update Photo of ${member.name ?? 'the member'}`}
+        accessibilityState={{ disabled: saving }}
+        disabled={saving}
+        onPress={onPress}
+        testID="profile-photo-button"
+        style={StyleSheet.absoluteFill}
+      >
+        <View style={[styles.cameraBadge, { backgroundColor: Colors.primary, borderColor: Colors.background.paper }]}>
+          <Ionicons name="camera" size={14} color={Colors.text.inverse} />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
