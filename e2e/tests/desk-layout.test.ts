@@ -146,7 +146,9 @@ describe('the desk layout', () => {
   it('keeps the phone layout at 390 px: the tab bar, no rail, no page bar', async () => {
     const page = await signIn({ width: 390, height: 844 });
     assert.equal(await page.getByRole('navigation', { name: 'Main navigation' }).count(), 0);
-    assert.deepEqual(await page.getByTestId('tab-list').getByRole('tab').allTextContents(), ['Home', 'Members', 'Plans', 'Menu']);
+    // Each tab's text holds its icon's glyph too; the words are its label.
+    const tabs = await page.getByTestId('tab-list').getByRole('tab').allTextContents();
+    assert.deepEqual(tabs.map((text) => text.replace(/[^\x20-\x7e]/g, '').trim()), ['Home', 'Members', 'Plans', 'Menu']);
     assert.equal(await page.getByTestId('page-bar').count(), 0);
     await page.goto('/reports');
     await page.getByText('Revenue Summary', { exact: true }).waitFor();
