@@ -63,6 +63,8 @@ describe('menu, settings and the password change', () => {
       assert.ok(nameBox.x + nameBox.width <= pencil.x, `at ${width} the gym name ends at ${nameBox.x + nameBox.width}, the pencil starts at ${pencil.x}`);
       assert.ok(row.width <= 1100, `at ${width} a menu row is ${row.width} wide`);
     });
+    // The tab bar is the phone's; at the desk the rail marks the page instead.
+    await page.setViewportSize({ width: 390, height: 844 });
     const selected = page.getByTestId('tab-list').getByRole('tab', { selected: true });
     assert.equal(await selected.count(), 1);
     assert.equal(await selected.getAttribute('aria-label'), 'Menu');

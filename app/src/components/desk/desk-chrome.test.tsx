@@ -1,4 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import AppLayout from '@/app/(app)/_layout';
 import TabsLayout from '@/app/(app)/(tabs)/_layout';
@@ -40,6 +42,16 @@ async function resize(width: number) {
   await act(async () => resizeWindow(width));
 }
 
+/** Something a screen holds, as a form holds what was typed. */
+function Tally() {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+      <Text>{`pressed ${count}`}</Text>
+    </Pressable>
+  );
+}
+
 const ROUTES = {
   '(app)/_layout': AppLayout,
   '(app)/(tabs)/_layout': TabsLayout,
@@ -58,6 +70,7 @@ const ROUTES = {
   '(app)/reports/index': () => (
     <Screen pushed>
       <Text>reports screen</Text>
+      <Tally />
     </Screen>
   ),
 };
@@ -95,14 +108,19 @@ describe('the signed-in area by window width', () => {
     expect([screen.queryByTestId('page-bar', DRAWN) !== null, screen.queryByTestId('page-main', DRAWN) !== null]).toEqual([rail, rail]);
   });
 
-  it('keeps the open screen when the window is resized across the desk width', async () => {
+  it('keeps the open screen, and what it holds, when the window is resized across the desk width', async () => {
     await open('/reports');
     expect(screen.getByText('reports screen', DRAWN)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('pressed 0', DRAWN));
+    });
     await resize(1366);
     expect(screen.getByText('reports screen', DRAWN)).toBeTruthy();
     expect(screen.getByTestId('nav-rail', DRAWN)).toBeTruthy();
+    expect(screen.getByText('pressed 1', DRAWN)).toBeTruthy();
     await resize(390);
     expect(screen.getByText('reports screen', DRAWN)).toBeTruthy();
+    expect(screen.getByText('pressed 1', DRAWN)).toBeTruthy();
     expect(screen.queryByTestId('nav-rail', DRAWN)).toBeNull();
   });
 });

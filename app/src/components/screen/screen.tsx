@@ -73,18 +73,20 @@ export function Screen({
   const desk = useDesk();
   // At the desk every screen has the same chrome: the page bar (its header,
   // with the Back control in one place) over the page's main content, which
-  // keeps the screen's own content style inside one side gutter.
-  const column = desk ? (
-    <View style={styles.column}>
-      <PageBar pushed={pushed} />
-      <View role="main" testID="page-main" style={[styles.main, contentStyle, styles.deskGutter]}>
+  // keeps the screen's own content style inside one side gutter. The content
+  // keeps its place in the tree either way (elsewhere its wrapper takes no box
+  // of its own), so resizing a window across the desk width keeps what a form
+  // holds.
+  const column = (
+    <View style={[styles.column, desk ? null : contentStyle]}>
+      {desk ? <PageBar pushed={pushed} /> : pushed ? <WebBackControl /> : null}
+      <View
+        role={desk ? 'main' : undefined}
+        testID={desk ? 'page-main' : undefined}
+        style={desk ? [styles.main, contentStyle, styles.deskGutter] : styles.noBox}
+      >
         {children}
       </View>
-    </View>
-  ) : (
-    <View style={[styles.column, contentStyle]}>
-      {pushed ? <WebBackControl /> : null}
-      {children}
     </View>
   );
 
@@ -135,4 +137,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, flexGrow: 1, flexShrink: 1, minHeight: 0 },
   main: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
   deskGutter: { paddingHorizontal: DESK_GUTTER },
+  noBox: { display: 'contents' },
 });
