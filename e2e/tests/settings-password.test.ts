@@ -51,7 +51,8 @@ describe('menu, settings and the password change', () => {
   it('draws the menu in the content column with the long gym name cut before the pencil', async () => {
     await page.getByRole('tab', { name: 'Menu' }).click();
     await waitForPath(page, '/more');
-    const name = page.getByText(GYM_NAME, { exact: true });
+    // At the desk the rail names the gym too; the menu's header comes after it.
+    const name = page.getByText(GYM_NAME, { exact: true }).last();
     await name.waitFor();
     await atEverySize('menu', async ({ width }) => {
       const [nameBox, pencil, row] = await Promise.all([
