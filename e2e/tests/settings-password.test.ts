@@ -67,6 +67,7 @@ describe('menu, settings and the password change', () => {
     // The tab bar is the phone's; at the desk the rail marks the page instead.
     await page.setViewportSize({ width: 390, height: 844 });
     const selected = page.getByTestId('tab-list').getByRole('tab', { selected: true });
+    await selected.first().waitFor();
     assert.equal(await selected.count(), 1);
     assert.equal(await selected.getAttribute('aria-label'), 'Menu');
   });
