@@ -104,6 +104,10 @@ describe('lists scroll and load their pages as the owner scrolls', () => {
     return (answer.body as unknown as { members: Listed[] }).members;
   }
 
+  /** The app's navigation, which stays put: the tab bar on a phone, the rail at the desk. */
+  const navigation = (page: Page) =>
+    (page.viewportSize()?.width ?? 0) >= 1024 ? page.getByRole('navigation', { name: 'Main navigation' }) : page.getByTestId('tab-list');
+
   const memberRow = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} \\d{10}( |$)`) });
 
   for (const size of SIZES) {
@@ -123,7 +127,7 @@ describe('lists scroll and load their pages as the owner scrolls', () => {
 
           const list = await scrollerOf(page, memberRow(page, first).first());
           const header = page.getByRole('heading').first();
-          const tabs = page.getByTestId('tab-list');
+          const tabs = navigation(page);
           const fixed = [await boxOf(header), await boxOf(tabs)];
           assert.ok(await scrollUntilInView(page, list, memberRow(page, target), way), `${target} of page 4 comes into view`);
           assert.deepEqual([await boxOf(header), await boxOf(tabs)], fixed, 'the header and the tab bar stay put');
@@ -179,7 +183,7 @@ describe('lists scroll and load their pages as the owner scrolls', () => {
    * part of the screen that must not move while it scrolls.
    */
   const LISTS: { name: string; open: (page: Page) => Promise<void>; inner: (page: Page) => Locator; fixed?: (page: Page) => Locator }[] = [
-    { name: 'members tab', open: async (page) => void (await page.goto('/members')), inner: (page) => page.getByTestId('members-list'), fixed: (page) => page.getByTestId('tab-list') },
+    { name: 'members tab', open: async (page) => void (await page.goto('/members')), inner: (page) => page.getByTestId('members-list'), fixed: navigation },
     { name: 'staff', open: async (page) => void (await page.goto('/staff')), inner: (page) => page.getByText(/^Scroll Trainer \d\d$/).first(), fixed: (page) => page.getByRole('heading').first() },
     { name: 'renewal alerts', open: async (page) => void (await page.goto('/members/expiring')), inner: (page) => page.getByText(/^Ending Soon \d\d$/).first(), fixed: (page) => page.getByRole('heading').first() },
     { name: 'announcements', open: async (page) => void (await page.goto('/announcements')), inner: (page) => page.getByText(/^Notice \d+$/).first(), fixed: (page) => page.getByRole('heading').first() },
@@ -193,7 +197,7 @@ describe('lists scroll and load their pages as the owner scrolls', () => {
       open: async (page) => void (await page.goto(`/payments?member_id=${regular.id}&memberName=${encodeURIComponent(regular.name)}`)),
       inner: (page) => page.getByLabel(/^₹1200, Renewal/).first(),
     },
-    { name: 'plans tab', open: async (page) => void (await page.goto('/plans')), inner: (page) => page.getByTestId('plans-list'), fixed: (page) => page.getByTestId('tab-list') },
+    { name: 'plans tab', open: async (page) => void (await page.goto('/plans')), inner: (page) => page.getByTestId('plans-list'), fixed: navigation },
     {
       name: 'plan templates',
       open: async (page) => {

@@ -51,7 +51,8 @@ describe('menu, settings and the password change', () => {
   it('draws the menu in the content column with the long gym name cut before the pencil', async () => {
     await page.getByRole('tab', { name: 'Menu' }).click();
     await waitForPath(page, '/more');
-    const name = page.getByText(GYM_NAME, { exact: true });
+    // At the desk the rail names the gym too; the menu's header comes after it.
+    const name = page.getByText(GYM_NAME, { exact: true }).last();
     await name.waitFor();
     await atEverySize('menu', async ({ width }) => {
       const [nameBox, pencil, row] = await Promise.all([
@@ -63,7 +64,10 @@ describe('menu, settings and the password change', () => {
       assert.ok(nameBox.x + nameBox.width <= pencil.x, `at ${width} the gym name ends at ${nameBox.x + nameBox.width}, the pencil starts at ${pencil.x}`);
       assert.ok(row.width <= 1100, `at ${width} a menu row is ${row.width} wide`);
     });
+    // The tab bar is the phone's; at the desk the rail marks the page instead.
+    await page.setViewportSize({ width: 390, height: 844 });
     const selected = page.getByTestId('tab-list').getByRole('tab', { selected: true });
+    await selected.first().waitFor();
     assert.equal(await selected.count(), 1);
     assert.equal(await selected.getAttribute('aria-label'), 'Menu');
   });

@@ -6,6 +6,23 @@ export const PHONE_MAX_WIDTH = 600;
 export const CONTENT_MAX_WIDTH = 1100;
 /** From this column width on, a screen may set its sections side by side. */
 export const TWO_COLUMN_MIN_WIDTH = 900;
+/**
+ * From this window width on the app is laid out for a front desk: a
+ * navigation rail at the side instead of the tab bar, and one page chrome.
+ */
+export const DESK_MIN_WIDTH = 1024;
+/** Width of the navigation rail at the desk. */
+export const RAIL_WIDTH = 232;
+
+/** True when a window this wide gets the desk layout. */
+export function isDeskWidth(windowWidth: number): boolean {
+  return windowWidth >= DESK_MIN_WIDTH;
+}
+
+/** Whether the window gets the desk layout (the rail and the desk page chrome). */
+export function useDesk(): boolean {
+  return isDeskWidth(useWindowDimensions().width);
+}
 
 export interface ContentLayout {
   /** Width of the column the screen draws in: the window on a phone, at most CONTENT_MAX_WIDTH elsewhere. */
@@ -17,7 +34,9 @@ export interface ContentLayout {
 }
 
 export function contentLayoutFor(windowWidth: number): ContentLayout {
-  const width = Math.min(windowWidth, CONTENT_MAX_WIDTH);
+  // At the desk the rail takes its width from the window before the column does.
+  const available = isDeskWidth(windowWidth) ? windowWidth - RAIL_WIDTH : windowWidth;
+  const width = Math.min(available, CONTENT_MAX_WIDTH);
   return { width, wide: windowWidth > PHONE_MAX_WIDTH, twoColumns: width >= TWO_COLUMN_MIN_WIDTH };
 }
 

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CONTENT_MAX_WIDTH } from '@/components/layout';
+import { PageBar } from '@/components/desk/page-bar';
+import { CONTENT_MAX_WIDTH, useDesk } from '@/components/layout';
 import { Spacing, useTheme } from '@/theme';
 
 import { WebBackControl } from './web-back-control';
@@ -42,6 +43,9 @@ export interface ScreenProps {
   scrollTestID?: string;
 }
 
+/** The side gutter of every page at the desk. */
+export const DESK_GUTTER = Spacing.xl;
+
 /**
  * The frame of every signed-in screen: safe area, keyboard avoidance,
  * pull-to-refresh, and in a window wider than a phone a centred content
@@ -66,10 +70,23 @@ export function Screen({
   const { Colors } = useTheme();
   const padTop = safeEdges.includes('top') ? insets.top : 0;
   const padBottom = safeEdges.includes('bottom') ? insets.bottom : 0;
+  const desk = useDesk();
+  // At the desk every screen has the same chrome: the page bar (its header,
+  // with the Back control in one place) over the page's main content, which
+  // keeps the screen's own content style inside one side gutter. The content
+  // keeps its place in the tree either way (elsewhere its wrapper takes no box
+  // of its own), so resizing a window across the desk width keeps what a form
+  // holds.
   const column = (
-    <View style={[styles.column, contentStyle]}>
-      {pushed ? <WebBackControl /> : null}
-      {children}
+    <View style={[styles.column, desk ? null : contentStyle]}>
+      {desk ? <PageBar pushed={pushed} /> : pushed ? <WebBackControl /> : null}
+      <View
+        role={desk ? 'main' : undefined}
+        testID={desk ? 'page-main' : undefined}
+        style={desk ? [styles.main, contentStyle, styles.deskGutter] : styles.noBox}
+      >
+        {children}
+      </View>
     </View>
   );
 
@@ -118,4 +135,7 @@ const styles = StyleSheet.create({
   // load the whole roll). In the scroll preset the column is never squeezed:
   // the scroll content grows with it.
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, flexGrow: 1, flexShrink: 1, minHeight: 0 },
+  main: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
+  deskGutter: { paddingHorizontal: DESK_GUTTER },
+  noBox: { display: 'contents' },
 });

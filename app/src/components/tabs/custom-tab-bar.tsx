@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { PHONE_MAX_WIDTH } from '@/components/layout';
 import { Text } from '@/components/text';
+import type { AccountNeed } from '@/store/permissions';
 import type { Palette } from '@/theme';
 import { Tones, Typography } from '@/theme';
 import { USE_NATIVE_DRIVER } from '@/util/native-driver';
@@ -20,6 +21,9 @@ export const TAB_TITLES: Record<(typeof TAB_ORDER)[number], string> = {
   plans: 'Plans',
   more: 'Menu',
 };
+
+/** What the signed-in account needs to see a tab; the other tabs are everyone's. */
+export const TAB_NEEDS: Readonly<Partial<Record<(typeof TAB_ORDER)[number], AccountNeed>>> = { members: 'view_members' };
 
 const TAB_ICONS: Record<string, { focused: IconName; idle: IconName }> = {
   index: { focused: 'home', idle: 'home-outline' },

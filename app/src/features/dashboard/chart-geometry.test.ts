@@ -8,6 +8,7 @@ import {
   linePoints,
   lineTipPosition,
   nearestStrips,
+  niceMaximum,
   scaleMaximum,
   shortLabel,
 } from './chart-geometry';
@@ -21,6 +22,30 @@ describe('scaleMaximum', () => {
     [[5, Number.NaN], 5],
   ])('of %j is %d', (values, expected) => {
     expect(scaleMaximum(values)).toBe(expected);
+  });
+});
+
+describe('niceMaximum', () => {
+  it.each([
+    // values, axis top (four equal steps of a round size, at or above the largest value)
+    [[45280, 12000], 60000],
+    [[40, 12], 40],
+    [[41], 60],
+    [[7, 2], 8],
+    [[3], 4],
+    [[0, 0], 4],
+    [[0.3, 0.2], 1],
+    [[100000], 100000],
+    [[123456.5], 160000],
+  ])('of %j is %d', (values, top) => {
+    expect(niceMaximum(values)).toBe(top);
+  });
+
+  it('keeps whole steps for whole-number data', () => {
+    for (let max = 1; max <= 200; max += 1) {
+      const top = niceMaximum([max]);
+      expect([max, top >= max, Number.isInteger(top / 4)]).toEqual([max, true, true]);
+    }
   });
 });
 

@@ -41,9 +41,27 @@ export interface CanvasPoint {
   y: number;
 }
 
+/** The fractions of the plot height at which the desk's gridlines and axis values lie. */
+export const GRID_FRACTIONS = [0, 0.25, 0.5, 0.75, 1] as const;
+
+const NICE_STEPS = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10];
+
+/**
+ * The top of the desk's value axis: four equal steps of a round size (1, 1.5,
+ * 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten) that reach the scale maximum,
+ * so each gridline falls on a round value (a maximum of 45,280 gives 60,000
+ * in steps of 15,000). Whole-number data keeps whole-number steps.
+ */
+export function niceMaximum(values: readonly number[]): number {
+  const raw = scaleMaximum(values) / (GRID_FRACTIONS.length - 1);
+  const power = 10 ** Math.floor(Math.log10(raw));
+  let step = (NICE_STEPS.find((factor) => factor * power >= raw) ?? 10) * power;
+  if (values.every((value) => Number.isInteger(value))) step = Math.max(1, Math.ceil(step));
+  return step * (GRID_FRACTIONS.length - 1);
+}
+
 /** Where each value of the line chart lies; a single point sits at the left edge. */
-export function linePoints(values: readonly number[]): CanvasPoint[] {
-  const max = scaleMaximum(values);
+export function linePoints(values: readonly number[], max = scaleMaximum(values)): CanvasPoint[] {
   const divisor = values.length > 1 ? values.length - 1 : 1;
   return values.map((value, i) => ({
     x: PLOT_LEFT + (i / divisor) * PLOT_WIDTH,
@@ -93,8 +111,7 @@ export interface BarRect {
 }
 
 /** Each bar centred in an equal slot, 45% of the slot wide. */
-export function barRects(values: readonly number[]): BarRect[] {
-  const max = scaleMaximum(values);
+export function barRects(values: readonly number[], max = scaleMaximum(values)): BarRect[] {
   const n = values.length;
   const slotWidth = PLOT_WIDTH / n;
   const width = slotWidth * 0.45;
@@ -197,4 +214,31 @@ export function nearestStrips(centres: readonly number[], start: number, end: nu
     const right = i === centres.length - 1 ? end : (centre + centres[i + 1]) / 2;
     return { left, width: Math.max(0, right - left) };
   });
+}
+
+/**
+ * The point the keyboard moves to from `current` on a key of the chart:
+ * the arrows step (from nothing, right starts at the first point and left at
+ * the last), Home and End jump to the ends, Escape clears. `undefined` for a
+ * key the chart leaves alone.
+ */
+export function stepSelection(current: number | null, key: string, count: number): number | null | undefined {
+  if (count === 0) return undefined;
+  const last = count - 1;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return current === null ? 0 : Math.min(last, current + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return current === null ? last : Math.max(0, current - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    case 'Escape':
+      return null;
+    default:
+      return undefined;
+  }
 }

@@ -52,3 +52,52 @@ describe.each([
     expect(screen.queryByTestId('chart-tip')).toBeNull();
   });
 });
+
+// At the desk a chart is one keyboard stop read with the arrow keys; its points are no longer stops of their own.
+describe.each([
+  ['SimpleLineChart', SimpleLineChart],
+  ['SimpleBarChart', SimpleBarChart],
+])('%s at the desk', (_, Chart) => {
+  const press = (key: string) => fireEvent(screen.getByTestId('chart-keys'), 'keyDown', { key, preventDefault: () => undefined });
+  const tipLabel = () => (screen.queryByTestId('chart-tip') ? screen.getByTestId('chart-tip') : null);
+
+  it('is one keyboard stop whose keys move from point to point, said aloud', async () => {
+    await render(<Chart data={MONTHS} color="#123456" prefix="₹" axes label="Revenue by month" />);
+    const chart = screen.getByTestId('chart-keys');
+    expect(chart.props.tabIndex).toBe(0);
+    expect(chart.props['aria-label']).toMatch(/^Revenue by month\. /);
+    expect(screen.getAllByRole('button', { hidden: true }).every((point) => point.props.tabIndex === -1)).toBe(true);
+    expect(tipLabel()).toBeNull();
+
+    // key pressed, then the point shown in the tip and said (none after Escape)
+    const steps: [string, string | null][] = [
+      ['ArrowRight', 'January: ₹1,234.5'],
+      ['ArrowRight', 'February: ₹0'],
+      ['End', 'March: ₹800'],
+      ['ArrowRight', 'March: ₹800'],
+      ['ArrowLeft', 'February: ₹0'],
+      ['Home', 'January: ₹1,234.5'],
+      ['ArrowLeft', 'January: ₹1,234.5'],
+      ['a', 'January: ₹1,234.5'],
+      ['Escape', null],
+      ['ArrowLeft', 'March: ₹800'],
+    ];
+    for (const [key, spoken] of steps) {
+      await press(key);
+      expect([key, screen.getByTestId('chart-spoken').props.children || null]).toEqual([key, spoken]);
+      if (spoken) expect(screen.getByText(spoken.split(': ')[0].toUpperCase())).toBeTruthy();
+      else expect(tipLabel()).toBeNull();
+    }
+  });
+
+  it('shows the value of the point under the pointer, and the picked one again when it leaves', async () => {
+    await render(<Chart data={MONTHS} color="#123456" axes />);
+    await press('End');
+    const january = screen.getByRole('button', { name: 'January: 1,234.5', hidden: true });
+    await fireEvent(january, 'hoverIn');
+    expect(screen.getByText('JANUARY')).toBeTruthy();
+    expect(screen.queryByText('MARCH')).toBeNull();
+    await fireEvent(january, 'hoverOut');
+    expect(screen.getByText('MARCH')).toBeTruthy();
+  });
+});

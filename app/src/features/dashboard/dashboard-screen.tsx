@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { useContentLayout, useDesk } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
@@ -22,6 +22,7 @@ import {
   SIDE_MARGIN,
 } from './dashboard-format';
 import { DashboardHeader } from './dashboard-header';
+import { DASHBOARD_DESK_TEXTS } from './desk-texts';
 import { KpiGrid } from './kpi-grid';
 import { type ListTab, MemberListPanel } from './member-list-panel';
 import { asDashboardMember } from './member-rows';
@@ -45,6 +46,11 @@ function chartPoints(stats: DashboardStats | null): { revenue: ChartPoint[]; pla
   };
 }
 
+/** The figures a front desk looks for first: renewals due this week and what is owed. */
+const DESK_FIRST = ['Alerts', 'Dues'] as const;
+/** The other figure cards at the desk, in their usual order. */
+const DESK_REST = ['Members', 'Active', 'Earnings', 'Growth', 'New'] as const;
+
 const GLOWS = (Colors: ReturnType<typeof useTheme>['Colors']) => (
   <>
     <AmbientGlow color={Colors.primaryLight} size={500} top={-150} right={-150} opacity={0.2} />
@@ -57,6 +63,7 @@ const GLOWS = (Colors: ReturnType<typeof useTheme>['Colors']) => (
 export function DashboardScreen() {
   const { Colors } = useTheme();
   const layout = useContentLayout();
+  const desk = useDesk();
   const gym = useAuthStore((state) => state.gym);
   // A staff account sees the money only with the right to view reports, and the member lists only with the right to view members.
   const money = useCan('view_reports');
@@ -83,13 +90,18 @@ export function DashboardScreen() {
   const chartHeight = chartHeightFor(columns.main);
   const cardWidth = layout.twoColumns ? kpiCardWidthIn(columns.main, 3) : kpiCardWidth(layout.width);
 
+  const sales = money ? <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} /> : null;
   const figures = (
     <>
-      {money ? <SalesCard amount={amountOrZero(stats?.revenue?.today)} count={stats?.payments?.today_count ?? 0} /> : null}
+      {sales}
       <KpiGrid stats={stats} cardWidth={cardWidth} money={money} members={viewMembers} />
     </>
   );
   const quote = <QuoteSlideshow index={quoteIndex} />;
+  const deskFirst = (width: number) => (
+    <KpiGrid stats={stats} cardWidth={width} money={money} members={viewMembers} desk={DESK_FIRST} />
+  );
+  const deskRest = <KpiGrid stats={stats} cardWidth={cardWidth} money={money} members={viewMembers} desk={DESK_REST} />;
   const charts = (
     <>
       {money ? (
@@ -100,7 +112,14 @@ export function DashboardScreen() {
           applied={applied.revenue}
           onFilter={() => openFilter('revenue')}
         >
-          <SimpleLineChart data={points.revenue} color={Colors.primary} height={chartHeight} prefix="₹" />
+          <SimpleLineChart
+            data={points.revenue}
+            color={Colors.primary}
+            height={chartHeight}
+            prefix="₹"
+            axes={desk}
+            label={DASHBOARD_DESK_TEXTS.revenueChart}
+          />
         </ChartCard>
       ) : null}
       <ChartCard
@@ -110,7 +129,13 @@ export function DashboardScreen() {
         applied={applied.membership}
         onFilter={() => openFilter('membership')}
       >
-        <SimpleBarChart data={points.plans} color={Colors.info} height={chartHeight} />
+        <SimpleBarChart
+          data={points.plans}
+          color={Colors.info}
+          height={chartHeight}
+          axes={desk}
+          label={DASHBOARD_DESK_TEXTS.membershipChart}
+        />
       </ChartCard>
     </>
   );
@@ -138,29 +163,74 @@ export function DashboardScreen() {
       contentStyle={styles.content}
     >
       <DashboardHeader gym={gym} alerts={stats?.expiring_members?.length ?? 0} showAlerts={viewMembers} />
-      {layout.twoColumns ? (
-        // Figures and charts beside the member lists; the quote goes under the
-        // lists, so at a desk the lists start within the first screenful.
-        <View style={styles.columns}>
-          <View style={[styles.column, { width: columns.main }]}>
-            {figures}
-            {charts}
-          </View>
-          <View style={[styles.column, { width: columns.side }]}>
-            {members}
-            {quote}
-          </View>
-        </View>
-      ) : (
-        <>
-          {figures}
-          {quote}
-          {charts}
-          {members}
-        </>
-      )}
+      {arrange({ desk, twoColumns: layout.twoColumns, columns, sales, figures, deskFirst, deskRest, charts, members, quote })}
       {sheet}
     </Screen>
+  );
+}
+
+interface Sections {
+  desk: boolean;
+  twoColumns: boolean;
+  columns: { main: number; side: number };
+  sales: ReactNode;
+  figures: ReactNode;
+  deskFirst: (width: number) => ReactNode;
+  deskRest: ReactNode;
+  charts: ReactNode;
+  members: ReactNode;
+  quote: ReactNode;
+}
+
+/**
+ * The dashboard's sections in their order for the window. In two columns the
+ * figures and charts stand beside the member lists, with the quote under the
+ * lists so that they start within the first screenful. At the desk today's
+ * takings, renewals and dues come first, and the quote follows the lists
+ * in one column too.
+ */
+function arrange({ desk, twoColumns, columns, sales, figures, deskFirst, deskRest, charts, members, quote }: Sections) {
+  if (twoColumns) {
+    return (
+      <View style={styles.columns}>
+        <View style={[styles.column, { width: columns.main }]}>
+          {desk ? (
+            <>
+              {sales}
+              {deskRest}
+            </>
+          ) : (
+            figures
+          )}
+          {charts}
+        </View>
+        <View style={[styles.column, { width: columns.side }]}>
+          {desk ? deskFirst(kpiCardWidthIn(columns.side, 2)) : null}
+          {members}
+          {quote}
+        </View>
+      </View>
+    );
+  }
+  if (desk) {
+    return (
+      <>
+        {sales}
+        {deskFirst(kpiCardWidth(columns.main + 2 * SIDE_MARGIN))}
+        {deskRest}
+        {charts}
+        {members}
+        {quote}
+      </>
+    );
+  }
+  return (
+    <>
+      {figures}
+      {quote}
+      {charts}
+      {members}
+    </>
   );
 }
 

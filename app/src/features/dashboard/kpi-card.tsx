@@ -16,13 +16,15 @@ export interface KPICardProps {
   onPress?: () => void;
   trend?: string;
   isUp?: boolean | null;
+  /** What the figure counts over ("this month"), under its label; the desk shows it. */
+  period?: string;
 }
 
 /**
  * A figure card. Tints are drawn as translucent layers of the card's colour
  * rather than alpha suffixes, so any colour form a gym stores works alike.
  */
-export function KPICard({ label, value, width, color, icon, onPress, trend, isUp }: KPICardProps) {
+export function KPICard({ label, value, width, color, icon, onPress, trend, isUp, period }: KPICardProps) {
   const { Colors } = useTheme();
   const trendColour = isUp ? Colors.success : Colors.error;
 
@@ -57,6 +59,11 @@ export function KPICard({ label, value, width, color, icon, onPress, trend, isUp
       <Text style={[styles.label, { color: Colors.text.secondary }]} numberOfLines={1}>
         {label}
       </Text>
+      {period ? (
+        <Text style={[styles.period, { color: Colors.text.muted }]} numberOfLines={1}>
+          {period}
+        </Text>
+      ) : null}
     </>
   );
 
@@ -75,6 +82,11 @@ export function KPICard({ label, value, width, color, icon, onPress, trend, isUp
 }
 
 const styles = StyleSheet.create({
+  period: {
+    marginTop: 2,
+    fontSize: Typography.sizes.xs11,
+    fontWeight: Typography.weights.semibold,
+  },
   card: {
     minHeight: 110,
     borderRadius: 18,

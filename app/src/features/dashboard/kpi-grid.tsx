@@ -8,6 +8,8 @@ import type { DashboardStats } from '@/services/modules/types';
 import { useTheme } from '@/theme';
 
 import { formatThousands, growthFigure } from './dashboard-format';
+import { DASHBOARD_DESK_TEXTS } from './desk-texts';
+import { formatGroupedNumber } from './number-format';
 import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
 import { KPICard } from './kpi-card';
 
@@ -21,12 +23,28 @@ interface CardEntry {
   onPress?: () => void;
 }
 
+export interface KpiGridProps {
+  stats: DashboardStats | null;
+  cardWidth: number;
+  money?: boolean;
+  members?: boolean;
+  /**
+   * The desk's choice and order of cards, by label, each naming its period;
+   * "Dues" is a desk card, shown when the figures have them. Without it, the
+   * six cards in their order.
+   */
+  desk?: readonly string[];
+}
+
+/** The figure cards that cost money to know: left out without the right to see money. */
+const MONEY_CARDS = new Set(['Earnings', 'Dues']);
+
 /**
  * The six figure cards, each `cardWidth` wide, wrapping into rows. Without
  * `money` the earnings card is left out; without `members` the cards do not
  * lead to the member lists.
  */
-export function KpiGrid({ stats, cardWidth, money = true, members = true }: { stats: DashboardStats | null; cardWidth: number; money?: boolean; members?: boolean }) {
+export function KpiGrid({ stats, cardWidth, money = true, members = true, desk }: KpiGridProps) {
   const { Colors } = useTheme();
   const router = useRouter();
   const cards: CardEntry[] = [
@@ -65,11 +83,18 @@ export function KpiGrid({ stats, cardWidth, money = true, members = true }: { st
     },
     { label: 'New', value: stats?.members?.new_this_month ?? 0, color: Colors.accent, icon: 'person-add' },
   ];
-  const shown = cards.filter((card) => money || card.label !== 'Earnings').map((card) => (members ? card : { ...card, onPress: undefined }));
+  const dues = stats?.revenue?.pending;
+  const deskCards: CardEntry[] = dues
+    ? [{ label: 'Dues', value: `₹${formatGroupedNumber(amountOrZero(dues.amount))}`, color: Colors.warning, icon: 'hourglass' }]
+    : [];
+  const chosen = desk
+    ? desk.flatMap((label) => [...cards, ...deskCards].filter((card) => card.label === label))
+    : cards;
+  const shown = chosen.filter((card) => money || !MONEY_CARDS.has(card.label)).map((card) => (members ? card : { ...card, onPress: undefined }));
   return (
     <View style={styles.cards}>
       {shown.map((card) => (
-        <KPICard key={card.label} {...card} width={cardWidth} />
+        <KPICard key={card.label} {...card} width={cardWidth} period={desk ? DASHBOARD_DESK_TEXTS.periods[card.label] : undefined} />
       ))}
     </View>
   );

@@ -5,33 +5,50 @@ import { useSvgId } from '@/components/brand/svg-id';
 import { Text } from '@/components/text';
 import { useTheme } from '@/theme';
 
-import { barRects, barTipPosition, canvasFit, CANVAS_HEIGHT, CANVAS_WIDTH, PLOT_LEFT } from './chart-geometry';
 import {
+  barRects,
+  barTipPosition,
+  canvasFit,
+  CANVAS_HEIGHT,
+  CANVAS_WIDTH,
+  niceMaximum,
+  PLOT_LEFT,
+} from './chart-geometry';
+import {
+  ChartReading,
   type ChartProps,
   drawingHeight,
   EmptyChart,
+  GridLines,
   labelStyles,
   tapLabel,
   useAreaWidth,
+  useHover,
   useSelection,
   ValueTip,
 } from './chart-parts';
 
-export function SimpleBarChart({ data, color, height = 100, prefix = '' }: ChartProps) {
+export function SimpleBarChart({ data, color, height = 100, prefix = '', axes = false, label }: ChartProps) {
   const { Colors } = useTheme();
   const id = useSvgId('bar');
   const points = data ?? [];
-  const [selected, toggle] = useSelection(points.length);
+  const [picked, toggle, select] = useSelection(points.length);
+  const [hovered, hover] = useHover(points.length);
   const [areaWidth, onAreaLayout] = useAreaWidth();
 
   if (points.length === 0) return <EmptyChart height={height} />;
 
+  // The pointer's bar shows while it rests on one; the picked one otherwise.
+  const selected = hovered ?? picked;
   const areaHeight = drawingHeight(height);
-  const bars = barRects(points.map((p) => p.value));
+  const values = points.map((p) => p.value);
+  // The desk's axis reads in round steps, so the bars are scaled to its top.
+  const max = axes ? niceMaximum(values) : undefined;
+  const bars = barRects(values, max);
   const fit = canvasFit(areaWidth, areaHeight);
   const measured = areaWidth > 0;
 
-  return (
+  const chart = (
     <View style={{ height }}>
       <View style={{ height: areaHeight }} onLayout={onAreaLayout}>
         <Svg width="100%" height="100%" viewBox={`0 0 ${CANVAS_WIDTH} ${CANVAS_HEIGHT}`}>
@@ -41,6 +58,7 @@ export function SimpleBarChart({ data, color, height = 100, prefix = '' }: Chart
               <Stop offset="1" stopColor={color} stopOpacity={0.6} />
             </LinearGradient>
           </Defs>
+          <GridLines axes={axes} />
           {bars.map((bar, i) => (
             <Rect
               key={i}
@@ -87,13 +105,34 @@ export function SimpleBarChart({ data, color, height = 100, prefix = '' }: Chart
         <Pressable
           key={i}
           onPress={() => toggle(i)}
+          onHoverIn={axes ? () => hover(i) : undefined}
+          onHoverOut={axes ? () => hover(null) : undefined}
+          // At the desk the chart is one keyboard stop, read with the arrow keys.
+          focusable={!axes}
+          tabIndex={axes ? -1 : undefined}
           accessibilityRole="button"
           accessibilityLabel={tapLabel(points[i], prefix)}
-          accessibilityState={{ selected: i === selected }}
+          accessibilityState={{ selected: i === picked }}
           style={[styles.hit, { left: fit.offsetX + bar.slotX * fit.scale, width: bar.slotWidth * fit.scale }]}
         />
       ))}
     </View>
+  );
+
+  return (
+    <ChartReading
+      axes={axes}
+      label={label}
+      points={points}
+      prefix={prefix}
+      picked={picked}
+      select={select}
+      max={max ?? 1}
+      fit={fit}
+      areaHeight={areaHeight}
+    >
+      {chart}
+    </ChartReading>
   );
 }
 

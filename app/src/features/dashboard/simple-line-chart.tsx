@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId } from '@/components/brand/svg-id';
 import { Text } from '@/components/text';
@@ -10,38 +10,45 @@ import {
   canvasFit,
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
-  GUIDE_YS,
   linePath,
   linePoints,
   lineTipPosition,
   nearestStrips,
-  PLOT_LEFT,
-  PLOT_RIGHT,
+  niceMaximum,
   shortLabel,
 } from './chart-geometry';
 import {
+  ChartReading,
   type ChartProps,
   drawingHeight,
   EmptyChart,
+  GridLines,
   labelRowSpan,
   labelStyles,
   tapLabel,
   useAreaWidth,
+  useHover,
   useSelection,
   ValueTip,
 } from './chart-parts';
 
-export function SimpleLineChart({ data, color, height = 100, prefix = '' }: ChartProps) {
+export function SimpleLineChart({ data, color, height = 100, prefix = '', axes = false, label }: ChartProps) {
   const { Colors } = useTheme();
   const id = useSvgId('line');
   const points = data ?? [];
-  const [selected, toggle] = useSelection(points.length);
+  const [picked, toggle, select] = useSelection(points.length);
+  const [hovered, hover] = useHover(points.length);
   const [areaWidth, onAreaLayout] = useAreaWidth();
 
   if (points.length === 0) return <EmptyChart height={height} />;
 
+  // The pointer's point shows while it rests on one; the picked one otherwise.
+  const selected = hovered ?? picked;
   const areaHeight = drawingHeight(height);
-  const canvas = linePoints(points.map((p) => p.value));
+  const values = points.map((p) => p.value);
+  // The desk's axis reads in round steps, so the drawing is scaled to its top.
+  const max = axes ? niceMaximum(values) : undefined;
+  const canvas = linePoints(values, max);
   const fit = canvasFit(areaWidth, areaHeight);
   const line = linePath(canvas);
   const area = areaPath(canvas);
@@ -52,7 +59,7 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '' }: Char
     fit.offsetX + CANVAS_WIDTH * fit.scale,
   );
 
-  return (
+  const chart = (
     <View style={{ height }}>
       <View style={{ height: areaHeight }} onLayout={onAreaLayout}>
         <Svg width="100%" height="100%" viewBox={`0 0 ${CANVAS_WIDTH} ${CANVAS_HEIGHT}`}>
@@ -62,18 +69,7 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '' }: Char
               <Stop offset="1" stopColor={color} stopOpacity={0} />
             </LinearGradient>
           </Defs>
-          {GUIDE_YS.map((y) => (
-            <Line
-              key={y}
-              x1={PLOT_LEFT}
-              y1={y}
-              x2={PLOT_RIGHT}
-              y2={y}
-              stroke={Colors.border.light}
-              strokeWidth={0.5}
-              strokeDasharray="4 4"
-            />
-          ))}
+          <GridLines axes={axes} guides />
           {area ? <Path d={area} fill={`url(#${id})`} /> : null}
           {line ? (
             <Path d={line} fill="none" stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
@@ -118,13 +114,34 @@ export function SimpleLineChart({ data, color, height = 100, prefix = '' }: Char
         <Pressable
           key={i}
           onPress={() => toggle(i)}
+          onHoverIn={axes ? () => hover(i) : undefined}
+          onHoverOut={axes ? () => hover(null) : undefined}
+          // At the desk the chart is one keyboard stop, read with the arrow keys.
+          focusable={!axes}
+          tabIndex={axes ? -1 : undefined}
           accessibilityRole="button"
           accessibilityLabel={tapLabel(points[i], prefix)}
-          accessibilityState={{ selected: i === selected }}
+          accessibilityState={{ selected: i === picked }}
           style={[styles.hit, strip]}
         />
       ))}
     </View>
+  );
+
+  return (
+    <ChartReading
+      axes={axes}
+      label={label}
+      points={points}
+      prefix={prefix}
+      picked={picked}
+      select={select}
+      max={max ?? 1}
+      fit={fit}
+      areaHeight={areaHeight}
+    >
+      {chart}
+    </ChartReading>
   );
 }
 

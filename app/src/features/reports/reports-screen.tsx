@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { useContentLayout, useDesk } from '@/components/layout';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
@@ -11,6 +11,7 @@ import { useCan } from '@/store/permissions';
 import { Shadows, Typography, useTheme } from '@/theme';
 
 import { formatReportAmount, NO_FIGURES } from './report-figures';
+import { REPORT_DESK_TEXTS } from './report-texts';
 import { useReportFigures } from './use-report-figures';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -22,6 +23,8 @@ export function ReportsScreen() {
   const { Colors } = useTheme();
   const router = useRouter();
   const { twoColumns, width } = useContentLayout();
+  // At the desk each figure names the period it counts over.
+  const periods = useDesk() ? REPORT_DESK_TEXTS.periods : undefined;
   // As on the dashboard, a staff account sees the money only with the right to view reports, and the expiry list only with the right to view members.
   const money = useCan('view_reports');
   const viewMembers = useCan('view_members');
@@ -53,12 +56,14 @@ export function ReportsScreen() {
           value={formatReportAmount(figures.todayRevenue)}
           icon="cash"
           color={Colors.primary}
+          period={periods?.today}
         />
         <ReportStatCard
           title="Monthly Revenue"
           value={formatReportAmount(figures.monthlyRevenue)}
           icon="calendar"
           color={Colors.secondary}
+          period={periods?.month}
         />
       </View>
       </View>
@@ -67,8 +72,8 @@ export function ReportsScreen() {
       <View style={styles.sectionBlock}>
       <Text style={[styles.section, { color: Colors.text.primary }]}>Member Growth</Text>
       <View style={styles.pair}>
-        <ReportStatCard title="Active Members" value={String(figures.activeMembers)} icon="person" color={Colors.success} />
-        <ReportStatCard title="New This Month" value={String(figures.newMembers)} icon="person-add" color={Colors.accent} />
+        <ReportStatCard title="Active Members" value={String(figures.activeMembers)} icon="person" color={Colors.success} period={periods?.today} />
+        <ReportStatCard title="New This Month" value={String(figures.newMembers)} icon="person-add" color={Colors.accent} period={periods?.month} />
       </View>
       </View>
       </View>
@@ -104,14 +109,14 @@ export function ReportsScreen() {
   );
 }
 
-export function ReportStatCard({ title, value, icon, color }: { title: string; value: string; icon: IconName; color: string }) {
+export function ReportStatCard({ title, value, icon, color, period }: { title: string; value: string; icon: IconName; color: string; period?: string }) {
   const { Colors } = useTheme();
   return (
     <View
       style={[styles.card, styles.stat, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}
       accessible
       role="group"
-      accessibilityLabel={`${title}: ${value}`}
+      accessibilityLabel={period ? `${title}, ${period}: ${value}` : `${title}: ${value}`}
     >
       <View style={styles.badge}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: 0.15 }]} />
@@ -121,6 +126,7 @@ export function ReportStatCard({ title, value, icon, color }: { title: string; v
         {value}
       </Text>
       <Text style={[styles.title, { color: Colors.text.secondary }]}>{title}</Text>
+      {period ? <Text style={[styles.title, { color: Colors.text.muted }]}>{period}</Text> : null}
     </View>
   );
 }

@@ -1,13 +1,11 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomTabBar, TAB_TITLES } from '@/components/tabs/custom-tab-bar';
+import { useDesk } from '@/components/layout';
+import { CustomTabBar, TAB_NEEDS, TAB_TITLES } from '@/components/tabs/custom-tab-bar';
 import { NoiseOverlay } from '@/components/tabs/noise-overlay';
-import { type AccountNeed, useAllowed } from '@/store/permissions';
+import { useAllowed } from '@/store/permissions';
 import { useTheme } from '@/theme';
-
-/** What the signed-in account needs to see a tab; the other tabs are everyone's. */
-const TAB_NEEDS: Readonly<Record<string, AccountNeed>> = { members: 'view_members' };
 
 function titleOf(routeName: string): string | undefined {
   return (TAB_TITLES as Record<string, string>)[routeName];
@@ -22,14 +20,16 @@ function titleOf(routeName: string): string | undefined {
 export default function TabsLayout() {
   const { Colors } = useTheme();
   const may = useAllowed();
+  // At the desk the navigation rail beside the signed-in area switches the tabs.
+  const desk = useDesk();
   const hidden = Object.entries(TAB_NEEDS)
-    .filter(([, need]) => !may(need))
+    .filter(([, need]) => need && !may(need))
     .map(([route]) => route);
   return (
     <View style={styles.shell}>
       <Tabs
         screenOptions={({ route }) => ({ headerShown: false, title: titleOf(route.name) })}
-        tabBar={(props) => <CustomTabBar {...props} Colors={Colors} hiddenRoutes={hidden} />}
+        tabBar={(props) => (desk ? null : <CustomTabBar {...props} Colors={Colors} hiddenRoutes={hidden} />)}
       >
         <Tabs.Screen name="index" />
         <Tabs.Screen name="members" />

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { call, login } from '../lib/api.ts';
+import { expectedSalesToday, type DashboardStatsAnswer } from '../lib/dashboard.ts';
+import { startHarness, type Harness } from '../lib/harness.ts';
+import { screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
+import { DEMO_OWNER } from '../lib/service.ts';
+
+const shot = screenshots(import.meta.filename);
+
+/** A front-desk laptop and a large desk screen. */
+const DESKS = [
+  { width: 1366, height: 768 },
+  { width: 1920, height: 1080 },
+] as const;
+
+interface Listed {
+  id: number | string;
+}
+
+describe('the desk layout', () => {
+  let harness: Harness;
+  let stats: DashboardStatsAnswer;
+  let memberId: string;
+  let staffId: string;
+  let planId: string;
+
+  before(async () => {
+    harness = await startHarness();
+    const { api } = harness.service;
+    const { accessToken: token } = await login(api, DEMO_OWNER.phone, DEMO_OWNER.password);
+    const answer = await call<DashboardStatsAnswer>(api, '/dashboard/stats', { token });
+    assert.ok(answer.body.data);
+    stats = answer.body.data;
+    const members = (await call<never>(api, '/members?page=1&limit=1', { token })).body as unknown as { members?: Listed[]; data?: Listed[] };
+    const staff = (await call<Listed[]>(api, '/staff', { token })).body;
+    const plans = (await call<Listed[]>(api, '/plans', { token })).body;
+    memberId = String((members.members ?? members.data ?? [])[0]?.id);
+    staffId = String((Array.isArray(staff.data) ? staff.data : [])[0]?.id);
+    planId = String((Array.isArray(plans.data) ? plans.data : [])[0]?.id);
+  });
+
+  after(async () => {
+    await harness?.close();
+  });
+
+  async function signIn(size: { width: number; height: number }): Promise<Page> {
+    const { page } = await harness.openApp();
+    await page.setViewportSize(size);
+    await page.getByText('Skip introduction', { exact: true }).click();
+    await submitLogin(page, DEMO_OWNER.phone, DEMO_OWNER.password);
+    await waitForPath(page, '/');
+    await page.getByText(expectedSalesToday(stats), { exact: true }).waitFor();
+    return page;
+  }
+
+  /** Every signed-in page, by its path, with a text that shows it has loaded. */
+  function pages(): { name: string; path: string }[] {
+    return [
+      { name: 'home', path: '/' },
+      { name: 'members', path: '/members' },
+      { name: 'plans', path: '/plans' },
+      { name: 'menu', path: '/more' },
+      { name: 'member', path: `/members/${memberId}` },
+      { name: 'member-add', path: '/members/add' },
+      { name: 'member-edit', path: `/members/edit/${memberId}` },
+      { name: 'member-history', path: `/members/history/${memberId}` },
+      { name: 'expiring', path: '/members/expiring' },
+      { name: 'payments', path: '/payments' },
+      { name: 'payment-add', path: '/payments/add' },
+      { name: 'invoice', path: '/payments/invoice' },
+      { name: 'plan', path: `/plans/${planId}` },
+      { name: 'messages', path: '/notifications/send' },
+      { name: 'announcements', path: '/announcements' },
+      { name: 'reports', path: '/reports' },
+      { name: 'settings', path: '/settings' },
+      { name: 'password', path: '/settings/password' },
+      { name: 'gym-profile', path: '/settings/gym-profile' },
+      { name: 'staff', path: '/staff' },
+      { name: 'staff-add', path: '/staff/add' },
+      { name: 'staff-member', path: `/staff/${staffId}` },
+      { name: 'workout-plans', path: '/workout-plans' },
+    ];
+  }
+
+  for (const size of DESKS) {
+    it(`gives every signed-in page at ${size.width}x${size.height} the rail, one page bar and its landmarks`, async () => {
+      const page = await signIn(size);
+      for (const { name, path } of pages()) {
+        await page.goto(path);
+        const main = page.locator('main:visible');
+        await main.waitFor();
+        await page.waitForLoadState('networkidle');
+        await shot(page, `${name}-${size.width}`);
+        assert.equal(await page.getByRole('navigation', { name: 'Main navigation' }).count(), 1, `${path}: one navigation rail`);
+        assert.equal(await main.count(), 1, `${path}: one main landmark`);
+        assert.equal(await page.locator('header:visible').count(), 1, `${path}: one page header`);
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        assert.ok(overflow <= 0, `${path} is ${overflow} px wider than the window`);
+      }
+    });
+  }
+
+  it('is used from the keyboard at the desk: skip link, rail, and a chart read point by point', async () => {
+    const page = await signIn(DESKS[0]);
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to content' });
+    assert.ok(await skip.evaluate((link) => link === document.activeElement), 'the first Tab reaches the skip link');
+    const box = await skip.boundingBox();
+    assert.ok(box && box.y >= 0, 'the focused skip link is in sight');
+    await page.keyboard.press('Enter');
+    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'MAIN');
+
+    // The revenue chart is one stop; the arrows walk its months.
+    const months = stats.trends?.revenue_by_month ?? [];
+    assert.ok(months.length > 1, 'the demo gym has a revenue trend');
+    const chart = page.getByRole('group', { name: /^Revenue by month/ });
+    await chart.focus();
+    await page.keyboard.press('ArrowRight');
+    const spoken = chart.locator('[aria-live="polite"]');
+    assert.match((await spoken.textContent()) ?? '', new RegExp(`^${months.at(0)?.month}: ₹`));
+    await page.keyboard.press('End');
+    assert.match((await spoken.textContent()) ?? '', new RegExp(`^${months.at(-1)?.month}: ₹`));
+    assert.ok(await page.getByTestId('chart-tip').first().isVisible(), 'the tip shows the chosen value');
+    await page.keyboard.press('Tab');
+    assert.equal(await chart.evaluate((node) => node.contains(document.activeElement)), false, 'one Tab leaves the chart');
+    // Each figure names its period at the desk.
+    await page.getByText('this month', { exact: true }).first().waitFor();
+    await shot(page, 'home-chart-keyboard-1366');
+
+    // The rail's shortcuts and tabs, by keyboard: a shortcut over the tabs, then a tab from there.
+    await page.getByRole('link', { name: 'Reports' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/reports');
+    assert.equal(await page.getByRole('link', { name: 'Reports' }).getAttribute('aria-current'), 'page');
+    await page.getByRole('link', { name: 'Members' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/members');
+    await page.getByRole('link', { name: 'Home' }).click();
+    await waitForPath(page, '/');
+  });
+
+  it('keeps the phone layout at 390 px: the tab bar, no rail, no page bar', async () => {
+    const page = await signIn({ width: 390, height: 844 });
+    assert.equal(await page.getByRole('navigation', { name: 'Main navigation' }).count(), 0);
+    // Each tab's text holds its icon's glyph too; the words are its label.
+    const tabs = await page.getByTestId('tab-list').getByRole('tab').allTextContents();
+    assert.deepEqual(tabs.map((text) => text.replace(/[^\x20-\x7e]/g, '').trim()), ['Home', 'Members', 'Plans', 'Menu']);
+    assert.equal(await page.getByTestId('page-bar').count(), 0);
+    await page.goto('/reports');
+    await page.getByText('Revenue Summary', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('page-bar').count(), 0);
+    assert.equal(await page.getByText('this month', { exact: true }).count(), 0, 'no periods on a phone');
+    await shot(page, 'reports-390');
+  });
+});
