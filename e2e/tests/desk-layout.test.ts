@@ -100,6 +100,7 @@ describe('the desk layout', () => {
         assert.equal(await page.locator('header:visible').count(), 1, `${path}: one page header`);
         const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
         assert.ok(overflow <= 0, `${path} is ${overflow} px wider than the window`);
+        await expectRailEntriesReadable(page, path);
       }
     });
   }
@@ -157,3 +158,57 @@ describe('the desk layout', () => {
     await shot(page, 'reports-390');
   });
 });
+
+/** A colour of the page's computed style as red, green and blue. */
+type Rgb = [number, number, number];
+
+/**
+ * Every entry of the rail (the current page's included) lies in one row,
+ * icon beside its name, and its name reads against what is behind it (4.5:1):
+ * the current entry is drawn on a light plate, the others on the brand colour.
+ * A page of the rail is marked as the current one.
+ */
+async function expectRailEntriesReadable(page: Page, path: string): Promise<void> {
+  // Raw computed colours from the page (the parsing stays here: the page runs no helpers of this file).
+  const raw = await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link').evaluateAll((links) =>
+    links.map((link) => {
+      const backgrounds: string[] = [];
+      for (let node: Element | null = link; node; node = node.parentElement) backgrounds.push(getComputedStyle(node).backgroundColor);
+      const label = Array.from(link.querySelectorAll('div')).find((node) => node.textContent && node.children.length === 0) ?? link;
+      return {
+        name: link.getAttribute('aria-label') ?? link.textContent ?? '',
+        current: link.getAttribute('aria-current') === 'page',
+        href: link.getAttribute('href'),
+        text: getComputedStyle(label).color,
+        backgrounds,
+        height: link.getBoundingClientRect().height,
+      };
+    }),
+  );
+  const rgba = (colour: string): number[] => {
+    const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+    return [r, g, b, colour.startsWith('rgba') ? a : 1];
+  };
+  // What is behind an entry: the first painted background from the entry outwards.
+  const entries = raw.map((entry) => ({
+    ...entry,
+    text: rgba(entry.text).slice(0, 3),
+    behind: (entry.backgrounds.map(rgba).find((colour) => (colour[3] ?? 0) > 0.5) ?? [255, 255, 255]).slice(0, 3),
+  }));
+  if (entries.some((entry) => entry.href === path)) assert.ok(entries.some((entry) => entry.current && entry.href === path), `${path}: the rail marks the current page`);
+  for (const entry of entries) {
+    const ratio = contrast(entry.text as Rgb, entry.behind as Rgb);
+    assert.ok(ratio >= 4.5, `${path}: the rail entry "${entry.name}"${entry.current ? ' (current)' : ''} reads at ${ratio.toFixed(2)}:1`);
+    assert.ok(entry.height < 60, `${path}: the rail entry "${entry.name}" is ${entry.height} px tall, its icon above its name`);
+  }
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const luminance = ([r, g, b]: Rgb) =>
+    [r, g, b]
+      .map((channel) => channel / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

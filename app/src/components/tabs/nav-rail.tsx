@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { type Href, Link, usePathname } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,32 +77,7 @@ export function NavRail() {
   const gymName = gym?.name || DESK_TEXTS.gymFallback;
   const allowed = (entry: RailEntry) => !entry.need || may(entry.need);
 
-  const item = (entry: RailEntry) => {
-    const current = entry.matches(path);
-    const colour = current ? Colors.primary : ink;
-    // A real link on the web (Enter follows it, and it can open in a new tab);
-    // a tab lies under every pushed screen, so going to it closes what is above.
-    return (
-      <Link key={entry.key} href={entry.href} asChild>
-        <Pressable
-          role="link"
-          accessibilityLabel={entry.title}
-          aria-current={current ? 'page' : undefined}
-          testID={`rail-${entry.key}`}
-          style={({ hovered, focused }: { hovered?: boolean; focused?: boolean }) => [
-            styles.item,
-            current && styles.current,
-            !current && (hovered || focused) && styles.hovered,
-          ]}
-        >
-          <Ionicons aria-hidden name={current ? entry.focusedIcon : entry.icon} size={20} color={colour} />
-          <Text style={[styles.itemText, { color: colour }]} numberOfLines={1}>
-            {entry.title}
-          </Text>
-        </Pressable>
-      </Link>
-    );
-  };
+  const item = (entry: RailEntry) => <RailItem key={entry.key} entry={entry} current={entry.matches(path)} ink={ink} />;
 
   return (
     <View
@@ -146,6 +121,40 @@ export function NavRail() {
         </View>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * One entry of the rail. Its look is one flat style object rather than a
+ * function of the press state or a list: the link that wraps it on the web
+ * drops a function (and with it the entry's layout) and hands a list on to
+ * the page's element as it is, which the browser refuses.
+ */
+function RailItem({ entry, current, ink }: { entry: RailEntry; current: boolean; ink: string }) {
+  const { Colors } = useTheme();
+  const [lit, setLit] = useState({ hovered: false, focused: false });
+  const colour = current ? Colors.primary : ink;
+  // A real link on the web (Enter follows it, and it can open in a new tab);
+  // a tab lies under every pushed screen, so going to it closes what is above.
+  return (
+    <Link href={entry.href} asChild>
+      <Pressable
+        role="link"
+        accessibilityLabel={entry.title}
+        aria-current={current ? 'page' : undefined}
+        testID={`rail-${entry.key}`}
+        onHoverIn={() => setLit((state) => ({ ...state, hovered: true }))}
+        onHoverOut={() => setLit((state) => ({ ...state, hovered: false }))}
+        onFocus={() => setLit((state) => ({ ...state, focused: true }))}
+        onBlur={() => setLit((state) => ({ ...state, focused: false }))}
+        style={StyleSheet.flatten([styles.item, current && styles.current, !current && (lit.hovered || lit.focused) && styles.hovered])}
+      >
+        <Ionicons aria-hidden name={current ? entry.focusedIcon : entry.icon} size={20} color={colour} />
+        <Text style={[styles.itemText, { color: colour }]} numberOfLines={1}>
+          {entry.title}
+        </Text>
+      </Pressable>
+    </Link>
   );
 }
 
