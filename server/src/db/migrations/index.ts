@@ -17,6 +17,7 @@ import * as birthdayIndex from './017-birthday-index.js';
 import * as paymentSearch from './018-payment-search.js';
 import * as memberSortIndexes from './022-member-sort-indexes.js';
 import * as paymentSortIndexes from './023-payment-sort-indexes.js';
+import * as memberRankIndexes from './024-member-rank-indexes.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -42,4 +43,5 @@ export const migrations: Record<string, Migration> = {
   '018-payment-search': paymentSearch,
   '022-member-sort-indexes': memberSortIndexes,
   '023-payment-sort-indexes': paymentSortIndexes,
+  '024-member-rank-indexes': memberRankIndexes,
 };

@@ -1,0 +1,109 @@
+import { MEMBER_STATUSES, type MemberSortKey, type MemberStatus } from '@movaro/contract';
+import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
+import type { GymScope } from '../db/scope.js';
+import type { Sort } from '../http/sort.js';
+import { hasEffectiveStatus } from '../membership/status.js';
+import { selectMembers, type MemberRow } from './present.js';
+
+/**
+ * One range of the members in a ranked order: the members that meet `where`,
+ * all of one rank, read in the page's order within the rank.
+ */
+interface Range {
+  rank: number;
+  where: Expression<SqlBool>;
+}
+
+/**
+ * A page of an order that no index holds whole but that falls into a few
+ * ranks, each a range of an index: every range is read, in the page's
+ * direction, only as far as the page's end (offset + limit rows), and the
+ * page is taken from those ranges put in rank order. The ranks are few (the
+ * statuses, the gym's plans), so no page reads more than a few pages' worth
+ * per rank, whatever the size of the gym.
+ */
+async function pageOfRanges(scope: GymScope, ranges: readonly Range[], page: { offset: number; limit: number; descending: boolean; byEnd?: boolean }): Promise<MemberRow[]> {
+  if (ranges.length === 0) return [];
+  const direction = sql.raw(page.descending ? 'desc' : 'asc');
+  // In ascending order a missing last day counts as the largest (comes last), as the list's other orders have it.
+  const nulls = sql.raw(page.descending ? 'nulls first' : 'nulls last');
+  const reach = page.offset + page.limit;
+  const within = (range: Range, index: number): RawBuilder<unknown> => {
+    const order = page.byEnd ? sql`members.membership_end_date ${direction} ${nulls}, members.id ${direction}` : sql`members.id ${direction}`;
+    return sql`select * from (select members.id as id, ${sql.lit(range.rank)} as ranked, members.membership_end_date as end_date from members where members.gym_id = ${scope.gymId} and ${range.where} order by ${order} limit ${reach}) as ${sql.raw(`range_${index}`)}`;
+  };
+  const outerOrder = page.byEnd ? sql`ranked ${direction}, end_date ${direction} ${nulls}, id ${direction}` : sql`ranked ${direction}, id ${direction}`;
+  const statement = sql<{ id: string }>`select id from (${sql.join(ranges.map(within), sql` union all `)}) as ranges order by ${outerOrder} limit ${page.limit} offset ${page.offset}`;
+  const ids = (await statement.execute(scope.db)).rows.map((row) => row.id);
+  if (ids.length === 0) return [];
+  const rows = (await selectMembers(scope).where('members.id', 'in', ids).execute()) as MemberRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** The members of one status as read on `today`, as ranges of the status index by id. */
+function statusRanges(status: MemberStatus, today: string, rank: number): Range[] {
+  switch (status) {
+    case 'active':
+      return [{ rank, where: sql<SqlBool>`members.status = 'active' and (members.membership_end_date is null or members.membership_end_date >= ${today})` }];
+    case 'expired':
+      // Those marked expired and those whose active membership has lapsed.
+      return [
+        { rank, where: sql<SqlBool>`members.status = 'expired'` },
+        { rank, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date < ${today}` },
+      ];
+    default:
+      return [{ rank, where: sql<SqlBool>`members.status = ${status}` }];
+  }
+}
+
+/** The members list by the status each reads as, then id: the statuses in their text's order, each a range. */
+function byStatus(filter: MemberStatus | undefined, today: string): Range[] {
+  const statuses = [...MEMBER_STATUSES].sort().filter((status) => filter === undefined || status === filter);
+  return statuses.flatMap((status, rank) => statusRanges(status, today, rank));
+}
+
+/**
+ * The members list by plan name ignoring case, then id: the gym's plans in
+ * that order (plans whose names compare equal share a rank), each a range of
+ * the plan index, and the members without a plan after them all.
+ */
+async function byPlan(scope: GymScope, filter: MemberStatus | undefined, today: string): Promise<Range[]> {
+  const plans = await scope.selectFrom('membership_plans').select(['id', sql<string>`lower(name)`.as('name_order')]).orderBy(sql`lower(name)`).orderBy('id').execute();
+  const ranges: Range[] = [];
+  const also = filter ? sql<SqlBool>` and ${hasEffectiveStatus(filter, today)}` : sql``;
+  let rank = -1;
+  let previous: string | undefined;
+  for (const plan of plans) {
+    if (plan.name_order !== previous) rank += 1;
+    previous = plan.name_order;
+    ranges.push({ rank, where: sql<SqlBool>`members.membership_plan_id = ${plan.id}${also}` });
+  }
+  ranges.push({ rank: rank + 1, where: sql<SqlBool>`members.membership_plan_id is null${also}` });
+  return ranges;
+}
+
+/**
+ * A page of the members list (without a search) in an order that would
+ * otherwise sort the whole roll: by status, by plan, or the expired members
+ * by last day. Undefined for the orders a single index range already gives.
+ */
+export async function rankedMemberPage(
+  scope: GymScope,
+  request: { sort: Sort<MemberSortKey>; status: MemberStatus | undefined; today: string; offset: number; limit: number },
+): Promise<MemberRow[] | undefined> {
+  const { sort, status, today } = request;
+  const page = { offset: request.offset, limit: request.limit, descending: sort.descending };
+  if (sort.key === 'status') return pageOfRanges(scope, byStatus(status, today), page);
+  if (sort.key === 'plan') return pageOfRanges(scope, await byPlan(scope, status, today), page);
+  if (sort.key === 'end_date' && status === 'expired') {
+    // A lapsed membership has a last day; only those marked expired may lack one, and those come last.
+    const ranges: Range[] = [
+      { rank: 0, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date < ${today}` },
+      { rank: 0, where: sql<SqlBool>`members.status = 'expired' and members.membership_end_date is not null` },
+      { rank: 1, where: sql<SqlBool>`members.status = 'expired' and members.membership_end_date is null` },
+    ];
+    return pageOfRanges(scope, ranges, { ...page, byEnd: true });
+  }
+  return undefined;
+}
