@@ -193,15 +193,24 @@ interface Route {
   /** Full address of the request. */
   url: string;
   headers: Record<string, string>;
+  /** Signs in again, into `headers`: a run outlasts an access token. */
+  renew?: () => Promise<void>;
 }
 
 async function call(route: Route): Promise<{ elapsed: number; bytes: number }> {
-  const t0 = performance.now();
-  const res = await fetch(route.url, { headers: route.headers });
-  const text = await res.text();
-  const elapsed = performance.now() - t0;
-  if (res.status !== 200) throw new Error(`${route.label}: ${res.status} ${text.slice(0, 200)}`);
-  return { elapsed, bytes: text.length };
+  for (let attempt = 0; ; attempt += 1) {
+    const t0 = performance.now();
+    const res = await fetch(route.url, { headers: route.headers });
+    const text = await res.text();
+    const elapsed = performance.now() - t0;
+    // The token ran out: sign in again and time the request made with the new one.
+    if (res.status === 401 && route.renew && attempt === 0) {
+      await route.renew();
+      continue;
+    }
+    if (res.status !== 200) throw new Error(`${route.label}: ${res.status} ${text.slice(0, 200)}`);
+    return { elapsed, bytes: text.length };
+  }
 }
 
 const median = (values: number[]) => {
@@ -281,6 +290,8 @@ async function loopBlocks(service: Process, routes: Route[], results: RouteResul
 /** Phase 3: 32 connections at once on each route. */
 async function underLoad(routes: Route[], results: RouteResult[]): Promise<void> {
   for (const [r, route] of routes.entries()) {
+    // A token fresh for each route, so that none runs out while the connections are busy.
+    await route.renew?.();
     const run = await autocannon({ url: route.url, headers: route.headers, connections: CONNECTIONS, duration: LOAD_SECONDS });
     const result = results[r] as RouteResult;
     result.loadRps = run.requests.average;
@@ -372,7 +383,11 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
     running.push(service);
     const hello = await startHello();
     running.push(hello);
-    let headers = await login(service.origin, phone, password);
+    // One set of headers for every route, signed in again whenever the token runs out.
+    const headers = await login(service.origin, phone, password);
+    const renew = async () => {
+      Object.assign(headers, await login(service.origin, phone, password));
+    };
 
     const member = seeded.member;
     // Digits from the middle of a number, typed with a blank as people do.
@@ -447,14 +462,13 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['gym profile', '/gym/profile'],
     ];
     const routesWith = (auth: Record<string, string>): Route[] => [
-      ...paths.map(([label, path]) => ({ label, url: `${service.origin}/api/v1${path}`, headers: auth })),
+      ...paths.map(([label, path]) => ({ label, url: `${service.origin}/api/v1${path}`, headers: auth, renew })),
       { label: 'bare Fastify hello (floor)', url: `${hello.origin}/api/v1/health`, headers: {} },
     ];
     const results = await sequentialRounds(routesWith(headers));
     await loopBlocks(service, routesWith(headers), results);
-    headers = await login(service.origin, phone, password);
     await underLoad(routesWith(headers), results);
-    headers = await login(service.origin, phone, password);
+    await renew();
     const readLabels = ['health', 'members list', 'members search "sha"', 'payments list', 'dashboard stats'];
     const reads = routesWith(headers)
       .map((route, r) => ({ route, quietP99: (results[r] as RouteResult).p99 }))
