@@ -39,7 +39,7 @@ describe('pages read as ranges of the status and plan indexes', () => {
     ];
     for (let i = 0; i < 20; i += 1) {
       const kind = kinds[i % kinds.length] as Record<string, string>;
-      const plan = i % 4 === 3 ? {} : { membership_plan_id: (plans[i % 3] as { id: string }).id, membership_start_date: addDays(today, -60) };
+      const plan: Record<string, string> = i % 4 === 3 ? {} : { membership_plan_id: (plans[i % 3] as { id: string }).id, membership_start_date: addDays(today, -60) };
       await addMember(app, owner, { name: `Member ${i}`, ...plan, ...kind });
     }
     await addMember(app, owner, { name: 'Expired Undated', status: 'expired' });
