@@ -12,6 +12,12 @@ import { selectMembers, type MemberRow } from './present.js';
 interface Range {
   rank: number;
   where: Expression<SqlBool>;
+  /**
+   * Read the range whole from an index on its condition and sort it, rather
+   * than walk an index in the page's order until enough rows meet it: for a
+   * range too thin for the walk to find a page soon.
+   */
+  sorted?: boolean;
 }
 
 /**
@@ -29,7 +35,9 @@ async function pageOfRanges(scope: GymScope, ranges: readonly Range[], page: { o
   const nulls = sql.raw(page.descending ? 'nulls first' : 'nulls last');
   const reach = page.offset + page.limit;
   const within = (range: Range, index: number): RawBuilder<unknown> => {
-    const order = page.byEnd ? sql`members.membership_end_date ${direction} ${nulls}, members.id ${direction}` : sql`members.id ${direction}`;
+    // The id as an expression no index holds, so that the range is read by its condition.
+    const id = range.sorted ? sql`(members.id || '')` : sql`members.id`;
+    const order = page.byEnd ? sql`members.membership_end_date ${direction} ${nulls}, ${id} ${direction}` : sql`${id} ${direction}`;
     return sql`select * from (select members.id as id, ${sql.lit(range.rank)} as ranked, members.membership_end_date as end_date from members where members.gym_id = ${scope.gymId} and ${range.where} order by ${order} limit ${reach}) as ${sql.raw(`range_${index}`)}`;
   };
   const outerOrder = page.byEnd ? sql`ranked ${direction}, end_date ${direction} ${nulls}, id ${direction}` : sql`ranked ${direction}, id ${direction}`;
@@ -41,26 +49,60 @@ async function pageOfRanges(scope: GymScope, ranges: readonly Range[], page: { o
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-/** The members of one status as read on `today`, as ranges of the status index by id. */
-function statusRanges(status: MemberStatus, today: string, rank: number): Range[] {
+/** The members kept active, and of them those whose membership runs on `today`, from the tallies. */
+async function activeCounts(scope: GymScope, today: string): Promise<{ all: number; running: number }> {
+  const total = (query: ReturnType<GymScope['selectFrom']>) => query.select(sql<number>`coalesce(sum(members), 0)`.as('n'));
+  const running = scope.selectFrom('member_tallies').where('member_tallies.status', '=', 'active');
+  const row = await scope.db
+    .selectNoFrom([
+      total(scope.selectFrom('member_status_tallies').where('member_status_tallies.status', '=', 'active')).as('all'),
+      total(running.where('member_tallies.end_date', '>=', today)).as('dated'),
+      // A membership without a last day is tallied under ''.
+      total(running.where('member_tallies.end_date', '=', '')).as('undated'),
+    ])
+    .executeTakeFirstOrThrow();
+  return { all: Number(row.all), running: Number(row.dated) + Number(row.undated) };
+}
+
+/**
+ * The members kept active split by their last day (running on `today`, or
+ * lapsed): a part of `size` out of `all` such members, at most `reach` rows
+ * of it. Walking the status index in id order finds `reach` of them after
+ * about reach × all / size entries; reading the part by its last days reads
+ * `size`: the cheaper of the two, so neither costs more than the square root
+ * of reach × all. The counts choose only the way: both read the same rows.
+ */
+function activePart(part: 'running' | 'lapsed', today: string, rank: number, size: number, all: number, reach: number): Range[] {
+  if (size * size > reach * all) {
+    // The last day as an expression no index holds, so that the walk in id order is taken.
+    const end = sql`coalesce(members.membership_end_date, ${today})`;
+    return [{ rank, where: part === 'running' ? sql<SqlBool>`members.status = 'active' and ${end} >= ${today}` : sql<SqlBool>`members.status = 'active' and ${end} < ${today}` }];
+  }
+  if (part === 'lapsed') return [{ rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date < ${today}` }];
+  return [
+    { rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date >= ${today}` },
+    { rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date is null` },
+  ];
+}
+
+/** The members of one status as read on `today`, as ranges of the status indexes. */
+function statusRanges(status: MemberStatus, today: string, rank: number, active: { all: number; running: number }, reach: number): Range[] {
   switch (status) {
     case 'active':
-      return [{ rank, where: sql<SqlBool>`members.status = 'active' and (members.membership_end_date is null or members.membership_end_date >= ${today})` }];
+      return activePart('running', today, rank, active.running, active.all, reach);
     case 'expired':
       // Those marked expired and those whose active membership has lapsed.
-      return [
-        { rank, where: sql<SqlBool>`members.status = 'expired'` },
-        { rank, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date < ${today}` },
-      ];
+      return [{ rank, where: sql<SqlBool>`members.status = 'expired'` }, ...activePart('lapsed', today, rank, active.all - active.running, active.all, reach)];
     default:
       return [{ rank, where: sql<SqlBool>`members.status = ${status}` }];
   }
 }
 
 /** The members list by the status each reads as, then id: the statuses in their text's order, each a range. */
-function byStatus(filter: MemberStatus | undefined, today: string): Range[] {
+async function byStatus(scope: GymScope, filter: MemberStatus | undefined, today: string, reach: number): Promise<Range[]> {
   const statuses = [...MEMBER_STATUSES].sort().filter((status) => filter === undefined || status === filter);
-  return statuses.flatMap((status, rank) => statusRanges(status, today, rank));
+  const active = statuses.includes('active') || statuses.includes('expired') ? await activeCounts(scope, today) : { all: 0, running: 0 };
+  return statuses.flatMap((status, rank) => statusRanges(status, today, rank, active, reach));
 }
 
 /**
@@ -94,7 +136,7 @@ export async function rankedMemberPage(
 ): Promise<MemberRow[] | undefined> {
   const { sort, status, today } = request;
   const page = { offset: request.offset, limit: request.limit, descending: sort.descending };
-  if (sort.key === 'status') return pageOfRanges(scope, byStatus(status, today), page);
+  if (sort.key === 'status') return pageOfRanges(scope, await byStatus(scope, status, today, page.offset + page.limit), page);
   if (sort.key === 'plan') return pageOfRanges(scope, await byPlan(scope, status, today), page);
   if (sort.key === 'end_date' && status === 'expired') {
     // A lapsed membership has a last day; only those marked expired may lack one, and those come last.

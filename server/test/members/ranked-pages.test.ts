@@ -56,7 +56,8 @@ describe('pages read as ranges of the status and plan indexes', () => {
     cases.push(['end_date', 'expired'], ['-end_date', 'expired']);
     for (const [value, status] of cases) {
       const sort = sortOf(value as MemberSortKey);
-      for (const [offset, limit] of [[0, 50], [0, 4], [4, 4], [9, 5], [19, 3], [30, 5]] as const) {
+      // Short pages walk the status index, long ones read the part of the active members by last day.
+      for (const [offset, limit] of [[0, 50], [0, 1], [1, 1], [0, 4], [4, 4], [9, 5], [19, 3], [30, 5]] as const) {
         const reference = await memberPages(scope, { offset, limit, order: memberOrder(sort, today), descending: sort.descending })(status ? hasEffectiveStatus(status, today) : undefined);
         const ranked = await rankedMemberPage(scope, { sort, status, today, offset, limit });
         assert.ok(ranked, value);
