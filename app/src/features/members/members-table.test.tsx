@@ -23,10 +23,11 @@ jest.mock('@/components/desk-width', () => ({ useIsDesk: () => mockWindow.width 
 
 const getMembers = jest.mocked(memberService.getMembers);
 
-const ROLL: Member[] = [
+// Only what the table shows; the rest of a member is not read here.
+const ROLL = [
   { id: 'm1', name: 'Asha Rao', phone: '9876500001', member_code: 'M0001', status: 'active', membership_end_date: '2099-01-10' },
   { id: 'm2', name: 'Kabir Shah', phone: '9876500002', member_code: 'M0002', status: 'expired', membership_end_date: '2020-03-01' },
-];
+] as Member[];
 
 const settle = () => act(async () => {});
 const sortsAsked = () => getMembers.mock.calls.map(([filters]) => filters?.sort);
@@ -40,7 +41,7 @@ beforeEach(() => {
   resetMemoryStore();
   forgetListViews();
   mockWindow.width = 1366;
-  getMembers.mockResolvedValue({ success: true, members: ROLL, pagination: { hasNextPage: false } });
+  getMembers.mockResolvedValue({ success: true, members: ROLL, pagination: { total: ROLL.length, page: 1, limit: 20, totalPages: 1, hasNextPage: false, totalExact: true } });
   signIn({ id: 'owner-1', role: 'owner' });
 });
 
