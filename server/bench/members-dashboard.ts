@@ -208,6 +208,7 @@ async function call(route: Route): Promise<{ elapsed: number; bytes: number }> {
     const elapsed = performance.now() - t0;
     // The token ran out: sign in again and time the request made with the new one.
     if (res.status === 401 && route.renew && attempt === 0) {
+      console.error(`${route.label}: 401, signing in again`);
       await route.renew();
       continue;
     }
