@@ -125,10 +125,14 @@ async function byPlan(scope: GymScope, filter: MemberStatus | undefined, today: 
   return ranges;
 }
 
+/** The most ranges one statement reads (SQLite takes up to 500 selects in one compound). */
+const MOST_RANGES = 200;
+
 /**
  * A page of the members list (without a search) in an order that would
  * otherwise sort the whole roll: by status, by plan, or the expired members
- * by last day. Undefined for the orders a single index range already gives.
+ * by last day. Undefined for the orders a single index range already gives,
+ * and for a gym with more plans than one statement takes.
  */
 export async function rankedMemberPage(
   scope: GymScope,
@@ -137,7 +141,11 @@ export async function rankedMemberPage(
   const { sort, status, today } = request;
   const page = { offset: request.offset, limit: request.limit, descending: sort.descending };
   if (sort.key === 'status') return pageOfRanges(scope, await byStatus(scope, status, today, page.offset + page.limit), page);
-  if (sort.key === 'plan') return pageOfRanges(scope, await byPlan(scope, status, today), page);
+  if (sort.key === 'plan') {
+    const ranges = await byPlan(scope, status, today);
+    // One statement joins at most a few hundred selects on SQLite; a gym with more plans than that sorts the roll.
+    return ranges.length <= MOST_RANGES ? pageOfRanges(scope, ranges, page) : undefined;
+  }
   if (sort.key === 'end_date' && status === 'expired') {
     // A lapsed membership has a last day; only those marked expired may lack one, and those come last.
     const ranges: Range[] = [
