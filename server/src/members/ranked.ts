@@ -4,6 +4,8 @@ import type { GymScope } from '../db/scope.js';
 import type { Sort } from '../http/sort.js';
 import { hasEffectiveStatus } from '../membership/status.js';
 import { selectMembers, type MemberRow } from './present.js';
+import { memberPages } from './queries.js';
+import { memberOrder } from './sort.js';
 
 /**
  * One range of the members in a ranked order: the members that meet `where`,
@@ -156,4 +158,12 @@ export async function rankedMemberPage(
     return pageOfRanges(scope, ranges, { ...page, byEnd: true });
   }
   return undefined;
+}
+
+/** A page of the members list without a search, in the order asked for. */
+export async function memberListPage(scope: GymScope, request: Parameters<typeof rankedMemberPage>[1]): Promise<MemberRow[]> {
+  const ranked = await rankedMemberPage(scope, request);
+  if (ranked) return ranked;
+  const { sort, status, today, offset, limit } = request;
+  return memberPages(scope, { offset, limit, order: memberOrder(sort, today), descending: sort.descending })(status ? hasEffectiveStatus(status, today) : undefined);
 }

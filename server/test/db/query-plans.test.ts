@@ -11,7 +11,7 @@ import { dashboardStats } from '../../src/dashboard/stats.js';
 import { makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { testDatabaseUrl } from '../test-database.js';
 import { addMember, createPlan, recordPayment } from '../membership-fixtures.js';
-import { rankedMemberPage } from '../../src/members/ranked.js';
+import { memberListPage } from '../../src/members/ranked.js';
 import type { MemberSortKey, MemberStatus } from '@movaro/contract';
 
 /** The statements a piece of work makes, as sent to the database. */
@@ -114,13 +114,12 @@ describe('the members list by status or plan reads ranges of indexes', () => {
     for (const [key, status] of cases) {
       for (const descending of [false, true]) {
         const { db, statements } = recording(app.db);
-        const rows = await rankedMemberPage(forGym(db, owner.gym.id), { sort: { key, descending }, status, today, offset: 20, limit: 20 });
-        assert.ok(rows, key);
+        await memberListPage(forGym(db, owner.gym.id), { sort: { key, descending }, status, today, offset: 20, limit: 20 });
         for (const statement of statements) {
           const plan = await planOf(app.db, statement);
           assert.doesNotMatch(plan, WHOLE_TABLE, `${statement.sql}\n${plan}`);
-          // A sort of the members themselves (rather than of the few rows each range gives) would read them all first.
-          if (!isPostgres(app.db) && statement.sql.includes('union all')) assert.doesNotMatch(plan, /USE TEMP B-TREE FOR ORDER BY\n.*SEARCH members/, plan);
+          // Every member of the gym, in index order or to be sorted: a range on the gym alone.
+          assert.doesNotMatch(plan, /SEARCH members USING (COVERING )?INDEX \S+ \(gym_id=\?\)/, `${key} ${status ?? ''}\n${statement.sql}\n${plan}`);
         }
       }
     }

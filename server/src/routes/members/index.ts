@@ -35,7 +35,7 @@ import { createMember, deleteMember, findMember, movesMembershipDates, updateMem
 import { addNote, loadMemberRow, memberPages, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
 import { searchMembers } from '../../members/search.js';
 import { countByStatus } from '../../dashboard/stats.js';
-import { rankedMemberPage } from '../../members/ranked.js';
+import { memberListPage } from '../../members/ranked.js';
 import { EXPIRING_DEFAULT_SORT, MEMBER_DEFAULT_SORT, memberOrder } from '../../members/sort.js';
 import { fromPaise } from '../../util/money.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../../members/expiring.js';
@@ -167,8 +167,7 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
       return listAnswer('members', found.rows.map((row) => present(row, false, now.date)), paging, 'Members');
     }
     // Without a search the total is a sum of the member tallies rather than a count of the roll.
-    const readRanked = async () => (await rankedMemberPage(request.scope, { sort, status, today: now.date, offset, limit })) ?? readPage(statusCondition);
-    const [rows, total] = await Promise.all([readRanked(), countByStatus(request.scope, status, now)]);
+    const [rows, total] = await Promise.all([memberListPage(request.scope, { sort, status, today: now.date, offset, limit }), countByStatus(request.scope, status, now)]);
     return listAnswer('members', rows.map((row) => present(row, false, now.date)), { page, limit, total }, 'Members');
   });
 
