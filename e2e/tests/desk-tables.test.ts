@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { call, login } from '../lib/api.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { currentPath, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
+import { scrollerOf, scrollUntilInView } from '../lib/scrolling.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
 
 const shot = screenshots(import.meta.filename);
@@ -110,6 +111,30 @@ describe('lists as tables at a desk', () => {
     assert.ok(from >= 0 && drawn.includes(second.name), `drawn: ${drawn.join(', ')}`);
     assert.deepEqual(drawn, both.slice(from, from + drawn.length));
     await page.close();
+  });
+
+  it('loads the next page of a sorted table as the mouse wheel or a touchpad scrolls it', async () => {
+    const order = [...(await listed('/members?page=1&limit=20&sort=name')), ...(await listed('/members?page=2&limit=20&sort=name'))].map((member) => member.name);
+    const second = order[20];
+    assert.ok(second, 'the demo gym has more than a page of members');
+    for (const way of ['wheel', 'touchpad'] as const) {
+      const page = await signIn('/members');
+      await table(page, 'Members').waitFor();
+      // The table keeps the order chosen last, which may already be this one.
+      if ((await header(page, 'Member').getAttribute('aria-sort')) !== 'ascending') await sortBy(page, 'Member', 'name', 'ascending');
+      const scroller = await scrollerOf(page, bodyRows(page, 'Members').first());
+      const row = page.getByRole('row', { name: second, exact: true });
+      assert.ok(await scrollUntilInView(page, scroller, row, way, 40), `${way}: the first row of page 2 (${second}) comes into view`);
+      // The rows drawn are a run of pages 1 and 2 in the service's order, the header still at the top of the table.
+      const drawn = await bodyRows(page, 'Members').evaluateAll(inDrawnOrder);
+      const from = order.indexOf(drawn[0] ?? '');
+      assert.ok(from >= 0, `${way} drawn: ${drawn.join(', ')}`);
+      assert.deepEqual(drawn, order.slice(from, from + drawn.length), way);
+      const [frame, head] = await Promise.all([table(page, 'Members').boundingBox(), header(page, 'Member').boundingBox()]);
+      assert.ok(frame && head && head.y - frame.y < 60, `${way}: the header stays at the top`);
+      if (way === 'wheel') await shot(page, 'members-table-page-2-1366');
+      await page.close();
+    }
   });
 
   it('moves through the rows with the arrow keys and opens one with Enter', async () => {

@@ -41,6 +41,7 @@ import autocannon from 'autocannon';
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
+import { ACCESS_TOKEN_TTL_SECONDS } from '../src/auth/access-token.js';
 import { createDb, migrateToLatest, type Db } from '../src/db/index.js';
 import { forGym } from '../src/db/scope.js';
 import { addDays, todayIn } from '../src/membership/dates.js';
@@ -197,15 +198,27 @@ interface Route {
   /** Full address of the request. */
   url: string;
   headers: Record<string, string>;
+  /** Signs in again, into `headers`: a run outlasts an access token. */
+  renew?: () => Promise<void>;
+  /** Signs in again unless the token lasts the next `seconds`. */
+  fresh?: (seconds: number) => Promise<void>;
 }
 
 async function call(route: Route): Promise<{ elapsed: number; bytes: number }> {
-  const t0 = performance.now();
-  const res = await fetch(route.url, { headers: route.headers });
-  const text = await res.text();
-  const elapsed = performance.now() - t0;
-  if (res.status !== 200) throw new Error(`${route.label}: ${res.status} ${text.slice(0, 200)}`);
-  return { elapsed, bytes: text.length };
+  for (let attempt = 0; ; attempt += 1) {
+    const t0 = performance.now();
+    const res = await fetch(route.url, { headers: route.headers });
+    const text = await res.text();
+    const elapsed = performance.now() - t0;
+    // The token ran out: sign in again and time the request made with the new one.
+    if (res.status === 401 && route.renew && attempt === 0) {
+      console.error(`${route.label}: 401, signing in again`);
+      await route.renew();
+      continue;
+    }
+    if (res.status !== 200) throw new Error(`${route.label}: ${res.status} ${text.slice(0, 200)}`);
+    return { elapsed, bytes: text.length };
+  }
 }
 
 const median = (values: number[]) => {
@@ -285,6 +298,8 @@ async function loopBlocks(service: Process, routes: Route[], results: RouteResul
 /** Phase 3: 32 connections at once on each route. */
 async function underLoad(routes: Route[], results: RouteResult[]): Promise<void> {
   for (const [r, route] of routes.entries()) {
+    // A token that lasts the route's run, so that none runs out while the connections are busy.
+    await route.fresh?.(LOAD_SECONDS + 30);
     const run = await autocannon({ url: route.url, headers: route.headers, connections: CONNECTIONS, duration: LOAD_SECONDS });
     const result = results[r] as RouteResult;
     result.loadRps = run.requests.average;
@@ -349,10 +364,37 @@ interface Run {
 }
 
 async function login(origin: string, phone: string, password: string): Promise<Record<string, string>> {
-  const res = await fetch(`${origin}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, password }) });
-  if (!res.ok) throw new Error(`login: ${res.status} ${await res.text()}`);
-  const { accessToken } = ((await res.json()) as { data: { accessToken: string } }).data;
-  return { authorization: `Bearer ${accessToken}` };
+  for (;;) {
+    const res = await fetch(`${origin}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, password }) });
+    // Sign-ins are limited per number: wait as told rather than fail the run.
+    if (res.status === 429) {
+      await res.text();
+      await sleep(1000 * Number(res.headers.get('retry-after') ?? 1));
+      continue;
+    }
+    if (!res.ok) throw new Error(`login: ${res.status} ${await res.text()}`);
+    const { accessToken } = ((await res.json()) as { data: { accessToken: string } }).data;
+    return { authorization: `Bearer ${accessToken}` };
+  }
+}
+
+/**
+ * Signed in for the whole run: `headers` are shared by every route and
+ * signed in again, in place, when the token runs out (`renew`) or would
+ * within the next `seconds` (`fresh`), since a run outlasts a token.
+ */
+async function session(origin: string, phone: string, password: string) {
+  const headers: Record<string, string> = {};
+  let signedInAt = 0;
+  const renew = async () => {
+    Object.assign(headers, await login(origin, phone, password));
+    signedInAt = performance.now();
+  };
+  await renew();
+  const fresh = async (seconds: number) => {
+    if (performance.now() - signedInAt > (ACCESS_TOKEN_TTL_SECONDS - seconds) * 1000) await renew();
+  };
+  return { headers, renew, fresh };
 }
 
 async function measure(kind: DbKind, members: number, serverUrl: string | undefined, only: string[]): Promise<Run> {
@@ -376,7 +418,7 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
     running.push(service);
     const hello = await startHello();
     running.push(hello);
-    let headers = await login(service.origin, phone, password);
+    const { headers, renew, fresh } = await session(service.origin, phone, password);
 
     const member = seeded.member;
     // Digits from the middle of a number, typed with a blank as people do.
@@ -454,14 +496,13 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
     ];
     const paths = allPaths.filter(([label]) => label === 'health' || only.length === 0 || only.some((word) => label.includes(word)));
     const routesWith = (auth: Record<string, string>): Route[] => [
-      ...paths.map(([label, path]) => ({ label, url: `${service.origin}/api/v1${path}`, headers: auth })),
+      ...paths.map(([label, path]) => ({ label, url: `${service.origin}/api/v1${path}`, headers: auth, renew, fresh })),
       { label: 'bare Fastify hello (floor)', url: `${hello.origin}/api/v1/health`, headers: {} },
     ];
     const results = await sequentialRounds(routesWith(headers));
     await loopBlocks(service, routesWith(headers), results);
-    headers = await login(service.origin, phone, password);
     await underLoad(routesWith(headers), results);
-    headers = await login(service.origin, phone, password);
+    await fresh(WRITE_SECONDS + 30);
     const readLabels = ['health', 'members list', 'members search "sha"', 'payments list', 'dashboard stats'];
     const reads = routesWith(headers)
       .map((route, r) => ({ route, quietP99: (results[r] as RouteResult).p99 }))

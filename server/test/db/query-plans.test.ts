@@ -11,6 +11,8 @@ import { dashboardStats } from '../../src/dashboard/stats.js';
 import { makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { testDatabaseUrl } from '../test-database.js';
 import { addMember, createPlan, recordPayment } from '../membership-fixtures.js';
+import { memberListPage } from '../../src/members/ranked.js';
+import type { MemberSortKey, MemberStatus } from '@movaro/contract';
 
 /** The statements a piece of work makes, as sent to the database. */
 function recording(db: Kysely<Database>): { db: Kysely<Database>; statements: CompiledQuery[] } {
@@ -90,5 +92,36 @@ describe('the dashboard and the birthday list read indexes', () => {
     // The first ids in date order may instead walk the window of the last day's own order (end, id): no sort either.
     for (const { sql: text, plan } of alerts) assert.match(plan, /members_gym_status_end|members_gym_end_order/, `${text}\n${plan}`);
     for (const { plan } of alerts) assert.doesNotMatch(plan, /TEMP B-TREE/, plan);
+  });
+});
+
+describe('the members list by status or plan reads ranges of indexes', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  before(async () => {
+    app = await makeTestApp();
+    owner = await registerOwner(app);
+    const plan = await createPlan(app, owner, { name: 'Monthly' });
+    const today = todayIn(app.clock.now(), app.config.timeZone).date;
+    await addMember(app, owner, { name: 'Planned', membership_plan_id: plan.id, membership_start_date: today });
+    await addMember(app, owner, { name: 'Marked Expired', status: 'expired' });
+  });
+  after(() => app.close());
+
+  test('no page of those orders reads the whole roll or sorts it', async () => {
+    const today = todayIn(app.clock.now(), app.config.timeZone).date;
+    const cases: [MemberSortKey, MemberStatus | undefined][] = [['status', undefined], ['plan', undefined], ['plan', 'active'], ['end_date', 'expired']];
+    for (const [key, status] of cases) {
+      for (const descending of [false, true]) {
+        const { db, statements } = recording(app.db);
+        await memberListPage(forGym(db, owner.gym.id), { sort: { key, descending }, status, today, offset: 20, limit: 20 });
+        for (const statement of statements) {
+          const plan = await planOf(app.db, statement);
+          assert.doesNotMatch(plan, WHOLE_TABLE, `${statement.sql}\n${plan}`);
+          // Every member of the gym, in index order or to be sorted: a range on the gym alone.
+          assert.doesNotMatch(plan, /SEARCH members USING (COVERING )?INDEX \S+ \(gym_id=\?\)/, `${key} ${status ?? ''}\n${statement.sql}\n${plan}`);
+        }
+      }
+    }
   });
 });

@@ -5,7 +5,6 @@ import { memberService } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
 import { resetMemoryStore, storedValues } from '@/services/test-support/memory-secure-store';
 import { useAuthStore } from '@/store/auth.store';
-import { aMember } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 
 import { MembersTabScreen } from './members-list-screen';
@@ -24,10 +23,11 @@ jest.mock('@/components/desk-width', () => ({ useIsDesk: () => mockWindow.width 
 
 const getMembers = jest.mocked(memberService.getMembers);
 
-const ROLL: Member[] = [
-  aMember({ id: 'm1', name: 'Asha Rao', phone: '9876500001', member_code: 'M0001', status: 'active', membership_end_date: '2099-01-10' }),
-  aMember({ id: 'm2', name: 'Kabir Shah', phone: '9876500002', member_code: 'M0002', status: 'expired', membership_end_date: '2020-03-01' }),
-];
+// Only what the table shows; the rest of a member is not read here.
+const ROLL = [
+  { id: 'm1', name: 'Asha Rao', phone: '9876500001', member_code: 'M0001', status: 'active', membership_end_date: '2099-01-10' },
+  { id: 'm2', name: 'Kabir Shah', phone: '9876500002', member_code: 'M0002', status: 'expired', membership_end_date: '2020-03-01' },
+] as Member[];
 
 const settle = () => act(async () => {});
 const sortsAsked = () => getMembers.mock.calls.map(([filters]) => filters?.sort);
@@ -41,7 +41,7 @@ beforeEach(() => {
   resetMemoryStore();
   forgetListViews();
   mockWindow.width = 1366;
-  getMembers.mockResolvedValue({ success: true, members: ROLL, pagination: { total: 2, page: 1, limit: 20, totalPages: 1, hasNextPage: false, totalExact: true } });
+  getMembers.mockResolvedValue({ success: true, members: ROLL, pagination: { total: ROLL.length, page: 1, limit: 20, totalPages: 1, hasNextPage: false, totalExact: true } });
   signIn({ id: 'owner-1', role: 'owner' });
 });
 

@@ -18,6 +18,7 @@ import * as paymentSearch from './018-payment-search.js';
 import * as searchByStatus from './019-search-by-status.js';
 import * as memberSortIndexes from './022-member-sort-indexes.js';
 import * as paymentSortIndexes from './023-payment-sort-indexes.js';
+import * as memberRankIndexes from './024-member-rank-indexes.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -44,4 +45,5 @@ export const migrations: Record<string, Migration> = {
   '019-search-by-status': searchByStatus,
   '022-member-sort-indexes': memberSortIndexes,
   '023-payment-sort-indexes': paymentSortIndexes,
+  '024-member-rank-indexes': memberRankIndexes,
 };

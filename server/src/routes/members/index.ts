@@ -30,11 +30,12 @@ import { PageQuery, pageOf } from '../../http/pagination.js';
 import { readSort } from '../../http/sort.js';
 import { todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
-import { hasEffectiveStatus, MEMBER_STATUSES } from '../../membership/status.js';
+import { MEMBER_STATUSES } from '../../membership/status.js';
 import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
 import { addNote, loadMemberRow, memberPages, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
 import { searchMembers } from '../../members/search.js';
 import { countByStatus } from '../../dashboard/stats.js';
+import { memberListPage } from '../../members/ranked.js';
 import { EXPIRING_DEFAULT_SORT, MEMBER_DEFAULT_SORT, memberOrder } from '../../members/sort.js';
 import { fromPaise } from '../../util/money.js';
 import { EXPIRING_SOON_DAYS, findExpiring, presentExpiring } from '../../members/expiring.js';
@@ -157,7 +158,6 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
     const status = readStatusFilter(request.query.status);
     const search = request.query.search?.trim();
     const now = today();
-    const statusCondition = status ? hasEffectiveStatus(status, now.date) : undefined;
     const sort = readSort(request.query.sort, MEMBER_DEFAULT_SORT);
     const readPage = memberPages(request.scope, { offset, limit, order: memberOrder(sort, now.date), descending: sort.descending });
     if (search) {
@@ -166,7 +166,7 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
       return listAnswer('members', found.rows.map((row) => present(row, false, now.date)), paging, 'Members');
     }
     // Without a search the total is a sum of the member tallies rather than a count of the roll.
-    const [rows, total] = await Promise.all([readPage(statusCondition), countByStatus(request.scope, status, now)]);
+    const [rows, total] = await Promise.all([memberListPage(request.scope, { sort, status, today: now.date, offset, limit }), countByStatus(request.scope, status, now)]);
     return listAnswer('members', rows.map((row) => present(row, false, now.date)), { page, limit, total }, 'Members');
   });
 
