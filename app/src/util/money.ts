@@ -162,3 +162,15 @@ export function rupeeFigure(paise: number, { decimals = 'paise', grouped = false
 export function rupeesAsSent(rupees: number | null | undefined): string {
   return rupees === null || rupees === undefined ? '₹' : formatRupees(toPaise(rupees), { decimals: 'upTo2' });
 }
+
+/**
+ * A sum in thousands of rupees with one decimal, for a figure card: 4528000
+ * paise is "₹45.3k". The tenth of a thousand (a hundred rupees) is rounded
+ * half away from zero from the exact paise, and a minus goes before the sign.
+ */
+export function formatThousands(paise: number): string {
+  const exact = Number.isFinite(paise) ? Math.round(paise) : 0;
+  const hundreds = Math.round(Math.abs(exact) / 10000);
+  const negative = exact < 0 && hundreds !== 0;
+  return `${negative ? '-' : ''}₹${Math.floor(hundreds / 10)}.${hundreds % 10}k`;
+}

@@ -96,6 +96,11 @@ it.each([
   [999.9, '₹1.0k'],
   [0, '₹0.0k'],
   [Number.NaN, '₹0.0k'],
+  // A hundred rupees is the tenth shown, rounded half away from zero from the paise.
+  [1050, '₹1.1k'],
+  [1049.99, '₹1.0k'],
+  [123456789.5, '₹123456.8k'],
+  [-45280, '-₹45.3k'],
 ])('formatThousands(%d) is %s', (amount, expected) => {
   expect(formatThousands(amount)).toBe(expected);
 });

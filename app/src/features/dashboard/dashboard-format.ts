@@ -1,5 +1,7 @@
 /** How the dashboard writes its greeting, the gym's name and its figures. */
 
+import { formatThousands as thousandsOfPaise, toPaise } from '@/util/money';
+
 export function greetingFor(hour: number): string {
   if (hour < 12) return 'Good Morning';
   if (hour < 17) return 'Good Afternoon';
@@ -94,7 +96,7 @@ export function filterYears(dataYears: readonly number[] | undefined, currentYea
   return [...new Set([...(dataYears ?? []), currentYear, chosen])].sort((a, b) => a - b);
 }
 
-/** Earnings in thousands with one decimal: 45280 is "₹45.3k". */
+/** Earnings (rupees) in thousands with one decimal: 45280 is "₹45.3k". */
 export function formatThousands(amount: number): string {
-  return `₹${((Number.isFinite(amount) ? amount : 0) / 1000).toFixed(1)}k`;
+  return thousandsOfPaise(toPaise(Number.isFinite(amount) ? amount : 0));
 }
