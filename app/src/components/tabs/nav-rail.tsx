@@ -147,7 +147,7 @@ function RailItem({ entry, current, ink }: { entry: RailEntry; current: boolean;
         onHoverOut={() => setLit((state) => ({ ...state, hovered: false }))}
         onFocus={() => setLit((state) => ({ ...state, focused: true }))}
         onBlur={() => setLit((state) => ({ ...state, focused: false }))}
-        style={StyleSheet.flatten([styles.item, current && styles.current, !current && (lit.hovered || lit.focused) && styles.hovered])}
+        style={StyleSheet.flatten([styles.item, current && styles.current, !current && (lit.hovered || lit.focused) && { borderColor: ink }])}
       >
         <Ionicons aria-hidden name={current ? entry.focusedIcon : entry.icon} size={20} color={colour} />
         <Text style={[styles.itemText, { color: colour }]} numberOfLines={1}>
@@ -184,9 +184,12 @@ const styles = StyleSheet.create({
     gap: Spacing.sm + 4,
     paddingHorizontal: Spacing.sm + 4,
     borderRadius: BorderRadius.lg,
+    // Hover and focus draw the edge in the rail's ink: a lighter or darker
+    // ground under the name would take it below the contrast it needs.
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
   current: { backgroundColor: Tones.white },
-  hovered: { backgroundColor: Tones.onBrand.wash },
   itemText: { flex: 1, fontSize: Typography.sizes.sm, fontWeight: Typography.weights.bold },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginVertical: Spacing.sm },
   groupTitle: {
