@@ -76,6 +76,8 @@ describe("a member's profile", () => {
     await page.getByLabel('Address', { exact: true }).fill(address);
     await shot(page, 'profile-editing');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
+    // The editor closes once the service has answered; until then its own field holds the text.
+    await page.getByRole('button', { name: 'Edit Address', exact: true }).waitFor();
     await page.getByText(address, { exact: true }).waitFor();
 
     await page.reload();
