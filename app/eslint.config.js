@@ -1,7 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 const testingLibrary = require('eslint-plugin-testing-library');
+
+/**
+ * The folders whose texts all come from the catalogue; the lint rule below
+ * holds them to it.
+ */
+const I18N_CHECKED = ['src/i18n/**/*.tsx', 'src/features/settings/**/*.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,7 +29,7 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/components', './src/platform', './src/theme', './src/util', './src/services'],
+              target: ['./src/components', './src/platform', './src/theme', './src/util', './src/services', './src/i18n'],
               from: './src/features',
               message: 'Shared layers never import a feature: move the piece down, or into the feature that uses it.',
             },
@@ -53,6 +60,35 @@ module.exports = defineConfig([
               message: "Import z from '@/util/zod', which keeps the schemas within the web app's content security policy.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every text a screen shows comes from the catalogue (src/i18n/locales):
+    // text between tags, and the props that carry words to the reader or to
+    // a screen reader. Symbols, digits and the brand's name may stay literal.
+    files: I18N_CHECKED,
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              '^(title|subtitle|label|placeholder|message|hint|text|heading|description|caption|badge|emptyText|spoken|tip)$',
+              '^accessibility(Label|Hint)$',
+              '^aria-(label|description|valuetext|roledescription)$',
+              '[a-z](Label|Text|Title|Hint|Message|Placeholder)$',
+            ],
+          },
+          // Calls whose texts are keys, names or addresses, never words for the reader.
+          callees: {
+            exclude: ['^t$', 'i18n(ext)?', 'require', 'may', 'accountMay', 'push', 'replace', 'navigate', 'setParams', 'formatDate', 'testID', 'includes', 'startsWith', 'endsWith', 'indexOf', 'get', 'has', 'set', 'resolveColor', 'Platform.select', 'StyleSheet.create'],
+          },
+          words: { exclude: ['^[\\s\\p{P}\\p{S}\\p{N}]*$', '^Movaro$', '^WhatsApp$', '^UPI$', '^GST(IN)?$', '^[A-Z]{1,3}$'] },
         },
       ],
     },

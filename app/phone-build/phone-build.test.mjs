@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -38,6 +39,15 @@ function filesUnder(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** The exported assets are named by the md5 of their bytes. */
+const DEVANAGARI_FACES = new Set(
+  ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((face) => {
+    const file = join(appDir, 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari', face, `NotoSansDevanagari_${face}.ttf`);
+    const found = statSafe(file) ? file : join(appDir, '..', 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari', face, `NotoSansDevanagari_${face}.ttf`);
+    return createHash('md5').update(readFileSync(found)).digest('hex');
+  }),
+);
+
 describe('phone bundles', () => {
   let out;
   before(() => {
@@ -56,13 +66,16 @@ describe('phone bundles', () => {
     }
   });
 
-  it('ships the one icon font the app draws with', () => {
+  it('ships the one icon font and the four Devanagari faces the app draws with', () => {
     // Importing the icon package's index pulls every icon set's font into the
-    // bundle; the app draws only Ionicons.
+    // bundle; the app draws only Ionicons. The Devanagari package holds nine
+    // weights; Hindi texts use four.
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
     for (const [platform, { assets }] of Object.entries(metadata.fileMetadata)) {
       const fonts = assets.filter((asset) => /^(ttf|otf)$/i.test(asset.ext));
-      assert.equal(fonts.length, 1, `${platform}: one font, found ${fonts.length}`);
+      const devanagari = fonts.filter((asset) => DEVANAGARI_FACES.has(asset.path.split('/').pop()));
+      assert.equal(devanagari.length, 4, `${platform}: four Devanagari faces, found ${devanagari.length}`);
+      assert.equal(fonts.length, 5, `${platform}: five fonts, found ${fonts.length}`);
     }
   });
 });

@@ -9,6 +9,7 @@ import { AlertHost } from '@/platform/alert';
 import { createQueryClient } from '@/services/query-client';
 import { LoadingView } from '@/navigation/loading-view';
 import { useAuthStore } from '@/store/auth.store';
+import { startLanguage } from '@/store/language';
 import { ThemeProvider } from '@/theme';
 
 // Before anything is drawn: the launch screen stays until the guard has placed
@@ -21,17 +22,19 @@ export default function RootLayout() {
   const initialize = useAuthStore((state) => state.initialize);
   const started = useRef(false);
   const [queryClient] = useState(createQueryClient);
+  const [languageReady, setLanguageReady] = useState(false);
 
   useEffect(() => {
     // Once per start; a development remount must not restore the session twice.
     if (started.current) return;
     started.current = true;
     void initialize();
+    void startLanguage().finally(() => setLanguageReady(true));
   }, [initialize]);
 
   useRouteGuard();
 
-  if (isLoading) return <LoadingView />;
+  if (isLoading || !languageReady) return <LoadingView />;
 
   return (
     <QueryClientProvider client={queryClient}>

@@ -1,6 +1,6 @@
 import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { TEXT_FAMILY, useTheme } from '@/theme';
 
 import { errorText, FieldErrorText, FieldLabel, fieldStyles, type FieldError } from './form-field';
 
@@ -19,6 +19,7 @@ export function FormInput({ label, required, error, containerStyle, style, ...in
 
   // A caller's style replaces the built-in look entirely, error and disabled looks included.
   const builtIn = [
+    TEXT_FAMILY,
     fieldStyles.field,
     { borderColor: message ? Colors.error : Colors.border.default, color: Colors.text.primary },
     disabled && { backgroundColor: Colors.background.subtle, color: Colors.text.secondary },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
+import { BorderRadius, Spacing, TEXT_FAMILY, Typography, useTheme } from '@/theme';
 
 export interface SearchFieldProps {
   value: string;
@@ -32,7 +32,7 @@ export function SearchField({ value, onChangeText, placeholder, autoFocus, style
         autoCorrect={false}
         returnKeyType="search"
         inputMode="search"
-        style={[styles.input, { color: Colors.text.primary }]}
+        style={[TEXT_FAMILY, styles.input, { color: Colors.text.primary }]}
       />
       {value ? (
         <Pressable

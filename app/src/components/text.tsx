@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 // The one place the platform's text element is used; everything else draws
 // text through this component.
-import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { Text as NativeText, type TextProps as NativeTextProps, StyleSheet, type TextStyle } from 'react-native';
 
-import { type Palette, Typography, useTheme } from '@/theme';
+import { useLanguage } from '@/i18n';
+import { DEVANAGARI_FAMILIES } from '@/platform/devanagari-fonts';
+import { type Palette, TEXT_FAMILY, Typography, useTheme } from '@/theme';
 
 type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
@@ -46,19 +48,27 @@ export interface TextProps extends NativeTextProps {
   children?: ReactNode;
 }
 
+const NAMED_WEIGHTS: Readonly<Record<string, string>> = { normal: '400', bold: '700' };
+
 /** The app's text: a preset, then size, weight and colour from the theme, then `style` last. */
 export function Text({ preset = 'default', size, weight, color, style, ...rest }: TextProps) {
   const { Colors } = useTheme();
+  const language = useLanguage();
   const base = PRESETS[preset];
   const sizeKey = size ?? base.size;
   const weightKey = weight ?? base.weight;
   const colorKey = color ?? base.color;
   const themed: TextStyle = {
+    ...TEXT_FAMILY,
     ...base.style,
     ...(sizeKey ? { fontSize: Typography.sizes[sizeKey] } : {}),
     ...(weightKey ? { fontWeight: Typography.weights[weightKey] } : {}),
     ...(colorKey ? { color: resolveColor(Colors, colorKey) } : {}),
   };
-  const hasThemed = Object.keys(themed).length > 0;
-  return <NativeText {...rest} style={hasThemed ? [themed, style] : style} />;
+  // In Hindi a phone draws with the shipped Devanagari face of the text's weight.
+  const drawnWeight = language === 'hi' ? String(StyleSheet.flatten(style)?.fontWeight ?? themed.fontWeight ?? '400') : undefined;
+  const devanagari = drawnWeight === undefined ? undefined : DEVANAGARI_FAMILIES[NAMED_WEIGHTS[drawnWeight] ?? drawnWeight];
+  const drawn: TextStyle = devanagari ? { ...themed, fontFamily: devanagari } : themed;
+  const hasThemed = Object.keys(drawn).length > 0;
+  return <NativeText {...rest} style={hasThemed ? [drawn, style] : style} />;
 }

@@ -1,6 +1,6 @@
 import { createElement, type ChangeEvent } from 'react';
 
-import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
+import { BorderRadius, Spacing, Typography, useTheme, WEB_TEXT_FAMILY } from '@/theme';
 
 import { parseCalendarDate } from './calendar-date';
 import type { DateFieldProps } from './date-field-types';
@@ -13,7 +13,6 @@ export type { DateFieldProps } from './date-field-types';
  * keeps the date it held.
  */
 // The stack react-native-web draws the app's text in; a form control does not inherit it.
-const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 export function DateField({ label, value, onPick, invalid }: DateFieldProps) {
   const { Colors } = useTheme();
@@ -37,7 +36,7 @@ export function DateField({ label, value, onPick, invalid }: DateFieldProps) {
       borderRadius: BorderRadius.md,
       padding: `${Spacing.sm}px ${Spacing.md}px`,
       fontSize: Typography.sizes.md,
-      fontFamily: SYSTEM_FONT,
+      fontFamily: WEB_TEXT_FAMILY,
       color: Colors.text.primary,
       backgroundColor: Colors.background.paper,
       colorScheme: 'light',

@@ -1,6 +1,6 @@
 import { createElement, type ChangeEvent } from 'react';
 
-import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
+import { BorderRadius, Spacing, Typography, useTheme, WEB_TEXT_FAMILY } from '@/theme';
 
 import { parseCalendarDate, writeCalendarDate } from './calendar-date';
 import type { MomentFieldProps } from './moment-field-types';
@@ -8,7 +8,6 @@ import type { MomentFieldProps } from './moment-field-types';
 export type { MomentFieldProps } from './moment-field-types';
 
 // The stack react-native-web draws the app's text in; a form control does not inherit it.
-const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -48,7 +47,7 @@ export function MomentField({ mode, label, value, minimumDate, onPick }: MomentF
       borderRadius: BorderRadius.md,
       padding: `${Spacing.sm}px ${Spacing.md}px`,
       fontSize: Typography.sizes.md,
-      fontFamily: SYSTEM_FONT,
+      fontFamily: WEB_TEXT_FAMILY,
       color: Colors.text.primary,
       backgroundColor: Colors.background.paper,
       colorScheme: 'light',

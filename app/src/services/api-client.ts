@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { API_TIMEOUT, API_URL } from '@/config';
+import { currentLanguage } from '@/i18n';
 import { readRenewal } from '@/services/modules/lenient-reads';
 import { renewExclusively } from '@/services/renewal-lock';
 import { secureStore } from '@/services/secure-store';
@@ -87,6 +88,8 @@ export class ApiClient {
     http.interceptors.request.use(async (config) => {
       const token = await secureStore.getItem(STORAGE_KEYS.ACCESS_TOKEN);
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      // The service answers its messages in the language the texts are drawn in.
+      config.headers.set('Accept-Language', currentLanguage());
       return config;
     });
     http.interceptors.response.use(

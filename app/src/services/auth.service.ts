@@ -105,6 +105,11 @@ export const authService = {
     return dataResult<User>(apiClient.client.get('/auth/me', { signal: options?.signal }));
   },
 
+  /** The signed-in account's own language, kept by the service so it follows the person. */
+  setLanguage(language: 'en' | 'hi'): Promise<User | undefined> {
+    return dataResult<User>(apiClient.client.put('/auth/me/language', { language }));
+  },
+
   /** The local session ends even when the service cannot be reached. */
   async logout(): Promise<void> {
     try {

@@ -19,3 +19,6 @@ export const SESSION_KEY_ORDER = [
   STORAGE_KEYS.USER_DATA,
   STORAGE_KEYS.GYM_DATA,
 ] as const;
+
+/** The language last chosen on this device; kept after logout, like the device's own setting. */
+export const LANGUAGE_KEY = 'app_language';

@@ -6,6 +6,7 @@ export { useTheme, type Theme } from './theme-context';
 export { ThemeProvider } from './theme-provider';
 export { AUTH_COLORS, AUTH_GRADIENT, BUTTON_GRADIENT, SLIDE_SHADE } from './auth-colors';
 export { Tones } from './tones';
+export { TEXT_FAMILY, WEB_TEXT_FAMILY } from './fonts';
 export {
   BADGE_TINT,
   badgeOn,

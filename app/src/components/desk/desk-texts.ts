@@ -40,6 +40,7 @@ export const PAGE_NAMES: Readonly<Record<string, string>> = {
   'reports/index': 'Reports',
   'settings/gym-profile': 'Gym profile',
   'settings/index': 'Settings',
+  'settings/language': 'Language',
   'settings/password': 'Password',
   'staff/[id]': 'Staff member',
   'staff/add': 'Add staff',

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from '@/components/text';
-import { AUTH_COLORS, Typography } from '@/theme';
+import { AUTH_COLORS, TEXT_FAMILY, Typography } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,7 +29,7 @@ export function AuthField({ label, icon, secret, editable = true, ...inputProps 
           accessibilityLabel={label}
           editable={editable}
           placeholderTextColor={AUTH_COLORS.placeholder}
-          style={styles.input}
+          style={[TEXT_FAMILY, styles.input]}
           {...inputProps}
         />
         {secret ? (

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
-import { AUTH_COLORS, Typography } from '@/theme';
+import { AUTH_COLORS, TEXT_FAMILY, Typography } from '@/theme';
 
 export interface CodeFieldProps {
   value: string;
@@ -27,7 +27,7 @@ export function CodeField({ value, length, editable, onChangeText, onSubmit }: C
       editable={editable}
       // Enter on a browser keyboard does what the main button does.
       onSubmitEditing={onSubmit}
-      style={[styles.code, { letterSpacing: width > 400 ? 15 : 10 }]}
+      style={[TEXT_FAMILY, styles.code, { letterSpacing: width > 400 ? 15 : 10 }]}
     />
   );
 }

@@ -1,4 +1,7 @@
+import { t } from '@/i18n';
 import { z } from '@/util/zod';
+
+// Each message is looked up when a value is judged, so it reads in the language of that moment.
 
 // The service judges the new password as it does at registration (length and
 // a list of common passwords); the length is checked here too so the owner
@@ -8,19 +11,19 @@ export const PASSWORD_MAX_LENGTH = 128;
 
 export const changePasswordSchema = z
   .object({
-    currentPassword: z.string().min(1, 'Please enter your current password'),
+    currentPassword: z.string().min(1, { error: () => t('settings:password.enterCurrent') }),
     newPassword: z
       .string()
-      .min(PASSWORD_MIN_LENGTH, `Password must be at least ${PASSWORD_MIN_LENGTH} characters long`)
-      .max(PASSWORD_MAX_LENGTH, `Password must be at most ${PASSWORD_MAX_LENGTH} characters long`),
+      .min(PASSWORD_MIN_LENGTH, { error: () => t('settings:password.tooShort', { count: PASSWORD_MIN_LENGTH }) })
+      .max(PASSWORD_MAX_LENGTH, { error: () => t('settings:password.tooLong', { count: PASSWORD_MAX_LENGTH }) }),
     confirmPassword: z.string(),
   })
   .refine((form) => form.newPassword === form.confirmPassword, {
-    message: 'Passwords do not match',
+    error: () => t('settings:password.mismatch'),
     path: ['confirmPassword'],
   })
   .refine((form) => form.newPassword !== form.currentPassword, {
-    message: 'The new password must be different from the current one',
+    error: () => t('settings:password.same'),
     path: ['newPassword'],
   });
 

@@ -8,6 +8,7 @@ import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { authService } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
@@ -16,16 +17,17 @@ import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 import { changePasswordSchema, type ChangePasswordForm } from './password-form';
 import { SETTINGS_COLUMN_WIDTH } from './settings-screen';
 
-const FIELDS: { name: keyof ChangePasswordForm; label: string; autoComplete: 'current-password' | 'new-password' }[] = [
-  { name: 'currentPassword', label: 'Current password', autoComplete: 'current-password' },
-  { name: 'newPassword', label: 'New password', autoComplete: 'new-password' },
-  { name: 'confirmPassword', label: 'Confirm new password', autoComplete: 'new-password' },
-];
+const FIELDS = [
+  { name: 'currentPassword', label: 'settings:password.current', autoComplete: 'current-password' },
+  { name: 'newPassword', label: 'settings:password.new', autoComplete: 'new-password' },
+  { name: 'confirmPassword', label: 'settings:password.confirm', autoComplete: 'new-password' },
+] as const satisfies readonly { name: keyof ChangePasswordForm; label: string; autoComplete: 'current-password' | 'new-password' }[];
 
 /** The signed-in owner changes their password; every other device is signed out. */
 export function PasswordScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
   const { control, handleSubmit, formState } = useForm<ChangePasswordForm>({
     resolver: zodResolver(changePasswordSchema),
     defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
@@ -36,11 +38,11 @@ export function PasswordScreen() {
   const change = useMutation({
     mutationFn: ({ currentPassword, newPassword }: ChangePasswordForm) => authService.changePassword({ currentPassword, newPassword }),
     onSuccess: (answer) =>
-      showAlert('Password changed', answer?.message ?? 'Your other devices have been signed out.', [
-        { text: 'OK', onPress: () => (router.canGoBack() ? router.back() : router.replace('/settings')) },
+      showAlert(t('settings:password.changed'), answer?.message ?? t('settings:password.othersSignedOut'), [
+        { text: t('common:ok'), onPress: () => (router.canGoBack() ? router.back() : router.replace('/settings')) },
       ]),
     // The form keeps what was typed, so a mistyped current password is fixed in place.
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Could not change the password. Please try again.')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('settings:password.failed'))),
   });
   const saving = change.isPending;
   const save = handleSubmit((values) => change.mutate(values));
@@ -48,9 +50,9 @@ export function PasswordScreen() {
   return (
     <Screen pushed keyboardAvoiding contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
       <View style={styles.head}>
-        <Text preset="heading">Password & Security</Text>
+        <Text preset="heading">{t('settings:password.title')}</Text>
         <Text preset="caption" style={styles.lead}>
-          Choose a new password of at least 8 characters. Every other device signed in to this account will be signed out.
+          {t('settings:password.lead')}
         </Text>
       </View>
       <View style={[styles.card, { backgroundColor: Colors.background.paper }]}>
@@ -61,7 +63,7 @@ export function PasswordScreen() {
             name={name}
             render={({ field: { onChange, onBlur, value } }) => (
               <FormInput
-                label={label}
+                label={t(label)}
                 required
                 value={value}
                 onChangeText={onChange}
@@ -76,7 +78,7 @@ export function PasswordScreen() {
             )}
           />
         ))}
-        <Button title="Change password" onPress={() => void save()} isLoading={saving} />
+        <Button title={t('settings:password.submit')} onPress={() => void save()} isLoading={saving} />
       </View>
     </Screen>
   );

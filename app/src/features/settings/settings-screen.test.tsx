@@ -13,13 +13,14 @@ describe('SettingsScreen', () => {
     ['Gym Profile', '/settings/gym-profile'],
     ['Send Alerts', '/notifications/send'],
     ['Password & Security', '/settings/password'],
+    ['Language', '/settings/language'],
   ])('"%s" pushes %s', async (title, path) => {
     await render(<SettingsScreen />);
     await fireEvent.press(screen.getByText(title));
     expect(mockRouter.push).toHaveBeenCalledWith(path);
   });
 
-  it.each(['Notifications', 'Appearance', 'Language'])('"%s" says it is coming soon and is no control', async (title) => {
+  it.each(['Notifications', 'Appearance'])('"%s" says it is coming soon and is no control', async (title) => {
     await render(<SettingsScreen />);
     expect(screen.queryByRole('button', { name: new RegExp(`^${title}`) })).toBeNull();
     expect(screen.getByLabelText(new RegExp(`^${title}, .*, Coming soon$`))).toBeVisible();

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 
 import { Screen } from '@/components/screen';
+import { useT } from '@/i18n';
 import { EntryRow, type IconName, Section } from '@/features/menu/menu-item';
+import { useLanguage } from '@/store/language';
 import { useAllowed } from '@/store/permissions';
 import { useTheme } from '@/theme';
 
@@ -23,46 +25,58 @@ export function SettingItem(props: SettingItemProps) {
 }
 
 /*
- * Notifications, Appearance and Language have no screen of their own yet
- * (the gym profile already edits the notification flag, the language and the
- * brand colours), so their rows say so instead of looking tappable.
+ * Notifications and Appearance have no screen of their own yet (the gym
+ * profile already edits the notification flag and the brand colours), so
+ * their rows say so instead of looking tappable.
  */
 export function SettingsScreen() {
   const router = useRouter();
   // A staff account is offered only what it may use; the gym profile is the owner's.
   const may = useAllowed();
+  const t = useT();
+  const language = useLanguage();
 
   return (
     <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
-      <Section title="Gym Configuration">
+      <Section title={t('settings:sections.gym')}>
         {may('owner') ? (
           <SettingItem
             icon="business"
-            title="Gym Profile"
-            subtitle="Identity, Contact & Branding"
+            title={t('settings:rows.gymProfile.title')}
+            subtitle={t('settings:rows.gymProfile.subtitle')}
             onPress={() => router.push('/settings/gym-profile')}
           />
         ) : null}
-        <SettingItem icon="notifications-outline" title="Notifications" subtitle="Push alerts & system messages" comingSoon />
+        <SettingItem icon="notifications-outline" title={t('settings:rows.notifications.title')}
+          subtitle={t('settings:rows.notifications.subtitle')}
+          comingSoon />
         {may('send_notifications') ? (
           <SettingItem
             icon="megaphone-outline"
-            title="Send Alerts"
-            subtitle="Broadcast notifications to members"
-            badge="NEW"
+            title={t('settings:rows.sendAlerts.title')}
+            subtitle={t('settings:rows.sendAlerts.subtitle')}
+            badge={t('settings:rows.sendAlerts.badge')}
             onPress={() => router.push('/notifications/send')}
           />
         ) : null}
       </Section>
-      <Section title="App Preferences">
-        <SettingItem icon="color-palette-outline" title="Appearance" subtitle="Themes and display modes" comingSoon />
-        <SettingItem icon="language-outline" title="Language" subtitle="Choose your preferred language" comingSoon />
+      <Section title={t('settings:sections.preferences')}>
+        <SettingItem icon="color-palette-outline" title={t('settings:rows.appearance.title')}
+          subtitle={t('settings:rows.appearance.subtitle')}
+          comingSoon />
+        <SettingItem
+          icon="language-outline"
+          title={t('settings:rows.language.title')}
+          subtitle={t('settings:rows.language.subtitle')}
+          badge={t(`common:language.${language}`)}
+          onPress={() => router.push('/settings/language')}
+        />
       </Section>
-      <Section title="Security">
+      <Section title={t('settings:sections.security')}>
         <SettingItem
           icon="lock-closed-outline"
-          title="Password & Security"
-          subtitle="Manage your credentials"
+          title={t('settings:rows.password.title')}
+          subtitle={t('settings:rows.password.subtitle')}
           onPress={() => router.push('/settings/password')}
         />
       </Section>
