@@ -10,6 +10,7 @@
  * Run: node scripts/subset-devanagari.js [out-dir]   (the web export runs it)
  */
 /* global __dirname */
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
