@@ -8,6 +8,7 @@ import { useContentLayout } from '@/components/layout';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { MembershipPlan } from '@/services/modules/types';
 import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
@@ -20,16 +21,17 @@ export const NEW_PLAN_PATH = '/(app)/plans/new';
 /** The empty list; only an account that may manage plans is invited to create one. */
 function NoPlans({ onCreate }: { onCreate?: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
         <Ionicons aria-hidden name="card-outline" size={48} color={Colors.text.secondary} />
       </View>
-      <Text preset="subheading">No Plans Created</Text>
+      <Text preset="subheading">{t('plans:tab.emptyTitle')}</Text>
       <Text size="sm" color="text.secondary" style={styles.emptyText}>
-        {onCreate ? 'Create your first membership plan to get started' : 'The gym has no membership plans yet'}
+        {onCreate ? t('plans:tab.emptyCreate') : t('plans:tab.emptyReadOnly')}
       </Text>
-      {onCreate ? <Button title="Create New Plan" onPress={onCreate} style={styles.emptyButton} /> : null}
+      {onCreate ? <Button title={t('plans:tab.create')} onPress={onCreate} style={styles.emptyButton} /> : null}
     </View>
   );
 }
@@ -44,6 +46,7 @@ export function PlansTabScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
   const layout = useContentLayout();
+  const t = useT();
   const { plans, loading, refreshing, refresh } = usePlansList();
   // Without the right to manage plans the tab is read-only: no add button, cards that open nothing.
   const mayManage = useCan('manage_plans');
@@ -63,7 +66,7 @@ export function PlansTabScreen() {
       </View>
     );
   } else if (loading) {
-    body = <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel="Loading plans" />;
+    body = <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel={t('plans:tab.loading')} />;
   } else {
     body = <NoPlans onCreate={mayManage ? create : undefined} />;
   }
@@ -71,7 +74,7 @@ export function PlansTabScreen() {
   return (
     <Screen safeEdges={['top']} refreshing={refreshing} onRefresh={refresh} contentStyle={styles.content}>
       <View style={styles.header}>
-        <PageHeader titleMain="Membership" titleAccent="Plans" subtitle="Manage your gym packages" icon="card" showAddButton={mayManage} onAddPress={create} />
+        <PageHeader titleMain={t('plans:tab.titleMain')} titleAccent={t('plans:tab.titleAccent')} subtitle={t('plans:tab.subtitle')} icon="card" showAddButton={mayManage} onAddPress={create} />
       </View>
       {body}
     </Screen>
