@@ -133,8 +133,6 @@ export function PricingPreview({ breakdown }: { breakdown: PriceBreakdown }) {
 /** One chip per preset feature; a chip is selected when the plan lists exactly its text. */
 export function FeatureChips({ features, onToggle }: { features: readonly string[]; onToggle: (feature: string) => void }) {
   const { Colors } = useTheme();
-  // Read for its redraw: the presets are looked up in the language drawn now.
-  useT();
   return (
     <View style={styles.chips}>
       {PLAN_FEATURE_PRESETS.map((feature) => {
