@@ -8,7 +8,14 @@ const testingLibrary = require('eslint-plugin-testing-library');
  * The folders whose texts all come from the catalogue; the lint rule below
  * holds them to it.
  */
-const I18N_CHECKED = ['src/i18n/**/*.tsx', 'src/features/settings/**/*.tsx'];
+const I18N_CHECKED = [
+  'src/i18n/**/*.tsx',
+  'src/features/settings/**/*.tsx',
+  'src/components/**/*.tsx',
+  'src/navigation/**/*.tsx',
+  'src/app/**/*.tsx',
+  'src/platform/**/*.tsx',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -88,7 +95,19 @@ module.exports = defineConfig([
           callees: {
             exclude: ['^t$', 'i18n(ext)?', 'require', 'may', 'accountMay', 'push', 'replace', 'navigate', 'setParams', 'formatDate', 'testID', 'includes', 'startsWith', 'endsWith', 'indexOf', 'get', 'has', 'set', 'resolveColor', 'Platform.select', 'StyleSheet.create'],
           },
-          words: { exclude: ['^[\\s\\p{P}\\p{S}\\p{N}]*$', '^Movaro$', '^WhatsApp$', '^UPI$', '^GST(IN)?$', '^[A-Z]{1,3}$'] },
+          words: {
+            exclude: [
+              // Symbols, digits and punctuation alone.
+              '[\\s0-9!-/:-@\\[-`{-~·•…–—₹×✓]+',
+              // One token starting in lower case: keys, values sent to the service, icon names, test ids.
+              '[a-z][\\w.:/#-]*',
+              // Paths of the app.
+              '/[\\w/\\[\\]().-]*',
+              'Movaro',
+              'WhatsApp',
+              '[A-Z]{1,3}',
+            ],
+          },
         },
       ],
     },

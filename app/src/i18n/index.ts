@@ -1,4 +1,4 @@
-import { createInstance } from 'i18next';
+import { createInstance, type ParseKeys } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -14,6 +14,9 @@ export { APP_LANGUAGES, type AppLanguage, DEFAULT_LANGUAGE, deviceLanguage, isAp
 
 /** The namespaces of the catalogue: one per part of the app. */
 export const NAMESPACES = Object.keys(en) as (keyof typeof en)[];
+
+/** A whole key of the catalogue (namespace, colon, path), for tables of texts kept as keys. */
+export type TextKey = Extract<ParseKeys<(keyof typeof en)[]>, `${string}:${string}`>;
 
 /**
  * The app's one translation instance. English is in the bundle (it is the
