@@ -15,6 +15,7 @@ const I18N_CHECKED = [
   'src/navigation/**/*.tsx',
   'src/app/**/*.tsx',
   'src/platform/**/*.tsx',
+  'src/features/dashboard/**/*.tsx',
 ];
 
 module.exports = defineConfig([
@@ -88,7 +89,7 @@ module.exports = defineConfig([
               '^(title|subtitle|label|placeholder|message|hint|text|heading|description|caption|badge|emptyText|spoken|tip)$',
               '^accessibility(Label|Hint)$',
               '^aria-(label|description|valuetext|roledescription)$',
-              '[a-z](Label|Text|Title|Hint|Message|Placeholder)$',
+              '.*[a-z](Label|Text|Title|Hint|Message|Placeholder)',
             ],
           },
           // Calls whose texts are keys, names or addresses, never words for the reader.

@@ -5,6 +5,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import type { Locale } from 'date-fns/locale';
 
 import { loadDevanagariFaces } from '@/platform/devanagari-fonts';
+import { setDocumentLanguage } from '@/platform/document-language';
 import { setDateLocale } from '@/util/format-date';
 
 import { type AppLanguage, DEFAULT_LANGUAGE } from './languages';
@@ -40,6 +41,9 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
   react: { useSuspense: false },
 });
+
+i18n.on('languageChanged', setDocumentLanguage);
+setDocumentLanguage(DEFAULT_LANGUAGE);
 
 type Catalogue = typeof en;
 interface LanguagePack {
