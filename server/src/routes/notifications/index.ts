@@ -19,6 +19,7 @@ import {
 } from '@movaro/contract';
 import type { MessageChannel, NotificationKind } from '@movaro/contract/enums';
 import type { FastifyRequest } from 'fastify';
+import { languageOfAccount } from '../../auth/accounts.js';
 import { Type, type TSchema } from 'typebox';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok, pagination } from '../../http/envelope.js';
@@ -31,7 +32,7 @@ import { findNotification, listNotifications, type LoggedNotification } from '..
 import { fillPlaceholders } from '../../notifications/placeholders.js';
 import { birthdaysFrom, expiringThisWeek } from '../../notifications/recipients.js';
 import { birthdayWishText, expiryReminderText, paymentReminderText } from '../../notifications/reminders.js';
-import { factsOf, gymNameOf, loadRecipients, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
+import { factsOf, gymNameOf, loadRecipients, messageGymOf, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
 import { createTemplate, deleteTemplate, findTemplate, listTemplates, updateTemplate } from '../../notifications/templates.js';
 import { senderName } from '../../notifications/queries.js';
 import { checkedText } from '../../notifications/text.js';
@@ -103,7 +104,8 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/templates', { schema: { body: NotificationTemplateBody, response: { 201: TemplateAnswer } } }, async (request, reply) => {
-    const id = await createTemplate(request.scope, request.body, app.clock.now().toISOString());
+    // Written in the writer's own language unless the body names another.
+    const id = await createTemplate(request.scope, request.body, app.clock.now().toISOString(), await languageOfAccount(app.db, request.auth.userId));
     return reply.code(201).send(ok(presentTemplate(await findTemplate(request.scope, id)), 'Template created successfully'));
   });
 
@@ -124,8 +126,8 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const body = request.body;
     const message = checkedText(body.message, 'message');
     const [member] = await loadRecipients(request.scope, [body.memberId]);
-    const gymName = await gymNameOf(request.scope);
-    const text = fillPlaceholders(message, factsOf(member as MemberRow, gymName));
+    const gym = await messageGymOf(request.scope);
+    const text = fillPlaceholders(message, factsOf(member as MemberRow, gym.name, gym.language));
     return sendOne(request, member as MemberRow, text, { channel: body.type ?? 'whatsapp', kind: 'message', templateId: body.templateId, imageUrl: body.imageUrl, videoUrl: body.videoUrl });
   });
 
@@ -134,8 +136,8 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const message = checkedText(body.message, 'message');
     // Every member must be this gym's before anything goes out: one stranger refuses the whole request.
     const members = await loadRecipients(request.scope, body.memberIds);
-    const gymName = await gymNameOf(request.scope);
-    const outgoing = members.map((member) => ({ member, text: fillPlaceholders(message, factsOf(member, gymName)) }));
+    const gym = await messageGymOf(request.scope);
+    const outgoing = members.map((member) => ({ member, text: fillPlaceholders(message, factsOf(member, gym.name, gym.language)) }));
     const rows = await sendAndLog(request.scope, app.messageProviders, outgoing, { channel: body.type ?? 'whatsapp', kind: 'message', templateId: body.templateId, imageUrl: body.imageUrl, videoUrl: body.videoUrl }, occasion(request));
     const tally = (status: StoredNotification['status']) => rows.filter((row) => row.status === status).length;
     const failed = tally('failed');
