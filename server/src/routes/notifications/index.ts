@@ -19,8 +19,8 @@ import {
 } from '@movaro/contract';
 import type { MessageChannel, NotificationKind } from '@movaro/contract/enums';
 import type { FastifyRequest } from 'fastify';
-import { languageOfAccount } from '../../auth/accounts.js';
 import { Type, type TSchema } from 'typebox';
+import { languageOfAccount } from '../../auth/accounts.js';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok, pagination } from '../../http/envelope.js';
 import { HttpError } from '../../http/errors.js';
