@@ -66,10 +66,15 @@ export async function messageGymOf(scope: GymScope): Promise<{ name: string | nu
   return { name: gym?.name ?? null, language: gym ? gymLanguage(gym.settings) : DEFAULT_LANGUAGE };
 }
 
+/** The language a member reads: the member's own, else the gym's. */
+export function memberLanguage(member: MemberRow, languageOfGym: Language): Language {
+  return isLanguage(member.language) ? member.language : languageOfGym;
+}
+
 /** What a member's message is filled with; its dates are written in the member's language, else the gym's. */
 export function factsOf(member: MemberRow, gymName: string | null, languageOfGym: Language = DEFAULT_LANGUAGE): MessageFacts {
   return {
-    language: isLanguage(member.language) ? member.language : languageOfGym,
+    language: memberLanguage(member, languageOfGym),
     memberName: member.name,
     gymName,
     planName: member.plan_name,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { NotificationTemplate, SentMessages, User } from '@movaro/contract';
+import type { NotificationTemplate, SentMessage, SentMessages, User } from '@movaro/contract';
 import type { FastifyInstance } from 'fastify';
 import { body, makeTestApp, registerOwner, uniquePhone, type SignedInOwner } from '../helpers.js';
 import { addMember, createPlan, getMember, memberPhone, sendMember } from '../membership-fixtures.js';
@@ -245,5 +245,30 @@ describe('templates and messages in both languages', () => {
     const profile = await call(app, 'PUT', '/gym/profile', owner.headers, { settings: { language: 'hi' } });
     assert.equal(profile.statusCode, 200, profile.body);
     assert.deepEqual(await send(), ['Geeta Sharma: 30 जून 2025', 'Tom Mathew: 30 Jun 2025', 'Kavya Iyer: 30 जून 2025']);
+  });
+
+  test('a member who reads Hindi gets the reminders the service writes in Hindi, dates and all', async () => {
+    const plan = await createPlan(app, owner, { name: 'Quarterly Fit', price: 3300, duration_value: 3 });
+    const remind = async (url: string, memberId: string) => {
+      const res = await call(app, 'POST', url, owner.headers, { memberId });
+      assert.equal(res.statusCode, 200, res.body);
+      return body<Answer<SentMessage>>(res).data.text;
+    };
+    const geeta = await addMember(app, owner, { name: 'Geeta Rawat', phone: memberPhone(), language: 'hi', membership_plan_id: plan.id, membership_start_date: '2025-06-01', membership_end_date: '2025-06-20' });
+    assert.equal(
+      await remind('/notifications/reminders/payment', geeta.id),
+      'नमस्ते Geeta Rawat, Iron Temple की ओर से एक छोटा-सा रिमाइंडर: आपकी Quarterly Fit मेंबरशिप के ₹3300 1 जून 2025 से बाकी हैं। आप फ़्रंट डेस्क पर या UPI से पेमेंट कर सकते हैं। धन्यवाद!',
+    );
+    assert.equal(
+      await remind('/notifications/reminders/expiry', geeta.id),
+      'नमस्ते Geeta Rawat, Iron Temple में आपकी Quarterly Fit मेंबरशिप 20 जून 2025 को, यानी 5 दिन में ख़त्म हो रही है। बिना रुके ट्रेनिंग जारी रखने के लिए उससे पहले रिन्यू करा लीजिए।',
+    );
+    assert.match(await remind('/notifications/birthday', geeta.id), /^जन्मदिन मुबारक हो, Geeta Rawat! 🎂 Iron Temple की पूरी टीम/);
+    // Set back to English, the same member reads the English reminder as before.
+    await sendMember(app, owner, { language: 'en' }, {}, geeta.id);
+    assert.equal(
+      await remind('/notifications/reminders/expiry', geeta.id),
+      'Hi Geeta Rawat, your Quarterly Fit membership at Iron Temple ends on 20 Jun 2025, in 5 days. Renew before then to keep training without a break.',
+    );
   });
 });

@@ -17,7 +17,7 @@ import {
   SentMessage,
   SentMessages,
 } from '@movaro/contract';
-import type { MessageChannel, NotificationKind } from '@movaro/contract/enums';
+import type { Language, MessageChannel, NotificationKind } from '@movaro/contract/enums';
 import type { FastifyRequest } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 import { languageOfAccount } from '../../auth/accounts.js';
@@ -32,7 +32,7 @@ import { findNotification, listNotifications, type LoggedNotification } from '..
 import { fillPlaceholders } from '../../notifications/placeholders.js';
 import { birthdaysFrom, expiringThisWeek } from '../../notifications/recipients.js';
 import { birthdayWishText, expiryReminderText, paymentReminderText } from '../../notifications/reminders.js';
-import { factsOf, gymNameOf, loadRecipients, messageGymOf, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
+import { factsOf, loadRecipients, memberLanguage, messageGymOf, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
 import { createTemplate, deleteTemplate, findTemplate, listTemplates, updateTemplate } from '../../notifications/templates.js';
 import { senderName } from '../../notifications/queries.js';
 import { checkedText } from '../../notifications/text.js';
@@ -153,17 +153,18 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Reminders the service writes from the member's record
 
-  const reminder = (kind: NotificationKind, compose: (scope: GymScope, member: MemberRow, gymName: string | null, day: string) => Promise<string> | string) =>
+  // Written in the member's language, else the gym's.
+  const reminder = (kind: NotificationKind, compose: (scope: GymScope, member: MemberRow, gymName: string | null, day: string, language: Language) => Promise<string> | string) =>
     async (request: FastifyRequest<{ Body: { memberId: string; type?: MessageChannel | undefined } }>) => {
       const [member] = await loadRecipients(request.scope, [request.body.memberId]);
-      const gymName = await gymNameOf(request.scope);
-      const text = await compose(request.scope, member as MemberRow, gymName, today());
+      const gym = await messageGymOf(request.scope);
+      const text = await compose(request.scope, member as MemberRow, gym.name, today(), memberLanguage(member as MemberRow, gym.language));
       return sendOne(request, member as MemberRow, text, { channel: request.body.type ?? 'whatsapp', kind });
     };
   const ReminderSchema = { body: MemberMessageBody, response: { 200: Envelope(SentMessage) } };
   app.post('/reminders/payment', { schema: ReminderSchema }, reminder('payment_reminder', paymentReminderText));
-  app.post('/reminders/expiry', { schema: ReminderSchema }, reminder('expiry_reminder', (_scope, member, gymName, day) => expiryReminderText(member, gymName, day)));
-  app.post('/birthday', { schema: ReminderSchema }, reminder('birthday_wish', (_scope, member, gymName) => birthdayWishText(member, gymName)));
+  app.post('/reminders/expiry', { schema: ReminderSchema }, reminder('expiry_reminder', (_scope, member, gymName, day, language) => expiryReminderText(member, gymName, day, language)));
+  app.post('/birthday', { schema: ReminderSchema }, reminder('birthday_wish', (_scope, member, gymName, _day, language) => birthdayWishText(member, gymName, language)));
 
   // Groups of members for a message to many
 
