@@ -81,7 +81,7 @@ export const HINDI: Readonly<Record<string, string>> = {
   'Unsupported content type: {type}': 'यह कंटेंट टाइप नहीं चलता: {type}',
   'The request is not valid': 'यह अनुरोध सही नहीं है।',
   'The address of the request is not valid': 'अनुरोध का पता सही नहीं है।',
-  'Route {method} {path} not found': '{method} {path} नाम का कोई पता नहीं मिला।',
+  'Route {method} {path} not found': 'पता {method} {path} मौजूद नहीं है।',
   'Not found': 'नहीं मिला।',
   'A record with these details already exists': 'इसी जानकारी का रिकॉर्ड पहले से मौजूद है।',
   'The request refers to a record that does not exist': 'अनुरोध में ऐसे रिकॉर्ड का ज़िक्र है जो मौजूद नहीं है।',

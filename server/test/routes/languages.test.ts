@@ -146,7 +146,7 @@ describe('refusals come in the language the request asks for', () => {
       name: 'an unknown route (404 of the router)',
       status: 404,
       english: 'Route GET /api/v1/nowhere not found',
-      hindi: 'GET /api/v1/nowhere नाम का कोई पता नहीं मिला।',
+      hindi: 'पता GET /api/v1/nowhere मौजूद नहीं है।',
       send: (language) => call(app, 'GET', '/nowhere', language),
     },
   ];
