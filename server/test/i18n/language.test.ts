@@ -31,7 +31,7 @@ test('a message is translated by its whole template, its varying parts carried o
   const cases: [string, number, string][] = [
     ['Member not found', 404, 'मेंबर नहीं मिला।'],
     ['A plan named "Gold Plus" already exists', 409, '"Gold Plus" नाम का प्लान पहले से मौजूद है।'],
-    ['Too many login attempts. Please try again in 42 seconds', 429, 'लॉग इन की बहुत ज़्यादा कोशिशें हो गईं। कृपया 42 सेकंड बाद दोबारा कोशिश करें।'],
+    ['Too many login attempts. Please try again in 42 seconds', 429, 'लॉग इन की बहुत ज़्यादा कोशिशें हो गईं। कृपया 42 सेकंड बाद फिर से कोशिश करें।'],
     // The longer, more particular template wins over "{field} must be at most {limit} characters".
     ['Address must be at most 500 characters', 400, 'पता ज़्यादा से ज़्यादा 500 अक्षरों का हो सकता है।'],
     ['notes must be at most 500 characters', 400, 'notes ज़्यादा से ज़्यादा 500 अक्षरों का हो सकता है।'],
