@@ -1,5 +1,6 @@
 import type { ExpiringMember, ExpiringSortKey } from '@movaro/contract';
 import { sql, type ExpressionBuilder, type SqlBool } from 'kysely';
+import { isPostgres } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
 import type { GymScope } from '../db/scope.js';
 import type { FileStore } from '../files/store.js';
@@ -55,10 +56,11 @@ const WALKABLE: ReadonlySet<ExpiringSortKey> = new Set(['name', 'phone', 'code']
  * days and sorting it reads `size`. The count and the gym's tally choose the
  * cheaper, so neither costs more than the square root of reach × all: a
  * month's window of a large gym sorted by name used to read and sort
- * thousands of members for each page.
+ * thousands of members for each page. That choice is SQLite's to be told:
+ * PostgreSQL's planner, which knows the window's size, makes it itself.
  */
 export async function findExpiring(scope: GymScope, query: ExpiringQuery): Promise<{ rows: MemberRow[]; total: number }> {
-  if (!query.sort || !WALKABLE.has(query.sort.key)) {
+  if (isPostgres(scope.db) || !query.sort || !WALKABLE.has(query.sort.key)) {
     const [rows, count] = await Promise.all([expiringRows(scope, query), countExpiring(scope, query).executeTakeFirstOrThrow()]);
     return { rows, total: Number(count.total) };
   }
