@@ -12,6 +12,10 @@ export const DESK_TEXTS = {
   settings: 'Settings',
   skipToContent: 'Skip to content',
   back: 'Back',
+  /** The primary actions of the page header, by page. */
+  addMember: 'Add Member',
+  addPlan: 'Add Plan',
+  addStaff: 'Add Staff',
   /** Shown for the gym's name while the gym has none. */
   gymFallback: 'Your gym',
   roles: { owner: 'Owner', staff: 'Staff' },

@@ -98,7 +98,7 @@ export function GymProfileScreen() {
   const pickingLabel = COLOUR_ROWS.find((row) => row.field === picking)?.label ?? null;
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading">
       <ProfileHeader
         gym={profile.gym}
         wide={wide}

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { showAlert } from '@/platform/alert';
@@ -15,6 +16,8 @@ import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
 import { changePasswordSchema, type ChangePasswordForm } from './password-form';
 import { SETTINGS_COLUMN_WIDTH } from './settings-screen';
+
+const TITLE = 'Password & Security';
 
 const FIELDS: { name: keyof ChangePasswordForm; label: string; autoComplete: 'current-password' | 'new-password' }[] = [
   { name: 'currentPassword', label: 'Current password', autoComplete: 'current-password' },
@@ -46,9 +49,11 @@ export function PasswordScreen() {
   const save = handleSubmit((values) => change.mutate(values));
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
+    <Screen pushed keyboardAvoiding contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }} measure="reading" title={TITLE}>
       <View style={styles.head}>
-        <Text preset="heading">Password & Security</Text>
+        <PhoneOnly>
+          <Text preset="heading">{TITLE}</Text>
+        </PhoneOnly>
         <Text preset="caption" style={styles.lead}>
           Choose a new password of at least 8 characters. Every other device signed in to this account will be signed out.
         </Text>

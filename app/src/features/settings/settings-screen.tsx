@@ -33,7 +33,7 @@ export function SettingsScreen() {
   const may = useAllowed();
 
   return (
-    <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
+    <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }} measure="reading">
       <Section title="Gym Configuration">
         {may('owner') ? (
           <SettingItem
