@@ -3,10 +3,9 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { useContentLayout, useDesk } from '@/components/layout';
 import { PhoneOnly } from '@/components/desk/phone-only';
 import { PageActionButton } from '@/components/desk/page-bar';
-import { useDesk } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import type { Announcement } from '@/services/modules/types';

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { useContentLayout, useDesk } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
 import { PhoneOnly } from '@/components/desk/phone-only';
-import { useDesk } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useAuthStore } from '@/store/auth.store';
