@@ -82,11 +82,11 @@ describe('the desk layout', () => {
       { name: 'reports', path: '/reports', title: 'Gym Insights' },
       { name: 'settings', path: '/settings', title: 'Settings' },
       { name: 'password', path: '/settings/password', title: 'Password & Security' },
-      { name: 'gym-profile', path: '/settings/gym-profile', title: 'Gym profile' },
+      { name: 'gym-profile', path: '/settings/gym-profile', title: 'Gym profile', action: 'Edit' },
       { name: 'staff', path: '/staff', title: 'Manage Staff', action: 'Add Staff' },
       { name: 'staff-add', path: '/staff/add', title: 'Add staff' },
       { name: 'staff-member', path: `/staff/${staffId}`, title: 'Staff member' },
-      { name: 'workout-plans', path: '/workout-plans', title: 'Workout Plans', action: 'Create Workout Plan' },
+      { name: 'workout-plans', path: '/workout-plans', title: 'Workout Plans', action: 'Create Workout plan' },
     ];
   }
 

@@ -28,11 +28,15 @@ export function PageActionButton({
   icon,
   onPress,
   disabled,
+  busy,
+  variant = 'primary',
 }: {
   label: string;
   icon?: ComponentProps<typeof Ionicons>['name'];
   onPress: () => void;
   disabled?: boolean;
+  busy?: boolean;
+  variant?: 'primary' | 'outline';
 }) {
   const { Colors } = useTheme();
   return (
@@ -41,7 +45,10 @@ export function PageActionButton({
       size="sm"
       onPress={onPress}
       disabled={disabled}
-      icon={icon ? <Ionicons name={icon} size={18} color={Colors.text.inverse} aria-hidden /> : undefined}
+      isLoading={busy}
+      variant={variant}
+      accessibilityLabel={label}
+      icon={icon ? <Ionicons name={icon} size={18} color={variant === 'outline' ? Colors.primary : Colors.text.inverse} aria-hidden /> : undefined}
       style={styles.action}
       testID="page-action"
     />
@@ -54,6 +61,8 @@ export interface PageBarProps {
   title?: string;
   subtitle?: string;
   action?: PageAction;
+  /** Width of the page's column, which the header's row lines up with. */
+  maxWidth?: number;
 }
 
 /**
@@ -62,43 +71,47 @@ export interface PageBarProps {
  * title (its one top heading) with an optional subtitle, and the page's
  * primary action at its right.
  */
-export function PageBar({ pushed, title, subtitle, action }: PageBarProps) {
+export function PageBar({ pushed, title, subtitle, action, maxWidth }: PageBarProps) {
   const { Colors } = useTheme();
   const name = pageNameFor(useSegments());
   const heading = title ?? name;
   return (
-    <View role="banner" style={[styles.bar, { borderColor: Colors.border.default }]} testID="page-bar">
-      {pushed ? (
-        <View style={styles.back}>
-          <WebBackControl />
+    <View role="banner" style={[styles.bleed, { borderColor: Colors.border.default }]} testID="page-bar">
+      <View style={[styles.bar, { maxWidth }]}>
+        {pushed ? (
+          <View style={styles.back}>
+            <WebBackControl />
+          </View>
+        ) : null}
+        <View style={[styles.titles, !pushed && styles.alone]}>
+          {heading ? (
+            <Text role="heading" aria-level={1} style={[styles.title, { color: Colors.text.primary }]} numberOfLines={1}>
+              {heading}
+            </Text>
+          ) : null}
+          {subtitle ? (
+            <Text style={[styles.subtitle, { color: Colors.text.secondary }]} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
         </View>
-      ) : null}
-      <View style={[styles.titles, !pushed && styles.alone]}>
-        {heading ? (
-          <Text role="heading" aria-level={1} style={[styles.title, { color: Colors.text.primary }]} numberOfLines={1}>
-            {heading}
-          </Text>
-        ) : null}
-        {subtitle ? (
-          <Text style={[styles.subtitle, { color: Colors.text.secondary }]} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {action ? <View style={styles.actions}>{action}</View> : null}
       </View>
-      {action ? <View style={styles.actions}>{action}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  bleed: { width: '100%', borderBottomWidth: StyleSheet.hairlineWidth },
   bar: {
+    width: '100%',
+    alignSelf: 'center',
     minHeight: 72,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
   },
   back: { alignSelf: 'center' },
   titles: { flex: 1, minWidth: 0 },

@@ -87,27 +87,30 @@ export function Screen({
   const padBottom = safeEdges.includes('bottom') ? insets.bottom : 0;
   const desk = useDesk();
   const maxWidth = columnMaxWidth(useWindowDimensions().width, measure);
+  // A form that keeps a narrower measure of its own lines the header up with it.
+  const ownMax = desk ? StyleSheet.flatten(contentStyle)?.maxWidth : undefined;
+  const headerMax = typeof ownMax === 'number' ? Math.min(ownMax, maxWidth) : maxWidth;
   // At the desk every screen has the same chrome: the page bar (its header,
   // with the Back control in one place) over the page's main content, which
   // keeps the screen's own content style inside one side gutter. The content
   // keeps its place in the tree either way (elsewhere its wrapper takes no box
   // of its own), so resizing a window across the desk width keeps what a form
-  // holds.
+  // holds. The page header spans the whole page, its row as wide as the
+  // column below it, so every page's header reads alike whatever its measure.
   const column = (
-    <View style={[styles.column, { maxWidth }, desk ? null : contentStyle]}>
-      {desk ? (
-        <PageBar pushed={pushed} title={title} subtitle={subtitle} action={action} />
-      ) : pushed ? (
-        <WebBackControl />
-      ) : null}
-      <View
-        role={desk ? 'main' : undefined}
-        testID={desk ? 'page-main' : undefined}
-        style={desk ? [styles.main, contentStyle, styles.deskGutter] : styles.noBox}
-      >
-        {children}
+    <>
+      {desk ? <PageBar pushed={pushed} title={title} subtitle={subtitle} action={action} maxWidth={headerMax} /> : null}
+      <View style={[styles.column, { maxWidth }, desk ? null : contentStyle]}>
+        {!desk && pushed ? <WebBackControl /> : null}
+        <View
+          role={desk ? 'main' : undefined}
+          testID={desk ? 'page-main' : undefined}
+          style={desk ? [styles.main, contentStyle, styles.deskGutter] : styles.noBox}
+        >
+          {children}
+        </View>
       </View>
-    </View>
+    </>
   );
 
   const body =
@@ -156,6 +159,8 @@ const styles = StyleSheet.create({
   // the scroll content grows with it.
   column: { width: '100%', flexGrow: 1, flexShrink: 1, minHeight: 0 },
   main: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
-  deskGutter: { paddingHorizontal: DESK_GUTTER },
+  // At the desk the page's own measure is a limit, not a shrink-wrap: the
+  // content is as wide as its limit allows, under its header.
+  deskGutter: { width: '100%', paddingHorizontal: DESK_GUTTER, paddingTop: Spacing.md },
   noBox: { display: 'contents' },
 });
