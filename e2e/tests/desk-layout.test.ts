@@ -37,10 +37,10 @@ describe('the desk layout', () => {
     assert.ok(answer.body.data);
     stats = answer.body.data;
     const members = (await call<never>(api, '/members?page=1&limit=1', { token })).body as unknown as { members?: Listed[]; data?: Listed[] };
-    const staff = (await call<Listed[]>(api, '/staff', { token })).body;
+    const staff = (await call<never>(api, '/staff?page=1&limit=1', { token })).body as unknown as { staff?: Listed[]; data?: Listed[] };
     const plans = (await call<Listed[]>(api, '/plans', { token })).body;
     memberId = String((members.members ?? members.data ?? [])[0]?.id);
-    staffId = String((Array.isArray(staff.data) ? staff.data : [])[0]?.id);
+    staffId = String((staff.staff ?? (Array.isArray(staff.data) ? staff.data : []))[0]?.id);
     planId = String((Array.isArray(plans.data) ? plans.data : [])[0]?.id);
   });
 
