@@ -74,7 +74,7 @@ const ROUTES = {
   '(app)/staff/index': () => (
     <Screen pushed title="Manage Staff" subtitle="Manage your gym employees" action={<PageActionButton label="Add Staff" icon="add" onPress={addStaff} />}>
       <PhoneOnly>
-        <Text>the screen's own heading</Text>
+        <Text>own heading</Text>
       </PhoneOnly>
       <Text>staff screen</Text>
     </Screen>
@@ -147,7 +147,7 @@ describe('the page header', () => {
     await open('/staff');
     expect(screen.getByText('staff screen', DRAWN)).toBeTruthy();
     const header = screen.queryByTestId('page-bar', DRAWN);
-    expect([header !== null, screen.queryByText("the screen's own heading", DRAWN) !== null]).toEqual([desk, !desk]);
+    expect([header !== null, screen.queryByText('own heading', DRAWN) !== null]).toEqual([desk, !desk]);
     expect(screen.queryByRole('heading', { name: 'Manage Staff', ...DRAWN }) !== null).toBe(desk);
     expect(screen.queryByText('Manage your gym employees', DRAWN) !== null).toBe(desk);
     expect(screen.queryByRole('button', { name: 'Add Staff', ...DRAWN }) !== null).toBe(desk);
