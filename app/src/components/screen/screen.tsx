@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', flexGrow: 1, flexShrink: 1, minHeight: 0 },
   main: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
   // At the desk the page's own measure is a limit, not a shrink-wrap: the
-  // content is as wide as its limit allows, under its header.
-  deskGutter: { width: '100%', paddingHorizontal: DESK_GUTTER, paddingTop: Spacing.md },
+  // content is as wide as its limit allows, centred under its header.
+  deskGutter: { width: '100%', alignSelf: 'center', paddingHorizontal: DESK_GUTTER, paddingTop: Spacing.md },
   noBox: { display: 'contents' },
 });
