@@ -45,6 +45,10 @@ export interface DataTableProps<T> {
   testID?: string;
 }
 
+/** What a screen hands the table of its list: the order, opening a row, the next page and what shows besides the rows. */
+export type TableListProps<T> = Required<Pick<DataTableProps<T>, 'sort' | 'onSort' | 'onOpen'>> &
+  Pick<DataTableProps<T>, 'onEndReached' | 'footer' | 'empty' | 'refreshControl'>;
+
 const ROW_HEIGHT = 56;
 
 type Focusable = { focus?: () => void } | null;
