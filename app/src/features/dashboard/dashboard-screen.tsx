@@ -11,6 +11,7 @@ import { useTheme } from '@/theme';
 
 import { AmbientGlow } from './ambient-glow';
 import { ChartCard } from './chart-card';
+import { COUNT_VALUES, MONEY_VALUES } from './chart-values';
 import type { ChartPoint } from './chart-geometry';
 import { useDashboardFilter } from './dashboard-filter';
 import {
@@ -116,7 +117,7 @@ export function DashboardScreen() {
             data={points.revenue}
             color={Colors.primary}
             height={chartHeight}
-            prefix="₹"
+            format={MONEY_VALUES}
             axes={desk}
             label={DASHBOARD_DESK_TEXTS.revenueChart}
           />
@@ -133,6 +134,7 @@ export function DashboardScreen() {
           data={points.plans}
           color={Colors.info}
           height={chartHeight}
+          format={COUNT_VALUES}
           axes={desk}
           label={DASHBOARD_DESK_TEXTS.membershipChart}
         />
