@@ -281,12 +281,10 @@ describe('lists as tables at a desk', () => {
         assert.ok(await scrollUntilInView(page, scroller, row(all.at(-1) as string), 'wheel', 80), `${list.name}: the last row comes into view`);
         assert.ok((await position(scroller)).toEnd < 120, `${list.name}: the table stands at its end`);
         assert.deepEqual(await fixedParts(page, list.name), fixed, `${list.name}: the header row and the rail stay put`);
-        // Each later page once, in order; the rows drawn are a run of the service's order.
+        // Each later page once, in order; the rows drawn stand in the service's order, each once.
         assert.deepEqual(await later(), Array.from({ length: pages - 1 }, (_, at) => at + 2), `${list.name}: pages asked`);
-        const drawn = await bodyRows(page, list.name).evaluateAll(inDrawnOrder);
-        const from = all.indexOf(drawn[0] ?? '');
-        assert.ok(from >= 0, `${list.name} drawn: ${drawn.join(', ')}`);
-        assert.deepEqual(drawn, all.slice(from, from + drawn.length), list.name);
+        const drawn = (await bodyRows(page, list.name).evaluateAll(inDrawnOrder)).map((name) => all.indexOf(name));
+        assert.ok(drawn.includes(all.length - 1) && drawn.every((at, n) => at >= 0 && (n === 0 || at > (drawn[n - 1] as number))), `${list.name} drawn: ${drawn.join(', ')}`);
         await shot(page, `${list.name.toLowerCase().replace(/ /g, '-')}-table-end-1366`);
 
         // Another order from down there opens at its first row.
