@@ -9,6 +9,7 @@ import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { FormInput } from '@/components/form-input';
 import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -40,7 +41,7 @@ export function AddPaymentScreen() {
 function AddPaymentForm() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const { wide } = useContentLayout();
+  const { wide } = useContentLayout('reading');
   const t = useT();
   const params = useLocalSearchParams<{ memberId?: string; memberName?: string }>();
   const memberId = routeParam(params.memberId) ?? '';
@@ -63,7 +64,7 @@ function AddPaymentForm() {
 
   if (members.loadingFormData) {
     return (
-      <Screen pushed contentStyle={styles.loading}>
+      <Screen pushed contentStyle={styles.loading} measure="reading" title={t('payments:form.title')} subtitle={t('payments:form.subtitle')}>
         <ActivityIndicator size="large" color={Colors.primary} />
         <Text preset="body" color="text.secondary">
           {t('payments:form.loading')}
@@ -73,7 +74,8 @@ function AddPaymentForm() {
   }
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]}>
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]} measure="reading" title={t('payments:form.title')} subtitle={t('payments:form.subtitle')}>
+      <PhoneOnly>
       <View style={styles.heading}>
         <View style={[styles.headingIcon, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
           <Ionicons aria-hidden name="wallet" size={26} color={Colors.primary} />
@@ -87,6 +89,7 @@ function AddPaymentForm() {
           </Text>
         </View>
       </View>
+      </PhoneOnly>
 
       <View style={[styles.card, wide && styles.cardWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
         {!members.searchable ? null : (
@@ -104,7 +107,6 @@ function AddPaymentForm() {
           name="amount"
           label={t('payments:form.amount')}
           required
-          // eslint-disable-next-line i18next/no-literal-string -- a figure, the same in every language
           placeholder="0.00"
           keyboardType="numeric"
         />

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { useContentLayout, useDesk } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -106,7 +107,8 @@ export function InvoiceScreen() {
 function InvoiceComposer() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const { wide, twoColumns } = useContentLayout();
+  const { wide, twoColumns } = useContentLayout('reading');
+  const desk = useDesk();
   const t = useT();
   const gym = useAuthStore((state) => state.gym);
   const params = useLocalSearchParams<{ memberId?: string }>();
@@ -120,7 +122,9 @@ function InvoiceComposer() {
   };
 
   return (
-    <Screen keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]}>
+    // At the desk the page header holds the Back control, as on every pushed page.
+    <Screen keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]} measure="reading" pushed={desk} title={t('payments:invoice.title')} subtitle={t('payments:invoice.subtitle')}>
+      <PhoneOnly>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('payments:invoice.back')} onPress={goBack} style={[styles.back, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
           <Ionicons aria-hidden name="arrow-back" size={22} color={Colors.text.primary} />
@@ -134,6 +138,7 @@ function InvoiceComposer() {
           </Text>
         </View>
       </View>
+      </PhoneOnly>
 
       <TabBar tab={invoice.tab} onTab={invoice.setTab} />
 

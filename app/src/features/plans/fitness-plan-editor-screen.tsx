@@ -11,6 +11,7 @@ import { fieldStyles } from '@/components/form-field';
 import { useContentLayout } from '@/components/layout';
 import { MemberSearchPicker } from '@/features/members/member-search-picker';
 import { RequirePermission } from '@/components/not-allowed';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { t, useT } from '@/i18n';
@@ -114,7 +115,7 @@ function PlanFileSection({ plan, file, onChange }: { plan: WorkoutPlanRow | unde
 function FitnessPlanEditor() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const layout = useContentLayout();
+  const layout = useContentLayout('reading');
   const t = useT();
   const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ kind?: string | string[]; id?: string | string[] }>();
@@ -122,6 +123,7 @@ function FitnessPlanEditor() {
   const kind: FitnessKind = isFitnessKind(routeKind) ? routeKind : 'workout';
   const id = routeParam(params.id) ?? '';
   const { plan, loading, editing } = useFitnessPlan(kind, id);
+  const title = editing ? t(`plans:kinds.${kind}.edit`) : t(`plans:kinds.${kind}.new`);
 
   const { control, handleSubmit, reset } = useFitnessPlanForm();
   useEffect(() => {
@@ -176,7 +178,7 @@ function FitnessPlanEditor() {
 
   if (loading) {
     return (
-      <Screen pushed preset="fixed">
+      <Screen pushed preset="fixed" measure="reading">
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('plans:editor.loading')} />
         </View>
@@ -185,10 +187,12 @@ function FitnessPlanEditor() {
   }
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={[styles.content, !layout.twoColumns && styles.narrow]}>
-      <Text preset="heading" accessibilityRole="header">
-        {editing ? t(`plans:kinds.${kind}.edit`) : t(`plans:kinds.${kind}.new`)}
-      </Text>
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, !layout.twoColumns && styles.narrow]} measure="reading" title={title}>
+      <PhoneOnly>
+        <Text preset="heading" accessibilityRole="header">
+          {title}
+        </Text>
+      </PhoneOnly>
       <Section title={t('plans:editor.basics')}>
         <FormTextField control={control} name="name" label={t('plans:editor.name')} required maxLength={100} placeholder={t(`plans:kinds.${kind}.namePlaceholder`)} />
         <FormTextField

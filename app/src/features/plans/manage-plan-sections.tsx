@@ -66,7 +66,6 @@ export function PricingSection({ values, change }: SectionProps) {
           value={values.price}
           parse={parsePrice}
           onChange={(price) => change('price', price)}
-          // eslint-disable-next-line i18next/no-literal-string -- a figure, the same in every language
           placeholder="0"
           maxLength={11}
         />
@@ -75,7 +74,6 @@ export function PricingSection({ values, change }: SectionProps) {
           value={values.duration_value}
           parse={parseDuration}
           onChange={(duration) => change('duration_value', duration)}
-          // eslint-disable-next-line i18next/no-literal-string -- a figure, the same in every language
           placeholder="1"
           maxLength={4}
         />

@@ -113,7 +113,6 @@ export const PlanCard = memo(function PlanCard({ plan, onOpen, style }: PlanCard
           ) : null}
         </View>
         <View style={styles.price}>
-          {/* eslint-disable-next-line i18next/no-literal-string -- the rupee sign, drawn apart from the figure */}
           <Text size="sm" weight="bold" style={{ color: chipText }}>
             ₹
           </Text>

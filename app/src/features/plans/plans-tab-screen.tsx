@@ -5,7 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { useContentLayout } from '@/components/layout';
-import { PageHeader } from '@/components/page-header';
+import { DESK_TEXTS } from '@/components/desk/desk-texts';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -56,6 +58,8 @@ export function PlansTabScreen() {
   const create = useCallback(() => router.push(NEW_PLAN_PATH), [router]);
   const open = useCallback((plan: MembershipPlan) => router.push({ pathname: '/(app)/plans/[id]', params: { id: String(plan.id) } }), [router]);
 
+  const heading = { titleMain: t('plans:tab.titleMain'), titleAccent: t('plans:tab.titleAccent'), subtitle: t('plans:tab.subtitle') };
+
   let body;
   if (plans.length > 0) {
     body = (
@@ -72,9 +76,17 @@ export function PlansTabScreen() {
   }
 
   return (
-    <Screen safeEdges={['top']} refreshing={refreshing} onRefresh={refresh} contentStyle={styles.content}>
+    <Screen
+      safeEdges={['top']}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentStyle={styles.content}
+      title={pageTitle(heading)}
+      subtitle={heading.subtitle}
+      action={mayManage ? <PageActionButton label={t(DESK_TEXTS.addPlan)} icon="add" onPress={create} /> : null}
+    >
       <View style={styles.header}>
-        <PageHeader titleMain={t('plans:tab.titleMain')} titleAccent={t('plans:tab.titleAccent')} subtitle={t('plans:tab.subtitle')} icon="card" showAddButton={mayManage} onAddPress={create} />
+        <PageHeader {...heading} icon="card" showAddButton={mayManage} onAddPress={create} />
       </View>
       {body}
     </Screen>

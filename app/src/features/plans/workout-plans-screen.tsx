@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
 import { Button } from '@/components/button';
-import { PageHeader } from '@/components/page-header';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -76,6 +77,11 @@ export function WorkoutPlansScreen() {
   const [kind, setKind] = useState<FitnessKind>('workout');
   const { plans, loading, refreshing, refresh } = useWorkoutPlans(kind);
   const look = FITNESS_KINDS[kind];
+  const heading = {
+    titleMain: t(`plans:kinds.${kind}.tab`),
+    titleAccent: t('plans:fitness.titleAccent'),
+    subtitle: t(`plans:kinds.${kind}.subtitle`),
+  };
   const open = (id: string) => router.push({ pathname: '/workout-plans/[kind]/[id]', params: { kind, id } });
   const columns = layout.twoColumns ? 3 : layout.wide ? 2 : 1;
   const width = (layout.width - 2 * Spacing.md - (columns - 1) * Spacing.md) / columns;
@@ -107,16 +113,17 @@ export function WorkoutPlansScreen() {
   }
 
   return (
-    <Screen pushed refreshing={refreshing} onRefresh={refresh} contentStyle={styles.content}>
+    <Screen
+      pushed
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentStyle={styles.content}
+      title={pageTitle(heading)}
+      subtitle={heading.subtitle}
+      action={mayManage ? <PageActionButton label={t(`plans:kinds.${kind}.create`)} icon="add" onPress={() => open('new')} /> : null}
+    >
       <View style={styles.header}>
-        <PageHeader
-          titleMain={t(`plans:kinds.${kind}.tab`)}
-          titleAccent={t('plans:fitness.titleAccent')}
-          subtitle={t(`plans:kinds.${kind}.subtitle`)}
-          icon={look.icon}
-          showAddButton={mayManage}
-          onAddPress={() => open('new')}
-        />
+        <PageHeader {...heading} icon={look.icon} showAddButton={mayManage} onAddPress={() => open('new')} />
         <KindSwitch kind={kind} onChange={setKind} />
       </View>
       {body}
