@@ -34,7 +34,9 @@ function isDurationUnit(unit: unknown): unit is DurationUnit {
  * unit the app does not know is shown as stored.
  */
 export function durationText(value: unknown, unit: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value) && isDurationUnit(unit)) return DURATION_TEXTS[unit](value);
+  // A length sent as text ("3") counts as its number.
+  const count = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof count === 'number' && Number.isFinite(count) && isDurationUnit(unit)) return DURATION_TEXTS[unit](count);
   return `${value === null || value === undefined ? '' : String(value)} ${typeof unit === 'string' ? unit : ''}`.trim();
 }
 

@@ -35,6 +35,7 @@ describe('the plans tab in Hindi', () => {
     ['one month, with the singular', { duration_value: 1, duration_unit: 'months' }, ['1 महीना', '0 फ़ीचर', 'एक्टिव']],
     ['three weeks, with the plural', { duration_value: 3, duration_unit: 'weeks' }, ['3 हफ़्ते']],
     ['a year, the same word for any count', { duration_value: 2, duration_unit: 'years', is_active: false }, ['2 साल', 'इनएक्टिव']],
+    ['a length sent as text', { duration_value: '3' as unknown as number }, ['3 महीने']],
     ['five features, three as chips', { features: ['A', 'B', 'C', 'D', 'E'] }, ['5 फ़ीचर', '+2 और']],
     // The app has no word for a unit it does not know; it shows it as stored.
     ['a unit the app does not know', { duration_value: 2, duration_unit: 'fortnights' as MembershipPlan['duration_unit'] }, ['2 fortnights']],
