@@ -16,6 +16,8 @@ const I18N_CHECKED = [
   'src/app/**/*.tsx',
   'src/platform/**/*.tsx',
   'src/features/dashboard/**/*.tsx',
+  'src/features/plans/**/*.tsx',
+  'src/features/payments/**/*.tsx',
 ];
 
 module.exports = defineConfig([

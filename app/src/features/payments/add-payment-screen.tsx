@@ -12,11 +12,12 @@ import { RequirePermission } from '@/components/not-allowed';
 import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { useCan } from '@/store/permissions';
 import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 import { routeParam } from '@/util/route-param';
 
-import { PAYMENT_METHOD_OPTIONS, PAYMENT_PURPOSE_OPTIONS, usePaymentForm, type PaymentFormValues } from './payment-form';
+import { paymentMethodOptions, paymentPurposeOptions, usePaymentForm, type PaymentFormValues } from './payment-form';
 import { MembershipPreview } from './membership-preview';
 import { FieldRow } from './payment-fields';
 import { usePaymentMembers } from './use-payment-members';
@@ -29,9 +30,6 @@ import { useRecordPayment } from './use-record-payment';
  * Under the chosen member it says what the payment will do to the
  * membership (`MembershipPreview`).
  */
-const TITLE = 'Record Payment';
-const SUBTITLE = 'Enter the transaction details';
-
 export function AddPaymentScreen() {
   return (
     <RequirePermission need="manage_payments">
@@ -44,6 +42,7 @@ function AddPaymentForm() {
   const router = useRouter();
   const { Colors } = useTheme();
   const { wide } = useContentLayout('reading');
+  const t = useT();
   const params = useLocalSearchParams<{ memberId?: string; memberName?: string }>();
   const memberId = routeParam(params.memberId) ?? '';
   const memberName = routeParam(params.memberName) ?? '';
@@ -65,17 +64,17 @@ function AddPaymentForm() {
 
   if (members.loadingFormData) {
     return (
-      <Screen pushed contentStyle={styles.loading} measure="reading" title={TITLE} subtitle={SUBTITLE}>
+      <Screen pushed contentStyle={styles.loading} measure="reading" title={t('payments:form.title')} subtitle={t('payments:form.subtitle')}>
         <ActivityIndicator size="large" color={Colors.primary} />
         <Text preset="body" color="text.secondary">
-          Loading...
+          {t('payments:form.loading')}
         </Text>
       </Screen>
     );
   }
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]} measure="reading" title={TITLE} subtitle={SUBTITLE}>
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]} measure="reading" title={t('payments:form.title')} subtitle={t('payments:form.subtitle')}>
       <PhoneOnly>
       <View style={styles.heading}>
         <View style={[styles.headingIcon, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
@@ -83,10 +82,10 @@ function AddPaymentForm() {
         </View>
         <View style={styles.headingText}>
           <Text preset="heading" accessibilityRole="header">
-            {TITLE}
+            {t('payments:form.title')}
           </Text>
           <Text preset="body" color="text.secondary">
-            {SUBTITLE}
+            {t('payments:form.subtitle')}
           </Text>
         </View>
       </View>
@@ -95,28 +94,43 @@ function AddPaymentForm() {
       <View style={[styles.card, wide && styles.cardWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
         {!members.searchable ? null : (
           <View>
-            <FormInput label="Search Member" placeholder="Type name or phone..." value={members.search} onChangeText={members.setSearch} autoCapitalize="none" />
+            <FormInput label={t('payments:form.search')} placeholder={t('payments:form.searchPlaceholder')} value={members.search} onChangeText={members.setSearch} autoCapitalize="none" />
             {members.searching ? (
-              <ActivityIndicator accessibilityLabel="Searching members" size="small" color={Colors.primary} style={styles.searchSpinner} />
+              <ActivityIndicator accessibilityLabel={t('payments:form.searching')} size="small" color={Colors.primary} style={styles.searchSpinner} />
             ) : null}
           </View>
         )}
-        <FormChoiceField control={control} name="member_id" label="Select Member" required options={members.options} disabled={fixed !== null} />
+        <FormChoiceField control={control} name="member_id" label={t('payments:form.member')} required options={members.options} disabled={fixed !== null} />
         <MembershipPreview memberId={chosenId} purpose={purpose} amount={amount} onFill={fillAmount} />
-        <FormTextField control={control} name="amount" label="Amount (₹)" required placeholder="0.00" keyboardType="numeric" />
+        <FormTextField
+          control={control}
+          name="amount"
+          label={t('payments:form.amount')}
+          required
+          placeholder="0.00"
+          keyboardType="numeric"
+        />
         <FieldRow side={wide}>
-          <FormChoiceField control={control} name="payment_method" label="Payment Method" required options={PAYMENT_METHOD_OPTIONS} />
-          <FormChoiceField control={control} name="purpose" label="Payment Purpose" required options={PAYMENT_PURPOSE_OPTIONS} />
+          <FormChoiceField control={control} name="payment_method" label={t('payments:form.method')} required options={paymentMethodOptions()} />
+          <FormChoiceField control={control} name="purpose" label={t('payments:form.purpose')} required options={paymentPurposeOptions()} />
         </FieldRow>
         <FieldRow side={wide}>
-          <FormTextField control={control} name="payment_date" label="Date" required placeholder="YYYY-MM-DD" autoCapitalize="none" />
-          <FormTextField control={control} name="transaction_id" label="Transaction ID / Ref (Optional)" placeholder="TXN..." autoCapitalize="none" />
+          <FormTextField
+            control={control}
+            name="payment_date"
+            label={t('payments:form.date')}
+            required
+            // eslint-disable-next-line i18next/no-literal-string -- the date's written form, typed as it is in every language
+            placeholder="YYYY-MM-DD"
+            autoCapitalize="none"
+          />
+          <FormTextField control={control} name="transaction_id" label={t('payments:form.reference')} placeholder={t('payments:form.referencePlaceholder')} autoCapitalize="none" />
         </FieldRow>
-        <FormTextField control={control} name="notes" label="Notes" placeholder="Add any extra details..." multiline numberOfLines={3} textAlignVertical="top" />
+        <FormTextField control={control} name="notes" label={t('payments:form.notes')} placeholder={t('payments:form.notesPlaceholder')} multiline numberOfLines={3} textAlignVertical="top" />
 
         <View style={[styles.buttons, wide && styles.buttonsWide]}>
-          <Button title="Save Payment" size="lg" isLoading={busy} accessibilityLabel="Save Payment" onPress={() => void handleSubmit(onSubmit)()} style={wide && styles.buttonWide} />
-          <Button title="Cancel" variant="outline" size="lg" disabled={busy} onPress={() => router.back()} style={wide && styles.buttonWide} />
+          <Button title={t('payments:form.save')} size="lg" isLoading={busy} accessibilityLabel={t('payments:form.save')} onPress={() => void handleSubmit(onSubmit)()} style={wide && styles.buttonWide} />
+          <Button title={t('payments:form.cancel')} variant="outline" size="lg" disabled={busy} onPress={() => router.back()} style={wide && styles.buttonWide} />
         </View>
       </View>
     </Screen>

@@ -6,10 +6,11 @@ import { FormInput } from '@/components/form-input';
 import { useContentLayout } from '@/components/layout';
 import { MemberSearchPicker } from '@/features/members/member-search-picker';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 import { blend, BorderRadius, readableOn, Spacing, useTheme } from '@/theme';
 
-import { INVOICE_ITEM_PRESETS, presetChipLabel, type InvoiceHeader, type InvoiceItem, type InvoicePreset, type InvoiceTotals, type ItemField } from './invoice-model';
+import { INVOICE_ITEM_PRESETS, type InvoiceHeader, type InvoiceItem, type InvoicePreset, type InvoiceTotals, type ItemField } from './invoice-model';
 import { InvoiceCard, SmallAction } from './invoice-parts';
 import { formatRupees, rupeesAsSent, toPaise } from '@/util/money';
 import { NumberField } from './number-field';
@@ -37,17 +38,18 @@ export interface InvoiceComposer {
 
 function PresetChip({ preset, active, onPress }: { preset: InvoicePreset; active: boolean; onPress: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   const tint = blend(Colors.primary, Colors.background.paper, 0.12);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${preset.label}, ${rupeesAsSent(preset.rate)}`}
+      accessibilityLabel={t('payments:invoice.presetChip', { label: preset.label, rate: rupeesAsSent(preset.rate) })}
       aria-pressed={active}
       onPress={onPress}
       style={[styles.chip, { borderColor: active ? Colors.primary : Colors.border.default, backgroundColor: active ? tint : Colors.background.paper }]}
     >
       <Text size="sm" weight={active ? 'bold' : 'medium'} style={{ color: active ? readableOn(Colors.primary, tint) : Colors.text.secondary }}>
-        {presetChipLabel(preset)}
+        {preset.chip}
       </Text>
     </Pressable>
   );
@@ -55,14 +57,15 @@ function PresetChip({ preset, active, onPress }: { preset: InvoicePreset; active
 
 function ItemCard({ item, position, removable, composer }: { item: InvoiceItem; position: number; removable: boolean; composer: InvoiceComposer }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
-    <View style={[styles.item, { borderColor: Colors.border.default, backgroundColor: Colors.background.paper }]} accessibilityLabel={`Item ${position}`}>
+    <View style={[styles.item, { borderColor: Colors.border.default, backgroundColor: Colors.background.paper }]} accessibilityLabel={t('payments:invoice.item', { position })}>
       <View style={styles.itemHead}>
         <Text size="sm" weight="bold" color="text.secondary">
-          #{position}
+          {t('payments:invoice.position', { position })}
         </Text>
         {removable ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Remove item ${position}`} onPress={() => composer.onRemoveItem(item.id)} style={styles.remove}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('payments:invoice.removeItem', { position })} onPress={() => composer.onRemoveItem(item.id)} style={styles.remove}>
             <Ionicons aria-hidden name="trash-outline" size={20} color={Colors.error} />
           </Pressable>
         ) : null}
@@ -73,9 +76,9 @@ function ItemCard({ item, position, removable, composer }: { item: InvoiceItem; 
         ))}
       </View>
       <FormInput
-        label="Description"
-        accessibilityLabel={`Description of item ${position}`}
-        placeholder="Description"
+        label={t('payments:invoice.description')}
+        accessibilityLabel={t('payments:invoice.descriptionOf', { position })}
+        placeholder={t('payments:invoice.description')}
         value={item.description}
         onChangeText={(text) => composer.onUpdateItem(item.id, 'description', text)}
         containerStyle={styles.description}
@@ -83,32 +86,37 @@ function ItemCard({ item, position, removable, composer }: { item: InvoiceItem; 
       <View style={styles.cells}>
         <NumberField
           whole
-          label="Qty"
-          accessibilityLabel={`Quantity of item ${position}`}
+          label={t('payments:invoice.qty')}
+          accessibilityLabel={t('payments:invoice.quantityOf', { position })}
           value={item.quantity}
           onValue={(value) => composer.onUpdateItem(item.id, 'quantity', value)}
           containerStyle={styles.cell}
         />
         <NumberField
-          label="Rate (₹)"
-          accessibilityLabel={`Rate of item ${position}`}
+          label={t('payments:invoice.rate')}
+          accessibilityLabel={t('payments:invoice.rateOf', { position })}
           value={item.rate}
           onValue={(value) => composer.onUpdateItem(item.id, 'rate', value)}
           containerStyle={styles.cell}
         />
         <View style={styles.cell}>
           <Text size="sm" weight="medium" color="text.primary" style={styles.amountLabel}>
-            Amount
+            {t('payments:invoice.amount')}
           </Text>
           <View style={[styles.amountBox, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}>
             <Text size="md" weight="bold" color="text.primary" numberOfLines={1}>
-              {formatRupees(toPaise(item.amount), { decimals: 'whole' })}
+              {wholeRupees(item.amount)}
             </Text>
           </View>
         </View>
       </View>
     </View>
   );
+}
+
+/** A line's amount on the composing tab: whole rupees. */
+function wholeRupees(rupees: number): string {
+  return formatRupees(toPaise(rupees), { decimals: 'whole' });
 }
 
 function SummaryLine({ label, value, tone }: { label: string; value: string; tone?: 'success' | 'grand' }) {
@@ -131,11 +139,12 @@ function SummaryLine({ label, value, tone }: { label: string; value: string; ton
 export function InvoiceCreateTab({ composer }: { composer: InvoiceComposer }) {
   const { Colors } = useTheme();
   const { twoColumns } = useContentLayout('reading');
+  const t = useT();
   const { member, header, items, totals } = composer;
 
   const billTo = (
-    <InvoiceCard icon="person" title="Bill To">
-      <MemberSearchPicker label="Select Member" required value={composer.memberId || undefined} onSelect={composer.onMember} />
+    <InvoiceCard icon="person" title={t('payments:invoice.billTo')}>
+      <MemberSearchPicker label={t('payments:invoice.member')} required value={composer.memberId || undefined} onSelect={composer.onMember} />
       {member ? (
         <View style={[styles.chosen, { backgroundColor: blend(Colors.primary, Colors.background.paper, 0.08), borderColor: Colors.border.light }]}>
           <Text size="md" weight="bold" color="text.primary">
@@ -150,17 +159,25 @@ export function InvoiceCreateTab({ composer }: { composer: InvoiceComposer }) {
   );
 
   const details = (
-    <InvoiceCard icon="document-text" title="Invoice Details">
+    <InvoiceCard icon="document-text" title={t('payments:invoice.details')}>
       <View style={styles.pair}>
-        <FormInput label="Invoice #" value={header.number} onChangeText={(text) => composer.onHeader('number', text)} containerStyle={styles.cell} autoCapitalize="characters" />
-        <FormInput label="Date" placeholder="YYYY-MM-DD" value={header.date} onChangeText={(text) => composer.onHeader('date', text)} containerStyle={styles.cell} />
+        <FormInput label={t('payments:invoice.number')} value={header.number} onChangeText={(text) => composer.onHeader('number', text)} containerStyle={styles.cell} autoCapitalize="characters" />
+        <FormInput
+          label={t('payments:invoice.date')}
+          // eslint-disable-next-line i18next/no-literal-string -- the date's written form, typed as it is in every language
+          placeholder="YYYY-MM-DD"
+          value={header.date} onChangeText={(text) => composer.onHeader('date', text)} containerStyle={styles.cell} />
       </View>
-      <FormInput label="Due Date" placeholder="YYYY-MM-DD" value={header.dueDate} onChangeText={(text) => composer.onHeader('dueDate', text)} />
+      <FormInput
+        label={t('payments:invoice.dueDate')}
+        // eslint-disable-next-line i18next/no-literal-string -- the date's written form, typed as it is in every language
+        placeholder="YYYY-MM-DD"
+        value={header.dueDate} onChangeText={(text) => composer.onHeader('dueDate', text)} />
     </InvoiceCard>
   );
 
   const lines = (
-    <InvoiceCard icon="list" title="Items" action={<SmallAction icon="add" label="Add" onPress={composer.onAddItem} />}>
+    <InvoiceCard icon="list" title={t('payments:invoice.items')} action={<SmallAction icon="add" label={t('payments:invoice.add')} onPress={composer.onAddItem} />}>
       {items.map((item, index) => (
         <ItemCard key={item.id} item={item} position={index + 1} removable={items.length > 1} composer={composer} />
       ))}
@@ -168,33 +185,33 @@ export function InvoiceCreateTab({ composer }: { composer: InvoiceComposer }) {
   );
 
   const adjustments = (
-    <InvoiceCard icon="calculator" title="Adjustments">
+    <InvoiceCard icon="calculator" title={t('payments:invoice.adjustments')}>
       <View style={styles.pair}>
-        <NumberField label="Discount (%)" value={composer.discountPercent} onValue={composer.onDiscount} containerStyle={styles.cell} />
-        <NumberField label="Tax/GST (%)" value={composer.taxPercent} onValue={composer.onTax} containerStyle={styles.cell} />
+        <NumberField label={t('payments:invoice.discountPercent')} value={composer.discountPercent} onValue={composer.onDiscount} containerStyle={styles.cell} />
+        <NumberField label={t('payments:invoice.taxPercent')} value={composer.taxPercent} onValue={composer.onTax} containerStyle={styles.cell} />
       </View>
     </InvoiceCard>
   );
 
   const notes = (
     <InvoiceCard>
-      <FormInput label="Notes (Optional)" value={composer.notes} onChangeText={composer.onNotes} multiline numberOfLines={2} textAlignVertical="top" containerStyle={styles.notes} />
+      <FormInput label={t('payments:invoice.notes')} value={composer.notes} onChangeText={composer.onNotes} multiline numberOfLines={2} textAlignVertical="top" containerStyle={styles.notes} />
     </InvoiceCard>
   );
 
   const summary = (
     <InvoiceCard>
-      <View accessibilityLabel="Invoice summary" style={styles.summary}>
-        <SummaryLine label="Subtotal" value={formatRupees(totals.subtotal)} />
+      <View accessibilityLabel={t('payments:invoice.summary')} style={styles.summary}>
+        <SummaryLine label={t('payments:invoice.subtotal')} value={formatRupees(totals.subtotal)} />
         {composer.discountPercent > 0 ? (
-          <SummaryLine label={`Discount (${composer.discountPercent}%)`} value={`-${formatRupees(totals.discount)}`} tone="success" />
+          <SummaryLine label={t('payments:invoice.discount', { percent: composer.discountPercent })} value={`-${formatRupees(totals.discount)}`} tone="success" />
         ) : null}
-        <SummaryLine label={`Tax (${composer.taxPercent}%)`} value={formatRupees(totals.tax)} />
+        <SummaryLine label={t('payments:invoice.tax', { percent: composer.taxPercent })} value={formatRupees(totals.tax)} />
         <View style={[styles.divider, { backgroundColor: Colors.border.default }]} />
-        <SummaryLine label="Grand Total" value={formatRupees(totals.grandTotal)} tone="grand" />
+        <SummaryLine label={t('payments:invoice.grandTotal')} value={formatRupees(totals.grandTotal)} tone="grand" />
       </View>
       <Button
-        title="Preview"
+        title={t('payments:invoice.tabs.preview')}
         variant="outline"
         icon={<Ionicons aria-hidden name="eye" size={20} color={Colors.primary} />}
         onPress={composer.onPreview}

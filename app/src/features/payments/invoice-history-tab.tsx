@@ -2,25 +2,32 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { blend, BorderRadius, Spacing, useTheme } from '@/theme';
 
 import type { InvoiceHistoryEntry } from './invoice-model';
 import { InvoiceCard } from './invoice-parts';
 import { formatRupees, toPaise } from '@/util/money';
 
+/** A grand total in the list: whole rupees. */
+function wholeRupees(rupees: number): string {
+  return formatRupees(toPaise(rupees), { decimals: 'whole' });
+}
+
 /** The invoices shared since the screen was opened, newest first. */
 export function InvoiceHistoryTab({ history }: { history: InvoiceHistoryEntry[] }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
-    <InvoiceCard icon="time" title="Recent Invoices">
+    <InvoiceCard icon="time" title={t('payments:invoice.history.title')}>
       {history.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons aria-hidden name="document-text-outline" size={48} color={Colors.text.hint} />
           <Text size="md" weight="semibold" color="text.primary">
-            No invoices generated yet
+            {t('payments:invoice.history.emptyTitle')}
           </Text>
           <Text size="sm" color="text.secondary">
-            Create your first invoice to see it here
+            {t('payments:invoice.history.emptyText')}
           </Text>
         </View>
       ) : (
@@ -34,14 +41,14 @@ export function InvoiceHistoryTab({ history }: { history: InvoiceHistoryEntry[] 
                 {entry.id}
               </Text>
               <Text size="sm" color="text.secondary" numberOfLines={1}>
-                {entry.member}
+                {entry.member || t('payments:invoice.history.unknown')}
               </Text>
               <Text size="xs" color="text.muted">
                 {entry.date}
               </Text>
             </View>
             <Text size="md" weight="extrabold" color="primary">
-              {formatRupees(toPaise(entry.amount), { decimals: 'whole' })}
+              {wholeRupees(entry.amount)}
             </Text>
           </View>
         ))

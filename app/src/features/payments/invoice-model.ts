@@ -1,5 +1,6 @@
 import { addDays, format } from 'date-fns';
 
+import { t } from '@/i18n';
 import { formatRupees, fromPaise, percentOfPaise, toPaise } from '@/util/money';
 
 export interface InvoiceItem {
@@ -16,20 +17,41 @@ export interface InvoiceItem {
 export interface InvoiceHistoryEntry {
   /** The invoice number. */
   id: string;
+  /** The member's name; empty when no member was chosen (the history then says so in the language drawn). */
   member: string;
   /** The grand total in rupees. */
   amount: number;
   date: string;
 }
 
-export const INVOICE_ITEM_PRESETS = [
-  { label: 'Membership Fee', rate: 2000 },
-  { label: 'Personal Training', rate: 5000 },
-  { label: 'Admission Fee', rate: 500 },
-  { label: 'Locker Rent', rate: 300 },
-] as const;
+export interface InvoicePreset {
+  /** What a line it is applied to says: written onto the invoice. */
+  readonly label: string;
+  /** The chip's short name. */
+  readonly chip: string;
+  /** Rupees. */
+  readonly rate: number;
+}
 
-export type InvoicePreset = (typeof INVOICE_ITEM_PRESETS)[number];
+/** A preset whose texts are read from the catalogue when read, so the chips follow the language. */
+function preset(label: () => string, chip: () => string, rate: number): InvoicePreset {
+  return {
+    get label() {
+      return label();
+    },
+    get chip() {
+      return chip();
+    },
+    rate,
+  };
+}
+
+export const INVOICE_ITEM_PRESETS: readonly InvoicePreset[] = [
+  preset(() => t('payments:invoice.presets.membership.label'), () => t('payments:invoice.presets.membership.chip'), 2000),
+  preset(() => t('payments:invoice.presets.training.label'), () => t('payments:invoice.presets.training.chip'), 5000),
+  preset(() => t('payments:invoice.presets.admission.label'), () => t('payments:invoice.presets.admission.chip'), 500),
+  preset(() => t('payments:invoice.presets.locker.label'), () => t('payments:invoice.presets.locker.chip'), 300),
+];
 
 /** The newest ten shares are kept. */
 export const HISTORY_LIMIT = 10;
@@ -44,7 +66,8 @@ function withAmount(item: Omit<InvoiceItem, 'amount'>): InvoiceItem {
 }
 
 export function firstItem(): InvoiceItem {
-  return withAmount({ id: '1', description: 'Membership Fee', quantity: 1, rate: 2000 });
+  const [membership] = INVOICE_ITEM_PRESETS;
+  return withAmount({ id: '1', description: membership.label, quantity: 1, rate: membership.rate });
 }
 
 /** A new blank line, identified by the moment it was added. */
@@ -69,11 +92,6 @@ export function removeItem(items: InvoiceItem[], id: string): InvoiceItem[] {
 /** A preset names the line and prices it; the quantity stays. */
 export function applyPreset(items: InvoiceItem[], id: string, preset: InvoicePreset): InvoiceItem[] {
   return items.map((item) => (item.id === id ? withAmount({ ...item, description: preset.label, rate: preset.rate }) : item));
-}
-
-/** The chip's short name: the first word of its label. */
-export function presetChipLabel(preset: InvoicePreset): string {
-  return preset.label.split(' ')[0];
 }
 
 export interface InvoiceTotals {
@@ -101,7 +119,7 @@ export function invoiceTotals(items: InvoiceItem[], discountPercent: number, tax
 
 /** The message that goes with the invoice picture to the member's chat. */
 export function invoiceMessage(invoiceNumber: string, gymName: string, grandTotal: number): string {
-  return [`Invoice #${invoiceNumber} from ${gymName}`, `Amount: ${formatRupees(grandTotal)}`].join('\n');
+  return t('payments:invoice.message', { number: invoiceNumber, gym: gymName, amount: formatRupees(grandTotal) });
 }
 
 /** The newest entry first, the oldest dropped past ten. */

@@ -7,6 +7,7 @@ import { RequirePermission } from '@/components/not-allowed';
 import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { useAuthStore } from '@/store/auth.store';
 import { BorderRadius, darkenToContrast, Spacing, Tones, useTheme } from '@/theme';
 
@@ -17,14 +18,11 @@ import type { ShareMode } from './invoice-share';
 import { InvoiceSheet } from './invoice-sheet';
 import { useInvoice, type InvoiceTab } from './use-invoice';
 
-const TITLE = 'Invoice Generator';
-const SUBTITLE = 'Create & share professional invoices';
-
-const TABS: { tab: InvoiceTab; label: string; icon: IconName }[] = [
-  { tab: 'create', label: 'Create', icon: 'create-outline' },
-  { tab: 'preview', label: 'Preview', icon: 'eye-outline' },
-  { tab: 'history', label: 'History', icon: 'time-outline' },
-];
+const TABS = [
+  { tab: 'create', label: 'payments:invoice.tabs.create', icon: 'create-outline' },
+  { tab: 'preview', label: 'payments:invoice.tabs.preview', icon: 'eye-outline' },
+  { tab: 'history', label: 'payments:invoice.tabs.history', icon: 'time-outline' },
+] as const satisfies readonly { tab: InvoiceTab; label: string; icon: IconName }[];
 
 // The messaging app's green is too light under white text; its darker shade reads.
 const WHATSAPP_BUTTON = darkenToContrast(Tones.whatsapp, Tones.white);
@@ -56,15 +54,16 @@ function ShareButton({ label, icon, color, busy, spinner, onPress }: { label: st
 
 function ShareButtons({ busy, stacked, onShare }: { busy: boolean; stacked: boolean; onShare: (mode: ShareMode) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={stacked ? [styles.sharePanel, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }] : undefined}>
       <Text size="md" weight="bold" color="text.primary" style={[styles.shareTitle, stacked && styles.shareTitleStacked]} accessibilityRole="header">
-        Share Invoice
+        {t('payments:invoice.shareTitle')}
       </Text>
       <View style={stacked ? styles.shareColumn : styles.shareRow}>
         <ShareButton label="WhatsApp" icon="logo-whatsapp" color={WHATSAPP_BUTTON} busy={busy} spinner onPress={() => onShare('whatsapp')} />
-        <ShareButton label="Share" icon="share-social" color={Colors.primary} busy={busy} onPress={() => onShare('share')} />
-        <ShareButton label="Save" icon="download-outline" color={darkenToContrast(Colors.secondary, Tones.white)} busy={busy} onPress={() => onShare('save')} />
+        <ShareButton label={t('payments:invoice.share')} icon="share-social" color={Colors.primary} busy={busy} onPress={() => onShare('share')} />
+        <ShareButton label={t('payments:invoice.save')} icon="download-outline" color={darkenToContrast(Colors.secondary, Tones.white)} busy={busy} onPress={() => onShare('save')} />
       </View>
     </View>
   );
@@ -72,16 +71,17 @@ function ShareButtons({ busy, stacked, onShare }: { busy: boolean; stacked: bool
 
 function TabBar({ tab, onTab }: { tab: InvoiceTab; onTab: (tab: InvoiceTab) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.tabs, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]} accessibilityRole="tablist">
       {TABS.map((entry) => {
         const chosen = entry.tab === tab;
         const color = chosen ? Colors.text.inverse : Colors.text.secondary;
         return (
-          <Pressable key={entry.tab} accessibilityRole="tab" accessibilityLabel={entry.label} aria-selected={chosen} onPress={() => onTab(entry.tab)} style={[styles.tab, chosen && { backgroundColor: Colors.primary }]}>
+          <Pressable key={entry.tab} accessibilityRole="tab" accessibilityLabel={t(entry.label)} aria-selected={chosen} onPress={() => onTab(entry.tab)} style={[styles.tab, chosen && { backgroundColor: Colors.primary }]}>
             <Ionicons aria-hidden name={entry.icon} size={18} color={color} />
             <Text size="sm" weight="bold" style={{ color }}>
-              {entry.label}
+              {t(entry.label)}
             </Text>
           </Pressable>
         );
@@ -109,6 +109,7 @@ function InvoiceComposer() {
   const { Colors } = useTheme();
   const { wide, twoColumns } = useContentLayout('reading');
   const desk = useDesk();
+  const t = useT();
   const gym = useAuthStore((state) => state.gym);
   const params = useLocalSearchParams<{ memberId?: string }>();
   const memberId = (Array.isArray(params.memberId) ? params.memberId[0] : params.memberId) ?? '';
@@ -122,18 +123,18 @@ function InvoiceComposer() {
 
   return (
     // At the desk the page header holds the Back control, as on every pushed page.
-    <Screen keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]} measure="reading" pushed={desk} title={TITLE} subtitle={SUBTITLE}>
+    <Screen keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]} measure="reading" pushed={desk} title={t('payments:invoice.title')} subtitle={t('payments:invoice.subtitle')}>
       <PhoneOnly>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={[styles.back, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('payments:invoice.back')} onPress={goBack} style={[styles.back, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
           <Ionicons aria-hidden name="arrow-back" size={22} color={Colors.text.primary} />
         </Pressable>
         <View style={styles.headerText}>
           <Text preset="heading" accessibilityRole="header">
-            {TITLE}
+            {t('payments:invoice.title')}
           </Text>
           <Text size="sm" color="text.secondary">
-            {SUBTITLE}
+            {t('payments:invoice.subtitle')}
           </Text>
         </View>
       </View>

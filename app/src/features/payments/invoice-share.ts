@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { CHAT_ATTACHMENT, isSharingAvailable, saveFile, shareFile, type ShareFileOptions } from '@/platform/share-file';
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { buildWhatsAppMessageLink } from '@/util/links';
 
@@ -32,7 +33,7 @@ function pictureOptions(invoice: SharedInvoice, dialogTitle: string): ShareFileO
 export async function handOverInvoice(mode: ShareMode, picture: string, invoice: SharedInvoice): Promise<void> {
   if (mode === 'whatsapp') {
     if (await isSharingAvailable()) {
-      const options = pictureOptions(invoice, 'Share Invoice');
+      const options = pictureOptions(invoice, t('payments:invoice.shareTitle'));
       if (CHAT_ATTACHMENT === 'share') await shareFile(picture, options);
       else await saveFile(picture, options);
     }
@@ -43,9 +44,9 @@ export async function handOverInvoice(mode: ShareMode, picture: string, invoice:
     return;
   }
   if (mode === 'share') {
-    if (await isSharingAvailable()) await shareFile(picture, pictureOptions(invoice, 'Share Invoice'));
+    if (await isSharingAvailable()) await shareFile(picture, pictureOptions(invoice, t('payments:invoice.shareTitle')));
     return;
   }
-  if (await isSharingAvailable()) await saveFile(picture, pictureOptions(invoice, 'Save Invoice'));
-  else showAlert('Saved!', 'Invoice image captured successfully');
+  if (await isSharingAvailable()) await saveFile(picture, pictureOptions(invoice, t('payments:invoice.saveTitle')));
+  else showAlert(t('payments:invoice.saved'), t('payments:invoice.savedMessage'));
 }

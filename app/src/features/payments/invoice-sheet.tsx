@@ -4,6 +4,7 @@ import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Gym, Member } from '@/services/modules/types';
 import { blend, BorderRadius, Colors, readableOn, Spacing, Tones, Typography, useTheme } from '@/theme';
 
@@ -35,6 +36,11 @@ export interface InvoiceSheetProps {
   totals: InvoiceTotals;
 }
 
+/** A line's figure as it was typed: up to two decimals, no grouping. */
+function asWritten(rupees: number): string {
+  return formatRupees(toPaise(rupees), { decimals: 'upTo2' });
+}
+
 function Label({ children }: { children: string }) {
   return (
     <Text size="xxs" weight="bold" style={[styles.label, { color: GREY }]}>
@@ -60,6 +66,7 @@ function TotalLine({ label, value, color, strong }: { label: string; value: stri
 /** The invoice as it is printed and shared as a picture. */
 export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, discountPercent, taxPercent, totals }: InvoiceSheetProps) {
   const { Colors: palette } = useTheme();
+  const t = useT();
   const primary = palette.primary;
   const logo = gym?.logo_presigned_url || gym?.logo_url || '';
   const phone = member?.phone ?? '';
@@ -77,10 +84,10 @@ export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, disc
           )}
           <View style={styles.gymText}>
             <Text size="lg" weight="bold" style={{ color: primary }}>
-              {gym?.name || 'Your Gym'}
+              {gym?.name || t('payments:invoice.yourGym')}
             </Text>
             <Text size="xs" style={[styles.address, { color: GREY }]}>
-              {gym?.address || 'Address'}
+              {gym?.address || t('payments:invoice.address')}
             </Text>
             {gym?.phone ? (
               <Text size="xs" style={{ color: GREY }}>
@@ -91,18 +98,18 @@ export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, disc
         </View>
         <View style={[styles.badge, { backgroundColor: primary }]}>
           <Text size="sm" weight="extrabold" style={[styles.badgeText, { color: PAPER }]}>
-            INVOICE
+            {t('payments:invoice.badge')}
           </Text>
         </View>
       </View>
 
       <View style={styles.facts}>
         {[
-          ['Invoice #', header.number],
-          ['Date', header.date],
-          ['Due Date', header.dueDate],
-        ].map(([label, value]) => (
-          <View key={label} style={styles.fact}>
+          [t('payments:invoice.number'), header.number],
+          [t('payments:invoice.date'), header.date],
+          [t('payments:invoice.dueDate'), header.dueDate],
+        ].map(([label, value], index) => (
+          <View key={index} style={styles.fact}>
             <Label>{label}</Label>
             <Text size="sm" weight="bold" style={{ color: INK }}>
               {value}
@@ -112,9 +119,9 @@ export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, disc
       </View>
 
       <View style={[styles.billTo, { backgroundColor: BOX }]}>
-        <Label>Bill To</Label>
+        <Label>{t('payments:invoice.billTo')}</Label>
         <Text size="md" weight="bold" style={{ color: INK }}>
-          {member?.name || 'Customer Name'}
+          {member?.name || t('payments:invoice.customer')}
         </Text>
         {phone ? (
           <Text size="sm" style={{ color: GREY }}>
@@ -126,16 +133,16 @@ export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, disc
       <View style={styles.table}>
         <View style={[styles.row, styles.tableHead, { backgroundColor: primary }]}>
           <Text size="xs" weight="bold" style={[styles.description, styles.headText, { color: PAPER }]}>
-            DESCRIPTION
+            {t('payments:invoice.table.description')}
           </Text>
           <Text size="xs" weight="bold" style={[styles.quantity, styles.headText, { color: PAPER }]}>
-            QTY
+            {t('payments:invoice.table.qty')}
           </Text>
           <Text size="xs" weight="bold" style={[styles.money, styles.headText, { color: PAPER }]}>
-            RATE
+            {t('payments:invoice.table.rate')}
           </Text>
           <Text size="xs" weight="bold" style={[styles.money, styles.headText, { color: PAPER }]}>
-            AMOUNT
+            {t('payments:invoice.table.amount')}
           </Text>
         </View>
         {items.map((item, index) => (
@@ -147,27 +154,27 @@ export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, disc
               {String(item.quantity)}
             </Text>
             <Text size="sm" style={[styles.money, { color: INK }]}>
-              {formatRupees(toPaise(item.rate), { decimals: 'upTo2' })}
+              {asWritten(item.rate)}
             </Text>
             <Text size="sm" weight="semibold" style={[styles.money, { color: INK }]}>
-              {formatRupees(toPaise(item.amount), { decimals: 'upTo2' })}
+              {asWritten(item.amount)}
             </Text>
           </View>
         ))}
       </View>
 
       <View style={styles.totals}>
-        <TotalLine label="Subtotal" value={formatRupees(totals.subtotal)} />
-        {discountPercent > 0 ? <TotalLine label={`Discount (${discountPercent}%)`} value={`-${formatRupees(totals.discount)}`} color={GREEN} /> : null}
-        <TotalLine label={`Tax (${taxPercent}%)`} value={formatRupees(totals.tax)} />
+        <TotalLine label={t('payments:invoice.subtotal')} value={formatRupees(totals.subtotal)} />
+        {discountPercent > 0 ? <TotalLine label={t('payments:invoice.discount', { percent: discountPercent })} value={`-${formatRupees(totals.discount)}`} color={GREEN} /> : null}
+        <TotalLine label={t('payments:invoice.tax', { percent: taxPercent })} value={formatRupees(totals.tax)} />
         <View style={[styles.grandRule, { backgroundColor: primary }]} />
-        <TotalLine label="Grand Total" value={formatRupees(totals.grandTotal)} strong />
+        <TotalLine label={t('payments:invoice.grandTotal')} value={formatRupees(totals.grandTotal)} strong />
       </View>
 
       {notes !== '' ? (
         <View style={[styles.notes, { backgroundColor: NOTE_FILL, borderLeftColor: NOTE_EDGE }]}>
           <Text size="xs" weight="bold" style={{ color: INK }}>
-            Notes:
+            {t('payments:invoice.notesLabel')}
           </Text>
           <Text size="sm" style={[styles.italic, { color: INK }]}>
             {notes}
@@ -177,7 +184,7 @@ export function InvoiceSheet({ sheetRef, gym, member, header, items, notes, disc
 
       <View style={[styles.footer, { borderTopColor: RULE }]}>
         <Text size="xs" style={[styles.centred, { color: GREY }]}>
-          Generated by Movaro
+          {t('payments:invoice.footer')}
         </Text>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { paymentService } from '@/services/modules/payment.service';
 import { loggedLoad } from '@/services/query-client';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
@@ -26,6 +27,7 @@ export interface MembershipPreviewProps {
  */
 export function MembershipPreview({ memberId, purpose, amount, onFill }: MembershipPreviewProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const member = useQuery({
     queryKey: paymentKeys.formMember(memberId),
     enabled: memberId !== '',
@@ -38,7 +40,7 @@ export function MembershipPreview({ memberId, purpose, amount, onFill }: Members
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="small" color={Colors.primary} />
-        <Text preset="caption">Loading membership...</Text>
+        <Text preset="caption">{t('payments:note.loading')}</Text>
       </View>
     );
   }
@@ -47,7 +49,7 @@ export function MembershipPreview({ memberId, purpose, amount, onFill }: Members
   const note = membershipNote(member.data, purpose, amount, format(new Date(), 'yyyy-MM-dd'));
   return (
     <View
-      accessibilityLabel="Membership"
+      accessibilityLabel={t('payments:note.label')}
       style={[styles.card, { borderColor: Colors.border.light, backgroundColor: Colors.background.subtle }]}
     >
       <View style={styles.facts}>
@@ -76,7 +78,7 @@ export function MembershipPreview({ memberId, purpose, amount, onFill }: Members
             <Pressable
               key={fill.label}
               accessibilityRole="button"
-              accessibilityLabel={`Fill the amount: ${fill.label}`}
+              accessibilityLabel={t('payments:note.fill', { label: fill.label })}
               onPress={() => onFill(fill.amount)}
               style={({ pressed }) => [styles.fill, { borderColor: Colors.primary, backgroundColor: Colors.background.paper }, pressed && styles.pressed]}
             >

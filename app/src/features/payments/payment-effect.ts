@@ -1,5 +1,6 @@
+import { t } from '@/i18n';
 import { toAmount } from '@/services/modules/amount';
-import type { PaymentEffect, PaymentFormMember } from '@/services/modules/types';
+import type { DurationUnit, PaymentEffect, PaymentFormMember } from '@/services/modules/types';
 import { formatDate } from '@/util/format-date';
 import { formatRupees, toPaise } from '@/util/money';
 
@@ -26,56 +27,62 @@ export function rupees(amount: number): string {
   return formatRupees(toPaise(amount), { decimals: 'upTo2', grouped: true });
 }
 
-const UNIT_WORDS: Record<string, [string, string]> = {
-  days: ['day', 'days'],
-  weeks: ['week', 'weeks'],
-  months: ['month', 'months'],
-  years: ['year', 'years'],
+/** "Quarterly, ₹4,500 for 3 months": the plan, its price and its length, by the unit's word for the count. */
+const PLAN_FOR: Record<DurationUnit, (values: { plan: string; price: string; count: number }) => string> = {
+  days: (values) => t('payments:note.planFor.days', values),
+  weeks: (values) => t('payments:note.planFor.weeks', values),
+  months: (values) => t('payments:note.planFor.months', values),
+  years: (values) => t('payments:note.planFor.years', values),
 };
 
 function planLine(member: PaymentFormMember): string {
   const plan = member.membershipPlan;
-  if (!plan?.name) return 'No plan';
+  if (!plan?.name) return t('payments:note.noPlan');
   const price = toAmount(plan.price);
+  if (price === undefined) return plan.name;
   const count = plan.duration_value ?? 0;
-  const words = plan.duration_unit ? UNIT_WORDS[plan.duration_unit] : undefined;
-  const length = words && count > 0 ? ` for ${count} ${count === 1 ? words[0] : words[1]}` : '';
-  return price === undefined ? plan.name : `${plan.name}, ${rupees(price)}${length}`;
+  const unit = plan.duration_unit && Object.prototype.hasOwnProperty.call(PLAN_FOR, plan.duration_unit) ? (plan.duration_unit as DurationUnit) : undefined;
+  if (unit && count > 0) return PLAN_FOR[unit]({ plan: plan.name, price: rupees(price), count });
+  return t('payments:note.planPrice', { plan: plan.name, price: rupees(price) });
 }
 
 function endsLine(member: PaymentFormMember, today: string): string {
   const end = member.membership_end_date;
-  if (!end) return 'No end date';
-  return end.slice(0, 10) < today ? `Ended ${day(end)}` : `Ends ${day(end)}`;
+  if (!end) return t('payments:note.noEndDate');
+  return end.slice(0, 10) < today ? t('payments:note.ended', { date: day(end) }) : t('payments:note.ends', { date: day(end) });
 }
 
 function owedLine(member: PaymentFormMember): string {
   const owed = toAmount(member.owed.amount) ?? 0;
-  if (owed <= 0) return 'Nothing owed';
-  const periods = member.owed.periods;
-  const since = member.owed.since ? ` since ${day(member.owed.since)}` : '';
-  return `${rupees(owed)} owed (${periods} ${periods === 1 ? 'period' : 'periods'}${since})`;
+  if (owed <= 0) return t('payments:note.nothingOwed');
+  const count = member.owed.periods;
+  if (member.owed.since) return t('payments:note.owedSince', { amount: rupees(owed), count, date: day(member.owed.since) });
+  return t('payments:note.owed', { amount: rupees(owed), count });
 }
 
 function effectLine(effect: PaymentEffect): string {
   switch (effect.kind) {
     case 'pays': {
-      if (!effect.begun) return `Pays the period from ${day(effect.start_date)}, ends ${day(effect.end_date)}`;
-      const line = `Pays the current period, ends ${day(effect.end_date)}`;
+      const end = day(effect.end_date);
+      if (!effect.begun) return t('payments:note.paysFrom', { start: day(effect.start_date), end });
       // A period renewed ahead of time may follow the one paid for.
       return effect.membership_end_date && effect.membership_end_date !== effect.end_date
-        ? `${line}; the membership runs until ${day(effect.membership_end_date)}`
-        : line;
+        ? t('payments:note.paysCurrentRunsUntil', { end, until: day(effect.membership_end_date) })
+        : t('payments:note.paysCurrent', { end });
     }
     case 'adds': {
+      const end = day(effect.end_date);
       // A lapsed membership begins again today: the days in between stay unpaid for.
-      const line = effect.lapsed ? `Adds a period from ${day(effect.start_date)} until ${day(effect.end_date)}` : `Adds a period until ${day(effect.end_date)}`;
-      return effect.activates ? `${line}; the member becomes active again` : line;
+      if (effect.lapsed) {
+        const dates = { start: day(effect.start_date), end };
+        return effect.activates ? t('payments:note.addsFromActivates', dates) : t('payments:note.addsFrom', dates);
+      }
+      return effect.activates ? t('payments:note.addsUntilActivates', { end }) : t('payments:note.addsUntil', { end });
     }
     case 'refused':
-      return effect.message || 'The service will refuse this payment';
+      return effect.message || t('payments:note.refused');
     default:
-      return 'Leaves the membership as it is';
+      return t('payments:note.leaves');
   }
 }
 
@@ -101,20 +108,18 @@ export function membershipNote(member: PaymentFormMember, purpose: string, amoun
   if (!effect || (effect.kind !== 'pays' && effect.kind !== 'adds')) return note;
 
   const after = toAmount(effect.owed_after) ?? 0;
-  if (after > 0) note.after = `${rupees(after)} still owed after this payment`;
-  else if (owed > 0) note.after = 'Nothing owed after this payment';
+  if (after > 0) note.after = t('payments:note.stillOwed', { amount: rupees(after) });
+  else if (owed > 0) note.after = t('payments:note.nothingAfter');
 
   const price = toAmount(effect.price);
   const amount = toAmount(amountText);
   if (price !== undefined && price > 0) {
-    note.fills.push({ label: `Plan price ${rupees(price)}`, amount: price });
+    note.fills.push({ label: t('payments:note.fillPrice', { amount: rupees(price) }), amount: price });
     if (amount !== undefined && amount > 0 && amount !== price) {
-      note.amountNote =
-        amount < price
-          ? `${rupees(amount)} is less than the ${rupees(price)} plan price: the period counts as paid all the same`
-          : `${rupees(amount)} is more than the ${rupees(price)} plan price: it still covers one period`;
+      const amounts = { amount: rupees(amount), price: rupees(price) };
+      note.amountNote = amount < price ? t('payments:note.amountLess', amounts) : t('payments:note.amountMore', amounts);
     }
   }
-  if (owed > 0 && owed !== price) note.fills.push({ label: `Amount owed ${rupees(owed)}`, amount: owed });
+  if (owed > 0 && owed !== price) note.fills.push({ label: t('payments:note.fillOwed', { amount: rupees(owed) }), amount: owed });
   return note;
 }

@@ -3,40 +3,53 @@ import { format } from 'date-fns';
 import { useForm } from 'react-hook-form';
 
 import type { SelectOption } from '@/components/form-select';
+import { t } from '@/i18n';
 import { toAmount } from '@/services/modules/amount';
 import type { Member, PaymentInput, PaymentMethod, PaymentPurpose } from '@/services/modules/types';
 import { z } from '@/util/zod';
 
-/** The choices in the order the form offers them (not the order of the enumeration). */
-export const PAYMENT_METHOD_OPTIONS: SelectOption<PaymentMethod>[] = [
-  { label: 'Cash', value: 'cash' },
-  { label: 'UPI', value: 'upi' },
-  { label: 'Card', value: 'card' },
-  { label: 'Bank Transfer', value: 'bank_transfer' },
-  { label: 'Cheque', value: 'cheque' },
-  { label: 'Other', value: 'other' },
-];
+/** The values in the order the form offers them (not the order of the enumeration); the service gets the value. */
+const METHODS: [PaymentMethod, ...PaymentMethod[]] = ['cash', 'upi', 'card', 'bank_transfer', 'cheque', 'other'];
+const PURPOSES: [PaymentPurpose, ...PaymentPurpose[]] = ['membership_fee', 'renewal', 'personal_training', 'admission_fee', 'other'];
 
-export const PAYMENT_PURPOSE_OPTIONS: SelectOption<PaymentPurpose>[] = [
-  { label: 'Membership Fee', value: 'membership_fee' },
-  { label: 'Renewal', value: 'renewal' },
-  { label: 'Personal Training', value: 'personal_training' },
-  { label: 'Admission Fee', value: 'admission_fee' },
-  { label: 'Other', value: 'other' },
-];
+/** What the reader sees for each value. */
+const METHOD_LABELS: Record<PaymentMethod, () => string> = {
+  cash: () => t('payments:methods.cash'),
+  upi: () => t('payments:methods.upi'),
+  card: () => t('payments:methods.card'),
+  bank_transfer: () => t('payments:methods.bankTransfer'),
+  cheque: () => t('payments:methods.cheque'),
+  other: () => t('payments:methods.other'),
+};
 
-const METHODS = PAYMENT_METHOD_OPTIONS.map((option) => option.value) as [PaymentMethod, ...PaymentMethod[]];
-const PURPOSES = PAYMENT_PURPOSE_OPTIONS.map((option) => option.value) as [PaymentPurpose, ...PaymentPurpose[]];
+const PURPOSE_LABELS: Record<PaymentPurpose, () => string> = {
+  membership_fee: () => t('payments:purposes.membershipFee'),
+  renewal: () => t('payments:purposes.renewal'),
+  personal_training: () => t('payments:purposes.personalTraining'),
+  admission_fee: () => t('payments:purposes.admissionFee'),
+  other: () => t('payments:purposes.other'),
+};
+
+/** The payment methods as choices, labelled in the language drawn now. */
+export function paymentMethodOptions(): SelectOption<PaymentMethod>[] {
+  return METHODS.map((value) => ({ label: METHOD_LABELS[value](), value }));
+}
+
+/** The payment purposes as choices, labelled in the language drawn now. */
+export function paymentPurposeOptions(): SelectOption<PaymentPurpose>[] {
+  return PURPOSES.map((value) => ({ label: PURPOSE_LABELS[value](), value }));
+}
 
 // The amount is read the way the service's amounts are: the decimal number at
 // the start of the text ("99.50" is 99.5, "1,000" is 1). Nothing is trimmed,
 // and the date is the service's to judge: any text that is there is sent.
+// Each message is looked up when a value is judged, so it reads in the language of that moment.
 export const paymentSchema = z.object({
-  member_id: z.string().min(1, 'Please select a member'),
-  amount: z.string().refine((text) => (toAmount(text) ?? 0) > 0, 'Amount must be greater than 0'),
+  member_id: z.string().min(1, { error: () => t('payments:form.selectMember') }),
+  amount: z.string().refine((text) => (toAmount(text) ?? 0) > 0, { error: () => t('payments:form.amountPositive') }),
   payment_method: z.enum(METHODS),
   purpose: z.enum(PURPOSES),
-  payment_date: z.string().min(1, 'Payment date is required'),
+  payment_date: z.string().min(1, { error: () => t('payments:form.dateRequired') }),
   transaction_id: z.string(),
   notes: z.string(),
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { capturePng } from '@/platform/view-capture';
 import { useExclusiveMutation } from '@/services/exclusive-mutation';
@@ -35,7 +36,7 @@ export function useInvoice(gym: Pick<Gym, 'name'> | null, memberId: string) {
   const [member, setMember] = useState<Member | null>(null);
   const [header, setHeader] = useState<InvoiceHeader>(() => newInvoiceHeader());
   const [items, setItems] = useState(() => [firstItem()]);
-  const [notes, setNotes] = useState('Thank you for choosing us!');
+  const [notes, setNotes] = useState(() => t('payments:invoice.defaultNotes'));
   const [discountPercent, setDiscountPercent] = useState(0);
   const [taxPercent, setTaxPercent] = useState(18);
   const [history, setHistory] = useState<InvoiceHistoryEntry[]>([]);
@@ -61,16 +62,16 @@ export function useInvoice(gym: Pick<Gym, 'name'> | null, memberId: string) {
       await handOverInvoice(mode, picture, {
         number: header.number,
         phone: member?.phone ?? '',
-        message: invoiceMessage(header.number, gym?.name || 'Your Gym', totals.grandTotal),
+        message: invoiceMessage(header.number, gym?.name || t('payments:invoice.yourGym'), totals.grandTotal),
       });
-      return { id: header.number, member: member?.name || 'Unknown', amount: fromPaise(totals.grandTotal), date: header.date };
+      return { id: header.number, member: member?.name ?? '', amount: fromPaise(totals.grandTotal), date: header.date };
     },
     onSuccess: (entry) => {
       if (entry) setHistory((previous) => addHistory(previous, entry));
     },
     onError: (error) => {
       logger.log('Error capturing invoice:', error);
-      showAlert('Error', 'Failed to capture invoice');
+      showAlert(t('common:error'), t('payments:invoice.captureFailed'));
     },
   });
   const captureAndShare = useCallback(

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 
 import { dashboardKeys } from '@/features/dashboard/dashboard-keys';
 import { memberKeys } from '@/features/members/member-keys';
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import { getErrorMessage } from '@/services/errors';
@@ -31,9 +32,9 @@ export function useRecordPayment() {
       void queryClient.invalidateQueries({ queryKey: memberKeys.all });
       void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
       void queryClient.invalidateQueries({ queryKey: paymentKeys.all });
-      showAlert('Success', 'Payment recorded successfully');
+      showAlert(t('payments:form.success'), t('payments:form.recorded'));
       router.back();
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Something went wrong')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('payments:form.failed'))),
   });
 }

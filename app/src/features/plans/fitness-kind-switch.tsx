@@ -1,15 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
-import { FITNESS_KINDS, type FitnessKind } from './workout-plans';
+import type { FitnessKind } from './workout-plans';
 
 const KINDS: FitnessKind[] = ['workout', 'diet'];
 
 /** Workout or diet plans: two tabs over the list. */
 export function KindSwitch({ kind, onChange }: { kind: FitnessKind; onChange: (kind: FitnessKind) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.row, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.light }]} accessibilityRole="tablist">
       {KINDS.map((option) => {
@@ -23,7 +25,7 @@ export function KindSwitch({ kind, onChange }: { kind: FitnessKind; onChange: (k
             style={[styles.tab, chosen && { backgroundColor: Colors.primary }]}
           >
             <Text size="sm" weight="semibold" style={{ color: chosen ? Colors.text.inverse : Colors.text.secondary }}>
-              {`${FITNESS_KINDS[option].tab} Plans`}
+              {t(`plans:kinds.${option}.switch`)}
             </Text>
           </Pressable>
         );

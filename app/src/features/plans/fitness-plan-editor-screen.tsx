@@ -14,6 +14,7 @@ import { RequirePermission } from '@/components/not-allowed';
 import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { t, useT } from '@/i18n';
 import { routeParam } from '@/util/route-param';
 import { toFormData } from '@/features/members/member-form-data';
 import { showAlert } from '@/platform/alert';
@@ -27,7 +28,7 @@ import { logger } from '@/util/logger';
 import { fitnessPlanParts, formOfFitnessPlan, useFitnessPlanForm, type FileChange, type FitnessPlanValues } from './fitness-plan-form';
 import { Section } from './manage-plan-parts';
 import { planKeys } from './plan-keys';
-import { assignedText, FITNESS_KINDS, fitnessService, isFitnessKind, readFitnessPlan, type FitnessKind, type WorkoutPlanRow } from './workout-plans';
+import { assignedText, fitnessService, isFitnessKind, readFitnessPlan, type FitnessKind, type WorkoutPlanRow } from './workout-plans';
 
 /** The literal id of the route that creates a plan. */
 export const NEW_FITNESS_PLAN_ID = 'new';
@@ -59,7 +60,7 @@ function useFitnessPlan(kind: FitnessKind, id: string) {
       } catch (error) {
         if (!isCancel(error)) {
           logger.log(`Failed to load ${kind} plan:`, error);
-          showAlert('Error', getErrorMessage(error, 'Failed to load plan details'));
+          showAlert(t('common:error'), getErrorMessage(error, t('plans:editor.loadFailed')));
         }
         throw error;
       }
@@ -71,24 +72,25 @@ function useFitnessPlan(kind: FitnessKind, id: string) {
 /** The attached sheet: what is attached or chosen, and the controls to attach, replace, remove or view it. */
 function PlanFileSection({ plan, file, onChange }: { plan: WorkoutPlanRow | undefined; file: FileChange; onChange: (file: FileChange) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   const chooseFile = async () => {
     try {
       const picked = await pickImageOrPdf();
       if (picked) onChange({ kind: 'replace', file: picked });
     } catch (error) {
       logger.log('Failed to pick a plan file:', error);
-      showAlert('Error', 'The file could not be opened');
+      showAlert(t('common:error'), t('plans:fitness.fileOpenFailed'));
     }
   };
   const currentFile = file.kind === 'keep' ? (plan?.fileUrl ?? null) : null;
   const hasFile = currentFile !== null || file.kind === 'replace';
-  let fileLabel = 'No file attached';
-  if (file.kind === 'replace') fileLabel = file.file.name ?? 'The chosen file';
-  else if (currentFile) fileLabel = plan?.fileType === 'application/pdf' ? 'A PDF is attached' : 'A picture is attached';
-  else if (file.kind === 'remove') fileLabel = 'The sheet is removed when you save';
+  let fileLabel = t('plans:fitness.noFile');
+  if (file.kind === 'replace') fileLabel = file.file.name ?? t('plans:fitness.chosenFile');
+  else if (currentFile) fileLabel = plan?.fileType === 'application/pdf' ? t('plans:fitness.pdfAttached') : t('plans:fitness.pictureAttached');
+  else if (file.kind === 'remove') fileLabel = t('plans:fitness.fileRemoved');
 
   return (
-    <Section title="Plan File" subtitle="The sheet members get: a picture or a PDF, up to 10 MB">
+    <Section title={t('plans:fitness.file')} subtitle={t('plans:fitness.fileSubtitle')}>
       <View style={[styles.fileRow, { borderColor: Colors.border.light, backgroundColor: Colors.background.subtle }]}>
         <Ionicons aria-hidden name="document-attach-outline" size={22} color={Colors.text.secondary} />
         <Text size="sm" color="text.primary" style={styles.fileName} numberOfLines={2}>
@@ -97,14 +99,14 @@ function PlanFileSection({ plan, file, onChange }: { plan: WorkoutPlanRow | unde
         {currentFile ? (
           <Pressable accessibilityRole="link" onPress={() => void Linking.openURL(currentFile).catch((error: unknown) => logger.log('Failed to open the plan file', error))} style={styles.fileAction}>
             <Text size="sm" weight="semibold" color="primary">
-              View
+              {t('plans:fitness.view')}
             </Text>
           </Pressable>
         ) : null}
       </View>
       <View style={styles.fileButtons}>
-        <Button title={hasFile ? 'Replace File' : 'Attach File'} variant="outline" size="sm" onPress={() => void chooseFile()} />
-        {hasFile ? <Button title="Remove File" variant="outline" size="sm" onPress={() => onChange(plan?.fileUrl ? { kind: 'remove' } : { kind: 'keep' })} /> : null}
+        <Button title={hasFile ? t('plans:fitness.replaceFile') : t('plans:fitness.attachFile')} variant="outline" size="sm" onPress={() => void chooseFile()} />
+        {hasFile ? <Button title={t('plans:fitness.removeFile')} variant="outline" size="sm" onPress={() => onChange(plan?.fileUrl ? { kind: 'remove' } : { kind: 'keep' })} /> : null}
       </View>
     </Section>
   );
@@ -114,14 +116,14 @@ function FitnessPlanEditor() {
   const router = useRouter();
   const { Colors } = useTheme();
   const layout = useContentLayout('reading');
+  const t = useT();
   const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ kind?: string | string[]; id?: string | string[] }>();
   const routeKind = routeParam(params.kind);
   const kind: FitnessKind = isFitnessKind(routeKind) ? routeKind : 'workout';
   const id = routeParam(params.id) ?? '';
-  const texts = FITNESS_KINDS[kind];
   const { plan, loading, editing } = useFitnessPlan(kind, id);
-  const title = editing ? `Edit ${texts.label}` : `New ${texts.label}`;
+  const title = editing ? t(`plans:kinds.${kind}.edit`) : t(`plans:kinds.${kind}.new`);
 
   const { control, handleSubmit, reset } = useFitnessPlanForm();
   useEffect(() => {
@@ -142,18 +144,18 @@ function FitnessPlanEditor() {
       const created = editing ? undefined : readFitnessPlan(saved);
       setFile({ kind: 'keep' });
       if (created) {
-        showAlert('Success', `${texts.label} created. You can now assign it to members.`);
+        showAlert(t('plans:fitness.success'), t(`plans:kinds.${kind}.created`));
         // The new plan's own route: the editor now edits it, with its assignments.
         router.replace({ pathname: '/workout-plans/[kind]/[id]', params: { kind, id: created.id } });
       } else {
         void queryClient.invalidateQueries({ queryKey: planKeys.fitnessPlan(kind, id) });
-        showAlert('Success', `${texts.label} saved`);
+        showAlert(t('plans:fitness.success'), t(`plans:kinds.${kind}.saved`));
         if (router.canGoBack()) router.back();
       }
     },
     onError: (error) => {
       logger.log(`Failed to save ${kind} plan:`, error);
-      showAlert('Error', getErrorMessage(error, `Failed to save ${texts.label.toLowerCase()}`));
+      showAlert(t('common:error'), getErrorMessage(error, t(`plans:kinds.${kind}.saveFailed`)));
     },
   });
 
@@ -162,11 +164,11 @@ function FitnessPlanEditor() {
     onSuccess: (_, member) => {
       void queryClient.invalidateQueries({ queryKey: planKeys.fitnessPlan(kind, id) });
       void queryClient.invalidateQueries({ queryKey: planKeys.fitnessList(kind) });
-      showAlert('Success', `${texts.label} assigned to ${member.name ?? 'the member'}`);
+      showAlert(t('plans:fitness.success'), member.name ? t(`plans:kinds.${kind}.assigned`, { name: member.name }) : t(`plans:kinds.${kind}.assignedToMember`));
     },
     onError: (error) => {
       logger.log(`Failed to assign ${kind} plan:`, error);
-      showAlert('Error', getErrorMessage(error, 'Failed to assign the plan'));
+      showAlert(t('common:error'), getErrorMessage(error, t('plans:fitness.assignFailed')));
     },
     onSettled: () => setPickerRound((round) => round + 1),
   });
@@ -178,7 +180,7 @@ function FitnessPlanEditor() {
     return (
       <Screen pushed preset="fixed" measure="reading">
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading plan" />
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('plans:editor.loading')} />
         </View>
       </Screen>
     );
@@ -191,13 +193,13 @@ function FitnessPlanEditor() {
           {title}
         </Text>
       </PhoneOnly>
-      <Section title="Basic Information">
-        <FormTextField control={control} name="name" label="Plan Name" required maxLength={100} placeholder={kind === 'workout' ? 'e.g. Push Pull Legs' : 'e.g. High-protein vegetarian'} />
+      <Section title={t('plans:editor.basics')}>
+        <FormTextField control={control} name="name" label={t('plans:editor.name')} required maxLength={100} placeholder={t(`plans:kinds.${kind}.namePlaceholder`)} />
         <FormTextField
           control={control}
           name="description"
-          label="Description"
-          placeholder="Who it is for and what it involves"
+          label={t('plans:editor.description')}
+          placeholder={t('plans:fitness.descriptionPlaceholder')}
           multiline
           numberOfLines={3}
           maxLength={1000}
@@ -207,19 +209,19 @@ function FitnessPlanEditor() {
       </Section>
       <PlanFileSection plan={plan} file={file} onChange={setFile} />
       <Button
-        title="Save Plan"
+        title={t('plans:editor.save')}
         size="lg"
         isLoading={saving}
         onPress={() => void handleSubmit(save)()}
         icon={<Ionicons aria-hidden name="save-outline" size={20} color={Colors.text.inverse} />}
       />
       {editing && plan ? (
-        <Section title="Assign to Members" subtitle={assignedText(plan.assignedCount) || undefined}>
+        <Section title={t('plans:fitness.assignTitle')} subtitle={assignedText(plan.assignedCount) || undefined}>
           <Text size="sm13" color="text.secondary">
-            {`A member follows one ${kind} plan at a time: assigning this one replaces the member's current ${kind} plan.`}
+            {t(`plans:kinds.${kind}.assignNote`)}
           </Text>
-          <MemberSearchPicker key={pickerRound} label="Member" placeholder="Search a member to assign" onSelect={(member) => void assign(member)} />
-          {assigning ? <ActivityIndicator color={Colors.primary} accessibilityLabel="Assigning" /> : null}
+          <MemberSearchPicker key={pickerRound} label={t('plans:fitness.member')} placeholder={t('plans:fitness.assignPlaceholder')} onSelect={(member) => void assign(member)} />
+          {assigning ? <ActivityIndicator color={Colors.primary} accessibilityLabel={t('plans:fitness.assigning')} /> : null}
         </Section>
       ) : null}
     </Screen>

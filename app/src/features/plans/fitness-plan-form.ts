@@ -1,16 +1,25 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 
+import { t } from '@/i18n';
 import type { PickedFile } from '@/platform/picked-file';
 import { uploadPart, type UploadPart } from '@/platform/upload-part';
 import { z } from '@/util/zod';
 
 import type { WorkoutPlanRow } from './workout-plans';
 
-/** The editor's rules, with the service's own bounds and words. */
+const NAME_MIN = 2;
+const NAME_MAX = 100;
+const DESCRIPTION_MAX = 1000;
+
+/** The editor's rules, with the service's own bounds and words; each message is looked up when a value is judged. */
 export const fitnessPlanSchema = z.object({
-  name: z.string().trim().min(2, 'Plan name must be at least 2 characters').max(100, 'Plan name must be at most 100 characters'),
-  description: z.string().max(1000, 'Description must be at most 1000 characters'),
+  name: z
+    .string()
+    .trim()
+    .min(NAME_MIN, { error: () => t('plans:fitness.nameTooShort', { count: NAME_MIN }) })
+    .max(NAME_MAX, { error: () => t('plans:fitness.nameTooLong', { count: NAME_MAX }) }),
+  description: z.string().max(DESCRIPTION_MAX, { error: () => t('plans:fitness.descriptionTooLong', { count: DESCRIPTION_MAX }) }),
 });
 
 export type FitnessPlanValues = z.infer<typeof fitnessPlanSchema>;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 
 import { FormInput } from '@/components/form-input';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { blend, BorderRadius, readableOn, Shadows, Spacing, useTheme } from '@/theme';
 
 import { PLAN_FEATURE_PRESETS } from './plan-catalogue';
@@ -75,6 +76,7 @@ export function NumberField({
 /** The banner that opens the template sheet (only when creating). */
 export function TemplateBanner({ onPress }: { onPress: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   const tint = blend(Colors.primary, Colors.background.paper, 0.08);
   return (
     <Pressable
@@ -87,10 +89,10 @@ export function TemplateBanner({ onPress }: { onPress: () => void }) {
       </View>
       <View style={styles.bannerText}>
         <Text size="md" weight="bold" style={{ color: readableOn(Colors.primary, tint) }}>
-          Need a head start?
+          {t('plans:editor.bannerTitle')}
         </Text>
         <Text size="sm13" style={{ color: readableOn(Colors.text.secondary, tint) }}>
-          Use our pre-designed plan templates to save time.
+          {t('plans:editor.bannerText')}
         </Text>
       </View>
       <Ionicons aria-hidden name="chevron-forward" size={20} color={readableOn(Colors.primary, tint)} />
@@ -101,16 +103,17 @@ export function TemplateBanner({ onPress }: { onPress: () => void }) {
 /** Monthly and daily cost of the plan as it stands; shown only, never sent. */
 export function PricingPreview({ breakdown }: { breakdown: PriceBreakdown }) {
   const { Colors } = useTheme();
+  const t = useT();
   const ground = Colors.background.subtle;
   const figure = readableOn(Colors.primary, ground);
   return (
     <View style={[styles.preview, { backgroundColor: ground, borderColor: Colors.border.default }]} testID="pricing-preview">
       <Text preset="label" style={[styles.previewTitle, { color: readableOn(Colors.text.secondary, ground) }]}>
-        PRICING BREAKDOWN PREVIEW
+        {t('plans:editor.previewTitle')}
       </Text>
       <View style={styles.previewRow}>
-        {([['Monthly', breakdown.monthly], ['Daily', breakdown.daily]] as const).map(([label, amount], i) => (
-          <Fragment key={label}>
+        {([[t('plans:editor.monthly'), breakdown.monthly], [t('plans:editor.daily'), breakdown.daily]] as const).map(([label, amount], i) => (
+          <Fragment key={i}>
             {i > 0 ? <View style={[styles.previewLine, { backgroundColor: Colors.border.default }]} /> : null}
             <View style={styles.previewFigure}>
               <Text size="sm13" style={{ color: readableOn(Colors.text.secondary, ground) }}>
@@ -162,22 +165,23 @@ export function FeatureChips({ features, onToggle }: { features: readonly string
 /** The custom feature input and its add button; the keyboard's submit key adds too. */
 export function CustomFeatureInput({ value, onChange, onAdd }: { value: string; onChange: (text: string) => void; onAdd: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.customRow}>
       <FormInput
-        label="Custom Feature"
+        label={t('plans:editor.customFeature')}
         value={value}
         onChangeText={onChange}
         onSubmitEditing={onAdd}
         submitBehavior="submit"
         returnKeyType="done"
-        placeholder="Add custom feature..."
+        placeholder={t('plans:editor.customPlaceholder')}
         maxLength={100}
         containerStyle={styles.flexField}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Add feature"
+        accessibilityLabel={t('plans:editor.addFeature')}
         onPress={onAdd}
         style={({ pressed }) => [styles.addButton, { backgroundColor: Colors.primary }, pressed && styles.pressed]}
       >
@@ -190,11 +194,12 @@ export function CustomFeatureInput({ value, onChange, onAdd }: { value: string; 
 /** The plan's features in order, each with a remove control. */
 export function SelectedFeatures({ features, onRemove }: { features: readonly string[]; onRemove: (feature: string) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   if (features.length === 0) return null;
   return (
     <View style={styles.selected}>
       <Text size="sm" weight="semibold" color="text.primary">
-        Selected Features:
+        {t('plans:editor.selected')}
       </Text>
       {features.map((feature, index) => (
         <View key={`${index}-${feature}`} style={[styles.selectedRow, { borderBottomColor: Colors.border.light }]}>
@@ -204,7 +209,7 @@ export function SelectedFeatures({ features, onRemove }: { features: readonly st
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${feature}`}
+            accessibilityLabel={t('plans:editor.remove', { feature })}
             onPress={() => onRemove(feature)}
             style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
           >
@@ -219,19 +224,20 @@ export function SelectedFeatures({ features, onRemove }: { features: readonly st
 /** The on/off control of the plan's visibility, drawn alike on every platform with a full-size touch box. */
 export function VisibilityRow({ active, onChange }: { active: boolean; onChange: (active: boolean) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.section, styles.visibility, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
       <View style={styles.visibilityText}>
         <Text size="md" weight="semibold" color="text.primary">
-          Plan Visibility
+          {t('plans:editor.visibility')}
         </Text>
         <Text size="sm13" color="text.secondary">
-          Only active plans can be assigned to members
+          {t('plans:editor.visibilityText')}
         </Text>
       </View>
       <Pressable
         accessibilityRole="switch"
-        accessibilityLabel="Plan Visibility"
+        accessibilityLabel={t('plans:editor.visibility')}
         accessibilityState={{ checked: active }}
         aria-checked={active}
         onPress={() => onChange(!active)}

@@ -8,6 +8,7 @@ import { Button } from '@/components/button';
 import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
 import { Screen } from '@/components/screen';
+import { t, useT } from '@/i18n';
 import { routeParam } from '@/util/route-param';
 import { showAlert } from '@/platform/alert';
 import { Spacing, useTheme } from '@/theme';
@@ -15,7 +16,7 @@ import { Spacing, useTheme } from '@/theme';
 import { TemplateBanner, VisibilityRow } from './manage-plan-parts';
 import { BasicsSection, FeaturesSection, PricingSection, type ChangeField } from './manage-plan-sections';
 import type { PlanTemplate } from './plan-catalogue';
-import { applyTemplate, formOfPlan, usePlanForm, VALIDATION_MESSAGE, VALIDATION_TITLE, type PlanFormValues } from './plan-form';
+import { applyTemplate, formOfPlan, usePlanForm, type PlanFormValues } from './plan-form';
 import { TemplateSheet } from './template-sheet';
 import { NEW_PLAN_ID, usePlanLoad, usePlanSave } from './use-plan-editor';
 
@@ -40,7 +41,7 @@ function usePlanEditor(id: string, onSaved: () => void) {
     saving,
     change,
     chooseTemplate: (template: PlanTemplate) => reset(applyTemplate(getValues(), template), { keepDefaultValues: true }),
-    save: handleSubmit(save, () => showAlert(VALIDATION_TITLE, VALIDATION_MESSAGE)),
+    save: handleSubmit(save, () => showAlert(t('plans:editor.validationTitle'), t('plans:editor.validationMessage'))),
   };
 }
 
@@ -61,6 +62,7 @@ function PlanEditor() {
   const router = useRouter();
   const { Colors } = useTheme();
   const layout = useContentLayout('reading');
+  const t = useT();
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id) ?? '';
   const [templatesOpen, setTemplatesOpen] = useState(false);
   const editor = usePlanEditor(id, () => (router.canGoBack() ? router.back() : router.replace('/plans')));
@@ -69,7 +71,7 @@ function PlanEditor() {
     return (
       <Screen pushed preset="fixed" measure="reading">
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading plan" />
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('plans:editor.loading')} />
         </View>
       </Screen>
     );
@@ -82,7 +84,7 @@ function PlanEditor() {
   const visibility = <VisibilityRow active={values.is_active} onChange={(active) => change('is_active', active)} />;
   const saveButton = (
     <Button
-      title="Save Plan"
+      title={t('plans:editor.save')}
       size="lg"
       isLoading={editor.saving}
       onPress={() => void editor.save()}

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { fieldStyles } from '@/components/form-field';
 import { FormInput } from '@/components/form-input';
 import { FormSelect } from '@/components/form-select';
-import { DURATION_UNIT_OPTIONS } from '@/services/modules/types';
+import type { SelectOption } from '@/components/form-select';
+import { useT } from '@/i18n';
 import { Spacing, useTheme } from '@/theme';
 
 import { CustomFeatureInput, FeatureChips, NumberField, PricingPreview, Section, SelectedFeatures } from './manage-plan-parts';
@@ -21,22 +22,23 @@ interface SectionProps {
 
 export function BasicsSection({ values, change }: SectionProps) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
-    <Section title="Basic Information">
+    <Section title={t('plans:editor.basics')}>
       <FormInput
-        label="Plan Name"
+        label={t('plans:editor.name')}
         required
         value={values.name}
         onChangeText={(text) => change('name', text)}
-        placeholder="e.g. Gold Membership"
+        placeholder={t('plans:editor.namePlaceholder')}
         maxLength={100}
         containerStyle={styles.lastField}
       />
       <FormInput
-        label="Description"
+        label={t('plans:editor.description')}
         value={values.description}
         onChangeText={(text) => change('description', text)}
-        placeholder="What's included in this plan?"
+        placeholder={t('plans:editor.descriptionPlaceholder')}
         multiline
         numberOfLines={3}
         maxLength={1000}
@@ -49,12 +51,26 @@ export function BasicsSection({ values, change }: SectionProps) {
 }
 
 export function PricingSection({ values, change }: SectionProps) {
+  const t = useT();
+  const units: SelectOption<string>[] = [
+    { label: t('plans:units.days'), value: 'days' },
+    { label: t('plans:units.weeks'), value: 'weeks' },
+    { label: t('plans:units.months'), value: 'months' },
+    { label: t('plans:units.years'), value: 'years' },
+  ];
   return (
-    <Section title="Pricing & Duration">
+    <Section title={t('plans:editor.pricing')}>
       <View style={styles.fieldRow}>
-        <NumberField label="Price (₹)" value={values.price} parse={parsePrice} onChange={(price) => change('price', price)} placeholder="0" maxLength={11} />
         <NumberField
-          label="Duration"
+          label={t('plans:editor.price')}
+          value={values.price}
+          parse={parsePrice}
+          onChange={(price) => change('price', price)}
+          placeholder="0"
+          maxLength={11}
+        />
+        <NumberField
+          label={t('plans:editor.duration')}
           value={values.duration_value}
           parse={parseDuration}
           onChange={(duration) => change('duration_value', duration)}
@@ -62,9 +78,9 @@ export function PricingSection({ values, change }: SectionProps) {
           maxLength={4}
         />
         <FormSelect
-          label="Unit"
+          label={t('plans:editor.unit')}
           required
-          options={DURATION_UNIT_OPTIONS}
+          options={units}
           value={values.duration_unit}
           onSelect={(unit: string) => change('duration_unit', unit)}
           containerStyle={styles.unitField}
@@ -77,6 +93,7 @@ export function PricingSection({ values, change }: SectionProps) {
 
 /** The preset chips, the custom feature input and the list of the plan's features. */
 export function FeaturesSection({ values, change }: SectionProps) {
+  const t = useT();
   const [custom, setCustom] = useState('');
   const features = values.features;
   const onAdd = () => {
@@ -85,7 +102,7 @@ export function FeaturesSection({ values, change }: SectionProps) {
     setCustom(next.input);
   };
   return (
-    <Section title="Features" subtitle="Select from templates or add custom">
+    <Section title={t('plans:editor.features')} subtitle={t('plans:editor.featuresSubtitle')}>
       <FeatureChips features={features} onToggle={(feature) => change('features', toggleFeature(features, feature))} />
       <CustomFeatureInput value={custom} onChange={setCustom} onAdd={onAdd} />
       <SelectedFeatures features={features} onRemove={(feature) => change('features', removeFeature(features, feature))} />

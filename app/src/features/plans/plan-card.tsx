@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/text';
-import type { MembershipPlan } from '@/services/modules/types';
+import { t, useT } from '@/i18n';
+import { DURATION_UNITS, type DurationUnit, type MembershipPlan } from '@/services/modules/types';
 import { blend, BorderRadius, readableOn, Shadows, Spacing, useTheme } from '@/theme';
 import { rupeeFigure, toPaise } from '@/util/money';
 
@@ -16,14 +17,32 @@ export function featuresOf(plan: Pick<MembershipPlan, 'features'>): string[] {
   return Array.isArray(plan.features) ? plan.features : [];
 }
 
-/** The length as stored: the unit's own text, with no singular form ("1 months"). */
+const DURATION_TEXTS: Record<DurationUnit, (count: number) => string> = {
+  days: (count) => t('plans:duration.days', { count }),
+  weeks: (count) => t('plans:duration.weeks', { count }),
+  months: (count) => t('plans:duration.months', { count }),
+  years: (count) => t('plans:duration.years', { count }),
+};
+
+function isDurationUnit(unit: unknown): unit is DurationUnit {
+  return (DURATION_UNITS as readonly unknown[]).includes(unit);
+}
+
+/**
+ * The length of a plan. In English the unit's own text, with no singular
+ * form ("1 months"); in Hindi the unit's word for the count. A value or a
+ * unit the app does not know is shown as stored.
+ */
 export function durationText(value: unknown, unit: unknown): string {
+  // A length sent as text ("3") counts as its number.
+  const count = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof count === 'number' && Number.isFinite(count) && isDurationUnit(unit)) return DURATION_TEXTS[unit](count);
   return `${value === null || value === undefined ? '' : String(value)} ${typeof unit === 'string' ? unit : ''}`.trim();
 }
 
 /** "+4 more" for seven features; nothing for three or fewer. */
 export function moreFeaturesText(count: number): string {
-  return count > CHIPS_SHOWN ? `+${count - CHIPS_SHOWN} more` : '';
+  return count > CHIPS_SHOWN ? t('plans:card.more', { count: count - CHIPS_SHOWN }) : '';
 }
 
 /** The price exactly as the service sent it (a text keeps its decimals). */
@@ -33,6 +52,7 @@ export function priceText(price: number | null | undefined): string {
 
 export function StatusBadge({ active }: { active: boolean }) {
   const { Colors } = useTheme();
+  const t = useT();
   const colour = active ? Colors.success : Colors.error;
   const background = blend(colour, Colors.background.paper, BADGE_TINT);
   const text = readableOn(colour, background);
@@ -40,7 +60,7 @@ export function StatusBadge({ active }: { active: boolean }) {
     <View style={[styles.badge, { backgroundColor: background }]}>
       <View style={[styles.badgeDot, { backgroundColor: text }]} />
       <Text size="xxs" weight="bold" style={[styles.badgeText, { color: text }]}>
-        {active ? 'ACTIVE' : 'INACTIVE'}
+        {active ? t('plans:card.active') : t('plans:card.inactive')}
       </Text>
     </View>
   );
@@ -49,6 +69,7 @@ export function StatusBadge({ active }: { active: boolean }) {
 /** The small facts line of a plan: length, a dot, the feature count. */
 export function PlanFacts({ duration, featureCount }: { duration: string; featureCount: number }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.facts}>
       <Ionicons aria-hidden name="time-outline" size={14} color={Colors.text.secondary} />
@@ -58,7 +79,7 @@ export function PlanFacts({ duration, featureCount }: { duration: string; featur
       <View style={[styles.dot, { backgroundColor: Colors.text.hint }]} />
       <Ionicons aria-hidden name="list-outline" size={14} color={Colors.text.secondary} />
       <Text size="xs" color="text.secondary">
-        {`${featureCount} Features`}
+        {t('plans:card.features', { count: featureCount })}
       </Text>
     </View>
   );
@@ -74,6 +95,8 @@ export interface PlanCardProps {
 /** One plan of the plans tab; pressing anywhere on it opens the plan in the editor, when it opens at all. */
 export const PlanCard = memo(function PlanCard({ plan, onOpen, style }: PlanCardProps) {
   const { Colors } = useTheme();
+  // Read for its redraw: the card's texts below are looked up outside a hook.
+  useT();
   const features = featuresOf(plan);
   const more = moreFeaturesText(features.length);
   const chipText = readableOn(Colors.primary, Colors.background.subtle);

@@ -25,9 +25,6 @@ export const planSchema = z.object({
 
 export type PlanFormValues = z.infer<typeof planSchema>;
 
-export const VALIDATION_TITLE = 'Validation Error';
-export const VALIDATION_MESSAGE = 'Please fill in all required fields';
-
 export function emptyPlan(): PlanFormValues {
   return { name: '', description: '', duration_value: 1, duration_unit: 'months', price: 0, features: [], is_active: true };
 }

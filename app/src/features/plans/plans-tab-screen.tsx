@@ -6,11 +6,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/button';
 import { useContentLayout } from '@/components/layout';
 import { DESK_TEXTS } from '@/components/desk/desk-texts';
-import { t } from '@/i18n';
 import { PageActionButton } from '@/components/desk/page-bar';
 import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { MembershipPlan } from '@/services/modules/types';
 import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
@@ -21,20 +21,19 @@ import { usePlansList } from './use-plans-list';
 export const NEW_PLAN_PATH = '/(app)/plans/new';
 
 /** The empty list; only an account that may manage plans is invited to create one. */
-const HEADING = { titleMain: 'Membership', titleAccent: 'Plans', subtitle: 'Manage your gym packages' };
-
 function NoPlans({ onCreate }: { onCreate?: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
         <Ionicons aria-hidden name="card-outline" size={48} color={Colors.text.secondary} />
       </View>
-      <Text preset="subheading">No Plans Created</Text>
+      <Text preset="subheading">{t('plans:tab.emptyTitle')}</Text>
       <Text size="sm" color="text.secondary" style={styles.emptyText}>
-        {onCreate ? 'Create your first membership plan to get started' : 'The gym has no membership plans yet'}
+        {onCreate ? t('plans:tab.emptyCreate') : t('plans:tab.emptyReadOnly')}
       </Text>
-      {onCreate ? <Button title="Create New Plan" onPress={onCreate} style={styles.emptyButton} /> : null}
+      {onCreate ? <Button title={t('plans:tab.create')} onPress={onCreate} style={styles.emptyButton} /> : null}
     </View>
   );
 }
@@ -49,6 +48,7 @@ export function PlansTabScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
   const layout = useContentLayout();
+  const t = useT();
   const { plans, loading, refreshing, refresh } = usePlansList();
   // Without the right to manage plans the tab is read-only: no add button, cards that open nothing.
   const mayManage = useCan('manage_plans');
@@ -57,6 +57,8 @@ export function PlansTabScreen() {
 
   const create = useCallback(() => router.push(NEW_PLAN_PATH), [router]);
   const open = useCallback((plan: MembershipPlan) => router.push({ pathname: '/(app)/plans/[id]', params: { id: String(plan.id) } }), [router]);
+
+  const heading = { titleMain: t('plans:tab.titleMain'), titleAccent: t('plans:tab.titleAccent'), subtitle: t('plans:tab.subtitle') };
 
   let body;
   if (plans.length > 0) {
@@ -68,7 +70,7 @@ export function PlansTabScreen() {
       </View>
     );
   } else if (loading) {
-    body = <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel="Loading plans" />;
+    body = <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel={t('plans:tab.loading')} />;
   } else {
     body = <NoPlans onCreate={mayManage ? create : undefined} />;
   }
@@ -79,12 +81,12 @@ export function PlansTabScreen() {
       refreshing={refreshing}
       onRefresh={refresh}
       contentStyle={styles.content}
-      title={pageTitle(HEADING)}
-      subtitle={HEADING.subtitle}
+      title={pageTitle(heading)}
+      subtitle={heading.subtitle}
       action={mayManage ? <PageActionButton label={t(DESK_TEXTS.addPlan)} icon="add" onPress={create} /> : null}
     >
       <View style={styles.header}>
-        <PageHeader {...HEADING} icon="card" showAddButton={mayManage} onAddPress={create} />
+        <PageHeader {...heading} icon="card" showAddButton={mayManage} onAddPress={create} />
       </View>
       {body}
     </Screen>

@@ -3,32 +3,39 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { PHONE_MAX_WIDTH } from '@/components/layout';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, readableOn, Spacing, useTheme } from '@/theme';
 import { formatRupees, toPaise } from '@/util/money';
 
-import { PlanFacts } from './plan-card';
+import { durationText, PlanFacts } from './plan-card';
 import { PLAN_TEMPLATES, type PlanTemplate } from './plan-catalogue';
+
+/** A template's price as it was set: up to two decimals. */
+function templatePrice(rupees: number): string {
+  return formatRupees(toPaise(rupees), { decimals: 'upTo2' });
+}
 
 /** The sheet of ready-made plans; choosing one fills the form. */
 export function TemplateSheet({ open, onClose, onChoose }: { open: boolean; onClose: () => void; onChoose: (template: PlanTemplate) => void }) {
   const { Colors } = useTheme();
   const { height } = useWindowDimensions();
+  const t = useT();
   const price = readableOn(Colors.primary, Colors.background.subtle);
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label="Quick Templates">
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label={t('plans:templates.title')}>
       <View style={styles.holder}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close templates" onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
+        <Pressable accessibilityRole="button" accessibilityLabel={t('plans:templates.closeSheet')} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
         <View style={[styles.sheet, { backgroundColor: Colors.background.paper, height: height * 0.7 }]} accessibilityViewIsModal>
           <View style={[styles.head, { borderBottomColor: Colors.border.light }]}>
             <View style={styles.headText}>
               <Text preset="subheading" accessibilityRole="header">
-                Quick Templates
+                {t('plans:templates.title')}
               </Text>
               <Text size="sm13" color="text.secondary">
-                Professionally curated gym plans
+                {t('plans:templates.subtitle')}
               </Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('plans:templates.close')} onPress={onClose} style={styles.close}>
               <Ionicons aria-hidden name="close" size={24} color={Colors.text.secondary} />
             </Pressable>
           </View>
@@ -45,13 +52,13 @@ export function TemplateSheet({ open, onClose, onChoose }: { open: boolean; onCl
                     {template.name}
                   </Text>
                   <Text size="md" weight="extrabold" style={{ color: price }}>
-                    {formatRupees(toPaise(template.price), { decimals: 'upTo2' })}
+                    {templatePrice(template.price)}
                   </Text>
                 </View>
                 <Text size="sm13" style={{ color: readableOn(Colors.text.secondary, Colors.background.subtle) }} numberOfLines={2}>
                   {template.description}
                 </Text>
-                <PlanFacts duration={`${template.duration_value} ${template.duration_unit}`} featureCount={template.features.length} />
+                <PlanFacts duration={durationText(template.duration_value, template.duration_unit)} featureCount={template.features.length} />
               </Pressable>
             ))}
           </ScrollView>

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { useExclusiveMutation } from '@/services/exclusive-mutation';
@@ -21,7 +22,7 @@ async function loadPlan(id: string, signal: AbortSignal): Promise<MembershipPlan
     // A load replaced by the next one (the route's id changed) is no failure.
     if (!isCancel(error)) {
       logger.log('Failed to load plan:', error);
-      showAlert('Error', 'Failed to load plan details', [{ text: 'OK' }]);
+      showAlert(t('common:error'), t('plans:editor.loadFailed'), [{ text: t('common:ok') }]);
     }
     throw error;
   }
@@ -58,7 +59,7 @@ export function usePlanSave(id: string, onSaved: () => void) {
     },
     onError: (error) => {
       logger.log('Failed to save plan:', error);
-      showAlert('Error', getErrorMessage(error, 'Failed to save membership plan'));
+      showAlert(t('common:error'), getErrorMessage(error, t('plans:editor.saveFailed')));
     },
   });
 

@@ -9,6 +9,7 @@ import { PageActionButton } from '@/components/desk/page-bar';
 import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { useCan } from '@/store/permissions';
 import { blend, BorderRadius, readableOn, Shadows, Spacing, useTheme } from '@/theme';
 
@@ -17,6 +18,7 @@ import { assignedText, FITNESS_KINDS, useWorkoutPlans, type FitnessKind, type Wo
 
 function WorkoutPlanCard({ plan, kind, width, onOpen }: { plan: WorkoutPlanRow; kind: FitnessKind; width: number; onOpen?: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   const assigned = assignedText(plan.assignedCount);
   const tint = blend(Colors.primary, Colors.background.paper, 0.08);
   return (
@@ -24,7 +26,7 @@ function WorkoutPlanCard({ plan, kind, width, onOpen }: { plan: WorkoutPlanRow; 
       onPress={onOpen}
       disabled={!onOpen}
       accessibilityRole={onOpen ? 'button' : undefined}
-      accessibilityHint={onOpen ? 'Opens the plan to edit it or assign it' : undefined}
+      accessibilityHint={onOpen ? t('plans:fitness.cardHint') : undefined}
       style={({ pressed }) => [styles.card, { width, backgroundColor: Colors.background.paper, borderColor: Colors.border.light }, pressed && styles.pressed]}
       testID="workout-plan"
     >
@@ -53,7 +55,7 @@ function WorkoutPlanCard({ plan, kind, width, onOpen }: { plan: WorkoutPlanRow; 
         <View style={styles.assigned}>
           <Ionicons aria-hidden name="document-attach-outline" size={14} color={Colors.text.secondary} />
           <Text size="xs" weight="semibold" color="text.secondary">
-            Sheet attached
+            {t('plans:fitness.sheetAttached')}
           </Text>
         </View>
       ) : null}
@@ -70,14 +72,15 @@ export function WorkoutPlansScreen() {
   const { Colors } = useTheme();
   const router = useRouter();
   const layout = useContentLayout();
+  const t = useT();
   const mayManage = useCan('manage_plans');
   const [kind, setKind] = useState<FitnessKind>('workout');
   const { plans, loading, refreshing, refresh } = useWorkoutPlans(kind);
-  const texts = FITNESS_KINDS[kind];
+  const look = FITNESS_KINDS[kind];
   const heading = {
-    titleMain: texts.tab,
-    titleAccent: 'Plans',
-    subtitle: kind === 'workout' ? 'Training plans of your gym' : 'Meal plans of your gym',
+    titleMain: t(`plans:kinds.${kind}.tab`),
+    titleAccent: t('plans:fitness.titleAccent'),
+    subtitle: t(`plans:kinds.${kind}.subtitle`),
   };
   const open = (id: string) => router.push({ pathname: '/workout-plans/[kind]/[id]', params: { kind, id } });
   const columns = layout.twoColumns ? 3 : layout.wide ? 2 : 1;
@@ -93,18 +96,18 @@ export function WorkoutPlansScreen() {
       </View>
     );
   } else if (loading) {
-    body = <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel={`Loading ${kind} plans`} />;
+    body = <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel={t(`plans:kinds.${kind}.loading`)} />;
   } else {
     body = (
       <View style={styles.empty}>
         <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
-          <Ionicons aria-hidden name={texts.emptyIcon} size={44} color={Colors.text.secondary} />
+          <Ionicons aria-hidden name={look.emptyIcon} size={44} color={Colors.text.secondary} />
         </View>
-        <Text preset="subheading">{`No ${texts.tab} Plans`}</Text>
+        <Text preset="subheading">{t(`plans:kinds.${kind}.emptyTitle`)}</Text>
         <Text size="sm" color="text.secondary" style={styles.emptyText}>
-          {`The ${kind} plans of your gym appear here`}
+          {t(`plans:kinds.${kind}.emptyText`)}
         </Text>
-        {mayManage ? <Button title={`Create ${texts.label}`} onPress={() => open('new')} style={styles.emptyButton} /> : null}
+        {mayManage ? <Button title={t(`plans:kinds.${kind}.create`)} onPress={() => open('new')} style={styles.emptyButton} /> : null}
       </View>
     );
   }
@@ -117,10 +120,10 @@ export function WorkoutPlansScreen() {
       contentStyle={styles.content}
       title={pageTitle(heading)}
       subtitle={heading.subtitle}
-      action={mayManage ? <PageActionButton label={`Create ${texts.label}`} icon="add" onPress={() => open('new')} /> : null}
+      action={mayManage ? <PageActionButton label={t(`plans:kinds.${kind}.create`)} icon="add" onPress={() => open('new')} /> : null}
     >
       <View style={styles.header}>
-        <PageHeader {...heading} icon={texts.icon} showAddButton={mayManage} onAddPress={() => open('new')} />
+        <PageHeader {...heading} icon={look.icon} showAddButton={mayManage} onAddPress={() => open('new')} />
         <KindSwitch kind={kind} onChange={setKind} />
       </View>
       {body}

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { t } from '@/i18n';
 import type { RequestOptions } from '@/services/modules/request';
 import { planService } from '@/services/modules/plan.service';
 import { loggedLoad } from '@/services/query-client';
@@ -10,18 +11,18 @@ import { planKeys } from './plan-keys';
 /** The two kinds of plan a gym gives its members beside its membership plans. */
 export type FitnessKind = 'workout' | 'diet';
 
-export interface FitnessKindTexts {
-  /** The switch's label and the list's title accent. */
-  tab: string;
-  /** "Workout plan": in messages. */
-  label: string;
+/**
+ * The icons of each kind. Its texts are in the catalogue under
+ * `plans:kinds.<kind>`, each a whole sentence of its own kind.
+ */
+export interface FitnessKindLook {
   icon: 'barbell' | 'nutrition';
   emptyIcon: 'barbell-outline' | 'nutrition-outline';
 }
 
-export const FITNESS_KINDS: Record<FitnessKind, FitnessKindTexts> = {
-  workout: { tab: 'Workout', label: 'Workout plan', icon: 'barbell', emptyIcon: 'barbell-outline' },
-  diet: { tab: 'Diet', label: 'Diet plan', icon: 'nutrition', emptyIcon: 'nutrition-outline' },
+export const FITNESS_KINDS: Record<FitnessKind, FitnessKindLook> = {
+  workout: { icon: 'barbell', emptyIcon: 'barbell-outline' },
+  diet: { icon: 'nutrition', emptyIcon: 'nutrition-outline' },
 };
 
 export function isFitnessKind(value: unknown): value is FitnessKind {
@@ -92,8 +93,8 @@ export function readWorkoutPlans(data: unknown): WorkoutPlanRow[] {
 /** "Assigned to 1 member", "Assigned to 3 members", "Not assigned yet". */
 export function assignedText(count: number | undefined): string {
   if (count === undefined) return '';
-  if (count === 0) return 'Not assigned yet';
-  return `Assigned to ${count} ${count === 1 ? 'member' : 'members'}`;
+  if (count === 0) return t('plans:fitness.notAssigned');
+  return t('plans:fitness.assigned', { count });
 }
 
 /** The gym's plans of one kind, loaded when the screen opens and on the pull gesture; a failed load keeps the rows shown. */
