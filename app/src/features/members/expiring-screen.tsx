@@ -8,6 +8,7 @@ import { ListViewSwitch, useListView } from '@/components/list-view';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { ExpiringMember } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 
@@ -26,11 +27,12 @@ const shareReminder = (member: ExpiringMember) => void handleShare(member);
 
 function NoOneExpiring() {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Ionicons name="notifications-off-outline" size={64} color={Colors.text.secondary} />
       <Text size="md" color="text.secondary">
-        Awesome! No one is expiring soon.
+        {t('members:expiring.empty')}
       </Text>
     </View>
   );
@@ -39,6 +41,7 @@ function NoOneExpiring() {
 export function ExpiringMembersScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
   const layout = useListView();
   // The table's order; the cards keep the alerts' own (soonest first).
   const [sort, setSort] = useState('end_date');
@@ -54,12 +57,12 @@ export function ExpiringMembersScreen() {
   return (
     <Screen preset="fixed" pushed>
       <View style={styles.top}>
-        <PageHeader titleMain="Renewal" titleAccent="Alerts" subtitle="Expiring members within 30 days" icon="notifications" />
+        <PageHeader titleMain={t('members:expiring.main')} titleAccent={t('members:expiring.accent')} subtitle={t('members:expiring.subtitle')} icon="notifications" />
         {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
       </View>
       {list.isLoadingFirstPage && !(layout.table && list.members.length > 0) ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator color={Colors.primary} accessibilityLabel={t('members:word.loading')} />
         </View>
       ) : layout.table ? (
         <View style={styles.tableArea}>
@@ -69,7 +72,7 @@ export function ExpiringMembersScreen() {
             onSort={setSort}
             onOpen={openProfile}
             onEndReached={list.loadMore}
-            footer={list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            footer={list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('members:word.loadingMore')} /> : null}
             empty={<NoOneExpiring />}
             refreshControl={
               <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
@@ -88,7 +91,7 @@ export function ExpiringMembersScreen() {
           onEndReachedThreshold={0.5}
           ListEmptyComponent={<NoOneExpiring />}
           ListFooterComponent={
-            list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : <View style={styles.gap} />
+            list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('members:word.loadingMore')} /> : <View style={styles.gap} />
           }
           contentContainerStyle={styles.listContent}
           refreshControl={

@@ -5,6 +5,7 @@ import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { t, useT } from '@/i18n';
 import { routeParam } from '@/util/route-param';
 import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
@@ -36,7 +37,7 @@ function useProfileActions(member: Member | undefined, onPickPhoto: () => void) 
     onSuccess: (answer) => {
       if (answer?.success) leave();
     },
-    onError: () => showAlert('Error', 'Failed to delete member'),
+    onError: () => showAlert(t('common:error'), t('members:detail.deleteFailed')),
   });
   const deleting = removal.isPending;
   const remove = () => removal.mutate(id);
@@ -57,20 +58,21 @@ function useProfileActions(member: Member | undefined, onPickPhoto: () => void) 
       router.push({ pathname: '/members/history/[id]', params: { id, memberName: member?.name ?? '', memberPhoto: member ? memberPhoto(member) : '' } }),
     seeAllPayments: () => router.push({ pathname: '/payments', params: { member_id: id, memberName: member?.name ?? '' } }),
     confirmDelete: () =>
-      showAlert('Delete Member', 'Are you sure you want to delete this member?', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: remove },
+      showAlert(t('members:detail.deleteTitle'), t('members:detail.deleteQuestion'), [
+        { text: t('members:word.cancel'), style: 'cancel' },
+        { text: t('members:detail.delete'), style: 'destructive', onPress: remove },
       ]),
   };
 }
 
 function SavingLayer() {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[StyleSheet.absoluteFill, styles.saving, { backgroundColor: Colors.overlay }]} accessibilityViewIsModal accessibilityLiveRegion="polite">
       <ActivityIndicator size="small" color={Colors.text.inverse} />
       <Text color="text.inverse" weight="semibold">
-        Saving...
+        {t('members:detail.saving')}
       </Text>
     </View>
   );
@@ -78,6 +80,7 @@ function SavingLayer() {
 
 export function MemberDetailScreen() {
   const { Colors } = useTheme();
+  const t = useT();
   const { twoColumns } = useContentLayout();
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { detail, loading, refreshing, refresh, showMember } = useMemberDetail(id);
@@ -92,7 +95,7 @@ export function MemberDetailScreen() {
   if (loading) {
     return (
       <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('members:word.loading')} />
       </View>
     );
   }
@@ -101,7 +104,7 @@ export function MemberDetailScreen() {
       <Screen pushed>
         <View style={styles.centre}>
           <Text preset="body" color="text.secondary">
-            Member not found
+            {t('members:detail.notFound')}
           </Text>
         </View>
       </Screen>

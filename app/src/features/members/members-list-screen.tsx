@@ -9,6 +9,7 @@ import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { SearchField } from '@/components/search-field';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
@@ -43,14 +44,15 @@ function keyOf(member: Member): string {
 
 function NoMembers() {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
         <Ionicons name="people-outline" size={48} color={Colors.text.secondary} />
       </View>
-      <Text preset="subheading">No Members Found</Text>
+      <Text preset="subheading">{t('members:list.emptyTitle')}</Text>
       <Text size="sm" color="text.secondary">
-        Try adjusting your search or filters
+        {t('members:list.emptyLead')}
       </Text>
     </View>
   );
@@ -59,6 +61,7 @@ function NoMembers() {
 export function MembersTabScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useStatusFilter();
   const layout = useListView();
@@ -89,14 +92,14 @@ export function MembersTabScreen() {
     <Screen preset="fixed" safeEdges={['top']}>
       <View style={styles.top}>
         <PageHeader
-          titleMain="Manage"
-          titleAccent="Members"
-          subtitle="Track and organize your gym members"
+          titleMain={t('members:list.main')}
+          titleAccent={t('members:list.accent')}
+          subtitle={t('members:list.subtitle')}
           icon="people"
           showAddButton={mayAdd}
           onAddPress={() => router.push('/members/add')}
         />
-        <SearchField value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
+        <SearchField value={search} onChangeText={setSearch} placeholder={t('members:list.search')} />
         <View style={layout.desk ? styles.filterRow : undefined}>
           <View style={layout.desk ? styles.grow : undefined}>
             <MembersListFilters status={status} onChange={setStatus} />
@@ -113,7 +116,7 @@ export function MembersTabScreen() {
             onSort={setSort}
             onOpen={openMember}
             onEndReached={list.loadMore}
-            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('members:word.loadingMore')} /> : null}
             empty={empty}
             refreshControl={
               <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
@@ -129,7 +132,7 @@ export function MembersTabScreen() {
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={empty}
-        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('members:word.loadingMore')} /> : null}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         refreshControl={

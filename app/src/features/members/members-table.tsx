@@ -3,6 +3,7 @@ import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { DataTable, type SortValue, type TableColumn } from '@/components/data-table';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 import { Spacing } from '@/theme';
 import { formatDate } from '@/util/format-date';
@@ -28,11 +29,14 @@ export interface MembersTableProps extends RowActionHandlers<Member> {
 
 const keyOf = (member: Member) => String(member.id);
 
-function columns(today: Date): TableColumn<Member>[] {
+/** A member without a last day. */
+const NO_DATE = '—';
+
+function columns(today: Date, t: ReturnType<typeof useT>): TableColumn<Member>[] {
   return [
     {
       key: 'name',
-      title: 'Member',
+      title: t('members:column.member'),
       sort: 'name',
       flex: 2.1,
       render: (member) => (
@@ -44,19 +48,19 @@ function columns(today: Date): TableColumn<Member>[] {
         </View>
       ),
     },
-    { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
-    { key: 'code', title: 'Code', sort: 'code', flex: 1.1, render: (member) => <Cell text={member.member_code ?? ''} /> },
-    { key: 'plan', title: 'Plan', sort: 'plan', flex: 1.4, render: (member) => <Cell text={memberPlanName(member)} /> },
+    { key: 'phone', title: t('members:column.phone'), sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
+    { key: 'code', title: t('members:column.code'), sort: 'code', flex: 1.1, render: (member) => <Cell text={member.member_code ?? ''} /> },
+    { key: 'plan', title: t('members:column.plan'), sort: 'plan', flex: 1.4, render: (member) => <Cell text={memberPlanName(member)} /> },
     {
       key: 'end_date',
-      title: 'End date',
+      title: t('members:column.endDate'),
       sort: 'end_date',
       flex: 1.2,
-      render: (member) => <Cell text={member.membership_end_date ? formatDate(member.membership_end_date, 'dd MMM yyyy') : '—'} />,
+      render: (member) => <Cell text={member.membership_end_date ? formatDate(member.membership_end_date, 'dd MMM yyyy') : NO_DATE} />,
     },
     // The days left follow the last day, so the column sorts by it.
-    { key: 'days_left', title: 'Days left', sort: 'end_date', flex: 1.3, render: (member) => <Cell text={daysLeftWords(member.membership_end_date, today)} /> },
-    { key: 'status', title: 'Status', sort: 'status', flex: 1.1, render: (member) => <StatusBadge status={member.status} fallback={NO_STATUS} /> },
+    { key: 'days_left', title: t('members:column.daysLeft'), sort: 'end_date', flex: 1.3, render: (member) => <Cell text={daysLeftWords(member.membership_end_date, today)} /> },
+    { key: 'status', title: t('members:column.status'), sort: 'status', flex: 1.1, render: (member) => <StatusBadge status={member.status} fallback={NO_STATUS} /> },
   ];
 }
 
@@ -70,10 +74,11 @@ function Cell({ text }: { text: string }) {
 
 /** The member roll at a desk: one dense row a member, sortable by each column, with the row's actions. */
 export function MembersTable({ members, today, sort, onSort, onOpen, onEndReached, footer, empty, refreshControl, onPay, onWhatsApp, onCall }: MembersTableProps) {
+  const t = useT();
   return (
     <DataTable
-      label="Members"
-      columns={columns(today)}
+      label={t('members:list.table')}
+      columns={columns(today, t)}
       rows={members}
       keyOf={keyOf}
       rowLabel={(member) => member.name ?? ''}
