@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
-import { useCan } from '@/store/permissions';
+import { refusalMessage, useCan } from '@/store/permissions';
 import { MEMBER_STATUSES } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 import { routeParam } from '@/util/route-param';
@@ -116,7 +116,7 @@ export function EditMemberScreen() {
               opensOn={startDate.opensOn}
               onPick={startDate.onPick}
               error={fieldState.error?.message}
-              locked={mayChangeDates ? undefined : t('members:edit.datesLocked')}
+              locked={mayChangeDates ? undefined : refusalMessage('change_dates')}
             />
           )}
         />
