@@ -47,33 +47,33 @@ function Urgency({ member }: { member: ExpiringMember }) {
 
 function columns(t: ReturnType<typeof useT>): TableColumn<ExpiringMember>[] {
   return [
-  {
-    key: 'name',
-    title: t('members:column.member'),
-    sort: 'name',
-    flex: 2,
-    render: (member) => (
-      <View style={styles.who}>
-        <MemberAvatar photo={memberPhoto(member)} letters={memberInitials(member.name)} size={36} lettersSize="sm" />
-        <Text size="sm" weight="semibold" color="text.primary" numberOfLines={1} style={styles.shrink}>
-          {member.name ?? ''}
-        </Text>
-      </View>
-    ),
-  },
-  { key: 'phone', title: t('members:column.phone'), sort: 'phone', flex: 1.2, render: (member) => <Cell text={member.phone ?? ''} /> },
-  { key: 'code', title: t('members:column.code'), sort: 'code', flex: 0.9, render: (member) => <Cell text={member.member_code ?? ''} /> },
-  { key: 'plan', title: t('members:column.plan'), sort: 'plan', flex: 1.4, render: (member) => <Cell text={member.plan_tier ?? ''} /> },
-  {
-    key: 'end_date',
-    title: t('members:column.endDate'),
-    sort: 'end_date',
-    flex: 2,
-    render: (member) => <Cell text={t('members:expiring.dateDay', { date: formatDate(member.expiry_date ?? '', 'dd MMM yyyy'), day: member.expiry_day ?? '' })} />,
-  },
-  // The days left follow the last day, so the column sorts by it.
-  { key: 'days_left', title: t('members:column.daysLeft'), sort: 'end_date', flex: 1.1, render: (member) => <Cell text={String(member.days_left ?? '')} /> },
-  { key: 'urgency', title: t('members:column.due'), flex: 1.1, render: (member) => <Urgency member={member} /> },
+    {
+      key: 'name',
+      title: t('members:column.member'),
+      sort: 'name',
+      flex: 2,
+      render: (member) => (
+        <View style={styles.who}>
+          <MemberAvatar photo={memberPhoto(member)} letters={memberInitials(member.name)} size={36} lettersSize="sm" />
+          <Text size="sm" weight="semibold" color="text.primary" numberOfLines={1} style={styles.shrink}>
+            {member.name ?? ''}
+          </Text>
+        </View>
+      ),
+    },
+    { key: 'phone', title: t('members:column.phone'), sort: 'phone', flex: 1.2, render: (member) => <Cell text={member.phone ?? ''} /> },
+    { key: 'code', title: t('members:column.code'), sort: 'code', flex: 0.9, render: (member) => <Cell text={member.member_code ?? ''} /> },
+    { key: 'plan', title: t('members:column.plan'), sort: 'plan', flex: 1.4, render: (member) => <Cell text={member.plan_tier ?? ''} /> },
+    {
+      key: 'end_date',
+      title: t('members:column.endDate'),
+      sort: 'end_date',
+      flex: 2,
+      render: (member) => <Cell text={t('members:expiring.dateDay', { date: formatDate(member.expiry_date ?? '', 'dd MMM yyyy'), day: member.expiry_day ?? '' })} />,
+    },
+    // The days left follow the last day, so the column sorts by it.
+    { key: 'days_left', title: t('members:column.daysLeft'), sort: 'end_date', flex: 1.1, render: (member) => <Cell text={String(member.days_left ?? '')} /> },
+    { key: 'urgency', title: t('members:column.due'), flex: 1.1, render: (member) => <Urgency member={member} /> },
   ];
 }
 

@@ -40,12 +40,12 @@ function statusWords(payment: Payment): string {
 
 function columns(): TableColumn<Payment>[] {
   return [
-  { key: 'date', title: t('members:column.date'), sort: 'date', flex: 1.2, render: (payment) => <Cell text={shownDay(payment.payment_date)} /> },
-  { key: 'receipt', title: t('members:column.receipt'), sort: 'receipt', flex: 1.2, render: (payment) => <Cell text={payment.receipt_number ?? ''} /> },
-  { key: 'purpose', title: t('members:column.purpose'), sort: 'purpose', flex: 1.6, render: (payment) => <Cell text={purposeWords(payment)} /> },
-  { key: 'method', title: t('members:column.method'), sort: 'method', flex: 1.2, render: (payment) => <Cell text={methodWords(payment)} /> },
-  { key: 'status', title: t('members:column.status'), sort: 'status', flex: 1.1, render: (payment) => <Cell text={statusWords(payment)} /> },
-  { key: 'amount', title: t('members:column.amount'), sort: 'amount', flex: 1.1, align: 'right', render: (payment) => <Cell text={paymentAmount(payment)} strong /> },
+    { key: 'date', title: t('members:column.date'), sort: 'date', flex: 1.2, render: (payment) => <Cell text={shownDay(payment.payment_date)} /> },
+    { key: 'receipt', title: t('members:column.receipt'), sort: 'receipt', flex: 1.2, render: (payment) => <Cell text={payment.receipt_number ?? ''} /> },
+    { key: 'purpose', title: t('members:column.purpose'), sort: 'purpose', flex: 1.6, render: (payment) => <Cell text={purposeWords(payment)} /> },
+    { key: 'method', title: t('members:column.method'), sort: 'method', flex: 1.2, render: (payment) => <Cell text={methodWords(payment)} /> },
+    { key: 'status', title: t('members:column.status'), sort: 'status', flex: 1.1, render: (payment) => <Cell text={statusWords(payment)} /> },
+    { key: 'amount', title: t('members:column.amount'), sort: 'amount', flex: 1.1, align: 'right', render: (payment) => <Cell text={paymentAmount(payment)} strong /> },
   ];
 }
 
