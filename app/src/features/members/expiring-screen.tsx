@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ListViewSwitch, useListView } from '@/components/list-view';
-import { PageHeader } from '@/components/page-header';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -42,6 +42,7 @@ export function ExpiringMembersScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
   const t = useT();
+  const heading = { titleMain: t('members:expiring.main'), titleAccent: t('members:expiring.accent'), subtitle: t('members:expiring.subtitle') };
   const layout = useListView();
   // The table's order; the cards keep the alerts' own (soonest first).
   const [sort, setSort] = useState('end_date');
@@ -55,9 +56,9 @@ export function ExpiringMembersScreen() {
   );
 
   return (
-    <Screen preset="fixed" pushed>
+    <Screen preset="fixed" pushed title={pageTitle(heading)} subtitle={heading.subtitle}>
       <View style={styles.top}>
-        <PageHeader titleMain={t('members:expiring.main')} titleAccent={t('members:expiring.accent')} subtitle={t('members:expiring.subtitle')} icon="notifications" />
+        <PageHeader {...heading} icon="notifications" />
         {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
       </View>
       {list.isLoadingFirstPage && !(layout.table && list.members.length > 0) ? (

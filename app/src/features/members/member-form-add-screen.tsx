@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { Controller } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -32,10 +33,13 @@ export function genderOptions(t: ReturnType<typeof useT>) {
   return GENDERS.map((value) => ({ label: t(GENDER_WORDS[value]), value }));
 }
 
+
 export function AddMemberScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
   const t = useT();
+  const title = t('members:add.title');
+  const subtitle = t('members:add.lead');
   const form = useMemberForm(addMemberSchema, emptyAddMember(todayText()));
   const { control, handleSubmit, setValue, formState } = form;
   const plans = useFormPlans();
@@ -78,13 +82,15 @@ export function AddMemberScreen() {
   const onSubmit = (values: AddMemberValues) => creation.mutate({ values, sharedPhoneAllowed: false });
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
-      <Text preset="heading" accessibilityRole="header">
-        {t('members:add.title')}
-      </Text>
-      <Text preset="body" color="text.secondary" style={styles.subtitle}>
-        {t('members:add.lead')}
-      </Text>
+    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading" title={title} subtitle={subtitle}>
+      <PhoneOnly>
+        <Text preset="heading" accessibilityRole="header">
+          {title}
+        </Text>
+        <Text preset="body" color="text.secondary" style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      </PhoneOnly>
       <PhotoBox uri={photo.photo?.uri} emptyText={t('members:photo.add')} onPress={photo.choose} />
       <FieldPair>
         <FormTextField control={control} name="first_name" label={t('members:add.firstName')} placeholder={t('members:add.firstNameExample')} required />

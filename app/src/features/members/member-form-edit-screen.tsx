@@ -82,7 +82,7 @@ export function EditMemberScreen() {
   }
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading">
       <PhotoBox uri={photo.photo?.uri ?? currentPhoto} emptyText={t('members:photo.change')} onPress={photo.choose} />
       <FormTextField control={control} name="name" label={t('members:edit.fullName')} required />
       <FieldPair>

@@ -4,8 +4,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { DESK_TEXTS } from '@/components/desk/desk-texts';
+import { PageActionButton } from '@/components/desk/page-bar';
 import { ListViewSwitch, useListView } from '@/components/list-view';
-import { PageHeader } from '@/components/page-header';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { SearchField } from '@/components/search-field';
 import { Text } from '@/components/text';
@@ -87,18 +89,19 @@ export function MembersTabScreen() {
 
   let empty = null;
   if (!list.isLoading && !list.isFirstLoad) empty = <NoMembers />;
+  const heading = { titleMain: t('members:list.main'), titleAccent: t('members:list.accent'), subtitle: t('members:list.subtitle') };
+  const add = () => router.push('/members/add');
 
   return (
-    <Screen preset="fixed" safeEdges={['top']}>
+    <Screen
+      preset="fixed"
+      safeEdges={['top']}
+      title={pageTitle(heading)}
+      subtitle={heading.subtitle}
+      action={mayAdd ? <PageActionButton label={t(DESK_TEXTS.addMember)} icon="add" onPress={add} /> : null}
+    >
       <View style={styles.top}>
-        <PageHeader
-          titleMain={t('members:list.main')}
-          titleAccent={t('members:list.accent')}
-          subtitle={t('members:list.subtitle')}
-          icon="people"
-          showAddButton={mayAdd}
-          onAddPress={() => router.push('/members/add')}
-        />
+        <PageHeader {...heading} icon="people" showAddButton={mayAdd} onAddPress={add} />
         <SearchField value={search} onChangeText={setSearch} placeholder={t('members:list.search')} />
         <View style={layout.desk ? styles.filterRow : undefined}>
           <View style={layout.desk ? styles.grow : undefined}>

@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Text } from '@/components/text';
+import { TintBadge } from '@/components/data-table-cells';
 import { useT } from '@/i18n';
-import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
 import { badgeColours, statusColour, statusLabel } from './member-status';
 import type { NO_STATUS } from './members-list-row';
@@ -12,15 +10,5 @@ export function StatusBadge({ status, fallback }: { status: string | null | unde
   const { Colors } = useTheme();
   const t = useT();
   const badge = badgeColours(statusColour(status, Colors), Colors);
-  return (
-    <View style={[styles.badge, { backgroundColor: badge.background }]}>
-      <Text size="xs11" weight="bold" style={{ color: badge.text }}>
-        {statusLabel(status) || t(fallback)}
-      </Text>
-    </View>
-  );
+  return <TintBadge text={statusLabel(status) || t(fallback)} background={badge.background} colour={badge.text} />;
 }
-
-const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', borderRadius: BorderRadius.md, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
-});

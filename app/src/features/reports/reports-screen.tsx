@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentLayout, useDesk } from '@/components/layout';
-import { PageHeader } from '@/components/page-header';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -23,6 +23,7 @@ export function ReportsScreen() {
   const { Colors } = useTheme();
   const router = useRouter();
   const t = useT();
+  const heading = { titleMain: t('reports:header.main'), titleAccent: t('reports:header.accent'), subtitle: t('reports:header.subtitle') };
   const { twoColumns, width } = useContentLayout();
   // At the desk each figure names the period it counts over.
   const periods = useDesk() ? { today: t('reports:period.today'), month: t('reports:period.month') } : undefined;
@@ -43,8 +44,8 @@ export function ReportsScreen() {
   }
 
   return (
-    <Screen pushed backgroundColor={Colors.background.paper} contentStyle={styles.content}>
-      <PageHeader titleMain={t('reports:header.main')} titleAccent={t('reports:header.accent')} subtitle={t('reports:header.subtitle')} icon="analytics" />
+    <Screen pushed backgroundColor={Colors.background.paper} contentStyle={styles.content} title={pageTitle(heading)} subtitle={heading.subtitle}>
+      <PageHeader {...heading} icon="analytics" />
 
       {/* In a wide window the two sections stand side by side, and the shortcut takes the width of one. */}
       <View style={twoColumns ? styles.sectionsWide : styles.sections}>
