@@ -56,8 +56,20 @@ function SelectRow({ row, editing, options, placeholder }: { row: RowFacts; edit
   );
 }
 
+/** The type as the profile's row writes it: as stored in English (regular, vip), in the language's words elsewhere. */
+const STORED_TYPE_WORDS = {
+  regular: 'members:detail.typeValue.regular',
+  vip: 'members:detail.typeValue.vip',
+} as const;
+
 /** The mask a typed date follows; not words, so the same in every language. */
 const DATE_MASK = 'YYYY-MM-DD';
+
+function typeValue(stored: string | null | undefined, t: ReturnType<typeof useT>): string {
+  if (!stored) return t('members:type.regular');
+  const known = STORED_TYPE_WORDS[stored as keyof typeof STORED_TYPE_WORDS];
+  return known ? t(known) : stored;
+}
 
 export function MembershipSection({ member, plans, editing, onHistory }: { member: Member; plans: MembershipPlan[]; editing: Editing; onHistory: () => void }) {
   const t = useT();
@@ -73,8 +85,7 @@ export function MembershipSection({ member, plans, editing, onHistory }: { membe
       />
       <TextRow row={{ field: 'membership_start_date', label: t('members:detail.startDate'), value: shownDay(member.membership_start_date) }} editing={editing} placeholder={DATE_MASK} />
       <TextRow row={{ field: 'membership_end_date', label: t('members:detail.endDate'), value: shownDay(member.membership_end_date) }} editing={editing} placeholder={DATE_MASK} />
-      {/* The type as stored (regular, vip); the editor names the choices. */}
-      <SelectRow row={{ field: 'member_type', label: t('members:detail.type'), value: member.member_type || t('members:type.regular') }} editing={editing} options={typeOptions} />
+      <SelectRow row={{ field: 'member_type', label: t('members:detail.type'), value: typeValue(member.member_type, t) }} editing={editing} options={typeOptions} />
     </Section>
   );
 }
