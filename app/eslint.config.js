@@ -18,6 +18,8 @@ const I18N_CHECKED = [
   'src/features/dashboard/**/*.tsx',
   'src/features/plans/**/*.tsx',
   'src/features/payments/**/*.tsx',
+  'src/features/members/**/*.tsx',
+  'src/features/reports/**/*.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,5 +1,7 @@
 import { differenceInCalendarDays, parseISO } from 'date-fns';
 
+import { t } from '@/i18n';
+
 /** Whole days from `today` to a membership's last day (negative once it has passed), or null without one. */
 export function daysLeft(endDate: string | null | undefined, today: Date): number | null {
   if (!endDate) return null;
@@ -12,8 +14,7 @@ export function daysLeft(endDate: string | null | undefined, today: Date): numbe
 export function daysLeftWords(endDate: string | null | undefined, today: Date): string {
   const days = daysLeft(endDate, today);
   if (days === null) return '—';
-  if (days === 0) return 'Today';
+  if (days === 0) return t('members:days.today');
   const count = Math.abs(days);
-  const words = `${count} ${count === 1 ? 'day' : 'days'}`;
-  return days > 0 ? words : `${words} ago`;
+  return days > 0 ? t('members:days.left', { count }) : t('members:days.ago', { count });
 }

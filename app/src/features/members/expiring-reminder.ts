@@ -1,21 +1,24 @@
 import { Linking, Platform, Share } from 'react-native';
 
+import { t } from '@/i18n';
 import type { ExpiringMember } from '@/services/modules/types';
 import { formatDate } from '@/util/format-date';
 import { buildWhatsAppMessageLink } from '@/util/links';
 import { logger } from '@/util/logger';
 
-export const SHARE_TITLE = 'Membership Expiry Alert';
-
-/** The renewal reminder for one member, in WhatsApp's bold marks. */
+/** The renewal reminder for one member, in WhatsApp's bold marks, in the language the app is in. */
 export function getWhatsAppTemplate(member: ExpiringMember): string {
   return [
-    '*Membership Renewal Alert* \u{1F3CB}\u{FE0F}\u{200D}\u{2642}\u{FE0F}',
-    `Hi *${member.name ?? ''}*,`,
-    `Your membership (*${member.plan_tier ?? ''}*) at our gym is expiring soon on *${formatDate(member.expiry_date ?? '', 'dd MMM yyyy')}* (${member.expiry_day ?? ''}).`,
-    `You have *${member.days_left ?? ''} days left*.`,
-    'Please visit the gym to renew your membership and continue your fitness journey without any interruptions.',
-    'See you soon! \u{1F4AA}',
+    t('members:reminder.title'),
+    t('members:reminder.greeting', { name: member.name ?? '' }),
+    t('members:reminder.expiring', {
+      plan: member.plan_tier ?? '',
+      date: formatDate(member.expiry_date ?? '', 'dd MMM yyyy'),
+      day: member.expiry_day ?? '',
+    }),
+    t('members:reminder.daysLeft', { days: member.days_left ?? '' }),
+    t('members:reminder.visit'),
+    t('members:reminder.bye'),
   ].join('\n\n');
 }
 
@@ -31,7 +34,8 @@ export function canShareText(): boolean {
 
 export async function handleShare(member: ExpiringMember): Promise<void> {
   try {
-    await Share.share({ message: getWhatsAppTemplate(member), title: SHARE_TITLE }, { dialogTitle: SHARE_TITLE });
+    const title = t('members:expiring.shareTitle');
+    await Share.share({ message: getWhatsAppTemplate(member), title }, { dialogTitle: title });
   } catch (error) {
     logger.log('Error sharing:', error);
   }

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { ExpiringMember } from '@/services/modules/types';
 import { BorderRadius, Spacing, Tones, useTheme } from '@/theme';
 import { blend, readableOn } from '@/theme/contrast';
@@ -20,10 +21,12 @@ export interface ExpiringRowProps {
 
 export const ExpiringRow = memo(function ExpiringRow({ member, onProfile, onWhatsApp, onShare }: ExpiringRowProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const badge = badgeColours(urgencyColour(member.days_left ?? 0, Colors), Colors);
   const green = blend(Tones.whatsapp, Colors.background.paper, 0.12);
   const name = member.name ?? '';
-  const expiry = `${formatDate(member.expiry_date ?? '', 'dd MMM yyyy')} (${member.expiry_day ?? ''})`;
+  const date = formatDate(member.expiry_date ?? '', 'dd MMM yyyy');
+  const day = member.expiry_day ?? '';
   return (
     <View style={[styles.card, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
       <View style={styles.top}>
@@ -44,29 +47,29 @@ export const ExpiringRow = memo(function ExpiringRow({ member, onProfile, onWhat
       <View style={[styles.divider, { backgroundColor: Colors.border.light }]} />
       <View style={styles.line}>
         <Ionicons name="barbell-outline" size={16} color={Colors.text.secondary} />
-        <Text size="sm" color="text.primary">{`${member.plan_tier ?? ''} Plan`}</Text>
+        <Text size="sm" color="text.primary">{t('members:expiring.plan', { plan: member.plan_tier ?? '' })}</Text>
       </View>
       <View style={styles.line}>
         <Ionicons name="calendar-outline" size={16} color={Colors.text.secondary} />
-        <Text size="sm" color="text.primary">{`Expires: ${expiry}`}</Text>
+        <Text size="sm" color="text.primary">{t('members:expiring.expires', { date, day })}</Text>
       </View>
       <View style={styles.actions}>
         <Pressable
           onPress={() => onProfile(member)}
           accessibilityRole="button"
-          accessibilityLabel={`Profile of ${name}`}
+          accessibilityLabel={t('members:expiring.profileOf', { name })}
           style={({ pressed }) => [styles.profile, { borderColor: Colors.border.default }, pressed && styles.pressed]}
         >
           <Ionicons name="person-outline" size={16} color={Colors.primary} />
           <Text size="sm" weight="semibold" style={{ color: readableOn(Colors.primary, Colors.background.paper) }}>
-            Profile
+            {t('members:expiring.profile')}
           </Text>
         </Pressable>
         <View style={styles.round}>
           <Pressable
             onPress={() => onWhatsApp(member)}
             accessibilityRole={Platform.OS === 'web' ? 'link' : 'button'}
-            accessibilityLabel={`Send a WhatsApp reminder to ${name}`}
+            accessibilityLabel={t('members:expiring.whatsApp', { name })}
             style={({ pressed }) => [styles.circle, { backgroundColor: green }, pressed && styles.pressed]}
           >
             <Ionicons name="logo-whatsapp" size={22} color={Tones.whatsapp} />
@@ -75,7 +78,7 @@ export const ExpiringRow = memo(function ExpiringRow({ member, onProfile, onWhat
             <Pressable
               onPress={() => onShare(member)}
               accessibilityRole="button"
-              accessibilityLabel={`Share the reminder for ${name}`}
+              accessibilityLabel={t('members:expiring.share', { name })}
               style={({ pressed }) => [styles.circle, { backgroundColor: Colors.background.subtle }, pressed && styles.pressed]}
             >
               <Ionicons name="share-social-outline" size={20} color={Colors.primary} />

@@ -8,6 +8,7 @@ import { ListViewSwitch, useListView } from '@/components/list-view';
 import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { ExpiringMember } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 
@@ -16,8 +17,6 @@ import { canShareText, handleShare, handleWhatsApp } from './expiring-reminder';
 import { ExpiringRow } from './expiring-row';
 import { ExpiringTable } from './expiring-table';
 import { useMemberRowActions } from './row-actions';
-
-const HEADING = { titleMain: 'Renewal', titleAccent: 'Alerts', subtitle: 'Expiring members within 30 days' };
 
 function keyOf(member: ExpiringMember): string {
   return String(member.id);
@@ -28,11 +27,12 @@ const shareReminder = (member: ExpiringMember) => void handleShare(member);
 
 function NoOneExpiring() {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Ionicons name="notifications-off-outline" size={64} color={Colors.text.secondary} />
       <Text size="md" color="text.secondary">
-        Awesome! No one is expiring soon.
+        {t('members:expiring.empty')}
       </Text>
     </View>
   );
@@ -41,6 +41,8 @@ function NoOneExpiring() {
 export function ExpiringMembersScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
+  const heading = { titleMain: t('members:expiring.main'), titleAccent: t('members:expiring.accent'), subtitle: t('members:expiring.subtitle') };
   const layout = useListView();
   // The table's order; the cards keep the alerts' own (soonest first).
   const [sort, setSort] = useState('end_date');
@@ -54,14 +56,14 @@ export function ExpiringMembersScreen() {
   );
 
   return (
-    <Screen preset="fixed" pushed title={pageTitle(HEADING)} subtitle={HEADING.subtitle}>
+    <Screen preset="fixed" pushed title={pageTitle(heading)} subtitle={heading.subtitle}>
       <View style={styles.top}>
-        <PageHeader {...HEADING} icon="notifications" />
+        <PageHeader {...heading} icon="notifications" />
         {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
       </View>
       {list.isLoadingFirstPage && !(layout.table && list.members.length > 0) ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator color={Colors.primary} accessibilityLabel={t('members:word.loading')} />
         </View>
       ) : layout.table ? (
         <View style={styles.tableArea}>
@@ -71,7 +73,7 @@ export function ExpiringMembersScreen() {
             onSort={setSort}
             onOpen={openProfile}
             onEndReached={list.loadMore}
-            footer={list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            footer={list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('members:word.loadingMore')} /> : null}
             empty={<NoOneExpiring />}
             refreshControl={
               <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
@@ -90,7 +92,7 @@ export function ExpiringMembersScreen() {
           onEndReachedThreshold={0.5}
           ListEmptyComponent={<NoOneExpiring />}
           ListFooterComponent={
-            list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : <View style={styles.gap} />
+            list.hasNextPage ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('members:word.loadingMore')} /> : <View style={styles.gap} />
           }
           contentContainerStyle={styles.listContent}
           refreshControl={

@@ -1,5 +1,6 @@
 import { Cell, keyOfId, nameOf, TintBadge } from '@/components/data-table-cells';
 import { DataTable, type TableColumn, type TableListProps } from '@/components/data-table';
+import { useT } from '@/i18n';
 import type { ExpiringMember } from '@/services/modules/types';
 import { useTheme } from '@/theme';
 import { formatDate } from '@/util/format-date';
@@ -19,29 +20,32 @@ function Urgency({ member }: { member: ExpiringMember }) {
   return <TintBadge text={(member.urgency ?? '').toUpperCase()} background={badge.background} colour={badge.text} />;
 }
 
-const COLUMNS: TableColumn<ExpiringMember>[] = [
-  { key: 'name', title: 'Member', sort: 'name', flex: 2, render: (member) => <MemberNameCell member={member} /> },
-  { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.2, render: (member) => <Cell text={member.phone ?? ''} /> },
-  { key: 'code', title: 'Code', sort: 'code', flex: 0.9, render: (member) => <Cell text={member.member_code ?? ''} /> },
-  { key: 'plan', title: 'Plan', sort: 'plan', flex: 1.4, render: (member) => <Cell text={member.plan_tier ?? ''} /> },
-  {
-    key: 'end_date',
-    title: 'End date',
-    sort: 'end_date',
-    flex: 2,
-    render: (member) => <Cell text={`${formatDate(member.expiry_date ?? '', 'dd MMM yyyy')} (${member.expiry_day ?? ''})`} />,
-  },
-  // The days left follow the last day, so the column sorts by it.
-  { key: 'days_left', title: 'Days left', sort: 'end_date', flex: 1.1, render: (member) => <Cell text={String(member.days_left ?? '')} /> },
-  { key: 'urgency', title: 'Due', flex: 1.1, render: (member) => <Urgency member={member} /> },
-];
+function columns(t: ReturnType<typeof useT>): TableColumn<ExpiringMember>[] {
+  return [
+    { key: 'name', title: t('members:column.member'), sort: 'name', flex: 2, render: (member) => <MemberNameCell member={member} /> },
+    { key: 'phone', title: t('members:column.phone'), sort: 'phone', flex: 1.2, render: (member) => <Cell text={member.phone ?? ''} /> },
+    { key: 'code', title: t('members:column.code'), sort: 'code', flex: 0.9, render: (member) => <Cell text={member.member_code ?? ''} /> },
+    { key: 'plan', title: t('members:column.plan'), sort: 'plan', flex: 1.4, render: (member) => <Cell text={member.plan_tier ?? ''} /> },
+    {
+      key: 'end_date',
+      title: t('members:column.endDate'),
+      sort: 'end_date',
+      flex: 2,
+      render: (member) => <Cell text={t('members:expiring.dateDay', { date: formatDate(member.expiry_date ?? '', 'dd MMM yyyy'), day: member.expiry_day ?? '' })} />,
+    },
+    // The days left follow the last day, so the column sorts by it.
+    { key: 'days_left', title: t('members:column.daysLeft'), sort: 'end_date', flex: 1.1, render: (member) => <Cell text={String(member.days_left ?? '')} /> },
+    { key: 'urgency', title: t('members:column.due'), flex: 1.1, render: (member) => <Urgency member={member} /> },
+  ];
+}
 
 /** The renewal alerts at a desk: one dense row a member, sortable, with the reminder and the other row actions. */
 export function ExpiringTable({ members, onPay, onWhatsApp, onCall, ...list }: ExpiringTableProps) {
+  const t = useT();
   return (
     <DataTable
-      label="Renewal alerts"
-      columns={COLUMNS}
+      label={t('members:expiring.table')}
+      columns={columns(t)}
       rows={members}
       keyOf={keyOfId}
       rowLabel={nameOf}

@@ -8,6 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { routeParam } from '@/util/route-param';
 import { memberService } from '@/services/modules/member.service';
 import type { MembershipHistoryEntry } from '@/services/modules/types';
@@ -21,10 +22,11 @@ import { readableOn } from '@/theme/contrast';
 
 function HistoryHeader({ name, photo }: { name: string; photo: string | null }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.header, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.avatar} contentFit="cover" accessibilityLabel={`Photo of ${name}`} />
+        <Image source={{ uri: photo }} style={styles.avatar} contentFit="cover" accessibilityLabel={t('members:photo.of', { name })} />
       ) : (
         <View style={[styles.avatar, styles.initial]}>
           <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.15 }]} />
@@ -39,7 +41,7 @@ function HistoryHeader({ name, photo }: { name: string; photo: string | null }) 
         </Text>
         {/* At the desk the page header names the page. */}
         <PhoneOnly>
-          <Text preset="caption">Membership history</Text>
+          <Text preset="caption">{t('members:history.caption')}</Text>
         </PhoneOnly>
       </View>
     </View>
@@ -49,6 +51,7 @@ function HistoryHeader({ name, photo }: { name: string; photo: string | null }) 
 /** A member's membership periods, newest first as the service sends them. It only reads. */
 export function MembershipHistoryScreen() {
   const { Colors } = useTheme();
+  const t = useT();
   const params = useLocalSearchParams<{ id?: string | string[]; memberName?: string | string[]; memberPhoto?: string | string[] }>();
   const id = routeParam(params.id);
   const query = useQuery({
@@ -58,7 +61,7 @@ export function MembershipHistoryScreen() {
   });
   const entries = query.data?.history ?? [];
   const member = query.data?.member ?? undefined;
-  const name = member?.name || routeParam(params.memberName) || 'Member';
+  const name = member?.name || routeParam(params.memberName) || t('members:word.member');
   const photo = shownPhoto(member, routeParam(params.memberPhoto));
   const count = entries.length;
   const renderItem = useCallback(
@@ -69,7 +72,7 @@ export function MembershipHistoryScreen() {
   if (query.isFetching && !query.data) {
     return (
       <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('members:word.loading')} />
       </View>
     );
   }

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { MembershipHistoryEntry } from '@/services/modules/types';
 import { badgeOn, BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 
@@ -12,6 +13,8 @@ import { readableOn } from '@/theme/contrast';
 /** One period of the timeline: the dot and the line down to the next period, then its card. */
 export const TimelineItem = memo(function TimelineItem({ entry, last }: { entry: MembershipHistoryEntry; last: boolean }) {
   const { Colors } = useTheme();
+  // Drawn again when the language changes, so the lines are worked out in the new one.
+  useT();
   const lines = historyLines(entry);
   const colour = historyStatusColor(entry.status, Colors);
   const badge = badgeOn(colour, Colors.background.paper);
@@ -68,11 +71,12 @@ export const TimelineItem = memo(function TimelineItem({ entry, last }: { entry:
 
 export function NoHistory() {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Ionicons name="time-outline" size={48} color={Colors.text.secondary} />
       <Text preset="body" color="text.secondary">
-        No subscription history found
+        {t('members:history.none')}
       </Text>
     </View>
   );

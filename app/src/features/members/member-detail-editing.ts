@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
@@ -80,11 +81,11 @@ export function useFieldEditing(member: Member | undefined, onSaved: (member: Me
     onError: (error, sent) => {
       const warning = sharedPhoneWarning(error);
       if (warning) {
-        askAboutSharedPhone(warning, 'Save Anyway', () => {
+        askAboutSharedPhone(warning, t('members:detail.saveAnyway'), () => {
           update.mutate({ ...sent, sharedPhoneAllowed: true });
         });
       } else {
-        showAlert('Error', getErrorMessage(error, 'Update failed'));
+        showAlert(t('common:error'), getErrorMessage(error, t('members:detail.updateFailed')));
       }
     },
   });

@@ -4,12 +4,13 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { MEMBER_STATUS_OPTIONS, type Member } from '@/services/modules/types';
+import { useT } from '@/i18n';
+import { MEMBER_STATUSES, type Member } from '@/services/modules/types';
 import { badgeOn, BorderRadius, PROFILE_BADGE_TINT, Spacing, Tones, useTheme } from '@/theme';
 
 import type { useFieldEditing } from './member-detail-editing';
 import { IconControl, SelectEditor, TextEditor } from './member-detail-rows';
-import { statusColour } from './member-status';
+import { STATUS_WORDS, statusColour } from './member-status';
 import { readableOn } from '@/theme/contrast';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -22,14 +23,16 @@ export function memberPhoto(member: Pick<Member, 'photo_presigned_url' | 'photo_
 /** The profile's avatar: the photo, else the name's first letter in capitals, else "??". */
 export function ProfileAvatar({ member, size }: { member: Member; size: number }) {
   const { Colors } = useTheme();
+  const t = useT();
+  const name = member.name ?? t('members:word.theMember');
   const photo = memberPhoto(member);
   const initial = Array.from(member.name ?? '')[0]?.toUpperCase() ?? '??';
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (photo) {
-    return <Image source={{ uri: photo }} style={circle} contentFit="cover" accessibilityLabel={`Photo of ${member.name ?? 'the member'}`} />;
+    return <Image source={{ uri: photo }} style={circle} contentFit="cover" accessibilityLabel={t('members:photo.of', { name })} />;
   }
   return (
-    <View style={[circle, styles.initialCircle]} accessibilityLabel={`No photo of ${member.name ?? 'the member'}`}>
+    <View style={[circle, styles.initialCircle]} accessibilityLabel={t('members:photo.none', { name })}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.brand, opacity: 0.15 }]} />
       <Text size="display" weight="bold" style={{ color: readableOn(Colors.primary, Colors.background.paper, 3) }}>
         {initial}
@@ -38,14 +41,22 @@ export function ProfileAvatar({ member, size }: { member: Member; size: number }
   );
 }
 
+/** A status as the profile's badge writes it: a known one in words, in capitals where the language has them; any other as stored, in capitals. */
+function badgeWords(status: string, t: ReturnType<typeof useT>): string {
+  const known = STATUS_WORDS[status.toLowerCase() as keyof typeof STATUS_WORDS];
+  return (known ? t(known) : status).toUpperCase();
+}
+
 function StatusBadge({ status, onPress }: { status: string; onPress?: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
+  const words = badgeWords(status, t);
   const colour = statusColour(status, Colors);
   const { text } = badgeOn(colour, Colors.background.paper, PROFILE_BADGE_TINT);
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? `Status ${status.toUpperCase()}, change` : `Status ${status.toUpperCase()}`}
+      accessibilityLabel={onPress ? t('members:detail.statusChange', { status: words }) : t('members:detail.statusBadge', { status: words })}
       onPress={onPress}
       disabled={!onPress}
       hitSlop={Spacing.sm}
@@ -53,7 +64,7 @@ function StatusBadge({ status, onPress }: { status: string; onPress?: () => void
     >
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: PROFILE_BADGE_TINT, borderRadius: BorderRadius.full }]} />
       <Text size="xs" weight="bold" style={{ color: text, letterSpacing: 0.5 }}>
-        {status.toUpperCase()}
+        {words}
       </Text>
       {onPress ? <Ionicons name="chevron-down" size={14} color={text} /> : null}
     </Pressable>
@@ -81,12 +92,13 @@ function Action({ icon, label, color, onPress }: { icon: IconName; label: string
  */
 function PhotoButton({ member, saving, onPress }: { member: Member; saving: boolean; onPress?: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   if (!onPress) return <ProfileAvatar member={member} size={100} />;
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Update Photo of ${member.name ?? 'the member'}`}
+        accessibilityLabel={t('members:photo.updateOf', { name: member.name ?? t('members:word.theMember') })}
         accessibilityState={{ disabled: saving }}
         disabled={saving}
         onPress={onPress}
@@ -113,41 +125,43 @@ export interface HeaderActions {
 /** Avatar, name, status, and the three actions; the name and the status are edited in place here. */
 export function ProfileHeader({ member, editing, actions, saving }: { member: Member; editing: Editing; actions: HeaderActions; saving: boolean }) {
   const { Colors } = useTheme();
+  const t = useT();
+  const statusOptions = MEMBER_STATUSES.map((value) => ({ label: t(STATUS_WORDS[value]), value }));
   const editor = editing.editor;
   const status = member.status ?? '';
   return (
     <View style={[styles.header, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
       {actions.onEdit ? (
-      <Pressable accessibilityRole="button" accessibilityLabel="Edit member" onPress={actions.onEdit} hitSlop={Spacing.xs} style={styles.edit}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('members:detail.editMember')} onPress={actions.onEdit} hitSlop={Spacing.xs} style={styles.edit}>
         <Ionicons name="create-outline" size={18} color={Colors.primary} />
         <Text weight="semibold" style={{ color: readableOn(Colors.primary, Colors.background.paper) }}>
-          Edit
+          {t('members:detail.edit')}
         </Text>
       </Pressable>
       ) : null}
       <PhotoButton member={member} saving={saving} onPress={actions.onPickPhoto} />
       {editor?.field === 'name' ? (
         <View style={styles.nameEditor}>
-          <TextEditor label="Name" value={editor.value} onChange={editing.setValue} onSave={() => void editing.save()} onCancel={editing.cancel} autoFocus />
+          <TextEditor label={t('members:detail.name')} value={editor.value} onChange={editing.setValue} onSave={() => void editing.save()} onCancel={editing.cancel} autoFocus />
         </View>
       ) : (
         <View style={styles.nameLine}>
           <Text preset="heading" accessibilityRole="header" style={styles.name}>
             {member.name ?? ''}
           </Text>
-          {editing.allowed ? <IconControl icon="pencil" label="Edit Name" color={Colors.text.secondary} onPress={() => editing.startEditing('name')} /> : null}
+          {editing.allowed ? <IconControl icon="pencil" label={t('members:detail.editName')} color={Colors.text.secondary} onPress={() => editing.startEditing('name')} /> : null}
         </View>
       )}
       <StatusBadge status={status} onPress={editing.allowed ? () => editing.startEditing('status') : undefined} />
       {editor?.field === 'status' ? (
         <View style={styles.statusEditor}>
-          <SelectEditor label="Update Status" options={MEMBER_STATUS_OPTIONS} value={editor.value} onSelect={(value) => void editing.save(value)} />
+          <SelectEditor label={t('members:detail.updateStatus')} options={statusOptions} value={editor.value} onSelect={(value) => void editing.save(value)} />
         </View>
       ) : null}
       <View style={styles.actions}>
-        <Action icon="call" label="Call" color={Colors.primary} onPress={actions.onCall} />
+        <Action icon="call" label={t('members:detail.call')} color={Colors.primary} onPress={actions.onCall} />
         <Action icon="logo-whatsapp" label="WhatsApp" color={Tones.whatsapp} onPress={actions.onWhatsApp} />
-        {actions.onPay ? <Action icon="card" label="Pay" color={Colors.primary} onPress={actions.onPay} /> : null}
+        {actions.onPay ? <Action icon="card" label={t('members:detail.pay')} color={Colors.primary} onPress={actions.onPay} /> : null}
       </View>
     </View>
   );

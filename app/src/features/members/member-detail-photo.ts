@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PhotoSource } from '@/platform/photos';
 import type { PickedFile } from '@/platform/picked-file';
@@ -17,7 +18,7 @@ import { photoForm } from './member-form-data';
 /** A picker that breaks leaves the photo as unchanged as a failed upload does; a refusal says why ("photo must be at most 5 MB"). */
 function failed(error: unknown) {
   logger.log('Failed to update photo:', error);
-  showAlert('Error', getErrorMessage(error, 'Failed to update photo'));
+  showAlert(t('common:error'), getErrorMessage(error, t('members:photo.failed')));
 }
 
 export function usePhotoChange(member: Member | undefined, onSaved: (member: Member) => void) {
@@ -31,7 +32,7 @@ export function usePhotoChange(member: Member | undefined, onSaved: (member: Mem
     try {
       const picked = await pickPhoto(source);
       if (picked === 'denied') {
-        showAlert('Permission needed', 'Camera permission is required to take a photo.');
+        showAlert(t('members:photo.permissionTitle'), t('members:photo.permission'));
         return;
       }
       if (picked && member?.id) upload.mutate({ id: member.id, picked });
@@ -43,10 +44,10 @@ export function usePhotoChange(member: Member | undefined, onSaved: (member: Mem
   return {
     saving: upload.isPending,
     choosePhoto: () =>
-      showAlert('Update Photo', 'Choose a source', [
-        { text: 'Camera', onPress: () => void pickFrom('camera') },
-        { text: 'Gallery', onPress: () => void pickFrom('gallery') },
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(t('members:photo.update'), t('members:photo.chooseSource'), [
+        { text: t('members:photo.camera'), onPress: () => void pickFrom('camera') },
+        { text: t('members:photo.gallery'), onPress: () => void pickFrom('gallery') },
+        { text: t('members:word.cancel'), style: 'cancel' },
       ]),
   };
 }

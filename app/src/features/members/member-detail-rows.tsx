@@ -6,6 +6,7 @@ import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
 import { FormSelect, type SelectOption } from '@/components/form-select';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Payment } from '@/services/modules/types';
 import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
 
@@ -48,13 +49,14 @@ export function Section({ title, link, children }: { title: string; link?: { lab
 /** A labelled value with a pencil that opens its editor; while it is edited the editor takes the value's place. */
 export function EditableRow({ label, value, editing, onEdit, editor, multiline }: { label: string; value: string; editing: boolean; onEdit?: () => void; editor: ReactNode; multiline?: boolean }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.row, { borderBottomColor: Colors.border.light }]}>
       <View style={styles.rowHead}>
         <Text preset="caption" weight="semibold">
           {label}
         </Text>
-        {editing || !onEdit ? null : <IconControl icon="pencil" label={`Edit ${label}`} color={Colors.text.secondary} onPress={onEdit} />}
+        {editing || !onEdit ? null : <IconControl icon="pencil" label={t('members:detail.editField', { label })} color={Colors.text.secondary} onPress={onEdit} />}
       </View>
       {editing ? editor : <Text preset="body" style={multiline ? styles.multiline : undefined}>{value}</Text>}
     </View>
@@ -73,6 +75,7 @@ export function TextEditor(props: {
   autoFocus?: boolean;
 }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.editorLine}>
       <FormInput
@@ -86,17 +89,18 @@ export function TextEditor(props: {
         onSubmitEditing={props.onSave}
         containerStyle={styles.editorField}
       />
-      <IconControl icon="checkmark-circle" label={`Save ${props.label}`} color={readableOn(Colors.success, Colors.background.paper, 3)} onPress={props.onSave} />
-      {props.onCancel ? <IconControl icon="close-circle" label="Cancel" color={readableOn(Colors.error, Colors.background.paper, 3)} onPress={props.onCancel} /> : null}
+      <IconControl icon="checkmark-circle" label={t('members:detail.saveField', { label: props.label })} color={readableOn(Colors.success, Colors.background.paper, 3)} onPress={props.onSave} />
+      {props.onCancel ? <IconControl icon="close-circle" label={t('members:word.cancel')} color={readableOn(Colors.error, Colors.background.paper, 3)} onPress={props.onCancel} /> : null}
     </View>
   );
 }
 
 export function AddressEditor({ value, onChange, onSave }: { value: string; onChange: (value: string) => void; onSave: () => void }) {
+  const t = useT();
   return (
     <View>
-      <FormInput label="Address" value={value} onChangeText={onChange} multiline numberOfLines={3} containerStyle={styles.fullWidth} />
-      <Button title="Save" size="sm" onPress={onSave} />
+      <FormInput label={t('members:detail.address')} value={value} onChangeText={onChange} multiline numberOfLines={3} containerStyle={styles.fullWidth} />
+      <Button title={t('members:word.save')} size="sm" onPress={onSave} />
     </View>
   );
 }
@@ -107,11 +111,12 @@ export function SelectEditor({ label, options, value, onSelect, placeholder }: {
 
 export function PaymentCard({ payment }: { payment: Payment }) {
   const { Colors } = useTheme();
+  const t = useT();
   const label = paymentLabel(payment);
   const day = shownDay(payment.payment_date);
   const amount = paymentAmount(payment);
   return (
-    <View style={[styles.payment, { borderBottomColor: Colors.border.light }]} accessible accessibilityLabel={`${label}, ${day}, ${amount}`}>
+    <View style={[styles.payment, { borderBottomColor: Colors.border.light }]} accessible accessibilityLabel={t('members:detail.paymentLabel', { label, day, amount })}>
       <View style={styles.paymentWhat}>
         <Text weight="bold" color="text.primary" numberOfLines={1}>
           {label}

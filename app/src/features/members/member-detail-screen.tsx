@@ -6,6 +6,7 @@ import { PageActionButton } from '@/components/desk/page-bar';
 import { useContentLayout, useDesk } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { t, useT } from '@/i18n';
 import { routeParam } from '@/util/route-param';
 import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
@@ -37,7 +38,7 @@ function useProfileActions(member: Member | undefined, onPickPhoto: () => void) 
     onSuccess: (answer) => {
       if (answer?.success) leave();
     },
-    onError: () => showAlert('Error', 'Failed to delete member'),
+    onError: () => showAlert(t('common:error'), t('members:detail.deleteFailed')),
   });
   const deleting = removal.isPending;
   const remove = () => removal.mutate(id);
@@ -58,20 +59,21 @@ function useProfileActions(member: Member | undefined, onPickPhoto: () => void) 
       router.push({ pathname: '/members/history/[id]', params: { id, memberName: member?.name ?? '', memberPhoto: member ? memberPhoto(member) : '' } }),
     seeAllPayments: () => router.push({ pathname: '/payments', params: { member_id: id, memberName: member?.name ?? '' } }),
     confirmDelete: () =>
-      showAlert('Delete Member', 'Are you sure you want to delete this member?', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: remove },
+      showAlert(t('members:detail.deleteTitle'), t('members:detail.deleteQuestion'), [
+        { text: t('members:word.cancel'), style: 'cancel' },
+        { text: t('members:detail.delete'), style: 'destructive', onPress: remove },
       ]),
   };
 }
 
 function SavingLayer() {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[StyleSheet.absoluteFill, styles.saving, { backgroundColor: Colors.overlay }]} accessibilityViewIsModal accessibilityLiveRegion="polite">
       <ActivityIndicator size="small" color={Colors.text.inverse} />
       <Text color="text.inverse" weight="semibold">
-        Saving...
+        {t('members:detail.saving')}
       </Text>
     </View>
   );
@@ -79,6 +81,7 @@ function SavingLayer() {
 
 export function MemberDetailScreen() {
   const { Colors } = useTheme();
+  const t = useT();
   const { twoColumns } = useContentLayout('reading');
   const desk = useDesk();
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
@@ -94,7 +97,7 @@ export function MemberDetailScreen() {
   if (loading) {
     return (
       <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('members:word.loading')} />
       </View>
     );
   }
@@ -103,7 +106,7 @@ export function MemberDetailScreen() {
       <Screen pushed measure="reading">
         <View style={styles.centre}>
           <Text preset="body" color="text.secondary">
-            Member not found
+            {t('members:detail.notFound')}
           </Text>
         </View>
       </Screen>
@@ -123,7 +126,7 @@ export function MemberDetailScreen() {
         keyboardAvoiding
         contentStyle={styles.content}
         measure="reading"
-        action={desk && profile.actions.onEdit ? <PageActionButton label="Edit" icon="create-outline" onPress={profile.actions.onEdit} /> : null}
+        action={desk && profile.actions.onEdit ? <PageActionButton label={t('members:detail.edit')} icon="create-outline" onPress={profile.actions.onEdit} /> : null}
       >
         {/* At the desk the page header carries the Edit action. */}
         <ProfileHeader member={member} editing={editing} actions={desk ? { ...profile.actions, onEdit: undefined } : profile.actions} saving={saving} />

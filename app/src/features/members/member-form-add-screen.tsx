@@ -7,41 +7,43 @@ import { Pressable, StyleSheet } from 'react-native';
 import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { CONTACTS_AVAILABLE } from '@/platform/contacts';
 import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { getErrorMessage } from '@/services/errors';
 import { memberService } from '@/services/modules/member.service';
+import { GENDERS, MEMBER_TYPES } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 
 import { ContactSheet, useContactImport } from './member-form-contact-sheet';
 import { addMemberParts, toFormData } from './member-form-data';
 import { todayText } from './member-form-dates';
 import { DateBlock, FieldPair, FormButtons, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
-import { START_DATE_WARNING, useBirthDateChoice, useDateChoice, useFormPlans, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
+import { GENDER_WORDS, START_DATE_WARNING, TYPE_WORDS, useBirthDateChoice, useDateChoice, useFormPlans, useIdProofChoice, usePhotoChoice } from './member-form-pickers';
 import { addMemberSchema, emptyAddMember, useMemberForm, type AddMemberValues } from './member-form-schema';
 import { ALLOW_SHARED_PHONE, askAboutSharedPhone, sharedPhoneWarning } from './shared-phone';
 
-export const GENDER_OPTIONS = [
-  { label: 'Male', value: 'male' },
-  { label: 'Female', value: 'female' },
-  { label: 'Other', value: 'other' },
-];
-const TITLE = 'Add New Member';
-const SUBTITLE = 'Fill in the details to register a member';
+/** Sample mobile numbers of the placeholders: digits, the same in every language. */
+const PHONE_EXAMPLE = '9876543210';
+const SHORT_PHONE_EXAMPLE = '98765...';
 
-const MEMBER_TYPE_OPTIONS = [
-  { label: 'Regular', value: 'regular' },
-  { label: 'VIP', value: 'vip' },
-];
+/** The gender choice of both member forms, in the language in force. */
+export function genderOptions(t: ReturnType<typeof useT>) {
+  return GENDERS.map((value) => ({ label: t(GENDER_WORDS[value]), value }));
+}
+
 
 export function AddMemberScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
+  const title = t('members:add.title');
+  const subtitle = t('members:add.lead');
   const form = useMemberForm(addMemberSchema, emptyAddMember(todayText()));
   const { control, handleSubmit, setValue, formState } = form;
   const plans = useFormPlans();
-  const photo = usePhotoChoice('Add Photo');
+  const photo = usePhotoChoice('members:photo.add');
   const idProof = useIdProofChoice();
   const startDate = useDateChoice((value) => setValue('membership_start_date', value, { shouldValidate: formState.isSubmitted }), START_DATE_WARNING);
   const birthDate = useBirthDateChoice((value) => setValue('date_of_birth', value, { shouldValidate: true }));
@@ -59,20 +61,20 @@ export function AddMemberScreen() {
     },
     onSuccess: (created) => {
       if (created?.id !== undefined && created.id !== null && created.id !== '') {
-        showAlert('Success', 'Member added successfully');
+        showAlert(t('members:word.success'), t('members:add.added'));
         router.back();
       } else {
-        showAlert('Error', 'Failed to add member');
+        showAlert(t('common:error'), t('members:add.failed'));
       }
     },
     onError: (error, sent) => {
       const warning = sharedPhoneWarning(error);
       if (warning) {
-        askAboutSharedPhone(warning, 'Add Anyway', () => {
+        askAboutSharedPhone(warning, t('members:add.addAnyway'), () => {
           creation.mutate({ ...sent, sharedPhoneAllowed: true });
         });
       } else {
-        showAlert('Error', getErrorMessage(error, 'Something went wrong'));
+        showAlert(t('common:error'), getErrorMessage(error, t('members:add.somethingWrong')));
       }
     },
   });
@@ -80,65 +82,65 @@ export function AddMemberScreen() {
   const onSubmit = (values: AddMemberValues) => creation.mutate({ values, sharedPhoneAllowed: false });
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading" title={TITLE} subtitle={SUBTITLE}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading" title={title} subtitle={subtitle}>
       <PhoneOnly>
         <Text preset="heading" accessibilityRole="header">
-          {TITLE}
+          {title}
         </Text>
         <Text preset="body" color="text.secondary" style={styles.subtitle}>
-          {SUBTITLE}
+          {subtitle}
         </Text>
       </PhoneOnly>
-      <PhotoBox uri={photo.photo?.uri} emptyText="Add Photo" onPress={photo.choose} />
+      <PhotoBox uri={photo.photo?.uri} emptyText={t('members:photo.add')} onPress={photo.choose} />
       <FieldPair>
-        <FormTextField control={control} name="first_name" label="First Name" placeholder="John" required />
-        <FormTextField control={control} name="last_name" label="Last Name" placeholder="Doe" required />
+        <FormTextField control={control} name="first_name" label={t('members:add.firstName')} placeholder={t('members:add.firstNameExample')} required />
+        <FormTextField control={control} name="last_name" label={t('members:add.lastName')} placeholder={t('members:add.lastNameExample')} required />
       </FieldPair>
-      <FormTextField control={control} name="phone" label="Phone Number" placeholder="9876543210" keyboardType="phone-pad" maxLength={10} required />
+      <FormTextField control={control} name="phone" label={t('members:add.phone')} placeholder={PHONE_EXAMPLE} keyboardType="phone-pad" maxLength={10} required />
       {CONTACTS_AVAILABLE ? (
         <Pressable accessibilityRole="button" onPress={contacts.start} style={styles.importLink}>
           <Ionicons name="person" size={16} color={Colors.primary} />
           <Text preset="body" color="primary" weight="semibold">
-            Import from Phonebook
+            {t('members:add.importContacts')}
           </Text>
         </Pressable>
       ) : null}
-      <FormTextField control={control} name="email" label="Email (Optional)" placeholder="member@example.com" keyboardType="email-address" autoCapitalize="none" />
-      <FormChoiceField control={control} name="gender" label="Gender" required options={GENDER_OPTIONS} />
+      <FormTextField control={control} name="email" label={t('members:add.email')} placeholder={t('members:add.emailExample')} keyboardType="email-address" autoCapitalize="none" />
+      <FormChoiceField control={control} name="gender" label={t('members:form.gender')} required options={genderOptions(t)} />
       <Controller
         control={control}
         name="date_of_birth"
         render={({ field, fieldState }) => (
-          <DateBlock label="Date of Birth (Optional)" pastBadge={false} value={field.value} opensOn={birthDate.opensOn} onPick={birthDate.onPick} error={fieldState.error?.message} />
+          <DateBlock label={t('members:add.dateOfBirth')} pastBadge={false} value={field.value} opensOn={birthDate.opensOn} onPick={birthDate.onPick} error={fieldState.error?.message} />
         )}
       />
 
-      <SectionTitle title="Membership Details" />
+      <SectionTitle title={t('members:form.membershipDetails')} />
       <FormChoiceField
         control={control}
         name="membership_plan_id"
-        label="Membership Plan"
+        label={t('members:add.plan')}
         required
         options={plans.options}
-        placeholder={plans.loading ? 'Loading plans...' : 'Select a plan'}
+        placeholder={plans.loading ? t('members:add.loadingPlans') : t('members:add.choosePlan')}
       />
       <Controller
         control={control}
         name="membership_start_date"
         render={({ field, fieldState }) => (
-          <DateBlock label="Start Date" required value={field.value} opensOn={startDate.opensOn} onPick={startDate.onPick} error={fieldState.error?.message} />
+          <DateBlock label={t('members:form.startDate')} required value={field.value} opensOn={startDate.opensOn} onPick={startDate.onPick} error={fieldState.error?.message} />
         )}
       />
-      <FormChoiceField control={control} name="member_type" label="Member Type" options={MEMBER_TYPE_OPTIONS} showError={false} />
-      <IdProofBox label="ID Proof (Aadhar, License, etc.)" emptyText="Upload ID Proof" file={idProof.idProof} onPress={idProof.choose} />
+      <FormChoiceField control={control} name="member_type" label={t('members:add.memberType')} options={MEMBER_TYPES.map((value) => ({ label: t(TYPE_WORDS[value]), value }))} showError={false} />
+      <IdProofBox label={t('members:add.idProof')} emptyText={t('members:add.uploadIdProof')} file={idProof.idProof} onPress={idProof.choose} />
 
-      <SectionTitle title="Additional Information" />
-      <FormTextField control={control} name="address" label="Address" placeholder="House no, Street, Area..." multiline numberOfLines={3} textAlignVertical="top" />
+      <SectionTitle title={t('members:add.additional')} />
+      <FormTextField control={control} name="address" label={t('members:form.address')} placeholder={t('members:add.addressExample')} multiline numberOfLines={3} textAlignVertical="top" />
       <FieldPair>
-        <FormTextField control={control} name="emergency_contact_name" label="Emg. Contact" placeholder="Name" />
-        <FormTextField control={control} name="emergency_contact_phone" label="Emg. Phone" placeholder="98765..." keyboardType="phone-pad" maxLength={10} />
+        <FormTextField control={control} name="emergency_contact_name" label={t('members:add.emergencyName')} placeholder={t('members:add.emergencyNameExample')} />
+        <FormTextField control={control} name="emergency_contact_phone" label={t('members:add.emergencyPhone')} placeholder={SHORT_PHONE_EXAMPLE} keyboardType="phone-pad" maxLength={10} />
       </FieldPair>
-      <FormButtons title="Add Member" submitting={submitting} onSubmit={handleSubmit((values) => onSubmit(values))} onCancel={() => router.back()} />
+      <FormButtons title={t('members:add.submit')} submitting={submitting} onSubmit={handleSubmit((values) => onSubmit(values))} onCancel={() => router.back()} />
       {CONTACTS_AVAILABLE ? <ContactSheet {...contacts.sheet} /> : null}
     </Screen>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDim
 
 import { FormInput } from '@/components/form-input';
 import { Text } from '@/components/text';
+import { t, useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { readContacts, requestContactsPermission, type PhoneContact } from '@/platform/contacts';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
@@ -37,7 +38,7 @@ export function useContactImport(onChoose: (choice: ContactChoice) => void) {
       setShown(contacts);
     } catch (error) {
       logger.log('Failed to load contacts:', error);
-      showAlert('Error', 'Failed to load contacts from phonebook');
+      showAlert(t('common:error'), t('members:contacts.loadFailed'));
     } finally {
       setLoading(false);
     }
@@ -45,7 +46,7 @@ export function useContactImport(onChoose: (choice: ContactChoice) => void) {
 
   const start = async () => {
     if (!(await requestContactsPermission())) {
-      showAlert('Permission required', 'Please allow access to contacts to import a phone number.');
+      showAlert(t('members:contacts.permissionTitle'), t('members:contacts.permission'));
       return;
     }
     setOpen(true);
@@ -60,7 +61,7 @@ export function useContactImport(onChoose: (choice: ContactChoice) => void) {
   const onSelect = (contact: PhoneContact) => {
     const phone = cleanContactNumber(firstNumber(contact));
     if (!phone) {
-      showAlert('Invalid number', 'Selected contact does not have a valid phone number.');
+      showAlert(t('members:contacts.invalidTitle'), t('members:contacts.invalid'));
       return;
     }
     onChoose({ phone, firstName: contact.firstName || undefined, lastName: contact.lastName || undefined });
@@ -77,22 +78,23 @@ type SheetProps = ReturnType<typeof useContactImport>['sheet'];
 
 export function ContactSheet({ open, shown, search, loading, onSearch, onSelect, onClose }: SheetProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const { height } = useWindowDimensions();
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
       <View style={[styles.holder, { backgroundColor: Colors.overlay }]}>
         <View style={[styles.sheet, { backgroundColor: Colors.background.paper, maxHeight: height * 0.8 }]}>
           <View style={styles.header}>
-            <Text preset="subheading">Select Contact</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
+            <Text preset="subheading">{t('members:contacts.title')}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('members:word.close')} hitSlop={10} onPress={onClose}>
               <Ionicons name="close" size={24} color={Colors.text.secondary} />
             </Pressable>
           </View>
-          <FormInput label="Name or number" placeholder="Search contacts" value={search} onChangeText={onSearch} autoCapitalize="none" />
+          <FormInput label={t('members:contacts.search')} placeholder={t('members:contacts.searchHint')} value={search} onChangeText={onSearch} autoCapitalize="none" />
           {loading ? (
             <View style={styles.loading}>
               <ActivityIndicator size="small" color={Colors.primary} />
-              <Text preset="caption">Loading contacts...</Text>
+              <Text preset="caption">{t('members:contacts.loading')}</Text>
             </View>
           ) : (
             <FlatList
@@ -110,12 +112,13 @@ export function ContactSheet({ open, shown, search, loading, onSearch, onSelect,
 
 function ContactRow({ contact, onSelect }: { contact: PhoneContact; onSelect: (contact: PhoneContact) => void }) {
   const { Colors } = useTheme();
-  const name = contactName(contact) || 'Unknown';
-  const number = firstNumber(contact) || 'No number';
+  const t = useT();
+  const name = contactName(contact) || t('members:contacts.unknown');
+  const number = firstNumber(contact) || t('members:contacts.noNumber');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${number}`}
+      accessibilityLabel={t('members:contacts.row', { name, number })}
       onPress={() => onSelect(contact)}
       style={[styles.row, { borderBottomColor: Colors.border.light }]}
     >

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
 import type { Member, MembershipPlan } from '@/services/modules/types';
@@ -22,7 +23,7 @@ async function loadEditData(id: string, signal: AbortSignal): Promise<EditData> 
   } catch (error) {
     if (!isCancel(error)) {
       logger.log('Failed to load edit data:', error);
-      showAlert('Error', 'Failed to load member data');
+      showAlert(t('common:error'), t('members:edit.loadFailed'));
     }
     throw error;
   }

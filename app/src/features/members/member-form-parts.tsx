@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/button';
 import { FieldErrorText, FieldLabel } from '@/components/form-field';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { DateField } from '@/platform/date-field';
 import type { PickedFile } from '@/platform/picked-file';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
@@ -15,10 +16,11 @@ import { isBeforeToday } from './member-form-dates';
 
 export function PhotoBox({ uri, emptyText, onPress }: { uri?: string | null; emptyText: string; onPress: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={uri ? `${emptyText}: a photo is chosen` : emptyText}
+      accessibilityLabel={uri ? t('members:photo.chosen', { label: emptyText }) : emptyText}
       onPress={onPress}
       style={[styles.photo, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}
     >
@@ -37,13 +39,14 @@ export function PhotoBox({ uri, emptyText, onPress }: { uri?: string | null; emp
 
 export function IdProofBox({ label, emptyText, file, onPress }: { label: string; emptyText: string; file?: PickedFile; onPress: () => void }) {
   const { Colors } = useTheme();
-  const text = file ? file.name || 'Document chosen' : emptyText;
+  const t = useT();
+  const text = file ? file.name || t('members:form.documentChosen') : emptyText;
   return (
     <View style={styles.block}>
       <FieldLabel label={label} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${text}`}
+        accessibilityLabel={t('members:word.fieldValue', { label, value: text })}
         onPress={onPress}
         style={[styles.upload, { borderColor: Colors.border.default, backgroundColor: Colors.background.subtle }]}
       >
@@ -56,8 +59,8 @@ export function IdProofBox({ label, emptyText, file, onPress }: { label: string;
   );
 }
 
-function shownDate(value: string): string {
-  return value ? formatDate(value, 'dd MMM yyyy') : 'Not set';
+function shownDate(value: string, t: ReturnType<typeof useT>): string {
+  return value ? formatDate(value, 'dd MMM yyyy') : t('members:form.notSet');
 }
 
 /** A date of a member form: its label, the date control, a badge for a past date, and the rule's message. */
@@ -83,17 +86,18 @@ export function DateBlock({
   error?: string;
 }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.block}>
       <FieldLabel label={label} required={required} />
       {locked ? (
         <View
           accessible
-          accessibilityLabel={`${label}: ${shownDate(value)}. ${locked}`}
+          accessibilityLabel={t('members:form.lockedDate', { label, date: shownDate(value, t), why: locked })}
           style={[styles.locked, { borderColor: Colors.border.default, backgroundColor: Colors.background.subtle }]}
         >
           <Ionicons aria-hidden name="lock-closed-outline" size={18} color={Colors.text.secondary} />
-          <Text preset="body">{shownDate(value)}</Text>
+          <Text preset="body">{shownDate(value, t)}</Text>
         </View>
       ) : (
         <DateField label={label} value={value} opensOn={opensOn} onPick={onPick} invalid={Boolean(error)} />
@@ -108,7 +112,7 @@ export function DateBlock({
           <View style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: Colors.warning }]} />
           <Ionicons name="warning" size={14} color={Colors.text.primary} />
           <Text preset="caption" color="text.primary">
-            Past date selected
+            {t('members:form.pastDate')}
           </Text>
         </View>
       ) : null}
@@ -139,10 +143,11 @@ export function FieldPair({ children }: { children: [ReactNode, ReactNode] }) {
 }
 
 export function FormButtons({ title, submitting, onSubmit, onCancel }: { title: string; submitting: boolean; onSubmit: () => void; onCancel: () => void }) {
+  const t = useT();
   return (
     <View style={styles.buttons}>
       <Button title={title} size="lg" isLoading={submitting} onPress={onSubmit} accessibilityLabel={title} />
-      <Button title="Cancel" variant="outline" size="lg" disabled={submitting} onPress={onCancel} />
+      <Button title={t('members:word.cancel')} variant="outline" size="lg" disabled={submitting} onPress={onCancel} />
     </View>
   );
 }

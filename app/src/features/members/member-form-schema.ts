@@ -1,25 +1,27 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { type DefaultValues, type FieldValues, useForm } from 'react-hook-form';
 
+import { t } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 import { z } from '@/util/zod';
 
 import { todayText } from './member-form-dates';
 
 // Nothing is trimmed: blanks count as characters, and a phone typed with a
-// blank in it is refused rather than quietly mended.
+// blank in it is refused rather than quietly mended. Each message is looked
+// up when a value is judged, so it reads in the language of that moment.
 
-const email = z.string().refine((value) => value === '' || z.email().safeParse(value).success, 'Invalid email address');
-const phone = z.string().regex(/^[0-9]{10}$/, 'Must be a 10-digit number');
-const plan = z.string().min(1, 'Please select a plan');
-const startDate = z.string().min(1, 'Start date is required');
+const email = z.string().refine((value) => value === '' || z.email().safeParse(value).success, { error: () => t('members:form.invalidEmail') });
+const phone = z.string().regex(/^[0-9]{10}$/, { error: () => t('members:form.tenDigits') });
+const plan = z.string().min(1, { error: () => t('members:form.selectPlan') });
+const startDate = z.string().min(1, { error: () => t('members:form.startRequired') });
 const gender = z.enum(['male', 'female', 'other']);
 // Chosen on a calendar, so only its range needs a rule; `today` is the phone's.
-const dateOfBirth = z.string().refine((value) => value === '' || value <= todayText(), 'Date of birth cannot be in the future');
+const dateOfBirth = z.string().refine((value) => value === '' || value <= todayText(), { error: () => t('members:form.dobFuture') });
 
 export const addMemberSchema = z.object({
-  first_name: z.string().min(2, 'First name is required'),
-  last_name: z.string().min(2, 'Last name is required'),
+  first_name: z.string().min(2, { error: () => t('members:form.firstNameRequired') }),
+  last_name: z.string().min(2, { error: () => t('members:form.lastNameRequired') }),
   email,
   phone,
   gender,
@@ -33,7 +35,7 @@ export const addMemberSchema = z.object({
 });
 
 export const editMemberSchema = z.object({
-  name: z.string().min(2, 'Name is required'),
+  name: z.string().min(2, { error: () => t('members:form.nameRequired') }),
   phone,
   status: z.enum(['active', 'inactive', 'expired', 'suspended']),
   email,

@@ -9,6 +9,7 @@ import { ListViewSwitch, useListView } from '@/components/list-view';
 import { PageActionButton } from '@/components/desk/page-bar';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { routeParam } from '@/util/route-param';
 import { amountOrZero } from '@/services/modules/amount';
 import { paymentService } from '@/services/modules/payment.service';
@@ -25,21 +26,26 @@ import { formatRupees, toPaise } from '@/util/money';
 
 const PaymentRow = memo(function PaymentRow({ payment }: { payment: Payment }) {
   const { Colors } = useTheme();
+  // Drawn again when the language changes, so the words are the new language's.
+  useT();
   const purpose = purposeWords(payment);
   const method = methodWords(payment);
   const day = shownDay(payment.payment_date);
   const amount = paymentAmount(payment);
+  // Lists of what is known, between symbols: the same in every language.
+  const spoken = [amount, purpose, method, day].filter(Boolean).join(', ');
+  const facts = [method, day, payment.receipt_number].filter(Boolean).join(' • ');
   return (
     <View
       style={[styles.row, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}
       accessible
-      accessibilityLabel={[amount, purpose, method, day].filter(Boolean).join(', ')}
+      accessibilityLabel={spoken}
     >
       <View style={styles.what}>
         <Text weight="bold" color="text.primary">
           {purpose}
         </Text>
-        <Text preset="caption">{[method, day, payment.receipt_number].filter(Boolean).join(' • ')}</Text>
+        <Text preset="caption">{facts}</Text>
       </View>
       <Text size="lg" weight="bold" style={{ color: readableOn(Colors.success, Colors.background.paper) }}>
         {amount}
@@ -64,6 +70,7 @@ function totalOf(payments: Payment[]): string {
  */
 export function MemberPaymentsScreen() {
   const { Colors } = useTheme();
+  const t = useT();
   const router = useRouter();
   const params = useLocalSearchParams<{ member_id?: string | string[]; memberName?: string | string[] }>();
   const memberId = routeParam(params.member_id);
@@ -83,14 +90,14 @@ export function MemberPaymentsScreen() {
   });
   const payments = query.data ?? [];
   const first = payments[0];
-  const name = routeParam(params.memberName) || first?.member?.name || first?.member_name || 'Member';
+  const name = routeParam(params.memberName) || first?.member?.name || first?.member_name || t('members:word.member');
 
   if (!memberId) {
     return (
       <Screen pushed>
         <View style={styles.centre}>
           <Text preset="body" color="text.secondary">
-            Open a member&apos;s profile to see their payments.
+            {t('members:payments.openProfile')}
           </Text>
         </View>
       </Screen>
@@ -99,7 +106,7 @@ export function MemberPaymentsScreen() {
   if (query.isFetching && !query.data && !pulled) {
     return (
       <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('members:word.loading')} />
       </View>
     );
   }
@@ -109,7 +116,7 @@ export function MemberPaymentsScreen() {
     void query.refetch();
   };
   const record = () => router.push({ pathname: '/payments/add', params: { memberId, memberName: name } });
-  const summary = query.isError && !query.data ? 'Could not load the payments. Pull down to try again.' : `${payments.length} ${payments.length === 1 ? 'payment' : 'payments'} • ${totalOf(payments)}`;
+  const summary = query.isError && !query.data ? t('members:payments.loadFailed') : t('members:payments.summary', { count: payments.length, total: totalOf(payments) });
   // At the desk the page header carries the name, the summary and Record Payment; the view switch stays over the list.
   const header = layout.desk ? (
     <View style={[styles.header, styles.deskActions]}>
@@ -123,17 +130,17 @@ export function MemberPaymentsScreen() {
       <Text preset="body" color="text.secondary">
         {summary}
       </Text>
-      {mayRecord ? <Button title="Record Payment" onPress={record} style={styles.record} /> : null}
+      {mayRecord ? <Button title={t('members:payments.record')} onPress={record} style={styles.record} /> : null}
     </View>
   );
   const chrome = {
     title: name,
     subtitle: summary,
-    action: mayRecord ? <PageActionButton label="Record Payment" icon="card-outline" onPress={record} /> : null,
+    action: mayRecord ? <PageActionButton label={t('members:payments.record')} icon="card-outline" onPress={record} /> : null,
   };
   const none = query.isError ? null : (
     <Text preset="body" color="text.secondary" style={styles.none}>
-      No payments recorded yet
+      {t('members:payment.none')}
     </Text>
   );
   const pull = <RefreshControl refreshing={pulled && query.isFetching} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />;
@@ -163,7 +170,7 @@ export function MemberPaymentsScreen() {
         keyExtractor={(payment, index) => String(payment.id ?? index)}
         renderItem={renderPayment}
         ListHeaderComponent={header}
-        ListEmptyComponent={query.isError ? null : <Text preset="body" color="text.secondary" style={styles.none}>No payments recorded yet</Text>}
+        ListEmptyComponent={query.isError ? null : <Text preset="body" color="text.secondary" style={styles.none}>{t('members:payment.none')}</Text>}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={pulled && query.isFetching} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />}
       />

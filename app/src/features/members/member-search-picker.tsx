@@ -7,6 +7,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, useWindowDimensions, V
 import { errorText, FieldErrorText, FieldLabel, fieldStyles, type FieldError } from '@/components/form-field';
 import { SearchField } from '@/components/search-field';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { memberService } from '@/services/modules/member.service';
 import type { Member } from '@/services/modules/types';
 import { loggedLoad } from '@/services/query-client';
@@ -60,8 +61,10 @@ const PickerRow = memo(function PickerRow({ member, chosen, onChoose }: { member
  * the one it replaces is cancelled, so only the latest search's answer fills
  * the results, and the earlier results stay on screen until it arrives.
  */
-export function MemberSearchPicker({ label, required, value, onSelect, error, placeholder = 'Search member...' }: MemberSearchPickerProps) {
+export function MemberSearchPicker({ label, required, value, onSelect, error, placeholder }: MemberSearchPickerProps) {
   const { Colors } = useTheme();
+  const t = useT();
+  const prompt = placeholder ?? t('members:picker.placeholder');
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -87,6 +90,7 @@ export function MemberSearchPicker({ label, required, value, onSelect, error, pl
     enabled: presetId !== '' && chosen === null,
   });
   const shown = chosen ?? (presetId !== '' && preset.data?.id !== undefined ? preset.data : null);
+  const shownText = shown ? t('members:picker.chosen', { name: shown.name ?? '', phone: shown.phone ?? '' }) : null;
 
   const choose = useCallback(
     (member: Member) => {
@@ -109,32 +113,32 @@ export function MemberSearchPicker({ label, required, value, onSelect, error, pl
       <FieldLabel label={label} required={required} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown ? `${shown.name ?? ''} (${shown.phone ?? ''})` : placeholder}`}
+        accessibilityLabel={t('members:word.fieldValue', { label, value: shownText ?? prompt })}
         onPress={() => setOpen(true)}
         style={[fieldStyles.field, styles.box, { borderColor: message ? Colors.error : Colors.border.default }]}
       >
         <Text size="md" color={shown ? 'text.primary' : 'text.secondary'} numberOfLines={1} style={styles.boxText}>
-          {shown ? `${shown.name ?? ''} (${shown.phone ?? ''})` : placeholder}
+          {shownText ?? prompt}
         </Text>
         <Ionicons aria-hidden name="chevron-down" size={20} color={Colors.text.secondary} />
       </Pressable>
       <FieldErrorText text={message} />
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close} aria-label="Select Member">
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close} aria-label={t('members:picker.title')}>
         <View style={styles.holder}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close member search" onPress={close} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('members:picker.closeSearch')} onPress={close} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
           <View style={[styles.sheet, { backgroundColor: Colors.background.paper, minHeight: Math.min(500, height * 0.9), maxHeight: height * 0.9 }]}>
             <View style={styles.header}>
-              <Text preset="subheading">Select Member</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={close}>
+              <Text preset="subheading">{t('members:picker.title')}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('members:word.close')} hitSlop={10} onPress={close}>
                 <Ionicons name="close" size={24} color={Colors.text.secondary} />
               </Pressable>
             </View>
-            <SearchField value={search} onChangeText={setSearch} placeholder="Search by name or phone..." autoFocus style={styles.search} />
+            <SearchField value={search} onChangeText={setSearch} placeholder={t('members:picker.search')} autoFocus style={styles.search} />
             {results.isFetching && members.length === 0 ? (
-              <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel="Searching" />
+              <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} accessibilityLabel={t('members:picker.searching')} />
             ) : (
-              <View style={styles.results} accessibilityRole="radiogroup" accessibilityLabel="Members">
+              <View style={styles.results} accessibilityRole="radiogroup" accessibilityLabel={t('members:picker.results')}>
                 <FlashList
                   data={members}
                   keyExtractor={(member) => String(member.id)}
@@ -143,7 +147,7 @@ export function MemberSearchPicker({ label, required, value, onSelect, error, pl
                   keyboardShouldPersistTaps="handled"
                   ListEmptyComponent={
                     <Text size="md" color="text.secondary" style={styles.empty}>
-                      No members found
+                      {t('members:picker.none')}
                     </Text>
                   }
                 />

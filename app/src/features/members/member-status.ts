@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 import { type BadgeColours, badgeOn, memberStatusColour, type Palette } from '@/theme';
 
@@ -15,8 +16,21 @@ export function badgeColours(colour: string, Colors: Palette): BadgeColours {
   return badgeOn(colour, Colors.background.paper);
 }
 
-/** "active" → "Active", "on hold" → "On Hold": the first letter of each word in upper case. */
+/** The statuses the app knows, in words of the language in force. */
+export const STATUS_WORDS = {
+  active: 'members:status.active',
+  inactive: 'members:status.inactive',
+  expired: 'members:status.expired',
+  suspended: 'members:status.suspended',
+} as const;
+
+/**
+ * A known status in words ("active" → "Active"); any other as stored, the
+ * first letter of each word in upper case ("on hold" → "On Hold").
+ */
 export function statusLabel(status: string | null | undefined): string {
+  const known = STATUS_WORDS[status as keyof typeof STATUS_WORDS];
+  if (known) return t(known);
   return (status ?? '').replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
 }
 
@@ -42,5 +56,5 @@ export function memberPhoto(member: Pick<Member, 'photo_thumbnail_presigned_url'
 
 /** The plan's name; "No Plan" without one. */
 export function memberPlanName(member: Pick<Member, 'membershipPlan'>): string {
-  return member.membershipPlan?.name || 'No Plan';
+  return member.membershipPlan?.name || t('members:noPlan');
 }

@@ -2,14 +2,15 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 import { blend, readableOn } from '@/theme/contrast';
 
 export const STATUS_CHIPS = [
-  { label: 'All', value: 'all' },
-  { label: 'Active', value: 'active' },
-  { label: 'Inactive', value: 'inactive' },
-  { label: 'Expired', value: 'expired' },
+  { label: 'members:list.all', value: 'all' },
+  { label: 'members:status.active', value: 'active' },
+  { label: 'members:status.inactive', value: 'inactive' },
+  { label: 'members:status.expired', value: 'expired' },
 ] as const;
 
 /**
@@ -24,6 +25,7 @@ export const MembersListFilters = memo(function MembersListFilters({
   onChange: (status: string) => void;
 }) {
   const { Colors } = useTheme();
+  const t = useT();
   const tint = blend(Colors.brand, Colors.background.paper, 0.1);
   const chosenText = readableOn(Colors.primary, tint);
   return (
@@ -46,7 +48,7 @@ export const MembersListFilters = memo(function MembersListFilters({
             ]}
           >
             <Text size="sm" weight={chosen ? 'bold' : 'semibold'} color="text.secondary" style={chosen ? { color: chosenText } : undefined}>
-              {chip.label}
+              {t(chip.label)}
             </Text>
           </Pressable>
         );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
@@ -19,14 +20,15 @@ export interface MemberRowProps {
 export const AVATAR_SIZE = 64;
 
 /** The badge of a member whose status is empty or missing. */
-export const NO_STATUS = 'No Status';
+export const NO_STATUS = 'members:status.none';
 
 export const MembersListRow = memo(function MembersListRow({ member, onOpen, onHistory }: MemberRowProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const badge = badgeColours(statusColour(member.status, Colors), Colors);
   const plan = memberPlanName(member);
   // A member without a status still gets its badge, in the colour every unknown status takes, and words that say so.
-  const status = statusLabel(member.status) || NO_STATUS;
+  const status = statusLabel(member.status) || t(NO_STATUS);
   const name = member.name ?? '';
   return (
     <View style={[styles.card, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
@@ -59,7 +61,7 @@ export const MembersListRow = memo(function MembersListRow({ member, onOpen, onH
       <Pressable
         onPress={() => onHistory(member)}
         accessibilityRole="button"
-        accessibilityLabel={`Membership history of ${name}`}
+        accessibilityLabel={t('members:list.history', { name })}
         style={({ pressed }) => [styles.history, pressed && styles.pressed]}
       >
         <Ionicons aria-hidden name="time-outline" size={22} color={Colors.primary} />

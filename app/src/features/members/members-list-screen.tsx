@@ -5,13 +5,13 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { DESK_TEXTS } from '@/components/desk/desk-texts';
-import { t } from '@/i18n';
 import { PageActionButton } from '@/components/desk/page-bar';
 import { ListViewSwitch, useListView } from '@/components/list-view';
 import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { SearchField } from '@/components/search-field';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
@@ -46,14 +46,15 @@ function keyOf(member: Member): string {
 
 function NoMembers() {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
         <Ionicons name="people-outline" size={48} color={Colors.text.secondary} />
       </View>
-      <Text preset="subheading">No Members Found</Text>
+      <Text preset="subheading">{t('members:list.emptyTitle')}</Text>
       <Text size="sm" color="text.secondary">
-        Try adjusting your search or filters
+        {t('members:list.emptyLead')}
       </Text>
     </View>
   );
@@ -62,6 +63,7 @@ function NoMembers() {
 export function MembersTabScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useStatusFilter();
   const layout = useListView();
@@ -87,7 +89,7 @@ export function MembersTabScreen() {
 
   let empty = null;
   if (!list.isLoading && !list.isFirstLoad) empty = <NoMembers />;
-  const heading = { titleMain: 'Manage', titleAccent: 'Members', subtitle: 'Track and organize your gym members' };
+  const heading = { titleMain: t('members:list.main'), titleAccent: t('members:list.accent'), subtitle: t('members:list.subtitle') };
   const add = () => router.push('/members/add');
 
   return (
@@ -100,7 +102,7 @@ export function MembersTabScreen() {
     >
       <View style={styles.top}>
         <PageHeader {...heading} icon="people" showAddButton={mayAdd} onAddPress={add} />
-        <SearchField value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
+        <SearchField value={search} onChangeText={setSearch} placeholder={t('members:list.search')} />
         <View style={layout.desk ? styles.filterRow : undefined}>
           <View style={layout.desk ? styles.grow : undefined}>
             <MembersListFilters status={status} onChange={setStatus} />
@@ -117,7 +119,7 @@ export function MembersTabScreen() {
             onSort={setSort}
             onOpen={openMember}
             onEndReached={list.loadMore}
-            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('members:word.loadingMore')} /> : null}
             empty={empty}
             refreshControl={
               <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
@@ -133,7 +135,7 @@ export function MembersTabScreen() {
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={empty}
-        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('members:word.loadingMore')} /> : null}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         refreshControl={

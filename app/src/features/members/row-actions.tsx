@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useAllowed } from '@/store/permissions';
 import { Tones, useTheme } from '@/theme';
 import { readableOn } from '@/theme/contrast';
@@ -53,12 +54,13 @@ function ActionButton({ icon, label, colour, onPress }: { icon: Icon; label: str
 
 export function RowActions<T>({ row, name, onPay, onWhatsApp, onCall }: RowActionHandlers<T> & { row: T; name: string }) {
   const { Colors } = useTheme();
+  const t = useT();
   const primary = readableOn(Colors.primary, Colors.background.paper);
   return (
     <View style={styles.actions}>
-      {onPay ? <ActionButton icon="card-outline" label={`Record a payment for ${name}`} colour={primary} onPress={() => onPay(row)} /> : null}
-      {onWhatsApp ? <ActionButton icon="logo-whatsapp" label={`WhatsApp ${name}`} colour={readableOn(Tones.whatsapp, Colors.background.paper)} onPress={() => onWhatsApp(row)} /> : null}
-      {onCall ? <ActionButton icon="call-outline" label={`Call ${name}`} colour={primary} onPress={() => onCall(row)} /> : null}
+      {onPay ? <ActionButton icon="card-outline" label={t('members:rowAction.pay', { name })} colour={primary} onPress={() => onPay(row)} /> : null}
+      {onWhatsApp ? <ActionButton icon="logo-whatsapp" label={t('members:rowAction.whatsApp', { name })} colour={readableOn(Tones.whatsapp, Colors.background.paper)} onPress={() => onWhatsApp(row)} /> : null}
+      {onCall ? <ActionButton icon="call-outline" label={t('members:rowAction.call', { name })} colour={primary} onPress={() => onCall(row)} /> : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
 /** The form part that tells the service the owner knows another member has the number. */
@@ -17,8 +18,8 @@ export function sharedPhoneWarning(error: unknown): string | undefined {
 
 /** Asks whether to go ahead with the number all the same; `goAhead` sends the change again with the owner's yes. */
 export function askAboutSharedPhone(warning: string, action: string, goAhead: () => void): void {
-  showAlert('Shared Phone Number', warning, [
-    { text: 'Cancel', style: 'cancel' },
+  showAlert(t('members:sharedPhone.title'), warning, [
+    { text: t('members:word.cancel'), style: 'cancel' },
     { text: action, onPress: goAhead },
   ]);
 }

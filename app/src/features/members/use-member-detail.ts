@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { isCancel } from 'axios';
 import { useState } from 'react';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { memberService } from '@/services/modules/member.service';
 import { paymentService } from '@/services/modules/payment.service';
@@ -34,7 +35,7 @@ async function loadMemberDetail(id: string, signal: AbortSignal, previousPlans: 
   } catch (error) {
     if (!isCancel(error)) {
       logger.log('Failed to fetch member details:', error);
-      showAlert('Error', 'Failed to load member details');
+      showAlert(t('common:error'), t('members:detail.loadFailed'));
     }
     throw error;
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { applyLanguage } from '@/i18n';
 import { dashboardService } from '@/services/modules/dashboard.service';
 import type { DashboardStats } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
@@ -11,8 +12,10 @@ import { formatReportAmount } from './report-figures';
 import { ReportsScreen } from './reports-screen';
 
 const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useSegments: () => ['(app)', 'reports'] }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+const mockDesk = { on: false };
+jest.mock('@/components/layout', () => ({ ...jest.requireActual('@/components/layout'), useDesk: () => mockDesk.on }));
 jest.mock('@/services/modules/dashboard.service', () => ({ dashboardService: { getDashboardStats: jest.fn() } }));
 
 const getStats = jest.mocked(dashboardService.getDashboardStats);
@@ -71,6 +74,23 @@ describe('ReportsScreen', () => {
     await showReports(incomplete<DashboardStats>({ revenue: { monthly: {} }, members: {} }));
     await fireEvent.press(screen.getByRole('button', { name: /(^|\s)Expiry Report Track upcoming member renewals(\s|$)/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/members/expiring');
+  });
+
+  describe('in Hindi at the desk', () => {
+    afterEach(async () => {
+      mockDesk.on = false;
+      await applyLanguage('en');
+    });
+
+    it('names each figure and the period it counts over in Hindi, the amounts in Latin digits', async () => {
+      mockDesk.on = true;
+      await applyLanguage('hi');
+      await showReports(someStats({ revenue: { today: 12500, monthly: { amount: 45280, count: 9, month: '2025-03' }, pending: { amount: 0, count: 0 } }, members: { active: 95, new_this_month: 4 } }));
+      expect(screen.getByText('अभी के आँकड़े')).toBeTruthy();
+      expect(
+        [/^आज की कमाई, /, /^महीने की कमाई, /, /^एक्टिव मेंबर, /, /^इस महीने नए, /].map((name) => screen.getByLabelText(name).props.accessibilityLabel),
+      ).toEqual(['आज की कमाई, आज: ₹12500.00', 'महीने की कमाई, इस महीने: ₹45280.00', 'एक्टिव मेंबर, आज: 95', 'इस महीने नए, इस महीने: 4']);
+    });
   });
 
   describe('for a staff account', () => {

@@ -7,25 +7,26 @@ import { useContentLayout, useDesk } from '@/components/layout';
 import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { useCan } from '@/store/permissions';
 import { Shadows, Typography, useTheme } from '@/theme';
 
 import { formatReportAmount, NO_FIGURES } from './report-figures';
-import { REPORT_DESK_TEXTS } from './report-texts';
 import { useReportFigures } from './use-report-figures';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const HEADING = { titleMain: 'Gym', titleAccent: 'Insights', subtitle: 'Current performance metrics' };
 const SIDE_PADDING = 20;
 const SECTION_SPACE = 24;
 
 export function ReportsScreen() {
   const { Colors } = useTheme();
   const router = useRouter();
+  const t = useT();
+  const heading = { titleMain: t('reports:header.main'), titleAccent: t('reports:header.accent'), subtitle: t('reports:header.subtitle') };
   const { twoColumns, width } = useContentLayout();
   // At the desk each figure names the period it counts over.
-  const periods = useDesk() ? REPORT_DESK_TEXTS.periods : undefined;
+  const periods = useDesk() ? { today: t('reports:period.today'), month: t('reports:period.month') } : undefined;
   // As on the dashboard, a staff account sees the money only with the right to view reports, and the expiry list only with the right to view members.
   const money = useCan('view_reports');
   const viewMembers = useCan('view_members');
@@ -43,24 +44,24 @@ export function ReportsScreen() {
   }
 
   return (
-    <Screen pushed backgroundColor={Colors.background.paper} contentStyle={styles.content} title={pageTitle(HEADING)} subtitle={HEADING.subtitle}>
-      <PageHeader {...HEADING} icon="analytics" />
+    <Screen pushed backgroundColor={Colors.background.paper} contentStyle={styles.content} title={pageTitle(heading)} subtitle={heading.subtitle}>
+      <PageHeader {...heading} icon="analytics" />
 
       {/* In a wide window the two sections stand side by side, and the shortcut takes the width of one. */}
       <View style={twoColumns ? styles.sectionsWide : styles.sections}>
       {money ? (
       <View style={styles.sectionBlock}>
-      <Text style={[styles.section, { color: Colors.text.primary }]}>Revenue Summary</Text>
+      <Text style={[styles.section, { color: Colors.text.primary }]}>{t('reports:revenue.section')}</Text>
       <View style={styles.pair}>
         <ReportStatCard
-          title="Today's Revenue"
+          title={t('reports:revenue.today')}
           value={formatReportAmount(figures.todayRevenue)}
           icon="cash"
           color={Colors.primary}
           period={periods?.today}
         />
         <ReportStatCard
-          title="Monthly Revenue"
+          title={t('reports:revenue.month')}
           value={formatReportAmount(figures.monthlyRevenue)}
           icon="calendar"
           color={Colors.secondary}
@@ -71,17 +72,17 @@ export function ReportsScreen() {
       ) : null}
 
       <View style={styles.sectionBlock}>
-      <Text style={[styles.section, { color: Colors.text.primary }]}>Member Growth</Text>
+      <Text style={[styles.section, { color: Colors.text.primary }]}>{t('reports:members.section')}</Text>
       <View style={styles.pair}>
-        <ReportStatCard title="Active Members" value={String(figures.activeMembers)} icon="person" color={Colors.success} period={periods?.today} />
-        <ReportStatCard title="New This Month" value={String(figures.newMembers)} icon="person-add" color={Colors.accent} period={periods?.month} />
+        <ReportStatCard title={t('reports:members.active')} value={String(figures.activeMembers)} icon="person" color={Colors.success} period={periods?.today} />
+        <ReportStatCard title={t('reports:members.new')} value={String(figures.newMembers)} icon="person-add" color={Colors.accent} period={periods?.month} />
       </View>
       </View>
       </View>
 
       {viewMembers ? (
       <>
-      <Text style={[styles.section, { color: Colors.text.primary }]}>Quick Access Reports</Text>
+      <Text style={[styles.section, { color: Colors.text.primary }]}>{t('reports:quick.section')}</Text>
       <Pressable
         onPress={() => router.push('/members/expiring')}
         // Named by its title and subtitle, so the name holds all it shows.
@@ -99,8 +100,8 @@ export function ReportsScreen() {
           <Ionicons aria-hidden name="calendar" size={20} color={Colors.warning} />
         </View>
         <View style={styles.linkText}>
-          <Text style={[styles.linkTitle, { color: Colors.text.primary }]}>Expiry Report</Text>
-          <Text style={[styles.linkSubtitle, { color: Colors.text.secondary }]}>Track upcoming member renewals</Text>
+          <Text style={[styles.linkTitle, { color: Colors.text.primary }]}>{t('reports:quick.expiry')}</Text>
+          <Text style={[styles.linkSubtitle, { color: Colors.text.secondary }]}>{t('reports:quick.expiryLead')}</Text>
         </View>
         <Ionicons aria-hidden name="chevron-forward" size={20} color={Colors.text.hint} />
       </Pressable>
@@ -112,12 +113,13 @@ export function ReportsScreen() {
 
 export function ReportStatCard({ title, value, icon, color, period }: { title: string; value: string; icon: IconName; color: string; period?: string }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View
       style={[styles.card, styles.stat, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}
       accessible
       role="group"
-      accessibilityLabel={period ? `${title}, ${period}: ${value}` : `${title}: ${value}`}
+      accessibilityLabel={period ? t('reports:figure.withPeriod', { title, period, value }) : t('reports:figure.label', { title, value })}
     >
       <View style={styles.badge}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: 0.15 }]} />
