@@ -7,6 +7,7 @@ import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { presentRemindersInForeground, requestReminderPermission } from '@/platform/local-reminders';
 import type { PickedFile } from '@/platform/picked-file';
@@ -187,6 +188,7 @@ export function SendNotificationScreen() {
 
 function MessageCentre() {
   const { twoColumns } = useContentLayout();
+  const t = useT();
   const {
     params, mayPick, mode, changeMode, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
     video, setVideo, selectedTemplate, category, setCategory, busy, capturing, reminderOn, setReminderOn, moment, setMoment, handOffs,
@@ -252,7 +254,12 @@ function MessageCentre() {
   return (
     <Screen pushed keyboardAvoiding contentStyle={styles.column}>
       <View style={styles.header}>
-        <PageHeader titleMain="Message" titleAccent="Center" subtitle="Send personalized alerts & reminders" icon="send" />
+        <PageHeader
+          titleMain={t('messages:header.main')}
+          titleAccent={t('messages:header.accent')}
+          subtitle={t('messages:header.subtitle')}
+          icon="send"
+        />
       </View>
       {twoColumns ? (
         <View style={styles.columns}>
