@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from '
 import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Announcement } from '@/services/modules/types';
 import { useCan } from '@/store/permissions';
 import { BorderRadius, Colors, Shadows, Spacing } from '@/theme';
@@ -17,11 +18,12 @@ import { useAnnouncements } from './use-announcements';
 type Editing = { kind: 'closed' } | { kind: 'new' } | { kind: 'edit'; announcement: Announcement };
 
 function NoAnnouncements() {
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Ionicons aria-hidden name="megaphone-outline" size={64} color={Colors.text.hint} />
       <Text size="md" style={{ color: Colors.text.secondary }}>
-        No announcements
+        {t('announcements:screen.empty')}
       </Text>
     </View>
   );
@@ -30,6 +32,7 @@ function NoAnnouncements() {
 /** The gym's announcements, drawn in the default palette whatever the gym's brand colours. */
 export function AnnouncementsScreen() {
   const list = useAnnouncements();
+  const t = useT();
   const { twoColumns } = useContentLayout();
   // Every account reads the notices; writing one is a message to members.
   const mayWrite = useCan('send_notifications');
@@ -52,15 +55,15 @@ export function AnnouncementsScreen() {
     <Screen preset="fixed" pushed backgroundColor={Colors.background.default}>
       <View style={styles.head}>
         <Text preset="heading" accessibilityRole="header" style={{ color: Colors.text.primary }}>
-          Announcements
+          {t('announcements:screen.title')}
         </Text>
         <Text size="sm" style={{ color: Colors.text.muted }}>
-          Notices for your members: closures, events, new timings
+          {t('announcements:screen.lead')}
         </Text>
       </View>
       {list.firstLoad ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('announcements:screen.loading')} />
         </View>
       ) : (
         <FlashList
@@ -78,7 +81,7 @@ export function AnnouncementsScreen() {
       {mayWrite ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="New announcement"
+          accessibilityLabel={t('announcements:screen.new')}
           onPress={() => setEditing({ kind: 'new' })}
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >
