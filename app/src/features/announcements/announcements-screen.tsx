@@ -3,7 +3,9 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { useContentLayout, useDesk } from '@/components/layout';
+import { PhoneOnly } from '@/components/desk/phone-only';
+import { PageActionButton } from '@/components/desk/page-bar';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -34,6 +36,7 @@ export function AnnouncementsScreen() {
   const list = useAnnouncements();
   const t = useT();
   const { twoColumns } = useContentLayout();
+  const desk = useDesk();
   // Every account reads the notices; writing one is a message to members.
   const mayWrite = useCan('send_notifications');
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
@@ -46,13 +49,22 @@ export function AnnouncementsScreen() {
     ),
     [open, twoColumns, mayWrite],
   );
+  const write = () => setEditing({ kind: 'new' });
   const saved = () => {
     setEditing({ kind: 'closed' });
     list.reload();
   };
 
   return (
-    <Screen preset="fixed" pushed backgroundColor={Colors.background.default}>
+    <Screen
+      preset="fixed"
+      pushed
+      backgroundColor={Colors.background.default}
+      title={t('announcements:screen.title')}
+      subtitle={t('announcements:screen.lead')}
+      action={mayWrite ? <PageActionButton label={t('announcements:form.newTitle')} icon="add" onPress={write} /> : null}
+    >
+      <PhoneOnly>
       <View style={styles.head}>
         <Text preset="heading" accessibilityRole="header" style={{ color: Colors.text.primary }}>
           {t('announcements:screen.title')}
@@ -61,6 +73,7 @@ export function AnnouncementsScreen() {
           {t('announcements:screen.lead')}
         </Text>
       </View>
+      </PhoneOnly>
       {list.firstLoad ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('announcements:screen.loading')} />
@@ -78,11 +91,11 @@ export function AnnouncementsScreen() {
           testID="announcement-list"
         />
       )}
-      {mayWrite ? (
+      {mayWrite && !desk ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('announcements:screen.new')}
-          onPress={() => setEditing({ kind: 'new' })}
+          onPress={write}
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >
           <Ionicons aria-hidden name="add" size={30} color={Colors.text.inverse} />

@@ -2,12 +2,14 @@ import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useContentLayout, useDesk } from '@/components/layout';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 import { useCan } from '@/store/permissions';
 import { useTheme } from '@/theme';
+import { useT } from '@/i18n';
 
 import { AmbientGlow } from './ambient-glow';
 import { ChartCard } from './chart-card';
@@ -15,13 +17,14 @@ import type { ChartPoint } from './chart-geometry';
 import { useDashboardFilter } from './dashboard-filter';
 import {
   chartHeightFor,
+  greetingFor,
   dashboardColumns,
   kpiCardWidth,
   kpiCardWidthIn,
   SECTION_GAP,
   SIDE_MARGIN,
 } from './dashboard-format';
-import { DashboardHeader } from './dashboard-header';
+import { DashboardHeader, DashboardHeaderActions, dashboardTitle } from './dashboard-header';
 import { DASHBOARD_DESK_TEXTS } from './desk-texts';
 import { KpiGrid } from './kpi-grid';
 import { type ListTab, MemberListPanel } from './member-list-panel';
@@ -62,6 +65,7 @@ const GLOWS = (Colors: ReturnType<typeof useTheme>['Colors']) => (
 
 export function DashboardScreen() {
   const { Colors } = useTheme();
+  const t = useT();
   const layout = useContentLayout();
   const desk = useDesk();
   const gym = useAuthStore((state) => state.gym);
@@ -71,6 +75,7 @@ export function DashboardScreen() {
 
   const { shown, filters, isLoading, refreshing, refresh, applyFilters, clearFilters } = useDashboard();
   const { stats, expiring } = shown;
+  const alerts = stats?.expiring_members?.length ?? 0;
   const [listTab, setListTab] = useState<ListTab>('recent');
   const quoteIndex = useQuoteRotation(DASHBOARD_QUOTES.length);
   const filter = useDashboardFilter({ filters, dataYears: stats?.years, applyFilters, clearFilters });
@@ -106,9 +111,9 @@ export function DashboardScreen() {
     <>
       {money ? (
         <ChartCard
-          title="Revenue Analytics"
-          subtitle="Monthly growth trends"
-          filterLabel="Filter revenue"
+          title={t('dashboard:charts.revenueTitle')}
+          subtitle={t('dashboard:charts.revenueSubtitle')}
+          filterLabel={t('dashboard:charts.filterRevenue')}
           applied={applied.revenue}
           onFilter={() => openFilter('revenue')}
         >
@@ -118,14 +123,14 @@ export function DashboardScreen() {
             height={chartHeight}
             prefix="₹"
             axes={desk}
-            label={DASHBOARD_DESK_TEXTS.revenueChart}
+            label={t(DASHBOARD_DESK_TEXTS.revenueChart)}
           />
         </ChartCard>
       ) : null}
       <ChartCard
-        title="Membership Distribution"
-        subtitle="Members by plan"
-        filterLabel="Filter membership"
+        title={t('dashboard:charts.membershipTitle')}
+        subtitle={t('dashboard:charts.membershipSubtitle')}
+        filterLabel={t('dashboard:charts.filterMembership')}
         applied={applied.membership}
         onFilter={() => openFilter('membership')}
       >
@@ -134,7 +139,7 @@ export function DashboardScreen() {
           color={Colors.info}
           height={chartHeight}
           axes={desk}
-          label={DASHBOARD_DESK_TEXTS.membershipChart}
+          label={t(DASHBOARD_DESK_TEXTS.membershipChart)}
         />
       </ChartCard>
     </>
@@ -161,8 +166,13 @@ export function DashboardScreen() {
       backdrop={GLOWS(Colors)}
       scrollTestID="dashboard-scroll"
       contentStyle={styles.content}
+      title={dashboardTitle(gym)}
+      subtitle={greetingFor(new Date().getHours())}
+      action={<DashboardHeaderActions gym={gym} alerts={alerts} showAlerts={viewMembers} />}
     >
-      <DashboardHeader gym={gym} alerts={stats?.expiring_members?.length ?? 0} showAlerts={viewMembers} />
+      <PhoneOnly>
+        <DashboardHeader gym={gym} alerts={alerts} showAlerts={viewMembers} />
+      </PhoneOnly>
       {arrange({ desk, twoColumns: layout.twoColumns, columns, sales, figures, deskFirst, deskRest, charts, members, quote })}
       {sheet}
     </Screen>

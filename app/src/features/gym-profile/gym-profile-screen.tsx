@@ -4,6 +4,8 @@ import { Controller, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '@/components/button';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { useDesk } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { LOCATION_AVAILABLE } from '@/platform/location';
@@ -96,9 +98,13 @@ export function GymProfileScreen() {
   const settings = watch('settings');
   const colours = { brand_color: watch('brand_color'), secondary_color: watch('secondary_color') };
   const pickingLabel = COLOUR_ROWS.find((row) => row.field === picking)?.label ?? null;
+  const desk = useDesk();
+  let action = null;
+  if (editing) action = <PageActionButton label="Save" busy={profile.saving} onPress={profile.handleUpdate} />;
+  else if (owner) action = <PageActionButton label="Edit" variant="outline" onPress={profile.startEditing} />;
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading" action={desk ? action : null}>
       <ProfileHeader
         gym={profile.gym}
         wide={wide}
@@ -108,6 +114,7 @@ export function GymProfileScreen() {
         onPickLogo={owner ? logo.handlePickLogo : undefined}
         onEdit={owner ? profile.startEditing : undefined}
         onSave={profile.handleUpdate}
+        corner={!desk}
       />
       <ProfileSection title="General Info">
         <Rows rows={GENERAL} control={control} editing={editing} wide={wide} />

@@ -17,20 +17,24 @@ export interface ProfileHeaderProps {
   onPickLogo?: () => void;
   onEdit?: () => void;
   onSave: () => void;
+  /** Whether Edit and Save sit in the card's corner; at the desk the page header carries them. */
+  corner?: boolean;
 }
 
 /** The logo (tap to replace), the edit or save button, the gym's name and identifier. */
-export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLogo, onEdit, onSave }: ProfileHeaderProps) {
+export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLogo, onEdit, onSave, corner = true }: ProfileHeaderProps) {
   const { Colors } = useTheme();
   const logo = gym?.logo_presigned_url || gym?.logo_url || undefined;
   const size = wide ? 140 : 120;
   const id = gym?.id === undefined || gym.id === null ? '' : String(gym.id);
   return (
     <View style={[styles.header, wide && styles.headerWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
-      <View style={styles.corner}>
-        {editing ? <Button title="Save" size="sm" isLoading={saving} onPress={onSave} style={styles.cornerButton} /> : null}
-        {!editing && onEdit ? <Button title="Edit" variant="outline" size="sm" onPress={onEdit} style={styles.cornerButton} /> : null}
-      </View>
+      {corner ? (
+        <View style={styles.corner}>
+          {editing ? <Button title="Save" size="sm" isLoading={saving} onPress={onSave} style={styles.cornerButton} /> : null}
+          {!editing && onEdit ? <Button title="Edit" variant="outline" size="sm" onPress={onEdit} style={styles.cornerButton} /> : null}
+        </View>
+      ) : null}
       <View>
         <Pressable
           accessibilityRole={onPickLogo ? 'button' : undefined}

@@ -5,7 +5,7 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
-import { PageHeader } from '@/components/page-header';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -35,6 +35,7 @@ import { TemplatesCard } from './templates-card';
 import { useBulkCandidates, useServiceTemplates } from './use-message-centre';
 import { useQuickSelections, type QuickSelection } from './use-quick-selections';
 import { useTemplateText } from './use-template-text';
+
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -189,6 +190,7 @@ export function SendNotificationScreen() {
 function MessageCentre() {
   const { twoColumns } = useContentLayout();
   const t = useT();
+  const heading = { titleMain: t('messages:header.main'), titleAccent: t('messages:header.accent'), subtitle: t('messages:header.subtitle') };
   const {
     params, mayPick, mode, changeMode, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
     video, setVideo, selectedTemplate, category, setCategory, busy, capturing, reminderOn, setReminderOn, moment, setMoment, handOffs,
@@ -252,14 +254,9 @@ function MessageCentre() {
   );
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.column}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.column} title={pageTitle(heading)} subtitle={heading.subtitle}>
       <View style={styles.header}>
-        <PageHeader
-          titleMain={t('messages:header.main')}
-          titleAccent={t('messages:header.accent')}
-          subtitle={t('messages:header.subtitle')}
-          icon="send"
-        />
+        <PageHeader {...heading} icon="send" />
       </View>
       {twoColumns ? (
         <View style={styles.columns}>

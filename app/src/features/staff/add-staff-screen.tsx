@@ -37,7 +37,7 @@ const TEXT_FIELDS: readonly { name: TextKey; label: string; placeholder: string;
  */
 function AddStaffForm() {
   const router = useRouter();
-  const { twoColumns } = useContentLayout();
+  const { twoColumns } = useContentLayout('reading');
   const { control, handleSubmit } = useAddStaffForm();
   const creation = useMutation({
     mutationFn: (values: Parameters<typeof addStaffBody>[0]) => staffService.addStaff(addStaffBody(values)),
@@ -94,7 +94,7 @@ function AddStaffForm() {
   );
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={[styles.content, twoColumns && styles.wide]}>
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, twoColumns && styles.wide]} measure="reading">
       {twoColumns ? (
         <View style={styles.columns}>
           <View style={styles.column}>{basic}</View>

@@ -155,7 +155,7 @@ function DeleteStaffButton({ busy, onPress }: { busy: string | null; onPress: ()
 /** One staff account: who it is, whether it may sign in, its role and permissions, and its deletion. */
 function StaffDetail() {
   const { Colors } = useTheme();
-  const { twoColumns } = useContentLayout();
+  const { twoColumns } = useContentLayout('reading');
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { member, loading, refreshing, refresh, show } = useStaffMember(id);
   const changes = useStaffChanges(member, show);
@@ -171,7 +171,7 @@ function StaffDetail() {
   }
   if (!member) {
     return (
-      <Screen pushed>
+      <Screen pushed measure="reading">
         <View style={styles.centre}>
           <Text preset="body" color="text.secondary">
             Staff member not found
@@ -246,7 +246,7 @@ function StaffDetail() {
   const remove = <DeleteStaffButton busy={changes.busy} onPress={changes.confirmDelete} />;
 
   return (
-    <Screen pushed refreshing={refreshing} onRefresh={refresh} contentStyle={[styles.content, twoColumns && styles.wide]}>
+    <Screen pushed refreshing={refreshing} onRefresh={refresh} contentStyle={[styles.content, twoColumns && styles.wide]} measure="reading">
       {twoColumns ? (
         <View style={styles.columns}>
           <View style={styles.column}>

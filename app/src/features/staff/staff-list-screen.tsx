@@ -8,7 +8,10 @@ import { RequirePermission } from '@/components/not-allowed';
 import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
 import { ListViewSwitch, useListView } from '@/components/list-view';
-import { PageHeader } from '@/components/page-header';
+import { DESK_TEXTS } from '@/components/desk/desk-texts';
+import { t } from '@/i18n';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import type { StaffMember } from '@/services/modules/types';
@@ -19,6 +22,8 @@ import { useMemberRowActions } from '@/features/members/row-actions';
 import { StaffCard } from './staff-card';
 import { StaffTable } from './staff-table';
 import { type StaffFilter, STATUS_FILTER_OPTIONS, useStaffList } from './use-staff-list';
+
+const HEADING = { titleMain: 'Manage', titleAccent: 'Staff', subtitle: 'Manage your gym employees' };
 
 function keyOf(member: StaffMember): string {
   return String(member.id);
@@ -49,6 +54,7 @@ function StaffList() {
   const { onWhatsApp, onCall } = useMemberRowActions<StaffMember>();
 
   const openMember = useCallback((member: StaffMember) => router.push(`/staff/${member.id}`), [router]);
+  const add = () => router.push('/staff/add');
   const renderItem: ListRenderItem<StaffMember> = useCallback(
     ({ item }) => (
       <View style={twoColumns ? styles.cell : styles.row}>
@@ -59,16 +65,15 @@ function StaffList() {
   );
 
   return (
-    <Screen preset="fixed" pushed>
+    <Screen
+      preset="fixed"
+      pushed
+      title={pageTitle(HEADING)}
+      subtitle={HEADING.subtitle}
+      action={<PageActionButton label={t(DESK_TEXTS.addStaff)} icon="add" onPress={add} />}
+    >
       <View style={styles.top}>
-        <PageHeader
-          titleMain="Manage"
-          titleAccent="Staff"
-          subtitle="Manage your gym employees"
-          icon="briefcase"
-          showAddButton
-          onAddPress={() => router.push('/staff/add')}
-        />
+        <PageHeader {...HEADING} icon="briefcase" showAddButton onAddPress={add} />
         <View style={styles.filter}>
           <FormSelect
             options={STATUS_FILTER_OPTIONS}
