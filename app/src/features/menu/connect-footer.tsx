@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
-import { useT } from '@/i18n';
+import { useLanguage, useT } from '@/i18n';
 import { Shadows, Spacing, Typography, useTheme } from '@/theme';
 
 import type { IconName } from './menu-item';
@@ -19,10 +19,11 @@ export interface ConnectButton {
 export function ConnectFooter({ buttons }: { buttons: readonly ConnectButton[] }) {
   const { Colors } = useTheme();
   const t = useT();
+  const joined = useLanguage() === 'hi' && styles.joined;
   return (
     <>
       <View style={styles.connect}>
-        <Text style={[styles.connectTitle, { color: Colors.text.secondary }]}>
+        <Text style={[styles.connectTitle, { color: Colors.text.secondary }, joined]}>
           {t('menu:connect.title').toUpperCase()}
         </Text>
         <View style={styles.connectRow}>
@@ -65,6 +66,10 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
     letterSpacing: 1,
     marginBottom: Spacing.md,
+  },
+  // Devanagari letters join along their headline: spaced apart, the line breaks between them.
+  joined: {
+    letterSpacing: 0,
   },
   connectRow: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t, useT } from '@/i18n';
+import { t, useLanguage, useT } from '@/i18n';
 import { Text } from '@/components/text';
 import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
 
@@ -46,6 +46,7 @@ export function entryLabel({ title, badge, subtitle, comingSoon }: Pick<EntryRow
 export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPress, comingSoon = false }: EntryRowProps) {
   const { Colors } = useTheme();
   const t = useT();
+  const joined = useLanguage() === 'hi' && styles.joined;
   const content = (
     <>
       <View style={styles.iconBox}>
@@ -58,7 +59,7 @@ export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPre
           <Text style={[styles.title, { color: titleColor ?? Colors.text.primary }]}>{title}</Text>
           {badge ? (
             <View style={[styles.badge, { backgroundColor: Colors.primary }]}>
-              <Text style={[styles.badgeText, { color: Colors.text.inverse }]}>{badge}</Text>
+              <Text style={[styles.badgeText, { color: Colors.text.inverse }, joined]}>{badge}</Text>
             </View>
           ) : null}
         </View>
@@ -110,10 +111,11 @@ export function MenuItem({ color, ...entry }: MenuItemProps) {
 /** A titled card of rows with thin dividers between them. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   const { Colors } = useTheme();
+  const joined = useLanguage() === 'hi' && styles.joined;
   const rows = Children.toArray(children);
   return (
     <View style={styles.section}>
-      <Text style={[styles.sectionTitle, { color: Colors.text.secondary }]}>{title.toUpperCase()}</Text>
+      <Text style={[styles.sectionTitle, { color: Colors.text.secondary }, joined]}>{title.toUpperCase()}</Text>
       <View style={[styles.card, { backgroundColor: Colors.background.paper }]}>
         {rows.map((row, index) => (
           <Fragment key={index}>
@@ -196,6 +198,10 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.xl,
     overflow: 'hidden',
     ...Shadows.md,
+  },
+  // Devanagari letters join along their headline: spaced apart, the line breaks between them.
+  joined: {
+    letterSpacing: 0,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
