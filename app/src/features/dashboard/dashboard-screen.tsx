@@ -13,6 +13,7 @@ import { useT } from '@/i18n';
 
 import { AmbientGlow } from './ambient-glow';
 import { ChartCard } from './chart-card';
+import { COUNT_VALUES, MONEY_VALUES } from './chart-values';
 import type { ChartPoint } from './chart-geometry';
 import { useDashboardFilter } from './dashboard-filter';
 import {
@@ -121,7 +122,7 @@ export function DashboardScreen() {
             data={points.revenue}
             color={Colors.primary}
             height={chartHeight}
-            prefix="₹"
+            format={MONEY_VALUES}
             axes={desk}
             label={t(DASHBOARD_DESK_TEXTS.revenueChart)}
           />
@@ -138,6 +139,7 @@ export function DashboardScreen() {
           data={points.plans}
           color={Colors.info}
           height={chartHeight}
+          format={COUNT_VALUES}
           axes={desk}
           label={t(DASHBOARD_DESK_TEXTS.membershipChart)}
         />

@@ -1,46 +1,25 @@
-import type { ReactElement } from 'react';
-import { type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DataTable, type SortValue, type TableColumn } from '@/components/data-table';
+import { Cell, keyOfId, NameCell, nameOf, TintBadge } from '@/components/data-table-cells';
+import { DataTable, type TableColumn, type TableListProps } from '@/components/data-table';
 import { Text } from '@/components/text';
 import { RowActions, type RowActionHandlers } from '@/features/members/row-actions';
 import type { StaffMember } from '@/services/modules/types';
-import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { BorderRadius, useTheme } from '@/theme';
 
 import { roleLabel, staffInitials, statusBadge } from './staff-format';
 
-export interface StaffTableProps extends Pick<RowActionHandlers<StaffMember>, 'onWhatsApp' | 'onCall'> {
+export interface StaffTableProps extends Pick<RowActionHandlers<StaffMember>, 'onWhatsApp' | 'onCall'>, TableListProps<StaffMember> {
   staff: StaffMember[];
-  sort: SortValue;
-  onSort: (sort: SortValue) => void;
-  onOpen: (member: StaffMember) => void;
   onEndReached: () => void;
-  footer?: ReactElement | null;
-  empty?: ReactElement | null;
-  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-const keyOf = (member: StaffMember) => String(member.id);
-
-function Cell({ text }: { text: string }) {
-  return (
-    <Text size="sm" color="text.primary" numberOfLines={1}>
-      {text}
-    </Text>
-  );
-}
-
-function Name({ member }: { member: StaffMember }) {
+function Initials({ name }: { name: string | null | undefined }) {
   const { Colors } = useTheme();
   return (
-    <View style={styles.who}>
-      <View aria-hidden style={[styles.initials, { backgroundColor: Colors.background.subtle }]}>
-        <Text size="xs" weight="extrabold" color="primary">
-          {staffInitials(member.name)}
-        </Text>
-      </View>
-      <Text size="sm" weight="semibold" color="text.primary" numberOfLines={1} style={styles.shrink}>
-        {member.name ?? ''}
+    <View aria-hidden style={[styles.initials, { backgroundColor: Colors.background.subtle }]}>
+      <Text size="xs" weight="extrabold" color="primary">
+        {staffInitials(name)}
       </Text>
     </View>
   );
@@ -49,17 +28,11 @@ function Name({ member }: { member: StaffMember }) {
 function Status({ status }: { status: string | null | undefined }) {
   const { Colors } = useTheme();
   const badge = statusBadge(status, Colors);
-  return (
-    <View style={[styles.badge, { backgroundColor: badge.background }]}>
-      <Text size="xs11" weight="bold" style={{ color: badge.colour }}>
-        {badge.text}
-      </Text>
-    </View>
-  );
+  return <TintBadge text={badge.text} background={badge.background} colour={badge.colour} />;
 }
 
 const COLUMNS: TableColumn<StaffMember>[] = [
-  { key: 'name', title: 'Name', sort: 'name', flex: 2.2, render: (member) => <Name member={member} /> },
+  { key: 'name', title: 'Name', sort: 'name', flex: 2.2, render: (member) => <NameCell avatar={<Initials name={member.name} />} name={nameOf(member)} /> },
   { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
   { key: 'email', title: 'Email', sort: 'email', flex: 2, render: (member) => <Cell text={member.email ?? '—'} /> },
   { key: 'role', title: 'Role', sort: 'role', flex: 1.2, render: (member) => <Cell text={roleLabel(member.role)} /> },
@@ -67,31 +40,22 @@ const COLUMNS: TableColumn<StaffMember>[] = [
 ];
 
 /** The gym's staff at a desk: one dense row an account, sortable by each column. */
-export function StaffTable({ staff, sort, onSort, onOpen, onEndReached, footer, empty, refreshControl, onWhatsApp, onCall }: StaffTableProps) {
+export function StaffTable({ staff, onWhatsApp, onCall, ...list }: StaffTableProps) {
   return (
     <DataTable
       label="Staff"
       columns={COLUMNS}
       rows={staff}
-      keyOf={keyOf}
-      rowLabel={(member) => member.name ?? ''}
-      onOpen={onOpen}
-      actions={(member) => <RowActions row={member} name={member.name ?? ''} onWhatsApp={onWhatsApp} onCall={onCall} />}
+      keyOf={keyOfId}
+      rowLabel={nameOf}
+      actions={(member) => <RowActions row={member} name={nameOf(member)} onWhatsApp={onWhatsApp} onCall={onCall} />}
       actionsWidth={104}
-      sort={sort}
-      onSort={onSort}
-      onEndReached={onEndReached}
-      footer={footer}
-      empty={empty}
-      refreshControl={refreshControl}
+      {...list}
       testID="staff-table"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  who: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shrink: { flexShrink: 1 },
   initials: { width: 36, height: 36, borderRadius: BorderRadius.md, alignItems: 'center', justifyContent: 'center' },
-  badge: { alignSelf: 'flex-start', borderRadius: BorderRadius.md, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
 });
