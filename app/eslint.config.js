@@ -20,6 +20,9 @@ const I18N_CHECKED = [
   'src/features/payments/**/*.tsx',
   'src/features/members/**/*.tsx',
   'src/features/reports/**/*.tsx',
+  'src/features/messages/**/*.tsx',
+  'src/features/announcements/**/*.tsx',
+  'src/features/menu/**/*.tsx',
 ];
 
 module.exports = defineConfig([

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Announcement } from '@/services/modules/types';
 import { blend, BorderRadius, Colors, readableOn, Shadows, Spacing } from '@/theme';
 
@@ -13,13 +14,23 @@ export function priorityColor(priority: string | null | undefined): string {
   return Colors.text.secondary;
 }
 
+type PriorityKey = `announcements:card.priority.${'high' | 'medium' | 'low'}`;
+const KNOWN_PRIORITIES = new Map<string, PriorityKey>([
+  ['high', 'announcements:card.priority.high'],
+  ['medium', 'announcements:card.priority.medium'],
+  ['low', 'announcements:card.priority.low'],
+]);
+
 function PriorityBadge({ priority }: { priority: string }) {
+  const t = useT();
+  // A priority of the service's own beyond the three is shown as it is sent.
+  const known = KNOWN_PRIORITIES.get(priority);
   const colour = priorityColor(priority);
   const ground = blend(colour, Colors.background.paper, 0.15);
   return (
     <View style={[styles.badge, { backgroundColor: ground }]}>
       <Text size="xs" weight="bold" style={{ color: readableOn(colour, ground) }}>
-        {priority.toUpperCase()}
+        {known ? t(known) : priority.toUpperCase()}
       </Text>
     </View>
   );
@@ -27,6 +38,7 @@ function PriorityBadge({ priority }: { priority: string }) {
 
 /** One announcement; it opens the edit form through `onOpen`, and without it (an account that may not send messages) it is only shown. */
 export const AnnouncementCard = memo(function AnnouncementCard({ announcement, onOpen }: { announcement: Announcement; onOpen?: (announcement: Announcement) => void }) {
+  const t = useT();
   const active = announcement.isActive === true;
   const priority = announcement.priority ?? '';
   const body = (
@@ -43,11 +55,11 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement, o
       <View style={styles.meta}>
         <Ionicons aria-hidden name={active ? 'checkmark-circle' : 'close-circle'} size={16} color={active ? Colors.success : Colors.text.hint} />
         <Text size="xs" weight="semibold" style={{ color: active ? readableOn(Colors.success, Colors.background.paper) : Colors.text.muted }}>
-          {active ? 'Active' : 'Inactive'}
+          {active ? t('announcements:card.active') : t('announcements:card.inactive')}
         </Text>
         {announcement.expiresAt ? (
           <Text size="xs" style={{ color: Colors.text.muted }}>
-            {`•  Expires: ${announcement.expiresAt}`}
+            {t('announcements:card.expires', { date: announcement.expiresAt })}
           </Text>
         ) : null}
       </View>
@@ -57,7 +69,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement, o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint="Opens the announcement to change or delete it"
+      accessibilityHint={t('announcements:card.openHint')}
       onPress={() => onOpen(announcement)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { parseCalendarDate, writeCalendarDate } from '@/platform/calendar-date';
 import type { Announcement } from '@/services/modules/types';
 import { z } from '@/util/zod';
@@ -5,11 +6,14 @@ import { z } from '@/util/zod';
 export const TITLE_MAX = 120;
 export const CONTENT_MAX = 2000;
 
-export const PRIORITY_OPTIONS = [
-  { label: 'High', value: 'high' },
-  { label: 'Medium', value: 'medium' },
-  { label: 'Low', value: 'low' },
-];
+/** The priorities the form offers, named in the language in force. */
+export function priorityOptions() {
+  return [
+    { label: t('announcements:form.priorities.high'), value: 'high' },
+    { label: t('announcements:form.priorities.medium'), value: 'medium' },
+    { label: t('announcements:form.priorities.low'), value: 'low' },
+  ];
+}
 
 /** A real calendar day written yyyy-MM-dd: 2026-02-30 does not roll over into March. */
 function isCalendarDay(value: string): boolean {
@@ -17,13 +21,22 @@ function isCalendarDay(value: string): boolean {
   return day !== undefined && writeCalendarDate(day) === value;
 }
 
+// Each message is looked up when a value is judged, so it reads in the language of that moment.
 export const announcementSchema = z.object({
-  title: z.string().trim().min(1, 'Please enter a title').max(TITLE_MAX, `The title can have at most ${TITLE_MAX} characters`),
-  content: z.string().trim().min(1, 'Please write the announcement').max(CONTENT_MAX, `The announcement can have at most ${CONTENT_MAX} characters`),
-  priority: z.string().min(1, 'Please choose a priority'),
+  title: z
+    .string()
+    .trim()
+    .min(1, { error: () => t('announcements:form.enterTitle') })
+    .max(TITLE_MAX, { error: () => t('announcements:form.titleTooLong', { count: TITLE_MAX }) }),
+  content: z
+    .string()
+    .trim()
+    .min(1, { error: () => t('announcements:form.enterContent') })
+    .max(CONTENT_MAX, { error: () => t('announcements:form.contentTooLong', { count: CONTENT_MAX }) }),
+  priority: z.string().min(1, { error: () => t('announcements:form.choosePriority') }),
   isActive: z.boolean(),
   /** yyyy-MM-dd, or "" for an announcement that does not expire. */
-  expiresAt: z.string().refine((value) => value === '' || isCalendarDay(value), 'Please choose a valid date'),
+  expiresAt: z.string().refine((value) => value === '' || isCalendarDay(value), { error: () => t('announcements:form.invalidDate') }),
 });
 
 export type AnnouncementForm = z.infer<typeof announcementSchema>;

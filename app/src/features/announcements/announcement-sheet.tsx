@@ -9,6 +9,7 @@ import { FormInput } from '@/components/form-input';
 import { FormSelect } from '@/components/form-select';
 import { PHONE_MAX_WIDTH } from '@/components/layout';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { writeCalendarDate } from '@/platform/calendar-date';
 import { DateField } from '@/platform/date-field';
@@ -17,7 +18,7 @@ import { getErrorMessage } from '@/services/errors';
 import type { Announcement } from '@/services/modules/types';
 import { BorderRadius, Colors, Spacing, Typography } from '@/theme';
 
-import { announcementBody, announcementSchema, EMPTY_ANNOUNCEMENT, formFromAnnouncement, PRIORITY_OPTIONS, TITLE_MAX, type AnnouncementForm } from './announcement-form';
+import { announcementBody, announcementSchema, EMPTY_ANNOUNCEMENT, formFromAnnouncement, priorityOptions, TITLE_MAX, type AnnouncementForm } from './announcement-form';
 
 interface AnnouncementSheetProps {
   /** The announcement being changed; none for a new one. */
@@ -28,6 +29,7 @@ interface AnnouncementSheetProps {
 }
 
 function ExpiryField({ control, error }: { control: Control<AnnouncementForm>; error?: string }) {
+  const t = useT();
   return (
     <Controller
       control={control}
@@ -35,16 +37,16 @@ function ExpiryField({ control, error }: { control: Control<AnnouncementForm>; e
       render={({ field }) => (
         <View style={styles.expiry}>
           <Text size="sm" weight="medium" color="text.primary">
-            Expires on (optional)
+            {t('announcements:form.expiresOptional')}
           </Text>
           <View style={styles.expiryRow}>
             <View style={styles.expiryField}>
-              <DateField label="Expires on" value={field.value} opensOn={new Date()} onPick={(date) => field.onChange(writeCalendarDate(date))} invalid={Boolean(error)} />
+              <DateField label={t('announcements:form.expiresOn')} value={field.value} opensOn={new Date()} onPick={(date) => field.onChange(writeCalendarDate(date))} invalid={Boolean(error)} />
             </View>
             {field.value ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="No expiry date" onPress={() => field.onChange('')} style={styles.clear}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('announcements:form.noExpiry')} onPress={() => field.onChange('')} style={styles.clear}>
                 <Text size="sm" weight="semibold" color="text.secondary">
-                  Clear
+                  {t('announcements:form.clear')}
                 </Text>
               </Pressable>
             ) : null}
@@ -61,6 +63,7 @@ function ExpiryField({ control, error }: { control: Control<AnnouncementForm>; e
 }
 
 function ActiveField({ control }: { control: Control<AnnouncementForm> }) {
+  const t = useT();
   return (
     <Controller
       control={control}
@@ -69,14 +72,14 @@ function ActiveField({ control }: { control: Control<AnnouncementForm> }) {
         <View style={styles.activeRow}>
           <View style={styles.activeText}>
             <Text size="md" weight="semibold" color="text.primary">
-              Active
+              {t('announcements:form.active')}
             </Text>
             <Text size="sm" color="text.secondary">
-              Inactive announcements stay listed here but are not shown to members.
+              {t('announcements:form.activeHint')}
             </Text>
           </View>
           <Switch
-            accessibilityLabel="Active"
+            accessibilityLabel={t('announcements:form.active')}
             value={field.value}
             onValueChange={field.onChange}
             trackColor={{ false: Colors.border.default, true: Colors.primary }}
@@ -93,6 +96,7 @@ function ActiveField({ control }: { control: Control<AnnouncementForm> }) {
 /** The small form that creates an announcement, or changes or deletes one. */
 export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementSheetProps) {
   const { width, height } = useWindowDimensions();
+  const t = useT();
   const { control, handleSubmit, formState } = useForm<AnnouncementForm>({
     resolver: zodResolver(announcementSchema),
     defaultValues: editing ? formFromAnnouncement(editing) : EMPTY_ANNOUNCEMENT,
@@ -110,23 +114,24 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
     },
     onSuccess: () => onSaved(),
     // The sheet stays open with what was typed.
-    onError: (error) => showAlert('Error', getErrorMessage(error, editing ? 'Failed to update announcement' : 'Failed to create announcement')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, editing ? t('announcements:form.updateFailed') : t('announcements:form.createFailed'))),
   });
   const deleteCall = useMutation({
     mutationFn: (id: NonNullable<typeof editing>['id']) => announcementsService.deleteAnnouncement(id),
     onSuccess: () => onSaved(),
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to delete announcement')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('announcements:form.deleteFailed'))),
   });
   const saving = saveCall.isPending;
   const deleting = deleteCall.isPending;
   const save = handleSubmit((form) => saveCall.mutate(form));
+  const heading = editing ? t('announcements:form.editTitle') : t('announcements:form.newTitle');
 
   const remove = () => {
     if (!editing) return;
-    showAlert('Delete Announcement', `Delete "${editing.title ?? ''}"? Members will no longer see it.`, [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('announcements:form.deleteTitle'), t('announcements:form.deleteConfirm', { title: editing.title ?? '' }), [
+      { text: t('announcements:form.cancel'), style: 'cancel' },
       {
-        text: 'Delete',
+        text: t('announcements:form.delete'),
         style: 'destructive',
         onPress: () => deleteCall.mutate(editing.id),
       },
@@ -140,7 +145,7 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
       animationType={dialog ? 'fade' : 'slide'}
       onRequestClose={onClose}
       // The browser's dialog is named as its heading reads.
-      {...{ 'aria-label': editing ? 'Edit Announcement' : 'New Announcement' }}
+      {...{ 'aria-label': heading }}
     >
       <View style={[styles.holder, dialog && styles.centred]}>
         {/* The dimmed ground closes the form on a tap; the close button is the control for everyone else. */}
@@ -148,9 +153,9 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
         <View style={[styles.sheet, dialog ? styles.dialog : styles.bottom, { maxHeight: height * 0.9 }]}>
           <View style={styles.header}>
             <Text preset="subheading" accessibilityRole="header">
-              {editing ? 'Edit Announcement' : 'New Announcement'}
+              {heading}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('announcements:form.close')} onPress={onClose} style={styles.close}>
               <Ionicons name="close" size={24} color={Colors.text.secondary} />
             </Pressable>
           </View>
@@ -159,7 +164,7 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
               control={control}
               name="title"
               render={({ field }) => (
-                <FormInput label="Title" required value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} maxLength={TITLE_MAX} error={errors.title?.message} placeholder="Holiday closure on Monday" />
+                <FormInput label={t('announcements:form.title')} required value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} maxLength={TITLE_MAX} error={errors.title?.message} placeholder={t('announcements:form.titlePlaceholder')} />
               )}
             />
             <Controller
@@ -167,7 +172,7 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
               name="content"
               render={({ field }) => (
                 <FormInput
-                  label="Content"
+                  label={t('announcements:form.content')}
                   required
                   value={field.value}
                   onChangeText={field.onChange}
@@ -176,7 +181,7 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
                   numberOfLines={4}
                   textAlignVertical="top"
                   error={errors.content?.message}
-                  placeholder="What members should know"
+                  placeholder={t('announcements:form.contentPlaceholder')}
                   style={[styles.content, { borderColor: errors.content ? Colors.error : Colors.border.default }]}
                 />
               )}
@@ -185,16 +190,16 @@ export function AnnouncementSheet({ editing, onClose, onSaved }: AnnouncementShe
               control={control}
               name="priority"
               render={({ field }) => (
-                <FormSelect label="Priority" required options={PRIORITY_OPTIONS} value={field.value} onSelect={field.onChange} error={errors.priority?.message} />
+                <FormSelect label={t('announcements:form.priority')} required options={priorityOptions()} value={field.value} onSelect={field.onChange} error={errors.priority?.message} />
               )}
             />
             <ExpiryField control={control} error={errors.expiresAt?.message} />
             <ActiveField control={control} />
             <View style={styles.actions}>
               {editing ? (
-                <Button title="Delete" variant="danger" onPress={remove} isLoading={deleting} disabled={saving} style={styles.action} />
+                <Button title={t('announcements:form.delete')} variant="danger" onPress={remove} isLoading={deleting} disabled={saving} style={styles.action} />
               ) : null}
-              <Button title={editing ? 'Save Changes' : 'Create'} onPress={() => void save()} isLoading={saving} disabled={deleting} style={styles.action} />
+              <Button title={editing ? t('announcements:form.save') : t('announcements:form.create')} onPress={() => void save()} isLoading={saving} disabled={deleting} style={styles.action} />
             </View>
           </ScrollView>
         </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { applyLanguage, t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { announcementsService } from '@/services/modules/announcements.service';
 import type { Announcement } from '@/services/modules/types';
@@ -140,5 +141,35 @@ describe('the announcement form', () => {
       isActive: true,
       expiresAt: '2026-11-02',
     });
+  });
+});
+
+describe('the announcements screen in Hindi', () => {
+  const DEVANAGARI = /[\u0900-\u097F]/;
+  // Inside act: the screen is still drawn when the language goes back.
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('names the known priorities in Hindi and shows one of the service\'s own as sent', async () => {
+    service.getAnnouncements.mockResolvedValue([closure, { ...yoga, priority: 'urgent' }]);
+    await applyLanguage('hi');
+    await renderWithProviders(<AnnouncementsScreen />);
+    await settle();
+    expect(screen.queryByText('HIGH')).toBeNull();
+    expect(screen.getByText(t('announcements:card.priority.high'))).toBeTruthy();
+    expect(screen.getByText('URGENT')).toBeTruthy();
+    // The expiry keeps the date as the service sent it.
+    expect(screen.getByText(t('announcements:card.expires', { date: '2026-11-02' }))).toBeTruthy();
+  });
+
+  it('judges the form in the language in force when it is sent, not when it was opened', async () => {
+    await renderWithProviders(<AnnouncementsScreen />);
+    await settle();
+    await fireEvent.press(screen.getByLabelText('New announcement'));
+    await act(() => applyLanguage('hi'));
+    await fireEvent.press(screen.getByText(t('announcements:form.create')));
+    await settle();
+    expect(screen.queryByText('Please enter a title')).toBeNull();
+    expect(screen.getByText(t('announcements:form.enterTitle'))).toBeTruthy();
+    expect(t('announcements:form.enterTitle')).toMatch(DEVANAGARI);
   });
 });

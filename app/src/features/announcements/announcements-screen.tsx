@@ -8,6 +8,7 @@ import { PhoneOnly } from '@/components/desk/phone-only';
 import { PageActionButton } from '@/components/desk/page-bar';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Announcement } from '@/services/modules/types';
 import { useCan } from '@/store/permissions';
 import { BorderRadius, Colors, Shadows, Spacing } from '@/theme';
@@ -18,15 +19,13 @@ import { useAnnouncements } from './use-announcements';
 
 type Editing = { kind: 'closed' } | { kind: 'new' } | { kind: 'edit'; announcement: Announcement };
 
-const TITLE = 'Announcements';
-const SUBTITLE = 'Notices for your members: closures, events, new timings';
-
 function NoAnnouncements() {
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Ionicons aria-hidden name="megaphone-outline" size={64} color={Colors.text.hint} />
       <Text size="md" style={{ color: Colors.text.secondary }}>
-        No announcements
+        {t('announcements:screen.empty')}
       </Text>
     </View>
   );
@@ -35,6 +34,7 @@ function NoAnnouncements() {
 /** The gym's announcements, drawn in the default palette whatever the gym's brand colours. */
 export function AnnouncementsScreen() {
   const list = useAnnouncements();
+  const t = useT();
   const { twoColumns } = useContentLayout();
   const desk = useDesk();
   // Every account reads the notices; writing one is a message to members.
@@ -60,23 +60,23 @@ export function AnnouncementsScreen() {
       preset="fixed"
       pushed
       backgroundColor={Colors.background.default}
-      title={TITLE}
-      subtitle={SUBTITLE}
-      action={mayWrite ? <PageActionButton label="New Announcement" icon="add" onPress={write} /> : null}
+      title={t('announcements:screen.title')}
+      subtitle={t('announcements:screen.lead')}
+      action={mayWrite ? <PageActionButton label={t('announcements:form.newTitle')} icon="add" onPress={write} /> : null}
     >
       <PhoneOnly>
       <View style={styles.head}>
         <Text preset="heading" accessibilityRole="header" style={{ color: Colors.text.primary }}>
-          {TITLE}
+          {t('announcements:screen.title')}
         </Text>
         <Text size="sm" style={{ color: Colors.text.muted }}>
-          {SUBTITLE}
+          {t('announcements:screen.lead')}
         </Text>
       </View>
       </PhoneOnly>
       {list.firstLoad ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('announcements:screen.loading')} />
         </View>
       ) : (
         <FlashList
@@ -94,7 +94,7 @@ export function AnnouncementsScreen() {
       {mayWrite && !desk ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="New announcement"
+          accessibilityLabel={t('announcements:screen.new')}
           onPress={write}
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useLanguage, useT } from '@/i18n';
 import { Shadows, Spacing, Typography, useTheme } from '@/theme';
 
 import type { IconName } from './menu-item';
@@ -17,11 +18,13 @@ export interface ConnectButton {
 /** The "Connect With Us" row and the version line under the menu. */
 export function ConnectFooter({ buttons }: { buttons: readonly ConnectButton[] }) {
   const { Colors } = useTheme();
+  const t = useT();
+  const joined = useLanguage() === 'hi' && styles.joined;
   return (
     <>
       <View style={styles.connect}>
-        <Text style={[styles.connectTitle, { color: Colors.text.secondary }]}>
-          {'Connect With Us'.toUpperCase()}
+        <Text style={[styles.connectTitle, { color: Colors.text.secondary }, joined]}>
+          {t('menu:connect.title').toUpperCase()}
         </Text>
         <View style={styles.connectRow}>
           {buttons.map(({ icon, label, onPress }) => (
@@ -44,7 +47,7 @@ export function ConnectFooter({ buttons }: { buttons: readonly ConnectButton[] }
 
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: Colors.text.secondary }]}>{`Movaro ${APP_VERSION}`}</Text>
-        <Text style={[styles.footerText, { color: Colors.text.muted }]}>Made with ❤️ for Gym Owners</Text>
+        <Text style={[styles.footerText, { color: Colors.text.muted }]}>{t('menu:footer.madeWith')}</Text>
       </View>
     </>
   );
@@ -63,6 +66,10 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
     letterSpacing: 1,
     marginBottom: Spacing.md,
+  },
+  // Devanagari letters join along their headline: spaced apart, the line breaks between them.
+  joined: {
+    letterSpacing: 0,
   },
   connectRow: {
     flexDirection: 'row',

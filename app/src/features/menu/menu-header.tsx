@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Gym, User } from '@/services/modules/types';
 import { BorderRadius, Spacing, Tones, Typography, useTheme } from '@/theme';
 
@@ -17,6 +18,7 @@ export function avatarLetter(name: string | null | undefined): string {
 export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym | null; onEdit?: () => void }) {
   const { Colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const t = useT();
   // A small avatar: the service's small copy of the logo loads a few KB, not the whole picture.
   const logo = gym?.logo_thumbnail_presigned_url || gym?.logo_presigned_url || gym?.logo_url || undefined;
   return (
@@ -60,7 +62,7 @@ export function MenuHeader({ user, gym, onEdit }: { user: User | null; gym: Gym 
     {onEdit ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Edit gym profile"
+      accessibilityLabel={t('menu:header.editProfile')}
       onPress={onEdit}
       hitSlop={Spacing.xs}
       style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}

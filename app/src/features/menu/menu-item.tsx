@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t, useLanguage, useT } from '@/i18n';
 import { Text } from '@/components/text';
 import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
 
@@ -20,14 +21,32 @@ export interface EntryRowProps {
   comingSoon?: boolean;
 }
 
+/** Which of the optional parts a row shows: badge, subtitle, "Coming soon". */
+type Mix = `${'' | 'b'}${'' | 's'}${'' | 'c'}`;
+
+// One whole text for each mix of parts, so each language orders and joins them its own way.
+const ENTRY_LABELS = {
+  '': 'menu:row.label.plain',
+  b: 'menu:row.label.badge',
+  s: 'menu:row.label.subtitle',
+  bs: 'menu:row.label.badgeSubtitle',
+  c: 'menu:row.label.soon',
+  bc: 'menu:row.label.badgeSoon',
+  sc: 'menu:row.label.subtitleSoon',
+  bsc: 'menu:row.label.badgeSubtitleSoon',
+} as const satisfies Record<Mix, string>;
+
 /** The row's name for assistive technology: everything it shows, in reading order. */
 export function entryLabel({ title, badge, subtitle, comingSoon }: Pick<EntryRowProps, 'title' | 'badge' | 'subtitle' | 'comingSoon'>): string {
-  return [badge ? `${title} ${badge}` : title, subtitle, comingSoon ? 'Coming soon' : undefined].filter(Boolean).join(', ');
+  const mix = `${badge ? 'b' : ''}${subtitle ? 's' : ''}${comingSoon ? 'c' : ''}` as Mix;
+  return t(ENTRY_LABELS[mix], { title, badge, subtitle });
 }
 
 /** One row of a menu or settings card. */
 export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPress, comingSoon = false }: EntryRowProps) {
   const { Colors } = useTheme();
+  const t = useT();
+  const joined = useLanguage() === 'hi' && styles.joined;
   const content = (
     <>
       <View style={styles.iconBox}>
@@ -40,14 +59,14 @@ export function EntryRow({ icon, title, subtitle, badge, tint, titleColor, onPre
           <Text style={[styles.title, { color: titleColor ?? Colors.text.primary }]}>{title}</Text>
           {badge ? (
             <View style={[styles.badge, { backgroundColor: Colors.primary }]}>
-              <Text style={[styles.badgeText, { color: Colors.text.inverse }]}>{badge}</Text>
+              <Text style={[styles.badgeText, { color: Colors.text.inverse }, joined]}>{badge}</Text>
             </View>
           ) : null}
         </View>
         {subtitle ? <Text style={[styles.subtitle, { color: Colors.text.secondary }]}>{subtitle}</Text> : null}
       </View>
       {comingSoon ? (
-        <Text style={[styles.soon, { color: Colors.text.muted, backgroundColor: Colors.background.subtle }]}>Coming soon</Text>
+        <Text style={[styles.soon, { color: Colors.text.muted, backgroundColor: Colors.background.subtle }]}>{t('menu:row.comingSoon')}</Text>
       ) : (
         <Ionicons aria-hidden name="chevron-forward" size={18} color={Colors.text.hint} />
       )}
@@ -92,10 +111,11 @@ export function MenuItem({ color, ...entry }: MenuItemProps) {
 /** A titled card of rows with thin dividers between them. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   const { Colors } = useTheme();
+  const joined = useLanguage() === 'hi' && styles.joined;
   const rows = Children.toArray(children);
   return (
     <View style={styles.section}>
-      <Text style={[styles.sectionTitle, { color: Colors.text.secondary }]}>{title.toUpperCase()}</Text>
+      <Text style={[styles.sectionTitle, { color: Colors.text.secondary }, joined]}>{title.toUpperCase()}</Text>
       <View style={[styles.card, { backgroundColor: Colors.background.paper }]}>
         {rows.map((row, index) => (
           <Fragment key={index}>
@@ -178,6 +198,10 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.xl,
     overflow: 'hidden',
     ...Shadows.md,
+  },
+  // Devanagari letters join along their headline: spaced apart, the line breaks between them.
+  joined: {
+    letterSpacing: 0,
   },
   divider: {
     height: StyleSheet.hairlineWidth,

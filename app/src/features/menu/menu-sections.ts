@@ -1,3 +1,6 @@
+import type { ParseKeys } from 'i18next';
+
+import { t } from '@/i18n';
 import type { AccountNeed } from '@/store/permissions';
 
 import type { IconName } from './menu-item';
@@ -22,62 +25,76 @@ export interface MenuSection {
   entries: MenuEntry[];
 }
 
+type MenuKey = Extract<ParseKeys<['common', 'menu']>, `menu:${string}`>;
+
+/** An entry as the table writes it: its texts by their keys. */
+interface EntrySource extends Omit<MenuEntry, 'title' | 'subtitle' | 'badge'> {
+  title: MenuKey;
+  subtitle?: MenuKey;
+  badge?: MenuKey;
+}
+
+/**
+ * The texts are read each time the menu is drawn (getters), so it follows a
+ * change of language while the table itself stays one constant.
+ */
+function withTexts<T extends object>(fields: T, keys: Partial<Record<'title' | 'subtitle' | 'badge', MenuKey>>) {
+  const out = { ...fields };
+  for (const [name, key] of Object.entries(keys)) {
+    if (key) Object.defineProperty(out, name, { enumerable: true, get: () => t(key) });
+  }
+  return out;
+}
+
+function entry({ title, subtitle, badge, ...fields }: EntrySource): MenuEntry {
+  return withTexts(fields, { title, subtitle, badge }) as MenuEntry;
+}
+
+function section(title: MenuKey, entries: EntrySource[]): MenuSection {
+  return withTexts({ entries: entries.map(entry) }, { title }) as MenuSection;
+}
+
 /** The More tab's menu, top to bottom. */
 export const MENU_SECTIONS: readonly MenuSection[] = [
-  {
-    title: 'Gym Management',
-    entries: [
-      { icon: 'business', title: 'Gym Profile', subtitle: 'View and edit gym details', need: 'owner', target: { path: '/settings/gym-profile' } },
-      { icon: 'people', title: 'Staff Management', subtitle: 'Manage instructors and admins', need: 'owner', target: { path: '/staff' } },
-      { icon: 'fitness', title: 'Membership Plans', subtitle: 'Create and edit gym packages', target: { path: '/(app)/(tabs)/plans' } },
-      // Not /plans/workout: every path under /plans is the membership plan editor.
-      { icon: 'barbell', title: 'Workout Plans', subtitle: 'Design workout templates', target: { path: '/workout-plans' } },
-    ],
-  },
-  {
-    title: 'Communication',
-    entries: [
-      {
-        icon: 'megaphone-outline',
-        title: 'Send Alerts',
-        subtitle: 'Broadcast notifications to members',
-        badge: 'NEW',
-        need: 'send_notifications',
-        target: { path: '/notifications/send' },
-      },
-      { icon: 'newspaper-outline', title: 'Announcements', subtitle: 'Post notices for your members', target: { path: '/announcements' } },
-    ],
-  },
-  {
-    title: 'Billing & Payments',
-    entries: [
-      {
-        icon: 'receipt-outline',
-        title: 'Invoice Generator',
-        subtitle: 'Create & share professional invoices',
-        badge: 'NEW',
-        // Composed on the phone: its only call to the service is the member search.
-        need: 'view_members',
-        target: { path: '/payments/invoice' },
-      },
-      { icon: 'wallet-outline', title: 'Record Payment', subtitle: 'Add new payment transactions', need: 'manage_payments', target: { path: '/payments/add' } },
-    ],
-  },
-  {
-    title: 'Analytics',
-    entries: [
-      { icon: 'bar-chart', title: 'Revenue Reports', subtitle: 'Monthly earnings & trends', need: 'view_reports', target: { path: '/reports' } },
-      { icon: 'calendar', title: 'Expiry Reports', subtitle: 'Track upcoming renewals', need: 'view_members', target: { path: '/members/expiring' } },
-    ],
-  },
-  {
-    title: 'System',
-    entries: [
-      { icon: 'settings-outline', title: 'Settings', subtitle: 'App preferences and configuration', target: { path: '/settings' } },
-      { icon: 'mail-outline', title: 'Contact us', subtitle: 'Get help or suggest features', target: { action: 'contact' } },
-      { icon: 'log-out-outline', title: 'Logout', danger: true, target: { action: 'logout' } },
-    ],
-  },
+  section('menu:sections.gym', [
+    { icon: 'business', title: 'menu:entries.gymProfile.title', subtitle: 'menu:entries.gymProfile.subtitle', need: 'owner', target: { path: '/settings/gym-profile' } },
+    { icon: 'people', title: 'menu:entries.staff.title', subtitle: 'menu:entries.staff.subtitle', need: 'owner', target: { path: '/staff' } },
+    { icon: 'fitness', title: 'menu:entries.plans.title', subtitle: 'menu:entries.plans.subtitle', target: { path: '/(app)/(tabs)/plans' } },
+    // Not /plans/workout: every path under /plans is the membership plan editor.
+    { icon: 'barbell', title: 'menu:entries.workoutPlans.title', subtitle: 'menu:entries.workoutPlans.subtitle', target: { path: '/workout-plans' } },
+  ]),
+  section('menu:sections.communication', [
+    {
+      icon: 'megaphone-outline',
+      title: 'menu:entries.sendAlerts.title',
+      subtitle: 'menu:entries.sendAlerts.subtitle',
+      badge: 'menu:entries.sendAlerts.badge',
+      need: 'send_notifications',
+      target: { path: '/notifications/send' },
+    },
+    { icon: 'newspaper-outline', title: 'menu:entries.announcements.title', subtitle: 'menu:entries.announcements.subtitle', target: { path: '/announcements' } },
+  ]),
+  section('menu:sections.billing', [
+    {
+      icon: 'receipt-outline',
+      title: 'menu:entries.invoice.title',
+      subtitle: 'menu:entries.invoice.subtitle',
+      badge: 'menu:entries.invoice.badge',
+      // Composed on the phone: its only call to the service is the member search.
+      need: 'view_members',
+      target: { path: '/payments/invoice' },
+    },
+    { icon: 'wallet-outline', title: 'menu:entries.recordPayment.title', subtitle: 'menu:entries.recordPayment.subtitle', need: 'manage_payments', target: { path: '/payments/add' } },
+  ]),
+  section('menu:sections.analytics', [
+    { icon: 'bar-chart', title: 'menu:entries.revenue.title', subtitle: 'menu:entries.revenue.subtitle', need: 'view_reports', target: { path: '/reports' } },
+    { icon: 'calendar', title: 'menu:entries.expiry.title', subtitle: 'menu:entries.expiry.subtitle', need: 'view_members', target: { path: '/members/expiring' } },
+  ]),
+  section('menu:sections.system', [
+    { icon: 'settings-outline', title: 'menu:entries.settings.title', subtitle: 'menu:entries.settings.subtitle', target: { path: '/settings' } },
+    { icon: 'mail-outline', title: 'menu:entries.contact.title', subtitle: 'menu:entries.contact.subtitle', target: { action: 'contact' } },
+    { icon: 'log-out-outline', title: 'menu:entries.logout.title', danger: true, target: { action: 'logout' } },
+  ]),
 ];
 
 /** The menu as the signed-in account sees it: entries it may not use are left out, and so is a section left empty. */

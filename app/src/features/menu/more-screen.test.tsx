@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
+import { applyLanguage, t } from '@/i18n';
 import type { AlertButton } from '@/platform/alert';
 import { showAlert } from '@/platform/alert';
 import type { Gym, User } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 import { logger } from '@/util/logger';
 
+import { entryLabel } from './menu-item';
 import { MoreScreen } from './more-screen';
 import { aGym, aUser, incomplete } from '@/test-support/records';
 
@@ -216,5 +218,55 @@ describe('MoreScreen sign-out', () => {
     await lastAlert().press('Cancel');
     expect(logout).not.toHaveBeenCalled();
     expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('a row\'s spoken name', () => {
+  const title = 'Send Alerts';
+  it.each([
+    [{}, 'Send Alerts'],
+    [{ badge: 'NEW' }, 'Send Alerts NEW'],
+    [{ subtitle: 'To members' }, 'Send Alerts, To members'],
+    [{ badge: 'NEW', subtitle: 'To members' }, 'Send Alerts NEW, To members'],
+    [{ comingSoon: true }, 'Send Alerts, Coming soon'],
+    [{ badge: 'NEW', comingSoon: true }, 'Send Alerts NEW, Coming soon'],
+    [{ subtitle: 'To members', comingSoon: true }, 'Send Alerts, To members, Coming soon'],
+    [{ badge: 'NEW', subtitle: 'To members', comingSoon: true }, 'Send Alerts NEW, To members, Coming soon'],
+  ])('with %j reads "%s"', (parts, expected) => {
+    expect(entryLabel({ title, ...parts })).toBe(expected);
+  });
+});
+
+describe('MoreScreen in Hindi', () => {
+  const DEVANAGARI = /[\u0900-\u097F]/;
+  // Inside act: the screen is still drawn when the language goes back.
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('redraws its sections, rows and footer in Hindi when the language changes while it is shown', async () => {
+    signIn(owner, gym);
+    await render(<MoreScreen />);
+    await act(() => applyLanguage('hi'));
+    for (const english of ['GYM MANAGEMENT', 'Gym Profile', 'Send Alerts', 'NEW', 'Logout', 'CONNECT WITH US', 'Made with ❤️ for Gym Owners']) {
+      expect(screen.queryByText(english)).toBeNull();
+    }
+    expect(screen.getByText(t('menu:entries.logout.title'))).toBeTruthy();
+    // The gym's name is its data.
+    expect(screen.getByText('Iron Paradise Gym')).toBeTruthy();
+  });
+
+  it('offers the reasons in Hindi and writes the chosen one into the e-mail', async () => {
+    await applyLanguage('hi');
+    signIn(incomplete<User>({ ...owner, phone: undefined }), gym);
+    await render(<MoreScreen />);
+    await fireEvent.press(screen.getByText(t('menu:entries.contact.title')));
+    const alert = lastAlert();
+    expect([alert.title, ...alert.buttons].every((text) => DEVANAGARI.test(text ?? ''))).toBe(true);
+    await alert.press(alert.buttons[2]!);
+    const link: string = openURL.mock.calls[0][0];
+    const subject = decodeURIComponent(link.split('?subject=')[1]!.split('&body=')[0]!);
+    expect(subject).toBe(t('menu:mail.subject', { reason: alert.buttons[2] }));
+    const body = decodeURIComponent(link.split('&body=')[1]!);
+    expect(body).toContain('Iron Paradise Gym');
+    expect(body).not.toMatch(/N\/A|Phone:/);
   });
 });

@@ -5,6 +5,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
+import { useT } from '@/i18n';
 
 import {
   PRODUCT_WEBSITE_URL,
@@ -22,7 +23,7 @@ import { type ConnectButton, ConnectFooter } from './connect-footer';
 import { MenuHeader } from './menu-header';
 import { MenuItem, Section } from './menu-item';
 import { type MenuSection, type MenuTarget, menuFor } from './menu-sections';
-import { buildSupportMailLink, CONTACT_REASONS } from './support-mail';
+import { buildSupportMailLink, contactReasons } from './support-mail';
 
 /** Links of the "Connect With Us" row are handed over without a check; a failure only goes to the log. */
 function openLink(url: string): void {
@@ -33,6 +34,7 @@ export function MoreScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
   const { twoColumns } = useContentLayout('reading');
+  const t = useT();
   const user = useAuthStore((state) => state.user);
   const gym = useAuthStore((state) => state.gym);
   const logout = useAuthStore((state) => state.logout);
@@ -59,25 +61,26 @@ export function MoreScreen() {
     } catch (error) {
       logger.log('Failed to check the mail link', error);
     }
+    const noMailApp = () => showAlert(t('common:error'), t('menu:contact.noMailApp', { address: SUPPORT_EMAIL_ADDRESS }));
     if (!canOpen) {
-      showAlert('Error', `No email app found. Please contact us at ${SUPPORT_EMAIL_ADDRESS}`);
+      noMailApp();
       return;
     }
     try {
       await Linking.openURL(link);
     } catch (error) {
       logger.log('Failed to open the mail link', error);
-      showAlert('Error', `No email app found. Please contact us at ${SUPPORT_EMAIL_ADDRESS}`);
+      noMailApp();
     }
   };
 
   const handleContactUs = () => {
-    showAlert('Contact Us', 'Select a reason for contacting support:', [
-      ...CONTACT_REASONS.map(({ reason, openingLine }) => ({
+    showAlert(t('menu:contact.title'), t('menu:contact.message'), [
+      ...contactReasons().map(({ reason, openingLine }) => ({
         text: reason,
         onPress: () => void sendEmail(reason, openingLine),
       })),
-      { text: 'Cancel', style: 'cancel' as const },
+      { text: t('menu:contact.cancel'), style: 'cancel' as const },
     ]);
   };
 
@@ -89,10 +92,10 @@ export function MoreScreen() {
   };
 
   const handleLogout = () => {
-    showAlert('Logout', 'Are you sure you want to logout?', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('menu:logout.title'), t('menu:logout.message'), [
+      { text: t('menu:logout.cancel'), style: 'cancel' },
       {
-        text: 'Logout',
+        text: t('menu:logout.confirm'),
         style: 'destructive',
         onPress: () => void confirmLogout(),
       },
@@ -109,10 +112,10 @@ export function MoreScreen() {
   };
 
   const connectButtons: ConnectButton[] = [
-    { icon: 'mail', label: 'E-mail support', onPress: handleContactUs },
-    { icon: 'globe-outline', label: 'Website', onPress: () => openLink(PRODUCT_WEBSITE_URL) },
+    { icon: 'mail', label: t('menu:connect.email'), onPress: handleContactUs },
+    { icon: 'globe-outline', label: t('menu:connect.website'), onPress: () => openLink(PRODUCT_WEBSITE_URL) },
     { icon: 'logo-instagram', label: 'Instagram', onPress: () => openLink(SOCIAL_PAGE_URL) },
-    { icon: 'logo-whatsapp', label: 'WhatsApp support', onPress: () => openLink(SUPPORT_CHAT_URL) },
+    { icon: 'logo-whatsapp', label: t('menu:connect.whatsapp'), onPress: () => openLink(SUPPORT_CHAT_URL) },
   ];
 
   const sectionViews = (shown: readonly MenuSection[]) =>

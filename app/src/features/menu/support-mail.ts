@@ -1,12 +1,15 @@
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
+import { t } from '@/i18n';
 import { buildMailtoLink } from '@/util/links';
 
-/** The reasons offered by the contact chooser, with the line each e-mail opens with. */
-export const CONTACT_REASONS = [
-  { reason: 'Technical Support', openingLine: 'I am facing a technical issue with...' },
-  { reason: 'Feature Request', openingLine: 'I would love to see a feature that...' },
-  { reason: 'Billing/Account', openingLine: 'I have a question regarding my subscription...' },
-] as const;
+/** The reasons offered by the contact chooser, with the line each e-mail opens with, in the language in force. */
+export function contactReasons(): { reason: string; openingLine: string }[] {
+  return [
+    { reason: t('menu:contact.reasons.technical.reason'), openingLine: t('menu:contact.reasons.technical.openingLine') },
+    { reason: t('menu:contact.reasons.feature.reason'), openingLine: t('menu:contact.reasons.feature.openingLine') },
+    { reason: t('menu:contact.reasons.billing.reason'), openingLine: t('menu:contact.reasons.billing.openingLine') },
+  ];
+}
 
 export interface SupportMailSender {
   gymName?: string | null;
@@ -15,7 +18,7 @@ export interface SupportMailSender {
 }
 
 function orNotAvailable(value: string | null | undefined): string {
-  return value ? value : 'N/A';
+  return value ? value : t('menu:mail.notAvailable');
 }
 
 /** Subject and body of a support e-mail; support reads who wrote from the body alone. */
@@ -25,17 +28,17 @@ export function buildSupportMail(
   sender: SupportMailSender,
 ): { subject: string; body: string } {
   const body = [
-    'Hello Movaro Team,',
+    t('menu:mail.greeting'),
     '',
     openingLine,
     '',
-    `Gym: ${orNotAvailable(sender.gymName)}`,
-    `User: ${orNotAvailable(sender.userName)}`,
-    `Phone: ${orNotAvailable(sender.phone)}`,
+    t('menu:mail.gym', { name: orNotAvailable(sender.gymName) }),
+    t('menu:mail.user', { name: orNotAvailable(sender.userName) }),
+    t('menu:mail.phone', { phone: orNotAvailable(sender.phone) }),
     '',
-    '--- Sent from Movaro App ---',
+    t('menu:mail.signature'),
   ].join('\n');
-  return { subject: `Movaro Support: ${reason}`, body };
+  return { subject: t('menu:mail.subject', { reason }), body };
 }
 
 export function buildSupportMailLink(reason: string, openingLine: string, sender: SupportMailSender): string {

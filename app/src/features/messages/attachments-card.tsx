@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, Tones, useTheme } from '@/theme';
 
 import { MessageCard } from './message-card';
@@ -16,13 +17,24 @@ interface AttachmentsCardProps {
   onRemoveVideo: () => void;
 }
 
-function PickButton({ label, icon, set, onPress }: { label: string; icon: 'image-outline' | 'videocam-outline'; set: boolean; onPress: () => void }) {
+interface PickButtonProps {
+  label: string;
+  /** The button's name for assistive technology, when set and when not. */
+  changeLabel: string;
+  attachLabel: string;
+  icon: 'image-outline' | 'videocam-outline';
+  set: boolean;
+  onPress: () => void;
+}
+
+function PickButton({ label, changeLabel, attachLabel, icon, set, onPress }: PickButtonProps) {
   const { Colors } = useTheme();
-  const title = set ? 'Change' : label;
+  const t = useT();
+  const title = set ? t('messages:attachments.change') : label;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={set ? `Change ${label.toLowerCase()}` : `Attach ${label.toLowerCase()}`}
+      accessibilityLabel={set ? changeLabel : attachLabel}
       onPress={onPress}
       style={[
         styles.pick,
@@ -49,24 +61,39 @@ function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 export function AttachmentsCard({ image, video, onPickImage, onPickVideo, onRemoveImage, onRemoveVideo }: AttachmentsCardProps) {
+  const t = useT();
   return (
-    <MessageCard title="Attachments">
+    <MessageCard title={t('messages:attachments.title')}>
       <View style={styles.buttons}>
-        <PickButton label="Image" icon="image-outline" set={Boolean(image)} onPress={onPickImage} />
-        <PickButton label="Video" icon="videocam-outline" set={Boolean(video)} onPress={onPickVideo} />
+        <PickButton
+          label={t('messages:attachments.image')}
+          changeLabel={t('messages:attachments.changeImage')}
+          attachLabel={t('messages:attachments.attachImage')}
+          icon="image-outline"
+          set={Boolean(image)}
+          onPress={onPickImage}
+        />
+        <PickButton
+          label={t('messages:attachments.video')}
+          changeLabel={t('messages:attachments.changeVideo')}
+          attachLabel={t('messages:attachments.attachVideo')}
+          icon="videocam-outline"
+          set={Boolean(video)}
+          onPress={onPickVideo}
+        />
       </View>
       {image || video ? (
         <View style={styles.thumbs}>
           {image ? (
             <View style={styles.thumb}>
-              <Image source={{ uri: image }} style={styles.fill} contentFit="cover" accessibilityLabel="Attached image" />
-              <RemoveMark label="Remove image" onPress={onRemoveImage} />
+              <Image source={{ uri: image }} style={styles.fill} contentFit="cover" accessibilityLabel={t('messages:attachments.attachedImage')} />
+              <RemoveMark label={t('messages:attachments.removeImage')} onPress={onRemoveImage} />
             </View>
           ) : null}
           {video ? (
-            <View style={[styles.thumb, styles.video]} accessibilityLabel="Attached video">
+            <View style={[styles.thumb, styles.video]} accessibilityLabel={t('messages:attachments.attachedVideo')}>
               <Ionicons aria-hidden name="play-circle" size={40} color={Tones.white} />
-              <RemoveMark label="Remove video" onPress={onRemoveVideo} />
+              <RemoveMark label={t('messages:attachments.removeVideo')} onPress={onRemoveVideo} />
             </View>
           ) : null}
         </View>

@@ -3,17 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FormInput } from '@/components/form-input';
 import { FormSelect, type SelectOption } from '@/components/form-select';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { MessageChannel } from '@/services/modules/types';
 import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
 import { MessageCard } from './message-card';
 import { INSERTABLE_PLACEHOLDERS } from './message-fill';
 
-export const CHANNEL_OPTIONS: SelectOption<MessageChannel>[] = [
-  { label: '💬 WhatsApp', value: 'whatsapp' },
-  { label: '📱 SMS', value: 'sms' },
-  { label: '📲 Both', value: 'both' },
-];
+const CHANNELS: readonly MessageChannel[] = ['whatsapp', 'sms', 'both'];
 
 interface ComposeCardProps {
   channel: MessageChannel;
@@ -25,15 +22,17 @@ interface ComposeCardProps {
 
 export function ComposeCard({ channel, onChannel, message, onMessage, onInsert }: ComposeCardProps) {
   const { Colors } = useTheme();
+  const t = useT();
+  const channels: SelectOption<MessageChannel>[] = CHANNELS.map((value) => ({ label: t(`messages:compose.channels.${value}`), value }));
   return (
-    <MessageCard title="Compose Message">
-      <FormSelect label="Channel" options={CHANNEL_OPTIONS} value={channel} onSelect={onChannel} />
+    <MessageCard title={t('messages:compose.title')}>
+      <FormSelect label={t('messages:compose.channel')} options={channels} value={channel} onSelect={onChannel} />
       <FormInput
-        label="Message"
+        label={t('messages:compose.message')}
         required
         value={message}
         onChangeText={onMessage}
-        placeholder="Compose your personalized message..."
+        placeholder={t('messages:compose.placeholder')}
         multiline
         numberOfLines={5}
         textAlignVertical="top"
@@ -41,13 +40,13 @@ export function ComposeCard({ channel, onChannel, message, onMessage, onInsert }
       />
       <View style={styles.insertRow}>
         <Text size="sm" weight="semibold" color="text.secondary">
-          Insert:
+          {t('messages:compose.insert')}
         </Text>
         {INSERTABLE_PLACEHOLDERS.map((placeholder) => (
           <Pressable
             key={placeholder}
             accessibilityRole="button"
-            accessibilityLabel={`Insert ${placeholder}`}
+            accessibilityLabel={t('messages:compose.insertPlaceholder', { placeholder })}
             onPress={() => onInsert(placeholder)}
             style={[styles.chip, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}
           >

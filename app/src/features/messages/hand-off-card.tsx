@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
 import { MessageCard } from './message-card';
@@ -11,13 +12,18 @@ import type { HandOff } from './send-routine';
 /** The recorded bulk messages still to be sent, one chat per member; each press opens one. */
 export function HandOffCard({ handOffs, onOpen }: { handOffs: readonly HandOff[]; onOpen: (handOff: HandOff) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
   const done = handOffs.filter((handOff) => opened.has(String(handOff.member.id))).length;
   return (
-    <MessageCard title="Send on WhatsApp" aside={<Text size="sm" color="text.secondary">{`${done} of ${handOffs.length} opened`}</Text>}>
+    <MessageCard
+      title={t('messages:handOff.title')}
+      aside={<Text size="sm" color="text.secondary">{t('messages:handOff.progress', { done, count: handOffs.length })}</Text>}
+    >
       {handOffs.map((handOff) => {
         const id = String(handOff.member.id);
         const isOpened = opened.has(id);
+        const name = handOff.member.name ?? '';
         return (
           <View key={id} style={[styles.row, { borderBottomColor: Colors.border.light }]}>
             <View style={styles.who}>
@@ -30,7 +36,7 @@ export function HandOffCard({ handOffs, onOpen }: { handOffs: readonly HandOff[]
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${isOpened ? 'Opened, chat' : 'Open chat'} with ${handOff.member.name ?? ''}`}
+              accessibilityLabel={isOpened ? t('messages:handOff.openedWith', { name }) : t('messages:handOff.openWith', { name })}
               onPress={() => {
                 setOpened((previous) => new Set(previous).add(id));
                 onOpen(handOff);
@@ -39,7 +45,7 @@ export function HandOffCard({ handOffs, onOpen }: { handOffs: readonly HandOff[]
             >
               <Ionicons aria-hidden name={isOpened ? 'checkmark-circle' : 'logo-whatsapp'} size={18} color={Colors.primary} />
               <Text size="sm" weight="semibold" color="primary">
-                {isOpened ? 'Opened' : 'Open chat'}
+                {isOpened ? t('messages:handOff.opened') : t('messages:handOff.open')}
               </Text>
             </Pressable>
           </View>

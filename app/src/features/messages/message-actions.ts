@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { REMINDER_LIFETIME_NOTE, scheduleReminder } from '@/platform/local-reminders';
 import { pickAttachment, type AttachmentKind } from '@/platform/photos';
@@ -15,13 +16,13 @@ import { isFutureMoment, reminderContent, shortDate, shortTime } from './reminde
 
 /** Tells the owner a browser put the text on the clipboard instead of a share sheet. */
 function confirmCopied(outcome: string): void {
-  if (outcome === 'copied') showAlert('Copied', 'The message was copied to the clipboard. Paste it into the app you send it with.');
+  if (outcome === 'copied') showAlert(t('messages:share.copiedTitle'), t('messages:share.copied'));
 }
 
 /** The share sheet with the message as written, for when WhatsApp is not there. */
 export async function handleShareManual(message: string): Promise<void> {
   try {
-    confirmCopied(await shareText({ message, title: 'Notification' }));
+    confirmCopied(await shareText({ message, title: t('messages:share.title') }));
   } catch (error) {
     logger.log('Error sharing:', error);
   }
@@ -55,15 +56,15 @@ export async function openWhatsAppChat(member: Pick<Member, 'phone'>, text: stri
 export async function handleShareWithImage(message: string, image: PickedFile | undefined): Promise<void> {
   try {
     if (!image) {
-      confirmCopied(await shareText({ message, title: 'Gym Notification' }));
+      confirmCopied(await shareText({ message, title: t('messages:share.gymTitle') }));
     } else if (await isSharingAvailable()) {
-      await shareFile(await shareableAddress(image), { mimeType: 'image/jpeg', dialogTitle: 'Share Notification', fileName: image.name || 'notification.jpg' });
+      await shareFile(await shareableAddress(image), { mimeType: 'image/jpeg', dialogTitle: t('messages:share.dialog'), fileName: image.name || 'notification.jpg' });
     } else {
-      confirmCopied(await shareText({ message, url: image.uri, title: 'Gym Notification' }));
+      confirmCopied(await shareText({ message, url: image.uri, title: t('messages:share.gymTitle') }));
     }
   } catch (error) {
     logger.log('Error sharing:', error);
-    showAlert('Error', 'Failed to share content');
+    showAlert(t('common:error'), t('messages:share.failed'));
   }
 }
 
@@ -73,10 +74,10 @@ export async function captureAndShare(bubble: CaptureTargetRef): Promise<void> {
   try {
     const picture = await capturePng(bubble);
     if (!(await isSharingAvailable())) return;
-    await shareFile(picture, { mimeType: 'image/png', dialogTitle: 'Share Message Preview', fileName: 'message-preview.png' });
+    await shareFile(picture, { mimeType: 'image/png', dialogTitle: t('messages:share.previewDialog'), fileName: 'message-preview.png' });
   } catch (error) {
     logger.log('Error capturing preview:', error);
-    showAlert('Error', 'Failed to capture and share');
+    showAlert(t('common:error'), t('messages:share.captureFailed'));
   }
 }
 
@@ -84,7 +85,7 @@ export async function captureAndShare(bubble: CaptureTargetRef): Promise<void> {
 export async function chooseAttachment(kind: AttachmentKind, source: 'camera' | 'gallery', keep: (picked: PickedFile) => void): Promise<void> {
   try {
     const picked = await pickAttachment(kind, source);
-    if (picked === 'denied') showAlert('Permission Required', 'Camera access is required to take photos.');
+    if (picked === 'denied') showAlert(t('messages:attachments.permissionTitle'), t('messages:attachments.permission'));
     else if (picked) keep(picked);
   } catch (error) {
     logger.log('Error picking media:', error);
@@ -92,10 +93,10 @@ export async function chooseAttachment(kind: AttachmentKind, source: 'camera' | 
 }
 
 export function pickImage(keep: (picked: PickedFile) => void): void {
-  showAlert('Add Image', 'Choose image source', [
-    { text: 'Camera', onPress: () => void chooseAttachment('image', 'camera', keep) },
-    { text: 'Gallery', onPress: () => void chooseAttachment('image', 'gallery', keep) },
-    { text: 'Cancel', style: 'cancel' },
+  showAlert(t('messages:attachments.addTitle'), t('messages:attachments.addMessage'), [
+    { text: t('messages:attachments.camera'), onPress: () => void chooseAttachment('image', 'camera', keep) },
+    { text: t('messages:attachments.gallery'), onPress: () => void chooseAttachment('image', 'gallery', keep) },
+    { text: t('messages:attachments.cancel'), style: 'cancel' },
   ]);
 }
 
@@ -106,7 +107,7 @@ export function pickVideo(keep: (picked: PickedFile) => void): void {
 /** A local notification at the chosen moment, reminding the owner to send the message. */
 export async function scheduleLocalReminder(moment: Date, member: Member | null, message: string, now: Date = new Date()): Promise<void> {
   if (!isFutureMoment(moment, now)) {
-    showAlert('Invalid Time', 'Please select a future date and time');
+    showAlert(t('messages:reminder.invalidTitle'), t('messages:reminder.invalid'));
     return;
   }
   const content = reminderContent(member, message);
@@ -114,9 +115,13 @@ export async function scheduleLocalReminder(moment: Date, member: Member | null,
     await scheduleReminder({ ...content, at: moment });
   } catch (error) {
     logger.log('Error scheduling reminder:', error);
-    showAlert('Error', 'Failed to schedule reminder');
+    showAlert(t('common:error'), t('messages:reminder.failed'));
     return;
   }
-  const when = `You'll be reminded on ${shortDate(moment)} at ${shortTime(moment)}`;
-  showAlert('Reminder Set! ⏰', REMINDER_LIFETIME_NOTE ? `${when}. ${REMINDER_LIFETIME_NOTE}` : when, [{ text: 'Great!' }]);
+  const when = { date: shortDate(moment), time: shortTime(moment) };
+  showAlert(
+    t('messages:reminder.setTitle'),
+    REMINDER_LIFETIME_NOTE ? t('messages:reminder.setWithNote', { ...when, note: REMINDER_LIFETIME_NOTE }) : t('messages:reminder.set', when),
+    [{ text: t('messages:reminder.great') }],
+  );
 }

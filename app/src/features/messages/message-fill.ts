@@ -1,5 +1,6 @@
 import { fillPlaceholders } from '@movaro/contract/message-fill';
 
+import { t } from '@/i18n';
 import { toAmount } from '@/services/modules/amount';
 import type { Gym, Member } from '@/services/modules/types';
 
@@ -40,13 +41,13 @@ export function priceText(price: unknown): string {
  * member's other placeholders left for the owner.
  */
 export function fillTemplate(message: string, member: MemberLike, gym: GymLike): string {
-  let text = replaceAll(message, '{gymName}', filled(gym?.name) ? gym.name : 'Our Gym');
-  if (!member) return replaceAll(text, '{name}', '[Member Name]');
+  let text = replaceAll(message, '{gymName}', filled(gym?.name) ? gym.name : t('messages:fill.ourGym'));
+  if (!member) return replaceAll(text, '{name}', t('messages:fill.memberName'));
   const plan = member.membershipPlan;
-  text = replaceAll(text, '{name}', filled(member.name) ? member.name : '[Member Name]');
-  text = replaceAll(text, '{plan}', filled(plan?.name) ? plan.name : 'Assigned');
+  text = replaceAll(text, '{name}', filled(member.name) ? member.name : t('messages:fill.memberName'));
+  text = replaceAll(text, '{plan}', filled(plan?.name) ? plan.name : t('messages:fill.noPlan'));
   text = replaceAll(text, '{amount}', priceText(plan?.price));
-  return replaceAll(text, '{expiryDate}', filled(member.membership_end_date) ? member.membership_end_date : 'soon');
+  return replaceAll(text, '{expiryDate}', filled(member.membership_end_date) ? member.membership_end_date : t('messages:fill.noEndDate'));
 }
 
 /**
@@ -86,20 +87,20 @@ export function previewOf(
 ): { text: string; note?: string } {
   if (!bulk) return { text: fillPreview(message, member, gym) };
   const first = selection[0];
-  if (!first) return { text: fillPreview(message, null, gym), note: 'Each member gets their own name and dates' };
-  return { text: fillForRecipient(message, first, gym), note: `Preview for ${first.name ?? ''}; each member gets their own name and dates` };
+  if (!first) return { text: fillPreview(message, null, gym), note: t('messages:preview.noteEach') };
+  return { text: fillForRecipient(message, first, gym), note: t('messages:preview.noteFor', { name: first.name ?? '' }) };
 }
 
 /** What the preview bubble shows: the single member's name (else "[Name]") and the gym's (else "[Gym]"). */
 export function fillPreview(message: string, member: MemberLike, gym: GymLike): string {
-  const text = replaceAll(message, '{name}', filled(member?.name) ? member.name : '[Name]');
-  return replaceAll(text, '{gymName}', filled(gym?.name) ? gym.name : '[Gym]');
+  const text = replaceAll(message, '{name}', filled(member?.name) ? member.name : t('messages:fill.previewName'));
+  return replaceAll(text, '{gymName}', filled(gym?.name) ? gym.name : t('messages:fill.previewGym'));
 }
 
 /** The text handed to WhatsApp for one recipient: name and gym ("Our Gym"); plan, amount and date as written. */
 export function fillWhatsApp(message: string, member: Pick<Member, 'name'>, gym: GymLike): string {
   const text = replaceAll(message, '{name}', member.name ?? '');
-  return replaceAll(text, '{gymName}', filled(gym?.name) ? gym.name : 'Our Gym');
+  return replaceAll(text, '{gymName}', filled(gym?.name) ? gym.name : t('messages:fill.ourGym'));
 }
 
 /** The placeholders the composer offers to insert, in chip order. */

@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { t } from '@/i18n';
 import type { NotificationTemplate } from '@/services/modules/types';
 
 export type TemplateCategory = 'engagement' | 'reminders' | 'offers' | 'updates';
@@ -17,128 +18,65 @@ export interface TemplateEntry {
   source: 'builtin' | 'service';
 }
 
-export const MESSAGE_TEMPLATE_CATEGORIES: readonly { id: CategoryFilter; label: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
-  { id: 'all', label: 'All', icon: 'apps' },
-  { id: 'engagement', label: 'Engagement', icon: 'heart' },
-  { id: 'reminders', label: 'Reminders', icon: 'alarm' },
-  { id: 'offers', label: 'Offers', icon: 'gift' },
-  { id: 'updates', label: 'Updates', icon: 'megaphone' },
+/** The category filter row; each label is `messages:templates.category.<id>`. */
+export const MESSAGE_TEMPLATE_CATEGORIES: readonly { id: CategoryFilter; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
+  { id: 'all', icon: 'apps' },
+  { id: 'engagement', icon: 'heart' },
+  { id: 'reminders', icon: 'alarm' },
+  { id: 'offers', icon: 'gift' },
+  { id: 'updates', icon: 'megaphone' },
 ];
 
-type Builtin = Omit<TemplateEntry, 'source'>;
+type BuiltinId =
+  | 'welcome'
+  | 'motivation'
+  | 'milestone'
+  | 'birthday'
+  | 'expiry'
+  | 'payment'
+  | 'workout_reminder'
+  | 'session_reminder'
+  | 'special_offer'
+  | 'referral'
+  | 'seasonal_offer'
+  | 'new_equipment'
+  | 'timing_change'
+  | 'event'
+  | 'holiday';
 
-const BUILTIN: readonly Builtin[] = [
-  {
-    id: 'welcome',
-    name: 'Welcome Message',
-    category: 'engagement',
-    emoji: '👋',
-    message: "Hi {name}, welcome to {gymName}! We're excited to have you on board. Let's crush those fitness goals together! 💪🏋️",
-  },
-  {
-    id: 'motivation',
-    name: 'Daily Motivation',
-    category: 'engagement',
-    emoji: '🔥',
-    message: "Hey {name}! Your body can stand almost anything. It's your mind you have to convince. See you at the gym! 💪🔥",
-  },
-  {
-    id: 'milestone',
-    name: 'Fitness Milestone',
-    category: 'engagement',
-    emoji: '🏆',
-    message: "Congratulations {name}! 🎉 You've hit a major milestone at {gymName}. Keep pushing and achieving greatness! 🏆💪",
-  },
-  {
-    id: 'birthday',
-    name: 'Birthday Wishes',
-    category: 'engagement',
-    emoji: '🎂',
-    message: 'Happy Birthday {name}! 🎂🎉 Wishing you health, happiness, and amazing workouts this year! Enjoy a special treat from {gymName}!',
-  },
-  {
-    id: 'expiry',
-    name: 'Membership Expiry',
-    category: 'reminders',
-    emoji: '⏰',
-    message: 'Hi {name}, your membership at {gymName} expires on {expiryDate}. Renew now to continue your fitness journey without interruption! 🏃♂️💪',
-  },
-  {
-    id: 'payment',
-    name: 'Payment Reminder',
-    category: 'reminders',
-    emoji: '💳',
-    message:
-      'Hi {name}, this is a friendly reminder about your pending payment of ₹{amount} at {gymName}. Please complete it at your earliest convenience. 🙏',
-  },
-  {
-    id: 'workout_reminder',
-    name: 'Workout Reminder',
-    category: 'reminders',
-    emoji: '🏋️',
-    message: "Hey {name}! Haven't seen you at {gymName} lately. Your muscles miss you! Come back and let's get back on track! 💪🔥",
-  },
-  {
-    id: 'session_reminder',
-    name: 'Session Reminder',
-    category: 'reminders',
-    emoji: '📅',
-    message: "Reminder: {name}, you have a training session scheduled tomorrow at {gymName}. Don't forget your gym gear! 🎒👟",
-  },
-  {
-    id: 'special_offer',
-    name: 'Special Offer',
-    category: 'offers',
-    emoji: '🎁',
-    message: '🎁 EXCLUSIVE OFFER for {name}! Get 20% off on your next renewal at {gymName}. Use code: OAEPBS37. Limited time only! ⏰💪',
-  },
-  {
-    id: 'referral',
-    name: 'Referral Bonus',
-    category: 'offers',
-    emoji: '🤝',
-    message: 'Hey {name}! Refer a friend to {gymName} and you BOTH get 1 month FREE! Share the fitness love and earn rewards! 🎉🤝',
-  },
-  {
-    id: 'seasonal_offer',
-    name: 'Seasonal Promo',
-    category: 'offers',
-    emoji: '🌟',
-    message: '🌟 NEW YEAR SPECIAL at {gymName}! {name}, start 2026 strong with 30% off annual memberships. Transform your life today! 💪🎊',
-  },
-  {
-    id: 'new_equipment',
-    name: 'New Equipment',
-    category: 'updates',
-    emoji: '🆕',
-    message:
-      'Great news {name}! 🆕 {gymName} has added brand new equipment! Come check out our upgraded facilities and take your workout to the next level! 🏋️💪',
-  },
-  {
-    id: 'timing_change',
-    name: 'Timing Update',
-    category: 'updates',
-    emoji: '🕐',
-    message: 'Hi {name}, please note that {gymName} timings have been updated. New hours: 5 AM - 11 PM. Plan your workouts accordingly! 🕐✅',
-  },
-  {
-    id: 'event',
-    name: 'Gym Event',
-    category: 'updates',
-    emoji: '🎪',
-    message: "🎪 EVENT ALERT! {name}, you're invited to {gymName}'s Fitness Challenge this weekend! Compete, win prizes, and have fun! Register now! 🏆🎉",
-  },
-  {
-    id: 'holiday',
-    name: 'Holiday Notice',
-    category: 'updates',
-    emoji: '🏖️',
-    message: 'Hi {name}, {gymName} will be closed on [DATE] for the holiday. Wishing you a wonderful celebration! See you back soon! 🎊🙏',
-  },
+// Name and message of each are in the catalogue under `messages:templates.builtin.<id>`.
+const BUILTIN: readonly { id: BuiltinId; category: TemplateCategory; emoji: string }[] = [
+  { id: 'welcome', category: 'engagement', emoji: '👋' },
+  { id: 'motivation', category: 'engagement', emoji: '🔥' },
+  { id: 'milestone', category: 'engagement', emoji: '🏆' },
+  { id: 'birthday', category: 'engagement', emoji: '🎂' },
+  { id: 'expiry', category: 'reminders', emoji: '⏰' },
+  { id: 'payment', category: 'reminders', emoji: '💳' },
+  { id: 'workout_reminder', category: 'reminders', emoji: '🏋️' },
+  { id: 'session_reminder', category: 'reminders', emoji: '📅' },
+  { id: 'special_offer', category: 'offers', emoji: '🎁' },
+  { id: 'referral', category: 'offers', emoji: '🤝' },
+  { id: 'seasonal_offer', category: 'offers', emoji: '🌟' },
+  { id: 'new_equipment', category: 'updates', emoji: '🆕' },
+  { id: 'timing_change', category: 'updates', emoji: '🕐' },
+  { id: 'event', category: 'updates', emoji: '🎪' },
+  { id: 'holiday', category: 'updates', emoji: '🏖️' },
 ];
 
 /** The fifteen templates built into the app, in the order the grid offers them. */
-export const MESSAGE_TEMPLATES: readonly TemplateEntry[] = BUILTIN.map((entry) => ({ ...entry, source: 'builtin' }));
+export const MESSAGE_TEMPLATES: readonly TemplateEntry[] = BUILTIN.map(({ id, category, emoji }) => ({
+  id,
+  category,
+  emoji,
+  source: 'builtin',
+  // Read when a card is drawn or applied, so both follow the language in force then.
+  get name() {
+    return t(`messages:templates.builtin.${id}.name`);
+  },
+  get message() {
+    return t(`messages:templates.builtin.${id}.message`);
+  },
+}));
 
 /** The most cards the grid shows; further entries of a category are not reachable from it. */
 export const GRID_LIMIT = 6;

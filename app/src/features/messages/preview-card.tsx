@@ -4,6 +4,7 @@ import type { ComponentRef, RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, Tones, Typography, useTheme } from '@/theme';
 
 import { MessageCard } from './message-card';
@@ -21,13 +22,14 @@ interface PreviewCardProps {
 /** The message as the member will see it, in the chat app's own bubble; the bubble is what a capture takes. */
 export function PreviewCard({ text, note, image, bubbleRef, onShare, sharing }: PreviewCardProps) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <MessageCard
-      title="Preview"
+      title={t('messages:preview.title')}
       aside={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share preview as picture"
+          accessibilityLabel={t('messages:preview.share')}
           disabled={sharing}
           onPress={onShare}
           style={[styles.share, sharing && styles.busy]}
@@ -44,7 +46,7 @@ export function PreviewCard({ text, note, image, bubbleRef, onShare, sharing }: 
       <View style={[styles.chat, { backgroundColor: Colors.background.subtle }]}>
         <View ref={bubbleRef} collapsable={false} style={styles.bubble} testID="preview-bubble">
           <Text style={styles.text}>{text}</Text>
-          {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" accessibilityLabel="Attached image" /> : null}
+          {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" accessibilityLabel={t('messages:attachments.attachedImage')} /> : null}
         </View>
       </View>
     </MessageCard>

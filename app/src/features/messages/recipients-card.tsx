@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MemberSearchPicker } from '@/features/members/member-search-picker';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
@@ -12,14 +13,18 @@ import type { QuickSelection } from './use-quick-selections';
 
 export type Mode = 'single' | 'bulk';
 
+/** The count of a quick group while it is read: a mark, not a word. */
+const COUNTING = '…';
+
 export function ModeSwitch({ mode, onChange }: { mode: Mode; onChange: (mode: Mode) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   const options: { value: Mode; label: string; icon: 'person' | 'people' }[] = [
-    { value: 'single', label: 'Single', icon: 'person' },
-    { value: 'bulk', label: 'Bulk', icon: 'people' },
+    { value: 'single', label: t('messages:recipients.single'), icon: 'person' },
+    { value: 'bulk', label: t('messages:recipients.bulk'), icon: 'people' },
   ];
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Recipients" style={[styles.switch, { backgroundColor: Colors.background.subtle }]}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('messages:recipients.title')} style={[styles.switch, { backgroundColor: Colors.background.subtle }]}>
       {options.map((option) => {
         const on = option.value === mode;
         return (
@@ -56,7 +61,9 @@ interface BulkProps {
 
 function BulkRecipients({ offerAll, candidates, loading, selection, onSelectAll, onRemove, quick, onQuick }: BulkProps) {
   const { Colors } = useTheme();
-  if (loading) return <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Loading members" style={styles.spinner} />;
+  const t = useT();
+  if (loading) return <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel={t('messages:recipients.loadingMembers')} style={styles.spinner} />;
+  const selectAll = t('messages:recipients.selectAll', { count: candidates.length });
   const ticked = allSelected(selection, candidates);
   const { shown, more } = selectionChips(selection);
   return (
@@ -65,14 +72,14 @@ function BulkRecipients({ offerAll, candidates, loading, selection, onSelectAll,
         {offerAll ? (
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityLabel={`Select All (${candidates.length} members)`}
+            accessibilityLabel={selectAll}
             aria-checked={ticked}
             onPress={onSelectAll}
             style={[styles.selectAll, { borderColor: Colors.border.default }]}
           >
             <Ionicons aria-hidden name={ticked ? 'checkbox' : 'square-outline'} size={22} color={ticked ? Colors.primary : Colors.text.secondary} />
             <Text size="sm" weight="semibold" color="text.primary">
-              {`Select All (${candidates.length} members)`}
+              {selectAll}
             </Text>
           </Pressable>
         ) : null}
@@ -90,7 +97,7 @@ function BulkRecipients({ offerAll, candidates, loading, selection, onSelectAll,
             </Text>
             <View style={[styles.count, { backgroundColor: Colors.background.subtle }]}>
               <Text size="xs" weight="bold" color="text.secondary">
-                {entry.loading ? '…' : String(entry.members.length)}
+                {entry.loading ? COUNTING : entry.members.length}
               </Text>
             </View>
           </Pressable>
@@ -102,7 +109,7 @@ function BulkRecipients({ offerAll, candidates, loading, selection, onSelectAll,
             <Pressable
               key={String(member.id)}
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${member.name ?? ''}`}
+              accessibilityLabel={t('messages:recipients.remove', { name: member.name ?? '' })}
               onPress={() => onRemove(member)}
               style={[styles.chip, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}
             >
@@ -130,10 +137,11 @@ export interface RecipientsCardProps extends BulkProps {
 }
 
 export function RecipientsCard({ mode, presetMemberId, onPickMember, ...bulk }: RecipientsCardProps) {
+  const t = useT();
   return (
-    <MessageCard title="Recipients">
+    <MessageCard title={t('messages:recipients.title')}>
       {mode === 'single' ? (
-        <MemberSearchPicker label="Select Member" required value={presetMemberId} onSelect={onPickMember} />
+        <MemberSearchPicker label={t('messages:recipients.selectMember')} required value={presetMemberId} onSelect={onPickMember} />
       ) : (
         <BulkRecipients {...bulk} />
       )}

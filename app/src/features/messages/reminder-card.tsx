@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { MomentField } from '@/platform/moment-field';
 import { Shadows, Spacing, useTheme } from '@/theme';
 
@@ -37,22 +38,23 @@ function startOfToday(): Date {
 
 export function ReminderCard({ on, onToggle, moment, onMoment }: ReminderCardProps) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
-    <MessageCard title="Schedule Reminder">
+    <MessageCard title={t('messages:reminder.title')}>
       {/* The whole row is the switch: a full-size target, and the thumb drawn
           inside its track on every platform (the web's own switch sets its
           thumb beside a track of another height). */}
       <Pressable
         role="switch"
         aria-checked={on}
-        accessibilityLabel="Schedule reminder"
+        accessibilityLabel={t('messages:reminder.switch')}
         accessibilityState={{ checked: on }}
         onPress={() => onToggle(!on)}
         {...spaceToggles(() => onToggle(!on))}
         style={styles.row}
       >
         <Text size="sm" color="text.secondary" style={styles.line}>
-          Set a reminder to send this message later
+          {t('messages:reminder.line')}
         </Text>
         <View testID="reminder-switch-track" style={[styles.track, { backgroundColor: on ? Colors.primary : Colors.secondary }]}>
           <View testID="reminder-switch-thumb" style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff, { backgroundColor: Colors.background.paper }]} />
@@ -62,7 +64,7 @@ export function ReminderCard({ on, onToggle, moment, onMoment }: ReminderCardPro
         <View style={styles.moment}>
           <MomentField
             mode="date"
-            label="Reminder date"
+            label={t('messages:reminder.date')}
             value={moment}
             text={shortDate(moment)}
             minimumDate={startOfToday()}
@@ -70,7 +72,7 @@ export function ReminderCard({ on, onToggle, moment, onMoment }: ReminderCardPro
           />
           <MomentField
             mode="time"
-            label="Reminder time"
+            label={t('messages:reminder.time')}
             value={moment}
             text={shortTime(moment)}
             onPick={(time) => onMoment(withTime(moment, time))}

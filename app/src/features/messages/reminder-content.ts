@@ -1,6 +1,6 @@
+import { currentLanguage, t } from '@/i18n';
 import type { Member } from '@/services/modules/types';
 
-export const REMINDER_TITLE = '📬 Reminder: Send Message';
 /** The reminder carries the start of the message, so what it was about can be told from it. */
 export const REMINDER_MESSAGE_UNITS = 100;
 
@@ -27,10 +27,10 @@ export function cutToUnits(text: string, units: number): string {
 }
 
 export function reminderContent(member: Pick<Member, 'id' | 'name'> | null, message: string): ReminderContent {
-  const who = member ? (member.name ?? '') || 'members' : 'members';
+  const name = member?.name ?? '';
   return {
-    title: REMINDER_TITLE,
-    body: `Don't forget to send your message to ${who}`,
+    title: t('messages:reminder.notificationTitle'),
+    body: name ? t('messages:reminder.bodyMember', { name }) : t('messages:reminder.bodyMembers'),
     data: { ...(member ? { memberId: member.id } : {}), message: cutToUnits(message, REMINDER_MESSAGE_UNITS) },
   };
 }
@@ -49,12 +49,20 @@ export function withTime(moment: Date, time: Date): Date {
   return next;
 }
 
+/**
+ * The locale dates and times are written in: the device's own in English, as
+ * before; Hindi's (with Latin digits, as on Indian receipts) when the app is in Hindi.
+ */
+function momentLocale(): string | undefined {
+  return currentLanguage() === 'hi' ? 'hi-IN-u-nu-latn' : undefined;
+}
+
 /** The reminder's date as the device writes short dates. */
 export function shortDate(moment: Date): string {
-  return moment.toLocaleDateString();
+  return moment.toLocaleDateString(momentLocale());
 }
 
 /** The reminder's time as two-digit hour and minute, in the device's form. */
 export function shortTime(moment: Date): string {
-  return moment.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  return moment.toLocaleTimeString(momentLocale() ?? [], { hour: '2-digit', minute: '2-digit' });
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, darkenToContrast, Spacing, Tones, useTheme } from '@/theme';
 
 // White on the messaging app's own green does not reach AA contrast; a darker shade of it does.
@@ -18,7 +19,8 @@ interface SendActionsProps {
 
 export function SendActions({ reminderOn, busy, onPrimary, onWhatsApp, onShare }: SendActionsProps) {
   const { Colors } = useTheme();
-  const title = reminderOn ? '⏰ Set Reminder' : busy ? 'Processing...' : 'Send via Movaro AI';
+  const t = useT();
+  const title = reminderOn ? t('messages:actions.setReminder') : busy ? t('messages:actions.processing') : t('messages:actions.send');
   return (
     <View style={styles.area}>
       <Button
@@ -35,10 +37,10 @@ export function SendActions({ reminderOn, busy, onPrimary, onWhatsApp, onShare }
             WhatsApp
           </Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} style={({ pressed }) => [styles.half, { backgroundColor: Colors.primary }, pressed && styles.pressed]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('messages:actions.share')} onPress={onShare} style={({ pressed }) => [styles.half, { backgroundColor: Colors.primary }, pressed && styles.pressed]}>
           <Ionicons aria-hidden name="share-outline" size={20} color={Colors.text.inverse} />
           <Text size="md" weight="semibold" color="text.inverse">
-            Share
+            {t('messages:actions.share')}
           </Text>
         </Pressable>
       </View>

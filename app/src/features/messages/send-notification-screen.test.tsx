@@ -2,6 +2,7 @@ import { fillPlaceholders } from '@movaro/contract/message-fill';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { applyLanguage, t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { scheduleReminder } from '@/platform/local-reminders';
 import { shareText } from '@/platform/share-text';
@@ -275,5 +276,36 @@ describe('the message centre', () => {
     await settle();
     expect(alert).toHaveBeenCalledWith('Invalid Time', 'Please select a future date and time');
     expect(scheduleReminder).not.toHaveBeenCalled();
+  });
+});
+
+describe('the message centre in Hindi', () => {
+  const DEVANAGARI = /[\u0900-\u097F]/;
+  // Inside act: the screen is still drawn when the language goes back.
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('redraws every card, pill and template in Hindi when the language changes while it is open', async () => {
+    await open();
+    await act(() => applyLanguage('hi'));
+    for (const english of ['Recipients', 'Templates', 'Compose Message', 'Attachments', 'Schedule Reminder', 'Share', 'All', 'Welcome Message', 'Insert:']) {
+      expect(screen.queryByText(english)).toBeNull();
+    }
+    expect(screen.getByRole('tab', { name: t('messages:templates.category.updates') }).props.accessibilityLabel).toMatch(DEVANAGARI);
+    // The gym's own template is its data and keeps its name.
+    await fireEvent.press(screen.getByRole('tab', { name: t('messages:templates.category.updates') }));
+    expect(screen.getByLabelText(t('messages:templates.card', { name: 'Diwali Closure' }))).toBeTruthy();
+  });
+
+  it('writes a built-in template in Hindi, filled for the picked member', async () => {
+    await applyLanguage('hi');
+    await open();
+    await fireEvent.press(screen.getByText('Pick Test User'));
+    await fireEvent.press(screen.getByLabelText(t('messages:templates.card', { name: t('messages:templates.builtin.payment.name') })));
+    const text = screen.getByLabelText(t('messages:compose.message')).props.value as string;
+    expect(text).toMatch(DEVANAGARI);
+    expect(text).toContain('Test User');
+    expect(text).toContain('₹1499');
+    expect(text).toContain('Iron Temple');
+    expect(text).not.toMatch(/\{(name|gymName|amount)\}/);
   });
 });

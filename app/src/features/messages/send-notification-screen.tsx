@@ -7,6 +7,7 @@ import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
 import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { presentRemindersInForeground, requestReminderPermission } from '@/platform/local-reminders';
 import type { PickedFile } from '@/platform/picked-file';
@@ -35,7 +36,6 @@ import { useBulkCandidates, useServiceTemplates } from './use-message-centre';
 import { useQuickSelections, type QuickSelection } from './use-quick-selections';
 import { useTemplateText } from './use-template-text';
 
-const HEADING = { titleMain: 'Message', titleAccent: 'Center', subtitle: 'Send personalized alerts & reminders' };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -189,6 +189,8 @@ export function SendNotificationScreen() {
 
 function MessageCentre() {
   const { twoColumns } = useContentLayout();
+  const t = useT();
+  const heading = { titleMain: t('messages:header.main'), titleAccent: t('messages:header.accent'), subtitle: t('messages:header.subtitle') };
   const {
     params, mayPick, mode, changeMode, setMember, selection, setSelection, channel, setChannel, message, setMessage, image, setImage,
     video, setVideo, selectedTemplate, category, setCategory, busy, capturing, reminderOn, setReminderOn, moment, setMoment, handOffs,
@@ -252,9 +254,9 @@ function MessageCentre() {
   );
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.column} title={pageTitle(HEADING)} subtitle={HEADING.subtitle}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.column} title={pageTitle(heading)} subtitle={heading.subtitle}>
       <View style={styles.header}>
-        <PageHeader {...HEADING} icon="send" />
+        <PageHeader {...heading} icon="send" />
       </View>
       {twoColumns ? (
         <View style={styles.columns}>

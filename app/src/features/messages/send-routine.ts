@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { AlertButton } from '@/platform/alert-types';
 import type { NotificationMessage } from '@/services/modules/notifications.service';
 import type { Gym, Id, Member, MessageChannel, SentMessage, SentMessages } from '@/services/modules/types';
@@ -53,7 +54,7 @@ export function sendFailureText(error: unknown): string {
   if (typeof body?.message === 'string' && body.message.trim()) return body.message;
   const own = (error as { message?: unknown } | null)?.message;
   if (typeof own === 'string' && own.trim()) return own;
-  return 'Failed to send notification';
+  return t('messages:send.failed');
 }
 
 /** Channels on which the message reaches the member through the owner's WhatsApp. */
@@ -91,12 +92,12 @@ export async function sendComposedMessage(request: SendRequest, effects: SendEff
   // In bulk mode the members picked there are the recipients; a member chosen
   // earlier in single mode is not silently written to instead.
   if (bulk ? selection.length === 0 : !member) {
-    effects.alert('Missing Member', 'Please select a member');
+    effects.alert(t('messages:send.missingMemberTitle'), t('messages:send.missingMember'));
     return;
   }
   const message = request.message.trim();
   if (!message) {
-    effects.alert('Missing Message', 'Please enter a message');
+    effects.alert(t('messages:send.missingMessageTitle'), t('messages:send.missingMessage'));
     return;
   }
   try {
@@ -110,14 +111,14 @@ export async function sendComposedMessage(request: SendRequest, effects: SendEff
       const handOffs = bulkHandOffs(answer, request, message);
       if (handOffs.length > 0 && effects.offerHandOffs) {
         effects.offerHandOffs(handOffs);
-        effects.alert('Success', `Messages recorded for ${selection.length} members. Open each chat to send it.`);
+        effects.alert(t('messages:send.successTitle'), t('messages:send.recorded', { count: selection.length }));
         return;
       }
       for (const handOff of handOffs) {
         await effects.openChat(handOff);
         await effects.wait(HAND_OFF_PAUSE_MS);
       }
-      effects.alert('Success', `Messages sent to ${selection.length} members`);
+      effects.alert(t('messages:send.successTitle'), t('messages:send.sent', { count: selection.length }));
       return;
     }
     const recipient = member as Member;
@@ -132,8 +133,8 @@ export async function sendComposedMessage(request: SendRequest, effects: SendEff
     // The chat opens with the text as the service sent and recorded it.
     const handedOff = answer ? Boolean(answer.whatsapp_link) : handsOffToWhatsApp(channel);
     if (handedOff) await effects.openChat({ member: recipient, text: answer?.text ?? fillWhatsApp(message, recipient, gym) });
-    effects.alert('Sent', 'Notification has been queued/sent successfully', [{ text: 'OK', onPress: effects.goBack }]);
+    effects.alert(t('messages:send.sentTitle'), t('messages:send.queued'), [{ text: t('common:ok'), onPress: effects.goBack }]);
   } catch (error) {
-    effects.alert('Error', sendFailureText(error));
+    effects.alert(t('common:error'), sendFailureText(error));
   }
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { useContentLayout } from '@/components/layout';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { blend, BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
 import { MessageCard } from './message-card';
@@ -19,25 +20,27 @@ interface TemplatesCardProps {
 
 export function TemplatesCard({ loading, category, onCategory, cards, selectedKey, onApply }: TemplatesCardProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const tint = blend(Colors.primary, Colors.background.paper, 0.1);
   // A phone scrolls the category row; a wider column has room for all of it.
   const { wide } = useContentLayout();
   const pills = (
-    <View accessibilityRole="tablist" accessibilityLabel="Template categories" style={[styles.pills, wide && styles.wrap]}>
+    <View accessibilityRole="tablist" accessibilityLabel={t('messages:templates.categories')} style={[styles.pills, wide && styles.wrap]}>
       {MESSAGE_TEMPLATE_CATEGORIES.map((entry) => {
         const on = entry.id === category;
+        const label = t(`messages:templates.category.${entry.id}`);
         return (
           <Pressable
             key={entry.id}
             accessibilityRole="tab"
-            accessibilityLabel={entry.label}
+            accessibilityLabel={label}
             aria-selected={on}
             onPress={() => onCategory(entry.id)}
             style={[styles.pill, { borderColor: on ? Colors.primary : Colors.border.default, backgroundColor: on ? Colors.primary : Colors.background.paper }]}
           >
             <Ionicons aria-hidden name={entry.icon} size={16} color={on ? Colors.text.inverse : Colors.text.secondary} />
             <Text size="sm" weight="semibold" color={on ? 'text.inverse' : 'text.secondary'}>
-              {entry.label}
+              {label}
             </Text>
           </Pressable>
         );
@@ -46,8 +49,8 @@ export function TemplatesCard({ loading, category, onCategory, cards, selectedKe
   );
   return (
     <MessageCard
-      title="Templates"
-      aside={loading ? <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Loading templates" /> : null}
+      title={t('messages:templates.title')}
+      aside={loading ? <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel={t('messages:templates.loading')} /> : null}
     >
       {wide ? (
         pills
@@ -63,7 +66,7 @@ export function TemplatesCard({ loading, category, onCategory, cards, selectedKe
             <Pressable
               key={entryKey(entry)}
               accessibilityRole="button"
-              accessibilityLabel={`${entry.name} template`}
+              accessibilityLabel={t('messages:templates.card', { name: entry.name })}
               aria-pressed={on}
               onPress={() => onApply(entry)}
               style={({ pressed }) => [

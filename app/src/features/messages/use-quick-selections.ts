@@ -2,6 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 
+import { useT } from '@/i18n';
 import { notificationsService } from '@/services/modules/notifications.service';
 import type { Member } from '@/services/modules/types';
 import { logger } from '@/util/logger';
@@ -40,8 +41,9 @@ function useGroup(kind: QuickKind, enabled: boolean) {
 export function useQuickSelections(bulk: boolean): QuickSelection[] {
   const expiring = useGroup('expiring-week', bulk);
   const birthdays = useGroup('birthdays-today', bulk);
+  const t = useT();
   return [
-    { kind: 'expiring-week', label: 'Expiring in 7 days', icon: 'hourglass-outline', members: expiring.data ?? [], loading: expiring.isFetching },
-    { kind: 'birthdays-today', label: 'Birthdays today', icon: 'gift-outline', members: birthdays.data ?? [], loading: birthdays.isFetching },
+    { kind: 'expiring-week', label: t('messages:recipients.expiringWeek'), icon: 'hourglass-outline', members: expiring.data ?? [], loading: expiring.isFetching },
+    { kind: 'birthdays-today', label: t('messages:recipients.birthdaysToday'), icon: 'gift-outline', members: birthdays.data ?? [], loading: birthdays.isFetching },
   ];
 }
