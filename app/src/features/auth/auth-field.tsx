@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { AUTH_COLORS, TEXT_FAMILY, Typography } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -20,6 +21,7 @@ export type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
  * screen readers announce the same words sighted owners read.
  */
 export function AuthField({ label, icon, secret, editable = true, ...inputProps }: AuthFieldProps) {
+  const t = useT();
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -35,7 +37,7 @@ export function AuthField({ label, icon, secret, editable = true, ...inputProps 
         {secret ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={secret.shown ? 'Hide password' : 'Show password'}
+            accessibilityLabel={secret.shown ? t('auth:hidePassword') : t('auth:showPassword')}
             onPress={secret.onToggle}
             style={styles.eye}
           >
