@@ -8,7 +8,13 @@ const testingLibrary = require('eslint-plugin-testing-library');
  * The folders whose texts all come from the catalogue; the lint rule below
  * holds them to it.
  */
-const I18N_CHECKED = ['src/i18n/**/*.tsx', 'src/features/settings/**/*.tsx'];
+const I18N_CHECKED = [
+  'src/i18n/**/*.tsx',
+  'src/features/settings/**/*.tsx',
+  'src/features/auth/**/*.tsx',
+  'src/features/gym-profile/**/*.tsx',
+  'src/features/staff/**/*.tsx',
+];
 
 module.exports = defineConfig([
   expoConfig,

@@ -11,6 +11,7 @@ import { ListViewSwitch, useListView } from '@/components/list-view';
 import { PageHeader } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { StaffMember } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 
@@ -18,26 +19,28 @@ import { useMemberRowActions } from '@/features/members/row-actions';
 
 import { StaffCard } from './staff-card';
 import { StaffTable } from './staff-table';
-import { type StaffFilter, STATUS_FILTER_OPTIONS, useStaffList } from './use-staff-list';
+import { type StaffFilter, statusFilterOptions, useStaffList } from './use-staff-list';
 
 function keyOf(member: StaffMember): string {
   return String(member.id);
 }
 
 function NoStaff() {
+  const t = useT();
   const { Colors } = useTheme();
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
         <Ionicons aria-hidden name="people-outline" size={48} color={Colors.text.secondary} />
       </View>
-      <Text preset="subheading">No staff found</Text>
+      <Text preset="subheading">{t('staff:list.empty')}</Text>
     </View>
   );
 }
 
 /** The gym's staff accounts, filtered by status, page by page; the way to add one and to each one's details. */
 function StaffList() {
+  const t = useT();
   const router = useRouter();
   const { Colors } = useTheme();
   const { twoColumns } = useContentLayout();
@@ -62,19 +65,19 @@ function StaffList() {
     <Screen preset="fixed" pushed>
       <View style={styles.top}>
         <PageHeader
-          titleMain="Manage"
-          titleAccent="Staff"
-          subtitle="Manage your gym employees"
+          titleMain={t('staff:list.titleMain')}
+          titleAccent={t('staff:list.titleAccent')}
+          subtitle={t('staff:list.subtitle')}
           icon="briefcase"
           showAddButton
           onAddPress={() => router.push('/staff/add')}
         />
         <View style={styles.filter}>
           <FormSelect
-            options={STATUS_FILTER_OPTIONS}
+            options={statusFilterOptions()}
             value={status}
             onSelect={setStatus}
-            placeholder="All Status"
+            placeholder={t('staff:list.allStatus')}
             containerStyle={styles.select}
           />
           {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
@@ -88,7 +91,7 @@ function StaffList() {
             onSort={setSort}
             onOpen={openMember}
             onEndReached={list.loadMore}
-            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('staff:list.loadingMore')} /> : null}
             empty={list.isFirstLoad ? null : <NoStaff />}
             refreshControl={
               <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
@@ -108,7 +111,7 @@ function StaffList() {
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={list.isFirstLoad ? null : <NoStaff />}
-        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('staff:list.loadingMore')} /> : null}
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />

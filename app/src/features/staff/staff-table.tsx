@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { DataTable, type SortValue, type TableColumn } from '@/components/data-table';
 import { Text } from '@/components/text';
 import { RowActions, type RowActionHandlers } from '@/features/members/row-actions';
+import { useT } from '@/i18n';
 import type { StaffMember } from '@/services/modules/types';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
@@ -21,6 +22,9 @@ export interface StaffTableProps extends Pick<RowActionHandlers<StaffMember>, 'o
 }
 
 const keyOf = (member: StaffMember) => String(member.id);
+
+// A dash in the cell of an account without an e-mail, the same in every language.
+const NO_EMAIL = '\u2014';
 
 function Cell({ text }: { text: string }) {
   return (
@@ -58,20 +62,26 @@ function Status({ status }: { status: string | null | undefined }) {
   );
 }
 
-const COLUMNS: TableColumn<StaffMember>[] = [
-  { key: 'name', title: 'Name', sort: 'name', flex: 2.2, render: (member) => <Name member={member} /> },
-  { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
-  { key: 'email', title: 'Email', sort: 'email', flex: 2, render: (member) => <Cell text={member.email ?? '—'} /> },
-  { key: 'role', title: 'Role', sort: 'role', flex: 1.2, render: (member) => <Cell text={roleLabel(member.role)} /> },
-  { key: 'status', title: 'Status', sort: 'status', flex: 1, render: (member) => <Status status={member.status} /> },
-];
+/** The columns, their titles in the language of the moment. */
+function columns(t: ReturnType<typeof useT>): TableColumn<StaffMember>[] {
+  return [
+    { key: 'name', title: t('staff:table.name'), sort: 'name', flex: 2.2, render: (member) => <Name member={member} /> },
+    { key: 'phone', title: t('staff:table.phone'), sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
+    { key: 'email', title: t('staff:table.email'), sort: 'email', flex: 2, render: (member) => <Cell text={member.email ?? NO_EMAIL} /> },
+    { key: 'role', title: t('staff:table.role'), sort: 'role', flex: 1.2, render: (member) => <Cell text={roleLabel(member.role)} /> },
+    { key: 'status', title: t('staff:table.status'), sort: 'status', flex: 1, render: (member) => <Status status={member.status} /> },
+  ];
+}
 
 /** The gym's staff at a desk: one dense row an account, sortable by each column. */
 export function StaffTable({ staff, sort, onSort, onOpen, onEndReached, footer, empty, refreshControl, onWhatsApp, onCall }: StaffTableProps) {
+  const t = useT();
+  // Rows redraw when the columns change: only with the language.
+  const titled = useMemo(() => columns(t), [t]);
   return (
     <DataTable
-      label="Staff"
-      columns={COLUMNS}
+      label={t('staff:table.label')}
+      columns={titled}
       rows={staff}
       keyOf={keyOf}
       rowLabel={(member) => member.name ?? ''}
