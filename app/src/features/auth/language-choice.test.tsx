@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { applyLanguage, currentLanguage } from '@/i18n';
 import { resetMemoryStore, storedValues } from '@/services/test-support/memory-secure-store';
