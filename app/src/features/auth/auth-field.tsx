@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from '@/components/text';
-import { useT } from '@/i18n';
+import { useLanguage, useT } from '@/i18n';
 import { AUTH_COLORS, TEXT_FAMILY, Typography } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -22,9 +22,10 @@ export type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
  */
 export function AuthField({ label, icon, secret, editable = true, ...inputProps }: AuthFieldProps) {
   const t = useT();
+  const language = useLanguage();
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, language === 'hi' && styles.unspaced]}>{label}</Text>
       <View style={[styles.box, !editable && styles.boxLocked]}>
         <Ionicons aria-hidden name={icon} size={20} color={AUTH_COLORS.muted} style={styles.icon} />
         <TextInput
@@ -60,6 +61,8 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginBottom: 8,
   },
+  // Spaced letters break Devanagari's joined line and its conjuncts.
+  unspaced: { letterSpacing: 0 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { AuthButton } from '@/features/auth/auth-button';
 import { AuthFormField } from '@/features/auth/auth-form-field';
 import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, type LoginForm, loginSchema, useAuthForm } from '@/features/auth/auth-forms';
-import { useT } from '@/i18n';
+import { useLanguage, useT } from '@/i18n';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { useCodeRequest } from '@/features/auth/use-code-request';
@@ -24,6 +24,7 @@ import { logger } from '@/util/logger';
 
 export function LoginScreen() {
   const t = useT();
+  const language = useLanguage();
   const router = useRouter();
   const setUser = useAuthStore((state) => state.setUser);
   const setGym = useAuthStore((state) => state.setGym);
@@ -78,7 +79,7 @@ export function LoginScreen() {
           <View style={styles.logoGlow} />
           <Logo size={100} />
         </View>
-        <Text style={styles.welcome}>{t('auth:login.welcome')}</Text>
+        <Text style={[styles.welcome, language === 'hi' && styles.unspaced]}>{t('auth:login.welcome')}</Text>
         <Text style={styles.product}>Movaro</Text>
       </Animated.View>
 
@@ -172,6 +173,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   welcome: { color: AUTH_COLORS.muted, fontSize: Typography.sizes.xs, fontWeight: Typography.weights.bold, letterSpacing: 4 },
+  // Spaced letters break Devanagari's joined line and its conjuncts.
+  unspaced: { letterSpacing: 0 },
   product: { color: AUTH_COLORS.text, fontSize: Typography.sizes.hero, fontWeight: Typography.weights.black, letterSpacing: 1, marginTop: 4 },
   optionsRow: {
     flexDirection: 'row',

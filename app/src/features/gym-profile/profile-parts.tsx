@@ -4,16 +4,17 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type KeyboardTypeOption
 
 import { FormInput } from '@/components/form-input';
 import { Text } from '@/components/text';
-import { useT } from '@/i18n';
+import { useLanguage, useT } from '@/i18n';
 import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
 /** A titled card of the profile; the title in capitals in the primary colour, with an optional control beside it. */
 export function ProfileSection({ title, aside, children }: { title: string; aside?: ReactNode; children: ReactNode }) {
   const { Colors } = useTheme();
+  const language = useLanguage();
   return (
     <View style={[styles.section, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
       <View style={styles.sectionTitleRow}>
-        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: Colors.primary }]}>
+        <Text accessibilityRole="header" style={[styles.sectionTitle, language === 'hi' && styles.unspaced, { color: Colors.primary }]}>
           {title.toUpperCase()}
         </Text>
         {aside}
@@ -134,6 +135,8 @@ const styles = StyleSheet.create({
   section: { borderWidth: 1, borderRadius: BorderRadius.xl, paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, marginBottom: Spacing.md },
   sectionTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.sm, marginBottom: Spacing.xs, minHeight: 28 },
   sectionTitle: { fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold, letterSpacing: 1 },
+  // Spaced letters break Devanagari's joined line and its conjuncts.
+  unspaced: { letterSpacing: 0 },
   rows: { flexDirection: 'row', flexWrap: 'wrap' },
   half: partStyles.half,
   full: partStyles.full,

@@ -11,7 +11,7 @@ import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { routeParam } from '@/util/route-param';
-import { t as translate, useT } from '@/i18n';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { staffService } from '@/services/modules/staff.service';
@@ -58,6 +58,7 @@ function Fact({ icon, label, value }: { icon: IconName; label: string; value: st
 
 /** The account changes of the screen: each one sent at once, the record the service answers shown. */
 function useStaffChanges(member: StaffMember | null, show: (member: StaffMember) => void) {
+  const t = useT();
   const router = useRouter();
   const id = String(member?.id ?? '');
 
@@ -66,7 +67,7 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
     onSuccess: (saved, next) => {
       if (member) show(saved ?? { ...member, status: next });
     },
-    onError: (error) => showAlert(translate('common:error'), getErrorMessage(error, translate('staff:detail.statusFailed'))),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('staff:detail.statusFailed'))),
   });
   const access = useMutation({
     // The role picker offers only the known roles, and saving needs one chosen.
@@ -74,9 +75,9 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
     onSuccess: (saved, next) => {
       if (member) show(saved ?? { ...member, role: next.role as StaffRole, permissions: next.permissions });
       next.onSaved();
-      showAlert(translate('staff:success'), translate('staff:detail.updated'));
+      showAlert(t('staff:success'), t('staff:detail.updated'));
     },
-    onError: (error) => showAlert(translate('common:error'), getErrorMessage(error, translate('staff:detail.updateFailed'))),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('staff:detail.updateFailed'))),
   });
   const removal = useMutation({
     mutationFn: () => staffService.deleteStaff(id),
@@ -84,7 +85,7 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
       if (router.canGoBack()) router.back();
       else router.replace('/staff');
     },
-    onError: (error) => showAlert(translate('common:error'), getErrorMessage(error, translate('staff:detail.deleteFailed'))),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('staff:detail.deleteFailed'))),
   });
   // Every control is off while any change runs, so these never overlap.
   const busy = status.isPending ? 'status' : access.isPending ? 'access' : removal.isPending ? 'delete' : null;
@@ -99,11 +100,11 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
 
   const confirmDelete = () =>
     showAlert(
-      translate('staff:detail.deleteTitle'),
-      member?.name ? translate('staff:detail.deleteNamed', { name: member.name }) : translate('staff:detail.deleteUnnamed'),
+      t('staff:detail.deleteTitle'),
+      member?.name ? t('staff:detail.deleteNamed', { name: member.name }) : t('staff:detail.deleteUnnamed'),
       [
-        { text: translate('staff:cancel'), style: 'cancel' },
-        { text: translate('staff:detail.delete'), style: 'destructive', onPress: remove },
+        { text: t('staff:cancel'), style: 'cancel' },
+        { text: t('staff:detail.delete'), style: 'destructive', onPress: remove },
       ],
     );
 
