@@ -11,6 +11,11 @@ const testingLibrary = require('eslint-plugin-testing-library');
 const I18N_CHECKED = [
   'src/i18n/**/*.tsx',
   'src/features/settings/**/*.tsx',
+  'src/components/**/*.tsx',
+  'src/navigation/**/*.tsx',
+  'src/app/**/*.tsx',
+  'src/platform/**/*.tsx',
+  'src/features/dashboard/**/*.tsx',
   'src/features/auth/**/*.tsx',
   'src/features/gym-profile/**/*.tsx',
   'src/features/staff/**/*.tsx',
@@ -87,14 +92,26 @@ module.exports = defineConfig([
               '^(title|subtitle|label|placeholder|message|hint|text|heading|description|caption|badge|emptyText|spoken|tip)$',
               '^accessibility(Label|Hint)$',
               '^aria-(label|description|valuetext|roledescription)$',
-              '[a-z](Label|Text|Title|Hint|Message|Placeholder)$',
+              '.*[a-z](Label|Text|Title|Hint|Message|Placeholder)',
             ],
           },
           // Calls whose texts are keys, names or addresses, never words for the reader.
           callees: {
             exclude: ['^t$', 'i18n(ext)?', 'require', 'may', 'accountMay', 'push', 'replace', 'navigate', 'setParams', 'formatDate', 'testID', 'includes', 'startsWith', 'endsWith', 'indexOf', 'get', 'has', 'set', 'resolveColor', 'Platform.select', 'StyleSheet.create'],
           },
-          words: { exclude: ['^[\\s\\p{P}\\p{S}\\p{N}]*$', '^Movaro$', '^WhatsApp$', '^UPI$', '^GST(IN)?$', '^[A-Z]{1,3}$'] },
+          words: {
+            exclude: [
+              // Symbols, digits and punctuation alone.
+              '[\\s0-9!-/:-@\\[-`{-~·•…–—₹×✓]+',
+              // One token starting in lower case: keys, values sent to the service, icon names, test ids.
+              '[a-z][\\w.:/#-]*',
+              // Paths of the app.
+              '/[\\w/\\[\\]().-]*',
+              'Movaro',
+              'WhatsApp',
+              '[A-Z]{1,3}',
+            ],
+          },
         },
       ],
     },

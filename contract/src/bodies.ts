@@ -3,7 +3,7 @@
  * validates what it receives with the same schemas.
  */
 import { Type, type Static } from 'typebox';
-import { DURATION_UNITS, MESSAGE_CHANNELS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, sortValues, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_SORT_KEYS, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
+import { DURATION_UNITS, LANGUAGES, MESSAGE_CHANNELS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, sortValues, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_SORT_KEYS, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
 import type { Id} from './schema.js';
 import { Int, Nullable, Num, OneOf } from './schema.js';
 import { StaffPermissions } from './records.js';
@@ -191,6 +191,8 @@ export const RegisterBody = Type.Object({
   city: Type.Optional(Text(100)),
   state: Type.Optional(Text(100)),
   pincode: Type.Optional(Text(20)),
+  /** The language the app was showing; the owner's account starts with it. */
+  language: Type.Optional(OneOf(LANGUAGES)),
 });
 export type RegisterInput = Static<typeof RegisterBody>;
 
@@ -207,6 +209,9 @@ export type ResetPasswordInput = Static<typeof ResetPasswordBody>;
 export const ChangePasswordBody = Type.Object({ currentPassword: Text(1024), newPassword: Text(1024) });
 export type ChangePasswordInput = Static<typeof ChangePasswordBody>;
 export const RefreshBody = Type.Object({ refreshToken: Type.String({ minLength: 1, maxLength: 200, errorMessage: 'refreshToken is required' }) });
+/** The signed-in account choosing its own language. */
+export const LanguageBody = Type.Object({ language: OneOf(LANGUAGES) });
+export type LanguageInput = Static<typeof LanguageBody>;
 export const LogoutBody = Type.Object({ refreshToken: Type.Optional(Type.String({ maxLength: 200 })) });
 
 /** The longest message the service sends or keeps in a template. */
@@ -215,6 +220,8 @@ export const MAX_MESSAGE_LENGTH = 2000;
 const templateFields = {
   name: Type.String({ maxLength: 100, errorMessage: 'name must be a text of at most 100 characters' }),
   message: Type.String({ maxLength: MAX_MESSAGE_LENGTH, errorMessage: `message must be a text of at most ${MAX_MESSAGE_LENGTH} characters` }),
+  /** The language the template is written in; a new one defaults to the language of the account that writes it. */
+  language: Type.Optional(OneOf(LANGUAGES)),
 };
 /** A template the gym keeps: its title and its text with placeholders such as {name}. */
 export const NotificationTemplateBody = Type.Object(templateFields);

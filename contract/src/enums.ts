@@ -99,6 +99,24 @@ export type StaffRole = (typeof STAFF_ROLES)[number];
 export const STAFF_STATUSES = ['active', 'inactive'] as const;
 export type StaffStatus = (typeof STAFF_STATUSES)[number];
 
+/**
+ * The languages the app and the service speak. English is the default: an
+ * account, a request or a member without a language of its own gets English.
+ */
+export const LANGUAGES = ['en', 'hi'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: Language = 'en';
+/** Each language named in itself, as a language picker shows it. */
+export const LANGUAGE_LABELS: Record<Language, string> = {
+  en: 'English',
+  hi: 'हिन्दी',
+};
+
+/** Whether a text is one of `LANGUAGES`. */
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
 export const MESSAGE_CHANNELS = ['whatsapp', 'sms', 'both'] as const;
 export type MessageChannel = (typeof MESSAGE_CHANNELS)[number];
 

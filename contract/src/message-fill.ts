@@ -6,8 +6,9 @@
  * uses when it applies a template, so a message reads the same whichever side
  * filled it.
  *
- * This module imports nothing, so the app may load it at runtime.
+ * This module imports nothing at runtime, so the app may load it.
  */
+import type { Language } from './enums.js';
 
 /** What the placeholders of one member's message are filled with. */
 export interface MessageFacts {
@@ -18,13 +19,30 @@ export interface MessageFacts {
   planPrice: number | null;
   /** yyyy-MM-dd: the last day of the membership. */
   endDate: string | null;
+  /** The language the member reads (the member's own, else the gym's); dates are written in it. English when absent. */
+  language?: Language | null;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "05 Mar 2025" for 2025-03-05: how dates are written in messages to members. */
-export function writtenDate(date: string): string {
+// Hindi month names as Indians write them, with the Latin digits Indian
+// receipts and apps use. The calendar date is read as a UTC day so that no
+// time zone moves it.
+let hindiDates: Intl.DateTimeFormat | undefined;
+
+/**
+ * How dates are written in messages to members: "05 Mar 2025" for 2025-03-05
+ * in English, "5 मार्च 2025" in Hindi.
+ */
+export function writtenDate(date: string, language: Language | null = 'en'): string {
   const [year, month, day] = date.split('-');
+  if (language === 'hi') {
+    const instant = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+    if (!Number.isNaN(instant.getTime())) {
+      hindiDates ??= new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC', numberingSystem: 'latn' });
+      return hindiDates.format(instant);
+    }
+  }
   return `${day} ${MONTHS[Number(month) - 1] ?? month} ${year}`;
 }
 
@@ -53,7 +71,7 @@ export function fillPlaceholders(text: string, facts: MessageFacts): string {
       case 'amount':
         return facts.planPrice ? writtenRupees(facts.planPrice) : '0';
       default:
-        return facts.endDate ? writtenDate(facts.endDate) : 'soon';
+        return facts.endDate ? writtenDate(facts.endDate, facts.language ?? 'en') : 'soon';
     }
   });
 }

@@ -14,6 +14,7 @@ import {
   DURATION_UNITS,
   GENDERS,
   HISTORY_STATUSES,
+  LANGUAGES,
   MEMBER_STATUSES,
   MEMBER_TYPES,
   NOTIFICATION_KINDS,
@@ -82,7 +83,8 @@ export type StaffPermissions = Static<typeof StaffPermissions>;
  * everything, and `staff` for a staff account, which may do what its
  * `permissions` allow (see `accountMay` in ./enums.ts); `staff_role` is the
  * staff member's job. Owners' answers carry neither `staff_role` nor
- * `permissions`.
+ * `permissions`. `language` is the account's own choice of language, which
+ * follows it to every device.
  */
 export const User = Type.Object({
   id: Id,
@@ -90,6 +92,7 @@ export const User = Type.Object({
   email: MaybeText(),
   phone: Type.String(),
   role: Literals(ACCOUNT_ROLES),
+  language: Literals(LANGUAGES),
   staff_role: Type.Optional(Nullable(Literals(STAFF_ROLES))),
   permissions: Type.Optional(StaffPermissions),
   gym_id: Id,
@@ -133,6 +136,8 @@ export const Member = Type.Object({
   emergency_contact_phone: MaybeText(),
   /** yyyy-MM-dd; what birthday wishes and the birthday list go by. */
   date_of_birth: MaybeText(),
+  /** The language messages to the member are written in (their dates); null: the gym's language. */
+  language: Nullable(Literals(LANGUAGES)),
   ...photoKeys,
   has_id_proof: Type.Boolean(),
   /** Only in the answer about one member: lists go to more places and never carry it. */
@@ -409,6 +414,8 @@ export const NotificationTemplate = Type.Object({
   id: Id,
   name: Type.String(),
   message: Type.String(),
+  /** The language the template is written in. */
+  language: Literals(LANGUAGES),
   created_at: Type.String(),
   updated_at: Type.String(),
 });

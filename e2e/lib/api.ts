@@ -12,11 +12,12 @@ export interface ServiceAnswer<T = unknown> {
 export async function call<T = unknown>(
   api: string,
   path: string,
-  init: { method?: string; token?: string; body?: unknown } = {},
+  init: { method?: string; token?: string; body?: unknown; language?: string } = {},
 ): Promise<ServiceAnswer<T>> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (init.body !== undefined) headers['content-type'] = 'application/json';
   if (init.token) headers.authorization = `Bearer ${init.token}`;
+  if (init.language) headers['accept-language'] = init.language;
   const answer = await fetch(`${api}${path}`, {
     method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
     headers,

@@ -14,7 +14,7 @@ import { createDb, type Db } from './db/index.js';
 import { DOCUMENT_MAX_BYTES } from './files/multipart.js';
 import { createObjectStore } from './files/objects.js';
 import { FileStore } from './files/store.js';
-import { installErrorHandler } from './http/error-handler.js';
+import { installErrorHandler, refusalMessage } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
 import { refuseFormsOnJsonRoutes } from './http/json-bodies.js';
 import { refuseNulTexts } from './http/nul-text.js';
@@ -88,8 +88,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     trustProxy: trustProxyOption(config.trustProxy),
     // A path that is not valid percent-encoding fails before routing, where
     // the error handler does not reach: answer it in the same shape.
-    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
-      void reply.code(400).send({ success: false, message: error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request is not valid' });
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      void reply.code(400).send({ success: false, message: refusalMessage(request, 400, error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request is not valid') });
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 

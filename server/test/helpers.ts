@@ -140,6 +140,7 @@ export interface OwnerInput {
   city?: string;
   state?: string;
   pincode?: string;
+  language?: 'en' | 'hi';
 }
 
 export interface SignedInOwner {

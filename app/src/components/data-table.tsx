@@ -4,6 +4,7 @@ import { type ReactElement, type ReactNode, useCallback, useRef, useState } from
 import { Platform, Pressable, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 import { readableOn } from '@/theme/contrast';
 
@@ -173,6 +174,7 @@ function TableHeader<T>({
   testID,
 }: Pick<DataTableProps<T>, 'columns' | 'sort' | 'onSort' | 'testID'> & { actions: boolean; actionsWidth: number }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View role="row" style={[styles.row, styles.header, { backgroundColor: Colors.background.subtle, borderColor: Colors.border.default }]}>
       {columns.map((column) => {
@@ -214,7 +216,7 @@ function TableHeader<T>({
       {actions ? (
         <View role="columnheader" style={[styles.cell, { width: actionsWidth }, styles.right]}>
           <Text size="xs" weight="bold" color="text.secondary" style={styles.headerText}>
-            ACTIONS
+            {t('components:table.actions')}
           </Text>
         </View>
       ) : null}

@@ -15,6 +15,7 @@ import { Text } from '@/components/text';
 import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
 import { errorText, FieldErrorText, FieldLabel, fieldStyles, type FieldError } from './form-field';
+import { useT } from '@/i18n';
 
 export interface SelectOption<T> {
   label: string;
@@ -46,10 +47,11 @@ export function FormSelect<T>({
   options,
   value,
   onSelect,
-  placeholder = 'Select an option',
+  placeholder,
   disabled = false,
 }: FormSelectProps<T>) {
   const { Colors } = useTheme();
+  const t = useT();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const message = errorText(error);
@@ -67,7 +69,7 @@ export function FormSelect<T>({
       <Pressable
         accessibilityRole="button"
         // The label sits outside the box; the name carries it and the text shown, so it holds what is seen.
-        accessibilityLabel={label ? `${label}: ${selected ? selected.label : placeholder}` : undefined}
+        accessibilityLabel={label ? `${label}: ${selected ? selected.label : (placeholder ?? t('components:select.placeholder'))}` : undefined}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -82,17 +84,17 @@ export function FormSelect<T>({
           numberOfLines={1}
           style={[styles.boxText, { color: selected ? Colors.text.primary : Colors.text.secondary }]}
         >
-          {selected ? selected.label : placeholder}
+          {selected ? selected.label : (placeholder ?? t('components:select.placeholder'))}
         </Text>
         <Ionicons aria-hidden name="chevron-down" size={20} color={Colors.text.secondary} />
       </Pressable>
       <FieldErrorText text={message} />
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close} aria-label={label || 'Select'}>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close} aria-label={label || t('components:select.title')}>
         <View style={styles.sheetHolder}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close options"
+            accessibilityLabel={t('components:select.closeOptions')}
             onPress={close}
             style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]}
           />
@@ -103,18 +105,18 @@ export function FormSelect<T>({
             ]}
           >
             <View style={[styles.header, { borderBottomColor: Colors.border.light }]}>
-              <Text style={[styles.headerTitle, { color: Colors.text.primary }]}>{label || 'Select'}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
+              <Text style={[styles.headerTitle, { color: Colors.text.primary }]}>{label || t('components:select.title')}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('components:select.close')} onPress={close} style={styles.close}>
                 <Ionicons aria-hidden name="close" size={24} color={Colors.text.secondary} />
               </Pressable>
             </View>
             <FlatList
               accessibilityRole="radiogroup"
-              accessibilityLabel={label || 'Options'}
+              accessibilityLabel={label || t('components:select.options')}
               data={options}
               keyExtractor={(_option, index) => String(index)}
               ListEmptyComponent={
-                <Text style={[styles.empty, { color: Colors.text.secondary }]}>No options available</Text>
+                <Text style={[styles.empty, { color: Colors.text.secondary }]}>{t('components:select.empty')}</Text>
               }
               renderItem={({ item }) => {
                 const isSelected = item.value === value;

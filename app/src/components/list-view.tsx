@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsDesk } from '@/components/desk-width';
 import { Text } from '@/components/text';
+import { type TextKey, useT } from '@/i18n';
 import { preferenceNow, readPreference, writePreference } from '@/platform/preference';
 import { useAuthStore } from '@/store/auth.store';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
@@ -79,16 +80,17 @@ export function forgetListViews(): void {
   chosen.clear();
 }
 
-const CHOICES: { view: ListView; label: string; icon: 'list' | 'grid-outline' }[] = [
-  { view: 'table', label: 'Table', icon: 'list' },
-  { view: 'cards', label: 'Cards', icon: 'grid-outline' },
+const CHOICES: { view: ListView; label: TextKey; icon: 'list' | 'grid-outline' }[] = [
+  { view: 'table', label: 'components:listView.table', icon: 'list' },
+  { view: 'cards', label: 'components:listView.cards', icon: 'grid-outline' },
 ];
 
 /** Two toggle buttons that switch a list between its table and its cards. */
 export function ListViewSwitch({ view, onChange }: { view: ListView; onChange: (view: ListView) => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
-    <View role="group" aria-label="Show the list as" style={[styles.switch, { borderColor: Colors.border.default, backgroundColor: Colors.background.paper }]}>
+    <View role="group" aria-label={t('components:listView.group')} style={[styles.switch, { borderColor: Colors.border.default, backgroundColor: Colors.background.paper }]}>
       {CHOICES.map((choice) => {
         const on = choice.view === view;
         const colour = on ? Colors.text.inverse : readableOn(Colors.primary, Colors.background.paper);
@@ -103,7 +105,7 @@ export function ListViewSwitch({ view, onChange }: { view: ListView; onChange: (
           >
             <Ionicons aria-hidden name={choice.icon} size={16} color={colour} />
             <Text size="sm" weight="semibold" style={{ color: colour }}>
-              {choice.label}
+              {t(choice.label)}
             </Text>
           </Pressable>
         );

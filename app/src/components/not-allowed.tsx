@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { refusalText } from '@movaro/contract/enums';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/button';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
-import { type AccountNeed, useCan } from '@/store/permissions';
+import { type AccountNeed, refusalMessage, useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
+import { useT } from '@/i18n';
 
 /**
  * What a screen shows in place of itself to an account that may not use it
@@ -18,6 +18,7 @@ import { Spacing, useTheme } from '@/theme';
 export function NotAllowedScreen({ need }: { need: AccountNeed }) {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
     <Screen pushed contentStyle={styles.content}>
@@ -26,12 +27,12 @@ export function NotAllowedScreen({ need }: { need: AccountNeed }) {
           <Ionicons aria-hidden name="lock-closed-outline" size={40} color={Colors.text.secondary} />
         </View>
         <Text preset="subheading" accessibilityRole="header">
-          Not available
+          {t('components:notAllowed.title')}
         </Text>
         <Text preset="body" color="text.secondary" style={styles.message}>
-          {refusalText(need)}
+          {refusalMessage(need)}
         </Text>
-        <Button title="Go Back" variant="outline" onPress={back} style={styles.button} />
+        <Button title={t('components:notAllowed.back')} variant="outline" onPress={back} style={styles.button} />
       </View>
     </Screen>
   );

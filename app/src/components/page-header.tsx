@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
 export interface PageHeaderProps {
@@ -18,6 +19,7 @@ export interface PageHeaderProps {
 /** The large title block at the top of the list screens. */
 export function PageHeader({ titleMain, titleAccent, subtitle, icon, showAddButton, onAddPress }: PageHeaderProps) {
   const { Colors } = useTheme();
+  const t = useT();
 
   return (
     <View style={styles.row}>
@@ -39,7 +41,7 @@ export function PageHeader({ titleMain, titleAccent, subtitle, icon, showAddButt
       {showAddButton ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add"
+          accessibilityLabel={t('components:pageHeader.add')}
           onPress={onAddPress}
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BorderRadius, Spacing, TEXT_FAMILY, Typography, useTheme } from '@/theme';
+import { useT } from '@/i18n';
 
 export interface SearchFieldProps {
   value: string;
@@ -18,6 +19,7 @@ export interface SearchFieldProps {
  */
 export function SearchField({ value, onChangeText, placeholder, autoFocus, style }: SearchFieldProps) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.bar, { backgroundColor: Colors.background.paper, borderColor: Colors.border.default }, style]}>
       <Ionicons name="search" size={20} color={Colors.text.secondary} />
@@ -38,7 +40,7 @@ export function SearchField({ value, onChangeText, placeholder, autoFocus, style
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('components:search.clear')}
           hitSlop={10}
           style={styles.clear}
         >

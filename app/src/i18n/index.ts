@@ -1,10 +1,11 @@
-import { createInstance } from 'i18next';
+import { createInstance, type ParseKeys } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import type { Locale } from 'date-fns/locale';
 
 import { loadDevanagariFaces } from '@/platform/devanagari-fonts';
+import { setDocumentLanguage } from '@/platform/document-language';
 import { setDateLocale } from '@/util/format-date';
 
 import { type AppLanguage, DEFAULT_LANGUAGE } from './languages';
@@ -14,6 +15,9 @@ export { APP_LANGUAGES, type AppLanguage, DEFAULT_LANGUAGE, deviceLanguage, isAp
 
 /** The namespaces of the catalogue: one per part of the app. */
 export const NAMESPACES = Object.keys(en) as (keyof typeof en)[];
+
+/** A whole key of the catalogue (namespace, colon, path), for tables of texts kept as keys. */
+export type TextKey = Extract<ParseKeys<(keyof typeof en)[]>, `${string}:${string}`>;
 
 /**
  * The app's one translation instance. English is in the bundle (it is the
@@ -37,6 +41,9 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
   react: { useSuspense: false },
 });
+
+i18n.on('languageChanged', setDocumentLanguage);
+setDocumentLanguage(DEFAULT_LANGUAGE);
 
 type Catalogue = typeof en;
 interface LanguagePack {

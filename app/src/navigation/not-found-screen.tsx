@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/button';
 import { Text } from '@/components/text';
 import { Spacing, Typography, useTheme } from '@/theme';
+import { useT } from '@/i18n';
 
 /**
  * Shown for an address no screen answers to: an old link, a typed address,
@@ -15,16 +16,17 @@ import { Spacing, Typography, useTheme } from '@/theme';
 export function NotFoundScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: Colors.background.default }]}>
       <View style={styles.body}>
         <Ionicons name="compass-outline" size={64} color={Colors.text.hint} />
-        <Text style={[styles.title, { color: Colors.text.primary }]}>Page not found</Text>
+        <Text style={[styles.title, { color: Colors.text.primary }]}>{t('navigation:notFound.title')}</Text>
         <Text style={[styles.text, { color: Colors.text.secondary }]}>
-          This screen is not available in this version of the app.
+          {t('navigation:notFound.text')}
         </Text>
-        <Button title="Go to Home" onPress={() => router.replace('/(app)/(tabs)')} style={styles.button} />
+        <Button title={t('navigation:notFound.home')} onPress={() => router.replace('/(app)/(tabs)')} style={styles.button} />
       </View>
     </SafeAreaView>
   );

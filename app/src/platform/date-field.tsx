@@ -8,6 +8,7 @@ import { useTheme } from '@/theme';
 import { parseCalendarDate } from './calendar-date';
 import { pickerButton, useSystemPicker } from './system-picker';
 import type { DateFieldProps } from './date-field-types';
+import { t } from '@/i18n';
 
 export type { DateFieldProps } from './date-field-types';
 
@@ -20,7 +21,7 @@ export function DateField({ label, value, opensOn, onPick, invalid }: DateFieldP
   const { Colors } = useTheme();
   const shown = parseCalendarDate(value) ?? opensOn;
   const { open, sheet } = useSystemPicker({ value: shown, mode: 'date', onPick });
-  const text = value ? formatDate(value, 'dd MMM yyyy') : 'Select Date';
+  const text = value ? formatDate(value, 'dd MMM yyyy') : t('components:dateField.empty');
 
   return (
     <>

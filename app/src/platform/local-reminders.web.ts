@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 import { showAlert } from './alert';
 import type { LocalReminder } from './local-reminder-types';
 
@@ -9,7 +11,11 @@ export type { LocalReminder } from './local-reminder-types';
  * allowed and as the app's own alert when not. The owner is told so.
  */
 
-export const REMINDER_LIFETIME_NOTE = 'The reminder goes off only while this page stays open.';
+/**
+ * Set where reminders live only as long as the page: the screens show the
+ * catalogue's 'components:reminders.webLifetime' in the language in force.
+ */
+export const REMINDER_LIFETIME_NOTE: string | undefined = t('components:reminders.webLifetime');
 
 function notificationApi(): typeof Notification | undefined {
   return typeof globalThis.Notification === 'function' ? globalThis.Notification : undefined;

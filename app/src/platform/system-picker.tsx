@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
 interface Picker {
@@ -51,6 +52,7 @@ function PickerSheet({
   onChange: (event: DateTimePickerEvent, picked?: Date) => void;
 }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={[styles.holder, { backgroundColor: Colors.overlay }]}>
@@ -58,7 +60,7 @@ function PickerSheet({
           <DateTimePicker value={value} mode={mode} display={mode === 'date' ? 'inline' : 'spinner'} minimumDate={minimumDate} onChange={onChange} />
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
             <Text preset="body" color="primary">
-              Cancel
+              {t('components:picker.cancel')}
             </Text>
           </Pressable>
         </View>

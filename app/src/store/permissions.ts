@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { accountMay, type AccountNeed } from '@movaro/contract/enums';
 
 import type { User } from '@/services/modules/types';
@@ -37,4 +38,25 @@ export function useCan(need: AccountNeed): boolean {
 export function useAllowed(): (need: AccountNeed) => boolean {
   const user = useAuthStore((state) => state.user);
   return (need) => can(user, need);
+}
+
+const REFUSALS = {
+  owner: 'components:refusal.owner',
+  view_members: 'components:refusal.view_members',
+  edit_members: 'components:refusal.edit_members',
+  delete_members: 'components:refusal.delete_members',
+  manage_payments: 'components:refusal.manage_payments',
+  view_payments: 'components:refusal.view_payments',
+  send_notifications: 'components:refusal.send_notifications',
+  manage_plans: 'components:refusal.manage_plans',
+  view_reports: 'components:refusal.view_reports',
+  change_dates: 'components:refusal.change_dates',
+} as const satisfies Record<AccountNeed, string>;
+
+/**
+ * Why an account may not do what `need` names, in the language in force: in
+ * English the very words the service refuses such a request with.
+ */
+export function refusalMessage(need: AccountNeed): string {
+  return t(REFUSALS[need]);
 }

@@ -61,7 +61,7 @@ export function permissions(overrides: Partial<StaffPermissions> = {}): StaffPer
 }
 
 export function aUser(overrides: Partial<User> = {}): User {
-  return { id: 'u1', name: 'Ravi Kumar', email: null, phone: '9876543210', role: 'owner', gym_id: 'g1', ...overrides };
+  return { id: 'u1', name: 'Ravi Kumar', email: null, phone: '9876543210', role: 'owner', language: 'en', gym_id: 'g1', ...overrides };
 }
 
 export function aPlanSummary(overrides: Partial<PlanSummary> = {}): PlanSummary {
@@ -104,6 +104,7 @@ export function aMember(overrides: Partial<Member> = {}): Member {
     emergency_contact_name: null,
     emergency_contact_phone: null,
     date_of_birth: null,
+    language: null,
     photo_presigned_url: null,
     photo_url: null,
     photo_thumbnail_presigned_url: null,
@@ -185,7 +186,7 @@ export function anAnnouncement(overrides: Partial<Announcement> = {}): Announcem
 }
 
 export function aTemplate(overrides: Partial<NotificationTemplate> = {}): NotificationTemplate {
-  return { id: 't1', name: 'Reminder', message: 'Hello {name}', created_at: STAMP, updated_at: STAMP, ...overrides };
+  return { id: 't1', name: 'Reminder', message: 'Hello {name}', language: 'en', created_at: STAMP, updated_at: STAMP, ...overrides };
 }
 
 type StatsOverrides = Partial<Omit<DashboardStats, 'members' | 'trends'>> & {

@@ -40,6 +40,7 @@ export const ROUTE_PERMISSIONS: Readonly<Record<string, RouteNeed>> = {
   // Every account changes its own password, and only its own, and reads its own record.
   'POST /auth/change-password': 'any',
   'GET /auth/me': 'any',
+  'PUT /auth/me/language': 'any',
 
   'GET /health': 'public',
   'GET /health/ready': 'public',

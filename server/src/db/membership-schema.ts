@@ -4,9 +4,9 @@
  * ids, yyyy-MM-dd dates, ISO instants, paise, 0/1 booleans, JSON texts).
  */
 
-import type { DurationUnit, Gender, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus } from '@movaro/contract/enums';
+import type { DurationUnit, Gender, Language, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus } from '@movaro/contract/enums';
 
-export type { DurationUnit, Gender, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus };
+export type { DurationUnit, Gender, Language, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus };
 export type PeriodStatus = 'active' | 'completed' | 'upgraded' | 'cancelled' | 'expired';
 
 /** Per-gym sequences (member codes, receipt numbers); never reused, even after a delete. */
@@ -63,6 +63,8 @@ export interface MembersTable {
   date_of_birth: string | null;
   photo_file_key: string | null;
   id_proof_file_key: string | null;
+  /** The language messages to the member are written in; null: the gym's. */
+  language: Language | null;
   created_at: string;
   updated_at: string;
 }

@@ -2,7 +2,8 @@
  * Tables of talking to members: message templates, the notification log and
  * announcements. Same column conventions as ./schema.ts.
  */
-import type { DeliveryChannel, NotificationKind, NotificationStatus } from '@movaro/contract/enums';
+import type { Generated } from 'kysely';
+import type { DeliveryChannel, Language, NotificationKind, NotificationStatus } from '@movaro/contract/enums';
 
 export type { DeliveryChannel, NotificationKind, NotificationStatus };
 
@@ -12,6 +13,8 @@ export interface NotificationTemplatesTable {
   name: string;
   /** With placeholders such as {name}, filled for each member when sent. */
   message: string;
+  /** The language the template is written in. */
+  language: Generated<Language>;
   created_at: string;
   updated_at: string;
 }

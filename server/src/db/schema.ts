@@ -1,5 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
-import type { StaffRole, StaffStatus } from '@movaro/contract';
+import type { Language, StaffRole, StaffStatus } from '@movaro/contract';
 import type { FitnessPlanTables } from './fitness-plan-schema.js';
 import type { MembershipTables } from './membership-schema.js';
 import type { MessageTables } from './messages-schema.js';
@@ -54,6 +54,8 @@ export interface UsersTable {
   /** Lower-cased; null when none was given. */
   email: string | null;
   password_hash: string;
+  /** The language the account reads the app in; 'en' until it chooses another. */
+  language: Generated<Language>;
   created_at: string;
   updated_at: string;
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Language } from '@movaro/contract';
 import type { Db } from '../db/index.js';
 import { forGym } from '../db/scope.js';
 import { addStarterTemplates } from '../notifications/templates.js';
@@ -22,6 +23,8 @@ export interface NewGymOwner {
   /** Lower-cased, or null. */
   email: string | null;
   passwordHash: string;
+  /** The language the app was showing at registration; the gym's settings start with it too. English when absent. */
+  language?: Language;
 }
 
 export const DEFAULT_GYM_SETTINGS = { notifications: true, theme: 'light', language: 'en' } as const;
@@ -51,7 +54,7 @@ export async function createGym(db: Db, gym: NewGymDetails, owner: NewGymOwner, 
         secondary_color: null,
         accent_color: null,
         established_date: gym.established_date ?? null,
-        settings: JSON.stringify(DEFAULT_GYM_SETTINGS),
+        settings: JSON.stringify(owner.language ? { ...DEFAULT_GYM_SETTINGS, language: owner.language } : DEFAULT_GYM_SETTINGS),
         logo_file_key: null,
         created_at: now,
         updated_at: now,
@@ -59,7 +62,7 @@ export async function createGym(db: Db, gym: NewGymDetails, owner: NewGymOwner, 
       .execute();
     await trx
       .insertInto('users')
-      .values({ id: userId, gym_id: gymId, role: 'owner', name: owner.name, phone: owner.phone, email: owner.email, password_hash: owner.passwordHash, created_at: now, updated_at: now })
+      .values({ id: userId, gym_id: gymId, role: 'owner', name: owner.name, phone: owner.phone, email: owner.email, password_hash: owner.passwordHash, language: owner.language ?? 'en', created_at: now, updated_at: now })
       .execute();
     await addStarterTemplates(forGym(trx, gymId), now);
   };

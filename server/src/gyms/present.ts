@@ -1,4 +1,4 @@
-import type { Gym as GymRecord, GymSettings } from '@movaro/contract';
+import { DEFAULT_LANGUAGE, isLanguage, type Gym as GymRecord, type GymSettings, type Language } from '@movaro/contract';
 import type { Gym } from '../db/schema.js';
 import type { FileStore } from '../files/store.js';
 import { DEFAULT_GYM_SETTINGS } from './create-gym.js';
@@ -13,6 +13,12 @@ export function parseSettings(text: string): GymSettings {
     // A damaged settings text reads as the defaults rather than failing the profile.
   }
   return { ...DEFAULT_GYM_SETTINGS };
+}
+
+/** The language the gym's settings name, when it is one the service speaks; else English. */
+export function gymLanguage(settingsText: string): Language {
+  const chosen = parseSettings(settingsText).language;
+  return isLanguage(chosen) ? chosen : DEFAULT_LANGUAGE;
 }
 
 /** The gym as the app reads it (`Gym`). Both logo keys carry a signed link; files have no public address. */

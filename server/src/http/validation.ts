@@ -1,6 +1,9 @@
 import { Ajv, type Options } from 'ajv';
 import type { FastifySchema, FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 import fastUri from 'fast-uri';
+import { DEFAULT_LANGUAGE, type Language } from '@movaro/contract';
+import { HINDI_TYPE_WORDS } from '../i18n/hi.js';
+import { wording, render, translated, type Phrase } from '../i18n/messages.js';
 
 function makeAjv(options: Options): Ajv {
   // allowUnionTypes: a few fields take more than one JSON type on purpose
@@ -48,6 +51,17 @@ const TYPE_WORDS: Record<string, string> = {
   null: 'null',
 };
 
+let hindiOr: Intl.ListFormat | undefined;
+
+/** "a text or a number"; in Hindi the words joined as Hindi joins a choice ("टेक्स्ट या संख्या"). */
+function typeWords(types: string[], language: Language): string {
+  if (language === 'hi') {
+    hindiOr ??= new Intl.ListFormat('hi', { type: 'disjunction' });
+    return hindiOr.format(types.map((t) => HINDI_TYPE_WORDS[t] ?? t));
+  }
+  return types.map((t) => TYPE_WORDS[t] ?? t).join(' or ');
+}
+
 function fieldName(instancePath: string, context: string | undefined): string {
   const path = instancePath
     .split('/')
@@ -57,62 +71,62 @@ function fieldName(instancePath: string, context: string | undefined): string {
   return path || (context === 'querystring' ? 'query' : context ?? 'request');
 }
 
-function describe(error: AjvError, field: string): string {
+function describe(error: AjvError, field: string, language: Language): Phrase {
   const params = error.params as Record<string, unknown>;
+  const limit = String(params.limit);
   switch (error.keyword) {
     case 'required': {
       const missing = String(params.missingProperty);
-      return `${field === 'body' || field === 'query' || field === 'params' ? '' : `${field}.`}${missing} is required`;
+      return wording('{field} is required', { field: `${field === 'body' || field === 'query' || field === 'params' ? '' : `${field}.`}${missing}` });
     }
-    case 'type': {
-      const types = String(params.type).split(',');
-      return `${field} must be ${types.map((t) => TYPE_WORDS[t] ?? t).join(' or ')}`;
-    }
+    case 'type':
+      return wording('{field} must be {types}', { field, types: typeWords(String(params.type).split(','), language) });
     case 'minLength':
-      return Number(params.limit) === 1 ? `${field} must not be empty` : `${field} must be at least ${String(params.limit)} characters`;
+      return Number(params.limit) === 1 ? wording('{field} must not be empty', { field }) : wording('{field} must be at least {limit} characters', { field, limit });
     case 'maxLength':
-      return `${field} must be at most ${String(params.limit)} characters`;
+      return wording('{field} must be at most {limit} characters', { field, limit });
     case 'minimum':
     case 'exclusiveMinimum':
-      return `${field} must be at least ${String(params.limit)}`;
+      return wording('{field} must be at least {limit}', { field, limit });
     case 'maximum':
     case 'exclusiveMaximum':
-      return `${field} must be at most ${String(params.limit)}`;
+      return wording('{field} must be at most {limit}', { field, limit });
     case 'minItems':
-      return `${field} must have at least ${String(params.limit)} entries`;
+      return wording('{field} must have at least {limit} entries', { field, limit });
     case 'maxItems':
-      return `${field} must have at most ${String(params.limit)} entries`;
+      return wording('{field} must have at most {limit} entries', { field, limit });
     case 'pattern':
-      return `${field} is not in the expected format`;
+      return wording('{field} is not in the expected format', { field });
     case 'format':
-      if (params.format === 'email') return `${field} must be a valid email address`;
-      if (params.format === 'date') return `${field} must be a date (yyyy-MM-dd)`;
-      if (params.format === 'uuid') return `${field} must be a valid id`;
-      return `${field} must be a valid ${String(params.format)}`;
+      if (params.format === 'email') return wording('{field} must be a valid email address', { field });
+      if (params.format === 'date') return wording('{field} must be a date (yyyy-MM-dd)', { field });
+      if (params.format === 'uuid') return wording('{field} must be a valid id', { field });
+      return wording('{field} must be a valid {format}', { field, format: String(params.format) });
     case 'enum':
-      return `${field} must be one of: ${(params.allowedValues as unknown[]).join(', ')}`;
+      return wording('{field} must be one of: {values}', { field, values: (params.allowedValues as unknown[]).join(', ') });
     case 'finite':
-      return `${field} must be a finite number`;
+      return wording('{field} must be a finite number', { field });
     case 'const':
-      return `${field} must be ${String(params.allowedValue)}`;
+      return wording('{field} must be {types}', { field, types: String(params.allowedValue) });
     case 'additionalProperties':
-      return `${field} has an unknown key "${String(params.additionalProperty)}"`;
+      return wording('{field} has an unknown key "{key}"', { field, key: String(params.additionalProperty) });
     default:
-      return `${field} ${error.message ?? 'is not valid'}`;
+      // Ajv's own words for a rule no sentence above is made for; they are English only.
+      return error.message && language === 'en' ? wording('{field} {rule}', { field, rule: error.message }) : wording('{field} is not valid', { field });
   }
 }
 
-/** One readable sentence for the first thing wrong with the request. */
-export function validationMessage(errors: FastifySchemaValidationError[], context: string | undefined): string {
+/** One readable sentence, in `language`, for the first thing wrong with the request. */
+export function validationMessage(errors: FastifySchemaValidationError[], context: string | undefined, language: Language = DEFAULT_LANGUAGE): string {
   const list = errors as AjvError[];
   // A value inside a union fails once per branch before the union itself
   // fails; the union (or a schema with its own message) says it best.
   const withMessage = list.find((e) => e.keyword !== 'required' && e.parentSchema?.errorMessage);
-  if (withMessage?.parentSchema?.errorMessage) return withMessage.parentSchema.errorMessage;
+  if (withMessage?.parentSchema?.errorMessage) return translated(withMessage.parentSchema.errorMessage, language, 400);
   const union = list.find((e) => e.keyword === 'anyOf' || e.keyword === 'oneOf');
-  if (union) return describeUnion(union, list, context);
+  if (union) return render(describeUnion(union, list, context, language), language);
   const first = list[0];
-  return first ? describe(first, fieldName(first.instancePath ?? '', context)) : 'The request is not valid';
+  return render(first ? describe(first, fieldName(first.instancePath ?? '', context), language) : wording('The request is not valid'), language);
 }
 
 /**
@@ -120,14 +134,14 @@ export function validationMessage(errors: FastifySchemaValidationError[], contex
  * are constants; else the rule a branch of the right type broke ("name must
  * be at most 150 characters"); else the types that would have done.
  */
-function describeUnion(union: AjvError, list: AjvError[], context: string | undefined): string {
+function describeUnion(union: AjvError, list: AjvError[], context: string | undefined, language: Language): Phrase {
   const field = fieldName(union.instancePath, context);
   const options = union.parentSchema?.anyOf?.map((s) => s.const).filter((v) => v !== undefined && v !== null) ?? [];
-  if (options.length > 0) return `${field} must be one of: ${options.join(', ')}`;
+  if (options.length > 0) return wording('{field} must be one of: {values}', { field, values: options.join(', ') });
   const branches = list.filter((e) => e !== union && e.instancePath.startsWith(union.instancePath));
   const broken = branches.find((e) => e.keyword !== 'type');
-  if (broken) return describe(broken, fieldName(broken.instancePath, context));
+  if (broken) return describe(broken, fieldName(broken.instancePath, context), language);
   const types = branches.flatMap((e) => String((e.params as Record<string, unknown>).type).split(','));
-  if (types.length === 0) return `${field} is not valid`;
-  return `${field} must be ${[...new Set(types)].map((t) => TYPE_WORDS[t] ?? t).join(' or ')}`;
+  if (types.length === 0) return wording('{field} is not valid', { field });
+  return wording('{field} must be {types}', { field, types: typeWords([...new Set(types)], language) });
 }

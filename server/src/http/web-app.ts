@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { refusalMessage } from './error-handler.js';
 
 export interface WebAppOptions {
   /** The folder of the app's web export (index.html and _expo/static/...). */
@@ -66,6 +67,6 @@ export async function serveWebApp(app: FastifyInstance, { root, apiPrefix }: Web
       // app itself from its one page.
       return reply.sendFile('index.html');
     }
-    return reply.code(404).send({ success: false, message: `Route ${request.method} ${path} not found` });
+    return reply.code(404).send({ success: false, message: refusalMessage(request, 404, `Route ${request.method} ${path} not found`) });
   });
 }

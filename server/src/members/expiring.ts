@@ -1,5 +1,6 @@
 import type { ExpiringMember, ExpiringSortKey } from '@movaro/contract';
-import type { ExpressionBuilder } from 'kysely';
+import { sql, type ExpressionBuilder, type SqlBool } from 'kysely';
+import { isPostgres } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
 import type { GymScope } from '../db/scope.js';
 import type { FileStore } from '../files/store.js';
@@ -39,19 +40,48 @@ export interface ExpiringQuery {
 }
 
 /**
+ * Orders an index of the roll holds (migration 022; the code's unique
+ * index): a page of the window in one of them can be found by walking it.
+ */
+const WALKABLE: ReadonlySet<ExpiringSortKey> = new Set(['name', 'phone', 'code']);
+
+/**
  * Members whose membership runs out within the window, soonest first. Only
  * members the owner keeps active are listed: a suspended or inactive member
  * gets no renewal reminder, and one already lapsed is in the expired filter.
+ *
+ * In an order an index of the roll holds, a window of `size` out of `all`
+ * members gives `reach` (offset + limit) rows after a walk of about
+ * reach × all / size entries of that index; reading the window by its last
+ * days and sorting it reads `size`. The count and the gym's tally choose the
+ * cheaper, so neither costs more than the square root of reach × all: a
+ * month's window of a large gym sorted by name used to read and sort
+ * thousands of members for each page. That choice is SQLite's to be told:
+ * PostgreSQL's planner, which knows the window's size, makes it itself.
  */
 export async function findExpiring(scope: GymScope, query: ExpiringQuery): Promise<{ rows: MemberRow[]; total: number }> {
-  const [rows, count] = await Promise.all([expiringRows(scope, query), countExpiring(scope, query).executeTakeFirstOrThrow()]);
-  return { rows, total: Number(count.total) };
+  if (isPostgres(scope.db) || !query.sort || !WALKABLE.has(query.sort.key)) {
+    const [rows, count] = await Promise.all([expiringRows(scope, query), countExpiring(scope, query).executeTakeFirstOrThrow()]);
+    return { rows, total: Number(count.total) };
+  }
+  const [count, members] = await Promise.all([
+    countExpiring(scope, query).executeTakeFirstOrThrow(),
+    scope.selectFrom('member_status_tallies').select(sql<number>`coalesce(sum(member_status_tallies.members), 0)`.as('n')).executeTakeFirstOrThrow(),
+  ]);
+  const total = Number(count.total);
+  if (total <= query.offset) return { rows: [], total };
+  const reach = query.offset + query.limit;
+  return { rows: await expiringRows(scope, query, total * total > reach * Number(members.n)), total };
 }
 
-/** The page of `findExpiring` alone. */
-export async function expiringRows(scope: GymScope, query: ExpiringQuery): Promise<MemberRow[]> {
+/**
+ * The page of `findExpiring` alone; `walk`: by an index in the page's order,
+ * each member checked against the window, rather than the window read by
+ * its last days and sorted.
+ */
+export async function expiringRows(scope: GymScope, query: ExpiringQuery, walk = false): Promise<MemberRow[]> {
   const sort = query.sort ?? { key: 'end_date', descending: false };
-  const rows = await orderedBy(selectMembers(scope).where(inWindow(query)), expiringOrder(sort, query.today), sort.descending)
+  const rows = await orderedBy(selectMembers(scope).where(walk ? walkedWindow(query) : inWindow(query)), expiringOrder(sort, query.today), sort.descending)
     .limit(query.limit)
     .offset(query.offset)
     .execute();
@@ -80,6 +110,15 @@ function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
       eb('members.membership_end_date', '>=', query.today),
       eb('members.membership_end_date', '<=', addDays(query.today, query.days)),
     ]);
+}
+
+/**
+ * The window as expressions no index holds, so that the planner walks the
+ * index of the page's order instead of reading the window by its last days.
+ */
+function walkedWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
+  const end = sql<string>`coalesce(members.membership_end_date, '')`;
+  return sql<SqlBool>`((members.status || '') = 'active' and ${end} >= ${query.today} and ${end} <= ${addDays(query.today, query.days)})`;
 }
 
 /** A row of the renewal alerts (`ExpiringMember`), with the `Member` keys the dashboard's list reads. */

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Selectable, Updateable } from 'kysely';
-import type { Gender, MembersTable, MemberStatus, MemberType } from '../db/membership-schema.js';
+import type { Gender, Language, MembersTable, MemberStatus, MemberType } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import { periodEnd } from '../membership/dates.js';
@@ -25,6 +25,7 @@ export interface MemberChanges {
   emergency_contact_name?: string | null;
   emergency_contact_phone?: string | null;
   date_of_birth?: string | null;
+  language?: Language | null;
 }
 
 export type StoredMember = Selectable<MembersTable>;
@@ -137,6 +138,7 @@ export async function createMember(
       emergency_contact_name: changes.emergency_contact_name ?? null,
       emergency_contact_phone: changes.emergency_contact_phone ?? null,
       date_of_birth: changes.date_of_birth ?? null,
+      language: changes.language ?? null,
       photo_file_key: files.photo ?? null,
       id_proof_file_key: files.idProof ?? null,
       created_at: at.now,
@@ -153,7 +155,7 @@ export async function createMember(
 /** What a change of membership is worked out from; it must still hold when the change is written. */
 const MEMBERSHIP_KEYS = ['membership_plan_id', 'membership_start_date', 'membership_end_date', 'status', 'photo_file_key', 'id_proof_file_key'] as const;
 
-const PLAIN_KEYS = ['name', 'phone', 'email', 'address', 'gender', 'age', 'member_type', 'joining_date', 'emergency_contact_name', 'emergency_contact_phone', 'date_of_birth'] as const;
+const PLAIN_KEYS = ['name', 'phone', 'email', 'address', 'gender', 'age', 'member_type', 'joining_date', 'emergency_contact_name', 'emergency_contact_phone', 'date_of_birth', 'language'] as const;
 
 /** A date of birth lies between 1900 and today. */
 function checkDateOfBirth(date: string | null | undefined, today: string): void {

@@ -1,4 +1,4 @@
-import type { Member, PlanSummary } from '@movaro/contract';
+import { isLanguage, type Member, type PlanSummary } from '@movaro/contract';
 import type { Selectable } from 'kysely';
 import type { DurationUnit, MembersTable } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
@@ -76,6 +76,7 @@ export function presentMember(row: MemberRow, options: PresentOptions): Member &
     emergency_contact_name: row.emergency_contact_name,
     emergency_contact_phone: row.emergency_contact_phone,
     date_of_birth: row.date_of_birth,
+    language: isLanguage(row.language) ? row.language : null,
     // Files have no public address: both keys carry a signed link.
     photo_presigned_url: photo,
     photo_url: photo,

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { DeliveryChannel, MessageChannel, NotificationKind } from '@movaro/contract/enums';
+import { DEFAULT_LANGUAGE, isLanguage, type DeliveryChannel, type Language, type MessageChannel, type NotificationKind } from '@movaro/contract/enums';
 import type { Selectable } from 'kysely';
 import type { NotificationsTable } from '../db/messages-schema.js';
 import type { GymScope } from '../db/scope.js';
+import { gymLanguage } from '../gyms/present.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { Occasion } from '../membership/occasion.js';
 import { selectMembers, type MemberRow } from '../members/present.js';
@@ -59,8 +60,21 @@ export async function gymNameOf(scope: GymScope): Promise<string | null> {
   return gym?.name ?? null;
 }
 
-export function factsOf(member: MemberRow, gymName: string | null): MessageFacts {
+/** The gym's name and language, as messages to its members are filled in with them. */
+export async function messageGymOf(scope: GymScope): Promise<{ name: string | null; language: Language }> {
+  const gym = await scope.db.selectFrom('gyms').select(['name', 'settings']).where('id', '=', scope.gymId).executeTakeFirst();
+  return { name: gym?.name ?? null, language: gym ? gymLanguage(gym.settings) : DEFAULT_LANGUAGE };
+}
+
+/** The language a member reads: the member's own, else the gym's. */
+export function memberLanguage(member: MemberRow, languageOfGym: Language): Language {
+  return isLanguage(member.language) ? member.language : languageOfGym;
+}
+
+/** What a member's message is filled with; its dates are written in the member's language, else the gym's. */
+export function factsOf(member: MemberRow, gymName: string | null, languageOfGym: Language = DEFAULT_LANGUAGE): MessageFacts {
   return {
+    language: memberLanguage(member, languageOfGym),
     memberName: member.name,
     gymName,
     planName: member.plan_name,

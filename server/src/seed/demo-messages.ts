@@ -39,6 +39,15 @@ export async function seedDemoMessages(scope: GymScope, userId: string, today: s
     { name: 'Zumba batch', message: 'Hi {name}, a new evening Zumba batch starts at {gymName} next Monday, 7 PM. It is free for {plan} members: reply here to book your place!' },
     occasion(35).now,
   );
+  await createTemplate(
+    scope,
+    {
+      name: 'ज़ुम्बा बैच',
+      message: 'नमस्ते {name}, {gymName} में अगले सोमवार शाम 7 बजे से ज़ुम्बा का नया बैच शुरू हो रहा है। {plan} मेंबर के लिए यह बिल्कुल फ़्री है: अपनी जगह बुक करने के लिए यहीं जवाब दीजिए!',
+      language: 'hi',
+    },
+    occasion(35).now,
+  );
 
   // A demo gym's roll is small (150 members): reading it whole here is fine, unlike in a request.
   const members = (await selectMembers(scope).orderBy('members.member_code').execute()) as MemberRow[];

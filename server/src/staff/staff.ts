@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { STAFF_PERMISSION_KEYS, type StaffPermissionKey, type StaffPermissions, type StaffRole, type StaffSortKey, type StaffStatus } from '@movaro/contract';
+import { DEFAULT_LANGUAGE, STAFF_PERMISSION_KEYS, type StaffPermissionKey, type StaffPermissions, type StaffRole, type StaffSortKey, type StaffStatus } from '@movaro/contract';
 import { sql } from 'kysely';
 import { hashPassword, passwordProblem } from '../auth/passwords.js';
 import { parsePermissions, revokeAllOfUser } from '../auth/sessions.js';
@@ -9,6 +9,7 @@ import type { User, UsersTable } from '../db/schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.js';
 import { orderedBy, type Sort } from '../http/sort.js';
+import { gymLanguage } from '../gyms/present.js';
 import { staffOrder } from './sort.js';
 import { EMAIL } from '../util/patterns.js';
 import { normalizeIndianMobile } from '../util/phone.js';
@@ -167,6 +168,9 @@ export async function addStaff(scope: GymScope, input: NewStaff, now: string): P
   const permissions = mergedPermissions(INITIAL_PERMISSIONS, input.permissions);
   await ensureFree(scope, phone, email);
   const passwordHash = await hashPassword(password);
+  // A new account reads the app in the gym's language until it chooses its own.
+  const gym = await scope.db.selectFrom('gyms').select('settings').where('id', '=', scope.gymId).executeTakeFirst();
+  const language = gym ? gymLanguage(gym.settings) : DEFAULT_LANGUAGE;
   const id = randomUUID();
   await explainingRaces(scope, phone, email, undefined, () =>
     scope
@@ -180,6 +184,7 @@ export async function addStaff(scope: GymScope, input: NewStaff, now: string): P
         phone,
         email,
         password_hash: passwordHash,
+        language,
         created_at: now,
         updated_at: now,
       })

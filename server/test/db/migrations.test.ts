@@ -70,3 +70,31 @@ describe('012: membership plan names unique within a gym', () => {
     await assert.rejects(again.execute(), 'the index refuses the name again');
   });
 });
+
+describe('027 and 028: accounts and templates made before languages read English', () => {
+  let folder: string;
+  let database: TestDatabase;
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'movaro-migration-'));
+    database = await createTestDatabase(join(folder, 'movaro.sqlite'), { upTo: '024-member-rank-indexes' });
+  });
+  after(async () => {
+    await database.drop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('every account and template gets English; new rows may say Hindi', async () => {
+    const db = database.db;
+    const now = '2025-06-01T00:00:00.000Z';
+    await sql`insert into gyms (id, name, created_at, updated_at) values ('gym-a', 'Iron Temple', ${now}, ${now})`.execute(db);
+    await sql`insert into users (id, gym_id, role, name, phone, password_hash, created_at, updated_at) values ('owner-a', 'gym-a', 'owner', 'Asha', '9800000001', 'x', ${now}, ${now})`.execute(db);
+    await sql`insert into notification_templates (id, gym_id, name, message, created_at, updated_at) values ('t1', 'gym-a', 'Renewal', 'Hi {name}', ${now}, ${now})`.execute(db);
+
+    await migrateToLatest(db);
+
+    assert.deepEqual(await db.selectFrom('users').select(['id', 'language']).execute(), [{ id: 'owner-a', language: 'en' }]);
+    assert.deepEqual(await db.selectFrom('notification_templates').select(['id', 'language']).execute(), [{ id: 't1', language: 'en' }]);
+    await db.updateTable('users').set({ language: 'hi' }).where('id', '=', 'owner-a').execute();
+    assert.equal((await db.selectFrom('users').select('language').executeTakeFirstOrThrow()).language, 'hi');
+  });
+});

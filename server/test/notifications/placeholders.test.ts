@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { internationalNumber, whatsappLink } from '../../src/notifications/links.js';
 import { birthdayDays } from '../../src/notifications/recipients.js';
-import { fillPlaceholders, type MessageFacts } from '../../src/notifications/placeholders.js';
+import { fillPlaceholders, writtenDate, type MessageFacts } from '../../src/notifications/placeholders.js';
 
 const ravi: MessageFacts = { memberName: 'Ravi Kumar', gymName: 'Iron Temple', planName: 'Gold', planPrice: 1499.5, endDate: '2025-03-05' };
 const bare: MessageFacts = { memberName: 'Ravi', gymName: null, planName: null, planPrice: null, endDate: null };
@@ -20,6 +20,21 @@ test('placeholders are filled exactly as written, every occurrence, in one pass'
     ['a blank gym name is no name', { ...ravi, gymName: '   ' }, '{gymName}', 'Our Gym'],
   ];
   for (const [name, facts, text, expected] of cases) assert.equal(fillPlaceholders(text, facts), expected, name);
+});
+
+test("dates are written in the member's language: English as before, Hindi with Hindi month names and Latin digits", () => {
+  const cases: [string, MessageFacts['language'], string][] = [
+    ['2025-03-05', undefined, '05 Mar 2025'],
+    ['2025-03-05', 'en', '05 Mar 2025'],
+    ['2025-03-05', null, '05 Mar 2025'],
+    ['2025-06-20', 'hi', '20 जून 2025'],
+    ['2025-01-01', 'hi', '1 जनवरी 2025'],
+    ['2024-02-29', 'hi', '29 फ़रवरी 2024'],
+    ['2025-12-31', 'hi', '31 दिसंबर 2025'],
+  ];
+  for (const [date, language, expected] of cases) assert.equal(writtenDate(date, language), expected, `${date} ${String(language)}`);
+  assert.equal(fillPlaceholders('{name}, {expiryDate} तक', { ...ravi, language: 'hi' }), 'Ravi Kumar, 5 मार्च 2025 तक');
+  assert.equal(fillPlaceholders('{expiryDate}', { ...bare, language: 'hi' }), 'soon', 'no date: the stand-in text of the composer');
 });
 
 test('the WhatsApp link carries the number with its country code and the text percent-encoded', () => {

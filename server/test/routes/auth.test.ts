@@ -46,7 +46,7 @@ describe('registration and login', () => {
     const { data } = body<{ data: SignIn & TokenPair & { user: User; gym: Gym & { id: string } } }>(login);
     assert.deepEqual(
       { ...data.user, id: typeof data.user.id, gym_id: typeof data.user.gym_id },
-      { id: 'string', name: 'Asha Rao', phone: '9845012345', email: 'asha@example.com', role: 'owner', gym_id: 'string' },
+      { id: 'string', name: 'Asha Rao', phone: '9845012345', email: 'asha@example.com', role: 'owner', language: 'en', gym_id: 'string' },
     );
     assert.match(data.gym.id, /^[0-9a-f-]{36}$/);
 

@@ -121,6 +121,20 @@ describe('sorted lists', () => {
       ['&sort=-plan', [...labels(expected([['dev1', 'zoya']]).reverse().map((id) => ({ id }))), ...labels(expected([['arjun', 'dev2']]).reverse().map((id) => ({ id })))]],
     ];
     for (const [query, order] of cases) assert.deepEqual(labels(await rowsOf(`${path}${query}`, 'members')), order, query || 'no sort');
+    // Pages of one: the first ones are found by walking the order's index
+    // (the window is large beside them), the later ones by reading the
+    // window and sorting it; both give the whole list's order, and the
+    // suspended and lapsed members and those past the window stay out.
+    for (const sort of ['name', '-name', 'phone', '-code']) {
+      const whole = labels(await rowsOf(`${path}&sort=${sort}`, 'members'));
+      const paged: string[] = [];
+      for (let page = 1; page <= whole.length + 1; page += 1) {
+        const { answer } = await get(`/members/status/expiring-soon?days=30&limit=1&page=${page}&sort=${sort}`);
+        paged.push(...labels(answer.members as Row[]));
+        assert.equal(answer.pagination?.total, whole.length, `${sort} page ${page}`);
+      }
+      assert.deepEqual(paged, whole, sort);
+    }
   });
 
   test('payments sort by amount, method and member, in the list, its search and a member\'s payments', async () => {

@@ -172,6 +172,7 @@ describe('staff sign-in', () => {
       phone: added.phone,
       email: null,
       role: 'staff',
+      language: 'en',
       staff_role: 'trainer',
       permissions: only('view_members', 'view_reports'),
       gym_id: owner.gym.id,
@@ -181,7 +182,7 @@ describe('staff sign-in', () => {
 
   test("the owner's sign-in answer keeps its shape: role owner, no staff keys", async () => {
     const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: owner.phone, password: owner.password } });
-    assert.deepEqual(Object.keys(body<{ data: { user: object } }>(res).data.user).sort(), ['email', 'gym_id', 'id', 'name', 'phone', 'role']);
+    assert.deepEqual(Object.keys(body<{ data: { user: object } }>(res).data.user).sort(), ['email', 'gym_id', 'id', 'language', 'name', 'phone', 'role']);
   });
 
   test('renewal and logout work for staff', async () => {
@@ -269,7 +270,7 @@ describe('staff sign-in', () => {
     assert.deepEqual(pick(again.user), current);
 
     const ownerAccount = body<{ data: object }>(await app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: owner.headers })).data;
-    assert.deepEqual(Object.keys(ownerAccount).sort(), ['email', 'gym_id', 'id', 'name', 'phone', 'role']);
+    assert.deepEqual(Object.keys(ownerAccount).sort(), ['email', 'gym_id', 'id', 'language', 'name', 'phone', 'role']);
     assert.equal((await app.inject({ method: 'GET', url: '/api/v1/auth/me' })).statusCode, 401);
   });
 

@@ -1,50 +1,51 @@
+import type { TextKey } from '@/i18n';
+
 /**
- * The texts of the desk layout (the navigation rail and the page chrome), in
- * one place so that they can be handed to a translation as one table.
+ * The texts of the desk layout (the navigation rail and the page chrome), as
+ * keys of the catalogue; drawn with `t`, so they follow the language.
  */
 export const DESK_TEXTS = {
-  railLabel: 'Main navigation',
-  shortcutsLabel: 'Shortcuts',
-  accountLabel: 'Signed in as',
-  recordPayment: 'Record payment',
-  messageCentre: 'Message centre',
-  reports: 'Reports',
-  settings: 'Settings',
-  skipToContent: 'Skip to content',
-  back: 'Back',
+  railLabel: 'components:desk.railLabel',
+  shortcutsLabel: 'components:desk.shortcutsLabel',
+  recordPayment: 'components:desk.recordPayment',
+  messageCentre: 'components:desk.messageCentre',
+  reports: 'components:desk.reports',
+  settings: 'components:desk.settings',
+  skipToContent: 'components:desk.skipToContent',
+  back: 'components:back',
   /** Shown for the gym's name while the gym has none. */
-  gymFallback: 'Your gym',
-  roles: { owner: 'Owner', staff: 'Staff' },
-} as const;
+  gymFallback: 'components:desk.gymFallback',
+  roles: { owner: 'components:desk.roles.owner', staff: 'components:desk.roles.staff' },
+} as const satisfies Record<string, TextKey | Record<string, TextKey>>;
 
 /**
  * The name of each signed-in page, shown in the desk's page bar beside the
  * Back control, by the route's file path under the signed-in area.
  */
-export const PAGE_NAMES: Readonly<Record<string, string>> = {
-  '(tabs)/index': 'Home',
-  '(tabs)/members': 'Members',
-  '(tabs)/plans': 'Plans',
-  '(tabs)/more': 'Menu',
-  'announcements/index': 'Announcements',
-  'members/[id]': 'Member',
-  'members/add': 'Add member',
-  'members/edit/[id]': 'Edit member',
-  'members/expiring': 'Renewal alerts',
-  'members/history/[id]': 'Membership history',
-  'notifications/send': 'Message centre',
-  'payments/add': 'Record payment',
-  'payments/index': 'Payments',
-  'payments/invoice': 'Invoice',
-  'plans/[id]': 'Membership plan',
-  'reports/index': 'Reports',
-  'settings/gym-profile': 'Gym profile',
-  'settings/index': 'Settings',
-  'settings/language': 'Language',
-  'settings/password': 'Password',
-  'staff/[id]': 'Staff member',
-  'staff/add': 'Add staff',
-  'staff/index': 'Staff',
-  'workout-plans/[kind]/[id]': 'Workout plan',
-  'workout-plans/index': 'Workout plans',
+export const PAGE_NAMES: Readonly<Record<string, TextKey>> = {
+  '(tabs)/index': 'navigation:pages.tabsIndex',
+  '(tabs)/members': 'navigation:pages.tabsMembers',
+  '(tabs)/plans': 'navigation:pages.tabsPlans',
+  '(tabs)/more': 'navigation:pages.tabsMore',
+  'announcements/index': 'navigation:pages.announcementsIndex',
+  'members/[id]': 'navigation:pages.membersId',
+  'members/add': 'navigation:pages.membersAdd',
+  'members/edit/[id]': 'navigation:pages.membersEditId',
+  'members/expiring': 'navigation:pages.membersExpiring',
+  'members/history/[id]': 'navigation:pages.membersHistoryId',
+  'notifications/send': 'navigation:pages.notificationsSend',
+  'payments/add': 'navigation:pages.paymentsAdd',
+  'payments/index': 'navigation:pages.paymentsIndex',
+  'payments/invoice': 'navigation:pages.paymentsInvoice',
+  'plans/[id]': 'navigation:pages.plansId',
+  'reports/index': 'navigation:pages.reportsIndex',
+  'settings/gym-profile': 'navigation:pages.settingsGymProfile',
+  'settings/index': 'navigation:pages.settingsIndex',
+  'settings/language': 'navigation:pages.settingsLanguage',
+  'settings/password': 'navigation:pages.settingsPassword',
+  'staff/[id]': 'navigation:pages.staffId',
+  'staff/add': 'navigation:pages.staffAdd',
+  'staff/index': 'navigation:pages.staffIndex',
+  'workout-plans/[kind]/[id]': 'navigation:pages.workoutPlansKindId',
+  'workout-plans/index': 'navigation:pages.workoutPlansIndex',
 };

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WebBackControl } from '@/components/screen/web-back-control';
 import { Text } from '@/components/text';
+import { t, useLanguage } from '@/i18n';
 import { Spacing, Typography, useTheme } from '@/theme';
 
 import { PAGE_NAMES } from './desk-texts';
@@ -10,7 +11,8 @@ import { PAGE_NAMES } from './desk-texts';
 /** The page's name from the route's segments under the signed-in area, if it has one. */
 export function pageNameFor(segments: readonly string[]): string | undefined {
   const path = segments.filter((segment) => segment !== '(app)').join('/');
-  return PAGE_NAMES[path] ?? PAGE_NAMES[`${path}/index`];
+  const key = PAGE_NAMES[path] ?? PAGE_NAMES[`${path}/index`];
+  return key ? t(key) : undefined;
 }
 
 /**
@@ -19,6 +21,8 @@ export function pageNameFor(segments: readonly string[]): string | undefined {
  */
 export function PageBar({ pushed }: { pushed: boolean }) {
   const { Colors } = useTheme();
+  // Read again when the language changes.
+  useLanguage();
   const name = pageNameFor(useSegments());
   return (
     <View role="banner" style={[styles.bar, { borderColor: Colors.border.default }]} testID="page-bar">

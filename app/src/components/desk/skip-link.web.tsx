@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '@/components/text';
 import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
 
+import { useT } from '@/i18n';
+
 import { DESK_TEXTS } from './desk-texts';
 
 /**
@@ -20,6 +22,7 @@ function visibleMain(): HTMLElement | undefined {
  */
 export function SkipLink() {
   const { Colors } = useTheme();
+  const t = useT();
   const [focused, setFocused] = useState(false);
   const skip = (event?: { preventDefault?: () => void }) => {
     // The link's address is only for the browser's keyboard handling of links.
@@ -44,7 +47,7 @@ export function SkipLink() {
         !focused && styles.hidden,
       ]}
     >
-      <Text style={[styles.text, { color: Colors.primary }]}>{DESK_TEXTS.skipToContent}</Text>
+      <Text style={[styles.text, { color: Colors.primary }]}>{t(DESK_TEXTS.skipToContent)}</Text>
     </Pressable>
   );
 }

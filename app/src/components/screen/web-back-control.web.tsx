@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/text';
 import { Spacing, useTheme } from '@/theme';
+import { useT } from '@/i18n';
 
 /**
  * A browser has no back action inside the app (its own back button may leave
@@ -13,14 +14,15 @@ import { Spacing, useTheme } from '@/theme';
 export function WebBackControl() {
   const router = useRouter();
   const { Colors } = useTheme();
+  const t = useT();
   const goBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/');
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.control} hitSlop={Spacing.xs}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('components:back')} onPress={goBack} style={styles.control} hitSlop={Spacing.xs}>
       <Ionicons name="chevron-back" size={20} color={Colors.text.primary} />
-      <Text style={{ color: Colors.text.primary }}>Back</Text>
+      <Text style={{ color: Colors.text.primary }}>{t('components:back')}</Text>
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import type { TextKey } from '@/i18n';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
@@ -15,12 +16,13 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 /** The main tabs, left to right. Routes not yet built are simply absent from the bar. */
 export const TAB_ORDER = ['index', 'members', 'plans', 'more'] as const;
 
-export const TAB_TITLES: Record<(typeof TAB_ORDER)[number], string> = {
-  index: 'Home',
-  members: 'Members',
-  plans: 'Plans',
-  more: 'Menu',
-};
+/** The tabs' names, as keys of the catalogue. */
+export const TAB_TITLES = {
+  index: 'navigation:tabs.index',
+  members: 'navigation:tabs.members',
+  plans: 'navigation:tabs.plans',
+  more: 'navigation:tabs.more',
+} as const satisfies Record<(typeof TAB_ORDER)[number], TextKey>;
 
 /** What the signed-in account needs to see a tab; the other tabs are everyone's. */
 export const TAB_NEEDS: Readonly<Partial<Record<(typeof TAB_ORDER)[number], AccountNeed>>> = { members: 'view_members' };

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DESK_TEXTS } from '@/components/desk/desk-texts';
+import { type TextKey, useT } from '@/i18n';
 import { RAIL_WIDTH } from '@/components/layout';
 import { Text } from '@/components/text';
 import { useAuthStore } from '@/store/auth.store';
@@ -18,7 +19,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface RailEntry {
   key: string;
-  title: string;
+  title: TextKey;
   icon: IconName;
   focusedIcon: IconName;
   href: Href;
@@ -74,7 +75,8 @@ export function NavRail() {
   const insets = useSafeAreaInsets();
   const ink = railInk(Colors.brand);
   const logo = gym?.logo_thumbnail_presigned_url || gym?.logo_presigned_url || gym?.logo_url;
-  const gymName = gym?.name || DESK_TEXTS.gymFallback;
+  const t = useT();
+  const gymName = gym?.name || t(DESK_TEXTS.gymFallback);
   const allowed = (entry: RailEntry) => !entry.need || may(entry.need);
 
   const item = (entry: RailEntry) => <RailItem key={entry.key} entry={entry} current={entry.matches(path)} ink={ink} />;
@@ -82,7 +84,7 @@ export function NavRail() {
   return (
     <View
       role="navigation"
-      aria-label={DESK_TEXTS.railLabel}
+      aria-label={t(DESK_TEXTS.railLabel)}
       testID="nav-rail"
       style={[styles.rail, { backgroundColor: Colors.brand, paddingTop: insets.top + Spacing.lg, paddingBottom: insets.bottom + Spacing.md }]}
     >
@@ -101,11 +103,11 @@ export function NavRail() {
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
         {TAB_ENTRIES.filter(allowed).map(item)}
         <View style={[styles.divider, { backgroundColor: ink }]} />
-        <Text style={[styles.groupTitle, { color: ink }]}>{DESK_TEXTS.shortcutsLabel.toUpperCase()}</Text>
+        <Text style={[styles.groupTitle, { color: ink }]}>{t(DESK_TEXTS.shortcutsLabel).toUpperCase()}</Text>
         {SHORTCUTS.filter(allowed).map(item)}
       </ScrollView>
       {user ? (
-        <View style={styles.account} accessible accessibilityLabel={`${DESK_TEXTS.accountLabel} ${user.name ?? ''}`.trim()} testID="rail-account">
+        <View style={styles.account} accessible accessibilityLabel={user.name ? t('components:desk.signedInAs', { name: user.name }) : t('components:desk.signedIn')} testID="rail-account">
           <View style={[styles.accountAvatar, { borderColor: ink }]}>
             <Text style={[styles.accountLetter, { color: ink }]}>{user.name ? Array.from(user.name)[0].toUpperCase() : '?'}</Text>
           </View>
@@ -114,7 +116,7 @@ export function NavRail() {
               {user.name ?? ''}
             </Text>
             <Text style={[styles.accountRole, { color: ink }]} numberOfLines={1}>
-              {user.role === 'staff' ? DESK_TEXTS.roles.staff : DESK_TEXTS.roles.owner}
+              {t(user.role === 'staff' ? DESK_TEXTS.roles.staff : DESK_TEXTS.roles.owner)}
               {user.phone ? ` · ${user.phone}` : ''}
             </Text>
           </View>
@@ -132,6 +134,7 @@ export function NavRail() {
  */
 function RailItem({ entry, current, ink }: { entry: RailEntry; current: boolean; ink: string }) {
   const { Colors } = useTheme();
+  const t = useT();
   const [lit, setLit] = useState({ hovered: false, focused: false });
   const colour = current ? Colors.primary : ink;
   // A real link on the web (Enter follows it, and it can open in a new tab);
@@ -140,7 +143,7 @@ function RailItem({ entry, current, ink }: { entry: RailEntry; current: boolean;
     <Link href={entry.href} asChild>
       <Pressable
         role="link"
-        accessibilityLabel={entry.title}
+        accessibilityLabel={t(entry.title)}
         aria-current={current ? 'page' : undefined}
         testID={`rail-${entry.key}`}
         onHoverIn={() => setLit((state) => ({ ...state, hovered: true }))}
@@ -151,7 +154,7 @@ function RailItem({ entry, current, ink }: { entry: RailEntry; current: boolean;
       >
         <Ionicons aria-hidden name={current ? entry.focusedIcon : entry.icon} size={20} color={colour} />
         <Text style={[styles.itemText, { color: colour }]} numberOfLines={1}>
-          {entry.title}
+          {t(entry.title)}
         </Text>
       </Pressable>
     </Link>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { Typography, useTheme } from '@/theme';
 
 import { Panel } from './panel';
@@ -20,6 +21,7 @@ export interface ChartCardProps {
 /** A chart with its title and the button that opens its filter. */
 export function ChartCard({ title, subtitle, filterLabel, applied, onFilter, children }: ChartCardProps) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <Panel>
       <View style={styles.panelHeader}>
@@ -42,7 +44,7 @@ export function ChartCard({ title, subtitle, filterLabel, applied, onFilter, chi
           >
             <Ionicons name="options-outline" size={14} color={applied ? Colors.text.inverse : Colors.primaryDark} />
             <Text style={[styles.filterText, { color: applied ? Colors.text.inverse : Colors.primaryDark }]}>
-              {applied ?? 'Filter'}
+              {applied ?? t('dashboard:charts.filter')}
             </Text>
           </View>
         </Pressable>

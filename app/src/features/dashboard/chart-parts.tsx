@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Line } from 'react-native-svg';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { Tones, Typography, useTheme } from '@/theme';
 
 import {
@@ -19,7 +20,6 @@ import {
   stepSelection,
   type TipPosition,
 } from './chart-geometry';
-import { DASHBOARD_DESK_TEXTS } from './desk-texts';
 import { formatGroupedNumber } from './number-format';
 
 export interface ChartProps {
@@ -42,9 +42,10 @@ export interface ChartProps {
 /** What a chart draws without data: its box with a centred note. */
 export function EmptyChart({ height }: { height: number }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.empty, { height }]}>
-      <Text style={[styles.emptyText, { color: Colors.text.secondary }]}>No data available</Text>
+      <Text style={[styles.emptyText, { color: Colors.text.secondary }]}>{t('dashboard:charts.empty')}</Text>
     </View>
   );
 }
@@ -181,6 +182,7 @@ interface ChartKeysProps {
  */
 function ChartKeys({ axes, label, count, selected, select, spoken, children }: ChartKeysProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const [focused, setFocused] = useState(false);
   if (!axes) return <>{children}</>;
   // Key events are the web's; a phone's view takes no keys, so they travel as a spread.
@@ -197,7 +199,7 @@ function ChartKeys({ axes, label, count, selected, select, spoken, children }: C
       focusable
       tabIndex={0}
       role="group"
-      aria-label={label ? `${label}. ${DASHBOARD_DESK_TEXTS.chartKeys}` : DASHBOARD_DESK_TEXTS.chartKeys}
+      aria-label={label ? t('dashboard:charts.labelWithKeys', { label }) : t('dashboard:charts.keys')}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       testID="chart-keys"

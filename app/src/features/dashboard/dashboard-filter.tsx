@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { DashboardFilters } from '@/services/modules/dashboard.service';
 
 import { filterYears } from './dashboard-format';
-import { FILTER_MONTHS, FilterSheet, type FilterTarget } from './filter-sheet';
+import { FilterSheet, filterMonthLabel, type FilterTarget } from './filter-sheet';
 
 /**
  * What each chart's Filter button says is in force. A month filter changes the
@@ -12,7 +12,7 @@ import { FILTER_MONTHS, FilterSheet, type FilterTarget } from './filter-sheet';
 export function appliedLabels(filters: DashboardFilters): { revenue?: string; membership?: string } {
   if (!filters.year) return {};
   const year = String(filters.year);
-  return { revenue: filters.month ? `${FILTER_MONTHS[filters.month - 1]} ${year}` : year, membership: year };
+  return { revenue: filters.month ? `${filterMonthLabel(filters.month)} ${year}` : year, membership: year };
 }
 
 export interface DashboardFilterOptions {

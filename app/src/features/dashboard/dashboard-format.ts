@@ -1,11 +1,12 @@
 /** How the dashboard writes its greeting, the gym's name and its figures. */
 
+import { t } from '@/i18n';
 import { formatThousands as thousandsOfPaise, toPaise } from '@/util/money';
 
 export function greetingFor(hour: number): string {
-  if (hour < 12) return 'Good Morning';
-  if (hour < 17) return 'Good Afternoon';
-  return 'Good Evening';
+  if (hour < 12) return t('dashboard:greeting.morning');
+  if (hour < 17) return t('dashboard:greeting.afternoon');
+  return t('dashboard:greeting.evening');
 }
 
 /** The name shown while the gym has none, split like any other. */

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { Gym } from '@/services/modules/types';
 import { Shadows, Tones, Typography, useTheme } from '@/theme';
 
@@ -17,6 +18,7 @@ import { EXPIRING, MENU_TAB } from './dashboard-routes';
  */
 export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym | null; alerts: number; showAlerts?: boolean }) {
   const { Colors } = useTheme();
+  const t = useT();
   const router = useRouter();
   const { first, rest } = splitGymName(gym?.name);
   // A small avatar: the service's small copy of the logo loads a few KB, not the whole picture.
@@ -41,7 +43,7 @@ export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym |
       <Pressable
         onPress={() => router.push(EXPIRING)}
         accessibilityRole="button"
-        accessibilityLabel={alerts > 0 ? `Notifications, ${alerts} expiring` : 'Notifications'}
+        accessibilityLabel={alerts > 0 ? t('dashboard:header.notificationsExpiring', { count: alerts }) : t('dashboard:header.notifications')}
         style={[styles.bell, { backgroundColor: Colors.background.paper }]}
       >
         <Ionicons name="notifications-outline" size={22} color={Colors.text.primary} />
@@ -51,7 +53,7 @@ export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym |
       <Pressable
         onPress={() => router.push(MENU_TAB)}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('dashboard:header.menu')}
         style={styles.avatar}
       >
         {logo ? (

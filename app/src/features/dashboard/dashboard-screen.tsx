@@ -8,6 +8,7 @@ import type { DashboardStats } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 import { useCan } from '@/store/permissions';
 import { useTheme } from '@/theme';
+import { useT } from '@/i18n';
 
 import { AmbientGlow } from './ambient-glow';
 import { ChartCard } from './chart-card';
@@ -62,6 +63,7 @@ const GLOWS = (Colors: ReturnType<typeof useTheme>['Colors']) => (
 
 export function DashboardScreen() {
   const { Colors } = useTheme();
+  const t = useT();
   const layout = useContentLayout();
   const desk = useDesk();
   const gym = useAuthStore((state) => state.gym);
@@ -106,9 +108,9 @@ export function DashboardScreen() {
     <>
       {money ? (
         <ChartCard
-          title="Revenue Analytics"
-          subtitle="Monthly growth trends"
-          filterLabel="Filter revenue"
+          title={t('dashboard:charts.revenueTitle')}
+          subtitle={t('dashboard:charts.revenueSubtitle')}
+          filterLabel={t('dashboard:charts.filterRevenue')}
           applied={applied.revenue}
           onFilter={() => openFilter('revenue')}
         >
@@ -118,14 +120,14 @@ export function DashboardScreen() {
             height={chartHeight}
             prefix="₹"
             axes={desk}
-            label={DASHBOARD_DESK_TEXTS.revenueChart}
+            label={t(DASHBOARD_DESK_TEXTS.revenueChart)}
           />
         </ChartCard>
       ) : null}
       <ChartCard
-        title="Membership Distribution"
-        subtitle="Members by plan"
-        filterLabel="Filter membership"
+        title={t('dashboard:charts.membershipTitle')}
+        subtitle={t('dashboard:charts.membershipSubtitle')}
+        filterLabel={t('dashboard:charts.filterMembership')}
         applied={applied.membership}
         onFilter={() => openFilter('membership')}
       >
@@ -134,7 +136,7 @@ export function DashboardScreen() {
           color={Colors.info}
           height={chartHeight}
           axes={desk}
-          label={DASHBOARD_DESK_TEXTS.membershipChart}
+          label={t(DASHBOARD_DESK_TEXTS.membershipChart)}
         />
       </ChartCard>
     </>

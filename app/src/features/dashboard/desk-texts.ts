@@ -1,20 +1,19 @@
+import type { TextKey } from '@/i18n';
+
 /**
- * The dashboard's texts of the desk layout, in one place so that they can be
- * handed to a translation as one table.
+ * The dashboard's texts of the desk layout, as keys of the catalogue.
  */
 export const DASHBOARD_DESK_TEXTS = {
-  /** What each figure card counts over. */
+  /** What each figure card counts over, by the card. */
   periods: {
-    Members: 'all members',
-    Active: 'today',
-    Earnings: 'this month',
-    Alerts: 'next 7 days',
-    Growth: 'vs last month',
-    New: 'this month',
-    Dues: 'owed to date',
-  } as Readonly<Record<string, string>>,
-  /** Said when a chart takes the keyboard's focus. */
-  chartKeys: 'Use the arrow keys to read each value',
-  revenueChart: 'Revenue by month',
-  membershipChart: 'Members by plan',
+    Members: 'dashboard:periods.Members',
+    Active: 'dashboard:periods.Active',
+    Earnings: 'dashboard:periods.Earnings',
+    Alerts: 'dashboard:periods.Alerts',
+    Growth: 'dashboard:periods.Growth',
+    New: 'dashboard:periods.New',
+    Dues: 'dashboard:periods.Dues',
+  } as Readonly<Record<string, TextKey>>,
+  revenueChart: 'dashboard:charts.revenueChart',
+  membershipChart: 'dashboard:charts.membershipChart',
 } as const;

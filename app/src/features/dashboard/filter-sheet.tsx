@@ -4,11 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
+import { formatDate } from '@/util/format-date';
 import { Typography, useTheme } from '@/theme';
 
 export type FilterTarget = 'revenue' | 'membership';
 
-export const FILTER_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+/** The month's short name (1 is January) in the language in force: "Jan" in English. */
+export function filterMonthLabel(month: number): string {
+  return formatDate(new Date(2000, month - 1, 1), 'MMM');
+}
+
+const MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -40,6 +47,7 @@ export function FilterSheet({
   onClose,
 }: FilterSheetProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
 
   const choice = (label: string, selected: boolean, onPress: () => void) => (
@@ -68,28 +76,28 @@ export function FilterSheet({
         >
           <View style={styles.titleRow}>
             <Text style={[styles.title, { color: Colors.text.primary }]} accessibilityRole="header">
-              Filter {target === 'membership' ? 'Membership' : 'Revenue'}
+              {t(target === 'membership' ? 'dashboard:filter.membershipTitle' : 'dashboard:filter.revenueTitle')}
             </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('dashboard:filter.close')} style={styles.close}>
               <Ionicons name="close" size={24} color={Colors.text.secondary} />
             </Pressable>
           </View>
 
-          <Text style={[styles.section, { color: Colors.text.secondary }]}>Select Year</Text>
+          <Text style={[styles.section, { color: Colors.text.secondary }]}>{t('dashboard:filter.year')}</Text>
           <View style={styles.years}>{years.map((y) => choice(String(y), y === year, () => onSelectYear(y)))}</View>
 
           {target === 'revenue' ? (
             <>
-              <Text style={[styles.section, { color: Colors.text.secondary }]}>Select Month</Text>
+              <Text style={[styles.section, { color: Colors.text.secondary }]}>{t('dashboard:filter.month')}</Text>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.months}>
-                {FILTER_MONTHS.map((label, i) => choice(label, i + 1 === month, () => onSelectMonth(i + 1)))}
+                {MONTHS.map((m) => choice(filterMonthLabel(m), m === month, () => onSelectMonth(m)))}
               </ScrollView>
             </>
           ) : null}
 
           <View style={styles.actions}>
-            {onClear ? <Button title="Clear" variant="outline" onPress={onClear} style={styles.action} /> : null}
-            <Button title="Apply Filter" onPress={onApply} style={styles.action} />
+            {onClear ? <Button title={t('dashboard:filter.clear')} variant="outline" onPress={onClear} style={styles.action} /> : null}
+            <Button title={t('dashboard:filter.apply')} onPress={onApply} style={styles.action} />
           </View>
         </View>
       </View>

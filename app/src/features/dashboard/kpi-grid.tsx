@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
 import { useTheme } from '@/theme';
+import { type TextKey, useT } from '@/i18n';
 
 import { formatThousands, growthFigure } from './dashboard-format';
 import { DASHBOARD_DESK_TEXTS } from './desk-texts';
@@ -36,6 +37,17 @@ export interface KpiGridProps {
   desk?: readonly string[];
 }
 
+/** Each card's title; the card is known by its English name in the code. */
+const KPI_TITLES: Readonly<Record<string, TextKey>> = {
+  Members: 'dashboard:kpi.Members',
+  Active: 'dashboard:kpi.Active',
+  Earnings: 'dashboard:kpi.Earnings',
+  Alerts: 'dashboard:kpi.Alerts',
+  Growth: 'dashboard:kpi.Growth',
+  New: 'dashboard:kpi.New',
+  Dues: 'dashboard:kpi.Dues',
+};
+
 /** The figure cards that cost money to know: left out without the right to see money. */
 const MONEY_CARDS = new Set(['Earnings', 'Dues']);
 
@@ -46,6 +58,7 @@ const MONEY_CARDS = new Set(['Earnings', 'Dues']);
  */
 export function KpiGrid({ stats, cardWidth, money = true, members = true, desk }: KpiGridProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const router = useRouter();
   const cards: CardEntry[] = [
     {
@@ -94,7 +107,13 @@ export function KpiGrid({ stats, cardWidth, money = true, members = true, desk }
   return (
     <View style={styles.cards}>
       {shown.map((card) => (
-        <KPICard key={card.label} {...card} width={cardWidth} period={desk ? DASHBOARD_DESK_TEXTS.periods[card.label] : undefined} />
+        <KPICard
+          key={card.label}
+          {...card}
+          label={t(KPI_TITLES[card.label])}
+          width={cardWidth}
+          period={desk ? t(DASHBOARD_DESK_TEXTS.periods[card.label]) : undefined}
+        />
       ))}
     </View>
   );

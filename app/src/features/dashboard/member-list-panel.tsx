@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { Typography, useTheme } from '@/theme';
 
 import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
@@ -13,8 +14,8 @@ export type ListTab = 'recent' | 'expiring';
 const LIST_LENGTH = 5;
 
 const LIST_TABS = [
-  ['recent', 'Recently Joined'],
-  ['expiring', 'Expiring Soon'],
+  ['recent', 'dashboard:lists.recent'],
+  ['expiring', 'dashboard:lists.expiring'],
 ] as const;
 
 export interface MemberListPanelProps {
@@ -28,6 +29,7 @@ export interface MemberListPanelProps {
 /** The recently joined and the expiring members, five of each, on two tabs. */
 export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: MemberListPanelProps) {
   const { Colors } = useTheme();
+  const t = useT();
   const router = useRouter();
   const listed = (listTab === 'recent' ? recent : expiring).slice(0, LIST_LENGTH);
   return (
@@ -51,7 +53,7 @@ export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: Memb
                   chosen && styles.listTabChosen,
                 ]}
               >
-                {label}
+                {t(label)}
               </Text>
             </Pressable>
           );
@@ -62,7 +64,7 @@ export function MemberListPanel({ recent, expiring, listTab, onSelectTab }: Memb
           accessibilityRole="button"
           style={styles.viewAll}
         >
-          <Text style={[styles.viewAllText, { color: Colors.primary }]}>View All</Text>
+          <Text style={[styles.viewAllText, { color: Colors.primary }]}>{t('dashboard:lists.viewAll')}</Text>
         </Pressable>
       </View>
       {listed.length === 0 ? (

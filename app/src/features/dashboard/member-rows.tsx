@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { ExpiringMember, Member } from '@/services/modules/types';
 import { Typography, useTheme } from '@/theme';
 import { formatDate } from '@/util/format-date';
@@ -27,8 +28,9 @@ function rowDate(member: DashboardMember, date: RowDate): string {
 
 export function MemberRow({ member, date = 'joined', onPress }: { member: DashboardMember; date?: RowDate; onPress: () => void }) {
   const { Colors } = useTheme();
+  const t = useT();
   const name = member.name ?? '';
-  const plan = member.membershipPlan?.name || 'Member';
+  const plan = member.membershipPlan?.name || t('dashboard:lists.planFallback');
   const shownDate = rowDate(member, date);
   return (
     <Pressable
@@ -64,10 +66,11 @@ export function MemberRow({ member, date = 'joined', onPress }: { member: Dashbo
 
 export function NoMembers() {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Ionicons aria-hidden name="people-outline" size={40} color={Colors.text.hint} style={styles.faded} />
-      <Text style={[styles.emptyText, { color: Colors.text.secondary }]}>No members found</Text>
+      <Text style={[styles.emptyText, { color: Colors.text.secondary }]}>{t('dashboard:lists.empty')}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { useAllowed } from '@/store/permissions';
 import { Typography, useTheme } from '@/theme';
 
@@ -15,18 +16,19 @@ export function QuickActions() {
   // Spread across a phone; in a wide window kept together instead of drifting hundreds of units apart.
   const { wide, twoColumns } = useContentLayout();
   const may = useAllowed();
+  const t = useT();
   // A staff account gets the shortcuts its permissions allow; none at all leaves out the heading too.
   if (!may('view_members') && !may('manage_payments')) return null;
   return (
     <>
-      <Text style={[styles.heading, { color: Colors.text.primary }]}>Quick Actions</Text>
+      <Text style={[styles.heading, { color: Colors.text.primary }]}>{t('dashboard:quick.heading')}</Text>
       <View style={[styles.actions, wide && !twoColumns && styles.together]}>
-        {may('view_members') ? <ActionIcon title="Members" icon="people" color={Colors.primary} onPress={() => router.push(MEMBERS_TAB)} /> : null}
-        {may('manage_payments') ? <ActionIcon title="Payment" icon="wallet" color={Colors.success} onPress={() => router.push('/payments/add')} /> : null}
+        {may('view_members') ? <ActionIcon title={t('dashboard:quick.members')} icon="people" color={Colors.primary} onPress={() => router.push(MEMBERS_TAB)} /> : null}
+        {may('manage_payments') ? <ActionIcon title={t('dashboard:quick.payment')} icon="wallet" color={Colors.success} onPress={() => router.push('/payments/add')} /> : null}
         {may('view_members') ? (
-          <ActionIcon title="Invoice" icon="receipt" color={Colors.secondary} onPress={() => router.push('/payments/invoice')} />
+          <ActionIcon title={t('dashboard:quick.invoice')} icon="receipt" color={Colors.secondary} onPress={() => router.push('/payments/invoice')} />
         ) : null}
-        {may('view_members') ? <ActionIcon title="Expiry" icon="calendar" color={Colors.info} onPress={() => router.push(EXPIRING)} /> : null}
+        {may('view_members') ? <ActionIcon title={t('dashboard:quick.expiry')} icon="calendar" color={Colors.info} onPress={() => router.push(EXPIRING)} /> : null}
       </View>
     </>
   );

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 import { LiftingAthletePicture, NeonGymPicture, RunnerPicture } from '@/features/dashboard/quote-pictures';
 import { Tones, Typography } from '@/theme';
+import { t, type TextKey, useLanguage } from '@/i18n';
 
 export interface DashboardQuote {
   text: string;
@@ -14,10 +15,23 @@ export interface DashboardQuote {
   Picture: ComponentType;
 }
 
+/** A quote whose words are read from the catalogue each time, in the language in force. */
+function quote(text: TextKey, author: TextKey, Picture: ComponentType): DashboardQuote {
+  return {
+    get text() {
+      return t(text);
+    },
+    get author() {
+      return t(author);
+    },
+    Picture,
+  };
+}
+
 export const DASHBOARD_QUOTES: readonly DashboardQuote[] = [
-  { text: 'Every rep you finish today is strength you keep tomorrow.', author: 'Pro Athlete', Picture: NeonGymPicture },
-  { text: "The only bad workout is the one that didn't happen.", author: 'Fitness Coach', Picture: LiftingAthletePicture },
-  { text: 'Show up, put in the work, and let consistency do the talking.', author: 'Gym Legend', Picture: RunnerPicture },
+  quote('dashboard:quotes.rep.text', 'dashboard:quotes.rep.author', NeonGymPicture),
+  quote('dashboard:quotes.workout.text', 'dashboard:quotes.workout.author', LiftingAthletePicture),
+  quote('dashboard:quotes.showUp.text', 'dashboard:quotes.showUp.author', RunnerPicture),
 ];
 
 export const QUOTE_INTERVAL_MS = 5000;
@@ -38,6 +52,8 @@ export function useQuoteRotation(count: number): number {
 }
 
 export function QuoteSlideshow({ index }: { index: number }) {
+  // The quotes' words are read when drawn: a change of language draws them again.
+  useLanguage();
   const quote = DASHBOARD_QUOTES[index % DASHBOARD_QUOTES.length];
   const { Picture } = quote;
   return (

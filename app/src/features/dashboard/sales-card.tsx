@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import { Shadows, Tones, Typography, useTheme } from '@/theme';
 import { formatRupees, toPaise } from '@/util/money';
 
@@ -11,6 +12,7 @@ import { formatRupees, toPaise } from '@/util/money';
 /** Today's takings and the number of payments behind them. */
 export function SalesCard({ amount, count }: { amount: number; count: number }) {
   const { Colors } = useTheme();
+  const t = useT();
   return (
     <LinearGradient
       colors={[Colors.primary, Colors.primaryDark]}
@@ -21,14 +23,14 @@ export function SalesCard({ amount, count }: { amount: number; count: number }) 
       <View style={styles.salesText}>
         <View style={styles.inline}>
           <Ionicons name="cash-outline" size={16} color="rgba(255, 255, 255, 0.85)" />
-          <Text style={styles.salesLabel}>SALES TODAY</Text>
+          <Text style={styles.salesLabel}>{t('dashboard:sales.label')}</Text>
         </View>
         <Text style={styles.salesAmount} numberOfLines={1}>
           {formatRupees(toPaise(amount), { decimals: 'upTo2', grouped: true })}
         </Text>
         <View style={styles.inline}>
           <Ionicons name="receipt-outline" size={14} color="rgba(255, 255, 255, 0.8)" />
-          <Text style={styles.salesCount}>{count} payments collected</Text>
+          <Text style={styles.salesCount}>{t('dashboard:sales.count', { count })}</Text>
         </View>
       </View>
       {/* A fixed flourish, not a chart of anything. */}

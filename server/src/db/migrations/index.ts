@@ -19,6 +19,8 @@ import * as searchByStatus from './019-search-by-status.js';
 import * as memberSortIndexes from './022-member-sort-indexes.js';
 import * as paymentSortIndexes from './023-payment-sort-indexes.js';
 import * as memberRankIndexes from './024-member-rank-indexes.js';
+import * as languages from './027-languages.js';
+import * as templateLanguages from './028-template-languages.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -46,4 +48,6 @@ export const migrations: Record<string, Migration> = {
   '022-member-sort-indexes': memberSortIndexes,
   '023-payment-sort-indexes': paymentSortIndexes,
   '024-member-rank-indexes': memberRankIndexes,
+  '027-languages': languages,
+  '028-template-languages': templateLanguages,
 };

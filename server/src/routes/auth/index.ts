@@ -3,6 +3,7 @@ import {
   ChangePasswordBody,
   Done,
   Envelope,
+  LanguageBody,
   LoginBody,
   LogoutBody,
   RefreshBody,
@@ -16,7 +17,7 @@ import {
   VerifyOtpBody,
 } from '@movaro/contract';
 import { Type } from 'typebox';
-import { findUser, findUserByPhone, findUserBySignInName, isEmailTaken, setPasswordHash, userOf } from '../../auth/accounts.js';
+import { findUser, findUserByPhone, findUserBySignInName, isEmailTaken, setLanguage, setPasswordHash, userOf } from '../../auth/accounts.js';
 import { AttemptLimiter } from '../../auth/attempt-limiter.js';
 import { authenticateIfPresent } from '../../auth/authenticate.js';
 import { consumeOtp, createOtp, ensureOtpDelivery, OTP_REJECTED } from '../../auth/otp.js';
@@ -126,7 +127,7 @@ function registrationRoutes(app: App, { registerAddressLimiter, limit }: AuthCon
     const { gymId, userId } = await createGym(
       app.db,
       { name: gymName, address: optionalText(body.address), city: optionalText(body.city), state: optionalText(body.state), pincode, phone, email },
-      { name: ownerName, phone, email, passwordHash },
+      { name: ownerName, phone, email, passwordHash, ...(body.language ? { language: body.language } : {}) },
       now,
     );
     const user = await userOf(app.db, userId);
@@ -237,6 +238,14 @@ function sessionRoutes(app: App, { currentUser }: AuthContext) {
   // when it comes back to the foreground.
   app.get('/me', { schema: { response: { 200: Envelope(UserRecord) } } }, async (request) => {
     return ok(presentUser(await currentUser(request.auth.userId)), 'Account');
+  });
+
+  // Each account chooses its own language, kept with the account so that it
+  // follows the person to another device.
+  app.put('/me/language', { schema: { body: LanguageBody, response: { 200: Envelope(UserRecord) } } }, async (request) => {
+    const user = await currentUser(request.auth.userId);
+    await setLanguage(app.db, user.id, request.body.language, app.clock.now());
+    return ok(presentUser(await currentUser(user.id)), 'Language saved');
   });
 
   app.post('/logout', { schema: { body: Type.Optional(LogoutBody), response: { 200: Done } }, onRequest: authenticateIfPresent }, async (request) => {

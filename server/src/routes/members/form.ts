@@ -1,4 +1,4 @@
-import { GENDERS, MEMBER_TYPES } from '@movaro/contract/enums';
+import { GENDERS, LANGUAGES, MEMBER_TYPES } from '@movaro/contract/enums';
 import { badRequest } from '../../http/errors.js';
 import type { MemberChanges } from '../../members/members.js';
 import { MEMBER_STATUSES } from '../../membership/status.js';
@@ -85,6 +85,10 @@ const READERS: Record<keyof MemberChanges, Reader> = {
   date_of_birth(value, changes) {
     // An emptied field clears it.
     changes.date_of_birth = value.trim() ? date('date_of_birth', value) : null;
+  },
+  language(value, changes) {
+    // An emptied choice goes back to the gym's language.
+    changes.language = value.trim() ? oneOf('language', LANGUAGES, value) : null;
   },
   emergency_contact_phone(value, changes) {
     const text = value.trim();

@@ -17,9 +17,10 @@ import {
   SentMessage,
   SentMessages,
 } from '@movaro/contract';
-import type { MessageChannel, NotificationKind } from '@movaro/contract/enums';
+import type { Language, MessageChannel, NotificationKind } from '@movaro/contract/enums';
 import type { FastifyRequest } from 'fastify';
 import { Type, type TSchema } from 'typebox';
+import { languageOfAccount } from '../../auth/accounts.js';
 import type { GymScope } from '../../db/scope.js';
 import { listAnswer, ok, pagination } from '../../http/envelope.js';
 import { HttpError } from '../../http/errors.js';
@@ -31,7 +32,7 @@ import { findNotification, listNotifications, type LoggedNotification } from '..
 import { fillPlaceholders } from '../../notifications/placeholders.js';
 import { birthdaysFrom, expiringThisWeek } from '../../notifications/recipients.js';
 import { birthdayWishText, expiryReminderText, paymentReminderText } from '../../notifications/reminders.js';
-import { factsOf, gymNameOf, loadRecipients, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
+import { factsOf, loadRecipients, memberLanguage, messageGymOf, sendAndLog, type SendOptions, type StoredNotification } from '../../notifications/send.js';
 import { createTemplate, deleteTemplate, findTemplate, listTemplates, updateTemplate } from '../../notifications/templates.js';
 import { senderName } from '../../notifications/queries.js';
 import { checkedText } from '../../notifications/text.js';
@@ -103,7 +104,8 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/templates', { schema: { body: NotificationTemplateBody, response: { 201: TemplateAnswer } } }, async (request, reply) => {
-    const id = await createTemplate(request.scope, request.body, app.clock.now().toISOString());
+    // Written in the writer's own language unless the body names another.
+    const id = await createTemplate(request.scope, request.body, app.clock.now().toISOString(), await languageOfAccount(app.db, request.auth.userId));
     return reply.code(201).send(ok(presentTemplate(await findTemplate(request.scope, id)), 'Template created successfully'));
   });
 
@@ -124,8 +126,8 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const body = request.body;
     const message = checkedText(body.message, 'message');
     const [member] = await loadRecipients(request.scope, [body.memberId]);
-    const gymName = await gymNameOf(request.scope);
-    const text = fillPlaceholders(message, factsOf(member as MemberRow, gymName));
+    const gym = await messageGymOf(request.scope);
+    const text = fillPlaceholders(message, factsOf(member as MemberRow, gym.name, gym.language));
     return sendOne(request, member as MemberRow, text, { channel: body.type ?? 'whatsapp', kind: 'message', templateId: body.templateId, imageUrl: body.imageUrl, videoUrl: body.videoUrl });
   });
 
@@ -134,8 +136,8 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const message = checkedText(body.message, 'message');
     // Every member must be this gym's before anything goes out: one stranger refuses the whole request.
     const members = await loadRecipients(request.scope, body.memberIds);
-    const gymName = await gymNameOf(request.scope);
-    const outgoing = members.map((member) => ({ member, text: fillPlaceholders(message, factsOf(member, gymName)) }));
+    const gym = await messageGymOf(request.scope);
+    const outgoing = members.map((member) => ({ member, text: fillPlaceholders(message, factsOf(member, gym.name, gym.language)) }));
     const rows = await sendAndLog(request.scope, app.messageProviders, outgoing, { channel: body.type ?? 'whatsapp', kind: 'message', templateId: body.templateId, imageUrl: body.imageUrl, videoUrl: body.videoUrl }, occasion(request));
     const tally = (status: StoredNotification['status']) => rows.filter((row) => row.status === status).length;
     const failed = tally('failed');
@@ -151,17 +153,18 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Reminders the service writes from the member's record
 
-  const reminder = (kind: NotificationKind, compose: (scope: GymScope, member: MemberRow, gymName: string | null, day: string) => Promise<string> | string) =>
+  // Written in the member's language, else the gym's.
+  const reminder = (kind: NotificationKind, compose: (scope: GymScope, member: MemberRow, gymName: string | null, day: string, language: Language) => Promise<string> | string) =>
     async (request: FastifyRequest<{ Body: { memberId: string; type?: MessageChannel | undefined } }>) => {
       const [member] = await loadRecipients(request.scope, [request.body.memberId]);
-      const gymName = await gymNameOf(request.scope);
-      const text = await compose(request.scope, member as MemberRow, gymName, today());
+      const gym = await messageGymOf(request.scope);
+      const text = await compose(request.scope, member as MemberRow, gym.name, today(), memberLanguage(member as MemberRow, gym.language));
       return sendOne(request, member as MemberRow, text, { channel: request.body.type ?? 'whatsapp', kind });
     };
   const ReminderSchema = { body: MemberMessageBody, response: { 200: Envelope(SentMessage) } };
   app.post('/reminders/payment', { schema: ReminderSchema }, reminder('payment_reminder', paymentReminderText));
-  app.post('/reminders/expiry', { schema: ReminderSchema }, reminder('expiry_reminder', (_scope, member, gymName, day) => expiryReminderText(member, gymName, day)));
-  app.post('/birthday', { schema: ReminderSchema }, reminder('birthday_wish', (_scope, member, gymName) => birthdayWishText(member, gymName)));
+  app.post('/reminders/expiry', { schema: ReminderSchema }, reminder('expiry_reminder', (_scope, member, gymName, day, language) => expiryReminderText(member, gymName, day, language)));
+  app.post('/birthday', { schema: ReminderSchema }, reminder('birthday_wish', (_scope, member, gymName, _day, language) => birthdayWishText(member, gymName, language)));
 
   // Groups of members for a message to many
 

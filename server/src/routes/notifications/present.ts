@@ -1,11 +1,11 @@
-import type { NotificationTemplate, NotificationLogEntry } from '@movaro/contract';
+import { DEFAULT_LANGUAGE, isLanguage, type NotificationTemplate, type NotificationLogEntry } from '@movaro/contract';
 import { NOTIFICATION_STATUS_LABELS } from '@movaro/contract/enums';
 import { internationalNumber, whatsappLink } from '../../notifications/links.js';
 import type { LoggedNotification } from '../../notifications/log.js';
 import type { StoredTemplate } from '../../notifications/templates.js';
 
 export function presentTemplate(row: StoredTemplate): NotificationTemplate & { id: string } {
-  return { id: row.id, name: row.name, message: row.message, created_at: row.created_at, updated_at: row.updated_at };
+  return { id: row.id, name: row.name, message: row.message, language: isLanguage(row.language) ? row.language : DEFAULT_LANGUAGE, created_at: row.created_at, updated_at: row.updated_at };
 }
 
 /** A message of the log; a WhatsApp message handed off carries its chat link again, to reopen it. */

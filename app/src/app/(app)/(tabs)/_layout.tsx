@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useDesk } from '@/components/layout';
 import { CustomTabBar, TAB_NEEDS, TAB_TITLES } from '@/components/tabs/custom-tab-bar';
 import { NoiseOverlay } from '@/components/tabs/noise-overlay';
+import { t, type TextKey, useLanguage } from '@/i18n';
 import { useAllowed } from '@/store/permissions';
 import { useTheme } from '@/theme';
 
 function titleOf(routeName: string): string | undefined {
-  return (TAB_TITLES as Record<string, string>)[routeName];
+  const key = (TAB_TITLES as Record<string, TextKey>)[routeName];
+  return key ? t(key) : undefined;
 }
 
 /**
@@ -20,6 +22,8 @@ function titleOf(routeName: string): string | undefined {
 export default function TabsLayout() {
   const { Colors } = useTheme();
   const may = useAllowed();
+  // The tab titles are read again when the language changes.
+  useLanguage();
   // At the desk the navigation rail beside the signed-in area switches the tabs.
   const desk = useDesk();
   const hidden = Object.entries(TAB_NEEDS)
