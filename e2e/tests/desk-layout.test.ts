@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../lib/accessibility.ts';
 import { call, login } from '../lib/api.ts';
 import { expectedSalesToday, type DashboardStatsAnswer } from '../lib/dashboard.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
@@ -36,10 +37,10 @@ describe('the desk layout', () => {
     assert.ok(answer.body.data);
     stats = answer.body.data;
     const members = (await call<never>(api, '/members?page=1&limit=1', { token })).body as unknown as { members?: Listed[]; data?: Listed[] };
-    const staff = (await call<Listed[]>(api, '/staff', { token })).body;
+    const staff = (await call<never>(api, '/staff?page=1&limit=1', { token })).body as unknown as { staff?: Listed[]; data?: Listed[] };
     const plans = (await call<Listed[]>(api, '/plans', { token })).body;
     memberId = String((members.members ?? members.data ?? [])[0]?.id);
-    staffId = String((Array.isArray(staff.data) ? staff.data : [])[0]?.id);
+    staffId = String((staff.staff ?? (Array.isArray(staff.data) ? staff.data : []))[0]?.id);
     planId = String((Array.isArray(plans.data) ? plans.data : [])[0]?.id);
   });
 
@@ -57,39 +58,42 @@ describe('the desk layout', () => {
     return page;
   }
 
-  /** Every signed-in page, by its path, with a text that shows it has loaded. */
-  function pages(): { name: string; path: string }[] {
+  /**
+   * Every signed-in page, by its path, with the title its page header shows
+   * at the desk and the primary action it carries there, where it has one.
+   */
+  function pages(): { name: string; path: string; title: string | RegExp; action?: string }[] {
     return [
-      { name: 'home', path: '/' },
-      { name: 'members', path: '/members' },
-      { name: 'plans', path: '/plans' },
-      { name: 'menu', path: '/more' },
-      { name: 'member', path: `/members/${memberId}` },
-      { name: 'member-add', path: '/members/add' },
-      { name: 'member-edit', path: `/members/edit/${memberId}` },
-      { name: 'member-history', path: `/members/history/${memberId}` },
-      { name: 'expiring', path: '/members/expiring' },
-      { name: 'payments', path: '/payments' },
-      { name: 'payment-add', path: '/payments/add' },
-      { name: 'invoice', path: '/payments/invoice' },
-      { name: 'plan', path: `/plans/${planId}` },
-      { name: 'messages', path: '/notifications/send' },
-      { name: 'announcements', path: '/announcements' },
-      { name: 'reports', path: '/reports' },
-      { name: 'settings', path: '/settings' },
-      { name: 'password', path: '/settings/password' },
-      { name: 'gym-profile', path: '/settings/gym-profile' },
-      { name: 'staff', path: '/staff' },
-      { name: 'staff-add', path: '/staff/add' },
-      { name: 'staff-member', path: `/staff/${staffId}` },
-      { name: 'workout-plans', path: '/workout-plans' },
+      { name: 'home', path: '/', title: /\S/ },
+      { name: 'members', path: '/members', title: 'Manage Members', action: 'Add Member' },
+      { name: 'plans', path: '/plans', title: 'Membership Plans', action: 'Add Plan' },
+      { name: 'menu', path: '/more', title: 'Menu' },
+      { name: 'member', path: `/members/${memberId}`, title: 'Member', action: 'Edit' },
+      { name: 'member-add', path: '/members/add', title: 'Add New Member' },
+      { name: 'member-edit', path: `/members/edit/${memberId}`, title: 'Edit member' },
+      { name: 'member-history', path: `/members/history/${memberId}`, title: 'Membership history' },
+      { name: 'expiring', path: '/members/expiring', title: 'Renewal Alerts' },
+      { name: 'payments', path: `/payments?member_id=${memberId}`, title: /\S/, action: 'Record Payment' },
+      { name: 'payment-add', path: '/payments/add', title: 'Record Payment' },
+      { name: 'invoice', path: '/payments/invoice', title: 'Invoice Generator' },
+      { name: 'plan', path: `/plans/${planId}`, title: 'Membership plan' },
+      { name: 'messages', path: '/notifications/send', title: 'Message Center' },
+      { name: 'announcements', path: '/announcements', title: 'Announcements', action: 'New Announcement' },
+      { name: 'reports', path: '/reports', title: 'Gym Insights' },
+      { name: 'settings', path: '/settings', title: 'Settings' },
+      { name: 'password', path: '/settings/password', title: 'Password & Security' },
+      { name: 'gym-profile', path: '/settings/gym-profile', title: 'Gym profile', action: 'Edit' },
+      { name: 'staff', path: '/staff', title: 'Manage Staff', action: 'Add Staff' },
+      { name: 'staff-add', path: '/staff/add', title: 'Add staff' },
+      { name: 'staff-member', path: `/staff/${staffId}`, title: 'Staff member' },
+      { name: 'workout-plans', path: '/workout-plans', title: 'Workout Plans', action: 'Create Workout plan' },
     ];
   }
 
   for (const size of DESKS) {
-    it(`gives every signed-in page at ${size.width}x${size.height} the rail, one page bar and its landmarks`, async () => {
+    it(`gives every signed-in page at ${size.width}x${size.height} the rail, one page header and its landmarks`, async () => {
       const page = await signIn(size);
-      for (const { name, path } of pages()) {
+      for (const { name, path, title, action } of pages()) {
         await page.goto(path);
         const main = page.locator('main:visible');
         await main.waitFor();
@@ -97,10 +101,18 @@ describe('the desk layout', () => {
         await shot(page, `${name}-${size.width}`);
         assert.equal(await page.getByRole('navigation', { name: 'Main navigation' }).count(), 1, `${path}: one navigation rail`);
         assert.equal(await main.count(), 1, `${path}: one main landmark`);
-        assert.equal(await page.locator('header:visible').count(), 1, `${path}: one page header`);
+        const header = page.locator('header:visible');
+        assert.equal(await header.count(), 1, `${path}: one page header`);
+        await expectOneHeading(page, path, title);
+        if (action) {
+          const inHeader = header.getByRole('button', { name: action, exact: true });
+          assert.equal(await inHeader.count(), 1, `${path}: "${action}" in the page header`);
+          assert.equal(await main.getByRole('button', { name: action, exact: true }).filter({ visible: true }).count(), 0, `${path}: "${action}" only once`);
+        }
         const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
         assert.ok(overflow <= 0, `${path} is ${overflow} px wider than the window`);
         await expectRailEntriesReadable(page, path);
+        await expectAccessible(page, `${path} at ${size.width}`);
       }
     });
   }
@@ -144,6 +156,18 @@ describe('the desk layout', () => {
     await waitForPath(page, '/');
   });
 
+  it('draws every signed-in page at 390x844 as on a phone: no page header', async () => {
+    const page = await signIn({ width: 390, height: 844 });
+    for (const { name, path } of pages()) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      await shot(page, `${name}-390`);
+      assert.equal(await page.getByTestId('page-bar').count(), 0, `${path}: no page header on a phone`);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      assert.ok(overflow <= 0, `${path} is ${overflow} px wider than the window`);
+    }
+  });
+
   it('keeps the phone layout at 390 px: the tab bar, no rail, no page bar', async () => {
     const page = await signIn({ width: 390, height: 844 });
     assert.equal(await page.getByRole('navigation', { name: 'Main navigation' }).count(), 0);
@@ -158,6 +182,26 @@ describe('the desk layout', () => {
     await shot(page, 'reports-390');
   });
 });
+
+/**
+ * The page header's heading is the page's title, and no other visible
+ * heading repeats it: the screen's own heading block gives way at the desk.
+ */
+async function expectOneHeading(page: Page, path: string, title: string | RegExp): Promise<void> {
+  const heading = page.locator('header:visible').getByRole('heading');
+  assert.equal(await heading.count(), 1, `${path}: one heading in the page header`);
+  const text = ((await heading.textContent()) ?? '').trim();
+  if (typeof title === 'string') assert.equal(text, title, `${path}: the page header's title`);
+  else assert.match(text, title, `${path}: the page header's title`);
+  // The page's visible headings outside the header (the page runs no helpers of this file).
+  const others = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'))
+      .filter((node) => node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden' && !node.closest('header'))
+      .map((node) => node.textContent ?? ''),
+  );
+  const norm = (value: string) => value.replace(/\s+/g, ' ').trim().toLowerCase();
+  assert.deepEqual(others.filter((other) => norm(other) === norm(text)), [], `${path}: no second heading "${text}" under the page header`);
+}
 
 /** A colour of the page's computed style as red, green and blue. */
 type Rgb = [number, number, number];

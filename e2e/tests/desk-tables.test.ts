@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { currentPath, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
-import { scrollerOf, scrollUntilInView } from '../lib/scrolling.ts';
+import { inView, pageAsks, position, recordPageAsks, scrollBy, scrollerOf, scrollUntilInView } from '../lib/scrolling.ts';
+import { seedLongLists, seeder } from '../lib/seed.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
 
 const shot = screenshots(import.meta.filename);
@@ -45,8 +46,9 @@ describe('lists as tables at a desk', () => {
     return (answer.body as unknown as Record<string, Listed[]>)[key] as Listed[];
   }
 
-  async function signIn(path: string): Promise<Page> {
-    const { page } = await harness.openApp();
+  async function signIn(path: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
+    const { context, page } = await harness.openApp();
+    await prepare?.(context);
     await page.setViewportSize(DESK);
     await page.getByText('Skip introduction', { exact: true }).click();
     await submitLogin(page, DEMO_OWNER.phone, DEMO_OWNER.password);
@@ -222,5 +224,99 @@ describe('lists as tables at a desk', () => {
     await page.getByTestId('members-list').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Cards', exact: true }).count(), 0, 'no switch on a phone');
     await page.close();
+  });
+  /** Where an element stands on the page, to tell whether it moved. */
+  async function boxOf(locator: Locator): Promise<string> {
+    const box = await locator.boundingBox();
+    assert.ok(box, 'on the page');
+    return [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+  }
+
+  /** Waits until the table's first rows are named as `wanted` begins (a payment's row by its receipt first). */
+  async function waitForOrder(page: Page, name: string, wanted: string[]) {
+    const shown = async () => (await bodyRows(page, name).evaluateAll(inDrawnOrder)).slice(0, wanted.length);
+    const matches = (labels: string[]) => labels.length === wanted.length && labels.every((label, at) => label === wanted[at] || label.startsWith(`${wanted[at]}, `));
+    for (let tries = 0; tries < 50 && !matches(await shown()); tries++) await page.waitForTimeout(200);
+    assert.ok(matches(await shown()), `${name}: ${(await shown()).join(' | ')} against ${wanted.join(' | ')}`);
+  }
+
+  describe('with lists longer than the window', () => {
+    let regular: { id: string; name: string };
+
+    before(async () => {
+      ({ regular } = await seedLongLists(seeder(harness.service.api, token), 30));
+    });
+
+    /** The parts of the desk that stay put while a table scrolls: its header row and the navigation rail. */
+    const fixedParts = async (page: Page, name: string) => [
+      await boxOf(table(page, name).getByRole('row').first()),
+      await boxOf(page.getByRole('navigation', { name: 'Main navigation' })),
+    ];
+
+    const PAGED = [
+      { name: 'Renewal alerts', path: '/members/expiring', api: '/members/status/expiring-soon', query: 'days=30&', limit: 15, key: 'members', title: 'Member' },
+      { name: 'Staff', path: '/staff', api: '/staff', query: '', limit: 20, key: 'staff', title: 'Name' },
+    ];
+
+    for (const list of PAGED) {
+      it(`${list.name} table: page 1 until the mouse wheel nears its end, then page after page to the last row, header and rail staying put`, async () => {
+        const all = (await listed(`${list.api}?page=1&limit=100&${list.query}sort=name`, list.key)).map((row) => row.name);
+        const pages = Math.ceil(all.length / list.limit);
+        assert.ok(pages >= 2, `${list.name}: ${all.length} rows make more than a page`);
+        const firstOfPage2 = all[list.limit] as string;
+        const page = await signIn(list.path, (context) => recordPageAsks(context, {}));
+        await table(page, list.name).waitFor();
+        await page.getByRole('button', { name: `Sort by ${list.title}`, exact: true }).click();
+        await waitForOrder(page, list.name, all.slice(0, 5));
+        // Time enough for any load that would start by itself.
+        await page.waitForTimeout(1500);
+        const row = (name: string) => table(page, list.name).getByRole('row', { name, exact: true });
+        const later = async () => (await pageAsks(page, list.api, list.limit)).asks.map((ask) => ask.page).filter((n) => n > 1);
+        assert.deepEqual(await later(), [], `${list.name}: only page 1 before scrolling`);
+        assert.equal(await row(firstOfPage2).count(), 0, `${list.name}: ${firstOfPage2} of page 2 is not drawn before scrolling`);
+
+        const scroller = await scrollerOf(page, bodyRows(page, list.name).first());
+        const fixed = await fixedParts(page, list.name);
+        assert.ok(await scrollUntilInView(page, scroller, row(firstOfPage2), 'wheel', 40), `${list.name}: ${firstOfPage2} of page 2 comes into view`);
+        assert.ok(await scrollUntilInView(page, scroller, row(all.at(-1) as string), 'wheel', 80), `${list.name}: the last row comes into view`);
+        assert.ok((await position(scroller)).toEnd < 120, `${list.name}: the table stands at its end`);
+        assert.deepEqual(await fixedParts(page, list.name), fixed, `${list.name}: the header row and the rail stay put`);
+        // Each later page once, in order; the rows drawn stand in the service's order, each once.
+        assert.deepEqual(await later(), Array.from({ length: pages - 1 }, (_, at) => at + 2), `${list.name}: pages asked`);
+        const drawn = (await bodyRows(page, list.name).evaluateAll(inDrawnOrder)).map((name) => all.indexOf(name));
+        assert.ok(drawn.includes(all.length - 1) && drawn.every((at, n) => at >= 0 && (n === 0 || at > (drawn[n - 1] as number))), `${list.name} drawn: ${drawn.join(', ')}`);
+        await shot(page, `${list.name.toLowerCase().replace(/ /g, '-')}-table-end-1366`);
+
+        // Another order from down there opens at its first row.
+        const reversed = (await listed(`${list.api}?page=1&limit=${list.limit}&${list.query}sort=-name`, list.key)).map((one) => one.name);
+        await page.getByRole('button', { name: `Sort by ${list.title}`, exact: true }).click();
+        await waitForOrder(page, list.name, reversed.slice(0, 5));
+        assert.equal((await position(scroller)).top, 0, `${list.name}: the new order is shown from its top`);
+        assert.ok(await inView(scroller, row(reversed[0] as string)), `${list.name}: ${reversed[0]} first in view`);
+        await page.close();
+      });
+    }
+
+    it("a member's payments table: the mouse wheel scrolls it to its last payment, header and rail staying put", async () => {
+      const receipts = (await listed(`/payments/member/${regular.id}?sort=receipt`, 'data')).map((row) => String((row as unknown as { receipt_number: string }).receipt_number));
+      assert.ok(receipts.length >= 30, `payments: ${receipts.length}`);
+      const page = await signIn(`/payments?member_id=${regular.id}&memberName=${encodeURIComponent(regular.name)}`);
+      await table(page, 'Payments').waitFor();
+      await page.getByRole('button', { name: 'Sort by Receipt', exact: true }).click();
+      await waitForOrder(page, 'Payments', receipts.slice(0, 5));
+      const last = table(page, 'Payments').locator(`[role="row"][aria-label^="${receipts.at(-1)}, "]`);
+      const scroller = await scrollerOf(page, bodyRows(page, 'Payments').first());
+      assert.equal(await position(scroller).then((at) => at.toEnd > at.visible), true, 'the payments are longer than the table');
+      const fixed = await fixedParts(page, 'Payments');
+      assert.ok(await scrollUntilInView(page, scroller, last, 'wheel', 40), `the last payment (${receipts.at(-1)}) comes into view`);
+      // On past it: the table ends at its last row.
+      await scrollBy(page, scroller, 'wheel', 1200);
+      await page.waitForTimeout(300);
+      assert.ok((await position(scroller)).toEnd < 2, 'the table stands at its end');
+      assert.ok(await last.isVisible(), 'the last payment is still shown at the end');
+      assert.deepEqual(await fixedParts(page, 'Payments'), fixed, 'the header row and the rail stay put');
+      await shot(page, 'payments-table-end-1366');
+      await page.close();
+    });
   });
 });

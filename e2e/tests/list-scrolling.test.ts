@@ -7,6 +7,7 @@ import { call, login } from '../lib/api.ts';
 import { newPhoneContext } from '../lib/browser.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { pageAsks, pagingFaults, position, recordPageAsks, SCROLL_WAYS, scrollBy, scrollerOf, scrollUntilInView, type ScrollWay } from '../lib/scrolling.ts';
+import { seedLongLists, seeder } from '../lib/seed.ts';
 import { screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
 
@@ -22,11 +23,6 @@ interface Listed {
   name?: string;
 }
 
-/** Today in the gym's zone, moved by `days`, as yyyy-MM-dd. */
-function dayFromToday(days: number): string {
-  return new Date(Date.now() + days * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
-}
-
 describe('lists scroll and load their pages as the owner scrolls', () => {
   let harness: Harness;
   let token: string;
@@ -35,45 +31,20 @@ describe('lists scroll and load their pages as the owner scrolls', () => {
   /** A member with many membership periods and payments, made for these tests. */
   let regular: { id: string; name: string };
 
-  async function api<T>(path: string, body?: unknown): Promise<T> {
-    const answer = await call<T>(harness.service.api, path, { token, body });
-    assert.ok(answer.status < 300, `${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
-    return answer.body.data as T;
-  }
-
-  async function addMember(fields: Record<string, string>): Promise<Listed> {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    const answer = await fetch(`${harness.service.api}/members`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-    assert.equal(answer.status, 201, await answer.clone().text());
-    return ((await answer.json()) as { data: Listed }).data;
-  }
-
   before(async () => {
     harness = await startHarness();
     const signIn = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
     token = signIn.accessToken;
     ownerId = String(signIn.user?.id ?? '');
+    const make = seeder(harness.service.api, token);
     // Enough of each kind for several pages or several screens, whatever the demo data holds today.
-    for (let n = 0; n < 45; n += 1) {
-      await api('/staff', { name: `Scroll Trainer ${String(n).padStart(2, '0')}`, phone: `70000100${String(n).padStart(2, '0')}`, password: 'Trainer@2025', role: 'trainer' });
-    }
+    ({ regular } = await seedLongLists(make, 14));
     for (let n = 0; n < 12; n += 1) {
-      await api('/announcements', { title: `Notice ${n + 1}`, content: 'The steam room is closed for repairs this week. '.repeat(3), priority: 'medium' });
+      await make.post('/announcements', { title: `Notice ${n + 1}`, content: 'The steam room is closed for repairs this week. '.repeat(3), priority: 'medium' });
     }
     for (let n = 0; n < 8; n += 1) {
-      await api('/plans/membership', { name: `Scroll Plan ${n + 1}`, duration_value: n + 1, duration_unit: 'months', price: 1000 + n * 100, features: ['Gym floor', 'Lockers'] });
+      await make.post('/plans/membership', { name: `Scroll Plan ${n + 1}`, duration_value: n + 1, duration_unit: 'months', price: 1000 + n * 100, features: ['Gym floor', 'Lockers'] });
     }
-    const month = await api<{ id: string }>('/plans/membership', { name: 'Thirty Days', duration_value: 30, duration_unit: 'days', price: 1200, features: [] });
-    // Members whose month ends in two days: renewal alerts in any window.
-    for (let n = 0; n < 20; n += 1) {
-      await addMember({ name: `Ending Soon ${String(n).padStart(2, '0')}`, phone: `70000200${String(n).padStart(2, '0')}`, membership_plan_id: month.id, membership_start_date: dayFromToday(-28) });
-    }
-    const member = await addMember({ name: 'Long Standing', phone: '7000030000', membership_plan_id: month.id, membership_start_date: dayFromToday(0) });
-    for (let n = 0; n < 14; n += 1) {
-      await api('/payments', { member_id: member.id, amount: 1200, payment_method: 'cash', purpose: 'renewal', payment_date: dayFromToday(0) });
-    }
-    regular = { id: member.id, name: 'Long Standing' };
   });
 
   after(async () => {

@@ -77,8 +77,10 @@ describe('menu, settings and the password change', () => {
     await page.getByRole('button', { name: /^Settings / }).click();
     await waitForPath(page, '/settings');
     await page.getByText('Coming soon', { exact: true }).first().waitFor();
-    assert.equal(await page.getByText('Coming soon', { exact: true }).count(), 3);
-    assert.equal(await page.getByRole('button', { name: /^(Notifications|Appearance|Language)/ }).count(), 0);
+    assert.equal(await page.getByText('Coming soon', { exact: true }).count(), 2);
+    assert.equal(await page.getByRole('button', { name: /^(Notifications|Appearance)/ }).count(), 0);
+    // The language has its own screen.
+    assert.equal(await page.getByRole('button', { name: /^Language / }).count(), 1);
     await atEverySize('settings');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: /^Password & Security / }).click();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
@@ -46,6 +46,10 @@ export interface DataTableProps<T> {
   testID?: string;
 }
 
+/** What a screen hands the table of its list: the order, opening a row, the next page and what shows besides the rows. */
+export type TableListProps<T> = Required<Pick<DataTableProps<T>, 'sort' | 'onSort' | 'onOpen'>> &
+  Pick<DataTableProps<T>, 'onEndReached' | 'footer' | 'empty' | 'refreshControl'>;
+
 const ROW_HEIGHT = 56;
 
 type Focusable = { focus?: () => void } | null;
@@ -79,6 +83,14 @@ export function DataTable<T>({
   const rowRefs = useRef(new Map<number, Focusable>());
   const [focused, setFocused] = useState(0);
   const current = Math.min(focused, Math.max(rows.length - 1, 0));
+
+  // A new order starts the table at its first row, as a fresh list does.
+  const shownSort = useRef(sort);
+  useEffect(() => {
+    if (shownSort.current === sort) return;
+    shownSort.current = sort;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [sort]);
 
   const moveTo = useCallback(
     (index: number) => {
@@ -156,6 +168,9 @@ export function DataTable<T>({
         extraData={current}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        // A new order's rows are not the old ones moved: holding the old top row in place
+        // would open the sorted table mid-way, and load its next page unasked.
+        maintainVisibleContentPosition={{ disabled: true }}
         ListEmptyComponent={empty ? <WholeRow>{empty}</WholeRow> : null}
         ListFooterComponent={footer ? <WholeRow>{footer}</WholeRow> : null}
         refreshControl={refreshControl}

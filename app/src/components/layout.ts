@@ -13,6 +13,15 @@ export const TWO_COLUMN_MIN_WIDTH = 900;
 export const DESK_MIN_WIDTH = 1024;
 /** Width of the navigation rail at the desk. */
 export const RAIL_WIDTH = 232;
+/**
+ * How wide a page's column may grow at the desk, by what the page holds:
+ * tables, lists, grids and charts (`wide`) use a large window up to a width
+ * where a row still reads in one sweep; forms and single records (`reading`)
+ * keep a measure a line of text or a field reads at. Below the desk width
+ * every page keeps CONTENT_MAX_WIDTH.
+ */
+export const DESK_MAX_WIDTHS = { wide: 1600, reading: 960 } as const;
+export type ContentMeasure = keyof typeof DESK_MAX_WIDTHS;
 
 /** True when a window this wide gets the desk layout. */
 export function isDeskWidth(windowWidth: number): boolean {
@@ -33,10 +42,15 @@ export interface ContentLayout {
   twoColumns: boolean;
 }
 
-export function contentLayoutFor(windowWidth: number): ContentLayout {
+/** The widest the content column may be in a window this wide, for a page of this measure. */
+export function columnMaxWidth(windowWidth: number, measure: ContentMeasure = 'wide'): number {
+  return isDeskWidth(windowWidth) ? DESK_MAX_WIDTHS[measure] : CONTENT_MAX_WIDTH;
+}
+
+export function contentLayoutFor(windowWidth: number, measure: ContentMeasure = 'wide'): ContentLayout {
   // At the desk the rail takes its width from the window before the column does.
   const available = isDeskWidth(windowWidth) ? windowWidth - RAIL_WIDTH : windowWidth;
-  const width = Math.min(available, CONTENT_MAX_WIDTH);
+  const width = Math.min(available, columnMaxWidth(windowWidth, measure));
   return { width, wide: windowWidth > PHONE_MAX_WIDTH, twoColumns: width >= TWO_COLUMN_MIN_WIDTH };
 }
 
@@ -45,7 +59,7 @@ export function contentLayoutFor(windowWidth: number): ContentLayout {
  * is measured against: the content column, never the raw window, so a wide
  * browser window draws a designed page instead of a stretched phone.
  */
-export function useContentLayout(): ContentLayout {
+export function useContentLayout(measure: ContentMeasure = 'wide'): ContentLayout {
   const { width } = useWindowDimensions();
-  return contentLayoutFor(width);
+  return contentLayoutFor(width, measure);
 }

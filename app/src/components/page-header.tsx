@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { useDesk } from '@/components/layout';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
 import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
@@ -16,10 +17,20 @@ export interface PageHeaderProps {
   onAddPress?: () => void;
 }
 
-/** The large title block at the top of the list screens. */
+/** The two words of a title as the desk's page header shows them. */
+export function pageTitle({ titleMain, titleAccent }: Pick<PageHeaderProps, 'titleMain' | 'titleAccent'>): string {
+  return `${titleMain} ${titleAccent}`;
+}
+
+/**
+ * The large title block at the top of the list screens. At the desk the
+ * page header carries the title, subtitle and add action instead (the screen
+ * hands them to `Screen`), so the block draws nothing there.
+ */
 export function PageHeader({ titleMain, titleAccent, subtitle, icon, showAddButton, onAddPress }: PageHeaderProps) {
   const { Colors } = useTheme();
   const t = useT();
+  if (useDesk()) return null;
 
   return (
     <View style={styles.row}>

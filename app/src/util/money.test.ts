@@ -1,4 +1,4 @@
-import { formatPaise, formatRupees, fromPaise, percentOfPaise, roundedRupees, rupeeFigure, rupeesAsSent, toPaise } from './money';
+import { formatPaise, formatRupees, formatRupeesShort, fromPaise, percentOfPaise, roundedRupees, rupeeFigure, rupeesAsSent, toPaise } from './money';
 
 describe('toPaise', () => {
   it.each([
@@ -123,6 +123,37 @@ describe('formatRupees', () => {
       delete globalThis.Intl;
       expect(byHand).toBe(withIntl);
     });
+  });
+});
+
+describe('formatRupeesShort', () => {
+  it.each<[number, string]>([
+    [0, '₹0'],
+    [40000, '₹400'],
+    [125000, '₹1.3K'],
+    [1250000, '₹12.5K'],
+    [15000000, '₹1.5L'],
+    [1000000000, '₹1Cr'],
+    [-1250000, '-₹12.5K'],
+    [-4, '₹0'],
+    [Number.NaN, '₹0'],
+  ])('%p paise reads %p', (paise, text) => {
+    expect(formatRupeesShort(paise)).toBe(text);
+  });
+
+  it('writes whole grouped rupees on an engine without Intl', () => {
+    const intl = globalThis.Intl;
+    let fresh: typeof formatRupeesShort = formatRupeesShort;
+    // @ts-expect-error: the engine's Intl taken away, as a phone engine may lack it.
+    delete globalThis.Intl;
+    try {
+      jest.isolateModules(() => {
+        fresh = (jest.requireActual('./money') as typeof import('./money')).formatRupeesShort;
+      });
+      expect([fresh(15000000), fresh(-1250050)]).toEqual(['₹1,50,000', '-₹12,501']);
+    } finally {
+      globalThis.Intl = intl;
+    }
   });
 });
 

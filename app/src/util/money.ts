@@ -174,3 +174,30 @@ export function formatThousands(paise: number): string {
   const negative = exact < 0 && hundreds !== 0;
   return `${negative ? '-' : ''}₹${Math.floor(hundreds / 10)}.${hundreds % 10}k`;
 }
+
+let compactFormat: Intl.NumberFormat | null | undefined;
+
+/** The engine's short figure in Indian units, or null where it has none. */
+function compactFigures(): Intl.NumberFormat | null {
+  if (compactFormat === undefined) {
+    try {
+      compactFormat = new Intl.NumberFormat('en-IN', { notation: 'compact', maximumFractionDigits: 1 });
+    } catch {
+      compactFormat = null;
+    }
+  }
+  return compactFormat;
+}
+
+/**
+ * A sum written short, for a chart's value axis: 1250000 paise is "₹12.5K",
+ * 15000000 is "₹1.5L" (one decimal at most; whole rupees with grouping where
+ * the engine cannot write the short form), a minus before the sign.
+ */
+export function formatRupeesShort(paise: number): string {
+  const exact = Math.abs(Number.isFinite(paise) ? Math.round(paise) : 0);
+  const short = compactFigures();
+  const figure = short ? short.format(exact / 100) : rupeeFigure(exact, { decimals: 'whole', grouped: true });
+  const negative = paise < 0 && /[1-9]/.test(figure);
+  return `${negative ? '-' : ''}₹${figure}`;
+}

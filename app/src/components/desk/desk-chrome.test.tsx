@@ -4,6 +4,8 @@ import { Pressable } from 'react-native';
 
 import AppLayout from '@/app/(app)/_layout';
 import TabsLayout from '@/app/(app)/(tabs)/_layout';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useAuthStore } from '@/store/auth.store';
@@ -52,6 +54,8 @@ function Tally() {
   );
 }
 
+const addStaff = jest.fn();
+
 const ROUTES = {
   '(app)/_layout': AppLayout,
   '(app)/(tabs)/_layout': TabsLayout,
@@ -67,6 +71,14 @@ const ROUTES = {
   ),
   '(app)/(tabs)/plans': () => <Text>plans screen</Text>,
   '(app)/(tabs)/more': () => <Text>menu screen</Text>,
+  '(app)/staff/index': () => (
+    <Screen pushed title="Manage Staff" subtitle="Manage your gym employees" action={<PageActionButton label="Add Staff" icon="add" onPress={addStaff} />}>
+      <PhoneOnly>
+        <Text>own heading</Text>
+      </PhoneOnly>
+      <Text>staff screen</Text>
+    </Screen>
+  ),
   '(app)/reports/index': () => (
     <Screen pushed>
       <Text>reports screen</Text>
@@ -122,6 +134,38 @@ describe('the signed-in area by window width', () => {
     expect(screen.getByText('reports screen', DRAWN)).toBeTruthy();
     expect(screen.getByText('pressed 1', DRAWN)).toBeTruthy();
     expect(screen.queryByTestId('nav-rail', DRAWN)).toBeNull();
+  });
+});
+
+describe('the page header', () => {
+  it.each([
+    // width, page header shown
+    [390, false],
+    [1366, true],
+  ])('at %i px: the page header %s, the screen\'s own heading otherwise', async (width, desk) => {
+    await resize(width);
+    await open('/staff');
+    expect(screen.getByText('staff screen', DRAWN)).toBeTruthy();
+    const header = screen.queryByTestId('page-bar', DRAWN);
+    expect([header !== null, screen.queryByText('own heading', DRAWN) !== null]).toEqual([desk, !desk]);
+    expect(screen.queryByRole('heading', { name: 'Manage Staff', ...DRAWN }) !== null).toBe(desk);
+    expect(screen.queryByText('Manage your gym employees', DRAWN) !== null).toBe(desk);
+    expect(screen.queryByRole('button', { name: 'Add Staff', ...DRAWN }) !== null).toBe(desk);
+  });
+
+  it('runs the primary action from the header', async () => {
+    await resize(1366);
+    await open('/staff');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add Staff', ...DRAWN }));
+    });
+    expect(addStaff).toHaveBeenCalledTimes(1);
+  });
+
+  it('names a page without a title of its own by its route', async () => {
+    await resize(1366);
+    await open('/reports');
+    expect(screen.getByRole('heading', { name: 'Reports', ...DRAWN })).toBeTruthy();
   });
 });
 

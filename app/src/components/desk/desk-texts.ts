@@ -13,6 +13,10 @@ export const DESK_TEXTS = {
   settings: 'components:desk.settings',
   skipToContent: 'components:desk.skipToContent',
   back: 'components:back',
+  /** The primary actions of the page header, by page. */
+  addMember: 'components:desk.addMember',
+  addPlan: 'components:desk.addPlan',
+  addStaff: 'components:desk.addStaff',
   /** Shown for the gym's name while the gym has none. */
   gymFallback: 'components:desk.gymFallback',
   roles: { owner: 'components:desk.roles.owner', staff: 'components:desk.roles.staff' },

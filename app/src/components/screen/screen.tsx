@@ -6,13 +6,14 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageBar } from '@/components/desk/page-bar';
-import { CONTENT_MAX_WIDTH, useDesk } from '@/components/layout';
+import { PageBar, type PageAction } from '@/components/desk/page-bar';
+import { columnMaxWidth, useDesk, type ContentMeasure } from '@/components/layout';
 import { Spacing, useTheme } from '@/theme';
 
 import { WebBackControl } from './web-back-control';
@@ -38,6 +39,16 @@ export interface ScreenProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Drawn behind the content over the whole screen, clipped to it and ignoring touches (decorative glows). */
   backdrop?: ReactNode;
+  /**
+   * The page's title, subtitle and primary action in the desk's page header.
+   * At the desk they take the place of the screen's own heading block, which
+   * draws only below the desk width; without a title the header names the page.
+   */
+  title?: string;
+  subtitle?: string;
+  action?: PageAction;
+  /** What the page holds, for the width its column may take at the desk (see DESK_MAX_WIDTHS). */
+  measure?: ContentMeasure;
   testID?: string;
   /** Test id of the scroll view (the `scroll` preset), to reach its pull-to-refresh in tests. */
   scrollTestID?: string;
@@ -49,7 +60,7 @@ export const DESK_GUTTER = Spacing.xl;
 /**
  * The frame of every signed-in screen: safe area, keyboard avoidance,
  * pull-to-refresh, and in a window wider than a phone a centred content
- * column of at most CONTENT_MAX_WIDTH, so rows, cards and charts are measured
+ * column (as wide as `columnMaxWidth` lets the page's measure be), so rows, cards and charts are measured
  * against the column (see useContentLayout) rather than stretched across it.
  */
 export function Screen({
@@ -63,6 +74,10 @@ export function Screen({
   backgroundColor,
   contentStyle,
   backdrop,
+  title,
+  subtitle,
+  action,
+  measure = 'wide',
   testID,
   scrollTestID,
 }: ScreenProps) {
@@ -71,23 +86,31 @@ export function Screen({
   const padTop = safeEdges.includes('top') ? insets.top : 0;
   const padBottom = safeEdges.includes('bottom') ? insets.bottom : 0;
   const desk = useDesk();
+  const maxWidth = columnMaxWidth(useWindowDimensions().width, measure);
+  // A form that keeps a narrower measure of its own lines the header up with it.
+  const ownMax = desk ? StyleSheet.flatten(contentStyle)?.maxWidth : undefined;
+  const headerMax = typeof ownMax === 'number' ? Math.min(ownMax, maxWidth) : maxWidth;
   // At the desk every screen has the same chrome: the page bar (its header,
   // with the Back control in one place) over the page's main content, which
   // keeps the screen's own content style inside one side gutter. The content
   // keeps its place in the tree either way (elsewhere its wrapper takes no box
   // of its own), so resizing a window across the desk width keeps what a form
-  // holds.
+  // holds. The page header spans the whole page, its row as wide as the
+  // column below it, so every page's header reads alike whatever its measure.
   const column = (
-    <View style={[styles.column, desk ? null : contentStyle]}>
-      {desk ? <PageBar pushed={pushed} /> : pushed ? <WebBackControl /> : null}
-      <View
-        role={desk ? 'main' : undefined}
-        testID={desk ? 'page-main' : undefined}
-        style={desk ? [styles.main, contentStyle, styles.deskGutter] : styles.noBox}
-      >
-        {children}
+    <>
+      {desk ? <PageBar pushed={pushed} title={title} subtitle={subtitle} action={action} maxWidth={headerMax} /> : null}
+      <View style={[styles.column, { maxWidth }, desk ? null : contentStyle]}>
+        {!desk && pushed ? <WebBackControl /> : null}
+        <View
+          role={desk ? 'main' : undefined}
+          testID={desk ? 'page-main' : undefined}
+          style={desk ? [styles.main, contentStyle, styles.deskGutter] : styles.noBox}
+        >
+          {children}
+        </View>
       </View>
-    </View>
+    </>
   );
 
   const body =
@@ -134,8 +157,10 @@ const styles = StyleSheet.create({
   // frame that clips them (every row would count as seen, and paging would
   // load the whole roll). In the scroll preset the column is never squeezed:
   // the scroll content grows with it.
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, flexGrow: 1, flexShrink: 1, minHeight: 0 },
+  column: { width: '100%', flexGrow: 1, flexShrink: 1, minHeight: 0 },
   main: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
-  deskGutter: { paddingHorizontal: DESK_GUTTER },
+  // At the desk the page's own measure is a limit, not a shrink-wrap: the
+  // content is as wide as its limit allows, centred under its header.
+  deskGutter: { width: '100%', alignSelf: 'center', paddingHorizontal: DESK_GUTTER, paddingTop: Spacing.md },
   noBox: { display: 'contents' },
 });

@@ -3,7 +3,9 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { useContentLayout, useDesk } from '@/components/layout';
+import { PhoneOnly } from '@/components/desk/phone-only';
+import { PageActionButton } from '@/components/desk/page-bar';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import type { Announcement } from '@/services/modules/types';
@@ -15,6 +17,9 @@ import { AnnouncementSheet } from './announcement-sheet';
 import { useAnnouncements } from './use-announcements';
 
 type Editing = { kind: 'closed' } | { kind: 'new' } | { kind: 'edit'; announcement: Announcement };
+
+const TITLE = 'Announcements';
+const SUBTITLE = 'Notices for your members: closures, events, new timings';
 
 function NoAnnouncements() {
   return (
@@ -31,6 +36,7 @@ function NoAnnouncements() {
 export function AnnouncementsScreen() {
   const list = useAnnouncements();
   const { twoColumns } = useContentLayout();
+  const desk = useDesk();
   // Every account reads the notices; writing one is a message to members.
   const mayWrite = useCan('send_notifications');
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
@@ -43,21 +49,31 @@ export function AnnouncementsScreen() {
     ),
     [open, twoColumns, mayWrite],
   );
+  const write = () => setEditing({ kind: 'new' });
   const saved = () => {
     setEditing({ kind: 'closed' });
     list.reload();
   };
 
   return (
-    <Screen preset="fixed" pushed backgroundColor={Colors.background.default}>
+    <Screen
+      preset="fixed"
+      pushed
+      backgroundColor={Colors.background.default}
+      title={TITLE}
+      subtitle={SUBTITLE}
+      action={mayWrite ? <PageActionButton label="New Announcement" icon="add" onPress={write} /> : null}
+    >
+      <PhoneOnly>
       <View style={styles.head}>
         <Text preset="heading" accessibilityRole="header" style={{ color: Colors.text.primary }}>
-          Announcements
+          {TITLE}
         </Text>
         <Text size="sm" style={{ color: Colors.text.muted }}>
-          Notices for your members: closures, events, new timings
+          {SUBTITLE}
         </Text>
       </View>
+      </PhoneOnly>
       {list.firstLoad ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
@@ -75,11 +91,11 @@ export function AnnouncementsScreen() {
           testID="announcement-list"
         />
       )}
-      {mayWrite ? (
+      {mayWrite && !desk ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="New announcement"
-          onPress={() => setEditing({ kind: 'new' })}
+          onPress={write}
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >
           <Ionicons aria-hidden name="add" size={30} color={Colors.text.inverse} />

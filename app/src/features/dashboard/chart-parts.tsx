@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Line } from 'react-native-svg';
 
 import { Text } from '@/components/text';
@@ -9,26 +9,29 @@ import { Tones, Typography, useTheme } from '@/theme';
 import {
   BASELINE,
   type CanvasFit,
+  canvasFit,
   canvasSpan,
   type ChartPoint,
   GRID_FRACTIONS,
   GUIDE_YS,
   LABEL_ROW_HEIGHT,
+  niceMaximum,
   PLOT_HEIGHT,
   PLOT_LEFT,
   PLOT_RIGHT,
   stepSelection,
+  type Strip,
   type TipPosition,
 } from './chart-geometry';
-import { formatGroupedNumber } from './number-format';
+import type { ChartValueFormat } from './chart-values';
 
 export interface ChartProps {
   data?: ChartPoint[] | null;
   color: string;
   /** Layout height of the whole chart, label row included. */
   height?: number;
-  /** Put before the value in the tip, such as "₹". */
-  prefix?: string;
+  /** How the chart writes its values, in the tip, aloud and on the axis (money, a count). */
+  format: ChartValueFormat;
   /**
    * The desk's reading of the chart: a value axis with gridlines, the value
    * of the point under the pointer, and the whole chart one keyboard stop
@@ -71,18 +74,11 @@ export function useHover(count: number): [number | null, (index: number | null) 
 /** Width of the value axis beside a desk chart. */
 export const AXIS_WIDTH = 52;
 
-const compact = new Intl.NumberFormat('en-IN', { notation: 'compact', maximumFractionDigits: 1 });
-
-/** A value of the axis, short: 12,500 is "12.5K", 1,50,000 is "1.5L". */
-export function axisValue(value: number, prefix: string): string {
-  return `${prefix}${compact.format(value)}`;
-}
-
 /**
  * The desk chart's value axis: the values of the gridlines, each level with
  * its line in the drawing beside it.
  */
-export function ValueAxis({ max, fit, areaHeight, prefix }: { max: number; fit: CanvasFit; areaHeight: number; prefix: string }) {
+export function ValueAxis({ max, fit, areaHeight, format }: { max: number; fit: CanvasFit; areaHeight: number; format: ChartValueFormat }) {
   const { Colors } = useTheme();
   return (
     <View style={[styles.axis, { height: areaHeight }]} aria-hidden testID="value-axis">
@@ -93,7 +89,7 @@ export function ValueAxis({ max, fit, areaHeight, prefix }: { max: number; fit: 
               style={[styles.axisText, { color: Colors.text.secondary, top: fit.offsetY + (BASELINE - fraction * PLOT_HEIGHT) * fit.scale - 7 }]}
               numberOfLines={1}
             >
-              {axisValue(fraction * max, prefix)}
+              {format(fraction * max, 'short')}
             </Text>
           ))
         : null}
@@ -127,38 +123,103 @@ export function GridLines({ axes, guides = false }: { axes: boolean; guides?: bo
   ));
 }
 
-interface ChartReadingProps {
-  axes: boolean;
-  label?: string;
+/** What both charts keep and derive for a drawing: the points, the selection, the hovered point and the drawing area's fit. */
+export interface ChartState {
   points: ChartPoint[];
-  prefix: string;
+  /** The point whose tip shows: the one under the pointer while it rests on one, else the picked one. */
+  selected: number | null;
+  /** The point picked by a tap or the keyboard. */
   picked: number | null;
+  toggle: (index: number) => void;
   select: (index: number | null) => void;
-  /** The axis top, with `axes`. */
-  max: number;
-  fit: CanvasFit;
+  hover: (index: number | null) => void;
+  areaWidth: number;
+  onAreaLayout: (event: LayoutChangeEvent) => void;
   areaHeight: number;
+  /** The value at the top of the plot: the desk axis's round top, else the drawing's own scale (`undefined`). */
+  max: number | undefined;
+  fit: CanvasFit;
+}
+
+export function useChart(data: ChartPoint[] | null | undefined, height: number, axes: boolean): ChartState {
+  const points = data ?? [];
+  const [picked, toggle, select] = useSelection(points.length);
+  const [hovered, hover] = useHover(points.length);
+  const [areaWidth, onAreaLayout] = useAreaWidth();
+  const areaHeight = drawingHeight(height);
+  return {
+    points,
+    selected: hovered ?? picked,
+    picked,
+    toggle,
+    select,
+    hover,
+    areaWidth,
+    onAreaLayout,
+    areaHeight,
+    // The desk's axis reads in round steps, so the drawing is scaled to its top.
+    max: axes ? niceMaximum(points.map((p) => p.value)) : undefined,
+    fit: canvasFit(areaWidth, areaHeight),
+  };
+}
+
+interface ChartFrameProps {
+  chart: ChartState;
+  axes: boolean;
+  label?: string | undefined;
+  format: ChartValueFormat;
+  /** Layout height of the whole chart, label row included. */
+  height: number;
+  /** Each point's touch area, in layout units from the drawing's left edge. */
+  hits: Strip[];
+  /** The drawing and its label row. */
   children: ReactNode;
 }
 
-/** A chart with the desk's reading around it (one keyboard stop, a value axis); without `axes`, the chart alone. */
-export function ChartReading({ axes, label, points, prefix, picked, select, max, fit, areaHeight, children }: ChartReadingProps) {
+/**
+ * A chart's drawing with what both charts put around it: a touch area a
+ * point over the drawing and its label alike (so short bars, cut names and
+ * a month's name are as easy to hit), and at the desk the value axis and the
+ * one keyboard stop; without `axes`, the points are the only controls.
+ */
+export function ChartFrame({ chart, axes, label, format, height, hits, children }: ChartFrameProps) {
+  const { points, picked } = chart;
+  const drawn = (
+    <View style={{ height }}>
+      {children}
+      {hits.map((hit, i) => (
+        <Pressable
+          key={i}
+          onPress={() => chart.toggle(i)}
+          onHoverIn={axes ? () => chart.hover(i) : undefined}
+          onHoverOut={axes ? () => chart.hover(null) : undefined}
+          // At the desk the chart is one keyboard stop, read with the arrow keys.
+          focusable={!axes}
+          tabIndex={axes ? -1 : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={tapLabel(points[i], format)}
+          accessibilityState={{ selected: i === picked }}
+          style={[styles.hit, hit]}
+        />
+      ))}
+    </View>
+  );
   return (
     <ChartKeys
       axes={axes}
       label={label}
       count={points.length}
       selected={picked}
-      select={select}
-      spoken={picked === null ? null : tapLabel(points[picked], prefix)}
+      select={chart.select}
+      spoken={picked === null ? null : tapLabel(points[picked], format)}
     >
       {axes ? (
         <View style={styles.withAxis}>
-          <ValueAxis max={max} fit={fit} areaHeight={areaHeight} prefix={prefix} />
-          <View style={styles.drawing}>{children}</View>
+          <ValueAxis max={chart.max ?? 1} fit={chart.fit} areaHeight={chart.areaHeight} format={format} />
+          <View style={styles.drawing}>{drawn}</View>
         </View>
       ) : (
-        children
+        drawn
       )}
     </ChartKeys>
   );
@@ -234,23 +295,21 @@ export function drawingHeight(height: number): number {
   return Math.max(0, height - LABEL_ROW_HEIGHT);
 }
 
-export function ValueTip({ point, prefix, position }: { point: ChartPoint; prefix: string; position: TipPosition }) {
+export function ValueTip({ point, format, position }: { point: ChartPoint; format: ChartValueFormat; position: TipPosition }) {
   return (
     <View pointerEvents="none" style={[styles.tip, { left: position.left, top: position.top }]} testID="chart-tip">
-      <Text style={styles.tipValue}>
-        {prefix}
-        {formatGroupedNumber(point.value)}
-      </Text>
+      <Text style={styles.tipValue}>{format(point.value, 'full')}</Text>
       <Text style={styles.tipLabel}>{point.label.toUpperCase()}</Text>
     </View>
   );
 }
 
-export function tapLabel(point: ChartPoint, prefix: string): string {
-  return `${point.label}: ${prefix}${formatGroupedNumber(point.value)}`;
+function tapLabel(point: ChartPoint, format: ChartValueFormat): string {
+  return `${point.label}: ${format(point.value, 'full')}`;
 }
 
 const styles = StyleSheet.create({
+  hit: { position: 'absolute', top: 0, bottom: 0 },
   withAxis: { flexDirection: 'row' },
   drawing: { flex: 1, minWidth: 0 },
   axis: { width: AXIS_WIDTH },

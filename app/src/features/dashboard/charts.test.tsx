@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { ChartPoint } from './chart-geometry';
+import { COUNT_VALUES, MONEY_VALUES } from './chart-values';
 import { SimpleBarChart } from './simple-bar-chart';
 import { SimpleLineChart } from './simple-line-chart';
 
@@ -16,13 +17,13 @@ describe.each([
   ['SimpleBarChart', SimpleBarChart, ['January', 'February', 'March']],
 ])('%s', (_, Chart, labels) => {
   it.each([[undefined], [[]]])('without data (%j) shows only its note', async (data) => {
-    await render(<Chart data={data} color="#123456" />);
+    await render(<Chart data={data} color="#123456" format={COUNT_VALUES} />);
     expect(screen.getByText('No data available')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('labels each point and shows the full label and value on a tap', async () => {
-    await render(<Chart data={MONTHS} color="#123456" prefix="₹" />);
+    await render(<Chart data={MONTHS} color="#123456" format={MONEY_VALUES} />);
     expect(labels.map((label) => screen.getByText(label))).toHaveLength(3);
     expect(screen.queryByTestId('chart-tip')).toBeNull();
 
@@ -35,8 +36,14 @@ describe.each([
     expect(screen.queryByTestId('chart-tip')).toBeNull();
   });
 
+  it('writes money with Indian digit grouping, whatever the device locale', async () => {
+    await render(<Chart data={[{ label: 'April', value: 123456.5 }]} color="#123456" format={MONEY_VALUES} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'April: ₹1,23,456.5' }));
+    expect(screen.getByText('₹1,23,456.5')).toBeTruthy();
+  });
+
   it('moves the selection to another tapped point', async () => {
-    await render(<Chart data={MONTHS} color="#123456" />);
+    await render(<Chart data={MONTHS} color="#123456" format={COUNT_VALUES} />);
     await fireEvent.press(screen.getByRole('button', { name: 'January: 1,234.5' }));
     await fireEvent.press(screen.getByRole('button', { name: 'March: 800' }));
     expect(screen.getAllByTestId('chart-tip')).toHaveLength(1);
@@ -44,11 +51,11 @@ describe.each([
   });
 
   it('drops a selection whose point disappears with new data', async () => {
-    const view = await render(<Chart data={MONTHS} color="#123456" />);
+    const view = await render(<Chart data={MONTHS} color="#123456" format={COUNT_VALUES} />);
     await fireEvent.press(screen.getByRole('button', { name: 'March: 800' }));
-    await view.rerender(<Chart data={MONTHS.slice(0, 2)} color="#123456" />);
+    await view.rerender(<Chart data={MONTHS.slice(0, 2)} color="#123456" format={COUNT_VALUES} />);
     expect(screen.queryByTestId('chart-tip')).toBeNull();
-    await view.rerender(<Chart data={MONTHS} color="#123456" />);
+    await view.rerender(<Chart data={MONTHS} color="#123456" format={COUNT_VALUES} />);
     expect(screen.queryByTestId('chart-tip')).toBeNull();
   });
 });
@@ -62,7 +69,7 @@ describe.each([
   const tipLabel = () => (screen.queryByTestId('chart-tip') ? screen.getByTestId('chart-tip') : null);
 
   it('is one keyboard stop whose keys move from point to point, said aloud', async () => {
-    await render(<Chart data={MONTHS} color="#123456" prefix="₹" axes label="Revenue by month" />);
+    await render(<Chart data={MONTHS} color="#123456" format={MONEY_VALUES} axes label="Revenue by month" />);
     const chart = screen.getByTestId('chart-keys');
     expect(chart.props.tabIndex).toBe(0);
     expect(chart.props['aria-label']).toMatch(/^Revenue by month\. /);
@@ -91,7 +98,7 @@ describe.each([
   });
 
   it('shows the value of the point under the pointer, and the picked one again when it leaves', async () => {
-    await render(<Chart data={MONTHS} color="#123456" axes />);
+    await render(<Chart data={MONTHS} color="#123456" format={COUNT_VALUES} axes />);
     await press('End');
     const january = screen.getByRole('button', { name: 'January: 1,234.5', hidden: true });
     await fireEvent(january, 'hoverIn');
@@ -99,5 +106,19 @@ describe.each([
     expect(screen.queryByText('MARCH')).toBeNull();
     await fireEvent(january, 'hoverOut');
     expect(screen.getByText('MARCH')).toBeTruthy();
+  });
+
+  // The largest value, 1,234.5, gives an axis up to 1,600 in steps of 400.
+  it.each([
+    ['money', MONEY_VALUES, ['₹0', '₹400', '₹800', '₹1.2K', '₹1.6K'], 'January: ₹1,234.5'],
+    ['counts', COUNT_VALUES, ['0', '400', '800', '1.2K', '1.6K'], 'January: 1,234.5'],
+  ])('writes its axis, tip and reading of %s through the format it is given', async (_, format, axis, spoken) => {
+    await render(<Chart data={MONTHS} color="#123456" format={format} axes />);
+    await fireEvent(screen.getByTestId('chart-area'), 'layout', { nativeEvent: { layout: { width: 300, height: 80 } } });
+    const levels = within(screen.getByTestId('value-axis', { hidden: true })).getAllByText(/./, { hidden: true });
+    expect(levels.map((level) => level.props.children)).toEqual(axis);
+    await press('Home');
+    expect(screen.getByTestId('chart-spoken').props.children).toBe(spoken);
+    expect(within(screen.getByTestId('chart-tip')).getByText(spoken.split(': ')[1] as string)).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ export function greetingFor(hour: number): string {
 }
 
 /** The name shown while the gym has none, split like any other. */
-const DEFAULT_GYM_NAME = 'MOV ARO';
+export const DEFAULT_GYM_NAME = 'MOV ARO';
 
 /**
  * The header's gym name in two parts: the first word, and the remaining words

@@ -9,20 +9,16 @@ import { useT } from '@/i18n';
 import type { Gym } from '@/services/modules/types';
 import { Shadows, Tones, Typography, useTheme } from '@/theme';
 
-import { greetingFor, gymInitial, splitGymName } from './dashboard-format';
+import { DEFAULT_GYM_NAME, greetingFor, gymInitial, splitGymName } from './dashboard-format';
 import { EXPIRING, MENU_TAB } from './dashboard-routes';
 
 /**
  * The greeting, the gym's name in two tones, the bell and the gym's avatar.
  * The bell's dot says there are members to follow up, so it shows only then.
  */
-export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym | null; alerts: number; showAlerts?: boolean }) {
+export function DashboardHeader({ gym, alerts, showAlerts = true }: DashboardHeaderProps) {
   const { Colors } = useTheme();
-  const t = useT();
-  const router = useRouter();
   const { first, rest } = splitGymName(gym?.name);
-  // A small avatar: the service's small copy of the logo loads a few KB, not the whole picture.
-  const logo = gym?.logo_thumbnail_presigned_url || gym?.logo_presigned_url || gym?.logo_url;
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
@@ -39,6 +35,31 @@ export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym |
           {rest ? <Text style={{ color: Colors.primary }}> {rest}</Text> : null}
         </Text>
       </View>
+      <DashboardHeaderActions gym={gym} alerts={alerts} showAlerts={showAlerts} />
+    </View>
+  );
+}
+
+interface DashboardHeaderProps {
+  gym: Gym | null;
+  alerts: number;
+  showAlerts?: boolean;
+}
+
+/** The gym's name as the desk's page header shows it (the phone's block writes it in capitals). */
+export function dashboardTitle(gym: Gym | null): string {
+  return gym?.name ? gym.name : DEFAULT_GYM_NAME;
+}
+
+/** The bell and the gym's avatar: at the right of the phone's header block, or of the desk's page header. */
+export function DashboardHeaderActions({ gym, alerts, showAlerts = true }: DashboardHeaderProps) {
+  const { Colors } = useTheme();
+  const t = useT();
+  const router = useRouter();
+  // A small avatar: the service's small copy of the logo loads a few KB, not the whole picture.
+  const logo = gym?.logo_thumbnail_presigned_url || gym?.logo_presigned_url || gym?.logo_url;
+  return (
+    <>
       {showAlerts ? (
       <Pressable
         onPress={() => router.push(EXPIRING)}
@@ -65,7 +86,7 @@ export function DashboardHeader({ gym, alerts, showAlerts = true }: { gym: Gym |
           </LinearGradient>
         )}
       </Pressable>
-    </View>
+    </>
   );
 }
 

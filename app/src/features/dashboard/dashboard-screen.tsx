@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useContentLayout, useDesk } from '@/components/layout';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
@@ -12,17 +13,19 @@ import { useT } from '@/i18n';
 
 import { AmbientGlow } from './ambient-glow';
 import { ChartCard } from './chart-card';
+import { COUNT_VALUES, MONEY_VALUES } from './chart-values';
 import type { ChartPoint } from './chart-geometry';
 import { useDashboardFilter } from './dashboard-filter';
 import {
   chartHeightFor,
+  greetingFor,
   dashboardColumns,
   kpiCardWidth,
   kpiCardWidthIn,
   SECTION_GAP,
   SIDE_MARGIN,
 } from './dashboard-format';
-import { DashboardHeader } from './dashboard-header';
+import { DashboardHeader, DashboardHeaderActions, dashboardTitle } from './dashboard-header';
 import { DASHBOARD_DESK_TEXTS } from './desk-texts';
 import { KpiGrid } from './kpi-grid';
 import { type ListTab, MemberListPanel } from './member-list-panel';
@@ -73,6 +76,7 @@ export function DashboardScreen() {
 
   const { shown, filters, isLoading, refreshing, refresh, applyFilters, clearFilters } = useDashboard();
   const { stats, expiring } = shown;
+  const alerts = stats?.expiring_members?.length ?? 0;
   const [listTab, setListTab] = useState<ListTab>('recent');
   const quoteIndex = useQuoteRotation(DASHBOARD_QUOTES.length);
   const filter = useDashboardFilter({ filters, dataYears: stats?.years, applyFilters, clearFilters });
@@ -118,7 +122,7 @@ export function DashboardScreen() {
             data={points.revenue}
             color={Colors.primary}
             height={chartHeight}
-            prefix="₹"
+            format={MONEY_VALUES}
             axes={desk}
             label={t(DASHBOARD_DESK_TEXTS.revenueChart)}
           />
@@ -135,6 +139,7 @@ export function DashboardScreen() {
           data={points.plans}
           color={Colors.info}
           height={chartHeight}
+          format={COUNT_VALUES}
           axes={desk}
           label={t(DASHBOARD_DESK_TEXTS.membershipChart)}
         />
@@ -163,8 +168,13 @@ export function DashboardScreen() {
       backdrop={GLOWS(Colors)}
       scrollTestID="dashboard-scroll"
       contentStyle={styles.content}
+      title={dashboardTitle(gym)}
+      subtitle={greetingFor(new Date().getHours())}
+      action={<DashboardHeaderActions gym={gym} alerts={alerts} showAlerts={viewMembers} />}
     >
-      <DashboardHeader gym={gym} alerts={stats?.expiring_members?.length ?? 0} showAlerts={viewMembers} />
+      <PhoneOnly>
+        <DashboardHeader gym={gym} alerts={alerts} showAlerts={viewMembers} />
+      </PhoneOnly>
       {arrange({ desk, twoColumns: layout.twoColumns, columns, sales, figures, deskFirst, deskRest, charts, members, quote })}
       {sheet}
     </Screen>

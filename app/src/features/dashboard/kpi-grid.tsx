@@ -7,10 +7,10 @@ import { amountOrZero } from '@/services/modules/amount';
 import type { DashboardStats } from '@/services/modules/types';
 import { useTheme } from '@/theme';
 import { type TextKey, useT } from '@/i18n';
+import { formatRupees, toPaise } from '@/util/money';
 
 import { formatThousands, growthFigure } from './dashboard-format';
 import { DASHBOARD_DESK_TEXTS } from './desk-texts';
-import { formatGroupedNumber } from './number-format';
 import { EXPIRING, MEMBERS_TAB } from './dashboard-routes';
 import { KPICard } from './kpi-card';
 
@@ -98,7 +98,7 @@ export function KpiGrid({ stats, cardWidth, money = true, members = true, desk }
   ];
   const dues = stats?.revenue?.pending;
   const deskCards: CardEntry[] = dues
-    ? [{ label: 'Dues', value: `₹${formatGroupedNumber(amountOrZero(dues.amount))}`, color: Colors.warning, icon: 'hourglass' }]
+    ? [{ label: 'Dues', value: formatRupees(toPaise(amountOrZero(dues.amount)), { decimals: 'upTo2', grouped: true }), color: Colors.warning, icon: 'hourglass' }]
     : [];
   const chosen = desk
     ? desk.flatMap((label) => [...cards, ...deskCards].filter((card) => card.label === label))

@@ -9,3 +9,10 @@ export function formatGroupedNumber(value: number): string {
   const locale = currentLanguage() === 'hi' ? 'hi-IN-u-nu-latn' : undefined;
   return new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(Number.isFinite(value) ? value : 0);
 }
+
+const compact = new Intl.NumberFormat('en-IN', { notation: 'compact', maximumFractionDigits: 1 });
+
+/** A figure written short, in Indian units: 12,500 is "12.5K", 1,50,000 is "1.5L". */
+export function formatShortNumber(value: number): string {
+  return compact.format(Number.isFinite(value) ? value : 0);
+}

@@ -4,6 +4,8 @@ import { Controller, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '@/components/button';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { useDesk } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { isAppLanguage, useT } from '@/i18n';
@@ -110,9 +112,13 @@ export function GymProfileScreen() {
   // The setting is a code; the two the app speaks are named, any other shows as stored.
   const languageCode = settings.language || 'en';
   const languageShown = isAppLanguage(languageCode) ? t(`gym-profile:fields.language.options.${languageCode}`) : languageCode.toUpperCase();
+  const desk = useDesk();
+  let action = null;
+  if (editing) action = <PageActionButton label={t('gym-profile:header.save')} busy={profile.saving} onPress={profile.handleUpdate} />;
+  else if (owner) action = <PageActionButton label={t('gym-profile:header.edit')} variant="outline" onPress={profile.startEditing} />;
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading" action={desk ? action : null}>
       <ProfileHeader
         gym={profile.gym}
         wide={wide}
@@ -122,6 +128,7 @@ export function GymProfileScreen() {
         onPickLogo={owner ? logo.handlePickLogo : undefined}
         onEdit={owner ? profile.startEditing : undefined}
         onSave={profile.handleUpdate}
+        corner={!desk}
       />
       <ProfileSection title={t('gym-profile:sections.general')}>
         <Rows rows={GENERAL} control={control} editing={editing} wide={wide} />

@@ -18,10 +18,12 @@ export interface ProfileHeaderProps {
   onPickLogo?: () => void;
   onEdit?: () => void;
   onSave: () => void;
+  /** Whether Edit and Save sit in the card's corner; at the desk the page header carries them. */
+  corner?: boolean;
 }
 
 /** The logo (tap to replace), the edit or save button, the gym's name and identifier. */
-export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLogo, onEdit, onSave }: ProfileHeaderProps) {
+export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLogo, onEdit, onSave, corner = true }: ProfileHeaderProps) {
   const t = useT();
   const { Colors } = useTheme();
   const logo = gym?.logo_presigned_url || gym?.logo_url || undefined;
@@ -29,10 +31,12 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
   const id = gym?.id === undefined || gym.id === null ? '' : String(gym.id);
   return (
     <View style={[styles.header, wide && styles.headerWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
-      <View style={styles.corner}>
-        {editing ? <Button title={t('gym-profile:header.save')} size="sm" isLoading={saving} onPress={onSave} style={styles.cornerButton} /> : null}
-        {!editing && onEdit ? <Button title={t('gym-profile:header.edit')} variant="outline" size="sm" onPress={onEdit} style={styles.cornerButton} /> : null}
-      </View>
+      {corner ? (
+        <View style={styles.corner}>
+          {editing ? <Button title={t('gym-profile:header.save')} size="sm" isLoading={saving} onPress={onSave} style={styles.cornerButton} /> : null}
+          {!editing && onEdit ? <Button title={t('gym-profile:header.edit')} variant="outline" size="sm" onPress={onEdit} style={styles.cornerButton} /> : null}
+        </View>
+      ) : null}
       <View>
         <Pressable
           accessibilityRole={onPickLogo ? 'button' : undefined}

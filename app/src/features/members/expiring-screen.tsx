@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ListViewSwitch, useListView } from '@/components/list-view';
-import { PageHeader } from '@/components/page-header';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import type { ExpiringMember } from '@/services/modules/types';
@@ -16,6 +16,8 @@ import { canShareText, handleShare, handleWhatsApp } from './expiring-reminder';
 import { ExpiringRow } from './expiring-row';
 import { ExpiringTable } from './expiring-table';
 import { useMemberRowActions } from './row-actions';
+
+const HEADING = { titleMain: 'Renewal', titleAccent: 'Alerts', subtitle: 'Expiring members within 30 days' };
 
 function keyOf(member: ExpiringMember): string {
   return String(member.id);
@@ -52,9 +54,9 @@ export function ExpiringMembersScreen() {
   );
 
   return (
-    <Screen preset="fixed" pushed>
+    <Screen preset="fixed" pushed title={pageTitle(HEADING)} subtitle={HEADING.subtitle}>
       <View style={styles.top}>
-        <PageHeader titleMain="Renewal" titleAccent="Alerts" subtitle="Expiring members within 30 days" icon="notifications" />
+        <PageHeader {...HEADING} icon="notifications" />
         {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
       </View>
       {list.isLoadingFirstPage && !(layout.table && list.members.length > 0) ? (

@@ -1,64 +1,26 @@
-import type { ReactElement } from 'react';
-import { type RefreshControlProps, StyleSheet, View } from 'react-native';
-
-import { DataTable, type SortValue, type TableColumn } from '@/components/data-table';
-import { Text } from '@/components/text';
+import { Cell, keyOfId, nameOf, TintBadge } from '@/components/data-table-cells';
+import { DataTable, type TableColumn, type TableListProps } from '@/components/data-table';
 import type { ExpiringMember } from '@/services/modules/types';
-import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { formatDate } from '@/util/format-date';
 
-import { MemberAvatar } from './member-avatar';
-import { badgeColours, memberInitials, memberPhoto, urgencyColour } from './member-status';
+import { MemberNameCell } from './member-name-cell';
+import { badgeColours, urgencyColour } from './member-status';
 import { RowActions, type RowActionHandlers } from './row-actions';
 
-export interface ExpiringTableProps extends RowActionHandlers<ExpiringMember> {
+export interface ExpiringTableProps extends RowActionHandlers<ExpiringMember>, TableListProps<ExpiringMember> {
   members: ExpiringMember[];
-  sort: SortValue;
-  onSort: (sort: SortValue) => void;
-  onOpen: (member: ExpiringMember) => void;
   onEndReached: () => void;
-  footer?: ReactElement | null;
-  empty?: ReactElement | null;
-  refreshControl?: ReactElement<RefreshControlProps>;
-}
-
-const keyOf = (member: ExpiringMember) => String(member.id);
-
-function Cell({ text }: { text: string }) {
-  return (
-    <Text size="sm" color="text.primary" numberOfLines={1}>
-      {text}
-    </Text>
-  );
 }
 
 function Urgency({ member }: { member: ExpiringMember }) {
   const { Colors } = useTheme();
   const badge = badgeColours(urgencyColour(member.days_left ?? 0, Colors), Colors);
-  return (
-    <View style={[styles.badge, { backgroundColor: badge.background }]}>
-      <Text size="xs11" weight="bold" style={{ color: badge.text }}>
-        {(member.urgency ?? '').toUpperCase()}
-      </Text>
-    </View>
-  );
+  return <TintBadge text={(member.urgency ?? '').toUpperCase()} background={badge.background} colour={badge.text} />;
 }
 
 const COLUMNS: TableColumn<ExpiringMember>[] = [
-  {
-    key: 'name',
-    title: 'Member',
-    sort: 'name',
-    flex: 2,
-    render: (member) => (
-      <View style={styles.who}>
-        <MemberAvatar photo={memberPhoto(member)} letters={memberInitials(member.name)} size={36} lettersSize="sm" />
-        <Text size="sm" weight="semibold" color="text.primary" numberOfLines={1} style={styles.shrink}>
-          {member.name ?? ''}
-        </Text>
-      </View>
-    ),
-  },
+  { key: 'name', title: 'Member', sort: 'name', flex: 2, render: (member) => <MemberNameCell member={member} /> },
   { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.2, render: (member) => <Cell text={member.phone ?? ''} /> },
   { key: 'code', title: 'Code', sort: 'code', flex: 0.9, render: (member) => <Cell text={member.member_code ?? ''} /> },
   { key: 'plan', title: 'Plan', sort: 'plan', flex: 1.4, render: (member) => <Cell text={member.plan_tier ?? ''} /> },
@@ -75,29 +37,17 @@ const COLUMNS: TableColumn<ExpiringMember>[] = [
 ];
 
 /** The renewal alerts at a desk: one dense row a member, sortable, with the reminder and the other row actions. */
-export function ExpiringTable({ members, sort, onSort, onOpen, onEndReached, footer, empty, refreshControl, onPay, onWhatsApp, onCall }: ExpiringTableProps) {
+export function ExpiringTable({ members, onPay, onWhatsApp, onCall, ...list }: ExpiringTableProps) {
   return (
     <DataTable
       label="Renewal alerts"
       columns={COLUMNS}
       rows={members}
-      keyOf={keyOf}
-      rowLabel={(member) => member.name ?? ''}
-      onOpen={onOpen}
-      actions={(member) => <RowActions row={member} name={member.name ?? ''} onPay={onPay} onWhatsApp={onWhatsApp} onCall={onCall} />}
-      sort={sort}
-      onSort={onSort}
-      onEndReached={onEndReached}
-      footer={footer}
-      empty={empty}
-      refreshControl={refreshControl}
+      keyOf={keyOfId}
+      rowLabel={nameOf}
+      actions={(member) => <RowActions row={member} name={nameOf(member)} onPay={onPay} onWhatsApp={onWhatsApp} onCall={onCall} />}
+      {...list}
       testID="expiring-table"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  who: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shrink: { flexShrink: 1 },
-  badge: { alignSelf: 'flex-start', borderRadius: BorderRadius.md, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
-});

@@ -5,6 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { routeParam } from '@/util/route-param';
@@ -36,7 +37,10 @@ function HistoryHeader({ name, photo }: { name: string; photo: string | null }) 
         <Text preset="heading" accessibilityRole="header">
           {name}
         </Text>
-        <Text preset="caption">Membership history</Text>
+        {/* At the desk the page header names the page. */}
+        <PhoneOnly>
+          <Text preset="caption">Membership history</Text>
+        </PhoneOnly>
       </View>
     </View>
   );
@@ -71,7 +75,7 @@ export function MembershipHistoryScreen() {
   }
 
   return (
-    <Screen pushed preset="fixed" contentStyle={styles.column}>
+    <Screen pushed preset="fixed" contentStyle={styles.column} measure="reading">
       <FlashList
         // Its cards hold no control: the list itself takes the focus, so the keyboard can scroll it.
         focusable

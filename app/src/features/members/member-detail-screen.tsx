@@ -2,7 +2,8 @@ import { useMutation } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { useContentLayout, useDesk } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { routeParam } from '@/util/route-param';
@@ -78,7 +79,8 @@ function SavingLayer() {
 
 export function MemberDetailScreen() {
   const { Colors } = useTheme();
-  const { twoColumns } = useContentLayout();
+  const { twoColumns } = useContentLayout('reading');
+  const desk = useDesk();
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { detail, loading, refreshing, refresh, showMember } = useMemberDetail(id);
   const member = detail?.member;
@@ -98,7 +100,7 @@ export function MemberDetailScreen() {
   }
   if (!detail || !member) {
     return (
-      <Screen pushed>
+      <Screen pushed measure="reading">
         <View style={styles.centre}>
           <Text preset="body" color="text.secondary">
             Member not found
@@ -114,8 +116,17 @@ export function MemberDetailScreen() {
   const remove = profile.mayDelete ? <DeleteRow onDelete={profile.confirmDelete} busy={profile.deleting} /> : null;
   return (
     <View style={styles.fill}>
-      <Screen pushed refreshing={refreshing} onRefresh={refresh} keyboardAvoiding contentStyle={styles.content}>
-        <ProfileHeader member={member} editing={editing} actions={profile.actions} saving={saving} />
+      <Screen
+        pushed
+        refreshing={refreshing}
+        onRefresh={refresh}
+        keyboardAvoiding
+        contentStyle={styles.content}
+        measure="reading"
+        action={desk && profile.actions.onEdit ? <PageActionButton label="Edit" icon="create-outline" onPress={profile.actions.onEdit} /> : null}
+      >
+        {/* At the desk the page header carries the Edit action. */}
+        <ProfileHeader member={member} editing={editing} actions={desk ? { ...profile.actions, onEdit: undefined } : profile.actions} saving={saving} />
         {twoColumns ? (
           <View style={styles.columns}>
             <View style={styles.column}>

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { Controller } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { showAlert } from '@/platform/alert';
@@ -26,6 +27,9 @@ export const GENDER_OPTIONS = [
   { label: 'Female', value: 'female' },
   { label: 'Other', value: 'other' },
 ];
+const TITLE = 'Add New Member';
+const SUBTITLE = 'Fill in the details to register a member';
+
 const MEMBER_TYPE_OPTIONS = [
   { label: 'Regular', value: 'regular' },
   { label: 'VIP', value: 'vip' },
@@ -76,13 +80,15 @@ export function AddMemberScreen() {
   const onSubmit = (values: AddMemberValues) => creation.mutate({ values, sharedPhoneAllowed: false });
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
-      <Text preset="heading" accessibilityRole="header">
-        Add New Member
-      </Text>
-      <Text preset="body" color="text.secondary" style={styles.subtitle}>
-        Fill in the details to register a member
-      </Text>
+    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading" title={TITLE} subtitle={SUBTITLE}>
+      <PhoneOnly>
+        <Text preset="heading" accessibilityRole="header">
+          {TITLE}
+        </Text>
+        <Text preset="body" color="text.secondary" style={styles.subtitle}>
+          {SUBTITLE}
+        </Text>
+      </PhoneOnly>
       <PhotoBox uri={photo.photo?.uri} emptyText="Add Photo" onPress={photo.choose} />
       <FieldPair>
         <FormTextField control={control} name="first_name" label="First Name" placeholder="John" required />

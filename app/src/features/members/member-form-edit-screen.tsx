@@ -85,7 +85,7 @@ export function EditMemberScreen() {
   }
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.content}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading">
       <PhotoBox uri={photo.photo?.uri ?? currentPhoto} emptyText="Change Photo" onPress={photo.choose} />
       <FormTextField control={control} name="name" label="Full Name" required />
       <FieldPair>

@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import { Button } from '@/components/button';
 import { ListViewSwitch, useListView } from '@/components/list-view';
+import { PageActionButton } from '@/components/desk/page-bar';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { routeParam } from '@/util/route-param';
@@ -108,20 +109,28 @@ export function MemberPaymentsScreen() {
     void query.refetch();
   };
   const record = () => router.push({ pathname: '/payments/add', params: { memberId, memberName: name } });
-  const header = (
+  const summary = query.isError && !query.data ? 'Could not load the payments. Pull down to try again.' : `${payments.length} ${payments.length === 1 ? 'payment' : 'payments'} • ${totalOf(payments)}`;
+  // At the desk the page header carries the name, the summary and Record Payment; the view switch stays over the list.
+  const header = layout.desk ? (
+    <View style={[styles.header, styles.deskActions]}>
+      <ListViewSwitch view={layout.view} onChange={layout.setView} />
+    </View>
+  ) : (
     <View style={styles.header}>
       <Text preset="heading" accessibilityRole="header">
         {name}
       </Text>
       <Text preset="body" color="text.secondary">
-        {query.isError && !query.data ? 'Could not load the payments. Pull down to try again.' : `${payments.length} ${payments.length === 1 ? 'payment' : 'payments'} • ${totalOf(payments)}`}
+        {summary}
       </Text>
-      <View style={layout.desk ? styles.deskActions : undefined}>
-        {mayRecord ? <Button title="Record Payment" onPress={record} style={styles.record} /> : null}
-        {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
-      </View>
+      {mayRecord ? <Button title="Record Payment" onPress={record} style={styles.record} /> : null}
     </View>
   );
+  const chrome = {
+    title: name,
+    subtitle: summary,
+    action: mayRecord ? <PageActionButton label="Record Payment" icon="card-outline" onPress={record} /> : null,
+  };
   const none = query.isError ? null : (
     <Text preset="body" color="text.secondary" style={styles.none}>
       No payments recorded yet
@@ -130,7 +139,7 @@ export function MemberPaymentsScreen() {
   const pull = <RefreshControl refreshing={pulled && query.isFetching} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />;
   if (layout.table) {
     return (
-      <Screen pushed preset="fixed" contentStyle={styles.column}>
+      <Screen pushed preset="fixed" contentStyle={styles.column} {...chrome}>
         <View style={styles.deskHeader}>{header}</View>
         <View style={styles.tableArea}>
           <PaymentsTable
@@ -146,7 +155,7 @@ export function MemberPaymentsScreen() {
     );
   }
   return (
-    <Screen pushed preset="fixed" contentStyle={styles.column}>
+    <Screen pushed preset="fixed" contentStyle={styles.column} {...chrome}>
       <FlashList
         // Its rows hold no control: the list itself takes the focus, so the keyboard can scroll it.
         focusable

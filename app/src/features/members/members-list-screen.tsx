@@ -4,8 +4,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { DESK_TEXTS } from '@/components/desk/desk-texts';
+import { t } from '@/i18n';
+import { PageActionButton } from '@/components/desk/page-bar';
 import { ListViewSwitch, useListView } from '@/components/list-view';
-import { PageHeader } from '@/components/page-header';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { SearchField } from '@/components/search-field';
 import { Text } from '@/components/text';
@@ -84,18 +87,19 @@ export function MembersTabScreen() {
 
   let empty = null;
   if (!list.isLoading && !list.isFirstLoad) empty = <NoMembers />;
+  const heading = { titleMain: 'Manage', titleAccent: 'Members', subtitle: 'Track and organize your gym members' };
+  const add = () => router.push('/members/add');
 
   return (
-    <Screen preset="fixed" safeEdges={['top']}>
+    <Screen
+      preset="fixed"
+      safeEdges={['top']}
+      title={pageTitle(heading)}
+      subtitle={heading.subtitle}
+      action={mayAdd ? <PageActionButton label={t(DESK_TEXTS.addMember)} icon="add" onPress={add} /> : null}
+    >
       <View style={styles.top}>
-        <PageHeader
-          titleMain="Manage"
-          titleAccent="Members"
-          subtitle="Track and organize your gym members"
-          icon="people"
-          showAddButton={mayAdd}
-          onAddPress={() => router.push('/members/add')}
-        />
+        <PageHeader {...heading} icon="people" showAddButton={mayAdd} onAddPress={add} />
         <SearchField value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
         <View style={layout.desk ? styles.filterRow : undefined}>
           <View style={layout.desk ? styles.grow : undefined}>

@@ -1,49 +1,24 @@
-import type { ReactElement } from 'react';
-import { type RefreshControlProps, StyleSheet, View } from 'react-native';
-
-import { DataTable, type SortValue, type TableColumn } from '@/components/data-table';
-import { Text } from '@/components/text';
+import { Cell, keyOfId, nameOf } from '@/components/data-table-cells';
+import { DataTable, type TableColumn, type TableListProps } from '@/components/data-table';
 import type { Member } from '@/services/modules/types';
-import { Spacing } from '@/theme';
 import { formatDate } from '@/util/format-date';
 
 import { daysLeftWords } from './days-left';
-import { MemberAvatar } from './member-avatar';
-import { memberInitials, memberPhoto, memberPlanName } from './member-status';
+import { memberPlanName } from './member-status';
+import { MemberNameCell } from './member-name-cell';
 import { NO_STATUS } from './members-list-row';
 import { RowActions, type RowActionHandlers } from './row-actions';
 import { StatusBadge } from './status-badge';
 
-export interface MembersTableProps extends RowActionHandlers<Member> {
+export interface MembersTableProps extends RowActionHandlers<Member>, TableListProps<Member> {
   members: Member[];
   today: Date;
-  sort: SortValue;
-  onSort: (sort: SortValue) => void;
-  onOpen: (member: Member) => void;
   onEndReached: () => void;
-  footer?: ReactElement | null;
-  empty?: ReactElement | null;
-  refreshControl?: ReactElement<RefreshControlProps>;
 }
-
-const keyOf = (member: Member) => String(member.id);
 
 function columns(today: Date): TableColumn<Member>[] {
   return [
-    {
-      key: 'name',
-      title: 'Member',
-      sort: 'name',
-      flex: 2.1,
-      render: (member) => (
-        <View style={styles.who}>
-          <MemberAvatar photo={memberPhoto(member)} letters={memberInitials(member.name)} size={36} lettersSize="sm" />
-          <Text size="sm" weight="semibold" color="text.primary" numberOfLines={1} style={styles.shrink}>
-            {member.name ?? ''}
-          </Text>
-        </View>
-      ),
-    },
+    { key: 'name', title: 'Member', sort: 'name', flex: 2.1, render: (member) => <MemberNameCell member={member} /> },
     { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
     { key: 'code', title: 'Code', sort: 'code', flex: 1.1, render: (member) => <Cell text={member.member_code ?? ''} /> },
     { key: 'plan', title: 'Plan', sort: 'plan', flex: 1.4, render: (member) => <Cell text={memberPlanName(member)} /> },
@@ -60,37 +35,18 @@ function columns(today: Date): TableColumn<Member>[] {
   ];
 }
 
-function Cell({ text }: { text: string }) {
-  return (
-    <Text size="sm" color="text.primary" numberOfLines={1}>
-      {text}
-    </Text>
-  );
-}
-
 /** The member roll at a desk: one dense row a member, sortable by each column, with the row's actions. */
-export function MembersTable({ members, today, sort, onSort, onOpen, onEndReached, footer, empty, refreshControl, onPay, onWhatsApp, onCall }: MembersTableProps) {
+export function MembersTable({ members, today, onPay, onWhatsApp, onCall, ...list }: MembersTableProps) {
   return (
     <DataTable
       label="Members"
       columns={columns(today)}
       rows={members}
-      keyOf={keyOf}
-      rowLabel={(member) => member.name ?? ''}
-      onOpen={onOpen}
-      actions={(member) => <RowActions row={member} name={member.name ?? ''} onPay={onPay} onWhatsApp={onWhatsApp} onCall={onCall} />}
-      sort={sort}
-      onSort={onSort}
-      onEndReached={onEndReached}
-      footer={footer}
-      empty={empty}
-      refreshControl={refreshControl}
+      keyOf={keyOfId}
+      rowLabel={nameOf}
+      actions={(member) => <RowActions row={member} name={nameOf(member)} onPay={onPay} onWhatsApp={onWhatsApp} onCall={onCall} />}
+      {...list}
       testID="members-table"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  who: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shrink: { flexShrink: 1 },
-});

@@ -1,28 +1,11 @@
-import type { ReactElement } from 'react';
-import { type RefreshControlProps } from 'react-native';
-
-import { DataTable, type SortValue, type TableColumn } from '@/components/data-table';
-import { Text } from '@/components/text';
+import { Cell } from '@/components/data-table-cells';
+import { DataTable, type TableColumn, type TableListProps } from '@/components/data-table';
 import type { Payment } from '@/services/modules/types';
 
 import { methodWords, paymentAmount, purposeWords, shownDay } from './payment-lines';
 
-export interface PaymentsTableProps {
+export interface PaymentsTableProps extends TableListProps<Payment> {
   payments: Payment[];
-  sort: SortValue;
-  onSort: (sort: SortValue) => void;
-  onOpen: (payment: Payment) => void;
-  header?: ReactElement | null;
-  empty?: ReactElement | null;
-  refreshControl?: ReactElement<RefreshControlProps>;
-}
-
-function Cell({ text, strong }: { text: string; strong?: boolean }) {
-  return (
-    <Text size="sm" weight={strong ? 'bold' : undefined} color="text.primary" numberOfLines={1}>
-      {text}
-    </Text>
-  );
 }
 
 /** "Completed", "Refunded": the stored word with a capital. */
@@ -44,20 +27,6 @@ const keyOf = (payment: Payment) => String(payment.id ?? payment.receipt_number 
 const rowLabel = (payment: Payment) => [payment.receipt_number, paymentAmount(payment), purposeWords(payment), shownDay(payment.payment_date)].filter(Boolean).join(', ');
 
 /** A member's payments at a desk: one dense row a payment, sortable by each column; a row opens the member's invoice. */
-export function PaymentsTable({ payments, sort, onSort, onOpen, empty, refreshControl }: PaymentsTableProps) {
-  return (
-    <DataTable
-      label="Payments"
-      columns={COLUMNS}
-      rows={payments}
-      keyOf={keyOf}
-      rowLabel={rowLabel}
-      onOpen={onOpen}
-      sort={sort}
-      onSort={onSort}
-      empty={empty}
-      refreshControl={refreshControl}
-      testID="payments-table"
-    />
-  );
+export function PaymentsTable({ payments, ...list }: PaymentsTableProps) {
+  return <DataTable label="Payments" columns={COLUMNS} rows={payments} keyOf={keyOf} rowLabel={rowLabel} {...list} testID="payments-table" />;
 }

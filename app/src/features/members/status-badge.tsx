@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Text } from '@/components/text';
-import { BorderRadius, Spacing, useTheme } from '@/theme';
+import { TintBadge } from '@/components/data-table-cells';
+import { useTheme } from '@/theme';
 
 import { badgeColours, statusColour, statusLabel } from './member-status';
 
@@ -9,15 +7,5 @@ import { badgeColours, statusColour, statusLabel } from './member-status';
 export function StatusBadge({ status, fallback }: { status: string | null | undefined; fallback: string }) {
   const { Colors } = useTheme();
   const badge = badgeColours(statusColour(status, Colors), Colors);
-  return (
-    <View style={[styles.badge, { backgroundColor: badge.background }]}>
-      <Text size="xs11" weight="bold" style={{ color: badge.text }}>
-        {statusLabel(status) || fallback}
-      </Text>
-    </View>
-  );
+  return <TintBadge text={statusLabel(status) || fallback} background={badge.background} colour={badge.text} />;
 }
-
-const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', borderRadius: BorderRadius.md, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
-});

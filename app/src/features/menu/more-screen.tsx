@@ -32,7 +32,7 @@ function openLink(url: string): void {
 export function MoreScreen() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const { twoColumns } = useContentLayout();
+  const { twoColumns } = useContentLayout('reading');
   const user = useAuthStore((state) => state.user);
   const gym = useAuthStore((state) => state.gym);
   const logout = useAuthStore((state) => state.logout);
@@ -129,7 +129,7 @@ export function MoreScreen() {
   // keeping their order when read down each column.
   const split = Math.max(1, sections.length - 2);
   return (
-    <Screen safeEdges={[]}>
+    <Screen safeEdges={[]} measure="reading">
       <MenuHeader user={user} gym={gym} onEdit={can(user, 'owner') ? () => router.push('/settings/gym-profile') : undefined} />
       {twoColumns ? (
         <View style={styles.columns}>

@@ -5,7 +5,7 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
-import { PageHeader } from '@/components/page-header';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { showAlert } from '@/platform/alert';
 import { presentRemindersInForeground, requestReminderPermission } from '@/platform/local-reminders';
@@ -34,6 +34,8 @@ import { TemplatesCard } from './templates-card';
 import { useBulkCandidates, useServiceTemplates } from './use-message-centre';
 import { useQuickSelections, type QuickSelection } from './use-quick-selections';
 import { useTemplateText } from './use-template-text';
+
+const HEADING = { titleMain: 'Message', titleAccent: 'Center', subtitle: 'Send personalized alerts & reminders' };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -250,9 +252,9 @@ function MessageCentre() {
   );
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={styles.column}>
+    <Screen pushed keyboardAvoiding contentStyle={styles.column} title={pageTitle(HEADING)} subtitle={HEADING.subtitle}>
       <View style={styles.header}>
-        <PageHeader titleMain="Message" titleAccent="Center" subtitle="Send personalized alerts & reminders" icon="send" />
+        <PageHeader {...HEADING} icon="send" />
       </View>
       {twoColumns ? (
         <View style={styles.columns}>

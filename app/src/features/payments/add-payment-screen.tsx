@@ -9,6 +9,7 @@ import { FormChoiceField, FormTextField } from '@/components/form-bound-fields';
 import { FormInput } from '@/components/form-input';
 import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useCan } from '@/store/permissions';
@@ -28,6 +29,9 @@ import { useRecordPayment } from './use-record-payment';
  * Under the chosen member it says what the payment will do to the
  * membership (`MembershipPreview`).
  */
+const TITLE = 'Record Payment';
+const SUBTITLE = 'Enter the transaction details';
+
 export function AddPaymentScreen() {
   return (
     <RequirePermission need="manage_payments">
@@ -39,7 +43,7 @@ export function AddPaymentScreen() {
 function AddPaymentForm() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const { wide } = useContentLayout();
+  const { wide } = useContentLayout('reading');
   const params = useLocalSearchParams<{ memberId?: string; memberName?: string }>();
   const memberId = routeParam(params.memberId) ?? '';
   const memberName = routeParam(params.memberName) ?? '';
@@ -61,7 +65,7 @@ function AddPaymentForm() {
 
   if (members.loadingFormData) {
     return (
-      <Screen pushed contentStyle={styles.loading}>
+      <Screen pushed contentStyle={styles.loading} measure="reading" title={TITLE} subtitle={SUBTITLE}>
         <ActivityIndicator size="large" color={Colors.primary} />
         <Text preset="body" color="text.secondary">
           Loading...
@@ -71,20 +75,22 @@ function AddPaymentForm() {
   }
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]}>
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]} measure="reading" title={TITLE} subtitle={SUBTITLE}>
+      <PhoneOnly>
       <View style={styles.heading}>
         <View style={[styles.headingIcon, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
           <Ionicons aria-hidden name="wallet" size={26} color={Colors.primary} />
         </View>
         <View style={styles.headingText}>
           <Text preset="heading" accessibilityRole="header">
-            Record Payment
+            {TITLE}
           </Text>
           <Text preset="body" color="text.secondary">
-            Enter the transaction details
+            {SUBTITLE}
           </Text>
         </View>
       </View>
+      </PhoneOnly>
 
       <View style={[styles.card, wide && styles.cardWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
         {!members.searchable ? null : (

@@ -130,7 +130,7 @@ function SummaryLine({ label, value, tone }: { label: string; value: string; ton
 /** The composing tab: who it is for, its number and dates, the lines, the percentages, the notes and the sums. */
 export function InvoiceCreateTab({ composer }: { composer: InvoiceComposer }) {
   const { Colors } = useTheme();
-  const { twoColumns } = useContentLayout();
+  const { twoColumns } = useContentLayout('reading');
   const { member, header, items, totals } = composer;
 
   const billTo = (

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useContentLayout } from '@/components/layout';
+import { useContentLayout, useDesk } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useAuthStore } from '@/store/auth.store';
@@ -15,6 +16,9 @@ import type { IconName } from './invoice-parts';
 import type { ShareMode } from './invoice-share';
 import { InvoiceSheet } from './invoice-sheet';
 import { useInvoice, type InvoiceTab } from './use-invoice';
+
+const TITLE = 'Invoice Generator';
+const SUBTITLE = 'Create & share professional invoices';
 
 const TABS: { tab: InvoiceTab; label: string; icon: IconName }[] = [
   { tab: 'create', label: 'Create', icon: 'create-outline' },
@@ -103,7 +107,8 @@ export function InvoiceScreen() {
 function InvoiceComposer() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const { wide, twoColumns } = useContentLayout();
+  const { wide, twoColumns } = useContentLayout('reading');
+  const desk = useDesk();
   const gym = useAuthStore((state) => state.gym);
   const params = useLocalSearchParams<{ memberId?: string }>();
   const memberId = (Array.isArray(params.memberId) ? params.memberId[0] : params.memberId) ?? '';
@@ -116,20 +121,23 @@ function InvoiceComposer() {
   };
 
   return (
-    <Screen keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]}>
+    // At the desk the page header holds the Back control, as on every pushed page.
+    <Screen keyboardAvoiding contentStyle={[styles.content, wide && styles.contentWide]} measure="reading" pushed={desk} title={TITLE} subtitle={SUBTITLE}>
+      <PhoneOnly>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={[styles.back, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
           <Ionicons aria-hidden name="arrow-back" size={22} color={Colors.text.primary} />
         </Pressable>
         <View style={styles.headerText}>
           <Text preset="heading" accessibilityRole="header">
-            Invoice Generator
+            {TITLE}
           </Text>
           <Text size="sm" color="text.secondary">
-            Create & share professional invoices
+            {SUBTITLE}
           </Text>
         </View>
       </View>
+      </PhoneOnly>
 
       <TabBar tab={invoice.tab} onTab={invoice.setTab} />
 

@@ -11,6 +11,7 @@ import { fieldStyles } from '@/components/form-field';
 import { useContentLayout } from '@/components/layout';
 import { MemberSearchPicker } from '@/features/members/member-search-picker';
 import { RequirePermission } from '@/components/not-allowed';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { routeParam } from '@/util/route-param';
@@ -112,7 +113,7 @@ function PlanFileSection({ plan, file, onChange }: { plan: WorkoutPlanRow | unde
 function FitnessPlanEditor() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const layout = useContentLayout();
+  const layout = useContentLayout('reading');
   const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ kind?: string | string[]; id?: string | string[] }>();
   const routeKind = routeParam(params.kind);
@@ -120,6 +121,7 @@ function FitnessPlanEditor() {
   const id = routeParam(params.id) ?? '';
   const texts = FITNESS_KINDS[kind];
   const { plan, loading, editing } = useFitnessPlan(kind, id);
+  const title = editing ? `Edit ${texts.label}` : `New ${texts.label}`;
 
   const { control, handleSubmit, reset } = useFitnessPlanForm();
   useEffect(() => {
@@ -174,7 +176,7 @@ function FitnessPlanEditor() {
 
   if (loading) {
     return (
-      <Screen pushed preset="fixed">
+      <Screen pushed preset="fixed" measure="reading">
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading plan" />
         </View>
@@ -183,10 +185,12 @@ function FitnessPlanEditor() {
   }
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={[styles.content, !layout.twoColumns && styles.narrow]}>
-      <Text preset="heading" accessibilityRole="header">
-        {editing ? `Edit ${texts.label}` : `New ${texts.label}`}
-      </Text>
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, !layout.twoColumns && styles.narrow]} measure="reading" title={title}>
+      <PhoneOnly>
+        <Text preset="heading" accessibilityRole="header">
+          {title}
+        </Text>
+      </PhoneOnly>
       <Section title="Basic Information">
         <FormTextField control={control} name="name" label="Plan Name" required maxLength={100} placeholder={kind === 'workout' ? 'e.g. Push Pull Legs' : 'e.g. High-protein vegetarian'} />
         <FormTextField

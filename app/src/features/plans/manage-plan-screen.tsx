@@ -60,14 +60,14 @@ export function ManagePlanScreen() {
 function PlanEditor() {
   const router = useRouter();
   const { Colors } = useTheme();
-  const layout = useContentLayout();
+  const layout = useContentLayout('reading');
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id) ?? '';
   const [templatesOpen, setTemplatesOpen] = useState(false);
   const editor = usePlanEditor(id, () => (router.canGoBack() ? router.back() : router.replace('/plans')));
 
   if (editor.loading) {
     return (
-      <Screen pushed preset="fixed">
+      <Screen pushed preset="fixed" measure="reading">
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading plan" />
         </View>
@@ -91,7 +91,7 @@ function PlanEditor() {
   );
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={[styles.content, !layout.twoColumns && styles.narrow]}>
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, !layout.twoColumns && styles.narrow]} measure="reading">
       {id === NEW_PLAN_ID ? <TemplateBanner onPress={() => setTemplatesOpen(true)} /> : null}
       {layout.twoColumns ? (
         <View style={styles.columns}>

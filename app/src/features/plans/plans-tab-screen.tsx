@@ -5,7 +5,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { useContentLayout } from '@/components/layout';
-import { PageHeader } from '@/components/page-header';
+import { DESK_TEXTS } from '@/components/desk/desk-texts';
+import { t } from '@/i18n';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import type { MembershipPlan } from '@/services/modules/types';
@@ -18,6 +21,8 @@ import { usePlansList } from './use-plans-list';
 export const NEW_PLAN_PATH = '/(app)/plans/new';
 
 /** The empty list; only an account that may manage plans is invited to create one. */
+const HEADING = { titleMain: 'Membership', titleAccent: 'Plans', subtitle: 'Manage your gym packages' };
+
 function NoPlans({ onCreate }: { onCreate?: () => void }) {
   const { Colors } = useTheme();
   return (
@@ -69,9 +74,17 @@ export function PlansTabScreen() {
   }
 
   return (
-    <Screen safeEdges={['top']} refreshing={refreshing} onRefresh={refresh} contentStyle={styles.content}>
+    <Screen
+      safeEdges={['top']}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentStyle={styles.content}
+      title={pageTitle(HEADING)}
+      subtitle={HEADING.subtitle}
+      action={mayManage ? <PageActionButton label={t(DESK_TEXTS.addPlan)} icon="add" onPress={create} /> : null}
+    >
       <View style={styles.header}>
-        <PageHeader titleMain="Membership" titleAccent="Plans" subtitle="Manage your gym packages" icon="card" showAddButton={mayManage} onAddPress={create} />
+        <PageHeader {...HEADING} icon="card" showAddButton={mayManage} onAddPress={create} />
       </View>
       {body}
     </Screen>

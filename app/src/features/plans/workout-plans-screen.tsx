@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentLayout } from '@/components/layout';
 import { Button } from '@/components/button';
-import { PageHeader } from '@/components/page-header';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useCan } from '@/store/permissions';
@@ -73,6 +74,11 @@ export function WorkoutPlansScreen() {
   const [kind, setKind] = useState<FitnessKind>('workout');
   const { plans, loading, refreshing, refresh } = useWorkoutPlans(kind);
   const texts = FITNESS_KINDS[kind];
+  const heading = {
+    titleMain: texts.tab,
+    titleAccent: 'Plans',
+    subtitle: kind === 'workout' ? 'Training plans of your gym' : 'Meal plans of your gym',
+  };
   const open = (id: string) => router.push({ pathname: '/workout-plans/[kind]/[id]', params: { kind, id } });
   const columns = layout.twoColumns ? 3 : layout.wide ? 2 : 1;
   const width = (layout.width - 2 * Spacing.md - (columns - 1) * Spacing.md) / columns;
@@ -104,16 +110,17 @@ export function WorkoutPlansScreen() {
   }
 
   return (
-    <Screen pushed refreshing={refreshing} onRefresh={refresh} contentStyle={styles.content}>
+    <Screen
+      pushed
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentStyle={styles.content}
+      title={pageTitle(heading)}
+      subtitle={heading.subtitle}
+      action={mayManage ? <PageActionButton label={`Create ${texts.label}`} icon="add" onPress={() => open('new')} /> : null}
+    >
       <View style={styles.header}>
-        <PageHeader
-          titleMain={texts.tab}
-          titleAccent="Plans"
-          subtitle={kind === 'workout' ? 'Training plans of your gym' : 'Meal plans of your gym'}
-          icon={texts.icon}
-          showAddButton={mayManage}
-          onAddPress={() => open('new')}
-        />
+        <PageHeader {...heading} icon={texts.icon} showAddButton={mayManage} onAddPress={() => open('new')} />
         <KindSwitch kind={kind} onChange={setKind} />
       </View>
       {body}

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentLayout, useDesk } from '@/components/layout';
-import { PageHeader } from '@/components/page-header';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useCan } from '@/store/permissions';
@@ -16,6 +16,7 @@ import { useReportFigures } from './use-report-figures';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+const HEADING = { titleMain: 'Gym', titleAccent: 'Insights', subtitle: 'Current performance metrics' };
 const SIDE_PADDING = 20;
 const SECTION_SPACE = 24;
 
@@ -42,8 +43,8 @@ export function ReportsScreen() {
   }
 
   return (
-    <Screen pushed backgroundColor={Colors.background.paper} contentStyle={styles.content}>
-      <PageHeader titleMain="Gym" titleAccent="Insights" subtitle="Current performance metrics" icon="analytics" />
+    <Screen pushed backgroundColor={Colors.background.paper} contentStyle={styles.content} title={pageTitle(HEADING)} subtitle={HEADING.subtitle}>
+      <PageHeader {...HEADING} icon="analytics" />
 
       {/* In a wide window the two sections stand side by side, and the shortcut takes the width of one. */}
       <View style={twoColumns ? styles.sectionsWide : styles.sections}>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { APP_LANGUAGES, type AppLanguage, useT } from '@/i18n';
@@ -26,9 +27,11 @@ export function LanguageScreen() {
   });
 
   return (
-    <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
+    <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }} measure="reading" title={t('settings:language.title')}>
       <View style={styles.head}>
-        <Text preset="heading">{t('settings:language.title')}</Text>
+        <PhoneOnly>
+          <Text preset="heading">{t('settings:language.title')}</Text>
+        </PhoneOnly>
         <Text preset="caption" style={styles.lead}>
           {t('settings:language.lead')}
         </Text>

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
+import { PhoneOnly } from '@/components/desk/phone-only';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -48,9 +49,11 @@ export function PasswordScreen() {
   const save = handleSubmit((values) => change.mutate(values));
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
+    <Screen pushed keyboardAvoiding contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }} measure="reading" title={t('settings:password.title')}>
       <View style={styles.head}>
-        <Text preset="heading">{t('settings:password.title')}</Text>
+        <PhoneOnly>
+          <Text preset="heading">{t('settings:password.title')}</Text>
+        </PhoneOnly>
         <Text preset="caption" style={styles.lead}>
           {t('settings:password.lead')}
         </Text>

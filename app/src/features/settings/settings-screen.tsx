@@ -37,7 +37,7 @@ export function SettingsScreen() {
   const language = useLanguage();
 
   return (
-    <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }}>
+    <Screen pushed contentStyle={{ maxWidth: SETTINGS_COLUMN_WIDTH }} measure="reading">
       <Section title={t('settings:sections.gym')}>
         {may('owner') ? (
           <SettingItem

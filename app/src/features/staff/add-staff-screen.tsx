@@ -51,7 +51,7 @@ const TEXT_FIELDS: readonly { name: TextKey; label: AddText; placeholder: AddTex
 function AddStaffForm() {
   const t = useT();
   const router = useRouter();
-  const { twoColumns } = useContentLayout();
+  const { twoColumns } = useContentLayout('reading');
   const { control, handleSubmit } = useAddStaffForm();
   const creation = useMutation({
     mutationFn: (values: Parameters<typeof addStaffBody>[0]) => staffService.addStaff(addStaffBody(values)),
@@ -108,7 +108,7 @@ function AddStaffForm() {
   );
 
   return (
-    <Screen pushed keyboardAvoiding contentStyle={[styles.content, twoColumns && styles.wide]}>
+    <Screen pushed keyboardAvoiding contentStyle={[styles.content, twoColumns && styles.wide]} measure="reading">
       {twoColumns ? (
         <View style={styles.columns}>
           <View style={styles.column}>{basic}</View>

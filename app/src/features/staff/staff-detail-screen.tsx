@@ -166,7 +166,7 @@ function DeleteStaffButton({ busy, onPress }: { busy: string | null; onPress: ()
 function StaffDetail() {
   const t = useT();
   const { Colors } = useTheme();
-  const { twoColumns } = useContentLayout();
+  const { twoColumns } = useContentLayout('reading');
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { member, loading, refreshing, refresh, show } = useStaffMember(id);
   const changes = useStaffChanges(member, show);
@@ -182,7 +182,7 @@ function StaffDetail() {
   }
   if (!member) {
     return (
-      <Screen pushed>
+      <Screen pushed measure="reading">
         <View style={styles.centre}>
           <Text preset="body" color="text.secondary">
             {t('staff:detail.notFound')}
@@ -258,7 +258,7 @@ function StaffDetail() {
   const remove = <DeleteStaffButton busy={changes.busy} onPress={changes.confirmDelete} />;
 
   return (
-    <Screen pushed refreshing={refreshing} onRefresh={refresh} contentStyle={[styles.content, twoColumns && styles.wide]}>
+    <Screen pushed refreshing={refreshing} onRefresh={refresh} contentStyle={[styles.content, twoColumns && styles.wide]} measure="reading">
       {twoColumns ? (
         <View style={styles.columns}>
           <View style={styles.column}>

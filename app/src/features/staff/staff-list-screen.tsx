@@ -8,7 +8,9 @@ import { RequirePermission } from '@/components/not-allowed';
 import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
 import { ListViewSwitch, useListView } from '@/components/list-view';
-import { PageHeader } from '@/components/page-header';
+import { DESK_TEXTS } from '@/components/desk/desk-texts';
+import { PageActionButton } from '@/components/desk/page-bar';
+import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
@@ -52,6 +54,8 @@ function StaffList() {
   const { onWhatsApp, onCall } = useMemberRowActions<StaffMember>();
 
   const openMember = useCallback((member: StaffMember) => router.push(`/staff/${member.id}`), [router]);
+  const add = () => router.push('/staff/add');
+  const heading = { titleMain: t('staff:list.titleMain'), titleAccent: t('staff:list.titleAccent'), subtitle: t('staff:list.subtitle') };
   const renderItem: ListRenderItem<StaffMember> = useCallback(
     ({ item }) => (
       <View style={twoColumns ? styles.cell : styles.row}>
@@ -62,16 +66,15 @@ function StaffList() {
   );
 
   return (
-    <Screen preset="fixed" pushed>
+    <Screen
+      preset="fixed"
+      pushed
+      title={pageTitle(heading)}
+      subtitle={heading.subtitle}
+      action={<PageActionButton label={t(DESK_TEXTS.addStaff)} icon="add" onPress={add} />}
+    >
       <View style={styles.top}>
-        <PageHeader
-          titleMain={t('staff:list.titleMain')}
-          titleAccent={t('staff:list.titleAccent')}
-          subtitle={t('staff:list.subtitle')}
-          icon="briefcase"
-          showAddButton
-          onAddPress={() => router.push('/staff/add')}
-        />
+        <PageHeader {...heading} icon="briefcase" showAddButton onAddPress={add} />
         <View style={styles.filter}>
           <FormSelect
             options={statusFilterOptions()}
