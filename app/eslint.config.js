@@ -23,6 +23,9 @@ const I18N_CHECKED = [
   'src/features/messages/**/*.tsx',
   'src/features/announcements/**/*.tsx',
   'src/features/menu/**/*.tsx',
+  'src/features/auth/**/*.tsx',
+  'src/features/gym-profile/**/*.tsx',
+  'src/features/staff/**/*.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE } from '@/i18n';
 import { apiClient } from '@/services/api-client';
 import { dataResult, envelopeResult } from '@/services/modules/result';
 import { readSignInData, type SignInData } from '@/services/modules/lenient-reads';
@@ -24,6 +25,8 @@ export interface RegisterInput {
   city?: string;
   state?: string;
   pincode?: string;
+  /** The language the new account reads the app and the service's messages in. */
+  language?: string;
 }
 
 export type LoginCredentials = LoginInput;
@@ -52,6 +55,9 @@ export function buildRegisterBody(input: RegisterInput): Record<string, string> 
     city: nonEmpty(input.city),
     state: nonEmpty(input.state),
     pincode: nonEmpty(input.pincode),
+    // Every account starts in the default language, so the field travels
+    // only when it names another one.
+    language: input.language === DEFAULT_LANGUAGE ? undefined : nonEmpty(input.language),
   };
   const sent: Record<string, string> = {};
   for (const [key, value] of Object.entries(body)) {

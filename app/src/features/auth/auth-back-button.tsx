@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '@/i18n';
 import { AUTH_COLORS } from '@/theme';
 
 /**
@@ -10,13 +11,14 @@ import { AUTH_COLORS } from '@/theme';
  * the button then leads to the login screen instead of doing nothing.
  */
 export function AuthBackButton() {
+  const t = useT();
   const router = useRouter();
   const handleBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/(auth)/login');
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={handleBack} style={styles.button}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('auth:back')} onPress={handleBack} style={styles.button}>
       <Ionicons name="chevron-back" size={24} color={AUTH_COLORS.text} />
     </Pressable>
   );

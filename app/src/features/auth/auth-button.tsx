@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useLanguage } from '@/i18n';
 import { AUTH_COLORS, BUTTON_GRADIENT, Typography } from '@/theme';
 import { USE_NATIVE_DRIVER } from '@/util/native-driver';
 
@@ -24,6 +25,7 @@ type AuthButtonProps = {
 /** The red main button of the signed-out screens. */
 export function AuthButton({ title, onPress, busy = false, busyTitle = title, icon, busyLook = 'dim' }: AuthButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
+  const language = useLanguage();
 
   useEffect(() => {
     if (busyLook !== 'shrink') return undefined;
@@ -50,7 +52,7 @@ export function AuthButton({ title, onPress, busy = false, busyTitle = title, ic
         <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
           <View style={styles.row}>
             {busy ? <ActivityIndicator color={AUTH_COLORS.text} size="small" style={styles.spinner} /> : null}
-            <Text style={styles.title}>{busy ? busyTitle : title}</Text>
+            <Text style={[styles.title, language === 'hi' && styles.unspaced]}>{busy ? busyTitle : title}</Text>
             {!busy && icon ? <Ionicons aria-hidden name={icon} size={20} color={AUTH_COLORS.text} style={styles.icon} /> : null}
           </View>
         </LinearGradient>
@@ -73,6 +75,8 @@ const styles = StyleSheet.create({
   fill: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { color: AUTH_COLORS.text, fontSize: Typography.sizes.md17, fontWeight: Typography.weights.extrabold, letterSpacing: 0.5 },
+  // Spaced letters break Devanagari's joined line and its conjuncts.
+  unspaced: { letterSpacing: 0 },
   icon: { marginLeft: 10 },
   spinner: { marginRight: 10 },
 });

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useLanguage, useT } from '@/i18n';
 import { AUTH_COLORS, TEXT_FAMILY, Typography } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -20,9 +21,11 @@ export type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
  * screen readers announce the same words sighted owners read.
  */
 export function AuthField({ label, icon, secret, editable = true, ...inputProps }: AuthFieldProps) {
+  const t = useT();
+  const language = useLanguage();
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, language === 'hi' && styles.unspaced]}>{label}</Text>
       <View style={[styles.box, !editable && styles.boxLocked]}>
         <Ionicons aria-hidden name={icon} size={20} color={AUTH_COLORS.muted} style={styles.icon} />
         <TextInput
@@ -35,7 +38,7 @@ export function AuthField({ label, icon, secret, editable = true, ...inputProps 
         {secret ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={secret.shown ? 'Hide password' : 'Show password'}
+            accessibilityLabel={secret.shown ? t('auth:hidePassword') : t('auth:showPassword')}
             onPress={secret.onToggle}
             style={styles.eye}
           >
@@ -58,6 +61,8 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginBottom: 8,
   },
+  // Spaced letters break Devanagari's joined line and its conjuncts.
+  unspaced: { letterSpacing: 0 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { type DefaultValues, type FieldErrors, type FieldValues, type Resolver, useForm } from 'react-hook-form';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import type { z } from '@/util/zod';
 
@@ -29,8 +30,11 @@ export const forgotPasswordSchema = lazySchema((rules) => rules.forgotPasswordSc
 export const resetPasswordSchema = lazySchema((rules) => rules.resetPasswordSchema);
 export const verifyCodeSchema = lazySchema((rules) => rules.verifyCodeSchema);
 
-/** Shown when the rules cannot be fetched (the connection dropped after the page loaded). */
-export const RULES_UNAVAILABLE_MESSAGE = 'Could not check the form. Please check your connection and try again.';
+/**
+ * Shown when the rules cannot be fetched (the connection dropped after the
+ * page loaded), in the language of that moment; this is its English text.
+ */
+export const RULES_UNAVAILABLE_MESSAGE = t('auth:rulesUnavailable', { lng: 'en' });
 
 function lazyResolver<T extends FieldValues>(schema: LazySchema<T>): Resolver<T> {
   let resolver: Resolver<T> | undefined;
@@ -40,7 +44,7 @@ function lazyResolver<T extends FieldValues>(schema: LazySchema<T>): Resolver<T>
         resolver = zodResolver(await schema.load());
       } catch {
         // Left unset, so the next check fetches again.
-        const errors = { root: { type: 'unavailable', message: RULES_UNAVAILABLE_MESSAGE } } as FieldErrors<T>;
+        const errors = { root: { type: 'unavailable', message: t('auth:rulesUnavailable') } } as FieldErrors<T>;
         return { values: {}, errors };
       }
     }
@@ -67,5 +71,5 @@ export function useAuthForm<T extends FieldValues>(schema: LazySchema<T>, defaul
 /** The sign-in screens show a refused form as one alert with the first broken rule. */
 export function alertFirstError(errors: FieldErrors): void {
   const first = Object.values(errors).find((error) => typeof error?.message === 'string');
-  if (first) showAlert('Error', String(first.message));
+  if (first) showAlert(t('common:error'), String(first.message));
 }

@@ -1,17 +1,21 @@
+import { t } from '@/i18n';
 import { z } from '@/util/zod';
 
 import { CODE_LENGTH } from './code-length';
 
 // The sign-in forms check only that what they need is there: nothing is
 // trimmed (blanks count as filled) and formats and the password policy are
-// the service's to judge.
+// the service's to judge. Each message is looked up when a value is judged,
+// so it reads in the language of that moment.
+
+const loginMissing = { error: () => t('auth:login.missing') };
 
 export const loginSchema = z.object({
-  phone: z.string().min(1, 'Please enter phone number and password'),
-  password: z.string().min(1, 'Please enter phone number and password'),
+  phone: z.string().min(1, loginMissing),
+  password: z.string().min(1, loginMissing),
 });
 
-const REQUIRED = 'Please fill in all required fields';
+const REQUIRED = { error: () => t('auth:register.required') };
 
 export const registerSchema = z
   .object({
@@ -23,26 +27,26 @@ export const registerSchema = z
     confirmPassword: z.string(),
   })
   .refine((form) => form.password === form.confirmPassword, {
-    message: 'Passwords do not match',
+    error: () => t('auth:register.mismatch'),
     path: ['confirmPassword'],
   });
 
 export const forgotPasswordSchema = z.object({
-  phone: z.string().min(1, 'Please enter your phone number'),
+  phone: z.string().min(1, { error: () => t('auth:enterPhone') }),
 });
 
 export const resetPasswordSchema = z
   .object({
-    password: z.string().min(1, 'Please fill in all fields'),
-    confirmPassword: z.string().min(1, 'Please fill in all fields'),
+    password: z.string().min(1, { error: () => t('auth:reset.empty') }),
+    confirmPassword: z.string().min(1, { error: () => t('auth:reset.empty') }),
   })
   .refine((form) => form.password === form.confirmPassword, {
-    message: 'Passwords do not match',
+    error: () => t('auth:reset.mismatch'),
     path: ['confirmPassword'],
   });
 
 export const verifyCodeSchema = z.object({
-  code: z.string().length(CODE_LENGTH, 'Please enter a valid 6-digit OTP'),
+  code: z.string().length(CODE_LENGTH, { error: () => t('auth:otp.enterCode') }),
 });
 
 export type LoginForm = z.infer<typeof loginSchema>;

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
+import { useT } from '@/i18n';
 import { AUTH_COLORS, TEXT_FAMILY, Typography } from '@/theme';
 
 export interface CodeFieldProps {
@@ -12,17 +13,19 @@ export interface CodeFieldProps {
 
 /** The one-time code box: large, centred, spaced digits; wider spacing on wider screens. */
 export function CodeField({ value, length, editable, onChangeText, onSubmit }: CodeFieldProps) {
+  const t = useT();
   const { width } = useWindowDimensions();
   return (
     <TextInput
-      accessibilityLabel="One-time code"
+      accessibilityLabel={t('auth:otp.code')}
       value={value}
       onChangeText={onChangeText}
       keyboardType="number-pad"
       autoComplete="one-time-code"
       textContentType="oneTimeCode"
       maxLength={length}
-      placeholder="000000"
+      // Six zeros stand for the six digits in every language.
+      placeholder={'0'.repeat(length)}
       placeholderTextColor={AUTH_COLORS.codePlaceholder}
       editable={editable}
       // Enter on a browser keyboard does what the main button does.

@@ -11,6 +11,7 @@ import { PASSWORD_RESET_SUBJECT, buildPasswordResetBody } from '@/features/auth/
 import { useCodeRequest } from '@/features/auth/use-code-request';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
 import { SUPPORT_EMAIL_ADDRESS } from '@/config';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import { buildMailtoLink } from '@/util/links';
@@ -21,6 +22,7 @@ import { buildMailtoLink } from '@/util/links';
  * instead have a code sent to the number and set the new password with it.
  */
 export function ForgotPasswordScreen() {
+  const t = useT();
   const { control, handleSubmit, getValues } = useAuthForm(forgotPasswordSchema, { phone: '' });
   const { send: openMail, busy } = useExclusiveMutation({
     /** Whether a mail app took the request. */
@@ -30,10 +32,10 @@ export function ForgotPasswordScreen() {
       return true;
     },
     onSuccess: (opened) => {
-      if (opened) showAlert('Success', 'Opening your mail app to send the request.');
-      else showAlert('Error', `Mail app is not available on this device. Please email ${SUPPORT_EMAIL_ADDRESS} manually.`);
+      if (opened) showAlert(t('auth:success'), t('auth:forgot.opening'));
+      else showAlert(t('common:error'), t('auth:forgot.noMailApp', { address: SUPPORT_EMAIL_ADDRESS }));
     },
-    onError: () => showAlert('Error', 'Failed to open mail app.'),
+    onError: () => showAlert(t('common:error'), t('auth:forgot.openFailed')),
   });
   const { sending, requestCode } = useCodeRequest('forgot_password');
   const locked = busy || sending;
@@ -54,9 +56,7 @@ export function ForgotPasswordScreen() {
     <AuthScreen underTitleBar>
       <Animated.View style={headerMotion}>
         <AuthBackButton />
-        <AuthHeading title="Forgot Password?">
-          {"Enter your phone number and we'll send you an OTP to reset your password."}
-        </AuthHeading>
+        <AuthHeading title={t('auth:forgot.title')}>{t('auth:forgot.lead')}</AuthHeading>
       </Animated.View>
 
       <Animated.View style={cardMotion}>
@@ -64,9 +64,9 @@ export function ForgotPasswordScreen() {
           <AuthFormField
             control={control}
             name="phone"
-            label="Phone Number"
+            label={t('auth:forgot.phone')}
             icon="call-outline"
-            placeholder="Enter your phone number"
+            placeholder={t('auth:forgot.phonePlaceholder')}
             keyboardType="phone-pad"
             autoCapitalize="none"
             autoComplete="tel"
@@ -75,8 +75,8 @@ export function ForgotPasswordScreen() {
           />
           <View style={styles.buttonGap} />
           <AuthButton
-            title="Send Request"
-            busyTitle="Sending..."
+            title={t('auth:forgot.submit')}
+            busyTitle={t('auth:forgot.submitting')}
             icon="mail"
             busy={busy}
             busyLook="dim"
@@ -84,7 +84,7 @@ export function ForgotPasswordScreen() {
           />
           <AuthLinkRow>
             <AuthLink disabled={locked} onPress={handleResetWithCode}>
-              {sending ? 'Sending code...' : 'Reset with a one-time code'}
+              {sending ? t('auth:sendingCode') : t('auth:forgot.withCode')}
             </AuthLink>
           </AuthLinkRow>
         </AuthCard>

@@ -8,6 +8,7 @@ import { AuthButton } from '@/features/auth/auth-button';
 import { AuthFormField } from '@/features/auth/auth-form-field';
 import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, type LoginForm, loginSchema, useAuthForm } from '@/features/auth/auth-forms';
+import { useLanguage, useT } from '@/i18n';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { useCodeRequest } from '@/features/auth/use-code-request';
@@ -22,6 +23,8 @@ import { useAuthStore } from '@/store/auth.store';
 import { logger } from '@/util/logger';
 
 export function LoginScreen() {
+  const t = useT();
+  const language = useLanguage();
   const router = useRouter();
   const setUser = useAuthStore((state) => state.setUser);
   const setGym = useAuthStore((state) => state.setGym);
@@ -35,7 +38,7 @@ export function LoginScreen() {
     mutationFn: ({ phone, password }: LoginForm) => authService.login({ phone, password }),
     onSuccess: async (answer) => {
       if (!answer.success || !answer.data) {
-        showAlert('Error', answer.message || 'Login failed');
+        showAlert(t('common:error'), answer.message || t('auth:login.refused'));
         return;
       }
       const { data } = answer;
@@ -52,7 +55,7 @@ export function LoginScreen() {
       }
       router.replace('/(app)/(tabs)');
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to login')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('auth:login.failed'))),
   });
   const { sending, requestCode } = useCodeRequest('login');
   // Neither way in may start while the other runs, nor the number change under it.
@@ -76,7 +79,7 @@ export function LoginScreen() {
           <View style={styles.logoGlow} />
           <Logo size={100} />
         </View>
-        <Text style={styles.welcome}>WELCOME TO</Text>
+        <Text style={[styles.welcome, language === 'hi' && styles.unspaced]}>{t('auth:login.welcome')}</Text>
         <Text style={styles.product}>Movaro</Text>
       </Animated.View>
 
@@ -85,9 +88,9 @@ export function LoginScreen() {
           <AuthFormField
             control={control}
             name="phone"
-            label="Email or Phone"
+            label={t('auth:login.phone')}
             icon="person-outline"
-            placeholder="Enter your email or phone"
+            placeholder={t('auth:login.phonePlaceholder')}
             keyboardType="phone-pad"
             autoCapitalize="none"
             autoComplete="username"
@@ -96,9 +99,9 @@ export function LoginScreen() {
           <AuthFormField
             control={control}
             name="password"
-            label="Password"
+            label={t('auth:login.password')}
             icon="lock-closed-outline"
-            placeholder="Enter your password"
+            placeholder={t('auth:login.passwordPlaceholder')}
             secureTextEntry={!passwordShown}
             autoCapitalize="none"
             autoComplete="current-password"
@@ -118,16 +121,16 @@ export function LoginScreen() {
               <View style={[styles.checkbox, rememberMe && styles.checkboxTicked]}>
                 {rememberMe ? <Ionicons name="checkmark" size={14} color={AUTH_COLORS.text} /> : null}
               </View>
-              <Text style={styles.rememberText}>Remember me</Text>
+              <Text style={styles.rememberText}>{t('auth:login.remember')}</Text>
             </Pressable>
             <Pressable accessibilityRole="link" onPress={() => router.push('/(auth)/forgot-password')} style={styles.rowTarget}>
-              <Text style={styles.forgot}>Forgot Password?</Text>
+              <Text style={styles.forgot}>{t('auth:login.forgot')}</Text>
             </Pressable>
           </View>
 
           <AuthButton
-            title="Login"
-            busyTitle="Logging in..."
+            title={t('auth:login.submit')}
+            busyTitle={t('auth:login.submitting')}
             icon="arrow-forward"
             busy={busy}
             busyLook="shrink"
@@ -136,19 +139,21 @@ export function LoginScreen() {
 
           <AuthLinkRow>
             <AuthLink disabled={locked} onPress={handleCodeSignIn}>
-              {sending ? 'Sending code...' : 'Sign in with a one-time code'}
+              {sending ? t('auth:sendingCode') : t('auth:login.withCode')}
             </AuthLink>
           </AuthLinkRow>
         </AuthCard>
       </Animated.View>
 
       <Animated.View style={footerMotion}>
-        <AuthLinkRow lead="New gym? ">
-          <AuthLink onPress={() => router.push('/(auth)/register')}>Create an account</AuthLink>
+        <AuthLinkRow lead={t('auth:login.newGym')}>
+          <AuthLink onPress={() => router.push('/(auth)/register')}>{t('auth:login.createAccount')}</AuthLink>
         </AuthLinkRow>
       </Animated.View>
 
-      <Animated.Text style={[styles.footer, footerMotion]}>Built for performance. Built for you.</Animated.Text>
+      <Animated.View style={footerMotion}>
+        <Text style={styles.footer}>{t('auth:login.footer')}</Text>
+      </Animated.View>
     </AuthScreen>
   );
 }
@@ -168,6 +173,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   welcome: { color: AUTH_COLORS.muted, fontSize: Typography.sizes.xs, fontWeight: Typography.weights.bold, letterSpacing: 4 },
+  // Spaced letters break Devanagari's joined line and its conjuncts.
+  unspaced: { letterSpacing: 0 },
   product: { color: AUTH_COLORS.text, fontSize: Typography.sizes.hero, fontWeight: Typography.weights.black, letterSpacing: 1, marginTop: 4 },
   optionsRow: {
     flexDirection: 'row',

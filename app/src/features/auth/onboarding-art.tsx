@@ -32,6 +32,11 @@ const STEEL_LIGHT = '#3a4048';
 const CHROME = '#9aa3ad';
 const PAPER = '#f4f1ea';
 const INK = '#121417';
+// Figures drawn into the pictures, the same in every language: a price on a
+// receipt, the rupee on a coin, a count on a bell.
+const PRICE_TAG = '₹2,499';
+const RUPEE = '₹';
+const UNREAD = '3';
 
 type SceneProps = { id: string };
 
@@ -207,7 +212,7 @@ function PaymentsScene({ id }: SceneProps) {
       <Rect x="314" y="214" width="110" height="12" rx="6" fill={STEEL} />
       <Rect x="314" y="236" width="70" height="8" rx="4" fill={STEEL} opacity={0.4} />
       <SvgText x="314" y="300" fontSize="36" fontWeight="800" fill={INK}>
-        ₹2,499
+        {PRICE_TAG}
       </SvgText>
       <Rect x="314" y="318" width="212" height="2" fill={STEEL} opacity={0.2} />
       {bars.map((h, i) => (
@@ -222,7 +227,7 @@ function PaymentsScene({ id }: SceneProps) {
         </Fragment>
       ))}
       <SvgText x="205" y="348" fontSize="20" fontWeight="800" fill="#8a6420" textAnchor="middle">
-        ₹
+        {RUPEE}
       </SvgText>
       {/* trend */}
       <Path d="M572 404 L604 366 L624 382 L660 330" stroke={RED} strokeWidth={9} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -273,7 +278,7 @@ function NotificationsScene({ id }: SceneProps) {
       </G>
       <Circle cx="620" cy="190" r="20" fill={RED} />
       <SvgText x="620" y="197" fontSize="20" fontWeight="800" fill="#ffffff" textAnchor="middle">
-        3
+        {UNREAD}
       </SvgText>
       <Path d="M646 236 C660 250 662 272 652 290" stroke={PAPER} strokeOpacity={0.5} strokeWidth={5} fill="none" strokeLinecap="round" />
       <Path d="M530 210 C518 226 516 248 524 266" stroke={PAPER} strokeOpacity={0.5} strokeWidth={5} fill="none" strokeLinecap="round" />

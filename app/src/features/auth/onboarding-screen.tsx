@@ -15,6 +15,8 @@ import {
 
 import { Text } from '@/components/text';
 import { AuthButton } from '@/features/auth/auth-button';
+import { LanguageChoice } from '@/features/auth/language-choice';
+import { useT } from '@/i18n';
 import { AUTH_COLORS, SLIDE_SHADE, Typography } from '@/theme';
 import { OnboardingArt } from '@/features/auth/onboarding-art';
 import {
@@ -34,6 +36,7 @@ type SlideProps = {
 };
 
 function Slide({ slide, index, scrollX, width, height }: SlideProps) {
+  const t = useT();
   const inputRange = slideInputRange(index, width);
   const pictureScale = scrollX.interpolate({ inputRange, outputRange: [1.2, 1, 1.2], extrapolate: 'clamp' });
   const textOpacity = scrollX.interpolate({ inputRange, outputRange: [0, 1, 0], extrapolate: 'clamp' });
@@ -53,8 +56,10 @@ function Slide({ slide, index, scrollX, width, height }: SlideProps) {
           { bottom: height * 0.28, opacity: textOpacity, transform: [{ translateY: textShift }] },
         ]}
       >
-        <Text style={styles.title}>{slide.title}</Text>
-        <Text style={styles.description}>{slide.description}</Text>
+        {/* The first slide is the first thing anyone sees: it lets them read the rest in their language. */}
+        {index === 0 ? <LanguageChoice /> : null}
+        <Text style={styles.title}>{t(`auth:onboarding.slides.${slide.key}.title`)}</Text>
+        <Text style={styles.description}>{t(`auth:onboarding.slides.${slide.key}.description`)}</Text>
       </Animated.View>
     </View>
   );
@@ -68,6 +73,7 @@ function PageDot({ index, scrollX, width }: { index: number; scrollX: Animated.V
 }
 
 export function OnboardingScreen() {
+  const t = useT();
   const router = useRouter();
   const setHasSeenOnboarding = useAuthStore((state) => state.setHasSeenOnboarding);
   const { width, height } = useWindowDimensions();
@@ -140,7 +146,7 @@ export function OnboardingScreen() {
             ))}
           </View>
           <AuthButton
-            title={isLast ? 'Get Started' : 'Continue'}
+            title={isLast ? t('auth:onboarding.start') : t('auth:onboarding.next')}
             icon={isLast ? 'rocket' : 'chevron-forward'}
             onPress={handleNext}
           />
@@ -148,7 +154,7 @@ export function OnboardingScreen() {
             <View style={styles.skipPlace} />
           ) : (
             <Pressable accessibilityRole="button" onPress={handleFinish} style={styles.skip}>
-              <Text style={styles.skipText}>Skip introduction</Text>
+              <Text style={styles.skipText}>{t('auth:onboarding.skip')}</Text>
             </Pressable>
           )}
         </View>

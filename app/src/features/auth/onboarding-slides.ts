@@ -1,37 +1,16 @@
 import type { OnboardingScene } from './onboarding-art';
 
+/** A slide's title and description are the catalogue's `auth:onboarding.slides.<key>`. */
 export type OnboardingSlide = {
-  key: string;
-  title: string;
-  description: string;
+  key: 'memberships' | 'payments' | 'notifications' | 'studio';
   scene: OnboardingScene;
 };
 
 export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
-  {
-    key: 'memberships',
-    title: 'Manage Memberships',
-    description: 'Easily track and manage gym memberships with powerful automated tools.',
-    scene: 'memberships',
-  },
-  {
-    key: 'payments',
-    title: 'Streamline Payments',
-    description: 'Keep track of all transactions and generate financial reports in seconds.',
-    scene: 'payments',
-  },
-  {
-    key: 'notifications',
-    title: 'Instant Notifications',
-    description: 'Send automated alerts for membership renewals and important updates.',
-    scene: 'notifications',
-  },
-  {
-    key: 'studio',
-    title: 'Modern Gym Experience',
-    description: 'Empower your staff and members with a sleek and efficient digital platform.',
-    scene: 'studio',
-  },
+  { key: 'memberships', scene: 'memberships' },
+  { key: 'payments', scene: 'payments' },
+  { key: 'notifications', scene: 'notifications' },
+  { key: 'studio', scene: 'studio' },
 ];
 
 /**

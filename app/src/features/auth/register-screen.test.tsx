@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type AppLanguage, applyLanguage } from '@/i18n';
 
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { showAlert, type AlertButton } from '@/platform/alert';
@@ -149,5 +151,29 @@ describe('RegisterScreen', () => {
     await renderWithProviders(<RegisterScreen />);
     await fireEvent.press(screen.getByText('Login'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/login');
+  });
+});
+
+describe('the language of a new account', () => {
+  afterEach(() => applyLanguage('en'));
+
+  // The owner may turn the language while filling the form: what counts is the one shown when it is sent.
+  it.each<[AppLanguage, string, string | undefined, string]>([
+    ['en', 'Register', undefined, 'Registration successful! Please login.'],
+    ['hi', 'रजिस्टर करें', 'hi', 'रजिस्ट्रेशन हो गया! कृपया लॉग इन करें।'],
+  ])('sent while the app shows %s (%s) carries language %s', async (language, submit, sent, confirmation) => {
+    service.respond(() => ({ status: 201, body: { success: true } }));
+    await renderWithProviders(<RegisterScreen />);
+    for (const [key, label] of Object.entries(FIELDS)) {
+      await fireEvent.changeText(screen.getByLabelText(label), filled[key as keyof Form]);
+    }
+    await act(() => applyLanguage(language));
+    await fireEvent.press(screen.getByText(submit));
+
+    await waitFor(() => expect(service.sent).toHaveLength(1));
+    expect(service.last().body).toMatchObject({ ownerName: 'Asha Rao', gymName: 'Iron Den', password: 'Secret1' });
+    expect((service.last().body as { language?: string }).language).toBe(sent);
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(lastAlert()[1]).toBe(confirmation);
   });
 });

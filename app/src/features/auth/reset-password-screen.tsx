@@ -10,12 +10,14 @@ import { AuthHeading } from '@/features/auth/auth-heading';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { routeParam } from '@/util/route-param';
 import { useEntryMotion } from '@/features/auth/use-entry-motion';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { authService, type ResetPasswordInput } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
 import { useExclusiveMutation } from '@/services/exclusive-mutation';
 
 export function ResetPasswordScreen() {
+  const t = useT();
   const router = useRouter();
   const params = useLocalSearchParams<{ phone?: string | string[]; otp?: string | string[] }>();
   const phone = routeParam(params.phone);
@@ -27,14 +29,12 @@ export function ResetPasswordScreen() {
     mutationFn: (input: ResetPasswordInput) => authService.resetPassword(input),
     onSuccess: (answer) => {
       if (answer.success) {
-        showAlert('Success', 'Password reset successfully. Please login with your new password.', [
-          { text: 'OK', onPress: () => router.replace('/(auth)/login') },
-        ]);
+        showAlert(t('auth:success'), t('auth:reset.done'), [{ text: t('common:ok'), onPress: () => router.replace('/(auth)/login') }]);
       } else {
-        showAlert('Error', answer.message || 'Failed to reset password');
+        showAlert(t('common:error'), answer.message || t('auth:reset.failed'));
       }
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to reset password')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('auth:reset.failed'))),
   });
 
   const headerMotion = useEntryMotion({ from: 'above', duration: 800 });
@@ -50,7 +50,7 @@ export function ResetPasswordScreen() {
     <AuthScreen underTitleBar>
       <Animated.View style={headerMotion}>
         <AuthBackButton />
-        <AuthHeading title="Reset Password">Create a strong new password for your account.</AuthHeading>
+        <AuthHeading title={t('auth:reset.title')}>{t('auth:reset.lead')}</AuthHeading>
       </Animated.View>
 
       <Animated.View style={cardMotion}>
@@ -58,9 +58,9 @@ export function ResetPasswordScreen() {
           <AuthFormField
             control={control}
             name="password"
-            label="New Password"
+            label={t('auth:reset.password')}
             icon="lock-closed-outline"
-            placeholder="Enter new password"
+            placeholder={t('auth:reset.passwordPlaceholder')}
             secureTextEntry={!passwordsShown}
             autoCapitalize="none"
             autoComplete="new-password"
@@ -70,9 +70,9 @@ export function ResetPasswordScreen() {
           <AuthFormField
             control={control}
             name="confirmPassword"
-            label="Confirm New Password"
+            label={t('auth:reset.confirm')}
             icon="lock-closed-outline"
-            placeholder="Confirm new password"
+            placeholder={t('auth:reset.confirmPlaceholder')}
             secureTextEntry={!passwordsShown}
             autoCapitalize="none"
             autoComplete="new-password"
@@ -81,8 +81,8 @@ export function ResetPasswordScreen() {
           />
           <View style={styles.buttonGap} />
           <AuthButton
-            title="Reset Password"
-            busyTitle="Resetting..."
+            title={t('auth:reset.submit')}
+            busyTitle={t('auth:reset.submitting')}
             icon="checkmark-circle"
             busy={busy}
             busyLook="dim"

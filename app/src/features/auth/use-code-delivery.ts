@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { noteCodeSent, resendWaitLeft } from '@/features/auth/code-requests';
 import { useCountdown } from '@/features/auth/use-countdown';
-import { CODE_SEND_FAILED } from '@/features/auth/use-code-request';
+import { codeSendFailed } from '@/features/auth/use-code-request';
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { authService } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
@@ -32,9 +33,9 @@ export function useCodeDelivery(phone: string | undefined) {
       await authService.sendOTP(phone as string);
       if (phone !== undefined) noteCodeSent(phone);
       restart();
-      showAlert('Success', 'OTP resent successfully');
+      showAlert(t('auth:success'), t('auth:otp.resent'));
     } catch {
-      showAlert('Error', 'Failed to resend OTP');
+      showAlert(t('common:error'), t('auth:otp.resendFailed'));
     } finally {
       setResending(false);
     }
@@ -50,12 +51,12 @@ export function useCodeDelivery(phone: string | undefined) {
         if (phone !== undefined) noteCodeSent(phone);
         setCodeSent(true);
         restart();
-        showAlert('Success', 'OTP sent successfully');
+        showAlert(t('auth:success'), t('auth:otp.sent'));
       } else {
-        showAlert('Error', answer.message || CODE_SEND_FAILED);
+        showAlert(t('common:error'), answer.message || codeSendFailed());
       }
     } catch (error) {
-      showAlert('Error', getErrorMessage(error, CODE_SEND_FAILED));
+      showAlert(t('common:error'), getErrorMessage(error, codeSendFailed()));
     } finally {
       setResending(false);
     }

@@ -3,13 +3,15 @@ import { useRouter } from 'expo-router';
 import { noteCodeSent } from '@/features/auth/code-requests';
 import { useExclusiveMutation } from '@/services/exclusive-mutation';
 import { showAlert } from '@/platform/alert';
+import { t } from '@/i18n';
 import { authService } from '@/services/auth.service';
 import { getErrorMessage } from '@/services/errors';
 
 /** What the code will be used for: signing in, or the code step of a password reset. */
 export type CodePurpose = 'login' | 'forgot_password';
 
-export const CODE_SEND_FAILED = 'Failed to send OTP';
+/** Why no code was sent, when the service gives no reason. */
+export const codeSendFailed = () => t('auth:otp.sendFailed');
 
 /**
  * Asks the service for a one-time code and only then opens the code screen,
@@ -22,7 +24,7 @@ export function useCodeRequest(purpose: CodePurpose) {
     mutationFn: (phone: string) => authService.sendOTP(phone),
     onSuccess: (answer, phone) => {
       if (!answer.success) {
-        showAlert('Error', answer.message || CODE_SEND_FAILED);
+        showAlert(t('common:error'), answer.message || codeSendFailed());
         return;
       }
       noteCodeSent(phone);
@@ -31,12 +33,12 @@ export function useCodeRequest(purpose: CodePurpose) {
         params: purpose === 'forgot_password' ? { phone, type: purpose } : { phone },
       });
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, CODE_SEND_FAILED)),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, codeSendFailed())),
   });
 
   const requestCode = (phone: string) => {
     if (!phone) {
-      showAlert('Error', 'Please enter your phone number');
+      showAlert(t('common:error'), t('auth:enterPhone'));
       return Promise.resolve();
     }
     return send(phone);

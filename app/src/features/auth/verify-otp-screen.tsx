@@ -9,6 +9,7 @@ import { AuthLink, AuthLinkRow } from '@/features/auth/auth-link';
 import { alertFirstError, CODE_LENGTH, type VerifyCodeForm, verifyCodeSchema, useAuthForm } from '@/features/auth/auth-forms';
 import { CodeField } from '@/features/auth/code-field';
 import { useCodeDelivery } from '@/features/auth/use-code-delivery';
+import { useT } from '@/i18n';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { AuthCard, AuthScreen } from '@/features/auth/auth-screen';
 import { routeParam } from '@/util/route-param';
@@ -24,6 +25,7 @@ import { useAuthStore } from '@/store/auth.store';
 type VerifyAnswer = { user?: (User & { gym?: Gym | null }) | null; gym?: Gym | null };
 
 export function VerifyOTPScreen() {
+  const t = useT();
   const router = useRouter();
   const params = useLocalSearchParams<{ phone?: string | string[]; type?: string | string[] }>();
   const phone = routeParam(params.phone);
@@ -39,7 +41,7 @@ export function VerifyOTPScreen() {
     onSuccess: (answer) => {
       const outer = answer as typeof answer & VerifyAnswer;
       if (!answer.success || !answer.data) {
-        showAlert('Error', answer.message || 'Invalid OTP');
+        showAlert(t('common:error'), answer.message || t('auth:otp.invalid'));
         return;
       }
       const { data } = answer;
@@ -50,7 +52,7 @@ export function VerifyOTPScreen() {
       if (gym) setGym(gym);
       router.replace('/(app)/(tabs)');
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Verification failed')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('auth:otp.failed'))),
   });
   const delivery = useCodeDelivery(phone);
 
@@ -78,10 +80,10 @@ export function VerifyOTPScreen() {
       <Animated.View style={headerMotion}>
         <AuthBackButton />
         <Text accessibilityRole="header" style={styles.title}>
-          Verify OTP
+          {t('auth:otp.title')}
         </Text>
         <Text style={styles.subtitle}>
-          {delivery.codeSent ? "We've sent a 6-digit code to " : "We'll send a 6-digit code to "}
+          {delivery.codeSent ? t('auth:otp.sentTo') : t('auth:otp.willSendTo')}
           {'\n'}
           <Text style={styles.phone}>{phone}</Text>
         </Text>
@@ -98,8 +100,8 @@ export function VerifyOTPScreen() {
           />
 
           <AuthButton
-            title="Verify & Proceed"
-            busyTitle="Verifying..."
+            title={t('auth:otp.verify')}
+            busyTitle={t('auth:otp.verifying')}
             icon="shield-checkmark"
             busy={busy}
             busyLook="dim"
@@ -107,19 +109,19 @@ export function VerifyOTPScreen() {
           />
 
           {delivery.codeSent ? (
-            <AuthLinkRow lead={"Didn't receive the code? "}>
+            <AuthLinkRow lead={t('auth:otp.notReceived')}>
               <AuthLink
                 disabled={!delivery.canResend}
                 onPress={delivery.resend}
                 textStyle={delivery.secondsLeft > 0 ? styles.resendWait : delivery.resending && styles.resendBusy}
               >
-                {delivery.secondsLeft > 0 ? `Resend In ${delivery.secondsLeft}s` : 'Resend OTP'}
+                {delivery.secondsLeft > 0 ? t('auth:otp.resendIn', { seconds: delivery.secondsLeft }) : t('auth:otp.resend')}
               </AuthLink>
             </AuthLinkRow>
           ) : (
-            <AuthLinkRow lead="No code yet? ">
+            <AuthLinkRow lead={t('auth:otp.noCodeYet')}>
               <AuthLink disabled={delivery.resending} onPress={delivery.send} textStyle={delivery.resending && styles.resendBusy}>
-                Send OTP
+                {t('auth:otp.send')}
               </AuthLink>
             </AuthLinkRow>
           )}

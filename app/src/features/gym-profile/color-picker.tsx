@@ -5,6 +5,7 @@ import { Button } from '@/components/button';
 import { FormInput } from '@/components/form-input';
 import { Text } from '@/components/text';
 import { showAlert } from '@/platform/alert';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
 import { isColour, SWATCHES } from './gym-profile-form';
@@ -23,6 +24,7 @@ export interface ColorPickerItemProps {
 
 /** One colour of the profile: its swatch and text, or in edit mode a hex field that applies each complete colour at once, and "Pick". */
 export function ColorPickerItem({ label, value, editing, half, onType, onPick }: ColorPickerItemProps) {
+  const t = useT();
   const { Colors } = useTheme();
   // The field's own text: it follows the form's colour, and a complete colour typed is applied.
   const [text, setText] = useState(value);
@@ -36,14 +38,14 @@ export function ColorPickerItem({ label, value, editing, half, onType, onPick }:
 
   if (!editing) {
     return (
-      <View style={[half ? partStyles.half : partStyles.full, styles.readRow]} accessible accessibilityLabel={`${label}: ${value || 'Default'}`}>
+      <View style={[half ? partStyles.half : partStyles.full, styles.readRow]} accessible accessibilityLabel={t('gym-profile:spoken', { label, value: value || t('gym-profile:colour.default') })}>
         <Text size="xs" weight="semibold" color="text.secondary">
           {label}
         </Text>
         <View style={styles.line}>
           {swatch}
           <Text size="md" color="text.primary">
-            {value || 'Default'}
+            {value || t('gym-profile:colour.default')}
           </Text>
         </View>
       </View>
@@ -55,7 +57,7 @@ export function ColorPickerItem({ label, value, editing, half, onType, onPick }:
       <FormInput
         label={label}
         value={text}
-        placeholder="#HEXCODE"
+        placeholder={t('gym-profile:colour.hexPlaceholder')}
         maxLength={7}
         autoCapitalize="characters"
         autoCorrect={false}
@@ -66,7 +68,7 @@ export function ColorPickerItem({ label, value, editing, half, onType, onPick }:
         }}
         containerStyle={styles.input}
       />
-      <Button title="Pick" variant="outline" size="sm" onPress={onPick} accessibilityLabel={`Pick ${label}`} style={styles.pick} />
+      <Button title={t('gym-profile:colour.pick')} variant="outline" size="sm" onPress={onPick} accessibilityLabel={t('gym-profile:colour.pickFor', { label })} style={styles.pick} />
     </View>
   );
 }
@@ -81,6 +83,7 @@ export interface ColorPickerModalProps {
 
 /** "Pick a color": ten swatches, or a hex text checked when "Select" is pressed. */
 export function ColorPickerModal({ label, value, onSelect, onClose }: ColorPickerModalProps) {
+  const t = useT();
   const { Colors } = useTheme();
   const [text, setText] = useState(value);
   // Each opening starts from the field's current colour.
@@ -96,23 +99,23 @@ export function ColorPickerModal({ label, value, onSelect, onClose }: ColorPicke
   };
   const select = () => {
     if (isColour(text)) choose(text);
-    else showAlert('Invalid', 'Enter a valid hex color');
+    else showAlert(t('gym-profile:colour.invalid'), t('gym-profile:colour.invalidHex'));
   };
 
   return (
-    <Modal visible={label !== null} transparent animationType="fade" onRequestClose={onClose} aria-label="Pick a color">
+    <Modal visible={label !== null} transparent animationType="fade" onRequestClose={onClose} aria-label={t('gym-profile:colour.dialog')}>
       <View style={styles.holder}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close color picker" onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
+        <Pressable accessibilityRole="button" accessibilityLabel={t('gym-profile:colour.close')} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlay }]} />
         <View style={[styles.dialog, { backgroundColor: Colors.background.paper }]}>
           <Text preset="subheading" accessibilityRole="header">
-            Pick a color
+            {t('gym-profile:colour.dialog')}
           </Text>
           <View style={styles.grid}>
             {SWATCHES.map((colour) => (
               <Pressable
                 key={colour}
                 accessibilityRole="button"
-                accessibilityLabel={`Color ${colour}`}
+                accessibilityLabel={t('gym-profile:colour.swatch', { colour })}
                 onPress={() => choose(colour)}
                 style={({ pressed }) => [styles.swatchButton, pressed && styles.pressed]}
               >
@@ -120,10 +123,10 @@ export function ColorPickerModal({ label, value, onSelect, onClose }: ColorPicke
               </Pressable>
             ))}
           </View>
-          <FormInput label="Or enter hex" value={text} onChangeText={setText} placeholder="#3498db" maxLength={7} autoCapitalize="none" autoCorrect={false} containerStyle={styles.hex} />
+          <FormInput label={t('gym-profile:colour.orHex')} value={text} onChangeText={setText} placeholder={SWATCHES[0]} maxLength={7} autoCapitalize="none" autoCorrect={false} containerStyle={styles.hex} />
           <View style={styles.buttons}>
-            <Button title="Cancel" variant="outline" onPress={onClose} style={styles.button} />
-            <Button title="Select" onPress={select} style={styles.button} />
+            <Button title={t('gym-profile:cancel')} variant="outline" onPress={onClose} style={styles.button} />
+            <Button title={t('gym-profile:colour.select')} onPress={select} style={styles.button} />
           </View>
         </View>
       </View>

@@ -1,5 +1,6 @@
 import type { AddressParts } from '@/platform/location';
 import type { Gym, GymSettings } from '@/services/modules/types';
+import { t } from '@/i18n';
 import { z } from '@/util/zod';
 
 /** What a gym without settings is taken to have. */
@@ -33,26 +34,30 @@ export function previewColour(text: string): string | null | undefined {
 
 // The shapes the service accepts, checked here too so the owner sees which
 // field is wrong before anything is sent. Each empty field is left out of the
-// save, so empty always passes; the service trims what it is sent.
-const blankOr = (pattern: RegExp, message: string) => z.string().refine((value) => value.trim() === '' || pattern.test(value.trim()), message);
+// save, so empty always passes; the service trims what it is sent. Each
+// message is looked up when a value is judged, so it reads in the language
+// of that moment.
+const blankOr = (pattern: RegExp, message: () => string) =>
+  z.string().refine((value) => value.trim() === '' || pattern.test(value.trim()), { error: message });
+const atMost = (max: number, message: (max: number) => string) => z.string().max(max, { error: () => message(max) });
 
 export const gymProfileSchema = z.object({
-  name: z.string().max(150, 'Gym name must be at most 150 characters'),
-  address: z.string().max(500, 'Address must be at most 500 characters'),
-  city: z.string().max(100, 'City must be at most 100 characters'),
-  state: z.string().max(100, 'State must be at most 100 characters'),
-  pincode: blankOr(/^[1-9]\d{5}$/, 'Pincode must be 6 digits'),
-  phone: blankOr(/^\+?[0-9][0-9 -]{5,18}[0-9]$/, 'Phone number is not valid'),
-  email: blankOr(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Email address is not valid'),
+  name: atMost(150, (max) => t('gym-profile:rules.name', { max })),
+  address: atMost(500, (max) => t('gym-profile:rules.address', { max })),
+  city: atMost(100, (max) => t('gym-profile:rules.city', { max })),
+  state: atMost(100, (max) => t('gym-profile:rules.state', { max })),
+  pincode: blankOr(/^[1-9]\d{5}$/, () => t('gym-profile:rules.pincode')),
+  phone: blankOr(/^\+?[0-9][0-9 -]{5,18}[0-9]$/, () => t('gym-profile:rules.phone')),
+  email: blankOr(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, () => t('gym-profile:rules.email')),
   // Colours travel as typed: the service judges them, and its refusal reaches the owner in the "Error" alert.
   brand_color: z.string(),
   secondary_color: z.string(),
   accent_color: z.string(),
-  established_date: blankOr(/^\d{4}-\d{2}-\d{2}$/, 'Established date must be a date (YYYY-MM-DD)'),
+  established_date: blankOr(/^\d{4}-\d{2}-\d{2}$/, () => t('gym-profile:rules.established')),
   settings: z.looseObject({
     notifications: z.boolean().optional(),
     theme: z.string().optional(),
-    language: z.string().max(20, 'Language must be at most 20 characters').optional(),
+    language: atMost(20, (max) => t('gym-profile:rules.language', { max })).optional(),
   }),
 });
 

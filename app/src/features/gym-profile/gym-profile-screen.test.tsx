@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { type AppLanguage, applyLanguage } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { currentAddress } from '@/platform/location';
 import { pickPhoto } from '@/platform/photos';
@@ -219,5 +220,38 @@ describe('GymProfileScreen', () => {
     await settle();
     expect(showAlert).toHaveBeenLastCalledWith('Error', 'logo must be at most 5 MB');
     expect(gymService.getProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('GymProfileScreen in either language', () => {
+  afterEach(() => applyLanguage('en'));
+
+  // The setting is a code: the two the app speaks are named, another shows as stored.
+  it.each<[AppLanguage, string, string]>([
+    ['en', 'en', 'App Language: EN'],
+    ['en', 'mr', 'App Language: MR'],
+    ['hi', 'hi', 'ऐप की भाषा: हिन्दी'],
+    ['hi', 'en', 'ऐप की भाषा: English'],
+    ['hi', 'mr', 'ऐप की भाषा: MR'],
+  ])('drawn in %s, shows the setting %s as %s', async (language, code, spoken) => {
+    await applyLanguage(language);
+    useAuthStore.setState({ gym: { ...GYM, settings: { notifications: true, theme: 'light', language: code } } });
+    await renderWithProviders(<GymProfileScreen />);
+    expect(screen.getByLabelText(spoken)).toBeTruthy();
+  });
+
+  it('in Hindi asks for each field and refuses a wrong one in Hindi', async () => {
+    await applyLanguage('hi');
+    await renderWithProviders(<GymProfileScreen />);
+    expect(screen.getByLabelText('ईमेल: नहीं दिया गया')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'बदलें' }));
+    expect(screen.getByLabelText('शहर').props.placeholder).toBe('शहर डालें');
+    expect(screen.getByLabelText('शुरू होने की तारीख़').props.placeholder).toBe('YYYY-MM-DD');
+
+    await fireEvent.changeText(screen.getByLabelText('पिनकोड'), '4110');
+    await fireEvent.press(screen.getByRole('button', { name: 'प्रोफ़ाइल सेव करें' }));
+    await settle();
+    expect(screen.getByText('पिनकोड 6 अंकों का होना चाहिए')).toBeTruthy();
+    expect(updateProfile).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,8 @@ import { PageActionButton } from '@/components/desk/page-bar';
 import { useDesk } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { isAppLanguage, useT } from '@/i18n';
+import type gymProfileTexts from '@/i18n/locales/en/gym-profile.json';
 import { LOCATION_AVAILABLE } from '@/platform/location';
 import { useCan } from '@/store/permissions';
 import { Spacing, useTheme } from '@/theme';
@@ -24,36 +26,43 @@ import { useLogoUpload } from './use-logo-upload';
 const WIDE_WINDOW = 768;
 
 type TextField = 'name' | 'established_date' | 'phone' | 'email' | 'address' | 'city' | 'state' | 'pincode';
+type FieldTexts = (typeof gymProfileTexts)['fields'];
+type FieldKey = keyof FieldTexts;
+type TextKey = {
+  [K in FieldKey]: `gym-profile:fields.${K}.${Extract<keyof FieldTexts[K], 'label' | 'placeholder'>}`;
+}[FieldKey];
 
 interface RowSpec {
   name: TextField;
-  label: string;
-  placeholder?: string;
+  label: TextKey;
+  /** A text of the catalogue; a mask such as "YYYY-MM-DD" reads the same in every language. */
+  placeholder: TextKey | { mask: string };
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   full?: boolean;
 }
 
 const GENERAL: RowSpec[] = [
-  { name: 'name', label: 'Gym Name', maxLength: 150 },
-  { name: 'established_date', label: 'Established Date', placeholder: 'YYYY-MM-DD', maxLength: 10 },
-  { name: 'phone', label: 'Phone', keyboardType: 'phone-pad', maxLength: 30 },
-  { name: 'email', label: 'Email', keyboardType: 'email-address', maxLength: 254 },
+  { name: 'name', label: 'gym-profile:fields.name.label', placeholder: 'gym-profile:fields.name.placeholder', maxLength: 150 },
+  { name: 'established_date', label: 'gym-profile:fields.established.label', placeholder: { mask: 'YYYY-MM-DD' }, maxLength: 10 },
+  { name: 'phone', label: 'gym-profile:fields.phone.label', placeholder: 'gym-profile:fields.phone.placeholder', keyboardType: 'phone-pad', maxLength: 30 },
+  { name: 'email', label: 'gym-profile:fields.email.label', placeholder: 'gym-profile:fields.email.placeholder', keyboardType: 'email-address', maxLength: 254 },
 ];
 
 const LOCATION: RowSpec[] = [
-  { name: 'address', label: 'Address', maxLength: 500, full: true },
-  { name: 'city', label: 'City', maxLength: 100 },
-  { name: 'state', label: 'State', maxLength: 100 },
-  { name: 'pincode', label: 'Pincode', keyboardType: 'numeric', maxLength: 6 },
+  { name: 'address', label: 'gym-profile:fields.address.label', placeholder: 'gym-profile:fields.address.placeholder', maxLength: 500, full: true },
+  { name: 'city', label: 'gym-profile:fields.city.label', placeholder: 'gym-profile:fields.city.placeholder', maxLength: 100 },
+  { name: 'state', label: 'gym-profile:fields.state.label', placeholder: 'gym-profile:fields.state.placeholder', maxLength: 100 },
+  { name: 'pincode', label: 'gym-profile:fields.pincode.label', placeholder: 'gym-profile:fields.pincode.placeholder', keyboardType: 'numeric', maxLength: 6 },
 ];
 
-const COLOUR_ROWS: { field: ColourField; label: string }[] = [
-  { field: 'brand_color', label: 'Primary (Brand) Color' },
-  { field: 'secondary_color', label: 'Secondary Color' },
+const COLOUR_ROWS: { field: ColourField; label: TextKey }[] = [
+  { field: 'brand_color', label: 'gym-profile:fields.brandColor.label' },
+  { field: 'secondary_color', label: 'gym-profile:fields.secondaryColor.label' },
 ];
 
 function Rows({ rows, control, editing, wide }: { rows: RowSpec[]; control: Control<GymProfileValues>; editing: boolean; wide: boolean }) {
+  const t = useT();
   return rows.map((row) => (
     <Controller
       key={row.name}
@@ -61,11 +70,11 @@ function Rows({ rows, control, editing, wide }: { rows: RowSpec[]; control: Cont
       name={row.name}
       render={({ field, fieldState }) => (
         <InfoRow
-          label={row.label}
+          label={t(row.label)}
           value={field.value}
           editing={editing}
           onChange={field.onChange}
-          placeholder={row.placeholder}
+          placeholder={typeof row.placeholder === 'string' ? t(row.placeholder) : row.placeholder.mask}
           keyboardType={row.keyboardType}
           maxLength={row.maxLength}
           error={fieldState.error?.message}
@@ -83,6 +92,7 @@ function Rows({ rows, control, editing, wide }: { rows: RowSpec[]; control: Cont
  * are chosen, and the app settings kept with the gym.
  */
 export function GymProfileScreen() {
+  const t = useT();
   const { Colors } = useTheme();
   const wide = useWindowDimensions().width > WIDE_WINDOW;
   // Only the owner changes the profile; anyone else reaching it by its address sees it without the controls.
@@ -97,11 +107,15 @@ export function GymProfileScreen() {
   const [picking, setPicking] = useState<ColourField | null>(null);
   const settings = watch('settings');
   const colours = { brand_color: watch('brand_color'), secondary_color: watch('secondary_color') };
-  const pickingLabel = COLOUR_ROWS.find((row) => row.field === picking)?.label ?? null;
+  const pickingRow = COLOUR_ROWS.find((row) => row.field === picking);
+  const pickingLabel = pickingRow ? t(pickingRow.label) : null;
+  // The setting is a code; the two the app speaks are named, any other shows as stored.
+  const languageCode = settings.language || 'en';
+  const languageShown = isAppLanguage(languageCode) ? t(`gym-profile:fields.language.options.${languageCode}`) : languageCode.toUpperCase();
   const desk = useDesk();
   let action = null;
-  if (editing) action = <PageActionButton label="Save" busy={profile.saving} onPress={profile.handleUpdate} />;
-  else if (owner) action = <PageActionButton label="Edit" variant="outline" onPress={profile.startEditing} />;
+  if (editing) action = <PageActionButton label={t('gym-profile:header.save')} busy={profile.saving} onPress={profile.handleUpdate} />;
+  else if (owner) action = <PageActionButton label={t('gym-profile:header.edit')} variant="outline" onPress={profile.startEditing} />;
 
   return (
     <Screen pushed keyboardAvoiding contentStyle={styles.content} measure="reading" action={desk ? action : null}>
@@ -116,20 +130,20 @@ export function GymProfileScreen() {
         onSave={profile.handleUpdate}
         corner={!desk}
       />
-      <ProfileSection title="General Info">
+      <ProfileSection title={t('gym-profile:sections.general')}>
         <Rows rows={GENERAL} control={control} editing={editing} wide={wide} />
       </ProfileSection>
       <ProfileSection
-        title="Location Details"
-        aside={editing && LOCATION_AVAILABLE ? <TitleButton title="Use GPS" icon="locate" busy={location.locating} onPress={location.fetchCurrentLocation} /> : null}
+        title={t('gym-profile:sections.location')}
+        aside={editing && LOCATION_AVAILABLE ? <TitleButton title={t('gym-profile:useGps')} icon="locate" busy={location.locating} onPress={location.fetchCurrentLocation} /> : null}
       >
         <Rows rows={LOCATION} control={control} editing={editing} wide={wide} />
       </ProfileSection>
-      <ProfileSection title="Brand Style">
+      <ProfileSection title={t('gym-profile:sections.brand')}>
         {COLOUR_ROWS.map((row) => (
           <ColorPickerItem
             key={row.field}
-            label={row.label}
+            label={t(row.label)}
             value={colours[row.field]}
             editing={editing}
             half={wide}
@@ -140,8 +154,8 @@ export function GymProfileScreen() {
         {editing ? (
           <View style={styles.reset}>
             <Button
-              title="Reset to default colours"
-              accessibilityLabel="Reset to default colours"
+              title={t('gym-profile:resetColours')}
+              accessibilityLabel={t('gym-profile:resetColours')}
               variant="outline"
               size="sm"
               icon={<Ionicons aria-hidden name="refresh" size={16} color={Colors.primary} />}
@@ -151,7 +165,7 @@ export function GymProfileScreen() {
           </View>
         ) : null}
       </ProfileSection>
-      <ProfileSection title="App Settings">
+      <ProfileSection title={t('gym-profile:sections.app')}>
         <NotificationsRow
           on={settings.notifications !== false}
           editing={editing}
@@ -159,11 +173,11 @@ export function GymProfileScreen() {
           half={wide}
         />
         <InfoRow
-          label="App Language"
-          value={editing ? (settings.language ?? '') : (settings.language || 'en').toUpperCase()}
+          label={t('gym-profile:fields.language.label')}
+          value={editing ? (settings.language ?? '') : languageShown}
           editing={editing}
           onChange={(language) => setValue('settings', { ...settings, language }, { shouldDirty: true })}
-          placeholder="e.g. en, hi"
+          placeholder={t('gym-profile:fields.language.placeholder')}
           maxLength={20}
           error={form.formState.errors.settings?.language?.message}
           half={wide}
@@ -171,10 +185,10 @@ export function GymProfileScreen() {
       </ProfileSection>
       {editing ? (
         <View style={styles.actions}>
-          <Button title="Save Profile" isLoading={profile.saving} onPress={profile.handleUpdate} size="lg" style={styles.save} />
+          <Button title={t('gym-profile:save')} isLoading={profile.saving} onPress={profile.handleUpdate} size="lg" style={styles.save} />
           <Pressable accessibilityRole="button" onPress={profile.cancelEditing} style={styles.cancel}>
             <Text size="md" weight="semibold" color="error">
-              Cancel
+              {t('gym-profile:cancel')}
             </Text>
           </Pressable>
         </View>

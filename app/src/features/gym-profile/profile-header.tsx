@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/button';
 import { Text } from '@/components/text';
 import type { Gym } from '@/services/modules/types';
+import { useT } from '@/i18n';
 import { BorderRadius, Spacing, Tones, Typography, useTheme } from '@/theme';
 
 export interface ProfileHeaderProps {
@@ -23,6 +24,7 @@ export interface ProfileHeaderProps {
 
 /** The logo (tap to replace), the edit or save button, the gym's name and identifier. */
 export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLogo, onEdit, onSave, corner = true }: ProfileHeaderProps) {
+  const t = useT();
   const { Colors } = useTheme();
   const logo = gym?.logo_presigned_url || gym?.logo_url || undefined;
   const size = wide ? 140 : 120;
@@ -31,14 +33,14 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
     <View style={[styles.header, wide && styles.headerWide, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
       {corner ? (
         <View style={styles.corner}>
-          {editing ? <Button title="Save" size="sm" isLoading={saving} onPress={onSave} style={styles.cornerButton} /> : null}
-          {!editing && onEdit ? <Button title="Edit" variant="outline" size="sm" onPress={onEdit} style={styles.cornerButton} /> : null}
+          {editing ? <Button title={t('gym-profile:header.save')} size="sm" isLoading={saving} onPress={onSave} style={styles.cornerButton} /> : null}
+          {!editing && onEdit ? <Button title={t('gym-profile:header.edit')} variant="outline" size="sm" onPress={onEdit} style={styles.cornerButton} /> : null}
         </View>
       ) : null}
       <View>
         <Pressable
           accessibilityRole={onPickLogo ? 'button' : undefined}
-          accessibilityLabel={onPickLogo ? (logo ? 'Change logo' : 'Upload Logo') : 'Gym logo'}
+          accessibilityLabel={onPickLogo ? (logo ? t('gym-profile:header.changeLogo') : t('gym-profile:header.uploadLogo')) : t('gym-profile:header.logo')}
           accessibilityState={{ disabled: uploading, busy: uploading }}
           disabled={uploading || !onPickLogo}
           onPress={onPickLogo}
@@ -51,21 +53,21 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
               <Ionicons aria-hidden name="business" size={36} color={Colors.text.secondary} />
               {onPickLogo ? (
                 <Text size="xs" weight="semibold" color="text.secondary">
-                  Upload Logo
+                  {t('gym-profile:header.uploadLogo')}
                 </Text>
               ) : null}
             </>
           )}
           {uploading ? (
             <View style={[StyleSheet.absoluteFill, styles.uploading]}>
-              <ActivityIndicator color={Tones.white} accessibilityLabel="Uploading logo" />
+              <ActivityIndicator color={Tones.white} accessibilityLabel={t('gym-profile:header.uploading')} />
             </View>
           ) : null}
         </Pressable>
         {onPickLogo ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Take or choose a logo"
+          accessibilityLabel={t('gym-profile:header.pickLogo')}
           disabled={uploading}
           onPress={onPickLogo}
           style={styles.badge}
@@ -82,13 +84,13 @@ export function ProfileHeader({ gym, wide, editing, saving, uploading, onPickLog
         </Text>
         <View style={[styles.idBadge, { backgroundColor: Colors.background.subtle }]}>
           <Text size="xs" weight="semibold" color="text.secondary">
-            {`ID: ${id.slice(0, 8)}`}
+            {t('gym-profile:header.id', { id: id.slice(0, 8) })}
           </Text>
         </View>
         <View style={styles.verified}>
           <Ionicons aria-hidden name="shield-checkmark" size={14} color={Colors.success} />
           <Text size="sm" weight="semibold" color="success">
-            Verified Gym Partner
+            {t('gym-profile:header.verified')}
           </Text>
         </View>
       </View>

@@ -4,15 +4,17 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type KeyboardTypeOption
 
 import { FormInput } from '@/components/form-input';
 import { Text } from '@/components/text';
+import { useLanguage, useT } from '@/i18n';
 import { BorderRadius, Spacing, Typography, useTheme } from '@/theme';
 
 /** A titled card of the profile; the title in capitals in the primary colour, with an optional control beside it. */
 export function ProfileSection({ title, aside, children }: { title: string; aside?: ReactNode; children: ReactNode }) {
   const { Colors } = useTheme();
+  const language = useLanguage();
   return (
     <View style={[styles.section, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
       <View style={styles.sectionTitleRow}>
-        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: Colors.primary }]}>
+        <Text accessibilityRole="header" style={[styles.sectionTitle, language === 'hi' && styles.unspaced, { color: Colors.primary }]}>
           {title.toUpperCase()}
         </Text>
         {aside}
@@ -27,7 +29,7 @@ export interface InfoRowProps {
   value: string;
   editing: boolean;
   onChange: (text: string) => void;
-  placeholder?: string;
+  placeholder: string;
   keyboardType?: KeyboardTypeOptions;
   error?: string;
   /** Two rows stand on a line in a wide window; a full row takes the whole line. */
@@ -37,6 +39,7 @@ export interface InfoRowProps {
 
 /** A label and its value, or in edit mode a text field bound to it. */
 export function InfoRow({ label, value, editing, onChange, placeholder, keyboardType, error, half, maxLength }: InfoRowProps) {
+  const t = useT();
   const width = half ? styles.half : styles.full;
   if (editing) {
     return (
@@ -45,7 +48,7 @@ export function InfoRow({ label, value, editing, onChange, placeholder, keyboard
           label={label}
           value={value}
           onChangeText={onChange}
-          placeholder={placeholder ?? `Enter ${label.toLowerCase()}`}
+          placeholder={placeholder}
           keyboardType={keyboardType}
           autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
           maxLength={maxLength}
@@ -56,12 +59,12 @@ export function InfoRow({ label, value, editing, onChange, placeholder, keyboard
     );
   }
   return (
-    <View style={[width, styles.readRow]} accessible accessibilityLabel={`${label}: ${value || 'Not set'}`}>
+    <View style={[width, styles.readRow]} accessible accessibilityLabel={t('gym-profile:spoken', { label, value: value || t('gym-profile:notSet') })}>
       <Text size="xs" weight="semibold" color="text.secondary">
         {label}
       </Text>
       <Text size="md" color={value ? 'text.primary' : 'text.muted'} style={styles.readValue}>
-        {value || 'Not set'}
+        {value || t('gym-profile:notSet')}
       </Text>
     </View>
   );
@@ -69,16 +72,19 @@ export function InfoRow({ label, value, editing, onChange, placeholder, keyboard
 
 /** The "Notifications" row: the word outside edit mode, a check box in it. */
 export function NotificationsRow({ on, editing, onToggle, half }: { on: boolean; editing: boolean; onToggle: () => void; half: boolean }) {
+  const t = useT();
   const { Colors } = useTheme();
   const width = half ? styles.half : styles.full;
+  const label = t('gym-profile:notifications.label');
   if (!editing) {
+    const state = on ? t('gym-profile:notifications.on') : t('gym-profile:notifications.off');
     return (
-      <View style={[width, styles.readRow]} accessible accessibilityLabel={`Notifications: ${on ? 'Enabled' : 'Disabled'}`}>
+      <View style={[width, styles.readRow]} accessible accessibilityLabel={t('gym-profile:spoken', { label, value: state })}>
         <Text size="xs" weight="semibold" color="text.secondary">
-          Notifications
+          {label}
         </Text>
         <Text size="md" color="text.primary" style={styles.readValue}>
-          {on ? 'Enabled' : 'Disabled'}
+          {state}
         </Text>
       </View>
     );
@@ -86,14 +92,14 @@ export function NotificationsRow({ on, editing, onToggle, half }: { on: boolean;
   return (
     <View style={[width, styles.readRow]}>
       <Text size="sm" weight="medium" color="text.primary">
-        Notifications
+        {label}
       </Text>
-      <Pressable role="checkbox" aria-checked={on} accessibilityLabel="Receive push alerts" onPress={onToggle} style={styles.check}>
+      <Pressable role="checkbox" aria-checked={on} accessibilityLabel={t('gym-profile:notifications.receive')} onPress={onToggle} style={styles.check}>
         <View style={[styles.box, { borderColor: Colors.primary }, on && { backgroundColor: Colors.primary }]}>
           {on ? <Ionicons aria-hidden name="checkmark" size={16} color={Colors.text.inverse} /> : null}
         </View>
         <Text size="md" color="text.primary">
-          Receive push alerts
+          {t('gym-profile:notifications.receive')}
         </Text>
       </Pressable>
     </View>
@@ -129,6 +135,8 @@ const styles = StyleSheet.create({
   section: { borderWidth: 1, borderRadius: BorderRadius.xl, paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, marginBottom: Spacing.md },
   sectionTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.sm, marginBottom: Spacing.xs, minHeight: 28 },
   sectionTitle: { fontSize: Typography.sizes.sm, fontWeight: Typography.weights.extrabold, letterSpacing: 1 },
+  // Spaced letters break Devanagari's joined line and its conjuncts.
+  unspaced: { letterSpacing: 0 },
   rows: { flexDirection: 'row', flexWrap: 'wrap' },
   half: partStyles.half,
   full: partStyles.full,

@@ -3,6 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { gymService } from '@/services/modules/gym.service';
@@ -88,9 +89,9 @@ export function useGymProfile() {
       snapshot.current = null;
       setGym(saved);
       setEditing(false);
-      showAlert('Success', 'Gym profile updated successfully');
+      showAlert(t('gym-profile:success'), t('gym-profile:saved'));
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to update profile')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('gym-profile:saveFailed'))),
   });
   const saving = update.isPending;
   const save = (values: GymProfileValues) => update.mutate(values);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { currentAddress } from '@/platform/location';
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/util/logger';
 
@@ -17,13 +18,13 @@ export function useLocationFill(onAddress: (fields: AddressFields) => void) {
     try {
       const lookup = await currentAddress();
       if (lookup.status === 'denied') {
-        showAlert('Permission Denied', 'Location permission is required to autofill address.');
+        showAlert(t('gym-profile:location.denied'), t('gym-profile:location.deniedText'));
         return;
       }
       if (lookup.address) onAddress(addressFields(lookup.address));
     } catch (error) {
       logger.log('Failed to fetch the current location:', error);
-      showAlert('Error', 'Could not fetch your current location.');
+      showAlert(t('common:error'), t('gym-profile:location.failed'));
     } finally {
       setLocating(false);
     }

@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import type { PickedFile } from '@/platform/picked-file';
 import { pickPhoto, type PhotoSource } from '@/platform/photos';
@@ -26,11 +27,11 @@ export function useLogoUpload(onProfile: (profile: Gym) => void) {
     },
     onSuccess: (profile) => {
       if (profile) onProfile(profile);
-      showAlert('Success', 'Logo updated successfully');
+      showAlert(t('gym-profile:success'), t('gym-profile:logo.updated'));
     },
     onError: (error) => {
       logger.log('Failed to upload logo:', error);
-      showAlert('Error', getErrorMessage(error, 'Failed to upload logo'));
+      showAlert(t('common:error'), getErrorMessage(error, t('gym-profile:logo.failed')));
     },
   });
 
@@ -40,11 +41,11 @@ export function useLogoUpload(onProfile: (profile: Gym) => void) {
       picked = await pickPhoto(source);
     } catch (error) {
       logger.log('Failed to pick a logo:', error);
-      showAlert('Error', 'Failed to upload logo');
+      showAlert(t('common:error'), t('gym-profile:logo.failed'));
       return;
     }
     if (picked === 'denied') {
-      showAlert('Permission Needed', 'Camera permission is required to take a photo.');
+      showAlert(t('gym-profile:logo.permission'), t('gym-profile:logo.permissionText'));
       return;
     }
     if (!picked) return;
@@ -52,10 +53,10 @@ export function useLogoUpload(onProfile: (profile: Gym) => void) {
   };
 
   const handlePickLogo = () =>
-    showAlert('Update Logo', 'Choose a source', [
-      { text: 'Camera', onPress: () => void pickLogoFromSource('camera') },
-      { text: 'Gallery', onPress: () => void pickLogoFromSource('gallery') },
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('gym-profile:logo.title'), t('gym-profile:logo.source'), [
+      { text: t('gym-profile:logo.camera'), onPress: () => void pickLogoFromSource('camera') },
+      { text: t('gym-profile:logo.gallery'), onPress: () => void pickLogoFromSource('gallery') },
+      { text: t('gym-profile:cancel'), style: 'cancel' },
     ]);
 
   return { uploading: upload.isPending, handlePickLogo };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { applyLanguage } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { staffService } from '@/services/modules/staff.service';
 import { renderWithProviders } from '@/test-support/render-with-providers';
@@ -132,5 +133,24 @@ describe('AddStaffScreen', () => {
     expect(showAlert).toHaveBeenCalledWith('Error', 'This phone number already has an account');
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Full Name').props.value).toBe('Kiran Rao');
+  });
+});
+
+describe('AddStaffScreen in Hindi', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => applyLanguage('en'));
+
+  it('names the roles and permissions and refuses the form in Hindi', async () => {
+    await applyLanguage('hi');
+    await renderWithProviders(<AddStaffScreen />);
+    expect(screen.getByText('ट्रेनर')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'पेमेंट संभालें' })).toBeTruthy();
+    expect(screen.queryByText('Manage Payments')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: /स्टाफ़ अकाउंट बनाएँ/ }));
+    await act(async () => {});
+    expect(screen.getByText('नाम कम से कम 2 अक्षर का होना चाहिए')).toBeTruthy();
+    expect(screen.getByText('पासवर्ड कम से कम 8 अक्षर का होना चाहिए')).toBeTruthy();
+    expect(addStaff).not.toHaveBeenCalled();
   });
 });

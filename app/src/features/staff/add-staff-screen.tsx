@@ -10,6 +10,8 @@ import { FormInput } from '@/components/form-input';
 import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
+import { useT } from '@/i18n';
+import type staffTexts from '@/i18n/locales/en/staff.json';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { staffService } from '@/services/modules/staff.service';
@@ -18,16 +20,27 @@ import { logger } from '@/util/logger';
 
 import { PermissionSwitch } from './permission-switch';
 import { addStaffBody, useAddStaffForm } from './staff-form';
-import { PERMISSION_ROWS, ROLE_OPTIONS } from './staff-format';
+import { PERMISSION_ROWS, permissionLabel, roleOptions } from './staff-format';
 import { StaffSection } from './staff-section';
 
 type TextKey = 'name' | 'email' | 'phone' | 'password';
+type AddText = `staff:add.${keyof (typeof staffTexts)['add']}`;
 
-const TEXT_FIELDS: readonly { name: TextKey; label: string; placeholder: string; props?: object }[] = [
-  { name: 'name', label: 'Full Name', placeholder: 'Ex: John Doe' },
-  { name: 'email', label: 'Email Address', placeholder: 'john.doe@example.com', props: { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'off' } },
-  { name: 'phone', label: 'Phone Number', placeholder: '10-digit mobile number', props: { keyboardType: 'phone-pad' } },
-  { name: 'password', label: 'Password', placeholder: 'At least 8 characters', props: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' } },
+const TEXT_FIELDS: readonly { name: TextKey; label: AddText; placeholder: AddText; props?: object }[] = [
+  { name: 'name', label: 'staff:add.name', placeholder: 'staff:add.namePlaceholder' },
+  {
+    name: 'email',
+    label: 'staff:add.email',
+    placeholder: 'staff:add.emailPlaceholder',
+    props: { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'off' },
+  },
+  { name: 'phone', label: 'staff:add.phone', placeholder: 'staff:add.phonePlaceholder', props: { keyboardType: 'phone-pad' } },
+  {
+    name: 'password',
+    label: 'staff:add.password',
+    placeholder: 'staff:add.passwordPlaceholder',
+    props: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' },
+  },
 ];
 
 /**
@@ -36,6 +49,7 @@ const TEXT_FIELDS: readonly { name: TextKey; label: string; placeholder: string;
  * fields follow the gym's.
  */
 function AddStaffForm() {
+  const t = useT();
   const router = useRouter();
   const { twoColumns } = useContentLayout('reading');
   const { control, handleSubmit } = useAddStaffForm();
@@ -46,14 +60,14 @@ function AddStaffForm() {
       logger.log('Failed to create staff account:', error);
       // The owner must learn why (a phone that already has an account, a
       // password the service refuses); the form keeps what was typed.
-      showAlert('Error', getErrorMessage(error, 'Failed to create staff account'));
+      showAlert(t('common:error'), getErrorMessage(error, t('staff:add.failed')));
     },
   });
   const sending = creation.isPending;
   const onSubmit = (values: Parameters<typeof addStaffBody>[0]) => creation.mutate(values);
 
   const basic = (
-    <StaffSection title="Basic Information" Colors={Colors}>
+    <StaffSection title={t('staff:add.basic')} Colors={Colors}>
       {TEXT_FIELDS.map((field) => (
         <Controller
           key={field.name}
@@ -61,8 +75,8 @@ function AddStaffForm() {
           name={field.name}
           render={({ field: input, fieldState }) => (
             <FormInput
-              label={field.label}
-              placeholder={field.placeholder}
+              label={t(field.label)}
+              placeholder={t(field.placeholder)}
               value={input.value}
               onChangeText={input.onChange}
               onBlur={input.onBlur}
@@ -76,18 +90,18 @@ function AddStaffForm() {
       <Controller
         control={control}
         name="role"
-        render={({ field }) => <FormSelect label="Staff Role" options={ROLE_OPTIONS} value={field.value} onSelect={field.onChange} required />}
+        render={({ field }) => <FormSelect label={t('staff:add.role')} options={roleOptions()} value={field.value} onSelect={field.onChange} required />}
       />
     </StaffSection>
   );
   const permissions = (
-    <StaffSection title="Permissions" Colors={Colors}>
+    <StaffSection title={t('staff:add.permissions')} Colors={Colors}>
       {PERMISSION_ROWS.map((row) => (
         <Controller
           key={row.key}
           control={control}
           name={`permissions.${row.key}` as `permissions.${(typeof row)['key']}`}
-          render={({ field }) => <PermissionSwitch label={row.label} value={field.value === true} onChange={field.onChange} Colors={Colors} />}
+          render={({ field }) => <PermissionSwitch label={permissionLabel(row.key)} value={field.value === true} onChange={field.onChange} Colors={Colors} />}
         />
       ))}
     </StaffSection>
@@ -107,7 +121,7 @@ function AddStaffForm() {
         </>
       )}
       <Button
-        title="Create Staff Account"
+        title={t('staff:add.submit')}
         icon={<Ionicons aria-hidden name="checkmark-circle" size={20} color={Colors.text.inverse} />}
         isLoading={sending}
         onPress={() => void handleSubmit(onSubmit)()}

@@ -11,6 +11,7 @@ import { useContentLayout } from '@/components/layout';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { routeParam } from '@/util/route-param';
+import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { staffService } from '@/services/modules/staff.service';
@@ -18,7 +19,7 @@ import type { StaffMember, StaffPermissions, StaffRole, StaffStatus } from '@/se
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
 import { PermissionSwitch } from './permission-switch';
-import { ACCOUNT_PERMISSION_ROWS, permissionsOf, ROLE_OPTIONS, roleLabel, staffInitials, statusBadge } from './staff-format';
+import { ACCOUNT_PERMISSION_ROWS, permissionLabel, permissionsOf, roleLabel, roleOptions, staffInitials, statusBadge } from './staff-format';
 import { StaffSection } from './staff-section';
 import { useStaffMember } from './use-staff-member';
 
@@ -39,15 +40,17 @@ function sameAccess(a: Access, b: Access): boolean {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function Fact({ icon, label, value }: { icon: IconName; label: string; value: string | null | undefined }) {
+  const t = useT();
   const { Colors } = useTheme();
+  const shown = value || t('staff:notSet');
   return (
-    <View style={styles.fact} accessible accessibilityLabel={`${label}: ${value || 'Not set'}`}>
+    <View style={styles.fact} accessible accessibilityLabel={t('staff:spoken', { label, value: shown })}>
       <Ionicons aria-hidden name={icon} size={18} color={Colors.text.secondary} />
       <Text size="sm" color="text.secondary" style={styles.factLabel}>
         {label}
       </Text>
       <Text size="md" color="text.primary" numberOfLines={1} style={styles.factValue}>
-        {value || 'Not set'}
+        {shown}
       </Text>
     </View>
   );
@@ -55,6 +58,7 @@ function Fact({ icon, label, value }: { icon: IconName; label: string; value: st
 
 /** The account changes of the screen: each one sent at once, the record the service answers shown. */
 function useStaffChanges(member: StaffMember | null, show: (member: StaffMember) => void) {
+  const t = useT();
   const router = useRouter();
   const id = String(member?.id ?? '');
 
@@ -63,7 +67,7 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
     onSuccess: (saved, next) => {
       if (member) show(saved ?? { ...member, status: next });
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to update status')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('staff:detail.statusFailed'))),
   });
   const access = useMutation({
     // The role picker offers only the known roles, and saving needs one chosen.
@@ -71,9 +75,9 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
     onSuccess: (saved, next) => {
       if (member) show(saved ?? { ...member, role: next.role as StaffRole, permissions: next.permissions });
       next.onSaved();
-      showAlert('Success', 'Staff member updated successfully');
+      showAlert(t('staff:success'), t('staff:detail.updated'));
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to update staff member')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('staff:detail.updateFailed'))),
   });
   const removal = useMutation({
     mutationFn: () => staffService.deleteStaff(id),
@@ -81,7 +85,7 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
       if (router.canGoBack()) router.back();
       else router.replace('/staff');
     },
-    onError: (error) => showAlert('Error', getErrorMessage(error, 'Failed to delete staff member')),
+    onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('staff:detail.deleteFailed'))),
   });
   // Every control is off while any change runs, so these never overlap.
   const busy = status.isPending ? 'status' : access.isPending ? 'access' : removal.isPending ? 'delete' : null;
@@ -95,15 +99,20 @@ function useStaffChanges(member: StaffMember | null, show: (member: StaffMember)
   const remove = () => removal.mutate();
 
   const confirmDelete = () =>
-    showAlert('Delete Staff', `Delete the account of ${member?.name || 'this staff member'}? They are signed out at once and can no longer sign in.`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: remove },
-    ]);
+    showAlert(
+      t('staff:detail.deleteTitle'),
+      member?.name ? t('staff:detail.deleteNamed', { name: member.name }) : t('staff:detail.deleteUnnamed'),
+      [
+        { text: t('staff:cancel'), style: 'cancel' },
+        { text: t('staff:detail.delete'), style: 'destructive', onPress: remove },
+      ],
+    );
 
   return { busy, changeStatus, saveAccess, confirmDelete };
 }
 
 function StaffIdentity({ member }: { member: StaffMember }) {
+  const t = useT();
   const { Colors } = useTheme();
   const badge = statusBadge(member.status, Colors);
   return (
@@ -127,26 +136,27 @@ function StaffIdentity({ member }: { member: StaffMember }) {
         </View>
       </View>
       <View style={styles.facts}>
-        <Fact icon="call-outline" label="Phone" value={member.phone} />
-        <Fact icon="mail-outline" label="Email" value={member.email} />
+        <Fact icon="call-outline" label={t('staff:detail.phone')} value={member.phone} />
+        <Fact icon="mail-outline" label={t('staff:detail.email')} value={member.email} />
       </View>
     </View>
   );
 }
 
 function DeleteStaffButton({ busy, onPress }: { busy: string | null; onPress: () => void }) {
+  const t = useT();
   const { Colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Delete staff account"
+      accessibilityLabel={t('staff:detail.deleteAccount')}
       disabled={busy !== null}
       onPress={onPress}
       style={({ pressed }) => [styles.delete, { borderColor: Colors.error }, (pressed || busy === 'delete') && styles.dim]}
     >
       {busy === 'delete' ? <ActivityIndicator size="small" color={Colors.error} /> : <Ionicons aria-hidden name="trash-outline" size={18} color={Colors.error} />}
       <Text weight="semibold" color="error">
-        Delete staff account
+        {t('staff:detail.deleteAccount')}
       </Text>
     </Pressable>
   );
@@ -154,6 +164,7 @@ function DeleteStaffButton({ busy, onPress }: { busy: string | null; onPress: ()
 
 /** One staff account: who it is, whether it may sign in, its role and permissions, and its deletion. */
 function StaffDetail() {
+  const t = useT();
   const { Colors } = useTheme();
   const { twoColumns } = useContentLayout('reading');
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
@@ -165,7 +176,7 @@ function StaffDetail() {
   if (loading) {
     return (
       <View style={[styles.centre, { backgroundColor: Colors.background.default }]}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('staff:detail.loading')} />
       </View>
     );
   }
@@ -174,7 +185,7 @@ function StaffDetail() {
       <Screen pushed measure="reading">
         <View style={styles.centre}>
           <Text preset="body" color="text.secondary">
-            Staff member not found
+            {t('staff:detail.notFound')}
           </Text>
         </View>
       </Screen>
@@ -185,39 +196,40 @@ function StaffDetail() {
   const access = draft ?? saved;
   const dirty = !sameAccess(access, saved);
   const active = member.status === 'active';
-  const roleOptions = ROLE_OPTIONS.some((option) => option.value === access.role) || !access.role ? ROLE_OPTIONS : [...ROLE_OPTIONS, { value: access.role as StaffRole, label: roleLabel(access.role) }];
+  const known = roleOptions();
+  const roles = known.some((option) => option.value === access.role) || !access.role ? known : [...known, { value: access.role as StaffRole, label: roleLabel(access.role) }];
 
   const identity = <StaffIdentity member={member} />;
 
   const status = (
-    <StaffSection title="Account Status" Colors={Colors} aside={changes.busy === 'status' ? <ActivityIndicator size="small" color={Colors.primary} /> : null}>
+    <StaffSection title={t('staff:detail.accountStatus')} Colors={Colors} aside={changes.busy === 'status' ? <ActivityIndicator size="small" color={Colors.primary} /> : null}>
       <PermissionSwitch
-        label="Active account"
+        label={t('staff:detail.activeAccount')}
         value={active}
         onChange={(next) => void changes.changeStatus(next ? 'active' : 'inactive')}
         Colors={Colors}
         disabled={changes.busy !== null}
       />
       <Text size="xs" color="text.muted" style={styles.note}>
-        {active ? 'This account can sign in with its phone number and password.' : 'This account cannot sign in until it is made active again.'}
+        {active ? t('staff:detail.canSignIn') : t('staff:detail.cannotSignIn')}
       </Text>
     </StaffSection>
   );
 
   const rights = (
-    <StaffSection title="Role & Permissions" Colors={Colors}>
+    <StaffSection title={t('staff:detail.rights')} Colors={Colors}>
       <FormSelect
-        label="Staff Role"
-        options={roleOptions}
+        label={t('staff:add.role')}
+        options={roles}
         value={access.role}
         onSelect={(role) => setDraft({ ...access, role })}
-        placeholder="Select a role"
+        placeholder={t('staff:detail.selectRole')}
         disabled={changes.busy !== null}
       />
       {ACCOUNT_PERMISSION_ROWS.map((row) => (
         <PermissionSwitch
           key={row.key}
-          label={row.label}
+          label={permissionLabel(row.key)}
           value={access.permissions[row.key] === true}
           onChange={(value) => setDraft({ ...access, permissions: { ...access.permissions, [row.key]: value } })}
           Colors={Colors}
@@ -228,12 +240,12 @@ function StaffDetail() {
         {dirty ? (
           <Pressable accessibilityRole="button" onPress={() => setDraft(null)} style={styles.discard} disabled={changes.busy !== null}>
             <Text weight="semibold" color="text.secondary">
-              Discard
+              {t('staff:detail.discard')}
             </Text>
           </Pressable>
         ) : null}
         <Button
-          title="Save Changes"
+          title={t('staff:detail.save')}
           isLoading={changes.busy === 'access'}
           disabled={!dirty || changes.busy !== null}
           onPress={() => void changes.saveAccess(access, () => setDraft(null))}

@@ -2,20 +2,26 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 
 import { STAFF_ROLES, type StaffInput } from '@/services/modules/types';
+import { t } from '@/i18n';
 import { z } from '@/util/zod';
 
 import { PERMISSION_ROWS, permissionsOf } from './staff-format';
 
 // Nothing is trimmed before the length checks: blanks count as characters.
+// Each message is looked up when a value is judged, so it reads in the
+// language of that moment.
+const NAME_MIN = 2;
+const PHONE_MIN = 10;
+// The service refuses a password under 8 characters, so the form asks for 8.
+const PASSWORD_MIN = 8;
 const flag = (initial: boolean) => z.boolean().default(initial);
 
 export const addStaffSchema = z.object({
-  name: z.string().min(2, 'Name must be at least 2 characters'),
-  email: z.string().refine((value) => z.email().safeParse(value).success, 'Invalid email address'),
+  name: z.string().min(NAME_MIN, { error: () => t('staff:rules.name', { min: NAME_MIN }) }),
+  email: z.string().refine((value) => z.email().safeParse(value).success, { error: () => t('staff:rules.email') }),
   // Any ten characters: the service decides what a phone number is.
-  phone: z.string().min(10, 'Phone must be at least 10 digits'),
-  // The service refuses a password under 8 characters, so the form asks for 8.
-  password: z.string().min(8, 'Password must be at least 8 characters'),
+  phone: z.string().min(PHONE_MIN, { error: () => t('staff:rules.phone', { min: PHONE_MIN }) }),
+  password: z.string().min(PASSWORD_MIN, { error: () => t('staff:rules.password', { min: PASSWORD_MIN }) }),
   role: z.enum(STAFF_ROLES),
   permissions: z.object(Object.fromEntries(PERMISSION_ROWS.map((row) => [row.key, flag(row.initial)])) as Record<(typeof PERMISSION_ROWS)[number]['key'], ReturnType<typeof flag>>),
 });

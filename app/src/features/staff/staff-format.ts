@@ -6,35 +6,39 @@ import {
   type StaffPermissions,
   type StaffRole,
 } from '@/services/modules/types';
+import { t } from '@/i18n';
 import { blend, type Palette, readableOn } from '@/theme';
 
-export const ROLE_LABELS: Record<StaffRole, string> = {
-  admin: 'Admin',
-  trainer: 'Trainer',
-  receptionist: 'Receptionist',
-  manager: 'Manager',
-  nutritionist: 'Nutritionist',
-};
+function isRole(role: string): role is StaffRole {
+  return (STAFF_ROLES as readonly string[]).includes(role);
+}
 
-/** The roles in the order the forms offer them. */
-export const ROLE_OPTIONS: Option<StaffRole>[] = STAFF_ROLES.map((value) => ({ value, label: ROLE_LABELS[value] }));
+/** The roles in the order the forms offer them, named in the language of the moment. */
+export function roleOptions(): Option<StaffRole>[] {
+  return STAFF_ROLES.map((value) => ({ value, label: t(`staff:roles.${value}`) }));
+}
 
+/** A switch of the forms; its label is the catalogue's `staff:permissions.<key>`. */
 export interface PermissionRow {
   key: StaffPermissionKey;
-  label: string;
   initial: boolean;
+}
+
+/** The name of a permission where a screen shows it. */
+export function permissionLabel(key: StaffPermissionKey): string {
+  return t(`staff:permissions.${key}`);
 }
 
 /** The switches of the add-staff form, in the order it shows them, with what a new account starts with. */
 export const PERMISSION_ROWS: readonly PermissionRow[] = [
-  { key: 'view_members', label: 'View Members', initial: true },
-  { key: 'edit_members', label: 'Edit Members', initial: false },
-  { key: 'delete_members', label: 'Delete Members', initial: false },
-  { key: 'view_payments', label: 'View Payments', initial: false },
-  { key: 'manage_payments', label: 'Manage Payments', initial: false },
-  { key: 'manage_plans', label: 'Manage Plans', initial: false },
-  { key: 'send_notifications', label: 'Send Notifications', initial: false },
-  { key: 'view_reports', label: 'View Reports', initial: false },
+  { key: 'view_members', initial: true },
+  { key: 'edit_members', initial: false },
+  { key: 'delete_members', initial: false },
+  { key: 'view_payments', initial: false },
+  { key: 'manage_payments', initial: false },
+  { key: 'manage_plans', initial: false },
+  { key: 'send_notifications', initial: false },
+  { key: 'view_reports', initial: false },
 ];
 
 /**
@@ -42,7 +46,7 @@ export const PERMISSION_ROWS: readonly PermissionRow[] = [
  * move a membership's dates by hand (which gives time no payment paid for),
  * given only once the account exists and the owner decides to trust it.
  */
-export const ACCOUNT_PERMISSION_ROWS: readonly PermissionRow[] = [...PERMISSION_ROWS, { key: 'change_dates', label: 'Change Dates', initial: false }];
+export const ACCOUNT_PERMISSION_ROWS: readonly PermissionRow[] = [...PERMISSION_ROWS, { key: 'change_dates', initial: false }];
 
 /**
  * Every flag in the order the service lists them; a flag the record lacks
@@ -69,16 +73,21 @@ export function staffInitials(name: string | null | undefined): string {
 
 /** The role as a card shows it: in capitals; a record without one says so. */
 export function roleText(role: string | null | undefined): string {
-  return role ? role.toUpperCase() : 'NO ROLE';
+  return roleLabel(role).toUpperCase();
 }
 
-/** The role's label where a screen names it in words. */
+/** The role's label where a screen names it in words; a role the app does not know shows as stored. */
 export function roleLabel(role: string | null | undefined): string {
-  if (!role) return 'No role';
-  return ROLE_LABELS[role as StaffRole] ?? role;
+  if (!role) return t('staff:noRole');
+  return isRole(role) ? t(`staff:roles.${role}`) : role;
 }
 
 const BADGE_TINT = 0.14;
+
+/** A status named in words: the two the service gives are in the catalogue, another shows as stored. */
+export function statusLabel(status: string): string {
+  return status === 'active' || status === 'inactive' ? t(`staff:status.${status}`) : status;
+}
 
 /**
  * The status badge: the status in capitals, "INACTIVE" when there is none;
@@ -88,5 +97,5 @@ const BADGE_TINT = 0.14;
 export function statusBadge(status: string | null | undefined, Colors: Palette): { text: string; colour: string; background: string } {
   const colour = status === 'active' ? Colors.success : Colors.error;
   const background = blend(colour, Colors.background.paper, BADGE_TINT);
-  return { text: (status || 'inactive').toUpperCase(), colour: readableOn(colour, background), background };
+  return { text: statusLabel(status || 'inactive').toUpperCase(), colour: readableOn(colour, background), background };
 }

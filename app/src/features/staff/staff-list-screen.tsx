@@ -9,11 +9,11 @@ import { FormSelect } from '@/components/form-select';
 import { useContentLayout } from '@/components/layout';
 import { ListViewSwitch, useListView } from '@/components/list-view';
 import { DESK_TEXTS } from '@/components/desk/desk-texts';
-import { t } from '@/i18n';
 import { PageActionButton } from '@/components/desk/page-bar';
 import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
+import { useT } from '@/i18n';
 import type { StaffMember } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 
@@ -21,28 +21,28 @@ import { useMemberRowActions } from '@/features/members/row-actions';
 
 import { StaffCard } from './staff-card';
 import { StaffTable } from './staff-table';
-import { type StaffFilter, STATUS_FILTER_OPTIONS, useStaffList } from './use-staff-list';
-
-const HEADING = { titleMain: 'Manage', titleAccent: 'Staff', subtitle: 'Manage your gym employees' };
+import { type StaffFilter, statusFilterOptions, useStaffList } from './use-staff-list';
 
 function keyOf(member: StaffMember): string {
   return String(member.id);
 }
 
 function NoStaff() {
+  const t = useT();
   const { Colors } = useTheme();
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyIcon, { backgroundColor: Colors.background.subtle }]}>
         <Ionicons aria-hidden name="people-outline" size={48} color={Colors.text.secondary} />
       </View>
-      <Text preset="subheading">No staff found</Text>
+      <Text preset="subheading">{t('staff:list.empty')}</Text>
     </View>
   );
 }
 
 /** The gym's staff accounts, filtered by status, page by page; the way to add one and to each one's details. */
 function StaffList() {
+  const t = useT();
   const router = useRouter();
   const { Colors } = useTheme();
   const { twoColumns } = useContentLayout();
@@ -55,6 +55,7 @@ function StaffList() {
 
   const openMember = useCallback((member: StaffMember) => router.push(`/staff/${member.id}`), [router]);
   const add = () => router.push('/staff/add');
+  const heading = { titleMain: t('staff:list.titleMain'), titleAccent: t('staff:list.titleAccent'), subtitle: t('staff:list.subtitle') };
   const renderItem: ListRenderItem<StaffMember> = useCallback(
     ({ item }) => (
       <View style={twoColumns ? styles.cell : styles.row}>
@@ -68,18 +69,18 @@ function StaffList() {
     <Screen
       preset="fixed"
       pushed
-      title={pageTitle(HEADING)}
-      subtitle={HEADING.subtitle}
+      title={pageTitle(heading)}
+      subtitle={heading.subtitle}
       action={<PageActionButton label={t(DESK_TEXTS.addStaff)} icon="add" onPress={add} />}
     >
       <View style={styles.top}>
-        <PageHeader {...HEADING} icon="briefcase" showAddButton onAddPress={add} />
+        <PageHeader {...heading} icon="briefcase" showAddButton onAddPress={add} />
         <View style={styles.filter}>
           <FormSelect
-            options={STATUS_FILTER_OPTIONS}
+            options={statusFilterOptions()}
             value={status}
             onSelect={setStatus}
-            placeholder="All Status"
+            placeholder={t('staff:list.allStatus')}
             containerStyle={styles.select}
           />
           {layout.desk ? <ListViewSwitch view={layout.view} onChange={layout.setView} /> : null}
@@ -93,7 +94,7 @@ function StaffList() {
             onSort={setSort}
             onOpen={openMember}
             onEndReached={list.loadMore}
-            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+            footer={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('staff:list.loadingMore')} /> : null}
             empty={list.isFirstLoad ? null : <NoStaff />}
             refreshControl={
               <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />
@@ -113,7 +114,7 @@ function StaffList() {
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={list.isFirstLoad ? null : <NoStaff />}
-        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null}
+        ListFooterComponent={list.isLoadingMore ? <ActivityIndicator color={Colors.primary} style={styles.footer} accessibilityLabel={t('staff:list.loadingMore')} /> : null}
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={Colors.primary} colors={[Colors.primary]} />

@@ -1,9 +1,11 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Cell, keyOfId, NameCell, nameOf, TintBadge } from '@/components/data-table-cells';
 import { DataTable, type TableColumn, type TableListProps } from '@/components/data-table';
 import { Text } from '@/components/text';
 import { RowActions, type RowActionHandlers } from '@/features/members/row-actions';
+import { useT } from '@/i18n';
 import type { StaffMember } from '@/services/modules/types';
 import { BorderRadius, useTheme } from '@/theme';
 
@@ -31,20 +33,26 @@ function Status({ status }: { status: string | null | undefined }) {
   return <TintBadge text={badge.text} background={badge.background} colour={badge.colour} />;
 }
 
-const COLUMNS: TableColumn<StaffMember>[] = [
-  { key: 'name', title: 'Name', sort: 'name', flex: 2.2, render: (member) => <NameCell avatar={<Initials name={member.name} />} name={nameOf(member)} /> },
-  { key: 'phone', title: 'Phone', sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
-  { key: 'email', title: 'Email', sort: 'email', flex: 2, render: (member) => <Cell text={member.email ?? '—'} /> },
-  { key: 'role', title: 'Role', sort: 'role', flex: 1.2, render: (member) => <Cell text={roleLabel(member.role)} /> },
-  { key: 'status', title: 'Status', sort: 'status', flex: 1, render: (member) => <Status status={member.status} /> },
-];
+/** The columns, their titles in the language of the moment. */
+function columns(t: ReturnType<typeof useT>): TableColumn<StaffMember>[] {
+  return [
+    { key: 'name', title: t('staff:table.name'), sort: 'name', flex: 2.2, render: (member) => <NameCell avatar={<Initials name={member.name} />} name={nameOf(member)} /> },
+    { key: 'phone', title: t('staff:table.phone'), sort: 'phone', flex: 1.3, render: (member) => <Cell text={member.phone ?? ''} /> },
+    { key: 'email', title: t('staff:table.email'), sort: 'email', flex: 2, render: (member) => <Cell text={member.email ?? '—'} /> },
+    { key: 'role', title: t('staff:table.role'), sort: 'role', flex: 1.2, render: (member) => <Cell text={roleLabel(member.role)} /> },
+    { key: 'status', title: t('staff:table.status'), sort: 'status', flex: 1, render: (member) => <Status status={member.status} /> },
+  ];
+}
 
 /** The gym's staff at a desk: one dense row an account, sortable by each column. */
 export function StaffTable({ staff, onWhatsApp, onCall, ...list }: StaffTableProps) {
+  const t = useT();
+  // Rows redraw when the columns change: only with the language.
+  const titled = useMemo(() => columns(t), [t]);
   return (
     <DataTable
-      label="Staff"
-      columns={COLUMNS}
+      label={t('staff:table.label')}
+      columns={titled}
       rows={staff}
       keyOf={keyOfId}
       rowLabel={nameOf}

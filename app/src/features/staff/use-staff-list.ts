@@ -2,6 +2,7 @@ import { hasFurtherPage, type ListPage, UnsuccessfulPage } from '@/features/memb
 import { useReloadablePages } from '@/features/members/use-reloadable-pages';
 import { staffService } from '@/services/modules/staff.service';
 import type { StaffMember } from '@/services/modules/types';
+import { t } from '@/i18n';
 import { loggedLoad } from '@/services/query-client';
 
 import { staffKeys } from './staff-keys';
@@ -10,11 +11,14 @@ export const STAFF_PAGE_SIZE = 20;
 
 export type StaffFilter = 'all' | 'active' | 'inactive';
 
-export const STATUS_FILTER_OPTIONS: { label: string; value: StaffFilter }[] = [
-  { label: 'All Status', value: 'all' },
-  { label: 'Active', value: 'active' },
-  { label: 'Inactive', value: 'inactive' },
-];
+/** The status filter's choices, named in the language of the moment. */
+export function statusFilterOptions(): { label: string; value: StaffFilter }[] {
+  return [
+    { label: t('staff:list.allStatus'), value: 'all' },
+    { label: t('staff:status.active'), value: 'active' },
+    { label: t('staff:status.inactive'), value: 'inactive' },
+  ];
+}
 
 async function loadStaffPage(page: number, status: StaffFilter, sort: string | undefined, signal: AbortSignal): Promise<ListPage<StaffMember>> {
   const answer = await loggedLoad('Failed to fetch staff:', () =>
