@@ -4,29 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
 const testingLibrary = require('eslint-plugin-testing-library');
 
-/**
- * The folders whose texts all come from the catalogue; the lint rule below
- * holds them to it.
- */
-const I18N_CHECKED = [
-  'src/i18n/**/*.tsx',
-  'src/features/settings/**/*.tsx',
-  'src/components/**/*.tsx',
-  'src/navigation/**/*.tsx',
-  'src/app/**/*.tsx',
-  'src/platform/**/*.tsx',
-  'src/features/dashboard/**/*.tsx',
-  'src/features/plans/**/*.tsx',
-  'src/features/payments/**/*.tsx',
-  'src/features/members/**/*.tsx',
-  'src/features/reports/**/*.tsx',
-  'src/features/messages/**/*.tsx',
-  'src/features/announcements/**/*.tsx',
-  'src/features/menu/**/*.tsx',
-  'src/features/auth/**/*.tsx',
-  'src/features/gym-profile/**/*.tsx',
-  'src/features/staff/**/*.tsx',
-];
+/** Every screen's texts come from the catalogue; the lint rule below holds them to it. */
+const I18N_CHECKED = ['src/**/*.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
