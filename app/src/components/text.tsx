@@ -48,6 +48,8 @@ export interface TextProps extends NativeTextProps {
   children?: ReactNode;
 }
 
+const UNSPACED: TextStyle = { letterSpacing: 0 };
+
 const NAMED_WEIGHTS: Readonly<Record<string, string>> = { normal: '400', bold: '700' };
 
 /** The app's text: a preset, then size, weight and colour from the theme, then `style` last. */
@@ -70,5 +72,7 @@ export function Text({ preset = 'default', size, weight, color, style, ...rest }
   const devanagari = drawnWeight === undefined ? undefined : DEVANAGARI_FAMILIES[NAMED_WEIGHTS[drawnWeight] ?? drawnWeight];
   const drawn: TextStyle = devanagari ? { ...themed, fontFamily: devanagari } : themed;
   const hasThemed = Object.keys(drawn).length > 0;
+  // Spaced letters pull Devanagari's joined letters apart: Hindi draws them unspaced.
+  if (language === 'hi') return <NativeText {...rest} style={[drawn, style, UNSPACED]} />;
   return <NativeText {...rest} style={hasThemed ? [drawn, style] : style} />;
 }

@@ -31,3 +31,8 @@ export function loadDevanagariFaces(): Promise<void> {
   });
   return loading;
 }
+
+/** Phones draw Devanagari with the system's face until the shipped one is in: always ready. */
+export function useDevanagariReady(_weight: number): boolean {
+  return true;
+}

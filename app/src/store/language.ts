@@ -18,14 +18,15 @@ async function remember(language: AppLanguage): Promise<void> {
 }
 
 /**
- * The language of the start: the signed-in account's, else the one last
- * chosen on this device, else the device's own. Resolved before the first
- * screen is drawn, so a Hindi start never flashes English.
+ * The language of the start: the one last in force on this device (chosen
+ * here, or brought by the account at its last sign-in or renewal), else the
+ * stored account's, else the device's own. Resolved before the first screen
+ * is drawn, so a Hindi start never flashes English.
  */
 export async function startLanguage(): Promise<void> {
   try {
     const [storedUser, stored] = await Promise.all([authService.getUserData(), secureStore.getItem(LANGUAGE_KEY)]);
-    const language = accountLanguage(storedUser) ?? (isAppLanguage(stored) ? stored : deviceLanguage());
+    const language = isAppLanguage(stored) ? stored : (accountLanguage(storedUser) ?? deviceLanguage());
     await applyLanguage(language);
   } catch (error) {
     logger.log('Failed to load the language', error);

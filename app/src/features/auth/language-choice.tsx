@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 import { APP_LANGUAGES, type AppLanguage, useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useDevanagariReady } from '@/platform/devanagari-fonts';
 import { chooseLanguage, useLanguage } from '@/store/language';
 import { AUTH_COLORS, Typography } from '@/theme';
 import { logger } from '@/util/logger';
@@ -16,6 +17,8 @@ import { logger } from '@/util/logger';
 export function LanguageChoice() {
   const t = useT();
   const language = useLanguage();
+  // The other language's name is in its own script: drawn once its face is in.
+  const faces = useDevanagariReady(600);
   const [pending, setPending] = useState<AppLanguage | null>(null);
 
   const choose = async (next: AppLanguage) => {
@@ -45,7 +48,9 @@ export function LanguageChoice() {
             onPress={() => void choose(option)}
             style={({ pressed }) => [styles.option, checked && styles.optionChecked, pressed && !checked && styles.pressed]}
           >
-            <Text style={[styles.name, checked && styles.nameChecked]}>{t(`common:language.${option}`)}</Text>
+            <Text key={faces ? 'drawn' : 'waiting'} style={[styles.name, checked && styles.nameChecked]}>
+              {t(`common:language.${option}`)}
+            </Text>
           </Pressable>
         );
       })}

@@ -7,6 +7,7 @@ import { Screen } from '@/components/screen';
 import { Text } from '@/components/text';
 import { APP_LANGUAGES, type AppLanguage, useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useDevanagariReady } from '@/platform/devanagari-fonts';
 import { getErrorMessage } from '@/services/errors';
 import { chooseLanguage, useLanguage } from '@/store/language';
 import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
@@ -21,6 +22,8 @@ export function LanguageScreen() {
   const t = useT();
   const { Colors } = useTheme();
   const language = useLanguage();
+  // The other language's name is in its own script: drawn once its face is in.
+  const faces = [useDevanagariReady(500), useDevanagariReady(600)].every(Boolean);
   const choose = useMutation({
     mutationFn: (next: AppLanguage) => chooseLanguage(next),
     onError: (error) => showAlert(t('common:error'), getErrorMessage(error, t('settings:language.failed'))),
@@ -48,6 +51,7 @@ export function LanguageScreen() {
               key={option}
               accessibilityRole="radio"
               accessibilityState={{ checked, busy: choose.isPending && choose.variables === option }}
+              aria-checked={checked}
               disabled={choose.isPending}
               onPress={() => {
                 if (!checked) choose.mutate(option);
@@ -58,7 +62,7 @@ export function LanguageScreen() {
                 pressed && { backgroundColor: Colors.background.subtle },
               ]}
             >
-              <Text size="md" weight={checked ? 'semibold' : 'medium'} color="text.primary" style={styles.name}>
+              <Text key={faces ? 'drawn' : 'waiting'} size="md" weight={checked ? 'semibold' : 'medium'} color="text.primary" style={styles.name}>
                 {t(`common:language.${option}`)}
               </Text>
               {checked ? <Ionicons name="checkmark-circle" size={22} color={Colors.primary} accessibilityElementsHidden importantForAccessibility="no" /> : null}
