@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { t } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography, useTheme } from '@/theme';
 
 import type { AlertButton } from './alert-types';
@@ -21,7 +22,6 @@ interface PendingAlert {
   buttons: AlertButton[];
 }
 
-const OK_BUTTON: AlertButton = { text: 'OK' };
 
 let queue: PendingAlert[] = [];
 let nextId = 1;
@@ -44,7 +44,7 @@ function current(): PendingAlert | undefined {
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   // Like the phone's alert: a button needs a title, and no buttons means a single "OK".
   const titled = (buttons ?? []).filter((button) => button.text);
-  publish([...queue, { id: nextId++, title, message, buttons: titled.length > 0 ? titled : [OK_BUTTON] }]);
+  publish([...queue, { id: nextId++, title, message, buttons: titled.length > 0 ? titled : [{ text: t('common:ok') }] }]);
 }
 
 function press(alert: PendingAlert, button: AlertButton): void {
