@@ -44,3 +44,14 @@ describe('the template grid', () => {
     expect(MESSAGE_TEMPLATES.at(-1)?.message).toContain('[DATE]');
   });
 });
+
+describe("the gym's templates by language", () => {
+  const both = [aTemplate({ id: 'en-1', language: 'en' }), aTemplate({ id: 'hi-1', language: 'hi' })];
+  it.each([
+    ['en', ['en-1']],
+    ['hi', ['hi-1']],
+  ] as const)('drawn in %s, offers those written in it', (language, offered) => {
+    const own = templateCatalogue(both, language).filter((entry) => entry.source !== MESSAGE_TEMPLATES[0].source);
+    expect(own.map((entry) => String(entry.id))).toEqual(offered);
+  });
+});

@@ -1,7 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { t } from '@/i18n';
+import { type AppLanguage, currentLanguage, t } from '@/i18n';
 import type { NotificationTemplate } from '@/services/modules/types';
 
 export type TemplateCategory = 'engagement' | 'reminders' | 'offers' | 'updates';
@@ -94,8 +94,14 @@ export function serviceTemplateEntry(template: NotificationTemplate): TemplateEn
 }
 
 /** The built-in templates, then the service's in the order it sent them. */
-export function templateCatalogue(serviceTemplates: readonly NotificationTemplate[]): TemplateEntry[] {
-  return [...MESSAGE_TEMPLATES, ...serviceTemplates.map(serviceTemplateEntry)];
+/**
+ * The templates offered: the built-in ones, then the gym's own written in the
+ * language the app is drawn in (the gym keeps its starters in both
+ * languages; a template of no stated language is offered in both).
+ */
+export function templateCatalogue(serviceTemplates: readonly NotificationTemplate[], language: AppLanguage = currentLanguage()): TemplateEntry[] {
+  const written = serviceTemplates.filter((template) => !template.language || template.language === language);
+  return [...MESSAGE_TEMPLATES, ...written.map(serviceTemplateEntry)];
 }
 
 /** The cards the grid shows for a category: the first six entries of it, in catalogue order. */

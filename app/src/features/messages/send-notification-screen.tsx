@@ -7,7 +7,7 @@ import { useContentLayout } from '@/components/layout';
 import { RequirePermission } from '@/components/not-allowed';
 import { PageHeader, pageTitle } from '@/components/page-header';
 import { Screen } from '@/components/screen';
-import { useT } from '@/i18n';
+import { useLanguage, useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { presentRemindersInForeground, requestReminderPermission } from '@/platform/local-reminders';
 import type { PickedFile } from '@/platform/picked-file';
@@ -72,6 +72,7 @@ function useComposer() {
   const bubbleRef = useRef<ComponentRef<typeof View>>(null);
 
   const templates = useServiceTemplates();
+  const language = useLanguage();
   const bulk = mode === 'bulk';
   const candidates = useBulkCandidates(bulk && mayPick);
   const quick = useQuickSelections(bulk);
@@ -85,7 +86,7 @@ function useComposer() {
       .catch((error: unknown) => logger.log('Notification permission request failed:', error));
   }, []);
 
-  const catalogue = useMemo(() => templateCatalogue(templates.templates), [templates.templates]);
+  const catalogue = useMemo(() => templateCatalogue(templates.templates, language), [templates.templates, language]);
   const cards = useMemo(() => gridEntries(catalogue, category), [catalogue, category]);
 
   const { selectedTemplate, applyTemplate, changeMode } = useTemplateText({ mode, setMode, member, selection, gym, message, setMessage });
