@@ -46,11 +46,11 @@ describe('the template grid', () => {
 });
 
 describe("the gym's templates by language", () => {
-  const both = [aTemplate({ id: 'en-1', language: 'en' }), aTemplate({ id: 'hi-1', language: 'hi' })];
+  const both = [aTemplate({ id: 'en-1', language: 'en' }), aTemplate({ id: 'hi-1', language: 'hi' }), aTemplate({ id: 'en-2', language: 'en' })];
   it.each([
-    ['en', ['en-1']],
-    ['hi', ['hi-1']],
-  ] as const)('drawn in %s, offers those written in it', (language, offered) => {
+    ['en', ['en-1', 'en-2', 'hi-1']],
+    ['hi', ['hi-1', 'en-1', 'en-2']],
+  ] as const)('drawn in %s, offers those written in it first', (language, offered) => {
     const own = templateCatalogue(both, language).filter((entry) => entry.source !== MESSAGE_TEMPLATES[0].source);
     expect(own.map((entry) => String(entry.id))).toEqual(offered);
   });

@@ -95,13 +95,15 @@ export function serviceTemplateEntry(template: NotificationTemplate): TemplateEn
 
 /** The built-in templates, then the service's in the order it sent them. */
 /**
- * The templates offered: the built-in ones, then the gym's own written in the
- * language the app is drawn in (the gym keeps its starters in both
- * languages; a template of no stated language is offered in both).
+ * The templates offered: the built-in ones, then the gym's own, those written
+ * in the language the app is drawn in first (the gym keeps its starters in
+ * both languages, and any template can be written in either, so none is
+ * hidden).
  */
 export function templateCatalogue(serviceTemplates: readonly NotificationTemplate[], language: AppLanguage = currentLanguage()): TemplateEntry[] {
-  const written = serviceTemplates.filter((template) => !template.language || template.language === language);
-  return [...MESSAGE_TEMPLATES, ...written.map(serviceTemplateEntry)];
+  const inLanguage = (template: NotificationTemplate) => !template.language || template.language === language;
+  const ordered = [...serviceTemplates.filter(inLanguage), ...serviceTemplates.filter((template) => !inLanguage(template))];
+  return [...MESSAGE_TEMPLATES, ...ordered.map(serviceTemplateEntry)];
 }
 
 /** The cards the grid shows for a category: the first six entries of it, in catalogue order. */
