@@ -28,6 +28,15 @@ import { ALLOW_SHARED_PHONE, askAboutSharedPhone, sharedPhoneWarning } from './s
 const PHONE_EXAMPLE = '9876543210';
 const SHORT_PHONE_EXAMPLE = '98765...';
 
+/** The choice of the language messages to the member are written in. */
+export function messageLanguageOptions(t: ReturnType<typeof useT>) {
+  return [
+    { label: t('members:form.languageGym'), value: '' as const },
+    { label: t('common:language.en'), value: 'en' as const },
+    { label: t('common:language.hi'), value: 'hi' as const },
+  ];
+}
+
 /** The gender choice of both member forms, in the language in force. */
 export function genderOptions(t: ReturnType<typeof useT>) {
   return GENDERS.map((value) => ({ label: t(GENDER_WORDS[value]), value }));
@@ -107,6 +116,7 @@ export function AddMemberScreen() {
       ) : null}
       <FormTextField control={control} name="email" label={t('members:add.email')} placeholder={t('members:add.emailExample')} keyboardType="email-address" autoCapitalize="none" />
       <FormChoiceField control={control} name="gender" label={t('members:form.gender')} required options={genderOptions(t)} />
+      <FormChoiceField control={control} name="language" label={t('members:form.language')} options={messageLanguageOptions(t)} />
       <Controller
         control={control}
         name="date_of_birth"

@@ -125,3 +125,19 @@ describe('the profile photo body', () => {
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes);
   });
 });
+
+describe("the member's message language in the body", () => {
+  const added = { ...emptyAddMember('2025-03-05'), first_name: 'Priya', last_name: 'Patil', phone: '9876543210', membership_plan_id: '7' };
+  const edited: EditMemberValues = { name: 'Priya Patil', phone: '9876543210', status: 'active', email: '', gender: 'female', age: '', date_of_birth: '', membership_plan_id: '7', membership_start_date: '2025-03-05', joining_date: '', address: '', member_type: 'regular', emergency_contact_name: '', emergency_contact_phone: '' };
+  const language = (parts: FormPart[]) => parts.filter(([name]) => name === 'language');
+
+  it.each([
+    ['a new member in Hindi', addMemberParts({ ...added, language: 'hi' }, {}), [['language', 'hi']]],
+    ["a new member in the gym's language", addMemberParts(added, {}), []],
+    ['an edit to English', editMemberParts({ ...edited, language: 'en' }, {}, null), [['language', 'en']]],
+    ["an edit back to the gym's language", editMemberParts({ ...edited, language: '' }, {}, 'hi'), [['language', '']]],
+    ["an edit that keeps the gym's language", editMemberParts({ ...edited, language: '' }, {}, null), []],
+  ] as const)('%s', (_case, parts, expected) => {
+    expect(language(parts)).toEqual(expected);
+  });
+});

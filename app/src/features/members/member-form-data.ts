@@ -21,6 +21,7 @@ const ADD_FIELDS = [
   'address',
   'emergency_contact_name',
   'emergency_contact_phone',
+  'language',
 ] as const satisfies readonly (keyof AddMemberValues)[];
 
 const EDIT_FIELDS = [
@@ -38,6 +39,7 @@ const EDIT_FIELDS = [
   'emergency_contact_name',
   'emergency_contact_phone',
   'joining_date',
+  'language',
 ] as const satisfies readonly (keyof EditMemberValues)[];
 
 function textParts<T>(values: T, keys: readonly (keyof T & string)[]): FormPart[] {
@@ -62,9 +64,14 @@ export function addMemberParts(values: AddMemberValues, files: MemberFiles): For
   return [['name', `${values.first_name} ${values.last_name}`], ...textParts(values, ADD_FIELDS), ...fileParts(files)];
 }
 
-/** The parts of an edited member: every filled field (the hidden ones as loaded), then any new files. */
-export function editMemberParts(values: EditMemberValues, files: MemberFiles): FormPart[] {
-  return [...textParts(values, EDIT_FIELDS), ...fileParts(files)];
+/**
+ * The parts of an edited member: every filled field (the hidden ones as
+ * loaded), then any new files. A language set before and now back to the
+ * gym's is sent empty, which clears it.
+ */
+export function editMemberParts(values: EditMemberValues, files: MemberFiles, languageBefore?: string | null): FormPart[] {
+  const cleared: FormPart[] = languageBefore && values.language === '' ? [['language', '']] : [];
+  return [...textParts(values, EDIT_FIELDS), ...cleared, ...fileParts(files)];
 }
 
 /** A body of one part, the new photo, under the same name and type as the add form sends it. */

@@ -15,7 +15,7 @@ import { MEMBER_STATUSES } from '@/services/modules/types';
 import { Spacing, useTheme } from '@/theme';
 import { routeParam } from '@/util/route-param';
 
-import { genderOptions } from './member-form-add-screen';
+import { genderOptions, messageLanguageOptions } from './member-form-add-screen';
 import { editMemberParts, toFormData } from './member-form-data';
 import { useEditData } from './member-form-edit-load';
 import { DateBlock, FieldPair, FormButtons, IdProofBox, PhotoBox, SectionTitle } from './member-form-parts';
@@ -50,7 +50,7 @@ export function EditMemberScreen() {
 
   const update = useMutation({
     mutationFn: ({ memberId, values, sharedPhoneAllowed }: { memberId: string; values: EditMemberValues; sharedPhoneAllowed: boolean }) => {
-      const parts = editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof });
+      const parts = editMemberParts(values, { photo: photo.photo, idProof: idProof.idProof }, member?.language);
       return memberService.updateMember(memberId, toFormData(sharedPhoneAllowed ? [...parts, ALLOW_SHARED_PHONE] : parts));
     },
     onSuccess: () => {
@@ -94,6 +94,7 @@ export function EditMemberScreen() {
         <FormChoiceField control={control} name="gender" label={t('members:form.gender')} required options={genderOptions(t)} />
         <FormTextField control={control} name="age" label={t('members:edit.age')} keyboardType="numeric" />
       </FieldPair>
+      <FormChoiceField control={control} name="language" label={t('members:form.language')} options={messageLanguageOptions(t)} />
       <Controller
         control={control}
         name="date_of_birth"

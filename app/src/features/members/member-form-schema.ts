@@ -19,6 +19,9 @@ const gender = z.enum(['male', 'female', 'other']);
 // Chosen on a calendar, so only its range needs a rule; `today` is the phone's.
 const dateOfBirth = z.string().refine((value) => value === '' || value <= todayText(), { error: () => t('members:form.dobFuture') });
 
+/** The language messages to the member are written in; '' is the gym's own. */
+const memberLanguage = z.enum(['', 'en', 'hi']).optional();
+
 export const addMemberSchema = z.object({
   first_name: z.string().min(2, { error: () => t('members:form.firstNameRequired') }),
   last_name: z.string().min(2, { error: () => t('members:form.lastNameRequired') }),
@@ -29,6 +32,7 @@ export const addMemberSchema = z.object({
   membership_plan_id: plan,
   membership_start_date: startDate,
   member_type: z.enum(['regular', 'vip']),
+  language: memberLanguage,
   address: z.string(),
   emergency_contact_name: z.string(),
   emergency_contact_phone: z.string(),
@@ -47,6 +51,7 @@ export const editMemberSchema = z.object({
   joining_date: z.string(),
   address: z.string(),
   member_type: z.string(),
+  language: memberLanguage,
   emergency_contact_name: z.string(),
   emergency_contact_phone: z.string(),
 });
@@ -65,6 +70,7 @@ export function emptyAddMember(today: string): AddMemberValues {
     membership_plan_id: '',
     membership_start_date: today,
     member_type: 'regular',
+    language: '',
     address: '',
     emergency_contact_name: '',
     emergency_contact_phone: '',
@@ -85,6 +91,7 @@ export const EMPTY_EDIT_MEMBER = {
   joining_date: '',
   address: '',
   member_type: '',
+  language: '',
   emergency_contact_name: '',
   emergency_contact_phone: '',
 } as unknown as EditMemberValues;
@@ -113,6 +120,7 @@ export function editValuesOf(member: Member): EditMemberValues {
     joining_date: calendarDay(member.joining_date),
     address: member.address ?? '',
     member_type: member.member_type || 'regular',
+    language: oneOf(member.language, ['en', 'hi'] as const, '' as const),
     emergency_contact_name: member.emergency_contact_name ?? '',
     emergency_contact_phone: member.emergency_contact_phone ?? '',
   };
