@@ -93,7 +93,6 @@ export function serviceTemplateEntry(template: NotificationTemplate): TemplateEn
   };
 }
 
-/** The built-in templates, then the service's in the order it sent them. */
 /**
  * The templates offered: the built-in ones, then the gym's own, those written
  * in the language the app is drawn in first (the gym keeps its starters in
