@@ -68,6 +68,29 @@ async function devanagariFaceLoaded(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * The faces the browser drew the first element with exactly `text` in, by
+ * Chrome's own account (the platform fonts of its text).
+ */
+async function facesDrawing(page: Page, text: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[dir="auto"]' });
+    for (const nodeId of nodeIds) {
+      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+      if (!outerHTML.endsWith(`>${text}</div>`)) continue;
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((font) => font.familyName);
+    }
+    return [];
+  } finally {
+    await cdp.detach();
+  }
+}
+
 interface Listed {
   id: number | string;
 }
@@ -111,7 +134,9 @@ describe('the app in Hindi', () => {
     await page.getByRole('radiogroup', { name: 'भाषा' }).waitFor();
     assert.equal(await page.getByRole('radio', { name: 'हिन्दी' }).getAttribute('aria-checked'), 'true');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
-    assert.ok(await devanagariFaceLoaded(page), 'the Devanagari face is loaded and drawn');
+    assert.ok(await devanagariFaceLoaded(page), 'the Devanagari face is loaded');
+    // Drawn with it, not with a system face that has no Devanagari (boxes).
+    assert.deepEqual(await facesDrawing(page, 'भाषा'), ['Noto Sans Devanagari']);
 
     await page.reload();
     await page.getByRole('radio', { name: 'हिन्दी' }).waitFor();

@@ -1,12 +1,14 @@
 import { Platform, type TextStyle } from 'react-native';
 
 /**
- * The web's text family: the system's faces (the stack react-native-web uses
- * for "System"), then Noto Sans Devanagari for the Devanagari letters the
- * system faces lack (public/index.html declares it for those letters only).
+ * The web's text family: Noto Sans Devanagari first, which the page declares
+ * for the Devanagari letters only (public/index.html), so every other letter
+ * falls through to the system's faces (the stack react-native-web uses for
+ * "System"). Listed after them it lost to a system face that claims the
+ * letters and draws boxes (Linux maps Arial and Helvetica to Liberation Sans).
  */
 export const WEB_TEXT_FAMILY =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif';
+  '"Noto Sans Devanagari", -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /** The family every text and field draws in on the web; the platform's own elsewhere. */
 export const TEXT_FAMILY: TextStyle = Platform.OS === 'web' ? { fontFamily: WEB_TEXT_FAMILY } : {};

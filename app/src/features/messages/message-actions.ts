@@ -121,7 +121,7 @@ export async function scheduleLocalReminder(moment: Date, member: Member | null,
   const when = { date: shortDate(moment), time: shortTime(moment) };
   showAlert(
     t('messages:reminder.setTitle'),
-    REMINDER_LIFETIME_NOTE ? t('messages:reminder.setWithNote', { ...when, note: REMINDER_LIFETIME_NOTE }) : t('messages:reminder.set', when),
+    REMINDER_LIFETIME_NOTE ? t('messages:reminder.setWithNote', { ...when, note: t('components:reminders.webLifetime') }) : t('messages:reminder.set', when),
     [{ text: t('messages:reminder.great') }],
   );
 }
