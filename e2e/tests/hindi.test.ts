@@ -73,19 +73,20 @@ async function devanagariFaceLoaded(page: Page): Promise<boolean> {
  * Chrome's own account (the platform fonts of its text).
  */
 async function facesDrawing(page: Page, text: string): Promise<string[]> {
+  const marked = await page.evaluate((wanted) => {
+    const element = [...document.querySelectorAll('[dir="auto"]')].find((node) => node.textContent === wanted && (node as HTMLElement).offsetParent !== null);
+    element?.setAttribute('data-face-probe', '');
+    return Boolean(element);
+  }, text);
+  if (!marked) return [];
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[dir="auto"]' });
-    for (const nodeId of nodeIds) {
-      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
-      if (!outerHTML.endsWith(`>${text}</div>`)) continue;
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      return fonts.map((font) => font.familyName);
-    }
-    return [];
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-face-probe]' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
   } finally {
     await cdp.detach();
   }

@@ -181,7 +181,7 @@ describe('adding and editing a member', () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     await address.fill('Flat 12, Lotus Court, Baner, Pune');
-    await page.getByLabel('Age').fill('29');
+    await page.getByLabel('Age', { exact: true }).fill('29');
     await page.getByRole('button', { name: 'Update Member', exact: true }).click();
     await alertDialog(page).getByText('Member updated successfully', { exact: true }).waitFor();
     await answerAlert(page, 'OK').catch(() => undefined);
@@ -200,11 +200,11 @@ describe('adding and editing a member', () => {
     const member = await findMember('Browserkar');
     const page = await openSignedIn(harness, `/members/edit/${member.id}`);
     await page.getByLabel('Full Name').waitFor();
-    await page.getByLabel('Age').fill('500');
+    await page.getByLabel('Age', { exact: true }).fill('500');
     await page.getByRole('button', { name: 'Update Member', exact: true }).click();
     await alertDialog(page).getByText('Age must be a whole number from 1 to 120', { exact: true }).waitFor();
     await shot(page, 'edit-refused');
     await answerAlert(page, 'OK');
-    assert.equal(await page.getByLabel('Age').inputValue(), '500');
+    assert.equal(await page.getByLabel('Age', { exact: true }).inputValue(), '500');
   });
 });

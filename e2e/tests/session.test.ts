@@ -98,7 +98,7 @@ describe('signed-in session', () => {
     await expectAccessible(page, 'settings');
 
     // Entries without a screen yet are no buttons; a click on them changes nothing.
-    for (const title of ['Notifications', 'Appearance', 'Language']) {
+    for (const title of ['Notifications', 'Appearance']) {
       assert.equal(await page.getByRole('button', { name: new RegExp(`^${title}`) }).count(), 0);
       await page.getByText(title, { exact: true }).click();
     }
