@@ -15,6 +15,7 @@ import { planService } from '@/services/modules/plan.service';
 import { anAnnouncement, aMember, aPlan, aUser, incomplete } from '@/test-support/records';
 import type { PaymentFormData } from '@/services/modules/types';
 import { renderWithProviders } from '@/test-support/render-with-providers';
+import { settle } from '@/test-support/settle';
 
 import { useAuthStore } from './auth.store';
 import type { AccountNeed } from './permissions';
@@ -77,7 +78,7 @@ afterEach(() => useAuthStore.setState({ user: null }));
 async function showAs(ui: ReactElement, permissions: Partial<typeof EVERY>) {
   useAuthStore.setState({ user: aUser({ name: 'Desk', role: 'staff', permissions: { ...EVERY, ...permissions } }) });
   await renderWithProviders(ui);
-  await act(async () => {});
+  await settle();
 }
 
 const shown = (name: string | RegExp) => screen.queryAllByRole('button', { name }).length > 0;
