@@ -85,3 +85,24 @@ export function expectedSalesToday(stats: DashboardStatsAnswer): string {
   const amount = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 }).format(asNumber(stats.revenue?.today));
   return `₹${amount}`;
 }
+
+/**
+ * Waits for the dashboard on `page` to show today's sales, and returns the
+ * figures it shows. `before` was read from the service before the page
+ * loaded its own; `read` reads them again now. A run that starts at 23:59
+ * passes midnight within a minute, and when the day turns while the page
+ * loads it shows the one or the other: either is accepted, the later when
+ * both read alike.
+ */
+export async function waitForTodaysFigures(
+  page: Page,
+  before: DashboardStatsAnswer,
+  read: () => Promise<DashboardStatsAnswer>,
+): Promise<DashboardStatsAnswer> {
+  const now = await read();
+  const texts = [...new Set([expectedSalesToday(now), expectedSalesToday(before)])];
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`^(${texts.map(literal).join('|')})$`);
+  await page.getByText(pattern).first().waitFor();
+  return (await page.getByText(expectedSalesToday(now), { exact: true }).count()) > 0 ? now : before;
+}

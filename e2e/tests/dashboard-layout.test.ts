@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
-import { expectedSalesToday, type DashboardStatsAnswer } from '../lib/dashboard.ts';
+import { waitForTodaysFigures, type DashboardStatsAnswer } from '../lib/dashboard.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
@@ -21,14 +21,17 @@ const SIZES = [
 describe('dashboard and reports layout', () => {
   let harness: Harness;
   let stats: DashboardStatsAnswer;
+  let readStats: () => Promise<DashboardStatsAnswer>;
 
   before(async () => {
     harness = await startHarness();
     const session = await login(harness.service.api, DEMO_OWNER.phone, DEMO_OWNER.password);
-    const answer = await call<DashboardStatsAnswer>(harness.service.api, '/dashboard/stats', { token: session.accessToken });
-    assert.equal(answer.status, 200);
-    assert.ok(answer.body.data);
-    stats = answer.body.data;
+    readStats = async () => {
+      const answer = await call<DashboardStatsAnswer>(harness.service.api, '/dashboard/stats', { token: session.accessToken });
+      assert.equal(answer.status, 200);
+      assert.ok(answer.body.data);
+      return answer.body.data;
+    };
   });
 
   after(async () => {
@@ -36,11 +39,12 @@ describe('dashboard and reports layout', () => {
   });
 
   async function signIn(): Promise<Page> {
+    const figures = await readStats();
     const { page } = await harness.openApp();
     await page.getByText('Skip introduction', { exact: true }).click();
     await submitLogin(page, DEMO_OWNER.phone, DEMO_OWNER.password);
     await waitForPath(page, '/');
-    await page.getByText(expectedSalesToday(stats), { exact: true }).waitFor();
+    stats = await waitForTodaysFigures(page, figures, readStats);
     return page;
   }
 
@@ -48,8 +52,9 @@ describe('dashboard and reports layout', () => {
     const page = await signIn();
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
+      const figures = await readStats();
       await page.goto('/');
-      await page.getByText(expectedSalesToday(stats), { exact: true }).waitFor();
+      stats = await waitForTodaysFigures(page, figures, readStats);
       await shot(page, `dashboard-${size.width}`);
 
       // Nothing is wider than the window, and at the desk the member list starts within the first screenful.
@@ -106,9 +111,10 @@ describe('dashboard and reports layout', () => {
     await shot(page, 'dashboard-filtered');
 
     await revenueFilter.click();
+    const figures = await readStats();
     await page.getByText('Clear', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await page.getByText(expectedSalesToday(stats), { exact: true }).waitFor();
+    await waitForTodaysFigures(page, figures, readStats);
     assert.equal(await page.getByText(`Jan ${thisYear}`, { exact: true }).count(), 0);
     assert.equal(await page.getByText('Filter', { exact: true }).count(), 2, 'both buttons say "Filter" again');
   });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../lib/accessibility.ts';
 import { call, login } from '../lib/api.ts';
-import { expectedSalesToday, type DashboardStatsAnswer } from '../lib/dashboard.ts';
+import { waitForTodaysFigures, type DashboardStatsAnswer } from '../lib/dashboard.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
 import { DEMO_OWNER } from '../lib/service.ts';
@@ -28,14 +28,17 @@ describe('the desk layout', () => {
   let memberId: string;
   let staffId: string;
   let planId: string;
+  let readStats: () => Promise<DashboardStatsAnswer>;
 
   before(async () => {
     harness = await startHarness();
     const { api } = harness.service;
     const { accessToken: token } = await login(api, DEMO_OWNER.phone, DEMO_OWNER.password);
-    const answer = await call<DashboardStatsAnswer>(api, '/dashboard/stats', { token });
-    assert.ok(answer.body.data);
-    stats = answer.body.data;
+    readStats = async () => {
+      const answer = await call<DashboardStatsAnswer>(api, '/dashboard/stats', { token });
+      assert.ok(answer.body.data);
+      return answer.body.data;
+    };
     const members = (await call<never>(api, '/members?page=1&limit=1', { token })).body as unknown as { members?: Listed[]; data?: Listed[] };
     const staff = (await call<never>(api, '/staff?page=1&limit=1', { token })).body as unknown as { staff?: Listed[]; data?: Listed[] };
     const plans = (await call<Listed[]>(api, '/plans', { token })).body;
@@ -49,12 +52,13 @@ describe('the desk layout', () => {
   });
 
   async function signIn(size: { width: number; height: number }): Promise<Page> {
+    const figures = await readStats();
     const { page } = await harness.openApp();
     await page.setViewportSize(size);
     await page.getByText('Skip introduction', { exact: true }).click();
     await submitLogin(page, DEMO_OWNER.phone, DEMO_OWNER.password);
     await waitForPath(page, '/');
-    await page.getByText(expectedSalesToday(stats), { exact: true }).waitFor();
+    stats = await waitForTodaysFigures(page, figures, readStats);
     return page;
   }
 

@@ -15,6 +15,8 @@ import { planService } from '@/services/modules/plan.service';
 import { anAnnouncement, aMember, aPlan, aUser, incomplete } from '@/test-support/records';
 import type { PaymentFormData } from '@/services/modules/types';
 import { renderWithProviders } from '@/test-support/render-with-providers';
+import { logger } from '@/util/logger';
+import { settle } from '@/test-support/settle';
 
 import { useAuthStore } from './auth.store';
 import type { AccountNeed } from './permissions';
@@ -77,7 +79,7 @@ afterEach(() => useAuthStore.setState({ user: null }));
 async function showAs(ui: ReactElement, permissions: Partial<typeof EVERY>) {
   useAuthStore.setState({ user: aUser({ name: 'Desk', role: 'staff', permissions: { ...EVERY, ...permissions } }) });
   await renderWithProviders(ui);
-  await act(async () => {});
+  await settle();
 }
 
 const shown = (name: string | RegExp) => screen.queryAllByRole('button', { name }).length > 0;
@@ -162,7 +164,14 @@ describe('screens an account may not use', () => {
 
   it('the add payment screen without the member list chooses from the form data only', async () => {
     jest.mocked(paymentService.getPaymentFormData).mockRejectedValue(new Error('offline'));
-    await showAs(<AddPaymentScreen />, { view_members: false });
+    const logged: unknown[][] = [];
+    const previousSink = logger.setSink((...args) => logged.push(args));
+    try {
+      await showAs(<AddPaymentScreen />, { view_members: false });
+    } finally {
+      logger.setSink(previousSink);
+    }
     expect(memberService.getMembers).not.toHaveBeenCalled();
+    expect(logged.map(([message]) => message)).toEqual([expect.stringMatching(/^Failed to load payment form data/)]);
   });
 });

@@ -40,12 +40,13 @@ describe('TabsLayout', () => {
           '(tabs)/_layout': TabsLayout,
           '(tabs)/index': () => <Text>home screen</Text>,
           '(tabs)/members': () => <Text>members screen</Text>,
+          '(tabs)/plans': () => <Text>plans screen</Text>,
           '(tabs)/more': () => <Text>menu screen</Text>,
         },
         { initialUrl: '/' },
       );
     });
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Menu']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Plans', 'Menu']);
     await act(async () => useAuthStore.setState({ user: null }));
   });
 });

@@ -3,6 +3,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { resetMemoryStore, storedValues } from '@/services/test-support/memory-secure-store';
 import { useAuthStore } from '@/store/auth.store';
+import { LIST_CELL_BATCH_MS, settle } from '@/test-support/settle';
 
 import { OnboardingScreen } from './onboarding-screen';
 
@@ -29,6 +30,7 @@ async function swipeTo(slides: number) {
       layoutMeasurement: { width, height },
     },
   });
+  await settle(LIST_CELL_BATCH_MS);
 }
 
 function expectFinished() {

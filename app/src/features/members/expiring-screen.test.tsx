@@ -5,6 +5,7 @@ import { Linking, Share } from 'react-native';
 import { memberService, type ExpiringListEnvelope } from '@/services/modules/member.service';
 import type { ExpiringMember, Pagination } from '@/services/modules/types';
 import { renderWithProviders } from '@/test-support/render-with-providers';
+import { settle } from '@/test-support/settle';
 import { logger } from '@/util/logger';
 
 import { EXPIRING_PAGE_SIZE, useExpiringMembers } from './expiring-query';
@@ -37,8 +38,6 @@ const priya: ExpiringMember = anExpiringMember({
 function rows(count: number, from = 1): ExpiringMember[] {
   return Array.from({ length: count }, (_, at) => ({ ...priya, id: String(from + at), name: `Member ${from + at}` }));
 }
-
-const settle = () => act(async () => {});
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { memberService } from '@/services/modules/member.service';
 import type { MembershipHistory, MembershipHistoryEntry } from '@/services/modules/types';
 import { Colors } from '@/theme';
 import { renderWithProviders } from '@/test-support/render-with-providers';
+import { settle } from '@/test-support/settle';
 import { logger } from '@/util/logger';
 
 import { historyLines, historyStatusColor } from './history-entry';
@@ -25,7 +26,7 @@ function entry(id: string, extra: Partial<MembershipHistoryEntry> = {}): Members
 
 async function showHistory() {
   await renderWithProviders(<MembershipHistoryScreen />);
-  await act(async () => {});
+  await settle();
 }
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { memberService, type MemberListEnvelope } from '@/services/modules/membe
 import type { Member, Pagination } from '@/services/modules/types';
 import { aMember, aPlanSummary, incomplete } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
+import { settle } from '@/test-support/settle';
 import { Colors } from '@/theme';
 import { logger } from '@/util/logger';
 
@@ -40,7 +41,6 @@ function deferred() {
   return { promise, resolve };
 }
 
-const settle = () => act(async () => {});
 
 let hook: ReturnType<typeof useMembersList>;
 const keepHook = (value: typeof hook) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { forgetListViews, listViewKey } from '@/components/list-view';
 import { memberService } from '@/services/modules/member.service';
@@ -6,6 +6,7 @@ import type { Member } from '@/services/modules/types';
 import { resetMemoryStore, storedValues } from '@/services/test-support/memory-secure-store';
 import { useAuthStore } from '@/store/auth.store';
 import { renderWithProviders } from '@/test-support/render-with-providers';
+import { settle } from '@/test-support/settle';
 
 import { MembersTabScreen } from './members-list-screen';
 
@@ -29,7 +30,6 @@ const ROLL = [
   { id: 'm2', name: 'Kabir Shah', phone: '9876500002', member_code: 'M0002', status: 'expired', membership_end_date: '2020-03-01' },
 ] as Member[];
 
-const settle = () => act(async () => {});
 const sortsAsked = () => getMembers.mock.calls.map(([filters]) => filters?.sort);
 
 function signIn(user: Record<string, unknown>) {
