@@ -41,7 +41,7 @@ function hindiFor(english: string): string {
   for (const file of readdirSync(join(LOCALES, 'en')).filter((name) => name.endsWith('.json'))) {
     const read = (language: string) => JSON.parse(readFileSync(join(LOCALES, language, file), 'utf8')) as Tree;
     const found = findPath(read('en'), english);
-    if (found) return found.reduce<string | Tree>((tree, key) => (tree as Tree)[key], read('hi')) as string;
+    if (found) return found.reduce<string | Tree | undefined>((tree, key) => (tree as Tree)[key], read('hi')) as string;
   }
   throw new Error(`No catalogue text reads "${english}"`);
 }
@@ -64,7 +64,7 @@ async function drawnText(page: Page): Promise<string> {
 async function devanagariFaceLoaded(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].some((face) => face.family.includes('Noto Sans Devanagari') && face.status === 'loaded');
+    return Array.from(document.fonts as unknown as Iterable<FontFace>).some((face) => face.family.includes('Noto Sans Devanagari') && face.status === 'loaded');
   });
 }
 
@@ -74,7 +74,7 @@ async function devanagariFaceLoaded(page: Page): Promise<boolean> {
  */
 async function facesDrawing(page: Page, text: string): Promise<string[]> {
   const marked = await page.evaluate((wanted) => {
-    const element = [...document.querySelectorAll('[dir="auto"]')].find((node) => node.textContent === wanted && (node as HTMLElement).offsetParent !== null);
+    const element = Array.from(document.querySelectorAll('[dir="auto"]')).find((node) => node.textContent === wanted && (node as HTMLElement).offsetParent !== null);
     element?.setAttribute('data-face-probe', '');
     return Boolean(element);
   }, text);
