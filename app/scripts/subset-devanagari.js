@@ -21,15 +21,17 @@ const FONT_DIR = path.dirname(require.resolve('@expo-google-fonts/noto-sans-deva
 /** The weights the app's text uses; 800 and 900 are drawn with the 700 face. */
 const WEIGHTS = { 400: '400Regular', 500: '500Medium', 600: '600SemiBold', 700: '700Bold' };
 
-/** Devanagari, Vedic extensions, Devanagari extended, the joiners, the dotted circle, ₨ and ₹. */
+/**
+ * Devanagari, Vedic extensions, Devanagari extended, the joiners and the
+ * dotted circle. Not the rupee signs: the page's range leaves them to the
+ * system's faces, or every English page showing "₹" would fetch a face.
+ */
 const RANGES = [
   [0x0900, 0x097f],
   [0x1cd0, 0x1cf9],
   [0xa8e0, 0xa8ff],
   [0x200c, 0x200d],
   [0x25cc, 0x25cc],
-  [0x20a8, 0x20a8],
-  [0x20b9, 0x20b9],
 ];
 
 function rangeText() {
