@@ -1,14 +1,11 @@
+import { DEFAULT_LANGUAGE, isLanguage, type Language, LANGUAGES } from '@movaro/contract/enums';
 import { getLocales } from 'expo-localization';
 
-/** The languages the app speaks; English is the default and the fallback. */
-export const APP_LANGUAGES = ['en', 'hi'] as const;
-export type AppLanguage = (typeof APP_LANGUAGES)[number];
-
-export const DEFAULT_LANGUAGE: AppLanguage = 'en';
-
-export function isAppLanguage(value: unknown): value is AppLanguage {
-  return typeof value === 'string' && (APP_LANGUAGES as readonly string[]).includes(value);
-}
+/** The languages the app speaks: the service's own; English is the default and the fallback. */
+export const APP_LANGUAGES = LANGUAGES;
+export type AppLanguage = Language;
+export { DEFAULT_LANGUAGE };
+export const isAppLanguage = isLanguage;
 
 /**
  * The device's own language when the app speaks it, else English: on the web

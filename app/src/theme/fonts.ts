@@ -4,8 +4,8 @@ import { Platform, type TextStyle } from 'react-native';
  * The web's text family: Noto Sans Devanagari first, which the page declares
  * for the Devanagari letters only (public/index.html), so every other letter
  * falls through to the system's faces (the stack react-native-web uses for
- * "System"). Listed after them it lost to a system face that claims the
- * letters and draws boxes (Linux maps Arial and Helvetica to Liberation Sans).
+ * "System"). First, so no system face that maps onto Arial or Helvetica
+ * (Liberation Sans on Linux) is asked for Devanagari before it.
  */
 export const WEB_TEXT_FAMILY =
   '"Noto Sans Devanagari", -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';

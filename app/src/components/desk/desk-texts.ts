@@ -12,7 +12,6 @@ export const DESK_TEXTS = {
   reports: 'components:desk.reports',
   settings: 'components:desk.settings',
   skipToContent: 'components:desk.skipToContent',
-  back: 'components:back',
   /** The primary actions of the page header, by page. */
   addMember: 'components:desk.addMember',
   addPlan: 'components:desk.addPlan',
