@@ -235,3 +235,42 @@ export type StaffSortKey = (typeof STAFF_SORT_KEYS)[number];
 export function sortValues<K extends string>(keys: readonly K[]): (K | `-${K}`)[] {
   return keys.flatMap((key) => [key, `-${key}` as const]);
 }
+
+/**
+ * What a row of the activity trail records: every money action and every
+ * change to a membership. Labels are the app's (its catalogue); these are the
+ * values the service stores and filters by.
+ */
+export const ACTIVITY_KINDS = [
+  'payment_recorded',
+  'payment_changed',
+  'payment_refunded',
+  'payment_deleted',
+  'charge_raised',
+  'charge_waived',
+  'discount_given',
+  'membership_changed',
+  'freeze_started',
+  'freeze_ended',
+  'member_deleted',
+] as const;
+export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
+
+/** Where a charge comes from: a membership period, or one the owner raised (a locker, personal training). */
+export const CHARGE_KINDS = ['membership', 'one_off'] as const;
+export type ChargeKind = (typeof CHARGE_KINDS)[number];
+
+/** `open` while part of it is owed, `settled` once payments cover it, `waived` when the owner let it go. */
+export const CHARGE_STATUSES = ['open', 'settled', 'waived'] as const;
+export type ChargeStatus = (typeof CHARGE_STATUSES)[number];
+
+/** A discount is an amount in rupees or a percent of the price. */
+export const DISCOUNT_KINDS = ['amount', 'percent'] as const;
+export type DiscountKind = (typeof DISCOUNT_KINDS)[number];
+
+/**
+ * When a renewal that is only part paid extends the membership: at once (the
+ * rest stays owed), or only once the period's charge is paid in full.
+ */
+export const RENEWAL_EXTENDS = ['at_once', 'when_paid'] as const;
+export type RenewalExtends = (typeof RENEWAL_EXTENDS)[number];

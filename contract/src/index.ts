@@ -10,4 +10,5 @@ export * from './records.js';
 export * from './answers.js';
 export * from './bodies.js';
 export * from './fitness-plans.js';
+export * from './dues.js';
 export type { Static } from 'typebox';

@@ -2,6 +2,7 @@ import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { Language, StaffRole, StaffStatus } from '@movaro/contract';
 import type { FitnessPlanTables } from './fitness-plan-schema.js';
 import type { MembershipTables } from './membership-schema.js';
+import type { ActivityTables } from './activity-schema.js';
 import type { MessageTables } from './messages-schema.js';
 
 /**
@@ -32,6 +33,8 @@ export interface GymsTable {
   established_date: string | null;
   /** JSON object text: { notifications, theme, language, ... } */
   settings: string;
+  /** JSON object text of the rules for dues, discounts and freezes; '{}' is the defaults (gyms/dues-settings.ts). */
+  dues_settings: Generated<string>;
   logo_file_key: string | null;
   created_at: string;
   updated_at: string;
@@ -134,7 +137,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database extends MembershipTables, FitnessPlanTables, MessageTables {
+export interface Database extends MembershipTables, FitnessPlanTables, MessageTables, ActivityTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;

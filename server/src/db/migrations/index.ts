@@ -21,6 +21,8 @@ import * as paymentSortIndexes from './023-payment-sort-indexes.js';
 import * as memberRankIndexes from './024-member-rank-indexes.js';
 import * as languages from './027-languages.js';
 import * as templateLanguages from './028-template-languages.js';
+import * as activity from './029-activity.js';
+import * as duesSettings from './030-dues-settings.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -50,4 +52,6 @@ export const migrations: Record<string, Migration> = {
   '024-member-rank-indexes': memberRankIndexes,
   '027-languages': languages,
   '028-template-languages': templateLanguages,
+  '029-activity': activity,
+  '030-dues-settings': duesSettings,
 };
