@@ -46,6 +46,16 @@ describe('lists as tables at a desk', () => {
     return (answer.body as unknown as Record<string, Listed[]>)[key] as Listed[];
   }
 
+  /** Every row of a paged list, page after page (on some dates the renewal alerts run past one page of 100). */
+  async function listedAll(path: string, key: string): Promise<Listed[]> {
+    const rows: Listed[] = [];
+    for (let page = 1; ; page++) {
+      const batch = await listed(`${path}${path.includes('?') ? '&' : '?'}page=${page}&limit=100`, key);
+      rows.push(...batch);
+      if (batch.length < 100) return rows;
+    }
+  }
+
   async function signIn(path: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
     const { context, page } = await harness.openApp();
     await prepare?.(context);
@@ -260,7 +270,7 @@ describe('lists as tables at a desk', () => {
 
     for (const list of PAGED) {
       it(`${list.name} table: page 1 until the mouse wheel nears its end, then page after page to the last row, header and rail staying put`, async () => {
-        const all = (await listed(`${list.api}?page=1&limit=100&${list.query}sort=name`, list.key)).map((row) => row.name);
+        const all = (await listedAll(`${list.api}?${list.query}sort=name`, list.key)).map((row) => row.name);
         const pages = Math.ceil(all.length / list.limit);
         assert.ok(pages >= 2, `${list.name}: ${all.length} rows make more than a page`);
         const firstOfPage2 = all[list.limit] as string;
@@ -283,8 +293,12 @@ describe('lists as tables at a desk', () => {
         assert.deepEqual(await fixedParts(page, list.name), fixed, `${list.name}: the header row and the rail stay put`);
         // Each later page once, in order; the rows drawn stand in the service's order, each once.
         assert.deepEqual(await later(), Array.from({ length: pages - 1 }, (_, at) => at + 2), `${list.name}: pages asked`);
-        const drawn = (await bodyRows(page, list.name).evaluateAll(inDrawnOrder)).map((name) => all.indexOf(name));
-        assert.ok(drawn.includes(all.length - 1) && drawn.every((at, n) => at >= 0 && (n === 0 || at > (drawn[n - 1] as number))), `${list.name} drawn: ${drawn.join(', ')}`);
+        // Each drawn row matched to the next row of the list with its name (two members may share
+        // one): all are found, in order, each once, and the last is the list's last.
+        const drawn = await bodyRows(page, list.name).evaluateAll(inDrawnOrder);
+        const places: number[] = [];
+        for (const name of drawn) places.push(all.indexOf(name, (places.at(-1) ?? -1) + 1));
+        assert.ok(places.at(-1) === all.length - 1 && places.every((at) => at >= 0), `${list.name} drawn: ${places.join(', ')}`);
         await shot(page, `${list.name.toLowerCase().replace(/ /g, '-')}-table-end-1366`);
 
         // Another order from down there opens at its first row.

@@ -115,7 +115,9 @@ describe("a member's profile", () => {
     await page.getByRole('link', { name: 'See All' }).click();
     await waitForPath(page, '/payments');
     const newest = payments[0] as Payment;
-    await page.getByText(`${payments.length} ${payments.length === 1 ? 'payment' : 'payments'}`, { exact: false }).first().waitFor();
+    // The summary line begins with the count ("3 payments • ₹…"); anchored, so that a figure such as
+    // "23 payments collected" on a screen left behind does not stand in for it.
+    await page.getByText(new RegExp(`^${payments.length} ${payments.length === 1 ? 'payment' : 'payments'} •`)).first().waitFor();
     await page.getByLabel(new RegExp(`^₹${String(newest.amount).replace('.', '\\.')}, .*, ${day(newest.payment_date ?? '')}$`)).first().waitFor();
     await page.getByRole('button', { name: 'Record Payment' }).waitFor();
     await shot(page, 'payments-phone');
