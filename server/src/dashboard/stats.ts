@@ -1,6 +1,6 @@
+import type { RecentMember } from '@movaro/contract';
 import { sql, type AliasedSelectQueryBuilder } from 'kysely';
 import type { MemberStatus } from '../db/membership-schema.js';
-import type { RecentMember } from '@movaro/contract';
 import type { GymScope } from '../db/scope.js';
 import { addDays, addMonths } from '../util/dates.js';
 import { fromPaise } from '../util/money.js';
