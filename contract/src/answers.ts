@@ -6,7 +6,7 @@
 import { Type, type Static, type TSchema } from 'typebox';
 import { PAYMENT_PURPOSES } from './enums.js';
 import { Amount, Id, Literals, Nullable } from './schema.js';
-import { Gym, MemberHeader, MembershipHistoryEntry, NotificationLogEntry, Payment, PaymentMember, User, ExpiringMember, Member } from './records.js';
+import { Gym, MemberHeader, MembershipHistoryEntry, NotificationLogEntry, Payment, PaymentMember, User, ExpiringMember, RecentMember } from './records.js';
 
 export const Pagination = Type.Object({
   page: Type.Number(),
@@ -165,7 +165,7 @@ export const GymSummary = Type.Object({
 export const GymDashboard = Type.Object({
   gym: Gym,
   stats: GymSummary,
-  recent_members: Type.Array(Member),
+  recent_members: Type.Array(RecentMember),
   expiring_members: Type.Array(ExpiringMember),
 });
 /**

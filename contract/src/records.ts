@@ -346,6 +346,20 @@ export type MembersByPlan = Static<typeof MembersByPlan>;
 const Figure = Type.Object({ amount: Amount, count: Type.Number() });
 
 /**
+ * A member in the dashboard's list of the recently joined: the `Member` keys
+ * its rows show (initial, name, phone, plan pill, joining date) and the id
+ * they open, with the plan's name alone.
+ */
+export const RecentMember = Type.Object({
+  id: Id,
+  name: Type.String(),
+  phone: Type.String(),
+  membershipPlan: Nullable(Type.Object({ name: Type.String() })),
+  joining_date: Type.String(),
+});
+export type RecentMember = Static<typeof RecentMember>;
+
+/**
  * The dashboard's figures. An account without the right to view reports
  * gets no `revenue` or `payments` and only the members-by-plan trend; one
  * without the right to view members gets no member lists.
@@ -373,7 +387,8 @@ export const DashboardStats = Type.Object({
    */
   expiring_members: Type.Optional(Type.Array(Type.Object({ id: Id }))),
   expiring_count: Type.Number(),
-  recent_members: Type.Optional(Type.Array(Member)),
+  /** The five latest to join, latest first. */
+  recent_members: Type.Optional(Type.Array(RecentMember)),
   trends: Type.Object({
     revenue_by_month: Type.Optional(Type.Array(RevenueByMonth)),
     members_by_plan: Type.Array(MembersByPlan),

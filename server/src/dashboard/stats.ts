@@ -1,12 +1,11 @@
+import type { RecentMember } from '@movaro/contract';
 import { sql, type AliasedSelectQueryBuilder } from 'kysely';
 import type { MemberStatus } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
-import type { FileStore } from '../files/store.js';
 import { addDays, addMonths } from '../util/dates.js';
 import { fromPaise } from '../util/money.js';
 import type { Today } from '../membership/dates.js';
 import { countExpiring, EXPIRING_SOON_DAYS, expiringIds } from '../members/expiring.js';
-import { presentMember, selectMembers, type MemberRow } from '../members/present.js';
 
 const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const RECENT_MEMBERS = 5;
@@ -257,21 +256,35 @@ async function membersByPlan(scope: GymScope, today: Today, year: number | null)
     .sort((a, b) => b.count - a.count || a.plan_name.localeCompare(b.plan_name));
 }
 
-export async function recentMembers(scope: GymScope, limit: number) {
-  const rows = await selectMembers(scope).orderBy('members.joining_date', 'desc').orderBy('members.created_at', 'desc').orderBy('members.id', 'desc').limit(limit).execute();
-  return rows as MemberRow[];
+/**
+ * The latest to join (a short range of the joining-date index), as the
+ * dashboard's rows show them: no more of the member than they read, and of
+ * the plan its name.
+ */
+export async function recentMembers(scope: GymScope, limit: number): Promise<RecentMember[]> {
+  const rows = await scope
+    .selectFrom('members')
+    .leftJoin('membership_plans', (join) =>
+      join.onRef('membership_plans.id', '=', 'members.membership_plan_id').on('membership_plans.gym_id', '=', scope.gymId),
+    )
+    .select(['members.id as id', 'members.name as name', 'members.phone as phone', 'members.joining_date as joining_date', 'membership_plans.name as plan_name'])
+    .orderBy('members.joining_date', 'desc')
+    .orderBy('members.created_at', 'desc')
+    .orderBy('members.id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map(({ plan_name, ...member }) => ({ ...member, membershipPlan: plan_name === null ? null : { name: plan_name } }));
 }
 
 export interface StatsOptions {
   today: Today;
-  files: FileStore;
   year?: number | undefined;
   month?: number | undefined;
 }
 
 /** `DashboardStats`: every figure an aggregate in SQL over this gym's rows. */
 export async function dashboardStats(scope: GymScope, options: StatsOptions) {
-  const { today, files } = options;
+  const { today } = options;
   const period = statsPeriod(today, options);
   // The figures in one statement; the lists and trends beside it.
   const [[members, revenue, history, expiringTotal], expiring, recent, revenueTrend, planTrend] = await Promise.all([
@@ -292,7 +305,7 @@ export async function dashboardStats(scope: GymScope, options: StatsOptions) {
     payments: { today_count: revenue.today.count, monthly_count: revenue.monthly.count },
     expiring_members: expiring,
     expiring_count: expiringTotal,
-    recent_members: recent.map((row) => presentMember(row, { files, today: today.date })),
+    recent_members: recent,
     trends: { revenue_by_month: revenueTrend, members_by_plan: planTrend },
     period: { today: today.date, month: period.month, year: period.year },
   };

@@ -67,7 +67,7 @@ describe('the dashboard and the birthday list read indexes', () => {
 
   test('every statement of the dashboard figures and the birthday list is answered from indexes', async () => {
     const { db, statements } = recording(app.db);
-    await dashboardStats(forGym(db, owner.gym.id), { today: today(), files: app.files });
+    await dashboardStats(forGym(db, owner.gym.id), { today: today() });
     await birthdaysFrom(forGym(db, owner.gym.id), today().date, 7, { limit: 20, offset: 0 });
     assert.ok(statements.length >= 4, `statements: ${statements.length}`);
     for (const statement of statements) {
@@ -81,7 +81,7 @@ describe('the dashboard and the birthday list read indexes', () => {
   test('the alerts and the birthdays of a week are ranges of their own indexes', { skip: testDatabaseUrl() ? 'PostgreSQL: which index depends on the statistics of a large gym' : false }, async () => {
     const { db, statements } = recording(app.db);
     const scope = forGym(db, owner.gym.id);
-    await dashboardStats(scope, { today: today(), files: app.files });
+    await dashboardStats(scope, { today: today() });
     await birthdaysFrom(scope, today().date, 7, { limit: 20, offset: 0 });
     const plans = await Promise.all(statements.map(async (statement) => ({ sql: statement.sql, plan: await planOf(app.db, statement) })));
     const birthdays = plans.filter(({ sql: text }) => text.includes('substr("members"."date_of_birth", 6) in') || text.includes('substr(members.date_of_birth, 6) in'));

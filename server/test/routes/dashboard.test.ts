@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { body, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
+import type { Member } from '@movaro/contract';
+import { body, clockOf, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { addMember, createPlan, recordPayment } from '../membership-fixtures.js';
 
 type Stats = {
@@ -10,7 +11,7 @@ type Stats = {
   payments: { today_count: number };
   expiring_members: { id: string }[];
   expiring_count: number;
-  recent_members: { name: string }[];
+  recent_members: Record<string, unknown>[];
   trends: { revenue_by_month: { month: string; revenue: number }[]; members_by_plan: { plan_name: string; count: number; price: number }[] };
 };
 
@@ -114,5 +115,48 @@ describe('dashboard figures', () => {
     const dashboard = await app.inject({ method: 'GET', url: '/api/v1/gym/dashboard', headers: owner.headers });
     assert.equal(dashboard.statusCode, 200);
     assert.equal(body<{ data: { gym: { id: string } } }>(dashboard).data.gym.id, owner.gym.id);
+  });
+});
+
+describe('the recently joined on the dashboards', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  let members: Record<string, Member>;
+  before(async () => {
+    app = await makeTestApp();
+    owner = await registerOwner(app);
+    const gold = await createPlan(app, owner, { name: 'Gold' });
+    members = {};
+    // Added out of joining order; Dev and Farah joined on the same day, Farah added later.
+    for (const [name, joining, plan] of [
+      ['Asha', '2025-01-10', gold.id],
+      ['Dev', '2025-05-02', null],
+      ['Chetan', '2025-03-15', gold.id],
+      ['Farah', '2025-05-02', gold.id],
+      ['Bina', '2025-02-20', null],
+      ['Gopal', '2025-06-01', null],
+      ['Esha', '2025-04-30', gold.id],
+    ] as const) {
+      const fields: Record<string, string> = { name, joining_date: joining };
+      if (plan) Object.assign(fields, { membership_plan_id: plan, membership_start_date: joining });
+      members[name] = await addMember(app, owner, fields);
+      clockOf(app).advance(60_000);
+    }
+  });
+  after(() => app.close());
+
+  /** What a dashboard row reads of the member, and nothing else. */
+  const entry = (name: string) => {
+    const member = members[name] as Member;
+    return { id: member.id, name: member.name, phone: member.phone, membershipPlan: member.membershipPlan ? { name: member.membershipPlan.name } : null, joining_date: member.joining_date };
+  };
+  const latestFive = () => ['Gopal', 'Farah', 'Dev', 'Esha', 'Chetan'].map(entry);
+
+  test('the five latest to join, latest first (the later added first on a shared day), each with the keys its row reads', async () => {
+    assert.equal(entry('Farah').membershipPlan?.name, 'Gold');
+    const stats = body<{ data: Stats }>(await app.inject({ method: 'GET', url: '/api/v1/dashboard/stats', headers: owner.headers })).data;
+    assert.deepEqual(stats.recent_members, latestFive());
+    const dashboard = body<{ data: { recent_members: unknown[] } }>(await app.inject({ method: 'GET', url: '/api/v1/gym/dashboard', headers: owner.headers })).data;
+    assert.deepEqual(dashboard.recent_members, latestFive());
   });
 });

@@ -6,7 +6,7 @@ import type { DashboardStats } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
 import { can } from '@/store/permissions';
 
-import { asDashboardMember, type DashboardMember } from './member-rows';
+import type { DashboardMember } from './member-rows';
 
 export interface DashboardLoad {
   stats: DashboardStats | null;
@@ -30,7 +30,7 @@ export async function loadDashboard(filters: DashboardFilters, signal?: AbortSig
   ]);
   return {
     stats: stats ?? null,
-    expiringMembers: expiring?.success ? (expiring.members ?? []).map(asDashboardMember) : undefined,
+    expiringMembers: expiring?.success ? (expiring.members ?? []) : undefined,
   };
 }
 

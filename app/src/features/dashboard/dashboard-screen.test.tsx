@@ -4,9 +4,9 @@ import { CanceledError } from 'axios';
 import { dashboardService } from '@/services/modules/dashboard.service';
 import { gymService } from '@/services/modules/gym.service';
 import { memberService } from '@/services/modules/member.service';
-import type { DashboardStats, Member } from '@/services/modules/types';
+import type { DashboardStats, RecentMember } from '@/services/modules/types';
 import { useAuthStore } from '@/store/auth.store';
-import { aGym, aMember, anExpiringMember, aPlanSummary, aUser, permissions, someStats } from '@/test-support/records';
+import { aGym, anExpiringMember, aUser, permissions, someStats } from '@/test-support/records';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { logger } from '@/util/logger';
 
@@ -28,8 +28,9 @@ const getExpiring = jest.mocked(memberService.getExpiringSoon);
 /** A figure card, named by what it shows (figure, then label) after its icon. */
 const figure = (text: string) => ({ name: new RegExp(`(^|\\s)${text}$`) });
 
-function member(n: number, extra: Partial<Member> = {}): Member {
-  return aMember({ id: `m${n}`, name: `member ${n}`, phone: `98765432${String(n).padStart(2, '0')}`, ...extra });
+/** A recently joined member as the dashboard's figures carry it: the keys its row reads. */
+function member(n: number, extra: Partial<RecentMember> = {}): RecentMember {
+  return { id: `m${n}`, name: `member ${n}`, phone: `98765432${String(n).padStart(2, '0')}`, membershipPlan: null, joining_date: '2024-01-01', ...extra };
 }
 
 const STATS: DashboardStats = someStats({
@@ -39,7 +40,7 @@ const STATS: DashboardStats = someStats({
   expiring_members: [{ id: 'e1' }, { id: 'e2' }],
   years: [2024, 2025],
   recent_members: [
-    member(1, { name: 'asha', membershipPlan: aPlanSummary({ name: 'Gold' }), joining_date: '2025-03-05' }),
+    member(1, { name: 'asha', membershipPlan: { name: 'Gold' }, joining_date: '2025-03-05' }),
     ...[2, 3, 4, 5, 6].map((n) => member(n)),
   ],
   trends: {

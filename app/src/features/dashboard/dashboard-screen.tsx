@@ -29,7 +29,6 @@ import { DashboardHeader, DashboardHeaderActions, dashboardTitle } from './dashb
 import { DASHBOARD_DESK_TEXTS } from './desk-texts';
 import { KpiGrid } from './kpi-grid';
 import { type ListTab, MemberListPanel } from './member-list-panel';
-import { asDashboardMember } from './member-rows';
 import { DASHBOARD_QUOTES, QuoteSlideshow, useQuoteRotation } from './quote-slideshow';
 import { QuickActions } from './quick-actions';
 import { SalesCard } from './sales-card';
@@ -151,7 +150,7 @@ export function DashboardScreen() {
       <QuickActions />
       {viewMembers ? (
         <MemberListPanel
-          recent={(stats?.recent_members ?? []).map(asDashboardMember)}
+          recent={stats?.recent_members ?? []}
           expiring={expiring}
           listTab={listTab}
           onSelectTab={setListTab}

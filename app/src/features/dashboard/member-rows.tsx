@@ -3,16 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
-import type { ExpiringMember, Member } from '@/services/modules/types';
+import type { RecentMember } from '@/services/modules/types';
 import { Typography, useTheme } from '@/theme';
 import { formatDate } from '@/util/format-date';
 
-/** The few keys a dashboard row reads; the expiring list is read with the same keys. */
-export type DashboardMember = Pick<Member, 'id' | 'name' | 'phone' | 'membershipPlan' | 'joining_date' | 'membership_end_date'>;
-
-export function asDashboardMember(member: Member | ExpiringMember): DashboardMember {
-  return member as DashboardMember;
-}
+/**
+ * The few keys a dashboard row reads: a recently joined member as the
+ * dashboard's figures carry it; an expiring member has them too, and its
+ * last day besides, which its tab shows.
+ */
+export type DashboardMember = RecentMember & { membership_end_date?: string | null };
 
 /**
  * The date a row shows: the joining date for the recently joined, and for

@@ -95,7 +95,6 @@ export function readDashboardStats(stats: DashboardStats): DashboardStats {
     if (Array.isArray(trends.revenue_by_month)) read.trends.revenue_by_month = trends.revenue_by_month.map((entry) => ({ ...entry, revenue: readAmount(entry.revenue) }));
     if (Array.isArray(trends.members_by_plan)) read.trends.members_by_plan = trends.members_by_plan.map(withPrice);
   }
-  if (Array.isArray(stats.recent_members)) read.recent_members = stats.recent_members.map(readMember);
   return read;
 }
 

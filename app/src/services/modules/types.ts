@@ -51,6 +51,7 @@ export type {
   PaymentFormMember,
   PaymentInput,
   PlanSummary,
+  RecentMember,
   RevenueByMonth,
   SentMessage,
   SentMessages,

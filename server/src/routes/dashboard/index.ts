@@ -9,7 +9,6 @@ import { todayIn } from '../../membership/dates.js';
 import { presentGym } from '../../gyms/present.js';
 import { findGym } from '../../gyms/queries.js';
 import { findExpiring, EXPIRING_SOON_DAYS, presentExpiring } from '../../members/expiring.js';
-import { presentMember } from '../../members/present.js';
 import { dashboardStats, FIRST_FILTER_YEAR, gymSummary, LAST_FILTER_YEAR, recentMembers } from '../../dashboard/stats.js';
 
 const StatsQuery = Type.Object({
@@ -46,7 +45,7 @@ export const dashboardRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/stats', { schema: { querystring: StatsQuery, response: { 200: Envelope(DashboardStats) } } }, async (request) => {
     const today = todayIn(app.clock.now(), app.config.timeZone);
-    const stats = await dashboardStats(request.scope, { today, files: app.files, year: request.query.year, month: request.query.month });
+    const stats = await dashboardStats(request.scope, { today, year: request.query.year, month: request.query.month });
     return ok(statsFor(request, stats), 'Dashboard statistics');
   });
 };
@@ -74,7 +73,7 @@ export const gymSummaryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       {
         gym: presentGym(gym, app.files),
         stats: summaryFor(request, summary),
-        recent_members: members ? recent.map((row) => presentMember(row, { files: app.files, today: today.date })) : [],
+        recent_members: members ? recent : [],
         expiring_members: members ? expiring.rows.map((row) => presentExpiring(row, today.date, app.files)) : [],
       },
       'Gym dashboard',
