@@ -133,7 +133,8 @@ export async function applyLanguage(language: AppLanguage): Promise<void> {
  */
 export function loadSignedInTexts(): Promise<void> {
   wanted.add('signedIn');
-  // In the language being turned to: the one in force until then waits with the rest.
+  // In the language last asked for. Should a turn to it be under way, the signed-in area
+  // waits for the turn (its readiness is read in the language in force).
   return loadPart(target, 'signedIn');
 }
 
