@@ -10,6 +10,9 @@
  * - Form checks: zod's package index of translated messages pulls some sixty
  *   languages into every bundle; the app writes its own messages, so only the
  *   English set (zod's default) is bundled.
+ * - Texts: react-i18next's package index brings its Trans components (an HTML
+ *   parser, entity tables) into the first load; the app uses only the hook
+ *   and the i18next plugin, so the index is one that exports those two.
  */
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
@@ -20,6 +23,9 @@ const config = getDefaultConfig(__dirname);
 const ICON_SUBSET_DIR = path.join(__dirname, 'build', 'icon-subset');
 const ICON_SUBSET_MODULE = path.join(ICON_SUBSET_DIR, 'ionicons.js');
 const ZOD_ENGLISH_ONLY = path.join(__dirname, 'metro', 'zod-locales-english.js');
+const REACT_I18NEXT_HOOKS = path.join(__dirname, 'metro', 'react-i18next-hooks.js');
+// The hook's own file: the package exports it only through its index.
+const REACT_I18NEXT_HOOK = path.join(path.dirname(require.resolve('react-i18next/package.json', { paths: [__dirname] })), 'dist', 'es', 'useTranslation.js');
 const isProduction = process.env.NODE_ENV === 'production';
 
 if (isProduction) {
@@ -30,6 +36,12 @@ if (isProduction) {
 const endsWith = (filePath, tail) => filePath.split(path.sep).join('/').endsWith(tail);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath === REACT_I18NEXT_HOOKS && moduleName === 'react-i18next/useTranslation') {
+    return { type: 'sourceFile', filePath: REACT_I18NEXT_HOOK };
+  }
+  if (moduleName === 'react-i18next' && context.originModulePath !== REACT_I18NEXT_HOOKS) {
+    return { type: 'sourceFile', filePath: REACT_I18NEXT_HOOKS };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const { filePath } = resolution;

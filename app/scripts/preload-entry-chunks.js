@@ -2,9 +2,10 @@
 /**
  * Adds `<script defer>` tags to a web export's index.html for the chunks of
  * the routes a first visit goes through (the root layout, the sign-in layout
- * and the login screen; for `/` also the signed-in area's two layouts, which
- * the router enters before the guard sends a signed-out visit on), placed
- * before the entry script.
+ * and the login screen), placed before the entry script. A signed-out visit
+ * of `/` starts on the login form (src/navigation/start-route.web.ts); a
+ * stored session fetches the signed-in area's layouts there, so the page
+ * itself carries nothing only signed-in visits use.
  *
  * Without them the router learns of those chunks only while it renders, and
  * every chunk it then waits for suspends the page; React holds each reveal
@@ -20,12 +21,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-/**
- * The route files (relative to the routes folder) whose chunks a signed-out
- * first visit needs. The signed-in area's layouts are small and draw nothing
- * for a signed-out visit; its screens are not here.
- */
-const FIRST_VISIT_ROUTES = ['./_layout.tsx', './(auth)/_layout.tsx', './(auth)/login.tsx', './(app)/_layout.tsx', './(app)/(tabs)/_layout.tsx'];
+/** The route files (relative to the routes folder) whose chunks a signed-out first visit needs. */
+const FIRST_VISIT_ROUTES = ['./_layout.tsx', './(auth)/_layout.tsx', './(auth)/login.tsx'];
 const MARK = 'data-first-visit';
 
 // A route in the router's file map: `"./(auth)/login.tsx":{enumerable:!0,get(){return r(d[1])(d[15],d.paths)}}`.

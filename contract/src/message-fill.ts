@@ -51,27 +51,38 @@ export function writtenRupees(rupees: number): string {
   return Number.isInteger(rupees) ? String(rupees) : rupees.toFixed(2);
 }
 
+/** The words put in for data a member's message lacks: no gym name, no plan, no end date. */
+export interface StandIns {
+  gymName: string;
+  planName: string;
+  endDate: string;
+}
+
+/** The service's stand-ins, which are the app's composer's in English. */
+export const ENGLISH_STAND_INS: StandIns = { gymName: 'Our Gym', planName: 'Assigned', endDate: 'soon' };
+
 const PLACEHOLDER = /\{(name|gymName|plan|amount|expiryDate)\}/g;
 
 /**
  * Fills {name}, {gymName}, {plan}, {amount} and {expiryDate}, exactly as
  * written (other letter case or blanks inside the braces are left alone).
  * One pass: a filled-in value is never read for placeholders again, so a
- * member or gym whose name holds "{plan}" keeps it.
+ * member or gym whose name holds "{plan}" keeps it. Missing data reads as
+ * the given stand-ins (the app passes those of the language it is drawn in).
  */
-export function fillPlaceholders(text: string, facts: MessageFacts): string {
+export function fillPlaceholders(text: string, facts: MessageFacts, standIns: StandIns = ENGLISH_STAND_INS): string {
   return text.replace(PLACEHOLDER, (_match, key: string) => {
     switch (key) {
       case 'name':
         return facts.memberName;
       case 'gymName':
-        return facts.gymName?.trim() || 'Our Gym';
+        return facts.gymName?.trim() || standIns.gymName;
       case 'plan':
-        return facts.planName?.trim() || 'Assigned';
+        return facts.planName?.trim() || standIns.planName;
       case 'amount':
         return facts.planPrice ? writtenRupees(facts.planPrice) : '0';
       default:
-        return facts.endDate ? writtenDate(facts.endDate, facts.language ?? 'en') : 'soon';
+        return facts.endDate ? writtenDate(facts.endDate, facts.language ?? 'en') : standIns.endDate;
     }
   });
 }

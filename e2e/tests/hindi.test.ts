@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
+import { newPhoneContext } from '../lib/browser.ts';
 import { startHarness, type Harness } from '../lib/harness.ts';
 import { alertDialog, screenshots, submitLogin, waitForPath } from '../lib/screens.ts';
 import { DEMO_FRONT_DESK, DEMO_OWNER, REPO_ROOT } from '../lib/service.ts';
@@ -125,6 +126,19 @@ describe('the app in Hindi', () => {
     await waitForPath(page, '/');
     return page;
   }
+
+  it("starts in the browser's own language before sign-in, and in English when it speaks neither", async () => {
+    for (const [locale, slide] of [['hi-IN', 'मेंबरशिप संभालें'], ['mr-IN', 'Manage Memberships']] as const) {
+      const context = await newPhoneContext(harness.browser, harness.service.origin, { locale });
+      try {
+        const page = await context.newPage();
+        await page.goto('/');
+        await page.getByText(slide, { exact: true }).waitFor();
+      } finally {
+        await context.close();
+      }
+    }
+  });
 
   it('turns every text on choosing Hindi in the settings, keeps it on reload and with the account', async () => {
     const page = await signInOwner();

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +23,8 @@ export default function RootLayout() {
   const started = useRef(false);
   const [queryClient] = useState(createQueryClient);
   const [languageReady, setLanguageReady] = useState(false);
+  const ready = !isLoading && languageReady;
+  const [shown, setShown] = useState(false);
 
   useEffect(() => {
     // Once per start; a development remount must not restore the session twice.
@@ -32,9 +34,16 @@ export default function RootLayout() {
     void startLanguage().finally(() => setLanguageReady(true));
   }, [initialize]);
 
+  useEffect(() => {
+    // The first screen (a whole tab shell on a signed-in start) is drawn as a transition:
+    // React draws it in slices and lets the browser answer between them, where one long
+    // task would hold a slow phone's page still. The launch picture stays until it is done.
+    if (ready) startTransition(() => setShown(true));
+  }, [ready]);
+
   useRouteGuard();
 
-  if (isLoading || !languageReady) return <LoadingView />;
+  if (!ready || !shown) return <LoadingView />;
 
   return (
     <QueryClientProvider client={queryClient}>

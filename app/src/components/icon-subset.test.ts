@@ -3,7 +3,9 @@
  * use (scripts/subset-icons.js). A name the scan misses would draw as an
  * empty box on the web only, where no screen test looks.
  */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const subset = require('../../scripts/subset-icons.js') as {
@@ -11,7 +13,9 @@ const subset = require('../../scripts/subset-icons.js') as {
   readGlyphMap(): Record<string, number>;
   iconNamesIn(text: string, glyphMap: Record<string, number>, where?: string): Set<string>;
   usedIconNames(): string[];
+  signInIconNames(): string[];
   buildIconSubset(names: string[]): Promise<{ font: Buffer; glyphMap: Record<string, number> }>;
+  writeIconSubset(outDir: string): Promise<unknown>;
 };
 
 /** The code points a TrueType font maps to glyphs (cmap formats 4 and 12). */
@@ -85,5 +89,26 @@ describe('the web icon subset', () => {
       expect(inFont.has(glyphMap[name])).toBe(true);
     }
     expect(font.length).toBeLessThan(readFileSync(subset.FULL_FONT).length / 4);
+  });
+
+  it("gives the sign-in screens' icons a font of their own, and every other icon the other one", async () => {
+    const out = mkdtempSync(join(tmpdir(), 'icon-subset-'));
+    try {
+      await subset.writeIconSubset(out);
+      const signIn = mappedCodePoints(readFileSync(join(out, 'ionicons-sign-in.ttf')));
+      const others = mappedCodePoints(readFileSync(join(out, 'ionicons.ttf')));
+      const signInMap = JSON.parse(readFileSync(join(out, 'ionicons-sign-in.json'), 'utf8')) as Record<string, number>;
+      // The login form's icons; the tab bar's belong to the signed-in screens.
+      expect(subset.signInIconNames()).toEqual(expect.arrayContaining(['person-outline', 'lock-closed-outline', 'eye-outline', 'arrow-forward']));
+      expect(Object.keys(signInMap).sort()).toEqual(subset.signInIconNames());
+      for (const name of subset.usedIconNames()) {
+        const code = glyphMap[name] ?? -1;
+        // Each glyph in exactly the font its icon set draws it from.
+        expect([name, signIn.has(code), others.has(code)]).toEqual([name, name in signInMap, !(name in signInMap)]);
+      }
+      expect(signInMap['home-outline']).toBeUndefined();
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });

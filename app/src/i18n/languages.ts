@@ -1,5 +1,6 @@
 import { DEFAULT_LANGUAGE, isLanguage, type Language, LANGUAGES } from '@movaro/contract/enums';
-import { getLocales } from 'expo-localization';
+
+import { deviceLanguageCodes } from '@/platform/device-languages';
 
 /** The languages the app speaks: the service's own; English is the default and the fallback. */
 export const APP_LANGUAGES = LANGUAGES;
@@ -13,8 +14,7 @@ export const isAppLanguage = isLanguage;
  */
 export function deviceLanguage(): AppLanguage {
   try {
-    for (const locale of getLocales()) {
-      const code = locale.languageCode?.toLowerCase();
+    for (const code of deviceLanguageCodes()) {
       if (isAppLanguage(code)) return code;
     }
   } catch {

@@ -1,11 +1,15 @@
 import { startDashboardLoad } from '@/features/dashboard/dashboard-load';
 import { startProfileRead } from '@/services/early-profile';
-import { ONBOARDING_KEY, STORAGE_KEYS } from '@/services/storage-keys';
+import { LANGUAGE_KEY, ONBOARDING_KEY, STORAGE_KEYS } from '@/services/storage-keys';
 
 import { prepareStart, startAddress } from './start-route.web';
 
 jest.mock('@/features/dashboard/dashboard-load', () => ({ startDashboardLoad: jest.fn() }));
 jest.mock('@/app/(app)/(tabs)/index', () => ({ default: () => null }));
+
+// The bundler's prefetch (fetches a chunk, runs nothing): recorded.
+const prefetched = jest.fn();
+Object.assign(globalThis, { __prefetchImport: prefetched });
 jest.mock('@/services/early-profile', () => ({ startProfileRead: jest.fn() }));
 
 describe('the address a first visit starts on', () => {
@@ -67,6 +71,21 @@ describe('preparing the start in a browser', () => {
     expect(replaceState).not.toHaveBeenCalled();
     expect(startProfileRead).toHaveBeenCalledTimes(1);
     expect(startDashboardLoad).toHaveBeenCalledTimes(dashboard);
+  });
+
+  it.each([
+    { language: 'hi', texts: '@/i18n/locales/hi/signed-in' },
+    { language: null, texts: '@/i18n/locales/en/signed-in' },
+  ])('fetches, for a stored session, the signed-in layouts and texts (language kept: $language)', ({ language, texts }) => {
+    stored[STORAGE_KEYS.ACCESS_TOKEN] = 'token';
+    if (language) stored[LANGUAGE_KEY] = language;
+    visit('/members');
+    expect(prefetched.mock.calls.map(([path]) => path).sort()).toEqual(['@/app/(app)/(tabs)/_layout', '@/app/(app)/_layout', texts].sort());
+  });
+
+  it('fetches nothing of the signed-in area for a signed-out visit', () => {
+    visit('/login');
+    expect(prefetched).not.toHaveBeenCalled();
   });
 
   it('leaves a refused storage to the guard', async () => {

@@ -13,13 +13,15 @@
  */
 // Only modules that import nothing more: this runs before the rest of the
 // app's code is evaluated, and everything it starts waits until it has run.
-import { ONBOARDING_KEY, STORAGE_KEYS } from '@/services/storage-keys';
+import { LANGUAGE_KEY, ONBOARDING_KEY, STORAGE_KEYS } from '@/services/storage-keys';
 
 import { decideRedirect, HOME_PATH } from './redirect';
 
 export interface StoredStart {
   hasToken: boolean;
   hasSeenOnboarding: boolean;
+  /** The language last in force on this device, if one was kept. */
+  language?: string | null;
 }
 
 /** The path the guard sends a first visit of `path` to, or null when it would stay. */
@@ -36,6 +38,7 @@ function readStored(): StoredStart | null {
     return {
       hasToken: Boolean(window.localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)),
       hasSeenOnboarding: window.localStorage.getItem(ONBOARDING_KEY) === 'true',
+      language: window.localStorage.getItem(LANGUAGE_KEY),
     };
   } catch {
     // Storage refused (a private mode): the session store sees no session either; the guard decides.
@@ -55,6 +58,14 @@ export function prepareStart(): void {
   if (!stored.hasToken) return;
   // The session store checks the session against the service first; in the entry already, so no chunk to wait for.
   import('@/services/early-profile').then((module) => module.startProfileRead(), () => undefined);
+  // What every signed-in screen needs and a signed-out visit never loads: the signed-in
+  // area's layouts and its screens' texts. Fetched now but not run (which would hold up the
+  // profile check), they are in memory by the time the restored session lets the router draw
+  // them, so it takes them without waiting.
+  __prefetchImport('@/app/(app)/_layout');
+  __prefetchImport('@/app/(app)/(tabs)/_layout');
+  if (stored.language === 'hi') __prefetchImport('@/i18n/locales/hi/signed-in');
+  else __prefetchImport('@/i18n/locales/en/signed-in');
   if (pathname === '/') {
     // Neither waited for: a failure here only means the dashboard loads them itself.
     import('@/app/(app)/(tabs)/index').catch(() => undefined);

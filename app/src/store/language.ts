@@ -1,4 +1,4 @@
-import { type AppLanguage, applyLanguage, currentLanguage, deviceLanguage, isAppLanguage } from '@/i18n';
+import { type AppLanguage, applyLanguage, currentLanguage, deviceLanguage, isAppLanguage, loadSignedInTexts } from '@/i18n';
 import { authService } from '@/services/auth.service';
 import { secureStore } from '@/services/secure-store';
 import { LANGUAGE_KEY } from '@/services/storage-keys';
@@ -27,7 +27,12 @@ export async function startLanguage(): Promise<void> {
   try {
     const [storedUser, stored] = await Promise.all([authService.getUserData(), secureStore.getItem(LANGUAGE_KEY)]);
     const language = isAppLanguage(stored) ? stored : (accountLanguage(storedUser) ?? deviceLanguage());
-    await applyLanguage(language);
+    const applied = applyLanguage(language);
+    // A stored session opens on a signed-in screen: its texts are fetched now, in the
+    // language just chosen, rather than once the session is confirmed. Not waited for:
+    // the signed-in area waits for them itself, and a lapsed session goes to the login form.
+    if (storedUser) loadSignedInTexts().catch((error: unknown) => logger.log('Failed to load the signed-in texts', error));
+    await applied;
   } catch (error) {
     logger.log('Failed to load the language', error);
   }
@@ -57,11 +62,20 @@ export async function chooseLanguage(language: AppLanguage): Promise<void> {
 }
 
 // An account read at sign-in, or renewed, carries its language: the texts follow it.
-useAuthStore.subscribe((state, previous) => {
-  const language = accountLanguage(state.user);
-  if (!language || language === accountLanguage(previous.user)) return;
+function followAccountLanguage(user: unknown, previousUser: unknown): void {
+  const language = accountLanguage(user);
+  if (!language || language === accountLanguage(previousUser)) return;
   if (language === currentLanguage()) return;
   void applyLanguage(language)
     .then(() => remember(language))
     .catch((error: unknown) => logger.log('Failed to apply the account language', error));
+}
+
+useAuthStore.subscribe((state, previous) => {
+  followAccountLanguage(state.user, previous.user);
+  // Signed in: the signed-in screens' texts are fetched at once, while the router moves on,
+  // in the account's language when it brought one (asked for just above).
+  if (state.isAuthenticated && !previous.isAuthenticated) {
+    loadSignedInTexts().catch((error: unknown) => logger.log('Failed to load the signed-in texts', error));
+  }
 });

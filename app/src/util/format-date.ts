@@ -3,20 +3,9 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import type { Locale } from 'date-fns/locale';
 
+import { currentDateLocale } from './date-locale';
 import { logger } from './logger';
-
-let dateLocale: Locale | undefined;
-
-/**
- * The month and day names the dates are written with: none (date-fns's
- * English) by default, Hindi's once that language is in force. Only the names
- * change; the digits stay Latin, as on Indian receipts.
- */
-export function setDateLocale(locale: Locale | undefined): void {
-  dateLocale = locale;
-}
 
 /**
  * Formats a date, or an ISO 8601 text, in the phone's time zone. A text
@@ -31,7 +20,8 @@ export function formatDate(value: Date | string, pattern = 'dd/MM/yyyy'): string
     if (!(date instanceof Date) || !isValid(date)) {
       throw new RangeError(`Invalid date: ${String(value)}`);
     }
-    return format(date, pattern, dateLocale ? { locale: dateLocale } : undefined);
+    const locale = currentDateLocale();
+    return format(date, pattern, locale ? { locale } : undefined);
   } catch (error) {
     logger.log('Date formatting error:', error);
     return '';

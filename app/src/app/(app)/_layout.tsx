@@ -5,6 +5,8 @@ import { SkipLink } from '@/components/desk/skip-link';
 import { useDesk } from '@/components/layout';
 import { NavRail } from '@/components/tabs/nav-rail';
 
+import { useSignedInTexts } from '@/i18n';
+import { LoadingView } from '@/navigation/loading-view';
 import { useSignedInAreaAllowed } from '@/navigation/route-guard';
 import { useAccountFollow } from '@/store/use-account-follow';
 
@@ -19,8 +21,11 @@ export default function AppLayout() {
   useAccountFollow();
   const desk = useDesk();
   const allowed = useSignedInAreaAllowed();
+  const textsReady = useSignedInTexts(allowed);
   // Nothing until the session lets the user in; the root guard moves them on.
   if (!allowed) return null;
+  // The screens' texts first (fetched at sign-in on the web), so no screen draws a bare key.
+  if (!textsReady) return <LoadingView />;
   const stack = (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="(tabs)" />

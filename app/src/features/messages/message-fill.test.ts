@@ -1,3 +1,4 @@
+import { type AppLanguage, applyLanguage } from '@/i18n';
 import type { Gym, Member } from '@/services/modules/types';
 import { aMember, aPlanSummary } from '@/test-support/records';
 
@@ -91,6 +92,20 @@ describe('a message to many members', () => {
     ['an end date sent with a time', { ...full, membership_end_date: '2026-03-05T00:00:00.000Z' }, gym, 'Hi Test User of Iron Temple: Gold ₹1499 until 05 Mar 2026'],
   ])('gives each member their own copy: %s', (_case, member, gymValue, expected) => {
     expect(fillForRecipient(ALL, member, gymValue)).toBe(expected);
+  });
+
+  describe('in the language the app is drawn in', () => {
+    afterEach(() => applyLanguage('en'));
+
+    it.each<[AppLanguage, string]>([
+      ['en', 'Hi Asha Rao of Our Gym: Assigned ₹0 until soon'],
+      ['hi', 'Hi Asha Rao of हमारा जिम: मौजूदा ₹0 until जल्द'],
+    ])('%s: the stand-ins for a missing gym, plan and end date', async (language, expected) => {
+      await applyLanguage(language);
+      expect(fillForRecipient(ALL, bare, null)).toBe(expected);
+      // What the record has is never translated.
+      expect(fillForRecipient(ALL, full, gym)).toBe('Hi Test User of Iron Temple: Gold ₹1499 until 05 Mar 2026');
+    });
   });
 });
 

@@ -62,18 +62,23 @@ export function templateMessage(message: string, bulk: boolean, member: MemberLi
 
 /**
  * The text one member of a bulk message gets: every placeholder filled for
- * that member, dates written "05 Mar 2025", exactly as the service fills each
- * copy it sends.
+ * that member, dates written "05 Mar 2025", by the rule the service fills
+ * each copy it sends with; what the member's record lacks reads as the
+ * composer's stand-ins, in the language the app is drawn in.
  */
 export function fillForRecipient(message: string, member: NonNullable<MemberLike>, gym: GymLike): string {
   const plan = member.membershipPlan;
-  return fillPlaceholders(message, {
-    memberName: member.name ?? '',
-    gymName: gym?.name ?? null,
-    planName: plan?.name ?? null,
-    planPrice: toAmount(plan?.price) ?? null,
-    endDate: filled(member.membership_end_date) ? member.membership_end_date.slice(0, 10) : null,
-  });
+  return fillPlaceholders(
+    message,
+    {
+      memberName: member.name ?? '',
+      gymName: gym?.name ?? null,
+      planName: plan?.name ?? null,
+      planPrice: toAmount(plan?.price) ?? null,
+      endDate: filled(member.membership_end_date) ? member.membership_end_date.slice(0, 10) : null,
+    },
+    { gymName: t('messages:fill.ourGym'), planName: t('messages:fill.noPlan'), endDate: t('messages:fill.noEndDate') },
+  );
 }
 
 /**

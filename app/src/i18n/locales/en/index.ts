@@ -1,35 +1,7 @@
-// The catalogue of one language: one file of texts per part of the app.
+// The whole English catalogue: the shape every language follows (the typed keys) and what
+// the catalogue checks read. The app itself loads it in its two parts (see ../../README.md).
 
-import common from './common.json';
-import navigation from './navigation.json';
-import components from './components.json';
-import auth from './auth.json';
-import dashboard from './dashboard.json';
-import members from './members.json';
-import payments from './payments.json';
-import plans from './plans.json';
-import messages from './messages.json';
-import announcements from './announcements.json';
-import staff from './staff.json';
-import gymProfile from './gym-profile.json';
-import menu from './menu.json';
-import reports from './reports.json';
-import settings from './settings.json';
+import { signedIn } from './signed-in';
+import { signedOut } from './signed-out';
 
-export const en = {
-  common,
-  navigation,
-  components,
-  auth,
-  dashboard,
-  members,
-  payments,
-  plans,
-  messages,
-  announcements,
-  staff,
-  'gym-profile': gymProfile,
-  menu,
-  reports,
-  settings,
-};
+export const en = { ...signedOut, ...signedIn };
