@@ -21,6 +21,7 @@ import * as paymentSortIndexes from './023-payment-sort-indexes.js';
 import * as memberRankIndexes from './024-member-rank-indexes.js';
 import * as languages from './027-languages.js';
 import * as templateLanguages from './028-template-languages.js';
+import * as memberPaymentsNewest from './036-member-payments-newest.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -50,4 +51,5 @@ export const migrations: Record<string, Migration> = {
   '024-member-rank-indexes': memberRankIndexes,
   '027-languages': languages,
   '028-template-languages': templateLanguages,
+  '036-member-payments-newest': memberPaymentsNewest,
 };
