@@ -167,6 +167,17 @@ describe('member search against the members one by one', () => {
     assert.deepEqual(await search('(9', `&status=active&page=${last + 1}&limit=50`), { ids: [], total: SEARCH_COUNT_CAP + 1, exact: false, more: false });
   });
 
+  test('sorted by name, a search pages through the same members in name order', async () => {
+    const before = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+    // Matched by the name, the code and the phone; common, rare and none.
+    for (const text of ['sha', 'shah s', 'm010', '0012', 'zoë', 'xyz']) {
+      const found = matching(members, text).sort((a, b) => before(a.name.toLowerCase(), b.name.toLowerCase()) || before(a.id, b.id));
+      for (const page of [1, 2]) {
+        assert.deepEqual((await search(text, `&sort=name&page=${page}&limit=25`)).ids, found.slice((page - 1) * 25, page * 25).map((m) => m.id), `"${text}" by name, page ${page}`);
+      }
+    }
+  });
+
   test('after changes one at a time and in bulk, and deletes, the answers follow', async () => {
     const scope = forGym(app.db, owner.gym.id);
     // Through the service: a new name and number.

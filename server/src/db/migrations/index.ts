@@ -22,6 +22,7 @@ import * as memberRankIndexes from './024-member-rank-indexes.js';
 import * as languages from './027-languages.js';
 import * as templateLanguages from './028-template-languages.js';
 import * as memberPaymentsNewest from './036-member-payments-newest.js';
+import * as memberNameMatch from './037-member-name-match.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -52,4 +53,5 @@ export const migrations: Record<string, Migration> = {
   '027-languages': languages,
   '028-template-languages': templateLanguages,
   '036-member-payments-newest': memberPaymentsNewest,
+  '037-member-name-match': memberNameMatch,
 };
