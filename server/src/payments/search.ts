@@ -135,6 +135,9 @@ function candidateKeys(scope: GymScope, found: { members: string[]; payments: (s
     ) as payments`;
 }
 
+/** SQLite: the page's few keys lead the join (a cross join keeps that order), rather than a scan of the payments probing them. */
+const pageFirst = (scope: GymScope) => sql.raw(isPostgres(scope.db) ? 'join' : 'cross join');
+
 /** The key a payment is read by: its rowid on SQLite, its id on PostgreSQL. */
 const keyOf = (scope: GymScope) => sql.raw(isPostgres(scope.db) ? 'payments.id' : 'payments.rowid');
 
@@ -216,7 +219,7 @@ export async function searchPayments<Row>(
       )
       select figures.*, payments.* from figures left join (
         select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code
-        from (${pageKeys}) as page join payments on ${keyOf(scope)} = page.key
+        from (${pageKeys}) as page ${pageFirst(scope)} payments on ${keyOf(scope)} = page.key
         left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId}
       ) as payments on true ${pageOrder}`.execute(scope.db);
     const row = read[0];
