@@ -167,7 +167,7 @@ export async function searchMembers<Row>(
   scope: GymScope,
   typed: string,
   filter: StatusFilter | undefined,
-  page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]>; newestFirst?: boolean },
+  page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]>; newestFirst?: boolean; byName?: { descending: boolean } },
 ): Promise<MemberSearch<Row>> {
   const texts = searchTexts(typed);
   const condition = filter ? hasEffectiveStatus(filter.status, filter.today) : undefined;
@@ -177,6 +177,18 @@ export async function searchMembers<Row>(
   const useIndex = !isPostgres(scope.db) && trigrams;
   const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (${indexedMatches(scope, texts, undefined)}))` : undefined;
   const and = (where: Expression<SqlBool>) => (condition ? sql<SqlBool>`(${where} and ${condition})` : where);
+  /**
+   * The comparison, for a page walked in the page's order. PostgreSQL, by
+   * name and no status: the page's members are first picked by walking the
+   * name index alone, which holds the texts compared (migration 037), and
+   * only they are read.
+   */
+  const walk = (): Expression<SqlBool> => {
+    if (!isPostgres(scope.db) || !page.byName || condition) return and(compare);
+    const direction = sql.raw(page.byName.descending ? 'desc' : 'asc');
+    return sql<SqlBool>`(members.id in (select members.id from members where members.gym_id = ${scope.gymId} and ${compare}
+      order by lower(members.name) ${direction}, members.id ${direction} limit ${page.offset + page.limit + 1}))`;
+  };
   let stored: Promise<number> | undefined;
   /** The stored number of members whose texts hold the piece (at most three characters, no condition). */
   const storedCount = (): Promise<number> => {
@@ -212,13 +224,13 @@ export async function searchMembers<Row>(
     // a count would reach the cap. A full page says only that more follow
     // (the lower bound it saw); a shorter one was read to the end, so its
     // number is exact. Past the end, the count below says how many there are.
-    const rows = await page.read(and(compare), page.limit + 1);
+    const rows = await page.read(walk(), page.limit + 1);
     if (rows.length > page.limit) return { total: page.offset + rows.length, exact: false, more: true, rows: rows.slice(0, page.limit) };
     if (rows.length > 0) return { total: page.offset + rows.length, exact: true, more: false, rows };
   }
   if (!inIndex && !(isPostgres(scope.db) && trigrams && !onePiece && !condition)) {
     // One way to find the page whatever the total: both at once.
-    const [total, rows] = await Promise.all([counted(), page.read(and(compare), page.limit + 1)]);
+    const [total, rows] = await Promise.all([counted(), page.read(walk(), page.limit + 1)]);
     return answer(total, rows);
   }
   if (!inIndex) {

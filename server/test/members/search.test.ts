@@ -176,8 +176,10 @@ describe('member search against the members one by one', () => {
     // Matched by the name, the code and the phone; common, rare and none.
     for (const text of ['sha', 'shah s', 'm010', '0012', 'zoë', 'xyz']) {
       const found = matching(members, text).sort((a, b) => before(a.name.toLowerCase(), b.name.toLowerCase()) || before(a.id, b.id));
-      for (const page of [1, 2]) {
-        assert.deepEqual((await search(text, `&sort=name&page=${page}&limit=25`)).ids, found.slice((page - 1) * 25, page * 25).map((m) => m.id), `"${text}" by name, page ${page}`);
+      for (const [sort, inOrder] of [['name', found], ['-name', [...found].reverse()]] as const) {
+        for (const page of [1, 2]) {
+          assert.deepEqual((await search(text, `&sort=${sort}&page=${page}&limit=25`)).ids, inOrder.slice((page - 1) * 25, page * 25).map((m) => m.id), `"${text}" by ${sort}, page ${page}`);
+        }
       }
     }
   });
