@@ -470,6 +470,7 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['payments refunded', '/payments?page=1&limit=20&status=refunded'],
       ['payments search "sha"', '/payments?page=1&limit=20&search=sha'],
       ['payments search digits', `/payments?page=1&limit=20&search=${digits}`],
+      ['payments search "rohan sharma"', `/payments?page=1&limit=20&search=${encodeURIComponent('rohan sharma')}`],
       ['member payments by amount', `/payments/member/${member.id}?sort=-amount`],
       ['payments by amount', '/payments?page=1&limit=20&sort=-amount'],
       ['payments by member', '/payments?page=1&limit=20&sort=member'],

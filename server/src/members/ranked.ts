@@ -52,7 +52,7 @@ async function pageOfRanges(scope: GymScope, ranges: readonly Range[], page: { o
 }
 
 /** The members kept active, and of them those whose membership runs on `today`, from the tallies. */
-async function activeCounts(scope: GymScope, today: string): Promise<{ all: number; running: number }> {
+export async function activeCounts(scope: GymScope, today: string): Promise<{ all: number; running: number }> {
   const total = (query: ReturnType<GymScope['selectFrom']>) => query.select(sql<number>`coalesce(sum(members), 0)`.as('n'));
   const running = scope.selectFrom('member_tallies').where('member_tallies.status', '=', 'active');
   const row = await scope.db

@@ -5,6 +5,7 @@ import type { GymScope } from '../db/scope.js';
 import type { MemberStatus } from '../db/membership-schema.js';
 import { hasEffectiveStatus } from '../membership/status.js';
 import { containsPattern } from '../util/like.js';
+import { activeCounts } from './ranked.js';
 
 /**
  * Member search: which members contain a text in their name, phone or member
@@ -101,6 +102,47 @@ function indexedMatches(scope: GymScope, texts: SearchTexts, filter: StatusFilte
   `;
 }
 
+/**
+ * Whether a page of the matches is found sooner by walking the members in
+ * the page's order and comparing each than from the indexes: with M matches
+ * among the P members the walk goes through (the gym's, or one status's),
+ * the walk reads about reach × P / M members, the index about M entries.
+ * M is estimated from the stored piece counts: exact for a text of up to
+ * three characters; for a longer word (letters alone), the count of its
+ * rarest piece of three, which is about the word's own when its pieces go
+ * together, as in names. Longer texts of digits or of several words have
+ * pieces far more common than they are, so those are not estimated; nor a
+ * number typed with blanks or dashes. A status takes its share of them.
+ */
+async function walkFindsPageSooner(scope: GymScope, texts: SearchTexts, filter: StatusFilter | undefined, reach: number): Promise<boolean> {
+  const chars = [...texts.text];
+  if (texts.phone !== texts.text || (chars.length > PIECE && !/^\p{L}+$/u.test(texts.text))) return false;
+  // PostgreSQL finds the members lapsed by their last day no sooner by walking: it counts them as it reads the page.
+  if (isPostgres(scope.db) && filter?.status === 'expired') return false;
+  const pieces = chars.length <= PIECE ? [texts.text] : [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + PIECE).join('')))];
+  const [found, tallies, active] = await Promise.all([
+    scope
+      .selectFrom('member_search_pieces')
+      .select([sql<number>`min(members)`.as('fewest'), sql<number>`count(*)`.as('pieces')])
+      .where('piece', 'in', pieces)
+      .where('members', '>', 0)
+      .executeTakeFirstOrThrow(),
+    scope.selectFrom('member_status_tallies').select(['status', sql<number>`sum(members)`.as('members')]).groupBy('status').execute(),
+    filter && (filter.status === 'active' || filter.status === 'expired') ? activeCounts(scope, filter.today) : undefined,
+  ]);
+  // A piece that no member holds: nothing matches, which the count finds at once.
+  if (Number(found.pieces) < pieces.length) return false;
+  const tally = new Map(tallies.map((row) => [row.status, Number(row.members)]));
+  const all = [...tally.values()].reduce((sum, n) => sum + n, 0);
+  if (all === 0) return false;
+  let among = all;
+  if (filter?.status === 'active') among = active?.running ?? all;
+  else if (filter?.status === 'expired') among = (tally.get('expired') ?? 0) + (active ? active.all - active.running : 0);
+  else if (filter) among = tally.get(filter.status) ?? 0;
+  const matches = (Number(found.fewest) * among) / all;
+  return matches * matches > reach * among;
+}
+
 export interface MemberSearch<Row> {
   /**
    * The number of members that match (and meet the condition given); when
@@ -125,7 +167,7 @@ export async function searchMembers<Row>(
   scope: GymScope,
   typed: string,
   filter: StatusFilter | undefined,
-  page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]>; newestFirst?: boolean },
+  page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]>; newestFirst?: boolean; byName?: { descending: boolean } },
 ): Promise<MemberSearch<Row>> {
   const texts = searchTexts(typed);
   const condition = filter ? hasEffectiveStatus(filter.status, filter.today) : undefined;
@@ -135,6 +177,18 @@ export async function searchMembers<Row>(
   const useIndex = !isPostgres(scope.db) && trigrams;
   const inIndex = useIndex ? sql<SqlBool>`(members.rowid in (${indexedMatches(scope, texts, undefined)}))` : undefined;
   const and = (where: Expression<SqlBool>) => (condition ? sql<SqlBool>`(${where} and ${condition})` : where);
+  /**
+   * The comparison, for a page walked in the page's order. PostgreSQL, by
+   * name and no status: the page's members are first picked by walking the
+   * name index alone, which holds the texts compared (migration 037), and
+   * only they are read.
+   */
+  const walk = (): Expression<SqlBool> => {
+    if (!isPostgres(scope.db) || !page.byName || condition) return and(compare);
+    const direction = sql.raw(page.byName.descending ? 'desc' : 'asc');
+    return sql<SqlBool>`(members.id in (select members.id from members where members.gym_id = ${scope.gymId} and ${compare}
+      order by lower(members.name) ${direction}, members.id ${direction} limit ${page.offset + page.limit + 1}))`;
+  };
   let stored: Promise<number> | undefined;
   /** The stored number of members whose texts hold the piece (at most three characters, no condition). */
   const storedCount = (): Promise<number> => {
@@ -165,9 +219,18 @@ export async function searchMembers<Row>(
 
   // Nothing contains a piece that no member has, whatever the condition.
   if (onePiece && (await storedCount()) === 0) return answer(0, []);
+  if (!(onePiece && !condition) && (await walkFindsPageSooner(scope, texts, filter, page.offset + page.limit + 1))) {
+    // Many match: the page is the first of them the walk meets, long before
+    // a count would reach the cap. A full page says only that more follow
+    // (the lower bound it saw); a shorter one was read to the end, so its
+    // number is exact. Past the end, the count below says how many there are.
+    const rows = await page.read(walk(), page.limit + 1);
+    if (rows.length > page.limit) return { total: page.offset + rows.length, exact: false, more: true, rows: rows.slice(0, page.limit) };
+    if (rows.length > 0) return { total: page.offset + rows.length, exact: true, more: false, rows };
+  }
   if (!inIndex && !(isPostgres(scope.db) && trigrams && !onePiece && !condition)) {
     // One way to find the page whatever the total: both at once.
-    const [total, rows] = await Promise.all([counted(), page.read(and(compare), page.limit + 1)]);
+    const [total, rows] = await Promise.all([counted(), page.read(walk(), page.limit + 1)]);
     return answer(total, rows);
   }
   if (!inIndex) {

@@ -111,6 +111,9 @@ export interface PaymentListFilter {
   search: string | undefined;
 }
 
+/** The orders whose columns a payment search's candidates carry (the index by member and date holds them). */
+const SEARCH_COVERED_ORDERS: ReadonlySet<PaymentSortKey> = new Set(['date', 'amount', 'status']);
+
 /**
  * A page of the gym's payments, newest first. Without a search the count and
  * sum come from the running day totals; a search has none, so its matches are
@@ -138,7 +141,7 @@ export async function listPayments(scope: GymScope, filter: PaymentListFilter, p
     ]);
     return { searched: false as const, rows: payments as PaymentRow[], count: Number(total.count), amount: total.amount };
   }
-  return { searched: true as const, found: await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit, order }) };
+  return { searched: true as const, found: await searchPayments<PaymentRow>(scope, search, conditions, rows, { offset, limit, order, covered: SEARCH_COVERED_ORDERS.has(page.sort.key) }) };
 }
 
 /** A member's payments, newest first, on days from `start` to `end` (either open) and of a purpose when given. */

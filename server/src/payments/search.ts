@@ -91,20 +91,11 @@ const CANDIDATES = 5000;
  * rowids; PostgreSQL: ids). Undefined when the text is common: then the gym's
  * payments newest first, each compared, find a page soonest.
  */
-export async function paymentCandidates(scope: GymScope, typed: string): Promise<Candidates> {
+async function paymentCandidates(scope: GymScope, typed: string): Promise<Candidates> {
   const text = typed.trim().toLowerCase();
   if ([...text].length < TRIGRAM) return { found: undefined, manyMembers: false };
   const [members, payments] = await Promise.all([membersFound(scope, text), paymentsFound(scope, text)]);
   if (members.length > FEW || payments.length > FEW) return { found: undefined, manyMembers: members.length > FEW };
-  if (members.length === 0) return { found: { members, payments }, manyMembers: false };
-  // A few members' payments, counted in the index by member (a range each) up to the bound, not fetched.
-  const theirs = scope
-    .selectFrom('payments')
-    .select(sql<number>`1`.as('one'))
-    .where('payments.member_id', 'in', members)
-    .limit(CANDIDATES + 1);
-  const { n } = await scope.db.selectFrom(theirs.as('theirs')).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  if (Number(n) > CANDIDATES) return { found: undefined, manyMembers: true };
   return { found: { members, payments }, manyMembers: false };
 }
 
@@ -117,28 +108,38 @@ interface Candidates {
 
 /**
  * The candidates: the payments of the members found (a range each of the
- * index by member) or found by their own texts (by key). Each of them
- * matches by the way it was found, so none needs comparing again.
- * PostgreSQL finds them from both indexes at once; the planners would
- * rather walk the gym's payments in date order looking for them for a page,
- * so they are found first (on SQLite the keys lead: a cross join keeps that
- * order).
+ * index by member and date, which holds what the page's order and the totals
+ * read) or found by their own texts (by key), filtered, as rows of their key
+ * and those columns. Each of them matches by the way it was found, so none
+ * needs comparing again, and without other filters no payment is read: only
+ * the page's are, by key. A payment found both ways is taken once, as its
+ * member's. PostgreSQL: the planner would rather walk the gym's payments in
+ * date order looking for them for a page; the union is answered first.
  */
-function candidates(scope: GymScope, found: { members: string[]; payments: (string | number)[] }): { from: Expression<unknown>; where: Expression<SqlBool> } {
+function candidateKeys(scope: GymScope, found: { members: string[]; payments: (string | number)[] }, filters: Expression<SqlBool>[]): Expression<unknown> {
+  const also = sql.join([sql`payments.gym_id = ${scope.gymId}`, ...filters], sql` and `);
+  const columns = sql`payments.id, payments.payment_date, payments.created_at, payments.status, payments.amount`;
   if (isPostgres(scope.db)) {
-    // "offset 0" keeps the order and limit of the query around it out of
-    // this one, which the planner would otherwise answer by that walk.
-    const isCandidate = sql<SqlBool>`(payments.member_id = any(${sql.val(found.members)}::text[]) or payments.id = any(${sql.val(found.payments.map(String))}::text[]))`;
-    return { from: sql`(select payments.* from payments where payments.gym_id = ${scope.gymId} and ${isCandidate} offset 0) as payments`, where: sql<SqlBool>`true` };
+    const members = sql`${sql.val(found.members)}::text[]`;
+    return sql`(
+        select payments.id as key, ${columns} from payments where payments.member_id = any(${members}) and ${also}
+        union all select payments.id as key, ${columns} from payments where payments.id = any(${sql.val(found.payments.map(String))}::text[]) and ${also}
+          and (payments.member_id is null or not payments.member_id = any(${members}))
+      ) as payments`;
   }
-  return {
-    from: sql`(
-        select payments.rowid as key from payments where payments.gym_id = ${scope.gymId} and payments.member_id in (select value from json_each(${JSON.stringify(found.members)}))
-        union select value from json_each(${JSON.stringify(found.payments)})
-      ) as candidate cross join payments on payments.rowid = candidate.key`,
-    where: sql<SqlBool>`true`,
-  };
+  const members = JSON.stringify(found.members);
+  return sql`(
+      select payments.rowid as key, ${columns} from payments where payments.member_id in (select value from json_each(${members})) and ${also}
+      union all select payments.rowid as key, ${columns} from payments where payments.rowid in (select value from json_each(${JSON.stringify(found.payments)})) and ${also}
+        and (payments.member_id is null or payments.member_id not in (select value from json_each(${members})))
+    ) as payments`;
 }
+
+/** SQLite: the page's few keys lead the join (a cross join keeps that order), rather than a scan of the payments probing them. */
+const pageFirst = (scope: GymScope) => sql.raw(isPostgres(scope.db) ? 'join' : 'cross join');
+
+/** The key a payment is read by: its rowid on SQLite, its id on PostgreSQL. */
+const keyOf = (scope: GymScope) => sql.raw(isPostgres(scope.db) ? 'payments.id' : 'payments.rowid');
 
 /**
  * The status and amount of payments of the gym's members whose lower-cased
@@ -181,46 +182,66 @@ const NEWEST_FIRST = sql`order by payments.payment_date desc, payments.created_a
  * their number and the money received, both exact up to COUNT_CAP matches;
  * past that, those of COUNT_CAP + 1 of the matches (lower bounds).
  * `filtered` is the list's query with the filters applied, for the way
- * through the gym's payments.
+ * through the gym's payments. `covered: false` says the page's order needs
+ * columns of the payment other than its date, creation time, id, status and
+ * amount.
  */
 export async function searchPayments<Row>(
   scope: GymScope,
   typed: string,
   filters: Expression<SqlBool>[],
   filtered: PaymentQuery,
-  page: { offset: number; limit: number; order?: { terms: readonly OrderTerm[]; descending: boolean } },
+  page: { offset: number; limit: number; order?: { terms: readonly OrderTerm[]; descending: boolean }; covered?: boolean },
 ): Promise<FoundPayments<Row>> {
   // The page in the order asked for; which matches are counted does not depend on it.
   const pageOrder = page.order ? orderClause(page.order.terms, page.order.descending) : NEWEST_FIRST;
-  const { found, manyMembers } = await paymentCandidates(scope, typed);
+  const { found, ...candidates } = await paymentCandidates(scope, typed);
+  let manyMembers = candidates.manyMembers;
   const compare = paymentComparison(typed);
   const totals = (matches: Expression<unknown>) =>
     sql<{ count: number; amount: number }>`select count(*) as count, coalesce(sum(case when matched.status = 'completed' then matched.amount else 0 end), 0) as amount from (${matches}) as matched`;
-  let read: [Promise<{ rows: unknown[] }>, Promise<{ rows: { count: number; amount: number }[] }>];
   if (found) {
     if (found.members.length === 0 && found.payments.length === 0) return { rows: [], total: 0, exact: true, hasNextPage: false, counted: 0, amount: 0 };
-    // The candidates, filtered and sorted; only the page's are joined to their members.
-    const { from, where: isCandidate } = candidates(scope, found);
-    const where = sql.join([sql`payments.gym_id = ${scope.gymId}`, isCandidate, ...filters], sql` and `);
-    const pageRows = sql`select payments.* from ${from} where ${where} ${pageOrder} limit ${page.limit + 1} offset ${page.offset}`;
-    read = [
-      sql`select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code
-        from (${pageRows}) as payments left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId} ${pageOrder}`.execute(scope.db),
-      totals(sql`select payments.status, payments.amount from ${from} where ${where} ${NEWEST_FIRST} limit ${COUNT_CAP + 1}`).execute(scope.db),
-    ];
-  } else {
-    const matching = filtered.where(compare).orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
-    const walked = () => totals(matching.clearSelect().select(['payments.status', 'payments.amount']).limit(COUNT_CAP + 1)).execute(scope.db);
-    // Many members match: their payments, a range each of the index by
-    // member, pass the cap long before a walk through the gym's payments
-    // would have seen as many; only when they do not is the walk needed.
-    const byMembers = async () => {
-      const theirs = await totals(membersPayments(scope, typed.trim().toLowerCase(), filters)).execute(scope.db);
-      return Number(theirs.rows[0]?.count ?? 0) > COUNT_CAP ? theirs : walked();
-    };
-    const ordered = page.order ? orderedBy(filtered.where(compare), page.order.terms, page.order.descending) : matching;
-    read = [ordered.limit(page.limit + 1).offset(page.offset).execute().then((rows) => ({ rows })), manyMembers ? byMembers() : walked()];
+    const keys = candidateKeys(scope, found, filters);
+    // The candidates read once (up to the bound): how many there are, the
+    // figures of the newest of them, and the page's keys in its order when
+    // their columns hold it (otherwise their rows are read whole and sorted).
+    const pageKeys =
+      page.covered === false
+        ? sql`select ${keyOf(scope)} as key from payments where ${keyOf(scope)} in (select key from candidate) ${pageOrder} limit ${page.limit + 1} offset ${page.offset}`
+        : sql`select key from candidate as payments ${pageOrder} limit ${page.limit + 1} offset ${page.offset}`;
+    const { rows: read } = await sql<Record<string, unknown> & { figure_candidates: number; figure_count: number; figure_amount: number }>`
+      with candidate as materialized (select * from ${keys} limit ${CANDIDATES + 1}),
+      figures as (
+        select (select count(*) from candidate) as figure_candidates, count(*) as figure_count,
+          coalesce(sum(case when matched.status = 'completed' then matched.amount else 0 end), 0) as figure_amount
+        from (select payments.status, payments.amount from candidate as payments ${NEWEST_FIRST} limit ${COUNT_CAP + 1}) as matched
+      )
+      select figures.*, payments.* from figures left join (
+        select payments.*, members.name as current_member_name, members.phone as member_phone, members.member_code as member_code
+        from (${pageKeys}) as page ${pageFirst(scope)} payments on ${keyOf(scope)} = page.key
+        left join members on members.id = payments.member_id and members.gym_id = ${scope.gymId}
+      ) as payments on true ${pageOrder}`.execute(scope.db);
+    const row = read[0];
+    const rows = read.filter((found) => found.id !== null).map(({ figure_candidates: _c, figure_count: _n, figure_amount: _a, ...payment }) => payment);
+    if (Number(row?.figure_candidates ?? 0) <= CANDIDATES) {
+      const counted = Number(row?.figure_count ?? 0);
+      return { ...cappedPage(counted, rows as Row[], page), counted, amount: Number(row?.figure_amount ?? 0) };
+    }
+    // The members found have too many payments to sort: as good as many members.
+    manyMembers = true;
   }
+  const matching = filtered.where(compare).orderBy('payments.payment_date', 'desc').orderBy('payments.created_at', 'desc').orderBy('payments.id', 'desc');
+  const walked = () => totals(matching.clearSelect().select(['payments.status', 'payments.amount']).limit(COUNT_CAP + 1)).execute(scope.db);
+  // Many members match: their payments, a range each of the index by
+  // member, pass the cap long before a walk through the gym's payments
+  // would have seen as many; only when they do not is the walk needed.
+  const byMembers = async () => {
+    const theirs = await totals(membersPayments(scope, typed.trim().toLowerCase(), filters)).execute(scope.db);
+    return Number(theirs.rows[0]?.count ?? 0) > COUNT_CAP ? theirs : walked();
+  };
+  const ordered = page.order ? orderedBy(filtered.where(compare), page.order.terms, page.order.descending) : matching;
+  const read = [ordered.limit(page.limit + 1).offset(page.offset).execute().then((rows) => ({ rows })), manyMembers ? byMembers() : walked()] as const;
   const [rows, total] = await Promise.all(read);
   const counted = Number(total.rows[0]?.count ?? 0);
   return { ...cappedPage(counted, rows.rows as Row[], page), counted, amount: Number(total.rows[0]?.amount ?? 0) };

@@ -203,7 +203,9 @@ describe('payment search against the payments one by one', () => {
       .sort((a, b) => b.payment_date.localeCompare(a.payment_date) || b.created_at.localeCompare(a.created_at));
   };
 
-  const cases: { text: string; query?: string; where?: (p: Stored) => boolean }[] = [
+  const byAmount = (a: Stored, b: Stored) => b.amount - a.amount || b.id.localeCompare(a.id);
+  const byMember = (a: Stored, b: Stored) => a.member_name.toLowerCase().localeCompare(b.member_name.toLowerCase()) || a.id.localeCompare(b.id);
+  const cases: { text: string; query?: string; where?: (p: Stored) => boolean; order?: (a: Stored, b: Stored) => number }[] = [
     { text: 'priya sharma 0' }, // the member with most payments: past the cap
     { text: 'rcp-0' }, // every receipt
     { text: 'rohan' },
@@ -218,12 +220,17 @@ describe('payment search against the payments one by one', () => {
     { text: 'rohan', query: '&payment_method=upi', where: (p) => p.payment_method === 'upi' },
     { text: 'rcp-05', query: '&status=refunded', where: (p) => p.status === 'refunded' },
     { text: 'priya', query: '&start_date=2024-03-01&end_date=2024-03-31', where: (p) => p.payment_date >= '2024-03-01' && p.payment_date <= '2024-03-31' },
+    // The first member's phone and the first payment's transaction id: that payment is found both ways, and counted once.
+    { text: '00000', query: '&start_date=2024-01-01&end_date=2024-01-05', where: (p) => p.payment_date <= '2024-01-05' },
+    // Other orders of a few members' payments: one the candidates carry, one read from the payments.
+    { text: 'rohan', query: '&sort=-amount', order: byAmount },
+    { text: 'rohan', query: '&sort=member', order: byMember },
   ];
-  for (const { text, query = '', where } of cases) {
+  for (const { text, query = '', where, order } of cases) {
     test(`"${text}"${query}: the first page, the count and the money agree with the payments`, async () => {
       const expected = matches(text, where);
       const answer = await list(`search=${encodeURIComponent(text)}&page=1&limit=20${query}`);
-      assert.deepEqual(answer.payments.map((p) => p.id), expected.slice(0, 20).map((p) => p.id));
+      assert.deepEqual(answer.payments.map((p) => p.id), [...expected].sort(order ?? (() => 0)).slice(0, 20).map((p) => p.id));
       const added = expected.slice(0, 501);
       const money = added.filter((p) => p.status === 'completed').reduce((sum, p) => sum + p.amount, 0) / 100;
       const exact = expected.length <= 500;

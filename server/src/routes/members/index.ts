@@ -161,7 +161,13 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
     const sort = readSort(request.query.sort, MEMBER_DEFAULT_SORT);
     const readPage = memberPages(request.scope, { offset, limit, order: memberOrder(sort, now.date), descending: sort.descending });
     if (search) {
-      const found = await searchMembers(request.scope, search, status ? { status, today: now.date } : undefined, { offset, limit, read: readPage, newestFirst: sort.key === 'joined' && sort.descending });
+      const found = await searchMembers(request.scope, search, status ? { status, today: now.date } : undefined, {
+        offset,
+        limit,
+        read: readPage,
+        newestFirst: sort.key === 'joined' && sort.descending,
+        byName: sort.key === 'name' ? { descending: sort.descending } : undefined,
+      });
       const paging = { page, limit, total: found.total, exact: found.exact, hasNextPage: found.more };
       return listAnswer('members', found.rows.map((row) => present(row, false, now.date)), paging, 'Members');
     }
