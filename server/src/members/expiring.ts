@@ -8,6 +8,9 @@ import { orderedBy, type Sort } from '../http/sort.js';
 import { expiringOrder } from './sort.js';
 import { addDays, daysBetween } from '../membership/dates.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from './present.js';
+import { frozenOn } from '../membership/status.js';
+
+const notFrozenOn = (today: string) => sql<SqlBool>`not coalesce(${frozenOn(today)}, false)`;
 
 /** "Expiring soon" looks this many days ahead (the day itself included) unless asked for another window. */
 export const EXPIRING_SOON_DAYS = 7;
@@ -102,13 +105,14 @@ export function countExpiring(scope: GymScope, query: Pick<ExpiringQuery, 'today
   return scope.selectFrom('members').where(inWindow(query)).select((eb) => eb.fn.countAll<number>().as('total'));
 }
 
-/** Kept active, with a last day from today to `days` days on. */
+/** Kept active, with a last day from today to `days` days on, and not frozen today (a frozen member is not coming to renew). */
 function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
   return (eb: ExpressionBuilder<Database, 'members'>) =>
     eb.and([
       eb('members.status', '=', 'active'),
       eb('members.membership_end_date', '>=', query.today),
       eb('members.membership_end_date', '<=', addDays(query.today, query.days)),
+      notFrozenOn(query.today),
     ]);
 }
 
@@ -118,7 +122,7 @@ function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
  */
 function walkedWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
   const end = sql<string>`coalesce(members.membership_end_date, '')`;
-  return sql<SqlBool>`((members.status || '') = 'active' and ${end} >= ${query.today} and ${end} <= ${addDays(query.today, query.days)})`;
+  return sql<SqlBool>`((members.status || '') = 'active' and ${end} >= ${query.today} and ${end} <= ${addDays(query.today, query.days)} and ${notFrozenOn(query.today)})`;
 }
 
 /** A row of the renewal alerts (`ExpiringMember`), with the `Member` keys the dashboard's list reads. */

@@ -1,9 +1,10 @@
-import { MEMBER_STATUSES, type MemberSortKey, type MemberStatus } from '@movaro/contract';
+import { MEMBER_STATUSES, type MemberSortKey, type MemberStanding, type MemberStatus } from '@movaro/contract';
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
 import type { GymScope } from '../db/scope.js';
 import type { Sort } from '../http/sort.js';
 import { hasEffectiveStatus } from '../membership/status.js';
 import { selectMembers, type MemberRow } from './present.js';
+import { frozenIds } from './frozen.js';
 import { memberPages } from './queries.js';
 import { memberOrder } from './sort.js';
 
@@ -112,7 +113,7 @@ async function byStatus(scope: GymScope, filter: MemberStatus | undefined, today
  * that order (plans whose names compare equal share a rank), each a range of
  * the plan index, and the members without a plan after them all.
  */
-async function byPlan(scope: GymScope, filter: MemberStatus | undefined, today: string): Promise<Range[]> {
+async function byPlan(scope: GymScope, filter: MemberStanding | undefined, today: string): Promise<Range[]> {
   const plans = await scope.selectFrom('membership_plans').select(['id', sql<string>`lower(name)`.as('name_order')]).orderBy(sql`lower(name)`).orderBy('id').execute();
   const ranges: Range[] = [];
   const also = filter ? sql<SqlBool>` and ${hasEffectiveStatus(filter, today)}` : sql``;
@@ -138,10 +139,11 @@ const MOST_RANGES = 200;
  */
 export async function rankedMemberPage(
   scope: GymScope,
-  request: { sort: Sort<MemberSortKey>; status: MemberStatus | undefined; today: string; offset: number; limit: number },
+  request: { sort: Sort<MemberSortKey>; status: MemberStanding | undefined; today: string; offset: number; limit: number },
 ): Promise<MemberRow[] | undefined> {
   const { sort, status, today } = request;
   const page = { offset: request.offset, limit: request.limit, descending: sort.descending };
+  if (status === 'frozen') return frozenPage(scope, request);
   if (sort.key === 'status') return pageOfRanges(scope, await byStatus(scope, status, today, page.offset + page.limit), page);
   if (sort.key === 'plan') {
     const ranges = await byPlan(scope, status, today);
@@ -158,6 +160,17 @@ export async function rankedMemberPage(
     return pageOfRanges(scope, ranges, { ...page, byEnd: true });
   }
   return undefined;
+}
+
+/**
+ * The frozen members, in any order: found by their freezes (a range of the
+ * index on the freeze's last day), then paged in the order asked for.
+ */
+async function frozenPage(scope: GymScope, request: Parameters<typeof rankedMemberPage>[1]): Promise<MemberRow[]> {
+  const ids = await frozenIds(scope, request.today);
+  if (ids.length === 0) return [];
+  const { sort, today, offset, limit } = request;
+  return memberPages(scope, { offset, limit, order: memberOrder(sort, today), descending: sort.descending })(sql<SqlBool>`members.id in (${sql.join(ids)})`);
 }
 
 /** A page of the members list without a search, in the order asked for. */
