@@ -97,9 +97,9 @@ export function FreezeSheet({ member, open, onClose, onFrozen }: { member: Membe
   };
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label={t('freeze:sheet.title')}>
       <View style={[styles.holder, { backgroundColor: Colors.overlay }]}>
-        <View style={[styles.sheet, { backgroundColor: Colors.background.paper, maxHeight: height * 0.9 }]} accessibilityViewIsModal>
+        <View style={[styles.sheet, { backgroundColor: Colors.background.paper, maxHeight: height * 0.9 }]}>
           <View style={styles.header}>
             <Text preset="subheading" accessibilityRole="header">
               {t('freeze:sheet.title')}
