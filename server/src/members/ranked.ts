@@ -1,8 +1,8 @@
-import { MEMBER_STATUSES, type MemberSortKey, type MemberStanding, type MemberStatus } from '@movaro/contract';
+import { MEMBER_STANDINGS, type MemberSortKey, type MemberStanding } from '@movaro/contract';
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
 import type { GymScope } from '../db/scope.js';
 import type { Sort } from '../http/sort.js';
-import { hasEffectiveStatus } from '../membership/status.js';
+import { frozenOn, hasEffectiveStatus } from '../membership/status.js';
 import { selectMembers, type MemberRow } from './present.js';
 import { frozenIds } from './frozen.js';
 import { memberPages } from './queries.js';
@@ -76,21 +76,26 @@ async function activeCounts(scope: GymScope, today: string): Promise<{ all: numb
  * of reach × all. The counts choose only the way: both read the same rows.
  */
 function activePart(part: 'running' | 'lapsed', today: string, rank: number, size: number, all: number, reach: number): Range[] {
+  // Of the running part, those frozen today rank as frozen.
+  const notFrozen = sql<SqlBool>`not coalesce(${frozenOn(today)}, false)`;
   if (size * size > reach * all) {
     // The last day as an expression no index holds, so that the walk in id order is taken.
     const end = sql`coalesce(members.membership_end_date, ${today})`;
-    return [{ rank, where: part === 'running' ? sql<SqlBool>`members.status = 'active' and ${end} >= ${today}` : sql<SqlBool>`members.status = 'active' and ${end} < ${today}` }];
+    return [{ rank, where: part === 'running' ? sql<SqlBool>`members.status = 'active' and ${end} >= ${today} and ${notFrozen}` : sql<SqlBool>`members.status = 'active' and ${end} < ${today}` }];
   }
   if (part === 'lapsed') return [{ rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date < ${today}` }];
   return [
-    { rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date >= ${today}` },
+    { rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date >= ${today} and ${notFrozen}` },
     { rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date is null` },
   ];
 }
 
 /** The members of one status as read on `today`, as ranges of the status indexes. */
-function statusRanges(status: MemberStatus, today: string, rank: number, active: { all: number; running: number }, reach: number): Range[] {
+function statusRanges(status: MemberStanding, today: string, rank: number, active: { all: number; running: number }, reach: number): Range[] {
   switch (status) {
+    case 'frozen':
+      // Few (the freezes running today): read from the index on the freeze's last day.
+      return [{ rank, sorted: true, where: sql<SqlBool>`members.frozen_until >= ${today} and ${hasEffectiveStatus('frozen', today)}` }];
     case 'active':
       return activePart('running', today, rank, active.running, active.all, reach);
     case 'expired':
@@ -102,8 +107,8 @@ function statusRanges(status: MemberStatus, today: string, rank: number, active:
 }
 
 /** The members list by the status each reads as, then id: the statuses in their text's order, each a range. */
-async function byStatus(scope: GymScope, filter: MemberStatus | undefined, today: string, reach: number): Promise<Range[]> {
-  const statuses = [...MEMBER_STATUSES].sort().filter((status) => filter === undefined || status === filter);
+async function byStatus(scope: GymScope, filter: MemberStanding | undefined, today: string, reach: number): Promise<Range[]> {
+  const statuses = [...MEMBER_STANDINGS].sort().filter((status) => filter === undefined || status === filter);
   const active = statuses.includes('active') || statuses.includes('expired') ? await activeCounts(scope, today) : { all: 0, running: 0 };
   return statuses.flatMap((status, rank) => statusRanges(status, today, rank, active, reach));
 }

@@ -230,6 +230,10 @@ describe(`freezing a membership (${onPostgres ? 'PostgreSQL' : 'SQLite'})`, () =
     assert.deepEqual(ids(await get('/members?status=frozen&search=farah')), [frozen.id]);
     assert.deepEqual(ids(await get('/members?status=active&search=farah')), [active.id]);
     for (const sort of ['name', 'status', 'plan', '-joined']) assert.deepEqual(ids(await get(`/members?status=frozen&sort=${sort}`)), [frozen.id], sort);
+    // By status, frozen comes in its own place (after active and expired), with a search or without.
+    assert.deepEqual(ids(await get('/members?sort=status')), [active.id, frozen.id]);
+    assert.deepEqual(ids(await get('/members?sort=-status')), [frozen.id, active.id]);
+    assert.deepEqual(ids(await get('/members?sort=status&search=farah')), [active.id, frozen.id]);
 
     const stats = body<{ data: { members: { total: number; active: number; frozen: number; expired: number }; expiring_members: { id: string }[] } }>(await get('/dashboard/stats')).data;
     assert.deepEqual([stats.members.total, stats.members.active, stats.members.frozen, stats.members.expired], [2, 1, 1, 0]);
