@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
+import { sql, type Expression, type SqlBool } from 'kysely';
 import type { GymScope } from '../db/scope.js';
 import { hasEffectiveStatus } from '../membership/status.js';
+import { searchComparison, searchTexts } from './search.js';
 
 /**
  * The members frozen on `today`: a range of the index on the freeze's last
@@ -19,4 +20,25 @@ export function countFrozen(scope: GymScope, today: string) {
 /** The ids of the members frozen today. */
 export async function frozenIds(scope: GymScope, today: string): Promise<string[]> {
   return (await frozenMembers(scope, today).select('members.id').execute()).map((row) => row.id);
+}
+
+/**
+ * A search among the members frozen today: the few frozen members are found
+ * first (the index on the freeze's last day) and the text compared on them
+ * alone, rather than the text's matches read until enough of them are frozen.
+ */
+export async function searchFrozen<Row>(
+  scope: GymScope,
+  typed: string,
+  today: string,
+  page: { offset: number; limit: number; read: (where: Expression<SqlBool>, limit: number) => Promise<Row[]> },
+): Promise<{ total: number; rows: Row[] }> {
+  const ids = await frozenIds(scope, today);
+  if (ids.length === 0) return { total: 0, rows: [] };
+  const where = sql<SqlBool>`(members.id in (${sql.join(ids)}) and ${searchComparison(searchTexts(typed))})`;
+  const [rows, count] = await Promise.all([
+    page.read(where, page.limit),
+    scope.selectFrom('members').select(sql<number>`count(*)`.as('n')).where(where).executeTakeFirstOrThrow(),
+  ]);
+  return { total: Number(count.n), rows };
 }

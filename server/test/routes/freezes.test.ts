@@ -228,6 +228,8 @@ describe(`freezing a membership (${onPostgres ? 'PostgreSQL' : 'SQLite'})`, () =
     assert.equal(body<{ pagination: { total: number } }>(frozenList).pagination.total, 1);
     assert.deepEqual(ids(await get('/members?status=active')), [active.id]);
     assert.deepEqual(ids(await get('/members?status=frozen&search=farah')), [frozen.id]);
+    assert.deepEqual(ids(await get('/members?status=frozen&search=farah%20active')), []);
+    assert.deepEqual(ids(await get(`/members?status=frozen&search=${frozen.phone.slice(-6)}`)), [frozen.id]);
     assert.deepEqual(ids(await get('/members?status=active&search=farah')), [active.id]);
     for (const sort of ['name', 'status', 'plan', '-joined']) assert.deepEqual(ids(await get(`/members?status=frozen&sort=${sort}`)), [frozen.id], sort);
     // By status, frozen comes in its own place (after active and expired), with a search or without.

@@ -37,6 +37,7 @@ const HISTORY_FREEZES = 100;
 import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
 import { addNote, loadMemberRow, memberPages, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
 import { searchMembers } from '../../members/search.js';
+import { searchFrozen } from '../../members/frozen.js';
 import { countByStatus } from '../../dashboard/stats.js';
 import { memberListPage } from '../../members/ranked.js';
 import { EXPIRING_DEFAULT_SORT, MEMBER_DEFAULT_SORT, memberOrder } from '../../members/sort.js';
@@ -163,6 +164,10 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
     const now = today();
     const sort = readSort(request.query.sort, MEMBER_DEFAULT_SORT);
     const readPage = memberPages(request.scope, { offset, limit, order: memberOrder(sort, now.date), descending: sort.descending });
+    if (search && status === 'frozen') {
+      const found = await searchFrozen(request.scope, search, now.date, { offset, limit, read: readPage });
+      return listAnswer('members', found.rows.map((row) => present(row, false, now.date)), { page, limit, total: found.total }, 'Members');
+    }
     if (search) {
       const found = await searchMembers(request.scope, search, status ? { status, today: now.date } : undefined, { offset, limit, read: readPage, newestFirst: sort.key === 'joined' && sort.descending });
       const paging = { page, limit, total: found.total, exact: found.exact, hasNextPage: found.more };
