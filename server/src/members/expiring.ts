@@ -9,6 +9,7 @@ import { expiringOrder } from './sort.js';
 import { addDays, daysBetween } from '../membership/dates.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from './present.js';
 import { frozenOn } from '../membership/status.js';
+import { frozenByFreezes } from './frozen.js';
 
 const notFrozenOn = (today: string) => sql<SqlBool>`not coalesce(${frozenOn(today)}, false)`;
 
@@ -100,20 +101,35 @@ export async function expiringIds(scope: GymScope, query: Pick<ExpiringQuery, 't
   return scope.selectFrom('members').select('members.id').where(inWindow(query)).orderBy('members.membership_end_date').orderBy('members.id').limit(query.limit).execute();
 }
 
-/** The count of `findExpiring` alone, as a query (it can be a subquery of a larger statement). */
+/**
+ * The count of `findExpiring` alone, as a query (it can be a subquery of a
+ * larger statement): the window counted from the status and last-day index
+ * alone, less the few members in it frozen today, found by their freezes.
+ */
 export function countExpiring(scope: GymScope, query: Pick<ExpiringQuery, 'today' | 'days'>) {
-  return scope.selectFrom('members').where(inWindow(query)).select((eb) => eb.fn.countAll<number>().as('total'));
+  const all = scope.selectFrom('members').where(inRunningWindow(query)).select((eb) => eb.fn.countAll<number>().as('n'));
+  const end = sql<string>`coalesce(members.membership_end_date, '')`;
+  const frozen = scope
+    .selectFrom('members')
+    .where(frozenByFreezes(query.today))
+    .where(sql<SqlBool>`${end} >= ${query.today} and ${end} <= ${addDays(query.today, query.days)}`)
+    .select((eb) => eb.fn.countAll<number>().as('n'));
+  return scope.db.selectNoFrom(sql<number>`(${all}) - (${frozen})`.as('total'));
 }
 
-/** Kept active, with a last day from today to `days` days on, and not frozen today (a frozen member is not coming to renew). */
-function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
+/** Kept active, with a last day from today to `days` days on. */
+function inRunningWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
   return (eb: ExpressionBuilder<Database, 'members'>) =>
     eb.and([
       eb('members.status', '=', 'active'),
       eb('members.membership_end_date', '>=', query.today),
       eb('members.membership_end_date', '<=', addDays(query.today, query.days)),
-      notFrozenOn(query.today),
     ]);
+}
+
+/** The window, less the members frozen today (a frozen member is not coming to renew). */
+function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
+  return (eb: ExpressionBuilder<Database, 'members'>) => eb.and([inRunningWindow(query)(eb), notFrozenOn(query.today)]);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { GymScope } from '../db/scope.js';
-import { hasEffectiveStatus } from '../membership/status.js';
 import { searchComparison, searchTexts } from './search.js';
 
 /**
@@ -9,7 +8,17 @@ import { searchComparison, searchTexts } from './search.js';
  * running or to come, never the roll.
  */
 function frozenMembers(scope: GymScope, today: string) {
-  return scope.selectFrom('members').where('members.frozen_until', '>=', today).where(hasEffectiveStatus('frozen', today));
+  return scope.selectFrom('members').where(frozenByFreezes(today));
+}
+
+/**
+ * Frozen on `today` (as `hasEffectiveStatus('frozen')`), written so that only
+ * the freeze's last day can be read from an index: the status and the
+ * membership's last day as expressions no index holds, or SQLite would walk
+ * the running members by their last days (most of the roll) instead.
+ */
+export function frozenByFreezes(today: string): Expression<SqlBool> {
+  return sql<SqlBool>`(members.frozen_until >= ${today} and members.frozen_from <= ${today} and (members.status || '') = 'active' and coalesce(members.membership_end_date, ${today}) >= ${today})`;
 }
 
 /** How many members read as frozen today, as a query (a subquery of the dashboard's statement). */

@@ -4,7 +4,7 @@ import type { GymScope } from '../db/scope.js';
 import type { Sort } from '../http/sort.js';
 import { frozenOn, hasEffectiveStatus } from '../membership/status.js';
 import { selectMembers, type MemberRow } from './present.js';
-import { frozenIds } from './frozen.js';
+import { frozenByFreezes, frozenIds } from './frozen.js';
 import { memberPages } from './queries.js';
 import { memberOrder } from './sort.js';
 
@@ -95,7 +95,7 @@ function statusRanges(status: MemberStanding, today: string, rank: number, activ
   switch (status) {
     case 'frozen':
       // Few (the freezes running today): read from the index on the freeze's last day.
-      return [{ rank, sorted: true, where: sql<SqlBool>`members.frozen_until >= ${today} and ${hasEffectiveStatus('frozen', today)}` }];
+      return [{ rank, sorted: true, where: frozenByFreezes(today) }];
     case 'active':
       return activePart('running', today, rank, active.running, active.all, reach);
     case 'expired':

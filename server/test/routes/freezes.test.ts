@@ -240,7 +240,9 @@ describe(`freezing a membership (${onPostgres ? 'PostgreSQL' : 'SQLite'})`, () =
     const stats = body<{ data: { members: { total: number; active: number; frozen: number; expired: number }; expiring_members: { id: string }[] } }>(await get('/dashboard/stats')).data;
     assert.deepEqual([stats.members.total, stats.members.active, stats.members.frozen, stats.members.expired], [2, 1, 1, 0]);
     assert.deepEqual(stats.expiring_members.map((row) => row.id), [active.id]);
-    assert.deepEqual(ids(await get('/members/status/expiring-soon?days=30')), [active.id]);
+    const alerts = await get('/members/status/expiring-soon?days=30');
+    assert.deepEqual([ids(alerts), body<{ pagination: { total: number } }>(alerts).pagination.total], [[active.id], 1]);
+    assert.equal(body<{ data: { expiring_count: number } }>(await get('/dashboard/stats')).data.expiring_count, 1);
     assert.deepEqual(ids(await get('/members/upcoming/renewals?days=30')), [active.id]);
     assert.deepEqual(ids(await get('/members/status/expiring-soon?days=30&sort=name')), [active.id]);
     assert.deepEqual(ids(await get('/notifications/recipients/expiring')), [active.id]);
