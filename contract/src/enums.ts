@@ -15,6 +15,20 @@ export const MEMBER_STATUS_LABELS: Record<MemberStatus, string> = {
   suspended: 'Suspended',
 };
 
+/**
+ * The statuses a member reads as: the four the owner sets, and `frozen`,
+ * which a running freeze gives a member kept active. `frozen` is never
+ * stored or set: it comes from the freeze's dates, as `expired` comes from
+ * the last day.
+ */
+export const MEMBER_STANDINGS = [...MEMBER_STATUSES, 'frozen'] as const;
+export type MemberStanding = (typeof MEMBER_STANDINGS)[number];
+export const MEMBER_STANDING_LABELS: Record<MemberStanding, string> = { ...MEMBER_STATUS_LABELS, frozen: 'Frozen' };
+
+/** Why a membership is frozen. */
+export const FREEZE_REASONS = ['medical', 'travel', 'other'] as const;
+export type FreezeReason = (typeof FREEZE_REASONS)[number];
+
 export const MEMBER_TYPES = ['regular', 'vip'] as const;
 export type MemberType = (typeof MEMBER_TYPES)[number];
 export const MEMBER_TYPE_LABELS: Record<MemberType, string> = {

@@ -11,4 +11,5 @@ export * from './answers.js';
 export * from './bodies.js';
 export * from './fitness-plans.js';
 export * from './dues.js';
+export * from './freezes.js';
 export type { Static } from 'typebox';

@@ -16,6 +16,7 @@ import {
   HISTORY_STATUSES,
   LANGUAGES,
   MEMBER_STATUSES,
+  MEMBER_STANDINGS,
   MEMBER_TYPES,
   NOTIFICATION_KINDS,
   NOTIFICATION_STATUSES,
@@ -27,6 +28,7 @@ import {
   STAFF_STATUSES,
 } from './enums.js';
 import { Amount, Id, Literals, Nullable } from './schema.js';
+import { Freeze, FreezeWindow } from './freezes.js';
 
 /** A text the service writes as null when there is none. */
 const MaybeText = () => Nullable(Type.String());
@@ -125,7 +127,8 @@ export const Member = Type.Object({
   address: MaybeText(),
   gender: Nullable(Literals(GENDERS)),
   age: Nullable(Type.Number()),
-  status: Literals(MEMBER_STATUSES),
+  /** As the member reads today: the status the owner set, `expired` once the last day passed, `frozen` while a freeze runs. */
+  status: Literals(MEMBER_STANDINGS),
   member_type: Literals(MEMBER_TYPES),
   membership_plan_id: Nullable(Id),
   membershipPlan: Nullable(PlanSummary),
@@ -140,6 +143,8 @@ export const Member = Type.Object({
   language: Nullable(Literals(LANGUAGES)),
   ...photoKeys,
   has_id_proof: Type.Boolean(),
+  /** The freeze running or to come; null when there is none. */
+  freeze: Type.Optional(Nullable(FreezeWindow)),
   /** Only in the answer about one member: lists go to more places and never carry it. */
   id_proof_presigned_url: Type.Optional(MaybeText()),
   created_at: Type.String(),
@@ -215,6 +220,8 @@ export type MemberHeader = Static<typeof MemberHeader>;
 export const MembershipHistory = Type.Object({
   member: MemberHeader,
   history: Type.Array(MembershipHistoryEntry),
+  /** The member's freezes, newest first. */
+  freezes: Type.Optional(Type.Array(Freeze)),
 });
 export type MembershipHistory = Static<typeof MembershipHistory>;
 
@@ -295,7 +302,7 @@ export const PaymentFormMember = Type.Object({
   name: Type.String(),
   phone: Type.String(),
   member_code: Type.String(),
-  status: Literals(MEMBER_STATUSES),
+  status: Literals(MEMBER_STANDINGS),
   membership_start_date: MaybeText(),
   membership_end_date: MaybeText(),
   membershipPlan: Nullable(PlanSummary),
@@ -314,7 +321,7 @@ export const PaymentFormData = Type.Object({
       name: Type.String(),
       phone: Type.String(),
       member_code: Type.String(),
-      status: Literals(MEMBER_STATUSES),
+      status: Literals(MEMBER_STANDINGS),
       membership_end_date: MaybeText(),
       membership_plan_id: Nullable(Id),
     }),
@@ -367,7 +374,10 @@ export type RecentMember = Static<typeof RecentMember>;
 export const DashboardStats = Type.Object({
   members: Type.Object({
     total: Type.Number(),
+    /** Kept active, membership running, not frozen today. */
     active: Type.Number(),
+    /** Kept active, membership running, frozen today (apart from `active`). */
+    frozen: Type.Optional(Type.Number()),
     expired: Type.Number(),
     new_this_month: Type.Number(),
     /** Members who joined in the month before the figures' month (the base of the growth figure). */

@@ -107,6 +107,8 @@ export async function seedBigGym(scope: GymScope, size: { members: number; payme
       id_proof_file_key: null,
       created_at: new Date(Date.parse(`${joined}T06:00:00Z`) + i).toISOString(),
       updated_at: now,
+      // One member in two hundred whose membership runs on is away on a freeze (no draw of the generator, so the rest stays as it was).
+      ...(i % 200 === 7 && end >= addDays(today, 10) ? { freeze_id: randomUUID(), frozen_from: addDays(today, -3), frozen_until: addDays(today, 9) } : {}),
     });
     periods.push({
       id: randomUUID(),

@@ -23,6 +23,8 @@ export const Colors = {
   // shades could not be read (2.9:1 and 2.7:1 on white).
   error: '#c04625',
   info: '#81a4cd',
+  /** A frozen membership: an icy blue of its own, apart from the info blue of charts and links. */
+  frozen: '#2b6a8a',
   text: {
     primary: '#2d3436',
     secondary: '#636e72',

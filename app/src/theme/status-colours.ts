@@ -8,7 +8,7 @@
  * drawn on: a shade that reads on the bare card can fall short on its own
  * tint (the info blue, 4.5:1 on white, is 4.2:1 on its tint).
  */
-import { HISTORY_STATUSES, MEMBER_STATUSES } from '@movaro/contract/enums';
+import { HISTORY_STATUSES, MEMBER_STANDINGS } from '@movaro/contract/enums';
 
 import type { Palette } from './colors';
 import { blend, readableOn } from './contrast';
@@ -33,8 +33,8 @@ export function badgeOn(colour: string, ground: string, tint = BADGE_TINT): Badg
 
 /**
  * A member's status colour: compared in lower case, "active" is `success`,
- * "expired" `error`, "inactive" `text.secondary`, and anything else (a
- * missing status included) `warning`.
+ * "expired" `error`, "inactive" `text.secondary`, "frozen" `frozen`, and
+ * anything else (a missing status included) `warning`.
  */
 export function memberStatusColour(status: string | null | undefined, Colors: Palette): string {
   switch ((status ?? '').toLowerCase()) {
@@ -44,6 +44,8 @@ export function memberStatusColour(status: string | null | undefined, Colors: Pa
       return Colors.error;
     case 'inactive':
       return Colors.text.secondary;
+    case 'frozen':
+      return Colors.frozen;
     default:
       return Colors.warning;
   }
@@ -91,7 +93,7 @@ const UNKNOWN = ['', 'on hold'];
  * these are all the pairings a screen can show.
  */
 export const STATUS_BADGES: readonly StatusBadgeUse[] = [
-  ...[...MEMBER_STATUSES, ...UNKNOWN].flatMap((status): StatusBadgeUse[] => [
+  ...[...MEMBER_STANDINGS, ...UNKNOWN].flatMap((status): StatusBadgeUse[] => [
     { name: `member list: "${status}"`, colour: (p) => memberStatusColour(status, p), ground: (p) => p.background.paper, tint: BADGE_TINT },
     { name: `member profile: "${status}"`, colour: (p) => memberStatusColour(status, p), ground: (p) => p.background.paper, tint: PROFILE_BADGE_TINT },
   ]),

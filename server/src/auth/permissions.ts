@@ -72,6 +72,9 @@ export const ROUTE_PERMISSIONS: Readonly<Record<string, RouteNeed>> = {
   'POST /members/:id/notes': 'edit_members',
   'PUT /members/:id/health': 'edit_members',
   'DELETE /members/:id': 'delete_members',
+  'GET /members/:id/freezes': 'view_members',
+  'POST /members/:id/freezes': 'edit_members',
+  'POST /members/:id/freezes/:freezeId/end': 'edit_members',
 
   // The form of a new payment lists the members to choose from.
   'GET /payments/form-data': 'manage_payments',

@@ -1,6 +1,8 @@
 import type { RecentMember } from '@movaro/contract';
 import { sql, type AliasedSelectQueryBuilder } from 'kysely';
 import type { MemberStatus } from '../db/membership-schema.js';
+import type { MemberStanding } from '../membership/status.js';
+import { countFrozen } from '../members/frozen.js';
 import type { GymScope } from '../db/scope.js';
 import { addDays, addMonths } from '../util/dates.js';
 import { fromPaise } from '../util/money.js';
@@ -71,10 +73,13 @@ function statusFigures(scope: GymScope, today: Today): Figures<Omit<MemberCounts
       statusTotal(scope, 'expired').as('m_expired_set'),
       runningTotal(scope, today, 'from-today').as('m_running_dated'),
       runningTotal(scope, today, 'undated').as('m_running_undated'),
+      countFrozen(scope, today.date).as('m_frozen'),
     ],
     read: (row) => {
       const running = Number(row.m_running_dated) + Number(row.m_running_undated);
-      return { total: Number(row.m_total), active: running, expired: Number(row.m_expired_set) + Number(row.m_active_set) - running };
+      // Frozen members are kept active and their membership runs: counted apart from the active ones.
+      const frozen = Number(row.m_frozen);
+      return { total: Number(row.m_total), active: running - frozen, frozen, expired: Number(row.m_expired_set) + Number(row.m_active_set) - running };
     },
   };
 }
@@ -100,6 +105,7 @@ function memberFigures(scope: GymScope, today: Today, month: string): Figures<Me
 interface MemberCounts {
   total: number;
   active: number;
+  frozen: number;
   expired: number;
   new_this_month: number;
 }
@@ -126,8 +132,8 @@ function runningTotal(scope: GymScope, today: Today, part: 'from-today' | 'undat
 }
 
 /** How many members read with a status today (any when none is given), from the tallies. */
-export async function countByStatus(scope: GymScope, status: MemberStatus | undefined, today: Today): Promise<number> {
-  if (status === 'active' || status === 'expired') {
+export async function countByStatus(scope: GymScope, status: MemberStanding | undefined, today: Today): Promise<number> {
+  if (status === 'active' || status === 'expired' || status === 'frozen') {
     const [counts] = await inOneStatement(scope, statusFigures(scope, today));
     return counts[status];
   }

@@ -4,9 +4,10 @@
  * ids, yyyy-MM-dd dates, ISO instants, paise, 0/1 booleans, JSON texts).
  */
 
-import type { DurationUnit, Gender, Language, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus } from '@movaro/contract/enums';
+import type { Generated } from 'kysely';
+import type { DurationUnit, FreezeReason, Gender, Language, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus } from '@movaro/contract/enums';
 
-export type { DurationUnit, Gender, Language, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus };
+export type { DurationUnit, FreezeReason, Gender, Language, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus };
 export type PeriodStatus = 'active' | 'completed' | 'upgraded' | 'cancelled' | 'expired';
 
 /** Per-gym sequences (member codes, receipt numbers); never reused, even after a delete. */
@@ -65,8 +66,35 @@ export interface MembersTable {
   id_proof_file_key: string | null;
   /** The language messages to the member are written in; null: the gym's. */
   language: Language | null;
+  /**
+   * The member's latest freeze (`member_freezes`) and its days, first and last
+   * (inclusive; an early end moves the last to the day before): the member
+   * reads as `frozen` between them (../membership/status.ts).
+   */
+  freeze_id: Generated<string | null>;
+  frozen_from: Generated<string | null>;
+  frozen_until: Generated<string | null>;
   created_at: string;
   updated_at: string;
+}
+
+/**
+ * A freeze of a membership: from `start_date` to `end_date` (inclusive),
+ * `days` long, which moved the membership's end by as many days. Ended
+ * early on `ended_on`: the days from then on were given back.
+ */
+export interface MemberFreezesTable {
+  id: string;
+  gym_id: string;
+  member_id: string;
+  start_date: string;
+  end_date: string;
+  days: number;
+  reason: FreezeReason;
+  note: string | null;
+  ended_on: string | null;
+  created_by_user_id: string | null;
+  created_at: string;
 }
 
 /**
@@ -215,6 +243,7 @@ export interface MembershipTables {
   gym_counters: GymCountersTable;
   membership_plans: MembershipPlansTable;
   members: MembersTable;
+  member_freezes: MemberFreezesTable;
   membership_history: MembershipHistoryTable;
   payments: PaymentsTable;
   daily_payments: DailyPaymentsTable;

@@ -156,6 +156,23 @@ export const HINDI: Readonly<Record<string, string>> = {
   '{name} has no payment due': '{name} का कोई पेमेंट बकाया नहीं है।',
   '{name} has no membership end date to remind about': '{name} की मेंबरशिप की कोई आख़िरी तारीख़ नहीं है, जिसका रिमाइंडर भेजा जाए।',
 
+  // Freezes of a membership
+  'Give the number of days to freeze or the day the freeze ends': 'फ़्रीज़ के दिन या फ़्रीज़ ख़त्म होने की तारीख़ बताएँ।',
+  'Give either the number of days or the day the freeze ends, not both': 'या तो दिन बताएँ या फ़्रीज़ ख़त्म होने की तारीख़, दोनों नहीं।',
+  'start must be a date (yyyy-MM-dd)': 'शुरू होने की तारीख़ (start) yyyy-MM-dd के रूप में होनी चाहिए।',
+  'until must be a date (yyyy-MM-dd)': 'फ़्रीज़ की आख़िरी तारीख़ (until) yyyy-MM-dd के रूप में होनी चाहिए।',
+  'days must be a whole number from 1 to 366': 'दिन (days) 1 से 366 तक की पूरी संख्या होनी चाहिए।',
+  'reason must be one of: medical, travel, other': 'कारण (reason) इनमें से एक होना चाहिए: medical, travel, other',
+  'note must be at most 500 characters': 'नोट ज़्यादा से ज़्यादा 500 अक्षरों का हो सकता है।',
+  'A freeze cannot start before today': 'फ़्रीज़ आज से पहले शुरू नहीं हो सकता।',
+  'A freeze cannot end before it starts': 'फ़्रीज़ शुरू होने से पहले ख़त्म नहीं हो सकता।',
+  'Only an active membership can be frozen': 'सिर्फ़ एक्टिव मेंबरशिप फ़्रीज़ की जा सकती है।',
+  'A membership without an end date cannot be frozen': 'बिना आख़िरी तारीख़ वाली मेंबरशिप फ़्रीज़ नहीं की जा सकती।',
+  'An expired membership cannot be frozen': 'एक्सपायर हो चुकी मेंबरशिप फ़्रीज़ नहीं की जा सकती।',
+  'The membership is already frozen from {start} to {end}': 'यह मेंबरशिप पहले से {start} से {end} तक फ़्रीज़ है।',
+  'The gym allows {allowance} freeze days a year; this member has {left} left': 'जिम साल में {allowance} दिन का फ़्रीज़ देता है; इस मेंबर के {left} दिन बाकी हैं।',
+  'Freeze not found': 'फ़्रीज़ नहीं मिला।',
+  'This freeze is already over': 'यह फ़्रीज़ पहले ही ख़त्म हो चुका है।',
   // Plans
   'Membership plan not found': 'मेंबरशिप प्लान नहीं मिला।',
   'Plan name must not be empty': 'प्लान का नाम खाली नहीं हो सकता।',

@@ -8,6 +8,10 @@ import { orderedBy, type Sort } from '../http/sort.js';
 import { expiringOrder } from './sort.js';
 import { addDays, daysBetween } from '../membership/dates.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from './present.js';
+import { frozenOn } from '../membership/status.js';
+import { frozenByFreezes } from './frozen.js';
+
+const notFrozenOn = (today: string) => sql<SqlBool>`not coalesce(${frozenOn(today)}, false)`;
 
 /** "Expiring soon" looks this many days ahead (the day itself included) unless asked for another window. */
 export const EXPIRING_SOON_DAYS = 7;
@@ -97,13 +101,24 @@ export async function expiringIds(scope: GymScope, query: Pick<ExpiringQuery, 't
   return scope.selectFrom('members').select('members.id').where(inWindow(query)).orderBy('members.membership_end_date').orderBy('members.id').limit(query.limit).execute();
 }
 
-/** The count of `findExpiring` alone, as a query (it can be a subquery of a larger statement). */
+/**
+ * The count of `findExpiring` alone, as a query (it can be a subquery of a
+ * larger statement): the window counted from the status and last-day index
+ * alone, less the few members in it frozen today, found by their freezes.
+ */
 export function countExpiring(scope: GymScope, query: Pick<ExpiringQuery, 'today' | 'days'>) {
-  return scope.selectFrom('members').where(inWindow(query)).select((eb) => eb.fn.countAll<number>().as('total'));
+  const all = scope.selectFrom('members').where(inRunningWindow(query)).select((eb) => eb.fn.countAll<number>().as('n'));
+  const end = sql<string>`coalesce(members.membership_end_date, '')`;
+  const frozen = scope
+    .selectFrom('members')
+    .where(frozenByFreezes(query.today))
+    .where(sql<SqlBool>`${end} >= ${query.today} and ${end} <= ${addDays(query.today, query.days)}`)
+    .select((eb) => eb.fn.countAll<number>().as('n'));
+  return scope.db.selectNoFrom(sql<number>`(${all}) - (${frozen})`.as('total'));
 }
 
 /** Kept active, with a last day from today to `days` days on. */
-function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
+function inRunningWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
   return (eb: ExpressionBuilder<Database, 'members'>) =>
     eb.and([
       eb('members.status', '=', 'active'),
@@ -112,13 +127,18 @@ function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
     ]);
 }
 
+/** The window, less the members frozen today (a frozen member is not coming to renew). */
+function inWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
+  return (eb: ExpressionBuilder<Database, 'members'>) => eb.and([inRunningWindow(query)(eb), notFrozenOn(query.today)]);
+}
+
 /**
  * The window as expressions no index holds, so that the planner walks the
  * index of the page's order instead of reading the window by its last days.
  */
 function walkedWindow(query: Pick<ExpiringQuery, 'today' | 'days'>) {
   const end = sql<string>`coalesce(members.membership_end_date, '')`;
-  return sql<SqlBool>`((members.status || '') = 'active' and ${end} >= ${query.today} and ${end} <= ${addDays(query.today, query.days)})`;
+  return sql<SqlBool>`((members.status || '') = 'active' and ${end} >= ${query.today} and ${end} <= ${addDays(query.today, query.days)} and ${notFrozenOn(query.today)})`;
 }
 
 /** A row of the renewal alerts (`ExpiringMember`), with the `Member` keys the dashboard's list reads. */

@@ -143,7 +143,7 @@ export async function createMember(
       id_proof_file_key: files.idProof ?? null,
       created_at: at.now,
       updated_at: at.now,
-    } satisfies Omit<MembersTable, 'gym_id'>;
+    } satisfies Omit<MembersTable, 'gym_id' | 'freeze_id' | 'frozen_from' | 'frozen_until'>;
     await s.insertInto('members', member).execute();
     if (plan && start && end) {
       await recordPeriod(s, { member, plan, start, end, closeAs: 'replaced', today: day, userId: at.userId, now: at.now });

@@ -1,9 +1,9 @@
-import { isLanguage, type Member, type PlanSummary } from '@movaro/contract';
+import { isLanguage, type FreezeWindow, type Member, type PlanSummary } from '@movaro/contract';
 import type { Selectable } from 'kysely';
 import type { DurationUnit, MembersTable } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import type { FileStore } from '../files/store.js';
-import { effectiveStatus } from '../membership/status.js';
+import { isFrozenOn, memberStanding } from '../membership/status.js';
 import { fromPaise } from '../util/money.js';
 
 /**
@@ -54,6 +54,13 @@ export function presentMembershipPlan(row: MemberRow): (PlanSummary & { name: st
   };
 }
 
+/** The member's freeze while it runs or is still to come. */
+function presentFreezeWindow(row: MemberRow, today: string): FreezeWindow | null {
+  if (row.freeze_id === null || row.frozen_from === null || row.frozen_until === null) return null;
+  if (row.frozen_until < today || row.frozen_until < row.frozen_from) return null;
+  return { id: row.freeze_id, start_date: row.frozen_from, end_date: row.frozen_until, running: isFrozenOn(row, today) };
+}
+
 /** The member as the app reads it (`Member`). */
 export function presentMember(row: MemberRow, options: PresentOptions): Member & { id: string } {
   const photo = options.files.urlOrNull(row.photo_file_key);
@@ -66,7 +73,7 @@ export function presentMember(row: MemberRow, options: PresentOptions): Member &
     address: row.address,
     gender: row.gender,
     age: row.age,
-    status: effectiveStatus(row.status, row.membership_end_date, options.today),
+    status: memberStanding(row.status, row.membership_end_date, row, options.today),
     member_type: row.member_type,
     membership_plan_id: row.membership_plan_id,
     membershipPlan: presentMembershipPlan(row),
@@ -82,6 +89,7 @@ export function presentMember(row: MemberRow, options: PresentOptions): Member &
     photo_url: photo,
     photo_thumbnail_presigned_url: options.files.thumbnailUrlOrNull(row.photo_file_key),
     has_id_proof: row.id_proof_file_key !== null,
+    freeze: presentFreezeWindow(row, options.today),
     ...(options.withIdProof ? { id_proof_presigned_url: options.files.urlOrNull(row.id_proof_file_key) } : {}),
     created_at: row.created_at,
     updated_at: row.updated_at,

@@ -1,9 +1,10 @@
-import { MEMBER_STATUSES, type MemberSortKey, type MemberStatus } from '@movaro/contract';
+import { MEMBER_STANDINGS, type MemberSortKey, type MemberStanding } from '@movaro/contract';
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
 import type { GymScope } from '../db/scope.js';
 import type { Sort } from '../http/sort.js';
-import { hasEffectiveStatus } from '../membership/status.js';
+import { frozenOn, hasEffectiveStatus } from '../membership/status.js';
 import { selectMembers, type MemberRow } from './present.js';
+import { frozenByFreezes, frozenIds } from './frozen.js';
 import { memberPages } from './queries.js';
 import { memberOrder } from './sort.js';
 
@@ -75,21 +76,26 @@ export async function activeCounts(scope: GymScope, today: string): Promise<{ al
  * of reach × all. The counts choose only the way: both read the same rows.
  */
 function activePart(part: 'running' | 'lapsed', today: string, rank: number, size: number, all: number, reach: number): Range[] {
+  // Of the running part, those frozen today rank as frozen.
+  const notFrozen = sql<SqlBool>`not coalesce(${frozenOn(today)}, false)`;
   if (size * size > reach * all) {
     // The last day as an expression no index holds, so that the walk in id order is taken.
     const end = sql`coalesce(members.membership_end_date, ${today})`;
-    return [{ rank, where: part === 'running' ? sql<SqlBool>`members.status = 'active' and ${end} >= ${today}` : sql<SqlBool>`members.status = 'active' and ${end} < ${today}` }];
+    return [{ rank, where: part === 'running' ? sql<SqlBool>`members.status = 'active' and ${end} >= ${today} and ${notFrozen}` : sql<SqlBool>`members.status = 'active' and ${end} < ${today}` }];
   }
   if (part === 'lapsed') return [{ rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date < ${today}` }];
   return [
-    { rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date >= ${today}` },
+    { rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date >= ${today} and ${notFrozen}` },
     { rank, sorted: true, where: sql<SqlBool>`members.status = 'active' and members.membership_end_date is null` },
   ];
 }
 
 /** The members of one status as read on `today`, as ranges of the status indexes. */
-function statusRanges(status: MemberStatus, today: string, rank: number, active: { all: number; running: number }, reach: number): Range[] {
+function statusRanges(status: MemberStanding, today: string, rank: number, active: { all: number; running: number }, reach: number): Range[] {
   switch (status) {
+    case 'frozen':
+      // Few (the freezes running today): read from the index on the freeze's last day.
+      return [{ rank, sorted: true, where: frozenByFreezes(today) }];
     case 'active':
       return activePart('running', today, rank, active.running, active.all, reach);
     case 'expired':
@@ -101,8 +107,8 @@ function statusRanges(status: MemberStatus, today: string, rank: number, active:
 }
 
 /** The members list by the status each reads as, then id: the statuses in their text's order, each a range. */
-async function byStatus(scope: GymScope, filter: MemberStatus | undefined, today: string, reach: number): Promise<Range[]> {
-  const statuses = [...MEMBER_STATUSES].sort().filter((status) => filter === undefined || status === filter);
+async function byStatus(scope: GymScope, filter: MemberStanding | undefined, today: string, reach: number): Promise<Range[]> {
+  const statuses = [...MEMBER_STANDINGS].sort().filter((status) => filter === undefined || status === filter);
   const active = statuses.includes('active') || statuses.includes('expired') ? await activeCounts(scope, today) : { all: 0, running: 0 };
   return statuses.flatMap((status, rank) => statusRanges(status, today, rank, active, reach));
 }
@@ -112,7 +118,7 @@ async function byStatus(scope: GymScope, filter: MemberStatus | undefined, today
  * that order (plans whose names compare equal share a rank), each a range of
  * the plan index, and the members without a plan after them all.
  */
-async function byPlan(scope: GymScope, filter: MemberStatus | undefined, today: string): Promise<Range[]> {
+async function byPlan(scope: GymScope, filter: MemberStanding | undefined, today: string): Promise<Range[]> {
   const plans = await scope.selectFrom('membership_plans').select(['id', sql<string>`lower(name)`.as('name_order')]).orderBy(sql`lower(name)`).orderBy('id').execute();
   const ranges: Range[] = [];
   const also = filter ? sql<SqlBool>` and ${hasEffectiveStatus(filter, today)}` : sql``;
@@ -138,10 +144,11 @@ const MOST_RANGES = 200;
  */
 export async function rankedMemberPage(
   scope: GymScope,
-  request: { sort: Sort<MemberSortKey>; status: MemberStatus | undefined; today: string; offset: number; limit: number },
+  request: { sort: Sort<MemberSortKey>; status: MemberStanding | undefined; today: string; offset: number; limit: number },
 ): Promise<MemberRow[] | undefined> {
   const { sort, status, today } = request;
   const page = { offset: request.offset, limit: request.limit, descending: sort.descending };
+  if (status === 'frozen') return frozenPage(scope, request);
   if (sort.key === 'status') return pageOfRanges(scope, await byStatus(scope, status, today, page.offset + page.limit), page);
   if (sort.key === 'plan') {
     const ranges = await byPlan(scope, status, today);
@@ -158,6 +165,17 @@ export async function rankedMemberPage(
     return pageOfRanges(scope, ranges, { ...page, byEnd: true });
   }
   return undefined;
+}
+
+/**
+ * The frozen members, in any order: found by their freezes (a range of the
+ * index on the freeze's last day), then paged in the order asked for.
+ */
+async function frozenPage(scope: GymScope, request: Parameters<typeof rankedMemberPage>[1]): Promise<MemberRow[]> {
+  const ids = await frozenIds(scope, request.today);
+  if (ids.length === 0) return [];
+  const { sort, today, offset, limit } = request;
+  return memberPages(scope, { offset, limit, order: memberOrder(sort, today), descending: sort.descending })(sql<SqlBool>`members.id in (${sql.join(ids)})`);
 }
 
 /** A page of the members list without a search, in the order asked for. */

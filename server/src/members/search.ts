@@ -2,8 +2,7 @@ import { sql, type Expression, type SqlBool } from 'kysely';
 import { isPostgres } from '../db/dialect.js';
 import { executePrepared } from '../db/prepared.js';
 import type { GymScope } from '../db/scope.js';
-import type { MemberStatus } from '../db/membership-schema.js';
-import { hasEffectiveStatus } from '../membership/status.js';
+import { hasEffectiveStatus, type MemberStanding } from '../membership/status.js';
 import { containsPattern } from '../util/like.js';
 import { activeCounts } from './ranked.js';
 
@@ -68,7 +67,7 @@ const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
 
 /** A status the members are filtered by, as it reads on `today`. */
 export interface StatusFilter {
-  status: MemberStatus;
+  status: MemberStanding;
   today: string;
 }
 
@@ -77,8 +76,10 @@ export interface StatusFilter {
  * three letters) that a member with the status as it reads today can have:
  * one that lapses with the date (active, expired) is checked on the member.
  */
-function storedKeys(status: MemberStatus): { keys: string[]; checked: boolean } {
+function storedKeys(status: MemberStanding): { keys: string[]; checked: boolean } {
   if (status === 'expired') return { keys: ['exp', 'act'], checked: true };
+  // A frozen member is stored active.
+  if (status === 'frozen') return { keys: ['act'], checked: true };
   return { keys: [status.slice(0, 3)], checked: status === 'active' };
 }
 
@@ -119,6 +120,8 @@ async function walkFindsPageSooner(scope: GymScope, texts: SearchTexts, filter: 
   if (texts.phone !== texts.text || (chars.length > PIECE && !/^\p{L}+$/u.test(texts.text))) return false;
   // PostgreSQL finds the members lapsed by their last day no sooner by walking: it counts them as it reads the page.
   if (isPostgres(scope.db) && filter?.status === 'expired') return false;
+  // Frozen members are few: the index finds their matches sooner than any walk.
+  if (filter?.status === 'frozen') return false;
   const pieces = chars.length <= PIECE ? [texts.text] : [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + PIECE).join('')))];
   const [found, tallies, active] = await Promise.all([
     scope

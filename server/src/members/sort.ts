@@ -11,11 +11,16 @@ const byId: OrderTerm = { by: sql`members.id` };
 
 /**
  * The status a member reads as on `today` (a membership kept active whose
- * last day has passed reads as expired), as an expression to sort by; it
- * agrees with effectiveStatus in ../membership/status.ts.
+ * last day has passed reads as expired, one whose freeze covers the day as
+ * frozen), as an expression to sort by; it agrees with memberStanding in
+ * ../membership/status.ts.
  */
 function effectiveStatusOn(today: string): OrderTerm {
-  return { by: sql`(case when members.status = 'active' and members.membership_end_date < ${today} then 'expired' else members.status end)` };
+  return {
+    by: sql`(case when members.status = 'active' and members.membership_end_date < ${today} then 'expired'
+      when members.status = 'active' and members.frozen_from <= ${today} and members.frozen_until >= ${today} then 'frozen'
+      else members.status end)`,
+  };
 }
 
 /**

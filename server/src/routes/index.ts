@@ -5,6 +5,7 @@ import { authRoutes } from './auth/index.js';
 import { dashboardRoutes, gymSummaryRoutes } from './dashboard/index.js';
 import { devRoutes } from './dev/index.js';
 import { fileRoutes } from './files/index.js';
+import { freezeRoutes } from './freezes/index.js';
 import { gymRoutes } from './gym/index.js';
 import { healthRoutes } from './health/index.js';
 import { memberRoutes } from './members/index.js';
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   { prefix: '/gym', plugin: gymRoutes },
   { prefix: '/files', plugin: fileRoutes },
   { prefix: '/members', plugin: memberRoutes },
+  { prefix: '/members', plugin: freezeRoutes },
   { prefix: '/plans', plugin: planRoutes },
   { prefix: '/plans', plugin: fitnessPlanRoutes },
   { prefix: '/payments', plugin: paymentRoutes },

@@ -24,6 +24,7 @@ import { createGym } from '../gyms/create-gym.js';
 import { HttpError } from '../http/errors.js';
 import { createMember, findMember, updateMember, type MemberChanges, type SaveMemberFiles } from '../members/members.js';
 import { addDays, daysBetween, periodEnd, todayIn } from '../membership/dates.js';
+import { startFreeze } from '../membership/freezes.js';
 import type { Occasion } from '../membership/occasion.js';
 import { recordPayment, updatePayment } from '../payments/payments.js';
 import { createPlan, type NewPlanInput } from '../plans/plans.js';
@@ -609,6 +610,30 @@ export async function seedDemoGym(db: Db, config: Config, options: SeedOptions =
   }
 }
 
+/**
+ * Two members away, frozen through the same function as from the profile on
+ * the day each freeze began: one back next week, one in a fortnight and more.
+ */
+async function seedDemoFreezes(scope: GymScope, userId: string, today: string): Promise<void> {
+  const freezes = [
+    { began: addDays(today, -8), days: 14, reason: 'medical' as const, note: 'Knee surgery, resting' },
+    { began: addDays(today, -3), days: 20, reason: 'travel' as const, note: 'Visiting family in Nagpur' },
+  ];
+  const candidates = await scope
+    .selectFrom('members')
+    .select('id')
+    .where('status', '=', 'active')
+    .where('membership_start_date', '<=', addDays(today, -10))
+    .where('membership_end_date', '>=', addDays(today, 10))
+    .orderBy('member_code')
+    .limit(freezes.length)
+    .execute();
+  for (const [i, member] of candidates.entries()) {
+    const freeze = freezes[i] as (typeof freezes)[number];
+    await startFreeze(scope, { userId, today: freeze.began, now: `${freeze.began}T05:00:00.000Z` }, member.id, { days: freeze.days, reason: freeze.reason, note: freeze.note });
+  }
+}
+
 async function writeDemoGym(
   db: Db,
   config: Config,
@@ -635,6 +660,7 @@ async function writeDemoGym(
     const scope = forGym(trx, gymId);
     for (const plan of history.plans) history.planIds.push(await createPlan(scope, plan.input, plan.createdAt));
     for (const event of history.events) await event.run(scope, { userId, today: event.date, now: event.at });
+    await seedDemoFreezes(scope, userId, todayOf(nowIso, config));
     await seedDemoMessages(scope, userId, todayOf(nowIso, config), nowIso);
     const staff = await ensureDemoStaff(trx, config, gymId, nowIso, warn);
 

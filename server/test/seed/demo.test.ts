@@ -43,6 +43,11 @@ test('the demo gym is made once, with every status, renewals due within days and
     const list = body<{ pagination: { total: number } }>(await app.inject({ method: 'GET', url: `/api/v1/members?status=${status}&limit=1`, headers }));
     assert.ok(list.pagination.total > 0, `some members read ${status}`);
   }
+  // Two members away on a freeze, one of them back within the week.
+  const frozen = body<{ members: Member[] }>(await app.inject({ method: 'GET', url: '/api/v1/members?status=frozen', headers })).members;
+  assert.equal(frozen.length, 2, 'two frozen members');
+  const weekAhead = new Date(clock.now().getTime() + 7 * 86_400_000).toISOString().slice(0, 10);
+  assert.equal(frozen.filter((m) => (m.freeze?.end_date ?? '9999') <= weekAhead).length, 1, 'one freeze ends within the week');
   const stats = body<{ data: DashboardStats & { expiring_count: number; revenue: { today: number }; trends: { revenue_by_month: { revenue: number }[] } } }>(
     await app.inject({ method: 'GET', url: '/api/v1/dashboard/stats', headers }),
   ).data;

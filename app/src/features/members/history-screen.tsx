@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PhoneOnly } from '@/components/desk/phone-only';
@@ -11,12 +11,12 @@ import { Text } from '@/components/text';
 import { useT } from '@/i18n';
 import { routeParam } from '@/util/route-param';
 import { memberService } from '@/services/modules/member.service';
-import type { MembershipHistoryEntry } from '@/services/modules/types';
 import { loggedLoad } from '@/services/query-client';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
 import { shownPhoto } from './history-entry';
 import { NoHistory, TimelineItem } from './history-timeline';
+import { FreezeTimelineItem, timelineRows, type TimelineRow } from '../freeze/freeze-timeline';
 import { memberKeys } from './member-keys';
 import { readableOn } from '@/theme/contrast';
 
@@ -59,13 +59,14 @@ export function MembershipHistoryScreen() {
     enabled: Boolean(id),
     queryFn: ({ signal }) => loggedLoad('Error loading membership history:', () => memberService.getMembershipHistory(id as string, { signal })),
   });
-  const entries = query.data?.history ?? [];
+  const entries = useMemo(() => timelineRows(query.data?.history ?? [], query.data?.freezes ?? []), [query.data]);
   const member = query.data?.member ?? undefined;
   const name = member?.name || routeParam(params.memberName) || t('members:word.member');
   const photo = shownPhoto(member, routeParam(params.memberPhoto));
   const count = entries.length;
   const renderItem = useCallback(
-    ({ item, index }: { item: MembershipHistoryEntry; index: number }) => <TimelineItem entry={item} last={index === count - 1} />,
+    ({ item, index }: { item: TimelineRow; index: number }) =>
+      item.kind === 'freeze' ? <FreezeTimelineItem freeze={item.freeze} last={index === count - 1} /> : <TimelineItem entry={item.entry} last={index === count - 1} />,
     [count],
   );
 
@@ -83,7 +84,8 @@ export function MembershipHistoryScreen() {
         // Its cards hold no control: the list itself takes the focus, so the keyboard can scroll it.
         focusable
         data={entries}
-        keyExtractor={(entry, index) => String(entry.id ?? index)}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
         renderItem={renderItem}
         ListHeaderComponent={<HistoryHeader name={name} photo={photo} />}
         ListEmptyComponent={<NoHistory />}

@@ -20,6 +20,7 @@ import { usePhotoChange } from './member-detail-photo';
 import { memberPhoto, ProfileHeader, type HeaderActions } from './member-detail-header';
 import { ContactSection, DeleteRow, MembershipSection, PaymentsSection } from './member-detail-sections';
 import { useMemberDetail } from './use-member-detail';
+import { FreezeSection } from '../freeze/freeze-section';
 
 /** A link the phone cannot open changes nothing and shows nothing. */
 function openQuietly(url: string) {
@@ -113,7 +114,12 @@ export function MemberDetailScreen() {
     );
   }
 
-  const membership = <MembershipSection member={member} plans={detail.plans} editing={editing} onHistory={profile.openHistory} />;
+  const membership = (
+    <>
+      <MembershipSection member={member} plans={detail.plans} editing={editing} onHistory={profile.openHistory} />
+      <FreezeSection member={member} onChanged={showMember} />
+    </>
+  );
   const contact = <ContactSection member={member} editing={editing} />;
   const payments = profile.mayViewPayments ? <PaymentsSection payments={detail.payments} onSeeAll={profile.seeAllPayments} /> : null;
   const remove = profile.mayDelete ? <DeleteRow onDelete={profile.confirmDelete} busy={profile.deleting} /> : null;

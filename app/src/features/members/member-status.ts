@@ -22,6 +22,7 @@ export const STATUS_WORDS = {
   inactive: 'members:status.inactive',
   expired: 'members:status.expired',
   suspended: 'members:status.suspended',
+  frozen: 'freeze:status.frozen',
 } as const;
 
 /**

@@ -11,6 +11,7 @@ export const STATUS_CHIPS = [
   { label: 'members:status.active', value: 'active' },
   { label: 'members:status.inactive', value: 'inactive' },
   { label: 'members:status.expired', value: 'expired' },
+  { label: 'freeze:status.frozen', value: 'frozen' },
 ] as const;
 
 /**

@@ -7,12 +7,14 @@ import { dataOrEnvelopeResult, dataResult, envelopeResult } from './result';
 import type {
   ApiEnvelope,
   ExpiringMember,
+  Freeze,
   HealthInfo,
   Id,
   Member,
   MemberNote,
   MembershipHistory,
   MemberStatus,
+  NewFreeze,
   Pagination,
 } from './types';
 
@@ -28,6 +30,17 @@ export interface MemberFilters {
 export interface MemberListEnvelope extends ApiEnvelope {
   members?: Member[];
   pagination?: Pagination;
+}
+
+export interface FreezeListEnvelope extends ApiEnvelope {
+  freezes?: Freeze[];
+  pagination?: Pagination;
+}
+
+/** A freeze made or ended, with the member as it reads after it. */
+export interface FreezeAnswer {
+  freeze: Freeze;
+  member: Member;
 }
 
 export interface ExpiringListEnvelope extends ApiEnvelope {
@@ -99,6 +112,18 @@ export const memberService = {
 
   addNote(id: Id, content: string): Promise<MemberNote> {
     return dataOrEnvelopeResult<MemberNote>(apiClient.client.post(`/members/${segment(id)}/notes`, { content }));
+  },
+
+  getFreezes(id: Id, options?: RequestOptions): Promise<FreezeListEnvelope> {
+    return envelopeResult<FreezeListEnvelope>(apiClient.client.get(`/members/${segment(id)}/freezes`, { signal: options?.signal }));
+  },
+
+  freezeMember(id: Id, body: NewFreeze): Promise<FreezeAnswer> {
+    return dataResult<FreezeAnswer>(apiClient.client.post(`/members/${segment(id)}/freezes`, body)) as Promise<FreezeAnswer>;
+  },
+
+  endFreeze(id: Id, freezeId: Id): Promise<FreezeAnswer> {
+    return dataResult<FreezeAnswer>(apiClient.client.post(`/members/${segment(id)}/freezes/${segment(freezeId)}/end`)) as Promise<FreezeAnswer>;
   },
 
   getUpcomingRenewals(days = 30, options?: RequestOptions): Promise<ApiEnvelope> {

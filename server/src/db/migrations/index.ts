@@ -23,6 +23,7 @@ import * as languages from './027-languages.js';
 import * as templateLanguages from './028-template-languages.js';
 import * as activity from './029-activity.js';
 import * as duesSettings from './030-dues-settings.js';
+import * as freezes from './034-freezes.js';
 import * as memberPaymentsNewest from './036-member-payments-newest.js';
 import * as memberNameMatch from './037-member-name-match.js';
 
@@ -56,6 +57,7 @@ export const migrations: Record<string, Migration> = {
   '028-template-languages': templateLanguages,
   '029-activity': activity,
   '030-dues-settings': duesSettings,
+  '034-freezes': freezes,
   '036-member-payments-newest': memberPaymentsNewest,
   '037-member-name-match': memberNameMatch,
 };

@@ -19,7 +19,6 @@ import {
   SortQuery,
 } from '@movaro/contract';
 import { Type } from 'typebox';
-import type { MemberStatus } from '../../db/membership-schema.js';
 import { may } from '../../auth/permissions.js';
 import type { FileRow } from '../../db/schema.js';
 import type { GymScope } from '../../db/scope.js';
@@ -30,10 +29,15 @@ import { PageQuery, pageOf } from '../../http/pagination.js';
 import { readSort } from '../../http/sort.js';
 import { todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
-import { MEMBER_STATUSES } from '../../membership/status.js';
+import { MEMBER_STANDINGS, type MemberStanding } from '../../membership/status.js';
+import { freezesOfMember, presentFreeze } from '../../membership/freezes.js';
+
+/** The freezes the history shows, newest first (the allowance keeps them few a year). */
+const HISTORY_FREEZES = 100;
 import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
 import { addNote, loadMemberRow, memberPages, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
 import { searchMembers } from '../../members/search.js';
+import { searchFrozen } from '../../members/frozen.js';
 import { countByStatus } from '../../dashboard/stats.js';
 import { memberListPage } from '../../members/ranked.js';
 import { EXPIRING_DEFAULT_SORT, MEMBER_DEFAULT_SORT, memberOrder } from '../../members/sort.js';
@@ -85,11 +89,11 @@ function readHealthInfo(body: Record<string, unknown>): Record<string, string | 
   return info;
 }
 
-function readStatusFilter(value: string | undefined): MemberStatus | undefined {
+function readStatusFilter(value: string | undefined): MemberStanding | undefined {
   const status = value?.trim().toLowerCase();
   if (!status || status === 'all') return undefined;
-  if (!MEMBER_STATUSES.includes(status as MemberStatus)) throw badRequest(`status must be one of: all, ${MEMBER_STATUSES.join(', ')}`);
-  return status as MemberStatus;
+  if (!MEMBER_STANDINGS.includes(status as MemberStanding)) throw badRequest(`status must be one of: all, ${MEMBER_STANDINGS.join(', ')}`);
+  return status as MemberStanding;
 }
 
 async function readMemberForm(request: FastifyRequest): Promise<MultipartForm> {
@@ -160,6 +164,10 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
     const now = today();
     const sort = readSort(request.query.sort, MEMBER_DEFAULT_SORT);
     const readPage = memberPages(request.scope, { offset, limit, order: memberOrder(sort, now.date), descending: sort.descending });
+    if (search && status === 'frozen') {
+      const found = await searchFrozen(request.scope, search, now.date, { offset, limit, read: readPage });
+      return listAnswer('members', found.rows.map((row) => present(row, false, now.date)), { page, limit, total: found.total }, 'Members');
+    }
     if (search) {
       const found = await searchMembers(request.scope, search, status ? { status, today: now.date } : undefined, {
         offset,
@@ -237,8 +245,9 @@ function memberHistoryRoutes(app: App, { today }: MemberContext) {
 
   app.get('/:id/membership-history', { schema: { params: IdParams, response: { 200: Envelope(MembershipHistory) } } }, async (request) => {
     const row = await loadMemberRow(request.scope, request.params.id);
-    const history = await membershipHistory(request.scope, row.id, today().date);
-    return ok({ member: memberHeader(row), history }, 'Membership history');
+    const day = today().date;
+    const [history, freezes] = await Promise.all([membershipHistory(request.scope, row.id, day), freezesOfMember(request.scope, row.id, { limit: HISTORY_FREEZES, offset: 0 })]);
+    return ok({ member: memberHeader(row), history, freezes: freezes.rows.map((freeze) => presentFreeze(freeze, day)) }, 'Membership history');
   });
 
   // Everything that happened to a member, newest first: membership periods and payments together.

@@ -12,6 +12,7 @@ import gymProfile from './gym-profile.json';
 import menu from './menu.json';
 import reports from './reports.json';
 import settings from './settings.json';
+import freeze from './freeze.json';
 
 export const signedIn = {
   dashboard,
@@ -25,4 +26,5 @@ export const signedIn = {
   menu,
   reports,
   settings,
+  freeze,
 };
