@@ -12,3 +12,4 @@ export * from './bodies.js';
 export * from './fitness-plans.js';
 export * from './dues.js';
 export type { Static } from 'typebox';
+export * from './activity.js';

@@ -156,6 +156,11 @@ export const HINDI: Readonly<Record<string, string>> = {
   '{name} has no payment due': '{name} का कोई पेमेंट बकाया नहीं है।',
   '{name} has no membership end date to remind about': '{name} की मेंबरशिप की कोई आख़िरी तारीख़ नहीं है, जिसका रिमाइंडर भेजा जाए।',
 
+  // The activity trail
+  'from cannot be after to': 'from (शुरू की तारीख़) to (आख़िरी तारीख़) के बाद की नहीं हो सकती।',
+  'before must be the next_before of a page of the activity trail': 'before में एक्टिविटी के किसी पेज का next_before होना चाहिए।',
+  'actor must be the id of an account': 'actor में किसी अकाउंट की id होनी चाहिए।',
+
   // Plans
   'Membership plan not found': 'मेंबरशिप प्लान नहीं मिला।',
   'Plan name must not be empty': 'प्लान का नाम खाली नहीं हो सकता।',
