@@ -46,6 +46,7 @@ import { createDb, migrateToLatest, type Db } from '../src/db/index.js';
 import { forGym } from '../src/db/scope.js';
 import { addDays, todayIn } from '../src/membership/dates.js';
 import { openBenchGym, seedBigGym } from './big-gym.js';
+import { seedActivityTrail } from './activity-trail.js';
 
 type DbKind = 'sqlite' | 'postgres';
 
@@ -411,6 +412,7 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
     const started = performance.now();
     const today = todayIn(new Date(), config.timeZone).date;
     const seeded = await seedBigGym(forGym(db, gymId), { members, payments: members * 10 }, planIds, userId, today);
+    const trail = await seedActivityTrail(forGym(db, gymId), userId);
     const seedSeconds = (performance.now() - started) / 1000;
     await app.close();
 
@@ -493,6 +495,15 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['gym stats', '/gym/stats'],
       ['gym dashboard', '/gym/dashboard'],
       ['gym profile', '/gym/profile'],
+      ['activity', '/activity'],
+      ['activity page 40', '/activity?page=40'],
+      ['activity by cursor, half way', `/activity?before=${trail.middle}`],
+      ['activity by staff', `/activity?actor=${trail.staffId}`],
+      ['activity by kind', '/activity?kind=member_deleted'],
+      ['activity by staff and kind', `/activity?actor=${trail.staffId}&kind=freeze_ended`],
+      ['activity last week', `/activity?from=${addDays(today, -7)}&to=${today}`],
+      ['activity a week, staff', `/activity?actor=${trail.staffId}&from=${addDays(today, -7)}&to=${today}`],
+      ['member activity', `/members/${member.id}/activity`],
     ];
     const paths = allPaths.filter(([label]) => label === 'health' || only.length === 0 || only.some((word) => label.includes(word)));
     const routesWith = (auth: Record<string, string>): Route[] => [

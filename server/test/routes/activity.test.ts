@@ -6,7 +6,7 @@ import { recordActivity } from '../../src/activity/record.js';
 import { routesOf } from '../../src/auth/permissions.js';
 import { forGym } from '../../src/db/scope.js';
 import { body, clockOf, makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
-import { addMember, createPlan, recordPayment, updateMember } from '../membership-fixtures.js';
+import { addMember, createPlan, recordPayment, sendMember } from '../membership-fixtures.js';
 import { addStaffAccount, allBut, only, signInStaff, staffAccount, type SignedInStaff } from '../staff-fixtures.js';
 
 // The test clock starts at 2025-06-15T06:30Z, noon in India.
@@ -23,10 +23,15 @@ describe('what staff do to members is in the owner\'s trail', () => {
   let desk: SignedInStaff;
   before(async () => {
     app = await makeTestApp();
-    owner = await registerOwner(app, { name: 'Vikram Sethi' });
+    owner = await registerOwner(app, { ownerName: 'Vikram Sethi' });
     desk = await staffAccount(app, owner, { name: 'Pooja Desk', role: 'manager', permissions: only('view_members', 'edit_members', 'delete_members', 'change_dates', 'manage_payments') });
   });
   after(() => app.close());
+
+  async function edit(who: SignedInStaff, id: string, fields: Record<string, string>): Promise<void> {
+    const res = await sendMember(app, who, fields, {}, id);
+    assert.equal(res.statusCode, 200, res.body);
+  }
 
   test('a change of plan, dates or status is one row with each changed part before and after; other edits add none', async () => {
     const basic = await createPlan(app, owner, { name: 'Basic Monthly' });
@@ -35,12 +40,12 @@ describe('what staff do to members is in the owner\'s trail', () => {
     const trailBefore = (await read(app, owner, `kind=membership_changed`)).activity.length;
 
     clockOf(app).advance(60_000);
-    await updateMember(app, desk, member.id, { membership_plan_id: gold.id });
+    await edit(desk, member.id, { membership_plan_id: gold.id });
     clockOf(app).advance(60_000);
-    await updateMember(app, desk, member.id, { membership_end_date: '2025-12-31', status: 'suspended' });
+    await edit(desk, member.id, { membership_end_date: '2025-12-31', status: 'suspended' });
     clockOf(app).advance(60_000);
     // Neither a name nor an unchanged form (the status as it reads) is a change of membership.
-    await updateMember(app, desk, member.id, { name: 'Ritu M', status: 'suspended', membership_plan_id: gold.id });
+    await edit(desk, member.id, { name: 'Ritu M', status: 'suspended', membership_plan_id: gold.id });
 
     const rows = (await read(app, owner, `kind=membership_changed`)).activity;
     assert.equal(rows.length, trailBefore + 2);
