@@ -41,7 +41,7 @@ export function whenText(at: string): string {
 }
 
 function rupees(amount: number | null): string {
-  return amount === null ? '—' : formatRupees(toPaise(amount));
+  return amount === null ? '—' : formatRupees(toPaise(amount), { grouped: true });
 }
 
 /** The amounts before and after ("₹1,000 → ₹0"), or nothing when the action moved none. */

@@ -20,7 +20,8 @@ function LatestActivity({ memberId, memberName }: { memberId: string; memberName
   const router = useRouter();
   const latest = useQuery({
     queryKey: [...activityKeys.all, 'member-latest', memberId],
-    queryFn: ({ signal }) => loggedLoad('Failed to fetch member activity:', () => activityService.getMemberActivity(memberId, { limit: LATEST }, { signal })),
+    // An answer without a body is no rows (a query's data may not be undefined).
+    queryFn: async ({ signal }) => (await loggedLoad('Failed to fetch member activity:', () => activityService.getMemberActivity(memberId, { limit: LATEST }, { signal }))) ?? null,
   });
   const rows = latest.data?.activity ?? [];
   const viewAll = () => router.push({ pathname: '/activity', params: { memberId, memberName } });
