@@ -40,7 +40,7 @@ export async function seedActivityTrail(scope: GymScope, ownerId: string, rowsPe
           const amount = (500 + random(10_000)) * 100;
           batch.push({
             id: randomUUID(),
-            at: new Date(yearAgo + random(365 * 86_400) * 1000).toISOString(),
+            at: new Date(yearAgo + (random(365) * 86_400 + random(86_400)) * 1000).toISOString(),
             kind: ACTIVITY_KINDS[random(ACTIVITY_KINDS.length)] ?? 'payment_recorded',
             actor_user_id: actor.id,
             actor_name: actor.name,

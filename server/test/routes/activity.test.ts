@@ -83,6 +83,14 @@ describe('what staff do to members is in the owner\'s trail', () => {
     assert.equal((await read(app, owner, `kind=member_deleted`)).activity.filter((r) => r.member?.id === member.id).length, 1);
   });
 
+  test('two deletions of one member at once: one succeeds, and the trail has one row of it', async () => {
+    const member = await addMember(app, owner, { name: 'Twice Deleted' });
+    const answers = await Promise.all([owner, desk].map((who) => app.inject({ method: 'DELETE', url: `/api/v1/members/${member.id}`, headers: who.headers })));
+    assert.deepEqual(answers.map((res) => res.statusCode).sort(), [200, 404]);
+    const rows = (await read(app, owner, '', `/api/v1/members/${member.id}/activity`)).activity;
+    assert.deepEqual(rows.map((row) => row.kind), ['member_deleted']);
+  });
+
   test('staff cannot read the trail, whatever they may do, and no route changes or deletes a row of it', async () => {
     const trusted = await staffAccount(app, owner, { name: 'All But Owner', permissions: allBut() });
     const member = await addMember(app, owner);

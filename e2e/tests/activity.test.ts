@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { ActivityPage, Member } from '@movaro/contract';
+import type { Page } from 'playwright-core';
+
+import { call, login } from '../lib/api.ts';
+import { openSignedIn, startHarness, type Harness } from '../lib/harness.ts';
+import { screenshots, waitForPath } from '../lib/screens.ts';
+import { DEMO_FRONT_DESK, DEMO_OWNER } from '../lib/service.ts';
+
+const shot = screenshots(import.meta.filename);
+
+// The demo gym's manager: every right but managing staff.
+const MANAGER = { phone: '9876543211', password: DEMO_FRONT_DESK.password, name: 'Priya Kulkarni' };
+
+const WIDTHS = [
+  { name: 'phone', size: { width: 390, height: 844 }, rows: 'activity-row' },
+  { name: 'desk', size: { width: 1366, height: 768 }, rows: 'activity-table-row' },
+] as const;
+
+type Listed = Member & { id: string; name: string };
+
+describe('the owner reads what a staff account did on the Activity screen', () => {
+  let harness: Harness;
+  let page: Page;
+  let changed: Listed;
+  let deleted: Listed;
+  let ownerName: string;
+
+  before(async () => {
+    harness = await startHarness();
+    const api = harness.service.api;
+    const owner = await login(api, DEMO_OWNER.phone, DEMO_OWNER.password);
+    ownerName = owner.user.name ?? '';
+    const listed = await call<never>(api, '/members?page=1&limit=20&status=active', { token: owner.accessToken });
+    const members = (listed.body as unknown as { members: Listed[] }).members;
+    [changed, deleted] = [members[0]!, members[1]!];
+
+    const manager = await login(api, MANAGER.phone, MANAGER.password);
+    const edit = await call(api, `/members/${changed.id}`, { method: 'PUT', token: manager.accessToken, body: { status: 'suspended' } });
+    assert.equal(edit.status, 200, JSON.stringify(edit.body));
+    const removal = await call(api, `/members/${deleted.id}`, { method: 'DELETE', token: manager.accessToken });
+    assert.equal(removal.status, 200, JSON.stringify(removal.body));
+
+    // The demo gym's own history holds the owner's changes too, so the staff filter has something to leave out.
+    const trail = (await call<never>(api, '/activity?limit=50', { token: owner.accessToken })).body as unknown as ActivityPage;
+    assert.ok(trail.activity.some((row) => row.actor.name === ownerName), 'the owner has rows in the trail');
+    page = await openSignedIn(harness, '/more');
+  });
+
+  after(async () => {
+    await harness?.close();
+  });
+
+  for (const width of WIDTHS) {
+    it(`at ${width.size.width} wide: lists the deletion and the change with the staff member's name, and the staff filter narrows to them`, async () => {
+      await page.setViewportSize(width.size);
+      await page.goto('/more');
+      await page.getByRole('button', { name: /^Activity/ }).click();
+      await waitForPath(page, '/activity');
+
+      const rows = page.getByTestId(width.rows);
+      const deletion = rows.filter({ hasText: 'Member deleted' }).filter({ hasText: deleted.name });
+      await deletion.first().waitFor();
+      assert.match(await deletion.first().innerText(), new RegExp(`${MANAGER.name} \\(Manager\\)`));
+      const change = rows.filter({ hasText: 'Status: Active → Suspended' }).filter({ hasText: changed.name });
+      await change.first().waitFor();
+      assert.match(await change.first().innerText(), new RegExp(MANAGER.name));
+      await shot(page, `activity-${width.size.width}`);
+
+      await page.getByRole('button', { name: /^Staff member: Everyone/ }).click();
+      await page.getByRole('radio', { name: MANAGER.name, exact: true }).click();
+      await page.getByRole('button', { name: `Staff member: ${MANAGER.name}` }).waitFor();
+      // The owner's rows go; the manager's stay.
+      await page.waitForFunction(
+        (owner) => !document.body.innerText.includes(`${owner} (Owner)`),
+        ownerName,
+        { timeout: 10_000 },
+      );
+      const texts = await rows.allInnerTexts();
+      assert.ok(texts.length >= 2, texts.join('\n'));
+      for (const text of texts) assert.match(text, new RegExp(MANAGER.name), text);
+      await deletion.first().waitFor();
+      await shot(page, `activity-${width.size.width}-manager`);
+    });
+  }
+});
