@@ -85,4 +85,21 @@ describe('the owner reads what a staff account did on the Activity screen', () =
       await shot(page, `activity-${width.size.width}-manager`);
     });
   }
+
+  it('shows the member\'s latest rows on the profile, and View all opens that member\'s trail', async () => {
+    await page.setViewportSize(WIDTHS[0].size);
+    await page.goto(`/members/${changed.id}`);
+    const section = page.getByTestId('activity-row').filter({ hasText: 'Status: Active → Suspended' });
+    await section.first().scrollIntoViewIfNeeded();
+    assert.match(await section.first().innerText(), new RegExp(MANAGER.name));
+    await page.getByRole('link', { name: 'View all' }).click();
+    await waitForPath(page, '/activity');
+    await page.getByText(`What happened to ${changed.name}`, { exact: false }).first().waitFor();
+    // The profile stays beneath, hidden, with its own rows: read the list's.
+    const rows = page.getByTestId('activity-list').getByTestId('activity-row');
+    await rows.first().waitFor();
+    // Opened for one member, the cards leave the member's name out: every row is theirs.
+    assert.equal(await rows.filter({ hasText: deleted.name }).count(), 0);
+    await shot(page, 'activity-member-390');
+  });
 });

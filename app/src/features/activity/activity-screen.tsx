@@ -82,6 +82,8 @@ function ActivityList() {
         </View>
       ) : (
         <FlashList
+          // Its cards hold no control: the list itself takes the focus, so the keyboard can scroll it.
+          focusable
           data={list.rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
