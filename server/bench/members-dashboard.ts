@@ -3,7 +3,8 @@
  *
  * For each database and size: a fresh database with one gym of N members
  * (with their membership periods) and 10×N payments over two years, bulk
- * inserted in batches inside one transaction. Then the production service
+ * inserted in batches inside one transaction, and an activity trail of 2×N
+ * rows over the last year (bench/activity-trail.ts). Then the production service
  * (`src/main.ts`, NODE_ENV=production, its request log on) runs in a process
  * of its own on that database, beside a bare Fastify hello server (the floor:
  * no hooks, no log, no database), and the bench calls both over loopback:
