@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { call, login } from '../lib/api.ts';
 import { openSignedIn, startHarness, type Harness } from '../lib/harness.ts';
 import { screenshots, waitForPath } from '../lib/screens.ts';
+import { scrollBy, scrollerOf } from '../lib/scrolling.ts';
 import { DEMO_FRONT_DESK, DEMO_OWNER } from '../lib/service.ts';
 
 const shot = screenshots(import.meta.filename);
@@ -36,6 +37,13 @@ describe('the owner reads what a staff account did on the Activity screen', () =
     const listed = await call<never>(api, '/members?page=1&limit=20&status=active', { token: owner.accessToken });
     const members = (listed.body as unknown as { members: Listed[] }).members;
     [changed, deleted] = [members[0]!, members[1]!];
+
+    // More than a page of 50 rows, whatever the demo data holds: the owner suspends and restores a third member.
+    const third = members[2]!;
+    for (let n = 0; n < 30; n += 1) {
+      const toggled = await call(api, `/members/${third.id}`, { method: 'PUT', token: owner.accessToken, body: { status: n % 2 === 0 ? 'suspended' : 'active' } });
+      assert.equal(toggled.status, 200, JSON.stringify(toggled.body));
+    }
 
     const manager = await login(api, MANAGER.phone, MANAGER.password);
     const edit = await call(api, `/members/${changed.id}`, { method: 'PUT', token: manager.accessToken, body: { status: 'suspended' } });
@@ -83,6 +91,22 @@ describe('the owner reads what a staff account did on the Activity screen', () =
       for (const text of texts) assert.match(text, new RegExp(MANAGER.name), text);
       await deletion.first().waitFor();
       await shot(page, `activity-${width.size.width}-manager`);
+    });
+  }
+
+  for (const width of WIDTHS) {
+    it(`at ${width.size.width} wide: scrolling to the end of the first 50 rows reads the next page`, async () => {
+      await page.setViewportSize(width.size);
+      await page.goto('/activity');
+      const rows = page.getByTestId(width.rows);
+      await rows.first().waitFor();
+      assert.equal(await rows.filter({ hasText: 'Member deleted' }).count() > 0, true);
+      const next = page.waitForRequest((request) => /\/api\/v1\/activity\?page=2&limit=50$/.test(request.url()), { timeout: 20_000 });
+      const scroller = await scrollerOf(page, rows.first());
+      let asked = false;
+      void next.then(() => (asked = true), () => undefined);
+      for (let n = 0; n < 60 && !asked; n += 1) await scrollBy(page, scroller, 'wheel', 600);
+      await next;
     });
   }
 
