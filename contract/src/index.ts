@@ -13,3 +13,4 @@ export * from './fitness-plans.js';
 export * from './dues.js';
 export * from './freezes.js';
 export type { Static } from 'typebox';
+export * from './activity.js';

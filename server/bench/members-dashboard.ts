@@ -3,7 +3,8 @@
  *
  * For each database and size: a fresh database with one gym of N members
  * (with their membership periods) and 10×N payments over two years, bulk
- * inserted in batches inside one transaction. Then the production service
+ * inserted in batches inside one transaction, and an activity trail of 2×N
+ * rows over the last year (bench/activity-trail.ts). Then the production service
  * (`src/main.ts`, NODE_ENV=production, its request log on) runs in a process
  * of its own on that database, beside a bare Fastify hello server (the floor:
  * no hooks, no log, no database), and the bench calls both over loopback:
@@ -46,6 +47,7 @@ import { createDb, migrateToLatest, type Db } from '../src/db/index.js';
 import { forGym } from '../src/db/scope.js';
 import { addDays, todayIn } from '../src/membership/dates.js';
 import { openBenchGym, seedBigGym } from './big-gym.js';
+import { seedActivityTrail } from './activity-trail.js';
 
 type DbKind = 'sqlite' | 'postgres';
 
@@ -411,6 +413,7 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
     const started = performance.now();
     const today = todayIn(new Date(), config.timeZone).date;
     const seeded = await seedBigGym(forGym(db, gymId), { members, payments: members * 10 }, planIds, userId, today);
+    const trail = await seedActivityTrail(forGym(db, gymId), userId);
     const seedSeconds = (performance.now() - started) / 1000;
     await app.close();
 
@@ -498,6 +501,15 @@ async function measure(kind: DbKind, members: number, serverUrl: string | undefi
       ['gym stats', '/gym/stats'],
       ['gym dashboard', '/gym/dashboard'],
       ['gym profile', '/gym/profile'],
+      ['activity', '/activity'],
+      ['activity page 40', '/activity?page=40'],
+      ['activity by cursor, half way', `/activity?before=${trail.middle}`],
+      ['activity by staff', `/activity?actor=${trail.staffId}`],
+      ['activity by kind', '/activity?kind=member_deleted'],
+      ['activity by staff and kind', `/activity?actor=${trail.staffId}&kind=freeze_ended`],
+      ['activity last week', `/activity?from=${addDays(today, -7)}&to=${today}`],
+      ['activity a week, staff', `/activity?actor=${trail.staffId}&from=${addDays(today, -7)}&to=${today}`],
+      ['member activity', `/members/${member.id}/activity`],
     ];
     const paths = allPaths.filter(([label]) => label === 'health' || only.length === 0 || only.some((word) => label.includes(word)));
     const routesWith = (auth: Record<string, string>): Route[] => [

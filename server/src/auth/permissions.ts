@@ -114,6 +114,10 @@ export const ROUTE_PERMISSIONS: Readonly<Record<string, RouteNeed>> = {
   'PUT /staff/:id': 'owner',
   'PUT /staff/:id/status': 'owner',
   'DELETE /staff/:id': 'owner',
+
+  // The trail of money actions and membership changes is the owner's; nothing changes or deletes a row of it.
+  'GET /activity': 'owner',
+  'GET /members/:id/activity': 'owner',
 };
 
 

@@ -14,7 +14,7 @@ export interface ActivityTable {
   /** ISO instant of the action; pages and exports walk (at, id), which is unique. */
   at: string;
   kind: ActivityKind;
-  /** The account that acted; null for the demo seed and for accounts later deleted. */
+  /** The account that acted (kept after the account is deleted); null for the demo seed. */
   actor_user_id: string | null;
   /** The account's name as it was then ("" for the system). */
   actor_name: string;

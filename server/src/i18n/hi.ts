@@ -173,6 +173,11 @@ export const HINDI: Readonly<Record<string, string>> = {
   'The gym allows {allowance} freeze days a year; this member has {left} left': 'जिम साल में {allowance} दिन का फ़्रीज़ देता है; इस मेंबर के {left} दिन बाकी हैं।',
   'Freeze not found': 'फ़्रीज़ नहीं मिला।',
   'This freeze is already over': 'यह फ़्रीज़ पहले ही ख़त्म हो चुका है।',
+  // The activity trail
+  'from cannot be after to': 'from (शुरू की तारीख़) to (आख़िरी तारीख़) के बाद की नहीं हो सकती।',
+  'before must be the next_before of a page of the activity trail': 'before में एक्टिविटी के किसी पेज का next_before होना चाहिए।',
+  'actor must be the id of an account': 'actor में किसी अकाउंट की id होनी चाहिए।',
+
   // Plans
   'Membership plan not found': 'मेंबरशिप प्लान नहीं मिला।',
   'Plan name must not be empty': 'प्लान का नाम खाली नहीं हो सकता।',

@@ -7,6 +7,7 @@ import { periodEnd } from '../membership/dates.js';
 import type { Occasion } from '../membership/occasion.js';
 import { assignablePlan, findPlan, lockMember, memberCode, nextInSequence, recordPeriod, type Plan } from '../membership/periods.js';
 import { effectiveStatus } from '../membership/status.js';
+import { recordMemberDeletion, recordMembershipChange } from '../activity/member-changes.js';
 
 /** The member keys a form may set, each already checked and in its stored form. */
 export interface MemberChanges {
@@ -235,6 +236,7 @@ export async function updateMember(
     }
     if (Object.keys(update).length === 0) return;
     await s.updateTable('members').set({ ...update, updated_at: at.now }).where('id', '=', existing.id).execute();
+    await recordMembershipChange(s, at, existing, update);
     if (period) {
       await recordPeriod(s, { member: existing, plan: period.plan, start: period.start, end: period.end, closeAs: 'replaced', today: day, userId: at.userId, now: at.now });
     } else if (endChanged && finalEnd) {
@@ -256,9 +258,14 @@ export async function updateMember(
 
 /**
  * Deletes a member: periods, notes and health go with them; payments stay (as
- * revenue) without them. Returns the keys of the member's files to delete.
+ * revenue) without them, and the trail keeps a row of the deletion. Returns the keys of the member's files to delete.
  */
-export async function deleteMember(scope: GymScope, member: StoredMember): Promise<string[]> {
-  await scope.deleteFrom('members').where('id', '=', member.id).execute();
+export async function deleteMember(scope: GymScope, member: StoredMember, at: Occasion): Promise<string[]> {
+  await scope.transaction(async (s) => {
+    await recordMemberDeletion(s, at, member);
+    // A deletion that raced this one finds nothing: its row of the trail goes with it.
+    const { numDeletedRows } = await s.deleteFrom('members').where('id', '=', member.id).executeTakeFirst();
+    if (Number(numDeletedRows) === 0) throw notFound('Member not found');
+  });
   return [member.photo_file_key, member.id_proof_file_key].filter((key): key is string => key !== null);
 }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Config } from '../config.js';
+import { activityRoutes, memberActivityRoutes } from './activity/index.js';
 import { announcementRoutes } from './announcements/index.js';
 import { authRoutes } from './auth/index.js';
 import { dashboardRoutes, gymSummaryRoutes } from './dashboard/index.js';
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   { prefix: '/files', plugin: fileRoutes },
   { prefix: '/members', plugin: memberRoutes },
   { prefix: '/members', plugin: freezeRoutes },
+  { prefix: '/members', plugin: memberActivityRoutes },
   { prefix: '/plans', plugin: planRoutes },
   { prefix: '/plans', plugin: fitnessPlanRoutes },
   { prefix: '/payments', plugin: paymentRoutes },
@@ -39,5 +41,6 @@ export const routeModules: RouteModule[] = [
   { prefix: '/notifications', plugin: notificationRoutes },
   { prefix: '/announcements', plugin: announcementRoutes },
   { prefix: '/staff', plugin: staffRoutes },
+  { prefix: '/activity', plugin: activityRoutes },
   { prefix: '/dev', plugin: devRoutes, enabled: (config) => config.nodeEnv !== 'production' },
 ];

@@ -19,6 +19,7 @@ import { useFieldEditing } from './member-detail-editing';
 import { usePhotoChange } from './member-detail-photo';
 import { memberPhoto, ProfileHeader, type HeaderActions } from './member-detail-header';
 import { ContactSection, DeleteRow, MembershipSection, PaymentsSection } from './member-detail-sections';
+import { MemberActivitySection } from '@/features/activity/member-activity-section';
 import { useMemberDetail } from './use-member-detail';
 import { FreezeSection } from '../freeze/freeze-section';
 
@@ -122,6 +123,7 @@ export function MemberDetailScreen() {
   );
   const contact = <ContactSection member={member} editing={editing} />;
   const payments = profile.mayViewPayments ? <PaymentsSection payments={detail.payments} onSeeAll={profile.seeAllPayments} /> : null;
+  const activity = <MemberActivitySection memberId={String(member.id)} memberName={member.name ?? ''} />;
   const remove = profile.mayDelete ? <DeleteRow onDelete={profile.confirmDelete} busy={profile.deleting} /> : null;
   return (
     <View style={styles.fill}>
@@ -144,6 +146,7 @@ export function MemberDetailScreen() {
             </View>
             <View style={styles.column}>
               {payments}
+              {activity}
               {remove}
             </View>
           </View>
@@ -152,6 +155,7 @@ export function MemberDetailScreen() {
             {membership}
             {contact}
             {payments}
+            {activity}
             {remove}
           </>
         )}

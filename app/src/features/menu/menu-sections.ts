@@ -89,6 +89,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
   section('menu:sections.analytics', [
     { icon: 'bar-chart', title: 'menu:entries.revenue.title', subtitle: 'menu:entries.revenue.subtitle', need: 'view_reports', target: { path: '/reports' } },
     { icon: 'calendar', title: 'menu:entries.expiry.title', subtitle: 'menu:entries.expiry.subtitle', need: 'view_members', target: { path: '/members/expiring' } },
+    { icon: 'time-outline', title: 'menu:entries.activity.title', subtitle: 'menu:entries.activity.subtitle', need: 'owner', target: { path: '/activity' } },
   ]),
   section('menu:sections.system', [
     { icon: 'settings-outline', title: 'menu:entries.settings.title', subtitle: 'menu:entries.settings.subtitle', target: { path: '/settings' } },

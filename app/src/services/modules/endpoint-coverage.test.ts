@@ -5,6 +5,7 @@ import { apiClient } from '@/services/api-client';
 import { installFakeService, type FakeService } from '@/services/test-support/fake-service';
 import { resetMemoryStore } from '@/services/test-support/memory-secure-store';
 
+import { activityService } from './activity.service';
 import { announcementsService } from './announcements.service';
 import { dashboardService } from './dashboard.service';
 import { gymService } from './gym.service';
@@ -24,6 +25,7 @@ jest.mock('@/services/secure-store', () => jest.requireActual('@/services/test-s
 const PENDING: string[] = [];
 
 const FAMILIES = {
+  activityService,
   announcementsService,
   dashboardService,
   gymService,
@@ -40,6 +42,7 @@ const ARGUMENTS: Record<string, unknown[]> = {
   'memberService.getMembers': [{}],
   'paymentService.getPayments': [{}],
   'staffService.getStaff': [{}],
+  'activityService.getActivity': [{ actor: 'u1', kind: 'member_deleted', from: '2025-06-01', to: '2025-06-30' }],
 };
 
 interface Sent {

@@ -232,7 +232,7 @@ function memberRecordRoutes(app: App, { present, occasion, withUploads }: Member
   app.delete('/:id', { schema: { params: IdParams, response: { 200: Done } } }, async (request) => {
     const scope = request.scope;
     const member = await findMember(scope, request.params.id);
-    for (const key of await deleteMember(scope, member)) await app.files.remove(app.db, scope.gymId, key);
+    for (const key of await deleteMember(scope, member, occasion(request))) await app.files.remove(app.db, scope.gymId, key);
     return ok(null, 'Member deleted successfully');
   });
 }

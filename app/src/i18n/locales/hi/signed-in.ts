@@ -13,6 +13,7 @@ import menu from './menu.json';
 import reports from './reports.json';
 import settings from './settings.json';
 import freeze from './freeze.json';
+import activity from './activity.json';
 
 export const signedIn = {
   dashboard,
@@ -27,4 +28,5 @@ export const signedIn = {
   reports,
   settings,
   freeze,
+  activity,
 };
