@@ -29,9 +29,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
-  // Open charges oldest first (settling), a member's charges newest first (their dues), a period's charge, the gym's open charges by due date (pending dues).
+  // Open charges oldest first (settling), a member's charges by due date (their dues), a period's charge, the gym's open charges by due date (pending dues).
   await db.schema.createIndex('charges_gym_member_open').on('charges').columns(['gym_id', 'member_id', 'status', 'due_date', 'created_at', 'id']).execute();
-  await db.schema.createIndex('charges_gym_member_created').on('charges').columns(['gym_id', 'member_id', 'created_at', 'id']).execute();
+  await db.schema.createIndex('charges_gym_member_due').on('charges').columns(['gym_id', 'member_id', 'due_date', 'created_at', 'id']).execute();
   await db.schema.createIndex('charges_gym_period').on('charges').columns(['gym_id', 'period_id']).execute();
   await db.schema.createIndex('charges_gym_status_due').on('charges').columns(['gym_id', 'status', 'due_date', 'id']).execute();
 
