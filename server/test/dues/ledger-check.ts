@@ -23,6 +23,8 @@ export async function checkLedger(scope: GymScope, members: string[]) {
     if (p.status === 'refunded') assert.equal(Number(p.settled_amount), 0, 'a refunded payment settles nothing');
   }
   let owedInAll = 0;
+  let creditInAll = 0;
+  let openInAll = 0;
   for (const id of members) {
     const row = await scope.selectFrom('members').select(['dues_owed', 'dues_credit', 'dues_open']).where('id', '=', id).executeTakeFirstOrThrow();
     const open = charges.filter((c) => c.member_id === id && c.status === 'open');
@@ -31,7 +33,9 @@ export async function checkLedger(scope: GymScope, members: string[]) {
     assert.deepEqual([Number(row.dues_owed), Number(row.dues_credit), Number(row.dues_open)], [owed, credit, open.length], 'the balance is charges less what settles them');
     assert.ok(owed === 0 || credit === 0, 'a member never both owes and has credit');
     owedInAll += owed;
+    creditInAll += credit;
+    openInAll += open.length;
   }
-  const totals = await scope.selectFrom('gym_dues').select(['owed']).executeTakeFirst();
-  assert.equal(Number(totals?.owed ?? 0), owedInAll, 'the gym total is the sum of the balances');
+  const totals = await scope.selectFrom('gym_dues').select(['owed', 'credit', 'open_charges']).executeTakeFirst();
+  assert.deepEqual([Number(totals?.owed ?? 0), Number(totals?.credit ?? 0), Number(totals?.open_charges ?? 0)], [owedInAll, creditInAll, openInAll], 'the gym totals are the sums of the balances');
 }
