@@ -233,17 +233,17 @@ export async function seedBigGymDues(scope: GymScope): Promise<void> {
     select picked.charge_id, picked.gym_id, picked.payment_id, picked.charge_id, case when p.amount < picked.net_amount then p.amount else picked.net_amount end, picked.created_at
     from picked join payments p on p.id = picked.payment_id
   `.execute(db);
-  await sql`update charges set settled_amount = coalesce((select s.amount from settlements s where s.charge_id = charges.id), 0) where gym_id = ${gym}`.execute(db);
+  await sql`update charges set settled_amount = coalesce((select s.amount from settlements s where s.gym_id = charges.gym_id and s.charge_id = charges.id), 0) where gym_id = ${gym}`.execute(db);
   await sql`update charges set status = case when settled_amount >= net_amount then 'settled' else 'open' end where gym_id = ${gym}`.execute(db);
   await sql`
-    update payments set dues_amount = (select s.amount from settlements s where s.payment_id = payments.id), settled_amount = (select s.amount from settlements s where s.payment_id = payments.id)
-    where gym_id = ${gym} and exists (select 1 from settlements s where s.payment_id = payments.id)
+    update payments set dues_amount = (select s.amount from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id), settled_amount = (select s.amount from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id)
+    where gym_id = ${gym} and exists (select 1 from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id)
   `.execute(db);
   await sql`
     update members set
-      dues_owed = coalesce((select sum(c.net_amount - c.settled_amount) from charges c where c.member_id = members.id and c.status = 'open'), 0),
-      dues_open = (select count(*) from charges c where c.member_id = members.id and c.status = 'open'),
-      dues_since = (select min(c.due_date) from charges c where c.member_id = members.id and c.status = 'open')
-    where gym_id = ${gym} and exists (select 1 from charges c where c.member_id = members.id and c.status = 'open')
+      dues_owed = coalesce((select sum(c.net_amount - c.settled_amount) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open'), 0),
+      dues_open = (select count(*) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open'),
+      dues_since = (select min(c.due_date) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open')
+    where gym_id = ${gym} and exists (select 1 from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open')
   `.execute(db);
 }
