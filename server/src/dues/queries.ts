@@ -98,9 +98,3 @@ export async function loadCharge(scope: GymScope, id: string): Promise<Charge> {
   const [charge] = await presentCharges(scope, [row]);
   return charge as Charge;
 }
-
-/** The gym's dues: what its members owe in all, over how many open charges (kept by the member rows' trigger). */
-export async function gymDues(scope: GymScope): Promise<{ owed: number; open: number; credit: number; membersOwing: number }> {
-  const row = await scope.selectFrom('gym_dues').selectAll().executeTakeFirst();
-  return { owed: Number(row?.owed ?? 0), open: Number(row?.open_charges ?? 0), credit: Number(row?.credit ?? 0), membersOwing: Number(row?.members_owing ?? 0) };
-}
