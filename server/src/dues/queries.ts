@@ -3,11 +3,17 @@ import type { Charge, MemberBalance } from '@movaro/contract';
 import type { Selectable } from 'kysely';
 import type { ChargesTable } from '../db/dues-schema.js';
 import type { GymScope } from '../db/scope.js';
+import type { Balance } from './ledger.js';
 import { notFound } from '../http/errors.js';
 import { presentBalance } from '../members/present.js';
 import { fromPaise } from '../util/money.js';
 
 type ChargeRow = Selectable<ChargesTable>;
+
+/** A balance as the ledger counts it (paise), as answers carry it. */
+export function presentLedgerBalance(balance: Balance): MemberBalance {
+  return { owed: fromPaise(balance.owed), credit: fromPaise(balance.credit), open_charges: balance.open, owed_since: balance.since };
+}
 
 /** The charges with their settlements (oldest payment first), as the contract's `Charge`. */
 export async function presentCharges(scope: GymScope, rows: ChargeRow[]): Promise<Charge[]> {
