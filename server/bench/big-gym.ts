@@ -223,7 +223,8 @@ export async function seedBigGymDues(scope: GymScope): Promise<void> {
     select id, gym_id, member_id, 'membership', plan_name, id, start_date, plan_price, 0, plan_price, 0, 'open', created_by_user_id, created_at, created_at
     from membership_history where gym_id = ${gym}
   `.execute(db);
-  // Each member's latest completed payment, by one sort of the gym's payments rather than a lookup per charge.
+  // Each member's latest completed payment, by one sort of the gym's payments rather than a lookup per charge;
+  // then its member's charge by the index (CROSS JOIN keeps that order on SQLite).
   await sql`
     with latest as (
       select id, member_id, amount, row_number() over (partition by member_id order by payment_date desc, id) as n
@@ -231,8 +232,8 @@ export async function seedBigGymDues(scope: GymScope): Promise<void> {
     )
     insert into settlements (id, gym_id, payment_id, charge_id, amount, created_at)
     select c.id, c.gym_id, l.id, c.id, case when l.amount < c.net_amount then l.amount else c.net_amount end, c.created_at
-    from charges c join latest l on l.member_id = c.member_id and l.n = 1
-    where c.gym_id = ${gym} and substr(c.id, 1, 1) <> 'f'
+    from latest l cross join charges c
+    where l.n = 1 and c.gym_id = ${gym} and c.member_id = l.member_id and substr(c.id, 1, 1) <> 'f'
   `.execute(db);
   // The lookups below go by index only once the planner knows the new rows.
   if (isPostgres(db)) await sql`analyze charges, settlements, payments, members`.execute(db);
