@@ -198,6 +198,7 @@ export async function seedBigGym(scope: GymScope, size: { members: number; payme
         .execute();
     }
   });
+  await seedBigGymDues(scope);
   // What autovacuum soon does after a bulk load: on PostgreSQL, statistics and
   // the trigram indexes' pending entries merged (until then every search
   // reads them one by one); on SQLite, the planner's statistics.
@@ -208,3 +209,47 @@ export async function seedBigGym(scope: GymScope, size: { members: number; payme
   return { ...featured, writeTargets };
 }
 
+
+/**
+ * The bench gym's dues, as a gym converted from periods and payments would
+ * have them: each member's period charged, and settled (up to its amount) by
+ * the member's latest completed payment for all but about one member in
+ * sixteen, who owe it whole. Members whose latest payment was smaller than the
+ * price owe the rest. Written in a few statements, like migration 032.
+ */
+export async function seedBigGymDues(scope: GymScope): Promise<void> {
+  const db = scope.db;
+  const gym = scope.gymId;
+  await sql`
+    insert into charges (id, gym_id, member_id, kind, description, period_id, due_date, amount, discount_amount, net_amount, settled_amount, status, created_by_user_id, created_at, updated_at)
+    select id, gym_id, member_id, 'membership', plan_name, id, start_date, plan_price, 0, plan_price, 0, 'open', created_by_user_id, created_at, created_at
+    from membership_history where gym_id = ${gym}
+  `.execute(db);
+  // Each member's latest completed payment, by one sort of the gym's payments rather than a lookup per charge;
+  // then its member's charge by the index (CROSS JOIN keeps that order on SQLite).
+  await sql`
+    with latest as (
+      select id, member_id, amount, row_number() over (partition by member_id order by payment_date desc, id) as n
+      from payments where gym_id = ${gym} and status = 'completed' and member_id is not null
+    )
+    insert into settlements (id, gym_id, payment_id, charge_id, amount, created_at)
+    select c.id, c.gym_id, l.id, c.id, case when l.amount < c.net_amount then l.amount else c.net_amount end, c.created_at
+    from latest l cross join charges c
+    where l.n = 1 and c.gym_id = ${gym} and c.member_id = l.member_id and substr(c.id, 1, 1) <> 'f'
+  `.execute(db);
+  // The lookups below go by index only once the planner knows the new rows.
+  if (isPostgres(db)) await sql`analyze charges, settlements, payments, members`.execute(db);
+  await sql`update charges set settled_amount = coalesce((select s.amount from settlements s where s.gym_id = charges.gym_id and s.charge_id = charges.id), 0) where gym_id = ${gym}`.execute(db);
+  await sql`update charges set status = case when settled_amount >= net_amount then 'settled' else 'open' end where gym_id = ${gym}`.execute(db);
+  await sql`
+    update payments set dues_amount = (select s.amount from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id), settled_amount = (select s.amount from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id)
+    where gym_id = ${gym} and exists (select 1 from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id)
+  `.execute(db);
+  await sql`
+    update members set
+      dues_owed = coalesce((select sum(c.net_amount - c.settled_amount) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open'), 0),
+      dues_open = (select count(*) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open'),
+      dues_since = (select min(c.due_date) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open')
+    where gym_id = ${gym} and exists (select 1 from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open')
+  `.execute(db);
+}

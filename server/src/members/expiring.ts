@@ -12,6 +12,7 @@ import { frozenOn } from '../membership/status.js';
 import { frozenByFreezes } from './frozen.js';
 
 const notFrozenOn = (today: string) => sql<SqlBool>`not coalesce(${frozenOn(today)}, false)`;
+import { fromPaise } from '../util/money.js';
 
 /** "Expiring soon" looks this many days ahead (the day itself included) unless asked for another window. */
 export const EXPIRING_SOON_DAYS = 7;
@@ -162,5 +163,6 @@ export function presentExpiring(row: MemberRow, today: string, files: FileStore)
     photo_presigned_url: photo,
     photo_url: photo,
     photo_thumbnail_presigned_url: files.thumbnailUrlOrNull(row.photo_file_key),
+    owed: fromPaise(row.dues_owed),
   };
 }

@@ -5,6 +5,7 @@ import { announcementRoutes } from './announcements/index.js';
 import { authRoutes } from './auth/index.js';
 import { dashboardRoutes, gymSummaryRoutes } from './dashboard/index.js';
 import { devRoutes } from './dev/index.js';
+import { chargeRoutes, duesSettingsRoutes, memberDuesRoutes } from './dues/index.js';
 import { fileRoutes } from './files/index.js';
 import { freezeRoutes } from './freezes/index.js';
 import { gymRoutes } from './gym/index.js';
@@ -33,6 +34,9 @@ export const routeModules: RouteModule[] = [
   { prefix: '/members', plugin: memberRoutes },
   { prefix: '/members', plugin: freezeRoutes },
   { prefix: '/members', plugin: memberActivityRoutes },
+  { prefix: '/members', plugin: memberDuesRoutes },
+  { prefix: '/charges', plugin: chargeRoutes },
+  { prefix: '/gym', plugin: duesSettingsRoutes },
   { prefix: '/plans', plugin: planRoutes },
   { prefix: '/plans', plugin: fitnessPlanRoutes },
   { prefix: '/payments', plugin: paymentRoutes },
