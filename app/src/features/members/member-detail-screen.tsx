@@ -19,6 +19,7 @@ import { useFieldEditing } from './member-detail-editing';
 import { usePhotoChange } from './member-detail-photo';
 import { memberPhoto, ProfileHeader, type HeaderActions } from './member-detail-header';
 import { ContactSection, DeleteRow, MembershipSection, PaymentsSection } from './member-detail-sections';
+import { MemberDuesSection } from './member-dues-section';
 import { useMemberDetail } from './use-member-detail';
 
 /** A link the phone cannot open changes nothing and shows nothing. */
@@ -116,6 +117,7 @@ export function MemberDetailScreen() {
   const membership = <MembershipSection member={member} plans={detail.plans} editing={editing} onHistory={profile.openHistory} />;
   const contact = <ContactSection member={member} editing={editing} />;
   const payments = profile.mayViewPayments ? <PaymentsSection payments={detail.payments} onSeeAll={profile.seeAllPayments} /> : null;
+  const dues = profile.mayViewPayments ? <MemberDuesSection member={member} wide={twoColumns} /> : null;
   const remove = profile.mayDelete ? <DeleteRow onDelete={profile.confirmDelete} busy={profile.deleting} /> : null;
   return (
     <View style={styles.fill}>
@@ -137,6 +139,7 @@ export function MemberDetailScreen() {
               {contact}
             </View>
             <View style={styles.column}>
+              {dues}
               {payments}
               {remove}
             </View>
@@ -144,6 +147,7 @@ export function MemberDetailScreen() {
         ) : (
           <>
             {membership}
+            {dues}
             {contact}
             {payments}
             {remove}

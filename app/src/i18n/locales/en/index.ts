@@ -15,6 +15,7 @@ import gymProfile from './gym-profile.json';
 import menu from './menu.json';
 import reports from './reports.json';
 import settings from './settings.json';
+import dues from './dues.json';
 
 export const en = {
   common,
@@ -32,4 +33,5 @@ export const en = {
   menu,
   reports,
   settings,
+  dues,
 };

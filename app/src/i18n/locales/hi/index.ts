@@ -15,6 +15,7 @@ import gymProfile from './gym-profile.json';
 import menu from './menu.json';
 import reports from './reports.json';
 import settings from './settings.json';
+import dues from './dues.json';
 
 export const hi = {
   common,
@@ -32,6 +33,7 @@ export const hi = {
   menu,
   reports,
   settings,
+  dues,
 };
 
 // Hindi's month and day names travel with its texts, in the same chunk.
