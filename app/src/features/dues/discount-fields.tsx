@@ -27,6 +27,7 @@ export function DiscountFields<T extends FieldValues & DiscountValues>({ control
         render={({ field }) => (
           <Pressable
             accessibilityRole="checkbox"
+            accessibilityLabel={t('dues:discount.give')}
             accessibilityState={{ checked: Boolean(field.value) }}
             aria-checked={Boolean(field.value)}
             onPress={() => field.onChange(!field.value)}
