@@ -3,9 +3,9 @@
  * validates what it receives with the same schemas.
  */
 import { Type, type Static } from 'typebox';
-import { DURATION_UNITS, LANGUAGES, MESSAGE_CHANNELS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, sortValues, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_SORT_KEYS, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
+import { DISCOUNT_KINDS, DURATION_UNITS, LANGUAGES, MESSAGE_CHANNELS, PAYMENT_METHODS, PAYMENT_PURPOSES, PAYMENT_STATUSES, sortValues, STAFF_PERMISSION_KEYS, STAFF_ROLES, STAFF_SORT_KEYS, STAFF_STATUSES, type StaffPermissionKey } from './enums.js';
 import type { Id} from './schema.js';
-import { Int, Nullable, Num, OneOf } from './schema.js';
+import { Int, Literals, Nullable, Num, OneOf } from './schema.js';
 import { StaffPermissions } from './records.js';
 
 /** The highest amount of money one payment or plan price may be, in rupees (one crore). */
@@ -60,6 +60,14 @@ const Method = OneOf(PAYMENT_METHODS);
 const Purpose = OneOf(PAYMENT_PURPOSES);
 const PaymentAmount = Money('amount must be a number greater than 0');
 
+/** A discount as a form sends it: an amount in rupees or a percent, with a reason. */
+export const DiscountInput = Type.Object({
+  kind: Literals(DISCOUNT_KINDS),
+  value: Money('discount.value must be a number greater than 0 with at most two decimals'),
+  reason: Type.String({ minLength: 1, maxLength: 200, errorMessage: 'discount.reason is required (at most 200 characters)' }),
+});
+export type DiscountInput = Static<typeof DiscountInput>;
+
 export const PaymentBody = Type.Object({
   member_id: Type.String({ minLength: 1, maxLength: 100, errorMessage: 'Please select a member' }),
   amount: PaymentAmount,
@@ -68,6 +76,10 @@ export const PaymentBody = Type.Object({
   payment_date: Type.String({ maxLength: 40, errorMessage: 'payment_date must be a date written yyyy-MM-dd' }),
   transaction_id: OptionalText(100),
   notes: OptionalText(1000),
+  /** An open charge of the member's to settle before any other. */
+  charge_id: Type.Optional(Type.String({ minLength: 1, maxLength: 100, errorMessage: 'charge_id must name a charge' })),
+  /** Put on the charge this payment settles first (`charge_id`'s, else the period it pays or adds, else the oldest open one). */
+  discount: Type.Optional(DiscountInput),
 });
 
 /** The caller may send a payment back as it read it; keys that cannot change are ignored or checked. */

@@ -4,72 +4,14 @@
  * rupees (`Amount`), as everywhere in the contract; the service keeps paise.
  */
 import { Type, type Static } from 'typebox';
-import { CHARGE_KINDS, CHARGE_STATUSES, DISCOUNT_KINDS, RENEWAL_EXTENDS, STAFF_ROLES } from './enums.js';
-import { Money } from './bodies.js';
-import { Amount, CALENDAR_DATE_PATTERN, Id, Int, Literals, Nullable, Num } from './schema.js';
+import { RENEWAL_EXTENDS, STAFF_ROLES } from './enums.js';
+import { DiscountInput, Money } from './bodies.js';
+import { Charge, MemberBalance } from './balance.js';
+import { CALENDAR_DATE_PATTERN, Int, Literals, Num } from './schema.js';
 
-/** A discount given on a charge: its own field, never a changed price. */
-export const Discount = Type.Object({
-  kind: Literals(DISCOUNT_KINDS),
-  /** Rupees for `amount`, a percent (up to two decimals) for `percent`. */
-  value: Type.Number(),
-  /** Rupees taken off the charge's price. */
-  amount: Amount,
-  reason: Type.String(),
-  /** The account that gave it, by name as it was then. */
-  given_by: Type.String(),
-});
-export type Discount = Static<typeof Discount>;
 
-/** Part of a payment put towards a charge. */
-export const Settlement = Type.Object({
-  payment_id: Id,
-  receipt_number: Type.String(),
-  payment_date: Type.String(),
-  amount: Amount,
-});
-export type Settlement = Static<typeof Settlement>;
 
-export const Charge = Type.Object({
-  id: Id,
-  member_id: Id,
-  kind: Literals(CHARGE_KINDS),
-  /** The plan's name for a membership period; the owner's words for a one-off charge. */
-  description: Type.String(),
-  /** The membership period the charge is for; null for one-off charges. */
-  period_id: Nullable(Id),
-  /** yyyy-MM-dd: the day it became owed (a period's first day). Payments settle the oldest first. */
-  due_date: Type.String(),
-  /** Rupees: the price before any discount. */
-  amount: Amount,
-  discount: Nullable(Discount),
-  /** Rupees: the price less the discount, what is to be paid. */
-  net_amount: Amount,
-  /** Rupees settled by payments so far. */
-  settled_amount: Amount,
-  /** Rupees still owed: net less settled; 0 once settled or waived. */
-  owed: Amount,
-  status: Literals(CHARGE_STATUSES),
-  waived_reason: Nullable(Type.String()),
-  settlements: Type.Array(Settlement),
-  created_at: Type.String(),
-});
-export type Charge = Static<typeof Charge>;
 
-/**
- * A member's balance. `owed` is what open charges still want; `credit` is
- * money paid beyond every charge, used by the next charge. At most one of
- * them is above 0.
- */
-export const MemberBalance = Type.Object({
-  owed: Amount,
-  credit: Amount,
-  /** How many charges are open. */
-  open_charges: Type.Number(),
-  /** yyyy-MM-dd: the due date of the oldest open charge; null when nothing is owed. */
-  owed_since: Nullable(Type.String()),
-});
-export type MemberBalance = Static<typeof MemberBalance>;
 
 /** `GET /members/:id/dues`: the balance and the member's charges, newest first, a page at a time. */
 export const MemberDues = Type.Object({
@@ -119,13 +61,7 @@ export const DuesSettingsChanges = Type.Object(
 );
 export type DuesSettingsChanges = Static<typeof DuesSettingsChanges>;
 
-/** A discount as a form sends it: an amount in rupees or a percent, with a reason. */
-export const DiscountInput = Type.Object({
-  kind: Literals(DISCOUNT_KINDS),
-  value: Money('discount.value must be a number greater than 0 with at most two decimals'),
-  reason: Type.String({ minLength: 1, maxLength: 200, errorMessage: 'discount.reason is required (at most 200 characters)' }),
-});
-export type DiscountInput = Static<typeof DiscountInput>;
+
 
 /** `POST /members/:id/charges`: a one-off charge. */
 export const NewCharge = Type.Object({

@@ -10,5 +10,6 @@ export * from './records.js';
 export * from './answers.js';
 export * from './bodies.js';
 export * from './fitness-plans.js';
+export * from './balance.js';
 export * from './dues.js';
 export type { Static } from 'typebox';

@@ -26,6 +26,7 @@ import {
   STAFF_ROLES,
   STAFF_STATUSES,
 } from './enums.js';
+import { Charge, MemberBalance } from './balance.js';
 import { Amount, Id, Literals, Nullable } from './schema.js';
 
 /** A text the service writes as null when there is none. */
@@ -142,6 +143,8 @@ export const Member = Type.Object({
   has_id_proof: Type.Boolean(),
   /** Only in the answer about one member: lists go to more places and never carry it. */
   id_proof_presigned_url: Type.Optional(MaybeText()),
+  /** What the member owes, or has paid ahead (credit). */
+  balance: MemberBalance,
   created_at: Type.String(),
   updated_at: Type.String(),
 });
@@ -163,6 +166,8 @@ export const ExpiringMember = Type.Object({
   joining_date: Type.String(),
   status: Literals(MEMBER_STATUSES),
   ...photoKeys,
+  /** Rupees the member owes (their balance). */
+  owed: Amount,
 });
 export type ExpiringMember = Static<typeof ExpiringMember>;
 
@@ -260,6 +265,8 @@ export const RecordedPayment = Type.Object({
   ...Payment.properties,
   /** Null for payments that buy no membership time. */
   membership: Nullable(MembershipEffect),
+  /** The member's balance once the payment is recorded. */
+  balance: MemberBalance,
 });
 export type RecordedPayment = Static<typeof RecordedPayment>;
 
@@ -286,6 +293,13 @@ export const PaymentEffect = Type.Object({
   membership_end_date: MaybeText(),
   owed_after: Amount,
   message: MaybeText(),
+  /**
+   * `adds` in a gym whose renewals extend only when paid: the least amount
+   * (rupees) with which the payment adds the period now; a smaller one is
+   * held as the member's credit until a later payment completes it. Null
+   * when any amount adds it.
+   */
+  extends_at_least: Type.Optional(Nullable(Amount)),
 });
 export type PaymentEffect = Static<typeof PaymentEffect>;
 
@@ -324,6 +338,9 @@ export const PaymentFormData = Type.Object({
   purposes: Type.Array(Choice),
   /** Only when the form asked about one member. */
   member: Type.Optional(PaymentFormMember),
+  /** With `member`: the member's balance, and their open charges oldest first (at most 20). */
+  balance: Type.Optional(MemberBalance),
+  open_charges: Type.Optional(Type.Array(Charge)),
 });
 export type PaymentFormData = Static<typeof PaymentFormData>;
 

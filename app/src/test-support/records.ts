@@ -111,6 +111,7 @@ export function aMember(overrides: Partial<Member> = {}): Member {
     photo_url: null,
     photo_thumbnail_presigned_url: null,
     has_id_proof: false,
+    balance: { owed: 0, credit: 0, open_charges: 0, owed_since: null },
     created_at: STAMP,
     updated_at: STAMP,
     ...overrides,
@@ -135,6 +136,7 @@ export function anExpiringMember(overrides: Partial<ExpiringMember> = {}): Expir
     photo_presigned_url: null,
     photo_url: null,
     photo_thumbnail_presigned_url: null,
+    owed: 0,
     ...overrides,
   };
 }

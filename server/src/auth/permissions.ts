@@ -72,6 +72,12 @@ export const ROUTE_PERMISSIONS: Readonly<Record<string, RouteNeed>> = {
   'POST /members/:id/notes': 'edit_members',
   'PUT /members/:id/health': 'edit_members',
   'DELETE /members/:id': 'delete_members',
+  // What a member owes is money: seen with the payments, raised like one.
+  'GET /members/:id/dues': 'view_payments',
+  'POST /members/:id/charges': 'manage_payments',
+  'POST /charges/:id/waive': 'owner',
+  'GET /gym/dues-settings': 'any',
+  'PUT /gym/dues-settings': 'owner',
 
   // The form of a new payment lists the members to choose from.
   'GET /payments/form-data': 'manage_payments',

@@ -137,21 +137,16 @@ export async function countByStatus(scope: GymScope, status: MemberStatus | unde
 }
 
 /**
- * Pending dues: membership periods that have begun and that no payment paid
- * for, at the price of their plan. A period the owner replaced (new plan or
- * start date) is not owed. Added up from the unpaid periods per start date,
- * which the database keeps in step with the periods.
+ * Pending dues: what the gym's members owe on their open charges (dues/ledger.ts),
+ * and how many charges that is, from the gym's running totals of the balances.
  */
-export async function pendingDues(scope: GymScope, today: Today) {
-  const row = await unpaidSoFar(scope, today)
-    .select([sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('count'), sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('amount')])
-    .executeTakeFirstOrThrow();
-  return { amount: fromPaise(Number(row.amount)), count: Number(row.count) };
+export async function pendingDues(scope: GymScope, _today?: Today) {
+  const row = await duesTotals(scope).select(['gym_dues.open_charges as count', 'gym_dues.owed as amount']).executeTakeFirst();
+  return { amount: fromPaise(Number(row?.amount ?? 0)), count: Number(row?.count ?? 0) };
 }
 
-/** The unpaid periods (per start date) that have begun by today. */
-function unpaidSoFar(scope: GymScope, today: Today) {
-  return scope.selectFrom('unpaid_periods').where('unpaid_periods.start_date', '<=', today.date);
+function duesTotals(scope: GymScope) {
+  return scope.selectFrom('gym_dues');
 }
 
 /** Money received (refunds left out) today and in the month, from the day totals, and the pending dues. */
@@ -166,8 +161,8 @@ function moneyFigures(scope: GymScope, today: Today, month: string): Figures<Rev
       days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.payments), 0)`.as('n')).as('r_month_count'),
       days(monthStart, addMonths(monthStart, 1)).select(sql<number>`coalesce(sum(daily_payments.amount), 0)`.as('n')).as('r_month_amount'),
       // As `pendingDues` reads them; a subquery gives one value, so one per sum.
-      unpaidSoFar(scope, today).select(sql<number>`coalesce(sum(unpaid_periods.periods), 0)`.as('n')).as('r_pending_count'),
-      unpaidSoFar(scope, today).select(sql<number>`coalesce(sum(unpaid_periods.amount), 0)`.as('n')).as('r_pending_amount'),
+      duesTotals(scope).select(sql<number>`coalesce(sum(gym_dues.open_charges), 0)`.as('n')).as('r_pending_count'),
+      duesTotals(scope).select(sql<number>`coalesce(sum(gym_dues.owed), 0)`.as('n')).as('r_pending_amount'),
     ],
     read: (row) => ({
       today: { count: Number(row.r_today_count), amount: fromPaise(Number(row.r_today_amount)) },

@@ -4,6 +4,7 @@
  * ids, yyyy-MM-dd dates, ISO instants, paise, 0/1 booleans, JSON texts).
  */
 
+import type { Generated } from 'kysely';
 import type { DurationUnit, Gender, Language, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus } from '@movaro/contract/enums';
 
 export type { DurationUnit, Gender, Language, MemberStatus, MemberType, PaymentMethod, PaymentPurpose, PaymentStatus };
@@ -65,9 +66,20 @@ export interface MembersTable {
   id_proof_file_key: string | null;
   /** The language messages to the member are written in; null: the gym's. */
   language: Language | null;
+  /** Paise the member's open charges still want (their balance; ../dues/ledger.ts keeps it). */
+  dues_owed: Generated<number>;
+  /** Paise paid towards dues and put to no charge yet. At most one of owed and credit is above 0. */
+  dues_credit: Generated<number>;
+  /** How many charges are open. */
+  dues_open: Generated<number>;
+  /** The due date of the oldest open charge. */
+  dues_since: Generated<string | null>;
   created_at: string;
   updated_at: string;
 }
+
+/** The balance columns of a member row, which the ledger alone writes. */
+export type MemberDuesColumn = 'dues_owed' | 'dues_credit' | 'dues_open' | 'dues_since';
 
 /**
  * One period of a member's membership. The plan is copied into the row so a
@@ -113,6 +125,12 @@ export interface PaymentsTable {
   transaction_id: string | null;
   notes: string | null;
   status: PaymentStatus;
+  /** Paise of the payment that go towards dues: a membership payment's whole amount, another's only when pointed at a charge; 0 once refunded. */
+  dues_amount: Generated<number>;
+  /** Paise of it put to charges (its settlements); the rest is the member's credit. */
+  settled_amount: Generated<number>;
+  /** The charge the payment was pointed at, settled before any other. */
+  charge_id: Generated<string | null>;
   created_by_user_id: string | null;
   created_at: string;
   updated_at: string;

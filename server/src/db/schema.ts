@@ -3,6 +3,7 @@ import type { Language, StaffRole, StaffStatus } from '@movaro/contract';
 import type { FitnessPlanTables } from './fitness-plan-schema.js';
 import type { MembershipTables } from './membership-schema.js';
 import type { ActivityTables } from './activity-schema.js';
+import type { DuesTables } from './dues-schema.js';
 import type { MessageTables } from './messages-schema.js';
 
 /**
@@ -137,7 +138,7 @@ export interface FilesTable {
   created_at: string;
 }
 
-export interface Database extends MembershipTables, FitnessPlanTables, MessageTables, ActivityTables {
+export interface Database extends MembershipTables, FitnessPlanTables, MessageTables, ActivityTables, DuesTables {
   gyms: GymsTable;
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;

@@ -1,4 +1,5 @@
-import { DEFAULT_DUES_SETTINGS, RENEWAL_EXTENDS, STAFF_ROLES, type DuesSettings, type StaffRole } from '@movaro/contract';
+import { DEFAULT_DUES_SETTINGS, RENEWAL_EXTENDS, STAFF_ROLES, type DuesSettings, type DuesSettingsChanges, type StaffRole } from '@movaro/contract';
+import { lockedRows } from '../db/locks.js';
 import type { GymScope } from '../db/scope.js';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
@@ -28,4 +29,23 @@ export function parseDuesSettings(text: string): DuesSettings {
 export async function duesSettings(scope: GymScope): Promise<DuesSettings> {
   const row = await scope.db.selectFrom('gyms').select('dues_settings').where('id', '=', scope.gymId).executeTakeFirst();
   return parseDuesSettings(row?.dues_settings ?? '{}');
+}
+
+/**
+ * Changes some of the gym's rules; the rest keep their stored values. The gym
+ * row is locked while the stored rules are read and written back, so two
+ * changes at once each keep the other's keys.
+ */
+export async function updateDuesSettings(scope: GymScope, changes: DuesSettingsChanges): Promise<DuesSettings> {
+  return scope.transaction(async (s) => {
+    const row = await lockedRows(s.db, s.db.selectFrom('gyms').select('dues_settings').where('id', '=', s.gymId)).executeTakeFirstOrThrow();
+    const current = parseDuesSettings(row.dues_settings);
+    const next: DuesSettings = {
+      renewal_extends: changes.renewal_extends ?? current.renewal_extends,
+      discount_limits: { ...current.discount_limits, ...Object.fromEntries(Object.entries(changes.discount_limits ?? {}).filter(([, value]) => value !== undefined)) },
+      freeze_days_per_year: changes.freeze_days_per_year ?? current.freeze_days_per_year,
+    };
+    await s.db.updateTable('gyms').set({ dues_settings: JSON.stringify(next) }).where('id', '=', s.gymId).execute();
+    return next;
+  });
 }

@@ -8,6 +8,7 @@ import { orderedBy, type Sort } from '../http/sort.js';
 import { expiringOrder } from './sort.js';
 import { addDays, daysBetween } from '../membership/dates.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from './present.js';
+import { fromPaise } from '../util/money.js';
 
 /** "Expiring soon" looks this many days ahead (the day itself included) unless asked for another window. */
 export const EXPIRING_SOON_DAYS = 7;
@@ -142,5 +143,6 @@ export function presentExpiring(row: MemberRow, today: string, files: FileStore)
     photo_presigned_url: photo,
     photo_url: photo,
     photo_thumbnail_presigned_url: files.thumbnailUrlOrNull(row.photo_file_key),
+    owed: fromPaise(row.dues_owed),
   };
 }

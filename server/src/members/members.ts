@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Selectable, Updateable } from 'kysely';
-import type { Gender, Language, MembersTable, MemberStatus, MemberType } from '../db/membership-schema.js';
+import type { Gender, Language, MembersTable, MemberDuesColumn, MemberStatus, MemberType } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import { periodEnd } from '../membership/dates.js';
@@ -143,7 +143,7 @@ export async function createMember(
       id_proof_file_key: files.idProof ?? null,
       created_at: at.now,
       updated_at: at.now,
-    } satisfies Omit<MembersTable, 'gym_id'>;
+    } satisfies Omit<MembersTable, 'gym_id' | MemberDuesColumn>;
     await s.insertInto('members', member).execute();
     if (plan && start && end) {
       await recordPeriod(s, { member, plan, start, end, closeAs: 'replaced', today: day, userId: at.userId, now: at.now });

@@ -1,4 +1,4 @@
-import { isLanguage, type Member, type PlanSummary } from '@movaro/contract';
+import { isLanguage, type Member, type MemberBalance, type PlanSummary } from '@movaro/contract';
 import type { Selectable } from 'kysely';
 import type { DurationUnit, MembersTable } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
@@ -54,6 +54,11 @@ export function presentMembershipPlan(row: MemberRow): (PlanSummary & { name: st
   };
 }
 
+/** The member's balance as the member row keeps it (dues/ledger.ts). */
+export function presentBalance(row: Pick<MemberRow, 'dues_owed' | 'dues_credit' | 'dues_open' | 'dues_since'>): MemberBalance {
+  return { owed: fromPaise(row.dues_owed), credit: fromPaise(row.dues_credit), open_charges: Number(row.dues_open), owed_since: row.dues_since };
+}
+
 /** The member as the app reads it (`Member`). */
 export function presentMember(row: MemberRow, options: PresentOptions): Member & { id: string } {
   const photo = options.files.urlOrNull(row.photo_file_key);
@@ -83,6 +88,7 @@ export function presentMember(row: MemberRow, options: PresentOptions): Member &
     photo_thumbnail_presigned_url: options.files.thumbnailUrlOrNull(row.photo_file_key),
     has_id_proof: row.id_proof_file_key !== null,
     ...(options.withIdProof ? { id_proof_presigned_url: options.files.urlOrNull(row.id_proof_file_key) } : {}),
+    balance: presentBalance(row),
     created_at: row.created_at,
     updated_at: row.updated_at,
   };

@@ -3,6 +3,7 @@ import { sql, type Selectable } from 'kysely';
 import { lockedRows } from '../db/locks.js';
 import type { DurationUnit, MembersTable, MembershipPlansTable } from '../db/membership-schema.js';
 import type { GymScope } from '../db/scope.js';
+import { closePeriodCharges, dropPeriodCharge, raiseCharge, settleMember } from '../dues/ledger.js';
 import { badRequest, conflict } from '../http/errors.js';
 import { addDays, periodEnd } from './dates.js';
 
@@ -65,9 +66,18 @@ export interface NewPeriod {
   addedByPayment?: boolean;
   notes?: string | null;
   now: string;
+  /**
+   * Put the member's credit to the period's charge at once (the default). A
+   * payment being recorded settles afterwards itself, once its discount is on
+   * the charge.
+   */
+  settle?: boolean;
 }
 
-/** Records a period and closes the ones it follows or replaces. Returns the new period's id. */
+/**
+ * Records a period and closes the ones it follows or replaces, and raises
+ * the period's charge at its plan's price. Returns the new period's id.
+ */
 export async function recordPeriod(scope: GymScope, period: NewPeriod): Promise<string> {
   const open = await scope
     .selectFrom('membership_history')
@@ -75,6 +85,7 @@ export async function recordPeriod(scope: GymScope, period: NewPeriod): Promise<
     .where('member_id', '=', period.member.id)
     .where('status', '=', 'active')
     .execute();
+  const replaced: string[] = [];
   for (const old of open) {
     let status: 'upgraded' | 'cancelled' | 'completed' | 'expired';
     let actualEnd: string | null = null;
@@ -93,7 +104,9 @@ export async function recordPeriod(scope: GymScope, period: NewPeriod): Promise<
       if (dayBefore >= old.start_date && dayBefore < old.end_date) actualEnd = dayBefore;
     }
     await scope.updateTable('membership_history').set({ status, actual_end_date: actualEnd }).where('id', '=', old.id).execute();
+    if (status === 'upgraded' || status === 'cancelled') replaced.push(old.id);
   }
+  await closePeriodCharges(scope, replaced, period.now);
   const id = randomUUID();
   await scope
     .insertInto('membership_history', {
@@ -115,6 +128,16 @@ export async function recordPeriod(scope: GymScope, period: NewPeriod): Promise<
       created_at: period.now,
     })
     .execute();
+  const member = await scope.selectFrom('members').select(['id', 'name']).where('id', '=', period.member.id).executeTakeFirstOrThrow();
+  await raiseCharge(scope, { userId: period.userId, today: period.today, now: period.now }, {
+    member,
+    kind: 'membership',
+    description: period.plan.name,
+    periodId: id,
+    dueDate: period.start,
+    amount: Number(period.plan.price),
+  });
+  if (period.settle !== false) await settleMember(scope, member.id, period.now);
   return id;
 }
 
@@ -168,8 +191,9 @@ export async function planMembershipPayment(
       .select(['id', 'start_date', 'end_date', 'plan_price'])
       .where('member_id', '=', member.id)
       .where('status', '=', 'active')
-      .where('payment_id', 'is', null)
       .where('end_date', '>=', today)
+      // Still owed: its charge wants money (part paid counts; a period paid in full is renewed after instead).
+      .where((eb) => eb.exists(scope.selectFrom('charges').select('charges.id').where('charges.period_id', '=', eb.ref('membership_history.id')).where('charges.status', '=', 'open')))
       .orderBy('start_date', 'desc')
       .executeTakeFirst();
     if (owed) return { kind: 'pays', period: owed };
@@ -194,7 +218,8 @@ export async function applyMembershipPayment(scope: GymScope, payment: Membershi
   const plan = await planMembershipPayment(scope, member, payment.purpose, today);
   if (plan.kind === 'refused') throw badRequest(plan.message);
   if (plan.kind === 'pays') {
-    await scope.updateTable('membership_history').set({ payment_id: payment.paymentId }).where('id', '=', plan.period.id).execute();
+    // The first payment recorded for the period stays its payment; a later part payment only settles its charge.
+    await scope.updateTable('membership_history').set({ payment_id: payment.paymentId }).where('id', '=', plan.period.id).where('payment_id', 'is', null).execute();
     return { kind: 'settled', periodId: plan.period.id, membership_start_date: member.membership_start_date, membership_end_date: member.membership_end_date };
   }
   const periodId = await recordPeriod(scope, {
@@ -208,6 +233,7 @@ export async function applyMembershipPayment(scope: GymScope, payment: Membershi
     paymentId: payment.paymentId,
     addedByPayment: true,
     now: payment.now,
+    settle: false,
   });
   await scope
     .updateTable('members')
@@ -245,6 +271,7 @@ export async function takeBackPeriod(scope: GymScope, member: Selectable<Members
         'Delete the later payments first, or mark this payment refunded instead',
     );
   }
+  await dropPeriodCharge(scope, added.id, now);
   await scope.deleteFrom('membership_history').where('id', '=', added.id).execute();
   const standing = periods.filter((period) => period.id !== added.id && STANDING.includes(period.status));
   const last = standing.reduce<(typeof standing)[number] | undefined>((latest, period) => (!latest || period.end_date > latest.end_date ? period : latest), undefined);

@@ -12,17 +12,13 @@ import type { MemberRow } from '../members/present.js';
 import { fromPaise } from '../util/money.js';
 import { writtenDate, writtenRupees } from './placeholders.js';
 
-/** The money a member owes: membership periods that have begun and that no payment paid for. */
-export async function duesOf(scope: GymScope, memberId: string, today: string): Promise<{ periods: number; amount: number; since: string | null }> {
-  const row = await scope
-    .selectFrom('membership_history')
-    .select((eb) => [eb.fn.countAll<number>().as('periods'), eb.fn.sum<number>('plan_price').as('amount'), eb.fn.min<string>('start_date').as('since')])
-    .where('member_id', '=', memberId)
-    .where('payment_id', 'is', null)
-    .where('status', 'in', ['active', 'completed', 'expired'])
-    .where('start_date', '<=', today)
-    .executeTakeFirstOrThrow();
-  return { periods: Number(row.periods), amount: fromPaise(row.amount), since: row.since ?? null };
+/**
+ * The money a member owes: their balance (dues/ledger.ts), the number of
+ * charges it is made of, and the due date of the oldest.
+ */
+export async function duesOf(scope: GymScope, memberId: string): Promise<{ periods: number; amount: number; since: string | null }> {
+  const row = await scope.selectFrom('members').select(['dues_owed', 'dues_open', 'dues_since']).where('id', '=', memberId).executeTakeFirst();
+  return { periods: Number(row?.dues_open ?? 0), amount: fromPaise(row?.dues_owed), since: row?.dues_since ?? null };
 }
 
 const gymOf = (gymName: string | null) => gymName?.trim() || 'Our Gym';
@@ -50,7 +46,7 @@ const hindiPlan = (member: MemberRow) => (member.plan_name ? fill(HINDI_REMINDER
 
 /** `language` is the member's (else the gym's): the sentences and their dates are written in it. */
 export async function paymentReminderText(scope: GymScope, member: MemberRow, gymName: string | null, today: string, language: Language = 'en'): Promise<string> {
-  const dues = await duesOf(scope, member.id, today);
+  const dues = await duesOf(scope, member.id);
   if (dues.periods === 0 || dues.amount <= 0 || !dues.since) throw conflict(`${member.name} has no payment due`);
   if (language === 'hi') {
     const facts = { name: member.name, gym: hindiGym(gymName), plan: hindiPlan(member), amount: writtenRupees(dues.amount), since: writtenDate(dues.since, 'hi'), periods: dues.periods };

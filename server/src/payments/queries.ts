@@ -7,6 +7,7 @@ import { notFound } from '../http/errors.js';
 import { orderedBy, type Sort } from '../http/sort.js';
 import { effectiveStatus } from '../membership/status.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from '../members/present.js';
+import { openChargesOf } from '../dues/queries.js';
 import { paymentEffects } from './payments.js';
 import { selectPayments, type PaymentRow } from './present.js';
 import { paymentOrder } from './sort.js';
@@ -97,7 +98,7 @@ export async function paymentFormChoices(scope: GymScope, day: string, memberId:
       .limit(FORM_MEMBERS_CAP + 1)
       .execute(),
     scope.selectFrom('membership_plans').select(['id', 'name', 'price', 'duration_value', 'duration_unit']).where('is_active', '=', 1).orderBy('price').execute(),
-    memberId ? formMember(scope, memberId, day) : undefined,
+    memberId ? Promise.all([formMember(scope, memberId, day), openChargesOf(scope, memberId)]).then(([member, open]) => ({ member, ...open })) : undefined,
   ]);
   return { members, plans, chosen };
 }
@@ -151,39 +152,39 @@ export async function memberPayments(scope: GymScope, memberId: string, filter: 
   return (await orderedBy(rows, paymentOrder(sort), sort.descending).execute()) as PaymentRow[];
 }
 
-/** A page of the dues owed by `day`: membership periods that have begun and that no payment has paid for. */
-export async function pendingDuesPage(scope: GymScope, day: string, page: { offset: number; limit: number }) {
+/**
+ * A page of the gym's dues: its open charges, oldest due first, then by
+ * member name. The page ends at or before the due date of the charge that is
+ * last on it in date order (read from the index): only charges up to that day
+ * are joined to their members and sorted by name, not every one open.
+ */
+export async function pendingDuesPage(scope: GymScope, _day: string, page: { offset: number; limit: number }) {
   const { offset, limit } = page;
-  const unpaid = (upTo: string) =>
-    scope
-      .selectFrom('membership_history')
-      .where('membership_history.payment_id', 'is', null)
-      .where('membership_history.start_date', '<=', upTo)
-      .where('membership_history.status', 'in', ['active', 'completed', 'expired']);
-  // The page ends at or before the start date of the period that is last on
-  // it in date order (read from the index): only periods up to that day are
-  // joined to their members and sorted by name, not every one owed.
-  const pageEnd = async () =>
-    (await unpaid(day).select('membership_history.start_date').orderBy('membership_history.start_date').offset(offset + limit - 1).limit(1).executeTakeFirst())?.start_date ?? day;
-  const owed = async () =>
-    unpaid(await pageEnd())
-      .innerJoin('members', (join) => join.onRef('members.id', '=', 'membership_history.member_id').on('members.gym_id', '=', scope.gymId));
-  return (await owed())
+  const open = () => scope.selectFrom('charges').where('charges.status', '=', 'open');
+  const pageEnd = (await open().select('charges.due_date').orderBy('charges.due_date').offset(offset + limit - 1).limit(1).executeTakeFirst())?.due_date;
+  let rows = open()
+    .innerJoin('members', (join) => join.onRef('members.id', '=', 'charges.member_id').on('members.gym_id', '=', scope.gymId))
+    .leftJoin('membership_history', (join) => join.onRef('membership_history.id', '=', 'charges.period_id').on('membership_history.gym_id', '=', scope.gymId));
+  if (pageEnd) rows = rows.where('charges.due_date', '<=', pageEnd);
+  return rows
     .select([
-      'membership_history.id',
-      'membership_history.member_id',
-      'membership_history.plan_name',
-      'membership_history.plan_price',
+      'charges.id',
+      'charges.member_id',
+      'charges.kind',
+      'charges.description',
+      'charges.net_amount',
+      'charges.settled_amount',
+      'charges.due_date',
       'membership_history.start_date',
       'membership_history.end_date',
       'members.name',
       'members.phone',
       'members.member_code',
     ])
-    .orderBy('membership_history.start_date')
+    .orderBy('charges.due_date')
     .orderBy('members.name')
     // Two dues of one day and name keep their order from page to page.
-    .orderBy('membership_history.id')
+    .orderBy('charges.id')
     .limit(limit)
     .offset(offset)
     .execute();

@@ -4,6 +4,7 @@ import { announcementRoutes } from './announcements/index.js';
 import { authRoutes } from './auth/index.js';
 import { dashboardRoutes, gymSummaryRoutes } from './dashboard/index.js';
 import { devRoutes } from './dev/index.js';
+import { chargeRoutes, duesSettingsRoutes, memberDuesRoutes } from './dues/index.js';
 import { fileRoutes } from './files/index.js';
 import { gymRoutes } from './gym/index.js';
 import { healthRoutes } from './health/index.js';
@@ -29,6 +30,9 @@ export const routeModules: RouteModule[] = [
   { prefix: '/gym', plugin: gymRoutes },
   { prefix: '/files', plugin: fileRoutes },
   { prefix: '/members', plugin: memberRoutes },
+  { prefix: '/members', plugin: memberDuesRoutes },
+  { prefix: '/charges', plugin: chargeRoutes },
+  { prefix: '/gym', plugin: duesSettingsRoutes },
   { prefix: '/plans', plugin: planRoutes },
   { prefix: '/plans', plugin: fitnessPlanRoutes },
   { prefix: '/payments', plugin: paymentRoutes },

@@ -45,7 +45,7 @@ const CASES: Case[] = [
     state: 'a paid period',
     arrange: async (app, owner, planId) => {
       const member = await addMember(app, owner, { membership_plan_id: planId, membership_start_date: '2025-06-01' });
-      await recordPayment(app, owner, { member_id: member.id, purpose: 'membership_fee' });
+      await recordPayment(app, owner, { member_id: member.id, purpose: 'membership_fee', amount: 1200 });
       return member.id;
     },
     purpose: 'membership_fee',
@@ -56,7 +56,7 @@ const CASES: Case[] = [
     state: 'a paid period of a suspended member',
     arrange: async (app, owner, planId) => {
       const member = await addMember(app, owner, { membership_plan_id: planId, membership_start_date: '2025-06-01' });
-      await recordPayment(app, owner, { member_id: member.id, purpose: 'membership_fee' });
+      await recordPayment(app, owner, { member_id: member.id, purpose: 'membership_fee', amount: 1200 });
       await updateMember(app, owner, member.id, { status: 'suspended' });
       return member.id;
     },
@@ -90,8 +90,8 @@ test('the payment form tells, for a member in each state, what the payment then 
     assert.deepEqual(pick(told, Object.keys(c.told)), c.told, c.state);
     for (const other of ['personal_training', 'admission_fee', 'other']) assert.equal(shown.effects[other]?.kind, 'none', `${c.state}: ${other}`);
 
-    // Any amount pays or adds one whole period: a part payment too.
-    await recordPayment(app, owner, { member_id: memberId, purpose: c.purpose, amount: 300 });
+    // A payment of the plan's price does what was told (a part payment leaves the rest owed).
+    await recordPayment(app, owner, { member_id: memberId, purpose: c.purpose, amount: 1200 });
     const after = await getMember(app, owner, memberId);
     assert.equal(after.membership_end_date, told.membership_end_date, `${c.state}: the end date told`);
     if (told.kind === 'adds') assert.equal(after.status, 'active', `${c.state}: active after a period is added`);

@@ -176,7 +176,8 @@ describe('members', () => {
   });
 
   // The profile saves one field at a time; each must leave every other key as it was
-  // (apart from what follows from it: a new start or plan moves the end with the plan).
+  // (apart from what follows from it: a new start or plan moves the end with the plan,
+  // and charges the new period, which moves the balance's date or amount).
   const oneFieldCases: [string, string, string[]][] = [
     ['name', 'Kavya R Menon', ['name']],
     ['phone', '98220 99999', ['phone']],
@@ -185,8 +186,8 @@ describe('members', () => {
     ['member_type', 'vip', ['member_type']],
     ['status', 'suspended', ['status']],
     ['membership_end_date', '2025-07-15', ['membership_end_date']],
-    ['membership_start_date', '2025-06-05', ['membership_start_date', 'membership_end_date']],
-    ['membership_plan_id', 'quarterly', ['membership_plan_id', 'membershipPlan', 'membership_end_date']],
+    ['membership_start_date', '2025-06-05', ['membership_start_date', 'membership_end_date', 'balance']],
+    ['membership_plan_id', 'quarterly', ['membership_plan_id', 'membershipPlan', 'membership_end_date', 'balance']],
   ];
   for (const [field, value, changed] of oneFieldCases) {
     test(`a form with only ${field} changes ${changed.join(', ')} and keeps the rest`, async () => {

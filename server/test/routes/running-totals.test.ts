@@ -111,14 +111,12 @@ describe('unpaid periods', () => {
   });
   after(() => app.close());
 
-  /** Pending dues as a count over the periods themselves. */
+  /** Pending dues as a count over the open charges themselves. */
   async function recountedDues() {
     const row = await forGym(app.db, owner.gym.id)
-      .selectFrom('membership_history')
-      .select([sql<number>`count(*)`.as('count'), sql<number>`coalesce(sum(plan_price), 0)`.as('amount')])
-      .where('payment_id', 'is', null)
-      .where('start_date', '<=', '2025-06-15')
-      .where('status', 'in', ['active', 'completed', 'expired'])
+      .selectFrom('charges')
+      .select([sql<number>`count(*)`.as('count'), sql<number>`coalesce(sum(net_amount - settled_amount), 0)`.as('amount')])
+      .where('status', '=', 'open')
       .executeTakeFirstOrThrow();
     return { count: Number(row.count), total_amount: Number(row.amount) / 100 };
   }

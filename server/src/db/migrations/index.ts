@@ -23,6 +23,8 @@ import * as languages from './027-languages.js';
 import * as templateLanguages from './028-template-languages.js';
 import * as activity from './029-activity.js';
 import * as duesSettings from './030-dues-settings.js';
+import * as duesLedger from './031-dues-ledger.js';
+import * as duesFromPeriods from './032-dues-from-periods.js';
 
 /**
  * Every migration, in the order it runs. The list is static (not read from the
@@ -54,4 +56,6 @@ export const migrations: Record<string, Migration> = {
   '028-template-languages': templateLanguages,
   '029-activity': activity,
   '030-dues-settings': duesSettings,
+  '031-dues-ledger': duesLedger,
+  '032-dues-from-periods': duesFromPeriods,
 };

@@ -15,6 +15,7 @@ import {
   MemberTimeline,
   MembershipHistory,
   NoteBody,
+  OneOf,
   refusalText,
   SortQuery,
 } from '@movaro/contract';
@@ -34,6 +35,7 @@ import { MEMBER_STATUSES } from '../../membership/status.js';
 import { createMember, deleteMember, findMember, movesMembershipDates, updateMember, type MemberWriteOptions, type SaveMemberFiles, type StoredMember } from '../../members/members.js';
 import { addNote, loadMemberRow, memberPages, memberNotes, membershipHistory, paymentsOfMember, readHealth, saveHealth } from '../../members/queries.js';
 import { searchMembers } from '../../members/search.js';
+import { membersByDues } from '../../members/dues-list.js';
 import { countByStatus } from '../../dashboard/stats.js';
 import { memberListPage } from '../../members/ranked.js';
 import { EXPIRING_DEFAULT_SORT, MEMBER_DEFAULT_SORT, memberOrder } from '../../members/sort.js';
@@ -49,6 +51,7 @@ const ListQuery = Type.Object({
   status: Type.Optional(Type.String({ maxLength: 20 })),
   search: Type.Optional(Type.String({ maxLength: 100, errorMessage: 'search must be at most 100 characters' })),
   sort: SortQuery(MEMBER_SORT_KEYS),
+  dues: Type.Optional(OneOf(['owed', 'credit'] as const)),
 });
 
 const RenewalsQuery = Type.Object({
@@ -158,6 +161,10 @@ function memberListRoutes(app: App, { today, present }: MemberContext) {
     const status = readStatusFilter(request.query.status);
     const search = request.query.search?.trim();
     const now = today();
+    if (request.query.dues) {
+      const found = await membersByDues(request.scope, request.query.dues, search, { offset, limit });
+      return listAnswer('members', found.rows.map((row) => present(row, false, now.date)), { page, limit, total: found.total, exact: found.exact, hasNextPage: found.hasNextPage }, 'Members');
+    }
     const sort = readSort(request.query.sort, MEMBER_DEFAULT_SORT);
     const readPage = memberPages(request.scope, { offset, limit, order: memberOrder(sort, now.date), descending: sort.descending });
     if (search) {

@@ -91,7 +91,7 @@ function paymentFormRoutes(app: App, { today, occasion }: PaymentContext) {
         plans: plans.map((plan) => ({ ...plan, price: fromPaise(plan.price) })),
         payment_methods: Object.entries(PAYMENT_METHODS).map(([value, label]) => ({ value, label })),
         purposes: Object.entries(PAYMENT_PURPOSES).map(([value, label]) => ({ value, label })),
-        ...(chosen ? { member: chosen } : {}),
+        ...(chosen ? { member: chosen.member, balance: chosen.balance, open_charges: chosen.charges } : {}),
       },
       'Payment form data',
     );
@@ -102,9 +102,10 @@ function paymentFormRoutes(app: App, { today, occasion }: PaymentContext) {
   app.post('/', { schema: { body: RecordBody, headers: Type.Object({ 'idempotency-key': IdempotencyKeyHeader }), response: { 201: Envelope(RecordedPayment) } } }, async (request, reply) => {
     const at = occasion(request);
     const answer = await onceForKey(request.scope, request.headers['idempotency-key'], { operation: 'POST /payments', body: request.body, now: at.now }, async (scope) => {
-      const { id, membership: effect } = await recordPayment(scope, request.body, at);
+      const { id, membership: effect, balance } = await recordPayment(scope, request.body, at);
       const payment = presentPayment(await loadPayment(scope, id));
-      return { statusCode: 201, body: ok({ ...payment, membership: effect }, 'Payment recorded successfully') };
+      const owed = { owed: fromPaise(balance.owed), credit: fromPaise(balance.credit), open_charges: balance.open, owed_since: balance.since };
+      return { statusCode: 201, body: ok({ ...payment, membership: effect, balance: owed }, 'Payment recorded successfully') };
     });
     if (answer.replayed) void reply.header('idempotent-replayed', 'true');
     // Only a recorded payment is stored under a key, so a replay is a 201 too.
@@ -154,13 +155,14 @@ function paymentListRoutes(app: App, { today }: PaymentContext) {
       id: row.id,
       member_id: row.member_id,
       member: { id: row.member_id, name: row.name, phone: row.phone, member_code: row.member_code },
-      amount: fromPaise(row.plan_price),
-      purpose: 'membership_fee' as const,
+      amount: fromPaise(Number(row.net_amount) - Number(row.settled_amount)),
+      purpose: row.kind === 'membership' ? ('membership_fee' as const) : ('other' as const),
       status: 'pending' as const,
-      due_date: row.start_date,
-      days_overdue: Math.max(0, daysBetween(row.start_date, day)),
-      membershipPlan: { name: row.plan_name, price: fromPaise(row.plan_price) },
-      period: { start_date: row.start_date, end_date: row.end_date },
+      due_date: row.due_date,
+      days_overdue: Math.max(0, daysBetween(row.due_date, day)),
+      membershipPlan: { name: row.description, price: fromPaise(row.net_amount) },
+      // A one-off charge has no period: its due day stands for one.
+      period: { start_date: row.start_date ?? row.due_date, end_date: row.end_date ?? row.due_date },
     }));
     return {
       ...listAnswer('payments', dues, { page, limit, total: totals.count }, 'Pending payments'),
