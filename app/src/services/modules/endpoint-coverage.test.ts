@@ -7,6 +7,7 @@ import { resetMemoryStore } from '@/services/test-support/memory-secure-store';
 
 import { announcementsService } from './announcements.service';
 import { dashboardService } from './dashboard.service';
+import { duesService } from './dues.service';
 import { gymService } from './gym.service';
 import { memberService } from './member.service';
 import { notificationsService } from './notifications.service';
@@ -26,6 +27,7 @@ const PENDING: string[] = [];
 const FAMILIES = {
   announcementsService,
   dashboardService,
+  duesService,
   gymService,
   memberService,
   notificationsService,
