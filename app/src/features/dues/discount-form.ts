@@ -44,12 +44,13 @@ export function toDiscount(values: DiscountValues): DiscountInput | undefined {
 
 /**
  * Paise a discount takes off a price in paise: an amount as typed, a percent
- * of the price rounded to the paisa (half up). Never more than the price.
+ * of the price rounded down to the paisa. Never more than the price.
  */
 export function discountPaise(values: DiscountValues, pricePaise: number): number {
   if (!values.discount_on) return 0;
   const value = Number(values.discount_value);
   if (!TWO_DECIMALS.test(values.discount_value) || !(value > 0)) return 0;
-  const cut = values.discount_kind === 'percent' ? Math.round((pricePaise * Math.round(value * 100)) / 10000) : Math.round(value * 100);
+  // A percent is rounded down to the paisa, as the service does.
+  const cut = values.discount_kind === 'percent' ? Math.floor((pricePaise * Math.round(value * 100)) / 10000) : Math.round(value * 100);
   return Math.min(cut, Math.max(pricePaise, 0));
 }
