@@ -50,7 +50,7 @@ describe('what members owe', () => {
 
   async function pendingNow(): Promise<number> {
     const answer = await call<DashboardStats>(harness.service.api, '/dashboard/stats', { token });
-    return Number(answer.body.data?.revenue.pending.amount ?? 0);
+    return Number(answer.body.data?.revenue?.pending?.amount ?? 0);
   }
 
   /** A member on the plan from today whose first period is paid in full: they owe nothing. */
@@ -150,15 +150,18 @@ describe('what members owe', () => {
     await page.getByLabel('Discount (%)').fill('10');
     await page.getByLabel('Reason for the discount').fill('Festival offer');
     await shot(page, 'charge-form-390');
-    await page.setViewportSize(SIZES[1]);
-    await shot(page, 'charge-form-1366');
-    await page.setViewportSize(SIZES[0]);
     await page.getByRole('button', { name: 'Add charge', exact: true }).last().click();
     await alertDialog(page).getByText('Charge added', { exact: true }).waitFor();
     await answerAlert(page, 'OK');
     await duesSection(page).getByText('₹450 owed', { exact: true }).waitFor();
     await page.getByText(/^Price ₹500, discount ₹50 by .+: Festival offer$/).waitFor();
     assert.equal((await balanceOf(id)).owed, 450);
+    await shot(page, 'charge-raised-390');
+    await page.setViewportSize(SIZES[1]);
+    await page.getByRole('button', { name: 'Add charge', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Give a discount' }).click();
+    await shot(page, 'charge-form-1366');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
     // The front desk (a receptionist: no discount by default) is refused by the service, and the form keeps what was typed.
     const desk = await login(harness.service.api, DEMO_FRONT_DESK.phone, DEMO_FRONT_DESK.password);
