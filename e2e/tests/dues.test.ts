@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { DashboardStats, Member, MembershipPlan } from '@movaro/contract';
+import type { DashboardStats, DuesSettings, Member, MembershipPlan } from '@movaro/contract';
 import type { Page } from 'playwright-core';
 
 import { call, login } from '../lib/api.ts';
@@ -60,6 +60,20 @@ describe('what members owe', () => {
     if (owed > 0) await make.post('/payments', { member_id: member.id, amount: owed, payment_method: 'cash', purpose: 'membership_fee', payment_date: dayFromToday(0) });
     assert.equal((await balanceOf(member.id)).owed, 0);
     return member.id;
+  }
+
+  /** The app opened at `path` as another account of the demo gym, its session stored as after a sign-in. */
+  async function openAs(account: { phone: string; password: string }, path: string): Promise<Page> {
+    const session = await login(harness.service.api, account.phone, account.password);
+    const { page } = await harness.openApp();
+    await page.evaluate(
+      (stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      },
+      { access_token: session.accessToken, refresh_token: session.refreshToken, user_data: JSON.stringify(session.user), gym_data: JSON.stringify(session.gym), hasSeenOnboarding: 'true' },
+    );
+    await page.goto(path);
+    return page;
   }
 
   const duesSection = (page: Page) => page.getByLabel('Balance', { exact: true });
@@ -164,15 +178,7 @@ describe('what members owe', () => {
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
     // The front desk (a receptionist: no discount by default) is refused by the service, and the form keeps what was typed.
-    const desk = await login(harness.service.api, DEMO_FRONT_DESK.phone, DEMO_FRONT_DESK.password);
-    const { page: front } = await harness.openApp();
-    await front.evaluate(
-      (stored) => {
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      },
-      { access_token: desk.accessToken, refresh_token: desk.refreshToken, user_data: JSON.stringify(desk.user), gym_data: JSON.stringify(desk.gym), hasSeenOnboarding: 'true' },
-    );
-    await front.goto(`/payments/add?memberId=${id}&memberName=${encodeURIComponent(name)}`);
+    const front = await openAs(DEMO_FRONT_DESK, `/payments/add?memberId=${id}&memberName=${encodeURIComponent(name)}`);
     await front.getByRole('heading', { name: 'Record Payment' }).first().waitFor();
     await front.waitForFunction(() => (document.querySelector('input[aria-label="Amount (₹)"]') as HTMLInputElement | null)?.value === '450');
     await front.getByRole('checkbox', { name: 'Give a discount' }).click();
@@ -186,4 +192,37 @@ describe('what members owe', () => {
     assert.equal(await front.getByLabel('Reason for the discount').inputValue(), 'Friend of the owner');
     assert.equal((await balanceOf(id)).owed, 450, 'nothing was recorded');
   });
+
+  it('keeps the dues rules the owner saves, and shows them to the front desk without a way to change them', async () => {
+    const before = await call<DuesSettings>(harness.service.api, '/gym/dues-settings', { token });
+    assert.ok(before.body.data);
+    const days = before.body.data.freeze_days_per_year === 45 ? 40 : 45;
+    const page = await openSignedIn(harness, '/settings');
+    await page.getByText('Dues and discounts', { exact: true }).click();
+    await waitForPath(page, '/settings/dues');
+    await page.getByLabel('Manager (%)').waitFor();
+    assert.equal(await page.getByLabel('Manager (%)').inputValue(), String(before.body.data.discount_limits.manager));
+    await page.getByLabel('Freeze days a member has each year').fill(String(days));
+    await page.getByLabel('Trainer (%)').fill('7.5');
+    await shot(page, 'dues-settings-390');
+    await page.setViewportSize(SIZES[1]);
+    await shot(page, 'dues-settings-1366');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await alertDialog(page).getByText('Dues settings saved', { exact: true }).waitFor();
+    await answerAlert(page, 'OK');
+    const saved = await call<DuesSettings>(harness.service.api, '/gym/dues-settings', { token });
+    assert.equal(saved.body.data?.freeze_days_per_year, days);
+    assert.equal(saved.body.data?.discount_limits.trainer, 7.5);
+    assert.equal(saved.body.data?.discount_limits.manager, before.body.data.discount_limits.manager);
+
+    const front = await openAs(DEMO_FRONT_DESK, '/settings/dues');
+    await front.getByText('Only the gym owner can change these.', { exact: true }).waitFor();
+    assert.equal(await front.getByLabel('Freeze days a member has each year').inputValue(), String(days));
+    assert.equal(await front.getByLabel('Freeze days a member has each year').isEditable(), false);
+    assert.equal(await front.getByRole('button', { name: 'Save', exact: true }).count(), 0);
+    await shot(front, 'dues-settings-front-desk-390');
+    // Back to the rules the gym had, for the tests after this one.
+    await call(harness.service.api, '/gym/dues-settings', { token, method: 'PUT', body: before.body.data });
+  });
 });
+
