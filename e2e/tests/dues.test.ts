@@ -205,11 +205,13 @@ describe('what members owe', () => {
     await page.getByLabel('Freeze days a member has each year').fill(String(days));
     await page.getByLabel('Trainer (%)').fill('7.5');
     await shot(page, 'dues-settings-390');
-    await page.setViewportSize(SIZES[1]);
-    await shot(page, 'dues-settings-1366');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await alertDialog(page).getByText('Dues settings saved', { exact: true }).waitFor();
     await answerAlert(page, 'OK');
+    await page.setViewportSize(SIZES[1]);
+    await page.getByLabel('Trainer (%)').waitFor();
+    assert.equal(await page.getByLabel('Trainer (%)').inputValue(), '7.5');
+    await shot(page, 'dues-settings-1366');
     const saved = await call<DuesSettings>(harness.service.api, '/gym/dues-settings', { token });
     assert.equal(saved.body.data?.freeze_days_per_year, days);
     assert.equal(saved.body.data?.discount_limits.trainer, 7.5);
