@@ -196,6 +196,7 @@ export async function seedBigGym(scope: GymScope, size: { members: number; payme
         .execute();
     }
   });
+  await seedBigGymDues(scope);
   // What autovacuum soon does after a bulk load: on PostgreSQL, statistics and
   // the trigram indexes' pending entries merged (until then every search
   // reads them one by one); on SQLite, the planner's statistics.
@@ -206,3 +207,43 @@ export async function seedBigGym(scope: GymScope, size: { members: number; payme
   return { ...featured, writeTargets };
 }
 
+
+/**
+ * The bench gym's dues, as a gym converted from periods and payments would
+ * have them: each member's period charged, and settled (up to its amount) by
+ * the member's latest completed payment for all but about one member in
+ * sixteen, who owe it whole. Members whose latest payment was smaller than the
+ * price owe the rest. Written in a few statements, like migration 032.
+ */
+export async function seedBigGymDues(scope: GymScope): Promise<void> {
+  const db = scope.db;
+  const gym = scope.gymId;
+  await sql`
+    insert into charges (id, gym_id, member_id, kind, description, period_id, due_date, amount, discount_amount, net_amount, settled_amount, status, created_by_user_id, created_at, updated_at)
+    select id, gym_id, member_id, 'membership', plan_name, id, start_date, plan_price, 0, plan_price, 0, 'open', created_by_user_id, created_at, created_at
+    from membership_history where gym_id = ${gym}
+  `.execute(db);
+  await sql`
+    with picked as (
+      select c.id as charge_id, c.gym_id, c.net_amount, c.created_at,
+        (select p.id from payments p where p.gym_id = c.gym_id and p.member_id = c.member_id and p.status = 'completed' order by p.payment_date desc, p.id limit 1) as payment_id
+      from charges c where c.gym_id = ${gym} and substr(c.id, 1, 1) <> 'f'
+    )
+    insert into settlements (id, gym_id, payment_id, charge_id, amount, created_at)
+    select picked.charge_id, picked.gym_id, picked.payment_id, picked.charge_id, case when p.amount < picked.net_amount then p.amount else picked.net_amount end, picked.created_at
+    from picked join payments p on p.id = picked.payment_id
+  `.execute(db);
+  await sql`update charges set settled_amount = coalesce((select s.amount from settlements s where s.charge_id = charges.id), 0) where gym_id = ${gym}`.execute(db);
+  await sql`update charges set status = case when settled_amount >= net_amount then 'settled' else 'open' end where gym_id = ${gym}`.execute(db);
+  await sql`
+    update payments set dues_amount = (select s.amount from settlements s where s.payment_id = payments.id), settled_amount = (select s.amount from settlements s where s.payment_id = payments.id)
+    where gym_id = ${gym} and exists (select 1 from settlements s where s.payment_id = payments.id)
+  `.execute(db);
+  await sql`
+    update members set
+      dues_owed = coalesce((select sum(c.net_amount - c.settled_amount) from charges c where c.member_id = members.id and c.status = 'open'), 0),
+      dues_open = (select count(*) from charges c where c.member_id = members.id and c.status = 'open'),
+      dues_since = (select min(c.due_date) from charges c where c.member_id = members.id and c.status = 'open')
+    where gym_id = ${gym} and exists (select 1 from charges c where c.member_id = members.id and c.status = 'open')
+  `.execute(db);
+}

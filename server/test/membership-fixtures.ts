@@ -93,6 +93,8 @@ export interface PaymentInput {
   payment_date?: string;
   transaction_id?: string;
   notes?: string;
+  charge_id?: string;
+  discount?: { kind: 'amount' | 'percent'; value: number | string; reason: string };
 }
 
 export function sendPayment(app: FastifyInstance, owner: SignedInOwner, input: PaymentInput, headers: Record<string, string> = {}) {

@@ -63,11 +63,11 @@ async function balanceOf(scope: GymScope, memberId: string): Promise<MemberBalan
   return presentBalance(member);
 }
 
-/** A page of the member's charges, newest first, with their balance. */
+/** A page of the member's charges, newest first (latest due date, then latest raised), with their balance. */
 export async function memberDuesPage(scope: GymScope, memberId: string, page: { offset: number; limit: number }) {
   const balance = await balanceOf(scope, memberId);
   const [rows, total] = await Promise.all([
-    scope.selectFrom('charges').selectAll().where('member_id', '=', memberId).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute(),
+    scope.selectFrom('charges').selectAll().where('member_id', '=', memberId).orderBy('due_date', 'desc').orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute(),
     scope.selectFrom('charges').select((eb) => eb.fn.countAll<number>().as('n')).where('member_id', '=', memberId).executeTakeFirstOrThrow(),
   ]);
   return { balance, charges: await presentCharges(scope, rows), total: Number(total.n) };

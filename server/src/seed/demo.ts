@@ -20,6 +20,7 @@ import { detectType } from '../files/detect.js';
 import { createObjectStore } from '../files/objects.js';
 import { FileStore } from '../files/store.js';
 import { assignFitnessPlan, createFitnessPlan } from '../fitness-plans/fitness-plans.js';
+import { addOneOffCharge } from '../dues/charges.js';
 import { createGym } from '../gyms/create-gym.js';
 import { HttpError } from '../http/errors.js';
 import { createMember, findMember, updateMember, type MemberChanges, type SaveMemberFiles } from '../members/members.js';
@@ -253,6 +254,8 @@ interface GymHistory {
   /** Filled in as the plans are made; the events name plans by their place in PLANS. */
   planIds: string[];
   events: GymEvent[];
+  /** The manager's account, once made: the festive discounts are theirs. */
+  actors: { manager: string | null };
 }
 
 /** A member's periods as planned: the plan and the day each begins, earliest first. */
@@ -276,6 +279,10 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
   const pictures = generator(160);
   // Dates of birth likewise; a few active members have their birthday this week, two of them today.
   const births = generator(1207);
+  // Part payments and the member paid ahead: a sequence of their own, so that the rest of the gym stays as it was.
+  const ledger = generator(2511);
+  const actors: GymHistory['actors'] = { manager: null };
+  let paidAhead = false;
   let birthdaysThisWeek = 0;
   const plans = PLANS.map((plan, index) => ({
     input: {
@@ -391,24 +398,35 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
 
     const member = { id: '' };
     roster.push({ member, status, joining, end });
-    const pay = (date: string, purpose: PaymentPurpose, rupees: number, notes: string | null = null, method = random.pick(METHODS)) => {
+    interface Paid {
+      notes?: string | null;
+      method?: PaymentMethod;
+      /** A discount on the charge the payment settles, given by the manager. */
+      discount?: { percent: number; reason: string } | null;
+    }
+    const pay = (date: string, purpose: PaymentPurpose, rupees: number, paid: Paid = {}) => {
       const payment = { id: '' };
+      const method = paid.method ?? random.pick(METHODS);
       const transactionId = method === 'upi' ? `UPI${String(random.int(100_000_000, 999_999_999))}` : method === 'card' ? `POS${random.int(10_000, 99_999)}` : null;
       happen(date, clock(random.int(4, 13), random.int(0, 59)), async (scope, at) => {
+        const discount = paid.discount ? { kind: 'percent' as const, value: paid.discount.percent, reason: paid.discount.reason } : undefined;
         const recorded = await recordPayment(
           scope,
-          { member_id: member.id, amount: rupees, payment_method: method, purpose, payment_date: date, transaction_id: transactionId, notes },
-          at,
+          { member_id: member.id, amount: rupees, payment_method: method, purpose, payment_date: date, transaction_id: transactionId, notes: paid.notes ?? null, discount },
+          discount && actors.manager ? { ...at, userId: actors.manager } : at,
         );
         payment.id = recorded.id;
       });
       return payment;
     };
-    const fee = (period: PlannedPeriod) => {
+    const fee = (period: PlannedPeriod): { rupees: number } & Paid => {
       const price = (PLANS[period.planIndex] as PlanSeed).price;
       const discounted = random.chance(0.08);
-      return { rupees: discounted ? Math.round(price * 0.9) : price, notes: discounted ? 'Festive offer: 10% off' : null };
+      // The manager's festive offer: 10% off the period's charge, paid in full.
+      return discounted ? { rupees: (price * 90) / 100, notes: 'Festive offer: 10% off', discount: { percent: 10, reason: 'Festive offer' } } : { rupees: price };
     };
+    // A few members paid only part of their latest period; some paid the rest a week later.
+    const part = { now: ledger.chance(0.1), rest: ledger.chance(0.5), share: ledger.int(40, 70) };
 
     const memberFiles = seedFiles(files, details, pictures.chance(0.4) ? pictures.int(0, 7) : undefined, pictures.chance(0.12));
     happen(joining, clock(3, random.int(0, 29)), async (scope, at) => {
@@ -416,6 +434,22 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
       member.id = await createMember(scope, { ...details, membership_plan_id: planIds[plan.planIndex] as string, membership_start_date: plan.start }, at, memberFiles);
     });
     if (random.chance(0.6)) pay(joining, 'admission_fee', 500);
+    /** The latest period's fee, part paid or paid ahead now and then. */
+    const payLatest = (date: string, purpose: PaymentPurpose, amount: ReturnType<typeof fee>) => {
+      const price = amount.rupees;
+      if (part.now && !amount.discount) {
+        const first = Math.round((price * part.share) / 100);
+        const payment = pay(date, purpose, first, { notes: 'Part payment; the rest to follow' });
+        const restOn = addDays(date, 7);
+        if (part.rest && restOn <= today) pay(restOn, 'membership_fee', price - first, { notes: 'The rest of the fee' });
+        return payment;
+      }
+      if (!paidAhead && category === 'running' && !amount.discount) {
+        paidAhead = true;
+        return pay(date, purpose, price + 500, { notes: '₹500 paid ahead towards the next renewal' });
+      }
+      return pay(date, purpose, price, amount);
+    };
 
     for (const [position, period] of periods.entries()) {
       const latest = position === periods.length - 1;
@@ -431,13 +465,16 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
             await updateMember(scope, await findMember(scope, member.id), { membership_plan_id: planIds[period.planIndex] as string, membership_start_date: period.start }, at);
           });
         }
-        if (!owedNow) pay(period.start, 'membership_fee', amount.rupees, amount.notes);
+        if (!owedNow) {
+          if (latest) payLatest(period.start, 'membership_fee', amount);
+          else pay(period.start, 'membership_fee', amount.rupees, amount);
+        }
         continue;
       }
       // Renewals are often paid a few days ahead; today's renewals today, so the day has sales.
       const early = renewedToday ? 0 : random.int(0, 4);
       const paidOn = addDays(period.start, -early) > today ? today : addDays(period.start, -early);
-      const renewal = pay(paidOn, 'renewal', amount.rupees, amount.notes);
+      const renewal = latest && !owedNow ? payLatest(paidOn, 'renewal', amount) : pay(paidOn, 'renewal', amount.rupees, amount);
       if (owedNow) {
         // Given back; the period it paid for is owed again.
         const refundOn = addDays(paidOn, random.int(0, 3)) > today ? today : addDays(paidOn, random.int(0, 3));
@@ -451,7 +488,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
       const months = random.int(1, 4);
       for (let m = months - 1; m >= 0; m -= 1) {
         const date = addDays(addMonths(today, -m), -random.int(0, 20));
-        if (date >= joining && date <= today) pay(date, 'personal_training', random.pick([2000, 2500, 3000]), '8 sessions');
+        if (date >= joining && date <= today) pay(date, 'personal_training', random.pick([2000, 2500, 3000]), { notes: '8 sessions' });
       }
     }
     if (status !== 'active') {
@@ -465,7 +502,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
   }
   trainingAndSundries(today, roster, happen, clock);
   events.sort((a, b) => (a.at === b.at ? a.order - b.order : a.at.localeCompare(b.at)));
-  return { plans, planIds, events };
+  return { plans, planIds, events, actors };
 }
 
 /** The date of birth of someone `age` years old whose latest birthday was on `lastBirthday`. */
@@ -540,6 +577,20 @@ function trainingAndSundries(
     const on = addDays(today, -random.int(0, Math.min(40, daysBetween(entry.joining, today))));
     happen(on, clock(12, random.int(0, 59)), async (scope, at) => {
       await recordPayment(scope, { member_id: entry.member.id, amount: sundry.rupees, payment_method: sundry.method, purpose: sundry.purpose, payment_date: on, notes: sundry.notes }, at);
+    });
+  }
+  // Lockers charged on the account: one paid at the desk against its charge, one still owed.
+  for (const [n, entry] of training.slice(0, 2).entries()) {
+    const on = addDays(today, -(12 + n * 9));
+    if (entry.joining > on) continue;
+    const charge = { id: '' };
+    happen(on, clock(11, 10 + n), async (scope, at) => {
+      charge.id = (await addOneOffCharge(scope, entry.member.id, { description: 'Locker for three months', amount: 900, due_date: on }, at)).id;
+    });
+    if (n > 0) continue;
+    const paidOn = addDays(on, 2);
+    happen(paidOn, clock(11, 30), async (scope, at) => {
+      await recordPayment(scope, { member_id: entry.member.id, amount: 900, payment_method: 'cash', purpose: 'other', payment_date: paidOn, notes: 'Locker', charge_id: charge.id }, at);
     });
   }
 }
@@ -634,9 +685,11 @@ async function writeDemoGym(
     await trx.insertInto('demo_gyms').values({ gym_id: gymId, seeded_at: nowIso }).execute();
     const scope = forGym(trx, gymId);
     for (const plan of history.plans) history.planIds.push(await createPlan(scope, plan.input, plan.createdAt));
+    // The staff first: the manager gives the year's discounts.
+    const staff = await ensureDemoStaff(trx, config, gymId, nowIso, warn);
+    history.actors.manager = (await scope.selectFrom('users').select('id').where('role', '=', 'staff').where('staff_role', '=', 'manager').executeTakeFirst())?.id ?? null;
     for (const event of history.events) await event.run(scope, { userId, today: event.date, now: event.at });
     await seedDemoMessages(scope, userId, todayOf(nowIso, config), nowIso);
-    const staff = await ensureDemoStaff(trx, config, gymId, nowIso, warn);
 
     const count = async (table: 'members' | 'payments' | 'membership_history') =>
       Number((await scope.selectFrom(table).select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n);

@@ -12,6 +12,9 @@ import { makeTestApp, registerOwner, type SignedInOwner } from '../helpers.js';
 import { testDatabaseUrl } from '../test-database.js';
 import { addMember, createPlan, recordPayment } from '../membership-fixtures.js';
 import { memberListPage } from '../../src/members/ranked.js';
+import { membersByDues } from '../../src/members/dues-list.js';
+import { memberDuesPage } from '../../src/dues/queries.js';
+import { pendingDuesPage } from '../../src/payments/queries.js';
 import type { MemberSortKey, MemberStatus } from '@movaro/contract';
 
 /** The statements a piece of work makes, as sent to the database. */
@@ -121,6 +124,44 @@ describe('the members list by status or plan reads ranges of indexes', () => {
           // Every member of the gym, in index order or to be sorted: a range on the gym alone.
           assert.doesNotMatch(plan, /SEARCH members USING (COVERING )?INDEX \S+ \(gym_id=\?\)/, `${key} ${status ?? ''}\n${statement.sql}\n${plan}`);
         }
+      }
+    }
+  });
+});
+
+describe('the dues lists read ranges of indexes', () => {
+  let app: FastifyInstance;
+  let owner: SignedInOwner;
+  let memberId: string;
+  before(async () => {
+    app = await makeTestApp();
+    owner = await registerOwner(app);
+    const plan = await createPlan(app, owner, { name: 'Monthly', price: 1000 });
+    for (const paid of [0, 400, 1500]) {
+      const member = await addMember(app, owner, { membership_plan_id: plan.id, membership_start_date: '2025-06-01' });
+      memberId = member.id;
+      if (paid) await recordPayment(app, owner, { member_id: member.id, amount: paid, purpose: 'membership_fee' });
+    }
+  });
+  after(() => app.close());
+
+  test('members who owe or are in credit, a member\'s dues and the pending list', { skip: testDatabaseUrl() ? 'PostgreSQL: which index depends on the statistics of a large gym' : false }, async () => {
+    const { db, statements } = recording(app.db);
+    const scope = forGym(db, owner.gym.id);
+    await membersByDues(scope, 'owed', undefined, { offset: 0, limit: 20 });
+    await membersByDues(scope, 'credit', undefined, { offset: 0, limit: 20 });
+    await memberDuesPage(scope, memberId, { offset: 0, limit: 20 });
+    await pendingDuesPage(scope, '2025-06-15', { offset: 0, limit: 20 });
+    const charges = /\bSCAN charges\b(?! USING (COVERING )?INDEX)/;
+    for (const statement of statements) {
+      const plan = await planOf(app.db, statement);
+      assert.doesNotMatch(plan, WHOLE_TABLE, `${statement.sql}\n${plan}`);
+      assert.doesNotMatch(plan, charges, `${statement.sql}\n${plan}`);
+      // Along the partial index of those members, in the list's order: nothing else read, nothing sorted.
+      for (const [column, index] of [['dues_owed', /members_gym_owed/], ['dues_credit', /members_gym_credit/]] as const) {
+        if (!statement.sql.includes(`"members"."${column}" >`)) continue;
+        assert.match(plan, index, plan);
+        assert.doesNotMatch(plan, /TEMP B-TREE/, `${statement.sql}\n${plan}`);
       }
     }
   });

@@ -29,9 +29,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
-  // Open charges oldest first (settling), a member's charges newest first (their dues), a period's charge, the gym's open charges by due date (pending dues).
+  // Open charges oldest first (settling), a member's charges by due date (their dues), a period's charge, the gym's open charges by due date (pending dues).
   await db.schema.createIndex('charges_gym_member_open').on('charges').columns(['gym_id', 'member_id', 'status', 'due_date', 'created_at', 'id']).execute();
-  await db.schema.createIndex('charges_gym_member_created').on('charges').columns(['gym_id', 'member_id', 'created_at', 'id']).execute();
+  await db.schema.createIndex('charges_gym_member_due').on('charges').columns(['gym_id', 'member_id', 'due_date', 'created_at', 'id']).execute();
   await db.schema.createIndex('charges_gym_period').on('charges').columns(['gym_id', 'period_id']).execute();
   await db.schema.createIndex('charges_gym_status_due').on('charges').columns(['gym_id', 'status', 'due_date', 'id']).execute();
 
@@ -91,7 +91,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         return null;
       end $$
     `.execute(db);
-    await sql`create trigger members_gym_dues after insert or delete or update of ${sql.raw(watched)} on members for each row execute function gym_dues_apply()`.execute(db);
+    // Named to fire after members_tally (PostgreSQL fires a row's triggers by name): a member's
+    // deletion then takes the tally row before the gym's totals, in the order every other write does.
+    await sql`create trigger members_totals_dues after insert or delete or update of ${sql.raw(watched)} on members for each row execute function gym_dues_apply()`.execute(db);
     return;
   }
   await sql`create trigger members_gym_dues_insert after insert on members when ${sql.raw(counts('new'))} begin ${add('new', '+')} end`.execute(db);
@@ -102,7 +104,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   if (isPostgres(db)) {
-    await sql`drop trigger members_gym_dues on members`.execute(db);
+    await sql`drop trigger members_totals_dues on members`.execute(db);
     await sql`drop function gym_dues_apply`.execute(db);
   } else {
     for (const trigger of ['members_gym_dues_insert', 'members_gym_dues_delete', 'members_gym_dues_update_out', 'members_gym_dues_update_in']) {
