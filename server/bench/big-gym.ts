@@ -223,27 +223,30 @@ export async function seedBigGymDues(scope: GymScope): Promise<void> {
     select id, gym_id, member_id, 'membership', plan_name, id, start_date, plan_price, 0, plan_price, 0, 'open', created_by_user_id, created_at, created_at
     from membership_history where gym_id = ${gym}
   `.execute(db);
+  // Each member's latest completed payment, by one sort of the gym's payments rather than a lookup per charge.
   await sql`
-    with picked as (
-      select c.id as charge_id, c.gym_id, c.net_amount, c.created_at,
-        (select p.id from payments p where p.gym_id = c.gym_id and p.member_id = c.member_id and p.status = 'completed' order by p.payment_date desc, p.id limit 1) as payment_id
-      from charges c where c.gym_id = ${gym} and substr(c.id, 1, 1) <> 'f'
+    with latest as (
+      select id, member_id, amount, row_number() over (partition by member_id order by payment_date desc, id) as n
+      from payments where gym_id = ${gym} and status = 'completed' and member_id is not null
     )
     insert into settlements (id, gym_id, payment_id, charge_id, amount, created_at)
-    select picked.charge_id, picked.gym_id, picked.payment_id, picked.charge_id, case when p.amount < picked.net_amount then p.amount else picked.net_amount end, picked.created_at
-    from picked join payments p on p.id = picked.payment_id
+    select c.id, c.gym_id, l.id, c.id, case when l.amount < c.net_amount then l.amount else c.net_amount end, c.created_at
+    from charges c join latest l on l.member_id = c.member_id and l.n = 1
+    where c.gym_id = ${gym} and substr(c.id, 1, 1) <> 'f'
   `.execute(db);
-  await sql`update charges set settled_amount = coalesce((select s.amount from settlements s where s.charge_id = charges.id), 0) where gym_id = ${gym}`.execute(db);
+  // The lookups below go by index only once the planner knows the new rows.
+  if (isPostgres(db)) await sql`analyze charges, settlements, payments, members`.execute(db);
+  await sql`update charges set settled_amount = coalesce((select s.amount from settlements s where s.gym_id = charges.gym_id and s.charge_id = charges.id), 0) where gym_id = ${gym}`.execute(db);
   await sql`update charges set status = case when settled_amount >= net_amount then 'settled' else 'open' end where gym_id = ${gym}`.execute(db);
   await sql`
-    update payments set dues_amount = (select s.amount from settlements s where s.payment_id = payments.id), settled_amount = (select s.amount from settlements s where s.payment_id = payments.id)
-    where gym_id = ${gym} and exists (select 1 from settlements s where s.payment_id = payments.id)
+    update payments set dues_amount = (select s.amount from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id), settled_amount = (select s.amount from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id)
+    where gym_id = ${gym} and exists (select 1 from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id)
   `.execute(db);
   await sql`
     update members set
-      dues_owed = coalesce((select sum(c.net_amount - c.settled_amount) from charges c where c.member_id = members.id and c.status = 'open'), 0),
-      dues_open = (select count(*) from charges c where c.member_id = members.id and c.status = 'open'),
-      dues_since = (select min(c.due_date) from charges c where c.member_id = members.id and c.status = 'open')
-    where gym_id = ${gym} and exists (select 1 from charges c where c.member_id = members.id and c.status = 'open')
+      dues_owed = coalesce((select sum(c.net_amount - c.settled_amount) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open'), 0),
+      dues_open = (select count(*) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open'),
+      dues_since = (select min(c.due_date) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open')
+    where gym_id = ${gym} and exists (select 1 from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open')
   `.execute(db);
 }

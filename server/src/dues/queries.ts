@@ -3,11 +3,17 @@ import type { Charge, MemberBalance } from '@movaro/contract';
 import type { Selectable } from 'kysely';
 import type { ChargesTable } from '../db/dues-schema.js';
 import type { GymScope } from '../db/scope.js';
+import type { Balance } from './ledger.js';
 import { notFound } from '../http/errors.js';
 import { presentBalance } from '../members/present.js';
 import { fromPaise } from '../util/money.js';
 
 type ChargeRow = Selectable<ChargesTable>;
+
+/** A balance as the ledger counts it (paise), as answers carry it. */
+export function presentLedgerBalance(balance: Balance): MemberBalance {
+  return { owed: fromPaise(balance.owed), credit: fromPaise(balance.credit), open_charges: balance.open, owed_since: balance.since };
+}
 
 /** The charges with their settlements (oldest payment first), as the contract's `Charge`. */
 export async function presentCharges(scope: GymScope, rows: ChargeRow[]): Promise<Charge[]> {
@@ -97,10 +103,4 @@ export async function loadCharge(scope: GymScope, id: string): Promise<Charge> {
   if (!row) throw notFound('Charge not found');
   const [charge] = await presentCharges(scope, [row]);
   return charge as Charge;
-}
-
-/** The gym's dues: what its members owe in all, over how many open charges (kept by the member rows' trigger). */
-export async function gymDues(scope: GymScope): Promise<{ owed: number; open: number; credit: number; membersOwing: number }> {
-  const row = await scope.selectFrom('gym_dues').selectAll().executeTakeFirst();
-  return { owed: Number(row?.owed ?? 0), open: Number(row?.open_charges ?? 0), credit: Number(row?.credit ?? 0), membersOwing: Number(row?.members_owing ?? 0) };
 }

@@ -403,12 +403,15 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
       method?: PaymentMethod;
       /** A discount on the charge the payment settles, given by the manager. */
       discount?: { percent: number; reason: string } | null;
+      /** The sequence the payment's details are drawn from: a payment the gym had anyway draws from the gym's. */
+      draws?: typeof random;
     }
     const pay = (date: string, purpose: PaymentPurpose, rupees: number, paid: Paid = {}) => {
       const payment = { id: '' };
-      const method = paid.method ?? random.pick(METHODS);
-      const transactionId = method === 'upi' ? `UPI${String(random.int(100_000_000, 999_999_999))}` : method === 'card' ? `POS${random.int(10_000, 99_999)}` : null;
-      happen(date, clock(random.int(4, 13), random.int(0, 59)), async (scope, at) => {
+      const draws = paid.draws ?? random;
+      const method = paid.method ?? draws.pick(METHODS);
+      const transactionId = method === 'upi' ? `UPI${String(draws.int(100_000_000, 999_999_999))}` : method === 'card' ? `POS${draws.int(10_000, 99_999)}` : null;
+      happen(date, clock(draws.int(4, 13), draws.int(0, 59)), async (scope, at) => {
         const discount = paid.discount ? { kind: 'percent' as const, value: paid.discount.percent, reason: paid.discount.reason } : undefined;
         const recorded = await recordPayment(
           scope,
@@ -441,7 +444,7 @@ function planHistory(today: string, nowIso: string, files: FileStore): GymHistor
         const first = Math.round((price * part.share) / 100);
         const payment = pay(date, purpose, first, { notes: 'Part payment; the rest to follow' });
         const restOn = addDays(date, 7);
-        if (part.rest && restOn <= today) pay(restOn, 'membership_fee', price - first, { notes: 'The rest of the fee' });
+        if (part.rest && restOn <= today) pay(restOn, 'membership_fee', price - first, { notes: 'The rest of the fee', draws: ledger });
         return payment;
       }
       if (!paidAhead && category === 'running' && !amount.discount) {

@@ -21,7 +21,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     from membership_history h join payments p on p.id = h.payment_id
     where p.status = 'completed' and h.plan_price > 0
   `.execute(db);
-  await sql`update charges set settled_amount = coalesce((select sum(s.amount) from settlements s where s.charge_id = charges.id), 0)`.execute(db);
+  await sql`update charges set settled_amount = coalesce((select sum(s.amount) from settlements s where s.gym_id = charges.gym_id and s.charge_id = charges.id), 0)`.execute(db);
   await sql`
     update charges set status = case
       when settled_amount >= net_amount then 'settled'
@@ -30,17 +30,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   `.execute(db);
   await sql`update charges set waived_reason = 'Paid in full before part payments were kept' where status = 'waived'`.execute(db);
   await sql`
-    update payments set dues_amount = coalesce((select sum(s.amount) from settlements s where s.payment_id = payments.id), 0),
-      settled_amount = coalesce((select sum(s.amount) from settlements s where s.payment_id = payments.id), 0)
-    where exists (select 1 from settlements s where s.payment_id = payments.id)
+    update payments set dues_amount = coalesce((select sum(s.amount) from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id), 0),
+      settled_amount = coalesce((select sum(s.amount) from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id), 0)
+    where exists (select 1 from settlements s where s.gym_id = payments.gym_id and s.payment_id = payments.id)
   `.execute(db);
   // The member rows' trigger adds each balance to the gym's totals.
   await sql`
     update members set
-      dues_owed = coalesce((select sum(c.net_amount - c.settled_amount) from charges c where c.member_id = members.id and c.status = 'open'), 0),
-      dues_open = (select count(*) from charges c where c.member_id = members.id and c.status = 'open'),
-      dues_since = (select min(c.due_date) from charges c where c.member_id = members.id and c.status = 'open')
-    where exists (select 1 from charges c where c.member_id = members.id and c.status = 'open')
+      dues_owed = coalesce((select sum(c.net_amount - c.settled_amount) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open'), 0),
+      dues_open = (select count(*) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open'),
+      dues_since = (select min(c.due_date) from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open')
+    where exists (select 1 from charges c where c.gym_id = members.gym_id and c.member_id = members.id and c.status = 'open')
   `.execute(db);
 }
 

@@ -3,14 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import { Charge, DuesSettings, DuesSettingsChanges, Envelope, MemberBalance, MemberDues, NewCharge, WaiveCharge } from '@movaro/contract';
 import { Type } from 'typebox';
 import { addOneOffCharge, waiveCharge } from '../../dues/charges.js';
-import type { Balance } from '../../dues/ledger.js';
-import { loadCharge, memberDuesPage } from '../../dues/queries.js';
+import { loadCharge, memberDuesPage, presentLedgerBalance } from '../../dues/queries.js';
 import { duesSettings, updateDuesSettings } from '../../gyms/dues-settings.js';
 import { ok } from '../../http/envelope.js';
 import { PageQuery, pageOf } from '../../http/pagination.js';
 import { todayIn } from '../../membership/dates.js';
 import type { Occasion } from '../../membership/occasion.js';
-import { fromPaise } from '../../util/money.js';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 100 }) });
 const ChargeAnswer = Envelope(Type.Object({ charge: Charge, balance: MemberBalance }));
@@ -21,7 +19,6 @@ function occasionOf(app: App) {
   return (request: FastifyRequest): Occasion => ({ userId: request.auth.userId, today: todayIn(app.clock.now(), app.config.timeZone).date, now: app.clock.now().toISOString() });
 }
 
-const presentBalance = (balance: Balance) => ({ owed: fromPaise(balance.owed), credit: fromPaise(balance.credit), open_charges: balance.open, owed_since: balance.since });
 
 /** Under /members: a member's dues, and one-off charges raised on them. */
 export const memberDuesRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -36,7 +33,7 @@ export const memberDuesRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/:id/charges', { schema: { params: IdParams, body: NewCharge, response: { 201: ChargeAnswer } } }, async (request, reply) => {
     const { id, balance } = await addOneOffCharge(request.scope, request.params.id, request.body, occasion(request));
-    return reply.code(201).send(ok({ charge: await loadCharge(request.scope, id), balance: presentBalance(balance) }, 'Charge added'));
+    return reply.code(201).send(ok({ charge: await loadCharge(request.scope, id), balance: presentLedgerBalance(balance) }, 'Charge added'));
   });
 };
 
@@ -45,7 +42,7 @@ export const chargeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const occasion = occasionOf(app);
   app.post('/:id/waive', { schema: { params: IdParams, body: WaiveCharge, response: { 200: ChargeAnswer } } }, async (request) => {
     const { balance } = await waiveCharge(request.scope, request.params.id, request.body.reason, occasion(request));
-    return ok({ charge: await loadCharge(request.scope, request.params.id), balance: presentBalance(balance) }, 'Charge waived');
+    return ok({ charge: await loadCharge(request.scope, request.params.id), balance: presentLedgerBalance(balance) }, 'Charge waived');
   });
 };
 

@@ -36,6 +36,7 @@ import { PAYMENT_DEFAULT_SORT } from '../../payments/sort.js';
 import { fromPaise } from '../../util/money.js';
 import { pendingDues } from '../../dashboard/stats.js';
 import { presentGym } from '../../gyms/present.js';
+import { presentLedgerBalance } from '../../dues/queries.js';
 import { PAYMENT_METHODS, PAYMENT_PURPOSES, presentPayment } from '../../payments/present.js';
 
 
@@ -104,8 +105,7 @@ function paymentFormRoutes(app: App, { today, occasion }: PaymentContext) {
     const answer = await onceForKey(request.scope, request.headers['idempotency-key'], { operation: 'POST /payments', body: request.body, now: at.now }, async (scope) => {
       const { id, membership: effect, balance } = await recordPayment(scope, request.body, at);
       const payment = presentPayment(await loadPayment(scope, id));
-      const owed = { owed: fromPaise(balance.owed), credit: fromPaise(balance.credit), open_charges: balance.open, owed_since: balance.since };
-      return { statusCode: 201, body: ok({ ...payment, membership: effect, balance: owed }, 'Payment recorded successfully') };
+      return { statusCode: 201, body: ok({ ...payment, membership: effect, balance: presentLedgerBalance(balance) }, 'Payment recorded successfully') };
     });
     if (answer.replayed) void reply.header('idempotent-replayed', 'true');
     // Only a recorded payment is stored under a key, so a replay is a 201 too.
