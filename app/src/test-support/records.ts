@@ -1,7 +1,9 @@
 import type {
   Announcement,
+  Charge,
   DashboardStats,
   ExpiringMember,
+  MemberBalance,
   Gym,
   Member,
   MembershipPlan,
@@ -156,6 +158,31 @@ export function aPayment(overrides: Partial<Payment> = {}): Payment {
     status: 'completed',
     created_at: STAMP,
     updated_at: STAMP,
+    ...overrides,
+  };
+}
+
+export function aBalance(overrides: Partial<MemberBalance> = {}): MemberBalance {
+  return { owed: 0, credit: 0, open_charges: 0, owed_since: null, ...overrides };
+}
+
+export function aCharge(overrides: Partial<Charge> = {}): Charge {
+  return {
+    id: 'c1',
+    member_id: '1',
+    kind: 'membership',
+    description: 'Gold',
+    period_id: null,
+    due_date: '2024-01-01',
+    amount: 1499,
+    discount: null,
+    net_amount: 1499,
+    settled_amount: 0,
+    owed: 1499,
+    status: 'open',
+    waived_reason: null,
+    settlements: [],
+    created_at: STAMP,
     ...overrides,
   };
 }

@@ -42,6 +42,7 @@ export const PAGE_NAMES: Readonly<Record<string, TextKey>> = {
   'payments/invoice': 'navigation:pages.paymentsInvoice',
   'plans/[id]': 'navigation:pages.plansId',
   'reports/index': 'navigation:pages.reportsIndex',
+  'settings/dues': 'navigation:pages.settingsDues',
   'settings/gym-profile': 'navigation:pages.settingsGymProfile',
   'settings/index': 'navigation:pages.settingsIndex',
   'settings/language': 'navigation:pages.settingsLanguage',

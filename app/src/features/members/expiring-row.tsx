@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { OwedAmount } from '@/components/owed-amount';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
 import type { ExpiringMember } from '@/services/modules/types';
@@ -53,6 +54,7 @@ export const ExpiringRow = memo(function ExpiringRow({ member, onProfile, onWhat
         <Ionicons name="calendar-outline" size={16} color={Colors.text.secondary} />
         <Text size="sm" color="text.primary">{t('members:expiring.expires', { date, day })}</Text>
       </View>
+      <OwedAmount record={member} size="sm" />
       <View style={styles.actions}>
         <Pressable
           onPress={() => onProfile(member)}

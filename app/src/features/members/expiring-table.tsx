@@ -1,5 +1,6 @@
 import { Cell, keyOfId, nameOf, TintBadge } from '@/components/data-table-cells';
 import { DataTable, type TableColumn, type TableListProps } from '@/components/data-table';
+import { OwedAmount } from '@/components/owed-amount';
 import { useT } from '@/i18n';
 import type { ExpiringMember } from '@/services/modules/types';
 import { useTheme } from '@/theme';
@@ -36,6 +37,7 @@ function columns(t: ReturnType<typeof useT>): TableColumn<ExpiringMember>[] {
     // The days left follow the last day, so the column sorts by it.
     { key: 'days_left', title: t('members:column.daysLeft'), sort: 'end_date', flex: 1.1, render: (member) => <Cell text={String(member.days_left ?? '')} /> },
     { key: 'urgency', title: t('members:column.due'), flex: 1.1, render: (member) => <Urgency member={member} /> },
+    { key: 'owed', title: t('dues:column'), flex: 1, render: (member) => <OwedAmount record={member} amountOnly numberOfLines={1} /> },
   ];
 }
 

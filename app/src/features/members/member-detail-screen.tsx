@@ -20,6 +20,7 @@ import { usePhotoChange } from './member-detail-photo';
 import { memberPhoto, ProfileHeader, type HeaderActions } from './member-detail-header';
 import { ContactSection, DeleteRow, MembershipSection, PaymentsSection } from './member-detail-sections';
 import { MemberActivitySection } from '@/features/activity/member-activity-section';
+import { MemberDuesSection } from './member-dues-section';
 import { useMemberDetail } from './use-member-detail';
 import { FreezeSection } from '../freeze/freeze-section';
 
@@ -124,6 +125,7 @@ export function MemberDetailScreen() {
   const contact = <ContactSection member={member} editing={editing} />;
   const payments = profile.mayViewPayments ? <PaymentsSection payments={detail.payments} onSeeAll={profile.seeAllPayments} /> : null;
   const activity = <MemberActivitySection memberId={String(member.id)} memberName={member.name ?? ''} />;
+  const dues = profile.mayViewPayments ? <MemberDuesSection member={member} wide={twoColumns} /> : null;
   const remove = profile.mayDelete ? <DeleteRow onDelete={profile.confirmDelete} busy={profile.deleting} /> : null;
   return (
     <View style={styles.fill}>
@@ -145,6 +147,7 @@ export function MemberDetailScreen() {
               {contact}
             </View>
             <View style={styles.column}>
+              {dues}
               {payments}
               {activity}
               {remove}
@@ -153,6 +156,7 @@ export function MemberDetailScreen() {
         ) : (
           <>
             {membership}
+            {dues}
             {contact}
             {payments}
             {activity}

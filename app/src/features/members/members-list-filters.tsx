@@ -6,6 +6,8 @@ import { useT } from '@/i18n';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 import { blend, readableOn } from '@/theme/contrast';
 
+import { OWING } from './members-list-query';
+
 export const STATUS_CHIPS = [
   { label: 'members:list.all', value: 'all' },
   { label: 'members:status.active', value: 'active' },
@@ -13,6 +15,9 @@ export const STATUS_CHIPS = [
   { label: 'members:status.expired', value: 'expired' },
   { label: 'freeze:status.frozen', value: 'frozen' },
 ] as const;
+
+/** After the status chips: members who owe. */
+export const DUES_CHIP = { label: 'dues:chip', value: OWING } as const;
 
 /**
  * The status chips. A filter that came by link with another value (say
@@ -32,7 +37,7 @@ export const MembersListFilters = memo(function MembersListFilters({
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
       <View style={styles.row} accessibilityRole="tablist">
-      {STATUS_CHIPS.map((chip) => {
+      {[...STATUS_CHIPS, DUES_CHIP].map((chip) => {
         const chosen = chip.value === status;
         return (
           <Pressable

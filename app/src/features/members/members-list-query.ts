@@ -12,11 +12,15 @@ export const MEMBERS_PAGE_SIZE = 20;
 export const SEARCH_DELAY_MS = 250;
 /** The filter that lists every member; it is not sent to the service. */
 export const ALL_STATUSES = 'all';
+/** The filter of the "Dues" chip: members who owe, largest amount first (the service's order for it). */
+export const OWING = 'dues';
 
 async function loadMembersPage(page: number, search: string, status: string, sort: string | undefined, signal: AbortSignal): Promise<ListPage<Member>> {
   const answer = await loggedLoad('Failed to fetch members:', () =>
     memberService.getMembers(
-      { page, limit: MEMBERS_PAGE_SIZE, search, status: status === ALL_STATUSES ? undefined : status, ...(sort ? { sort } : {}) },
+      status === OWING
+        ? { page, limit: MEMBERS_PAGE_SIZE, search, dues: 'owed' }
+        : { page, limit: MEMBERS_PAGE_SIZE, search, status: status === ALL_STATUSES ? undefined : status, ...(sort ? { sort } : {}) },
       { signal },
     ),
   );

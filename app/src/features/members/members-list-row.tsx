@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OwedAmount } from '@/components/owed-amount';
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
 import type { Member } from '@/services/modules/types';
@@ -51,6 +52,7 @@ export const MembersListRow = memo(function MembersListRow({ member, onOpen, onH
               {plan}
             </Text>
           </View>
+          <OwedAmount record={member} size="xs" numberOfLines={1} />
         </View>
         <View style={[styles.badge, { backgroundColor: badge.background }]}>
           <Text size="xs11" weight="bold" style={{ color: badge.text }}>

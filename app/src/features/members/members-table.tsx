@@ -1,4 +1,5 @@
 import { Cell, keyOfId, nameOf } from '@/components/data-table-cells';
+import { OwedAmount } from '@/components/owed-amount';
 import { DataTable, type TableColumn, type TableListProps } from '@/components/data-table';
 import { useT } from '@/i18n';
 import type { Member } from '@/services/modules/types';
@@ -36,6 +37,7 @@ function columns(today: Date, t: ReturnType<typeof useT>): TableColumn<Member>[]
     // The days left follow the last day, so the column sorts by it.
     { key: 'days_left', title: t('members:column.daysLeft'), sort: 'end_date', flex: 1.3, render: (member) => <Cell text={daysLeftWords(member.membership_end_date, today)} /> },
     { key: 'status', title: t('members:column.status'), sort: 'status', flex: 1.1, render: (member) => <StatusBadge status={member.status} fallback={NO_STATUS} /> },
+    { key: 'owed', title: t('dues:column'), flex: 1.1, render: (member) => <OwedAmount record={member} amountOnly numberOfLines={1} /> },
   ];
 }
 

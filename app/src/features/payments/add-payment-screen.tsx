@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useWatch } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -17,7 +17,9 @@ import { useCan } from '@/store/permissions';
 import { BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
 import { routeParam } from '@/util/route-param';
 
-import { paymentMethodOptions, paymentPurposeOptions, usePaymentForm, type PaymentFormValues } from './payment-form';
+import { paymentMethodOptions, paymentPurposeOptions } from './payment-form';
+import { usePaymentForm, type DuesPaymentFormValues } from './payment-dues-form';
+import { PaymentDuesFields } from './payment-dues-fields';
 import { MembershipPreview } from './membership-preview';
 import { FieldRow } from './payment-fields';
 import { usePaymentMembers } from './use-payment-members';
@@ -52,6 +54,8 @@ function AddPaymentForm() {
   const [chosenId, purpose, amount] = useWatch({ control, name: ['member_id', 'purpose', 'amount'] });
   // Checked at once only after the first "Save Payment", as a typed amount is.
   const fillAmount = (value: number) => setValue('amount', String(value), { shouldValidate: formState.isSubmitted, shouldDirty: true });
+  const { isSubmitted } = formState;
+  const fillOwed = useCallback((value: number) => setValue('amount', String(value), { shouldValidate: isSubmitted, shouldDirty: true }), [setValue, isSubmitted]);
   const maySearch = useCan('view_members');
   const members = usePaymentMembers(fixed, maySearch);
   const { send, busy } = useRecordPayment();
@@ -60,7 +64,7 @@ function AddPaymentForm() {
     if (memberId) setValue('member_id', memberId);
   }, [memberId, setValue]);
 
-  const onSubmit = (values: PaymentFormValues) => send(values);
+  const onSubmit = (values: DuesPaymentFormValues) => send(values);
 
   if (members.loadingFormData) {
     return (
@@ -110,6 +114,7 @@ function AddPaymentForm() {
           placeholder="0.00"
           keyboardType="numeric"
         />
+        <PaymentDuesFields control={control} onFill={fillOwed} side={wide} />
         <FieldRow side={wide}>
           <FormChoiceField control={control} name="payment_method" label={t('payments:form.method')} required options={paymentMethodOptions()} />
           <FormChoiceField control={control} name="purpose" label={t('payments:form.purpose')} required options={paymentPurposeOptions()} />

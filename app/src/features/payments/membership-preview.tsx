@@ -1,16 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
-import { paymentService } from '@/services/modules/payment.service';
-import { loggedLoad } from '@/services/query-client';
 import { BorderRadius, Spacing, useTheme } from '@/theme';
 
 import { membershipNote } from './payment-effect';
-import { paymentKeys } from './payment-keys';
+import { useFormMember } from './use-form-member';
 
 export interface MembershipPreviewProps {
   memberId: string;
@@ -28,12 +25,7 @@ export interface MembershipPreviewProps {
 export function MembershipPreview({ memberId, purpose, amount, onFill }: MembershipPreviewProps) {
   const { Colors } = useTheme();
   const t = useT();
-  const member = useQuery({
-    queryKey: paymentKeys.formMember(memberId),
-    enabled: memberId !== '',
-    // An answer without the member gives nothing to show.
-    queryFn: async ({ signal }) => (await loggedLoad("Failed to load the member's membership:", () => paymentService.getPaymentFormMember(memberId, { signal }))) ?? null,
-  });
+  const member = useFormMember(memberId);
 
   if (memberId === '') return null;
   if (member.isPending) {

@@ -1,7 +1,7 @@
 import type { PaymentEffect, PaymentFormMember } from '@/services/modules/types';
 
 import { membershipNote } from './payment-effect';
-import { aPlanSummary, incomplete } from '@/test-support/records';
+import { aBalance, aPlanSummary, incomplete } from '@/test-support/records';
 
 const NONE: PaymentEffect = { kind: 'none', start_date: null, end_date: null, begun: false, lapsed: false, activates: false, price: null, membership_end_date: '2027-04-03', owed_after: 0, message: null };
 
@@ -81,5 +81,19 @@ describe('membershipNote', () => {
       { label: 'Plan price ₹4,500', amount: 4500 },
       { label: 'Amount owed ₹9,000', amount: 9000 },
     ]);
+  });
+});
+
+describe('membershipNote with the member balance', () => {
+  // One unpaid period of ₹4,500, and a balance that also counts a ₹300 locker (or a credit).
+  const owing = member({ kind: 'pays', begun: true, price: 4500, end_date: '2027-04-03' }, { amount: 4500, periods: 1, since: '2027-01-04' });
+  it.each([
+    ['owing more than the periods', aBalance({ owed: 4800, open_charges: 2 }), '₹4,800 owed', [{ label: 'Plan price ₹4,500', amount: 4500 }, { label: 'Amount owed ₹4,800', amount: 4800 }]],
+    ['in credit', aBalance({ credit: 200 }), '₹200 in credit', [{ label: 'Plan price ₹4,500', amount: 4500 }]],
+    ['owing nothing', aBalance(), 'Nothing owed', [{ label: 'Plan price ₹4,500', amount: 4500 }]],
+  ])('reads what is owed from the balance when %s', (_case, balance, owed, fills) => {
+    const note = membershipNote({ ...owing, balance }, 'membership_fee', '', TODAY);
+    expect(note.owed).toBe(owed);
+    expect(note.fills).toEqual(fills);
   });
 });

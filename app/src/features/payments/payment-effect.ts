@@ -1,5 +1,6 @@
 import { t } from '@/i18n';
 import { toAmount } from '@/services/modules/amount';
+import type { PaymentFormMemberDues } from '@/services/modules/payment.service';
 import type { DurationUnit, PaymentEffect, PaymentFormMember } from '@/services/modules/types';
 import { formatDate } from '@/util/format-date';
 import { formatRupees, toPaise } from '@/util/money';
@@ -52,8 +53,18 @@ function endsLine(member: PaymentFormMember, today: string): string {
   return end.slice(0, 10) < today ? t('payments:note.ended', { date: day(end) }) : t('payments:note.ends', { date: day(end) });
 }
 
-function owedLine(member: PaymentFormMember): string {
-  const owed = toAmount(member.owed.amount) ?? 0;
+/** What the member owes: their balance when the service sends one (every charge counts), else the unpaid periods. */
+function owedOf(member: PaymentFormMemberDues): number {
+  return toAmount(member.balance ? member.balance.owed : member.owed.amount) ?? 0;
+}
+
+function owedLine(member: PaymentFormMemberDues): string {
+  const owed = owedOf(member);
+  if (member.balance) {
+    if (owed > 0) return t('dues:owed', { amount: rupees(owed) });
+    const credit = toAmount(member.balance.credit) ?? 0;
+    return credit > 0 ? t('dues:credit', { amount: rupees(credit) }) : t('dues:clear');
+  }
   if (owed <= 0) return t('payments:note.nothingOwed');
   const count = member.owed.periods;
   if (member.owed.since) return t('payments:note.owedSince', { amount: rupees(owed), count, date: day(member.owed.since) });
@@ -92,9 +103,9 @@ function effectLine(effect: PaymentEffect): string {
  * (its `effects`), so the note cannot promise what the payment does not do.
  * `today` is yyyy-MM-dd.
  */
-export function membershipNote(member: PaymentFormMember, purpose: string, amountText: string, today: string): MembershipNote {
+export function membershipNote(member: PaymentFormMemberDues, purpose: string, amountText: string, today: string): MembershipNote {
   const effect = member.effects[purpose];
-  const owed = toAmount(member.owed.amount) ?? 0;
+  const owed = owedOf(member);
   const note: MembershipNote = {
     plan: planLine(member),
     ends: endsLine(member, today),

@@ -1,6 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { format } from 'date-fns';
-import { useForm } from 'react-hook-form';
 
 import type { SelectOption } from '@/components/form-select';
 import { t } from '@/i18n';
@@ -108,14 +106,4 @@ export function matchesMemberSearch(member: Pick<Member, 'name' | 'phone' | 'mem
     (member.member_code ?? '').toLowerCase().includes(text) ||
     (member.phone ?? '').includes(phone)
   );
-}
-
-/** Checked when "Save Payment" is pressed, then again at every change. */
-export function usePaymentForm(memberId: string) {
-  return useForm<PaymentFormValues>({
-    resolver: zodResolver(paymentSchema),
-    defaultValues: emptyPaymentForm(memberId),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
 }

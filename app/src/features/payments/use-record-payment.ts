@@ -10,7 +10,7 @@ import { getErrorMessage } from '@/services/errors';
 import { paymentService } from '@/services/modules/payment.service';
 
 import { useIdempotencyKey } from './idempotency-key';
-import { toPaymentBody, type PaymentFormValues } from './payment-form';
+import { toDuesPaymentBody, type DuesPaymentFormValues } from './payment-dues-form';
 import { paymentKeys } from './payment-keys';
 
 /**
@@ -24,7 +24,7 @@ export function useRecordPayment() {
   const idempotencyKey = useIdempotencyKey();
 
   return useExclusiveMutation({
-    mutationFn: (values: PaymentFormValues) => paymentService.recordPayment(toPaymentBody(values), { idempotencyKey: idempotencyKey() }),
+    mutationFn: (values: DuesPaymentFormValues) => paymentService.recordPayment(toDuesPaymentBody(values), { idempotencyKey: idempotencyKey() }),
     onSuccess: () => {
       // The profile, the roll and the dashboard read the payment and the new
       // end date the next time they load (a screen still open beneath this one

@@ -59,6 +59,7 @@ export function SettingsScreen() {
             onPress={() => router.push('/notifications/send')}
           />
         ) : null}
+        <SettingItem icon="wallet-outline" title={t('dues:settings.title')} subtitle={t('dues:settings.row')} onPress={() => router.push('/settings/dues')} />
       </Section>
       <Section title={t('settings:sections.preferences')}>
         <SettingItem icon="color-palette-outline" title={t('settings:rows.appearance.title')}

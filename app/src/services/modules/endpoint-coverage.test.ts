@@ -8,6 +8,7 @@ import { resetMemoryStore } from '@/services/test-support/memory-secure-store';
 import { activityService } from './activity.service';
 import { announcementsService } from './announcements.service';
 import { dashboardService } from './dashboard.service';
+import { duesService } from './dues.service';
 import { gymService } from './gym.service';
 import { memberService } from './member.service';
 import { notificationsService } from './notifications.service';
@@ -28,6 +29,7 @@ const FAMILIES = {
   activityService,
   announcementsService,
   dashboardService,
+  duesService,
   gymService,
   memberService,
   notificationsService,

@@ -25,6 +25,8 @@ export interface MemberFilters {
   limit?: number;
   /** The order (a column of the desk's table); sent only when set, after the other keys. */
   sort?: string;
+  /** Only members who owe (largest amount first) or who are in credit. */
+  dues?: 'owed' | 'credit';
 }
 
 export interface MemberListEnvelope extends ApiEnvelope {
@@ -57,6 +59,7 @@ export const memberService = {
         ['page', filters.page],
         ['limit', filters.limit],
         ['sort', filters.sort],
+        ['dues', filters.dues],
       ],
       { dropZero: true },
     );

@@ -4,7 +4,7 @@ import { readPayment } from './lenient-reads';
 import { buildQuery, withQuery } from './query';
 import { type RequestOptions, segment } from './request';
 import { dataResult, envelopeResult, noResult } from './result';
-import type { ApiEnvelope, Id, Payment, PaymentFormData, PaymentFormMember, PaymentInput, PaymentMethod, PaymentPurpose } from './types';
+import type { ApiEnvelope, Charge, Id, MemberBalance, Payment, PaymentFormData, PaymentFormMember, PaymentInput, PaymentMethod, PaymentPurpose } from './types';
 
 export interface MemberPaymentFilters {
   start_date?: string;
@@ -24,6 +24,15 @@ export interface PaymentFilters {
   start_date?: string;
   end_date?: string;
 }
+
+/** What the payment form learns of the member's dues: the balance, and the open charges oldest first. */
+export interface FormDues {
+  balance: MemberBalance;
+  open_charges: Charge[];
+}
+
+/** The member a payment is being recorded for, with their dues when the service sends them. */
+export type PaymentFormMemberDues = PaymentFormMember & Partial<FormDues>;
 
 /** What a write that must happen only once carries besides its body. */
 export interface OnceOptions {
@@ -55,10 +64,15 @@ export const paymentService = {
    * plan, end date and dues, and what a payment of each purpose would do to
    * the membership (`member` of the answer).
    */
-  async getPaymentFormMember(memberId: Id, options?: RequestOptions): Promise<PaymentFormMember | undefined> {
+  async getPaymentFormMember(memberId: Id, options?: RequestOptions): Promise<PaymentFormMemberDues | undefined> {
     const query = buildQuery([['member_id', String(memberId)]]);
-    const data = await dataResult<PaymentFormData>(apiClient.client.get(withQuery('/payments/form-data', query), { signal: options?.signal }));
-    return data?.member;
+    const data = await dataResult<PaymentFormData & Partial<FormDues>>(apiClient.client.get(withQuery('/payments/form-data', query), { signal: options?.signal }));
+    if (!data?.member) return undefined;
+    // The member's balance and open charges travel beside the member; the form reads them with it.
+    const member: PaymentFormMemberDues = { ...data.member };
+    if (data.balance) member.balance = data.balance;
+    if (Array.isArray(data.open_charges)) member.open_charges = data.open_charges;
+    return member;
   },
 
   /** The body goes as given; keys without a value drop out of the JSON text. */

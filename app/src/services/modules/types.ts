@@ -30,6 +30,16 @@ import type { Amount as AmountSchema, Id as IdSchema, Static } from '@movaro/con
 export type {
   Announcement,
   ApiEnvelope,
+  Charge,
+  Discount,
+  DiscountInput,
+  DuesSettings,
+  DuesSettingsChanges,
+  MemberBalance,
+  MemberDues,
+  NewCharge,
+  Settlement,
+  WaiveCharge,
   DashboardStats,
   ExpiringMember,
   Freeze,
@@ -65,6 +75,9 @@ export type {
 } from '@movaro/contract';
 
 export {
+  CHARGE_STATUSES,
+  DISCOUNT_KINDS,
+  RENEWAL_EXTENDS,
   DURATION_UNIT_LABELS,
   DURATION_UNITS,
   GENDER_LABELS,
@@ -86,6 +99,10 @@ export {
 } from '@movaro/contract/enums';
 export type {
   AnnouncementPriority,
+  ChargeKind,
+  ChargeStatus,
+  DiscountKind,
+  RenewalExtends,
   DurationUnit,
   FreezeReason,
   Gender,

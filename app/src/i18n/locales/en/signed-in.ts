@@ -14,6 +14,7 @@ import reports from './reports.json';
 import settings from './settings.json';
 import freeze from './freeze.json';
 import activity from './activity.json';
+import dues from './dues.json';
 
 export const signedIn = {
   dashboard,
@@ -29,4 +30,5 @@ export const signedIn = {
   settings,
   freeze,
   activity,
+  dues,
 };

@@ -1,0 +1,1 @@
+export { DuesSettingsScreen as default } from '@/features/settings/dues-settings-screen';
