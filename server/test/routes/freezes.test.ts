@@ -246,5 +246,8 @@ describe(`freezing a membership (${onPostgres ? 'PostgreSQL' : 'SQLite'})`, () =
     assert.deepEqual(ids(await get('/members/upcoming/renewals?days=30')), [active.id]);
     assert.deepEqual(ids(await get('/members/status/expiring-soon?days=30&sort=name')), [active.id]);
     assert.deepEqual(ids(await get('/notifications/recipients/expiring')), [active.id]);
+    // The payment form names the member as they read today.
+    const form = async (id: string) => body<{ data: { member: { status: string } } }>(await get(`/payments/form-data?member_id=${id}`)).data.member.status;
+    assert.deepEqual([await form(frozen.id), await form(active.id)], ['frozen', 'active']);
   });
 });
