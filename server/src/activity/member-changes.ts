@@ -5,6 +5,7 @@ import type { Occasion } from '../membership/occasion.js';
 import { findPlan } from '../membership/periods.js';
 import { effectiveStatus } from '../membership/status.js';
 import type { StoredMember } from '../members/members.js';
+import { fromPaise } from '../util/money.js';
 import { recordActivity } from './record.js';
 
 interface Change<T> {
@@ -49,15 +50,19 @@ export async function recordMembershipChange(scope: GymScope, at: Occasion, exis
 }
 
 /**
- * Adds the `member_deleted` row: the member's name and code, and how many
- * payments they had (the payments stay, as the gym's takings). Runs in the
- * deletion's transaction, before the member's row goes.
+ * Adds the `member_deleted` row: the member's name and code, how many
+ * payments they had (the payments stay, as the gym's takings), and what they
+ * still owed (`amount_before`; their credit, if any, in `details`), which
+ * goes with them. Runs in the deletion's transaction, before the member's
+ * row goes.
  */
 export async function recordMemberDeletion(scope: GymScope, at: Occasion, member: StoredMember): Promise<void> {
   const paid = await scope.selectFrom('payments').select((eb) => eb.fn.countAll<number>().as('count')).where('member_id', '=', member.id).executeTakeFirstOrThrow();
   await recordActivity(scope, at, {
     kind: 'member_deleted',
     member: { id: member.id, name: member.name },
-    details: { member_code: member.member_code, payments: Number(paid.count) },
+    amountBefore: Number(member.dues_owed),
+    amountAfter: 0,
+    details: { member_code: member.member_code, payments: Number(paid.count), ...(Number(member.dues_credit) > 0 ? { credit: fromPaise(Number(member.dues_credit)) } : {}) },
   });
 }

@@ -5,7 +5,7 @@ import type { GymScope } from '../db/scope.js';
 import { gymOf } from '../gyms/queries.js';
 import { notFound } from '../http/errors.js';
 import { orderedBy, type Sort } from '../http/sort.js';
-import { effectiveStatus } from '../membership/status.js';
+import { memberStanding } from '../membership/status.js';
 import { presentMembershipPlan, selectMembers, type MemberRow } from '../members/present.js';
 import { openChargesOf } from '../dues/queries.js';
 import { paymentEffects } from './payments.js';
@@ -74,7 +74,7 @@ async function formMember(scope: GymScope, memberId: string, day: string) {
     name: row.name,
     phone: row.phone,
     member_code: row.member_code,
-    status: effectiveStatus(row.status, row.membership_end_date, day),
+    status: memberStanding(row.status, row.membership_end_date, row, day),
     membership_start_date: row.membership_start_date,
     membership_end_date: row.membership_end_date,
     membershipPlan: presentMembershipPlan(row),

@@ -62,6 +62,9 @@ describe('what staff do to members is in the owner\'s trail', () => {
     const member = await addMember(app, owner, { name: 'Sameer Kulkarni' });
     await recordPayment(app, owner, { member_id: member.id, amount: 500 });
     await recordPayment(app, owner, { member_id: member.id, amount: 700 });
+    // A locker still owed when the member goes: the row keeps what went unpaid.
+    const charged = await app.inject({ method: 'POST', url: `/api/v1/members/${member.id}/charges`, headers: owner.headers, payload: { description: 'Locker', amount: 350.5 } });
+    assert.equal(charged.statusCode, 201, charged.body);
     const clerk = await addStaffAccount(app, owner, { name: 'Anil Clerk', permissions: only('view_members', 'delete_members') });
     const signedIn = await signInStaff(app, clerk);
 
@@ -76,8 +79,13 @@ describe('what staff do to members is in the owner\'s trail', () => {
       const row = page.activity.find((r) => r.kind === 'member_deleted');
       assert.ok(row, JSON.stringify(page.activity));
       assert.deepEqual(
-        { actor: row.actor, member: row.member, details: row.details },
-        { actor: { id: clerk.id, name: 'Anil Clerk', role: 'receptionist' }, member: { id: member.id, name: 'Sameer Kulkarni' }, details: { member_code: member.member_code, payments: 2 } },
+        { actor: row.actor, member: row.member, owed: [row.amount_before, row.amount_after], details: row.details },
+        {
+          actor: { id: clerk.id, name: 'Anil Clerk', role: 'receptionist' },
+          member: { id: member.id, name: 'Sameer Kulkarni' },
+          owed: [350.5, 0],
+          details: { member_code: member.member_code, payments: 2 },
+        },
       );
     }
     assert.equal((await read(app, owner, `kind=member_deleted`)).activity.filter((r) => r.member?.id === member.id).length, 1);

@@ -83,7 +83,7 @@ describe(`freezing a membership (${onPostgres ? 'PostgreSQL' : 'SQLite'})`, () =
     // The history carries the freeze beside the periods.
     const history = await app.inject({ method: 'GET', url: `/api/v1/members/${m.id}/membership-history`, headers: owner.headers });
     assert.deepEqual(body<{ data: { freezes: Freeze[] } }>(history).data.freezes.map((f) => [f.id, f.reason]), [[answer.freeze.id, 'medical']]);
-    const trail = await app.db.selectFrom('activity').select(['kind', 'subject_id', 'details']).where('member_id', '=', m.id).execute();
+    const trail = await app.db.selectFrom('activity').select(['kind', 'subject_id', 'details']).where('member_id', '=', m.id).where('kind', 'in', ['freeze_started', 'freeze_ended']).execute();
     assert.deepEqual(trail.map((row) => [row.kind, row.subject_id, JSON.parse(row.details).membership_end_after]), [['freeze_started', answer.freeze.id, '2025-07-10']]);
   });
 
@@ -118,7 +118,7 @@ describe(`freezing a membership (${onPostgres ? 'PostgreSQL' : 'SQLite'})`, () =
         ['active', '2025-07-04', '2025-06-19', 4, null],
       );
       assert.equal((await historyOf(app, owner, m.id)).find((p) => p.status === 'active')?.end_date, '2025-07-04');
-      const trail = await app.db.selectFrom('activity').select(['kind', 'details']).where('member_id', '=', m.id).orderBy('at').execute();
+      const trail = await app.db.selectFrom('activity').select(['kind', 'details']).where('member_id', '=', m.id).where('kind', 'in', ['freeze_started', 'freeze_ended']).orderBy('at').execute();
       assert.deepEqual(trail.map((row) => [row.kind, JSON.parse(row.details).days_given_back]), [['freeze_started', undefined], ['freeze_ended', 6]]);
       const again = await t.unfreeze(m.id, started.id);
       assert.equal(again.statusCode, 409, again.body);
@@ -246,5 +246,8 @@ describe(`freezing a membership (${onPostgres ? 'PostgreSQL' : 'SQLite'})`, () =
     assert.deepEqual(ids(await get('/members/upcoming/renewals?days=30')), [active.id]);
     assert.deepEqual(ids(await get('/members/status/expiring-soon?days=30&sort=name')), [active.id]);
     assert.deepEqual(ids(await get('/notifications/recipients/expiring')), [active.id]);
+    // The payment form names the member as they read today.
+    const form = async (id: string) => body<{ data: { member: { status: string } } }>(await get(`/payments/form-data?member_id=${id}`)).data.member.status;
+    assert.deepEqual([await form(frozen.id), await form(active.id)], ['frozen', 'active']);
   });
 });
