@@ -48,7 +48,7 @@ describe('the Dues chip of the member roll', () => {
     mockWindow.width = width;
     await renderWithProviders(<MembersTabScreen />);
     await settle();
-    expect(screen.getAllByRole('tab').map((tab) => within(tab).queryAllByText(/./)[0]?.props.children)).toEqual(['All', 'Active', 'Inactive', 'Expired', 'Dues']);
+    expect(screen.getAllByRole('tab').map((tab) => within(tab).queryAllByText(/./)[0]?.props.children)).toEqual(['All', 'Active', 'Inactive', 'Expired', 'Frozen', 'Dues']);
     await fireEvent.press(screen.getByRole('tab', { name: 'Dues' }));
     await waitFor(() => expect(getMembers.mock.calls.at(-1)?.[0]).toEqual({ page: 1, limit: 20, search: '', dues: 'owed' }));
     expect(screen.getByRole('tab', { name: 'Dues', selected: true })).toBeVisible();
