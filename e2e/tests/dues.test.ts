@@ -17,9 +17,10 @@ const SIZES = [
   { name: '1366', width: 1366, height: 768 },
 ] as const;
 
-/** Rupees as the dues texts write them: Indian grouping, paise only when there are some. */
+/** Rupees as the dues texts write them: Indian grouping, and both paise digits when there are paise. */
 function rupees(amount: number): string {
-  return `₹${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(amount)}`;
+  const digits = Number.isInteger(amount) ? 0 : 2;
+  return `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(amount)}`;
 }
 
 describe('what members owe', () => {
@@ -126,7 +127,8 @@ describe('what members owe', () => {
         const pending = await pendingNow();
         await page.goto('/');
         const card = page.getByText('owed to date', { exact: true }).locator('..');
-        await card.getByText(rupees(pending), { exact: true }).waitFor();
+        // The dashboard's figures keep their own writing: paise only when there are some, as few digits as they need.
+        await card.getByText(`₹${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(pending)}`, { exact: true }).waitFor();
         assert.equal(await pendingNow(), pending, 'no payment came in while the page loaded');
         await shot(page, 'dashboard-pending-1366');
       }

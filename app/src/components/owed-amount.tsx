@@ -6,9 +6,14 @@ import { useTheme } from '@/theme';
 import { readableOn } from '@/theme/contrast';
 import { formatRupees, toPaise } from '@/util/money';
 
-/** A rupee amount of a balance as the dues texts write it: Indian grouping, paise only when there are some. */
+/**
+ * A rupee amount of a balance as the dues texts write it: Indian grouping,
+ * whole rupees alone ("₹1,500"), and both paise digits when there are paise
+ * ("₹449.50", as a receipt writes it, never "₹449.5").
+ */
 export function duesRupees(amount: unknown): string {
-  return formatRupees(toPaise(toAmount(amount) ?? 0), { decimals: 'upTo2', grouped: true });
+  const paise = toPaise(toAmount(amount) ?? 0);
+  return formatRupees(paise, { decimals: paise % 100 === 0 ? 'whole' : 'paise', grouped: true });
 }
 
 /**

@@ -52,17 +52,18 @@ export async function recordMembershipChange(scope: GymScope, at: Occasion, exis
 /**
  * Adds the `member_deleted` row: the member's name and code, how many
  * payments they had (the payments stay, as the gym's takings), and what they
- * still owed (`amount_before`; their credit, if any, in `details`), which
- * goes with them. Runs in the deletion's transaction, before the member's
- * row goes.
+ * still owed, if anything (`amount_before`, and 0 after; their credit, if
+ * any, in `details`), which goes with them. Runs in the deletion's
+ * transaction, before the member's row goes.
  */
 export async function recordMemberDeletion(scope: GymScope, at: Occasion, member: StoredMember): Promise<void> {
   const paid = await scope.selectFrom('payments').select((eb) => eb.fn.countAll<number>().as('count')).where('member_id', '=', member.id).executeTakeFirstOrThrow();
   await recordActivity(scope, at, {
     kind: 'member_deleted',
     member: { id: member.id, name: member.name },
-    amountBefore: Number(member.dues_owed),
-    amountAfter: 0,
+    // Only a debt that goes with them is an amount of the row; nothing owed is no amount.
+    amountBefore: Number(member.dues_owed) > 0 ? Number(member.dues_owed) : null,
+    amountAfter: Number(member.dues_owed) > 0 ? 0 : null,
     details: { member_code: member.member_code, payments: Number(paid.count), ...(Number(member.dues_credit) > 0 ? { credit: fromPaise(Number(member.dues_credit)) } : {}) },
   });
 }

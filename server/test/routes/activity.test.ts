@@ -91,6 +91,13 @@ describe('what staff do to members is in the owner\'s trail', () => {
     assert.equal((await read(app, owner, `kind=member_deleted`)).activity.filter((r) => r.member?.id === member.id).length, 1);
   });
 
+  test('a member who owed nothing leaves a deletion row without amounts', async () => {
+    const member = await addMember(app, owner, { name: 'Nothing Owed' });
+    assert.equal((await app.inject({ method: 'DELETE', url: `/api/v1/members/${member.id}`, headers: owner.headers })).statusCode, 200);
+    const [row] = (await read(app, owner, '', `/api/v1/members/${member.id}/activity`)).activity;
+    assert.deepEqual([row?.kind, row?.amount_before, row?.amount_after], ['member_deleted', null, null]);
+  });
+
   test('two deletions of one member at once: one succeeds, and the trail has one row of it', async () => {
     const member = await addMember(app, owner, { name: 'Twice Deleted' });
     const answers = await Promise.all([owner, desk].map((who) => app.inject({ method: 'DELETE', url: `/api/v1/members/${member.id}`, headers: who.headers })));

@@ -58,8 +58,8 @@ describe('the Dues chip of the member roll', () => {
   });
 
   it.each([
-    ['a phone row', 390, ['₹12,500.5 owed', '₹900 owed']],
-    ["the desk table's column", 1366, ['₹12,500.5', '₹900']],
+    ['a phone row', 390, ['₹12,500.50 owed', '₹900 owed']],
+    ["the desk table's column", 1366, ['₹12,500.50', '₹900']],
   ])('shows what a member owes on %s, and nothing for one who owes nothing', async (_where, width, shown) => {
     mockWindow.width = width;
     await renderWithProviders(<MembersTabScreen />);
