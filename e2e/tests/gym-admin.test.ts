@@ -75,6 +75,11 @@ async function atBothWidths(page: Page, name: string): Promise<void> {
   await page.setViewportSize(WIDE);
   await shot(page, `${name}-1366`);
   await page.setViewportSize(PHONE);
+  // Back under the desk width the screen is drawn again in the phone layout: wait until the
+  // desk's page bar and rail are gone, or what is typed next goes into fields on their way out.
+  // (Screens kept beneath the top one have page bars too: none may be left.)
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-bar"]').length === 0);
+  assert.equal(await page.getByRole('navigation', { name: 'Main navigation' }).count(), 0, 'no rail on a phone');
 }
 
 describe('gym administration: the profile, staff, and a staff sign-in', () => {
