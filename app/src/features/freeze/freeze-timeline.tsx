@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { useT } from '@/i18n';
 import type { Freeze, MembershipHistoryEntry } from '@/services/modules/types';
-import { badgeOn, BorderRadius, Shadows, Spacing, useTheme } from '@/theme';
+import { timelineStyles } from '@/features/members/history-timeline';
+import { badgeOn, useTheme } from '@/theme';
 import { formatDate } from '@/util/format-date';
 
 import { REASON_WORDS } from './freeze-sheet';
@@ -43,7 +44,7 @@ export const FreezeTimelineItem = memo(function FreezeTimelineItem({ freeze, las
       </View>
       <View style={[styles.card, { backgroundColor: Colors.background.paper, borderColor: Colors.border.light }]}>
         <View style={styles.top}>
-          <Text weight="bold" size="md" color="text.primary" style={styles.title}>
+          <Text weight="bold" size="md" color="text.primary" style={styles.plan}>
             {t('freeze:history.title', { reason })}
           </Text>
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
@@ -75,16 +76,4 @@ export const FreezeTimelineItem = memo(function FreezeTimelineItem({ freeze, las
   );
 });
 
-const styles = StyleSheet.create({
-  item: { flexDirection: 'row', gap: Spacing.md },
-  rail: { width: 12, alignItems: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 6, marginTop: Spacing.md + 4 },
-  line: { width: 2, flex: 1, marginTop: Spacing.xs },
-  card: { flex: 1, borderRadius: BorderRadius.lg, borderWidth: 1, padding: Spacing.md, marginBottom: Spacing.md, gap: Spacing.xs, ...Shadows.sm },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  title: { flex: 1 },
-  badge: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: BorderRadius.full, overflow: 'hidden' },
-  dates: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  ended: { fontStyle: 'italic' },
-  notes: { borderRadius: BorderRadius.md, padding: Spacing.sm, marginTop: Spacing.xs },
-});
+const styles = timelineStyles;

@@ -82,7 +82,8 @@ export function NoHistory() {
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of one entry of the timeline: the dot and line at its left, its card. Freezes draw the same. */
+export const timelineStyles = StyleSheet.create({
   item: { flexDirection: 'row', gap: Spacing.md },
   rail: { width: 12, alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginTop: Spacing.md + 4 },
@@ -97,3 +98,5 @@ const styles = StyleSheet.create({
   footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: Spacing.sm, marginTop: Spacing.xs },
   empty: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl },
 });
+
+const styles = timelineStyles;
